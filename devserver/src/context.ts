@@ -1,0 +1,45 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+export type Db = Database.Database;
+
+export interface ServerContext {
+  db: Db;
+  /** The folder of this instance's uploads (object storage). */
+  uploadDir: string;
+  /** The committed seed folder (media under seed/media). */
+  seedDir: string;
+}
+
+/**
+ * One area of the stand-in: its tables, its demo rows for each named seed, and its routes.
+ * Routes are registered relative to /api (e.g. "/Common/GetNewAppVersion").
+ */
+export interface DevModule {
+  name: string;
+  schema?: string;
+  seed?: (db: Db, seedName: string) => void;
+  routes?: (api: FastifyInstance, ctx: ServerContext) => void;
+}
+
+/** Query values arrive as texts; these read them with the defaults a missing value gets. */
+export function qInt(query: unknown, key: string, fallback = 0): number {
+  const v = (query as Record<string, unknown> | undefined)?.[key];
+  const n = typeof v === 'string' ? Number.parseInt(v, 10) : typeof v === 'number' ? v : Number.NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export function qStr(query: unknown, key: string, fallback = ''): string {
+  const v = (query as Record<string, unknown> | undefined)?.[key];
+  return typeof v === 'string' ? v : v === undefined || v === null ? fallback : String(v);
+}
+
+export function qBool(query: unknown, key: string, fallback = false): boolean {
+  const v = qStr(query, key, '');
+  return v === '' ? fallback : v === 'true';
+}
+
+/** Escapes % and _ for a LIKE pattern used with ESCAPE '\'. */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -1,0 +1,8 @@
+// The stand-in's own settings. The credentials are development dummies; they match the app's
+// development defaults so that a fresh clone works without configuration.
+export const settings = {
+  appKey: process.env.DEVSERVER_APP_KEY ?? '10000000001',
+  appSecret: process.env.DEVSERVER_APP_SECRET ?? '2021devsecretDEVSECRET',
+  smsCode: process.env.DEVSERVER_SMS_CODE ?? '123456',
+  tokenLifetimeSeconds: 7200,
+};

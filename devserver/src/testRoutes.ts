@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+interface Fault {
+  status?: number;
+  delayMs?: number;
+  /** A raw body sent instead of the real reply (e.g. malformed JSON). */
+  body?: string;
+  remaining: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** The path and query exactly as they arrived. */
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+/** Test-only faults and request recording, keyed by the path under /api. */
+export class TestControl {
+  private readonly faults = new Map<string, Fault>();
+  readonly requests: RecordedRequest[] = [];
+
+  clear(): void {
+    this.faults.clear();
+    this.requests.length = 0;
+  }
+
+  /** Applies a queued fault for this path; true when the reply has been sent. */
+  async apply(path: string, reply: FastifyReply): Promise<boolean> {
+    const fault = this.faults.get(path);
+    if (!fault) return false;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults.delete(path);
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.status === undefined && fault.body === undefined) return false;
+    reply.code(fault.status ?? 200).header('content-type', 'application/json');
+    await reply.send(fault.body ?? '');
+    return true;
+  }
+
+  record(req: FastifyRequest): void {
+    this.requests.push({ method: req.method, url: req.url, headers: { ...req.headers }, body: req.body });
+    if (this.requests.length > 500) this.requests.shift();
+  }
+
+  register(app: FastifyInstance, reset: (seed: string) => void): void {
+    app.post('/__test/reset', async (req) => {
+      const seed = (req.body as { seed?: string } | undefined)?.seed ?? 'demo';
+      reset(seed);
+      this.clear();
+      return { ok: true, seed };
+    });
+    app.post('/__test/fault', async (req) => {
+      const b = req.body as {
+        path: string;
+        count?: number;
+        status?: number;
+        delayMs?: number;
+        body?: string;
+      };
+      this.faults.set(b.path, {
+        status: b.status,
+        delayMs: b.delayMs,
+        body: b.body,
+        remaining: b.count ?? 1,
+      });
+      return { ok: true };
+    });
+    app.get('/__test/requests', async (req) => {
+      const path = (req.query as { path?: string }).path;
+      return this.requests.filter((r) => !path || r.url.replace(/^\/api/, '').split('?')[0] === path);
+    });
+  }
+}

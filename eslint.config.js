@@ -1,0 +1,57 @@
+import js from '@eslint/js';
+import importPlugin from 'eslint-plugin-import';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// The layers: services know nothing of the app, the engine bridge sits on services and
+// platform, platform imports no project code, and devserver is a separate peer.
+export const layerZones = [
+  {
+    target: './services',
+    from: ['./app', './engine', './devserver'],
+    message: 'services/ imports only platform/ and npm packages.',
+  },
+  {
+    target: './engine',
+    from: ['./app', './devserver'],
+    message: 'engine/ imports only platform/ and services/.',
+  },
+  {
+    target: './platform',
+    from: ['./app', './services', './engine', './devserver'],
+    message: 'platform/ imports no project code.',
+  },
+  {
+    target: './devserver',
+    from: ['./app', './services', './engine', './platform'],
+    message: 'devserver/ imports no project code.',
+  },
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { import: importPlugin, 'react-hooks': reactHooks },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+);

@@ -1,0 +1,101 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The device's key-value preferences (strings and booleans). */
+export interface KeyValueStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Runs the writes of one key one after another, so they land in the order they were started. */
+class WriteQueue {
+  private readonly tails = new Map<string, Promise<void>>();
+
+  run(key: string, write: () => Promise<void>): Promise<void> {
+    const previous = this.tails.get(key) ?? Promise.resolve();
+    const next = previous.then(write, write);
+    const tail = next.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return next;
+  }
+
+  /** Resolves once the key's pending writes have landed (reads wait for them). */
+  settled(key: string): Promise<void> {
+    return this.tails.get(key) ?? Promise.resolve();
+  }
+}
+
+const BOOL_PREFIX = 'bool:';
+
+class CapacitorStore implements KeyValueStore {
+  private readonly queue = new WriteQueue();
+
+  async getString(key: string): Promise<string | null> {
+    await this.queue.settled(key);
+    return (await Preferences.get({ key })).value;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.queue.run(key, () => Preferences.set({ key, value }));
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const k = BOOL_PREFIX + key;
+    await this.queue.settled(k);
+    const v = (await Preferences.get({ key: k })).value;
+    return v === null ? null : v === 'true';
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    const k = BOOL_PREFIX + key;
+    return this.queue.run(k, () => Preferences.set({ key: k, value: String(value) }));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.queue.run(key, () => Preferences.remove({ key }));
+  }
+}
+
+/** An in-memory store for unit tests. */
+export class MemoryStore implements KeyValueStore {
+  readonly strings = new Map<string, string>();
+  readonly bools = new Map<string, boolean>();
+
+  async getString(key: string): Promise<string | null> {
+    return this.strings.get(key) ?? null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.strings.set(key, value);
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    return this.bools.get(key) ?? null;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.bools.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.strings.delete(key);
+  }
+}
+
+let current: KeyValueStore = new CapacitorStore();
+
+export function keyValueStore(): KeyValueStore {
+  return current;
+}
+
+/** Replaces the store (tests pass a MemoryStore); returns the one it replaced. */
+export function setKeyValueStore(store: KeyValueStore): KeyValueStore {
+  const previous = current;
+  current = store;
+  return previous;
+}

@@ -1,0 +1,153 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { config } from '../../config';
+import { DataHelper, type BaseMap } from './DataHelper';
+import { ResponseInterceptors } from './ResponseInterceptors';
+import { NO_REPLY_CODE, ResultData, TIMEOUT_CODE } from './ResultData';
+
+const TOKEN_PATH = '/Authentication/requestToken';
+const TOKEN_MAX_AGE_SECONDS = 7200;
+const TOKEN_MIN_LENGTH = 20;
+/** Tokens issued at or before this moment are never reused. */
+const TOKEN_AUTH_TIME_FLOOR = 1610085446;
+
+/** The bearer token and the application credentials, in memory for the run only. */
+export class TokenManager {
+  static appkey = '';
+  static appsecret = '';
+  static token = '';
+  static authTime = 0;
+
+  static async getToken(): Promise<void> {
+    const elapsed = Date.now() / 1000 - TokenManager.authTime;
+    if (
+      TokenManager.token.length >= TOKEN_MIN_LENGTH &&
+      elapsed <= TOKEN_MAX_AGE_SECONDS &&
+      TokenManager.authTime > TOKEN_AUTH_TIME_FLOOR
+    ) {
+      return;
+    }
+    console.log('start get token!');
+    await TokenManager._getTokenFromNet();
+  }
+
+  private static async _getTokenFromNet(): Promise<void> {
+    const map = DataHelper.getBaseMap();
+    map.clear();
+    map.set('appkey', TokenManager.appkey);
+    map.set('appsecret', TokenManager.appsecret);
+    const result = await HttpManager.getInstance().postNoAuth(TOKEN_PATH, map);
+    if (!result.success) {
+      TokenManager.token = '';
+      return;
+    }
+    const reply = result.data as Record<string, unknown> | null;
+    const accessToken = reply?.access_token;
+    const authTime = reply?.auth_time;
+    if (typeof accessToken !== 'string') throw new TypeError('token reply: "access_token" is not a text');
+    if (typeof authTime !== 'number' || !Number.isInteger(authTime)) {
+      throw new TypeError('token reply: "auth_time" is not an integer');
+    }
+    TokenManager.token = `Bearer ${accessToken}`;
+    TokenManager.authTime = authTime;
+  }
+
+  /** Forget the held token (tests start every run afresh). */
+  static reset(): void {
+    TokenManager.token = '';
+    TokenManager.authTime = 0;
+  }
+}
+
+/** Turns a transport error of the client into a failed ResultData. */
+export function resultError(error: AxiosError): ResultData {
+  const response = error.response;
+  let status = response ? response.status : NO_REPLY_CODE;
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) status = TIMEOUT_CODE;
+  const data = response ? response.statusText : null;
+  return new ResultData(data, false, status);
+}
+
+export interface HttpTimeouts {
+  connectMs: number;
+  receiveMs: number;
+}
+
+function withQuery(path: string, params: BaseMap): string {
+  const query = params.toQueryString();
+  return query === '' ? path : `${path}?${query}`;
+}
+
+/** The one API client of the app. Screens never use it; server-access classes do. */
+export class HttpManager {
+  /** Browsers cannot time the connect and receive phases apart; the longer bound covers both. */
+  static timeouts: HttpTimeouts = { connectMs: 15000, receiveMs: 13000 };
+
+  private static instance: HttpManager | undefined;
+  private readonly client: AxiosInstance;
+
+  private constructor(baseUrl: string) {
+    this.client = axios.create({
+      baseURL: baseUrl,
+      timeout: Math.max(HttpManager.timeouts.connectMs, HttpManager.timeouts.receiveMs),
+      adapter: 'fetch',
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    });
+    this.client.interceptors.response.use((r) => ResponseInterceptors.onResponse(r));
+  }
+
+  static getInstance(options?: { baseUrl?: string }): HttpManager {
+    if (!HttpManager.instance) HttpManager.instance = new HttpManager(config.apiBaseUrl);
+    HttpManager.instance.client.defaults.baseURL = options?.baseUrl ?? config.apiBaseUrl;
+    return HttpManager.instance;
+  }
+
+  /** Drop the client so the next getInstance builds a fresh one (tests only). */
+  static resetForTests(): void {
+    HttpManager.instance = undefined;
+    TokenManager.reset();
+  }
+
+  /** The client's shared default headers (read by tests). */
+  get sharedHeaders(): Record<string, unknown> {
+    return { ...(this.client.defaults.headers.common as Record<string, unknown>) };
+  }
+
+  get(path: string, params: BaseMap): Promise<ResultData> {
+    return this.authorised(() => this.client.get(withQuery(path, params)));
+  }
+
+  post(path: string, params: BaseMap): Promise<ResultData> {
+    return this.authorised(() => this.client.post(path, params.toJsonObject()));
+  }
+
+  postJsonDataAndQueryParams(path: string, json: string, params: BaseMap): Promise<ResultData> {
+    return this.authorised(() =>
+      this.client.post(withQuery(path, params), json, { headers: { 'Content-Type': 'application/json' } }),
+    );
+  }
+
+  postNoAuth(path: string, params: BaseMap): Promise<ResultData> {
+    return this.send(() => this.client.post(path, params.toJsonObject()));
+  }
+
+  private async authorised(request: () => Promise<{ data: unknown }>): Promise<ResultData> {
+    await TokenManager.getToken();
+    const common = this.client.defaults.headers.common as Record<string, string | boolean>;
+    common['Authorization'] = TokenManager.token;
+    common['Access-Control-Allow-Origin'] = '*';
+    common['Access-Control-Allow-Credentials'] = true;
+    common['Access-Control-Allow-Headers'] = 'authorization';
+    common['Access-Control-Allow-Methods'] = 'OPTIONS,HEAD,GET,PUT,POST,DELETE,PATC';
+    return this.send(request);
+  }
+
+  private async send(request: () => Promise<{ data: unknown }>): Promise<ResultData> {
+    try {
+      const reply = await request();
+      return reply.data as ResultData;
+    } catch (e) {
+      if (e instanceof AxiosError) return resultError(e);
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,166 @@
+import type { BaseMap } from './DataHelper';
+import { HttpManager } from './HttpManager';
+import { isJsonMap, type JsonMap } from './JsonReader';
+import type { ResultData } from './ResultData';
+
+export const FAILED_MESSAGE = '获取数据失败！';
+export const FAILED_API_MESSAGE = '获取数据接口失败！';
+export const PARSE_ERROR_PREFIX = 'json解析错误：';
+
+/** Which text a transport failure or refused status leaves in `message`. */
+export type FailureText =
+  /** "获取数据失败！", the rule */
+  | 'default'
+  /** "获取数据接口失败！", three member calls */
+  | 'api'
+  /** the ResultData code followed at once by its data ("404Not Found", "666null") */
+  | 'code';
+
+/** One request of the four forms the client offers an authorised call. */
+export type NetRequest =
+  | { method: 'get'; path: string; params: BaseMap }
+  | { method: 'post'; path: string; params: BaseMap }
+  | { method: 'postJson'; path: string; body: string; params: BaseMap };
+
+export function get(path: string, params: BaseMap): NetRequest {
+  return { method: 'get', path, params };
+}
+
+export function post(path: string, params: BaseMap): NetRequest {
+  return { method: 'post', path, params };
+}
+
+/** A POST with a JSON body (a list of records, usually) and the scalar fields as query. */
+export function postJson(path: string, body: unknown, params: BaseMap): NetRequest {
+  return { method: 'postJson', path, body: typeof body === 'string' ? body : JSON.stringify(body), params };
+}
+
+function send(request: NetRequest): Promise<ResultData> {
+  const http = HttpManager.getInstance();
+  switch (request.method) {
+    case 'get':
+      return http.get(request.path, request.params);
+    case 'post':
+      return http.post(request.path, request.params);
+    case 'postJson':
+      return http.postJsonDataAndQueryParams(request.path, request.body, request.params);
+  }
+}
+
+function field(reply: JsonMap, key: string, kind: 'boolean' | 'integer' | 'string'): unknown {
+  const v = reply[key];
+  const ok = kind === 'integer' ? typeof v === 'number' && Number.isInteger(v) : typeof v === kind;
+  if (!ok)
+    throw new TypeError(`reply envelope: "${key}" is not ${kind === 'string' ? 'a text' : `a ${kind}`}`);
+  return v;
+}
+
+/**
+ * The server's reply envelope, and the base of the server-access classes: after a call its
+ * fields describe that call, so a caller can read `success` and `message`.
+ */
+export class JsonDataModel {
+  success = true;
+  messagetype = 0;
+  message = '';
+  datatype = 'nodata';
+  data: JsonMap = {};
+  datalist: JsonMap[] = [];
+
+  /** Reads one decoded reply; a reply that is not an envelope throws a TypeError. */
+  getJsonData(reply: unknown): void {
+    if (!isJsonMap(reply)) throw new TypeError('reply envelope: the reply is not an object');
+    const success = field(reply, 'success', 'boolean') as boolean;
+    const messagetype = field(reply, 'messagetype', 'integer') as number;
+    const message = field(reply, 'message', 'string') as string;
+    const datatype = field(reply, 'datatype', 'string') as string;
+    if (datatype === 'LISTOBJECT' && !Array.isArray(reply.data)) {
+      throw new TypeError('reply envelope: "data" of a LISTOBJECT reply is not a list');
+    }
+    this.success = success;
+    this.messagetype = messagetype;
+    this.message = message;
+    this.datatype = datatype;
+    if (datatype === 'OBJECT') {
+      this.data = isJsonMap(reply.data) ? { ...reply.data } : {};
+    } else if (datatype === 'LISTOBJECT') {
+      this.datalist = [...(reply.data as JsonMap[])];
+    }
+  }
+
+  /** Marks the envelope failed after a transport failure or refused status. */
+  protected setFailed(result: ResultData, text: FailureText): void {
+    this.success = false;
+    this.messagetype = 200;
+    if (text === 'default') this.message = FAILED_MESSAGE;
+    else if (text === 'api') this.message = FAILED_API_MESSAGE;
+    else this.message = `${result.code}${String(result.data)}`;
+  }
+
+  /**
+   * Sends the request and reads the envelope into this object. True when the server
+   * answered with an envelope whose `success` is true.
+   */
+  async call(request: NetRequest, text: FailureText = 'default'): Promise<boolean> {
+    const result = await send(request);
+    if (!result.success) {
+      this.setFailed(result, text);
+      return false;
+    }
+    this.getJsonData(result.data);
+    return this.success;
+  }
+
+  /** An OBJECT call: the record read from `data`, or `empty()` on any failure. */
+  async fetchObject<T>(
+    request: NetRequest,
+    read: (json: JsonMap) => T,
+    empty: () => T,
+    text: FailureText = 'default',
+  ): Promise<T> {
+    if (!(await this.call(request, text))) return empty();
+    return this.datatype === 'OBJECT' ? read(this.data) : empty();
+  }
+
+  /** A LISTOBJECT call: every element read, or the empty list; a bad element fails the call. */
+  async fetchList<T>(
+    request: NetRequest,
+    read: (json: JsonMap) => T,
+    text: FailureText = 'default',
+  ): Promise<T[]> {
+    if (!(await this.call(request, text))) return [];
+    return this.datatype === 'LISTOBJECT' ? this.datalist.map(read) : [];
+  }
+
+  /**
+   * A LISTOBJECT call whose elements are read in a guarded step: an element that cannot be
+   * read ends the reading with "json解析错误：…" and the records read so far are returned.
+   */
+  async fetchListGuarded<T>(
+    request: NetRequest,
+    read: (json: JsonMap) => T,
+    text: FailureText = 'default',
+  ): Promise<T[]> {
+    if (!(await this.call(request, text))) return [];
+    if (this.datatype !== 'LISTOBJECT') return [];
+    return this.readGuarded(this.datalist, read);
+  }
+
+  readGuarded<T>(items: JsonMap[], read: (json: JsonMap) => T): T[] {
+    const out: T[] = [];
+    try {
+      for (const item of items) out.push(read(item));
+    } catch (e) {
+      this.success = false;
+      this.messagetype = 200;
+      this.message = PARSE_ERROR_PREFIX + (e instanceof Error ? e.message : String(e));
+    }
+    return out;
+  }
+
+  /** A call that answers with a flag: the envelope's `success`. */
+  async fetchFlag(request: NetRequest, text: FailureText = 'default'): Promise<boolean> {
+    await this.call(request, text);
+    return this.success;
+  }
+}

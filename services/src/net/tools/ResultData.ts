@@ -1,0 +1,13 @@
+/** The outcome of one HTTP call; never changed after it is made. */
+export class ResultData {
+  constructor(
+    /** The decoded body, or the status message of a failed reply, or null when none arrived. */
+    readonly data: unknown,
+    readonly success: boolean,
+    /** 200 for every accepted reply, else the HTTP status; 666 no reply; -2 time-out. */
+    readonly code: number,
+  ) {}
+}
+
+export const NO_REPLY_CODE = 666;
+export const TIMEOUT_CODE = -2;

@@ -1,0 +1,140 @@
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
+function two(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+export class DateUnit {
+  static getTwo(n: number): string {
+    return two(n);
+  }
+
+  static toChineseDate(d: Date): string {
+    return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+  }
+
+  static toChineseDateTime(d: Date): string {
+    return `${DateUnit.toChineseDate(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  }
+
+  static getTimePart(d: Date): string {
+    return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  }
+
+  /** Weekday 1 (Monday) … 7 (Sunday) as 周一 … 周日. */
+  static toWeekDay(d: Date): string {
+    const weekday = d.getDay() === 0 ? 7 : d.getDay();
+    console.log(weekday);
+    return WEEKDAYS[weekday - 1] ?? '';
+  }
+
+  /** 今天, 昨天, 前天, "n天前" up to a week, otherwise the date as y-m-d without padding. */
+  static getChineseDate(d: Date, now: Date = new Date()): string {
+    // Built from numbers, never by parsing texts, so it does not depend on a parser's zone rules.
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+    console.log(`${today.toISOString()},${day.toISOString()}`);
+    // Both are midnights, so the difference is whole days give or take a daylight-saving hour.
+    const days = Math.round((today.getTime() - day.getTime()) / (24 * 3600 * 1000));
+    switch (days) {
+      case 0:
+        return '今天';
+      case 1:
+        return '昨天';
+      case 2:
+        return '前天';
+      case 3:
+      case 4:
+      case 5:
+      case 6:
+      case 7:
+        return `${days}天前`;
+      default:
+        return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    }
+  }
+
+  static getDiffSeconds(d: Date, now: Date = new Date()): number {
+    return Math.trunc((now.getTime() - d.getTime()) / 1000);
+  }
+
+  static getDiffMilliSeconds(d: Date, now: Date = new Date()): number {
+    return Math.trunc(now.getTime() - d.getTime());
+  }
+
+  static getFilename(now: Date = new Date()): string {
+    return [
+      now.getFullYear(),
+      now.getMonth() + 1,
+      now.getDate(),
+      now.getHours(),
+      now.getMinutes(),
+      now.getSeconds(),
+    ].join('');
+  }
+
+  /** The local fields written as if they were UTC, seconds always 00 (the server expects this form). */
+  static CovertToJosnDate(d: Date): string {
+    return (
+      `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+      `T${two(d.getHours())}:${two(d.getMinutes())}:00.000Z`
+    );
+  }
+
+  /**
+   * A server date-time. A text in UTC ("Z") is moved to China time: the result is the UTC
+   * moment plus 8 h, to be read through its UTC fields (getUTCHours …), whatever the
+   * device's zone. A text without a zone is local time. Unparseable text throws.
+   */
+  static CovertTZDateTime(text: string): Date {
+    if (text.includes('Z')) {
+      const d = DateUnit.parseIso(text.replaceAll('Z', '+00:00'));
+      return new Date(d.getTime() + CHINA_OFFSET_MS);
+    }
+    return DateUnit.parseIso(text);
+  }
+
+  /** Age in whole calendar years from a date text; 0 when it cannot be read. */
+  static getYear(text: string, now: Date = new Date()): number {
+    try {
+      const d = DateUnit.CovertTZDateTime(text);
+      const year = text.includes('Z') ? d.getUTCFullYear() : d.getFullYear();
+      return now.getFullYear() - year;
+    } catch {
+      return 0;
+    }
+  }
+
+  /**
+   * ISO 8601 date or date-time. Without a zone it is local time (JavaScript's own parser
+   * reads a bare date as UTC, so the fields are taken apart here).
+   */
+  static parseIso(text: string): Date {
+    const m =
+      /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/.exec(
+        text.trim(),
+      );
+    if (!m) throw new RangeError(`Invalid date format: ${text}`);
+    const [, y, mo, da, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+    const ms = Math.round(Number(`0.${frac}`) * 1000);
+    const fields = [Number(y), Number(mo) - 1, Number(da), Number(h), Number(mi), Number(s), ms] as const;
+    if (
+      Number(mo) < 1 ||
+      Number(mo) > 12 ||
+      Number(da) < 1 ||
+      Number(da) > 31 ||
+      Number(h) > 23 ||
+      Number(mi) > 59
+    ) {
+      throw new RangeError(`Invalid date: ${text}`);
+    }
+    if (zone === undefined) return new Date(...fields);
+    const utc = Date.UTC(...fields);
+    if (zone === 'Z') return new Date(utc);
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offsetMin = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
+    return new Date(utc - sign * offsetMin * 60000);
+  }
+}

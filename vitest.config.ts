@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+import { alias } from './vite.config.ts';
+
+// Run every test away from China time, so that date code that leans on the device's zone fails here.
+process.env.TZ = 'America/Los_Angeles';
+
+export default defineConfig({
+  resolve: { alias },
+  test: {
+    include: ['{app,services,engine,platform,devserver,scripts}/**/*.test.{ts,tsx}'],
+    environment: 'happy-dom',
+    setupFiles: ['./scripts/vitest.setup.ts'],
+    testTimeout: 15000,
+    // Service tests answer this origin with msw or an in-process devserver.
+    env: { VITE_API_BASE_URL: 'http://api.test/api' },
+  },
+});
