@@ -48,10 +48,32 @@ export default tseslint.config(
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
     rules: {
-      ...reactHooks.configs.recommended.rules,
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { ...reactHooks.configs.recommended.rules },
+  },
+  {
+    // Tests may start the development server in process (a real peer instead of fixtures).
+    files: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: layerZones.map((z) => ({ ...z, from: z.from.filter((f) => f !== './devserver') })) },
+      ],
+    },
+  },
+  {
+    // Playwright fixtures destructure an empty object when they need no other fixture.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['**/*.mjs'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
 );

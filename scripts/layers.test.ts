@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function layerErrors(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+}
+
+describe('layer rules', () => {
+  it.each([
+    [
+      'services/src/probe.ts',
+      "import { VersionPage } from '@app/Controller/Home/VersionPage';\nexport const x = VersionPage;\n",
+    ],
+    ['platform/probe.ts', "import { config } from '@services/config';\nexport const x = config;\n"],
+    [
+      'services/src/probe.ts',
+      "import { settings } from '../../devserver/src/settings';\nexport const x = settings;\n",
+    ],
+    [
+      'devserver/src/probe.ts',
+      "import { config } from '../../services/src/config';\nexport const x = config;\n",
+    ],
+  ])('refuses an import across the layers in %s', async (file, source) => {
+    expect(await layerErrors(file, source)).toHaveLength(1);
+  });
+
+  it('allows services to use platform', async () => {
+    const source =
+      "import { keyValueStore } from '@platform/preferences';\nexport const x = keyValueStore;\n";
+    expect(await layerErrors('services/src/probe.ts', source)).toEqual([]);
+  });
+});

@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# All tests: unit and component tests (Vitest), then end-to-end tests (Playwright, headless
+# Chromium against devserver serving the built app). Ends with one line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-system-deps.sh
+mkdir -p .reports
+rm -f .reports/unit.json .reports/e2e.json
+
+npm run build --silent || { echo "0 passed, 1 failed"; exit 1; }
+
+npx vitest run --reporter=default --reporter=json --outputFile=.reports/unit.json
+unit=$?
+npx playwright test
+e2e=$?
+
+node scripts/summarise-tests.mjs .reports/unit.json .reports/e2e.json
+[ $unit -eq 0 ] && [ $e2e -eq 0 ]
