@@ -33,7 +33,7 @@ class ItemNet extends JsonDataModel {
   }
 }
 
-function reply(path: string, body: unknown, status = 200) {
+function reply(path: string, body: ReturnType<typeof envelope>, status = 200) {
   server.use(http.get(`${API}${path}`, () => HttpResponse.json(body, { status })));
 }
 
