@@ -10,6 +10,7 @@ export default defineConfig({
     include: ['{app,services,engine,platform,devserver,scripts}/**/*.test.{ts,tsx}'],
     environment: 'happy-dom',
     setupFiles: ['./scripts/vitest.setup.ts'],
+    benchmark: { include: ['{app,services,engine,platform,devserver,scripts}/**/*.bench.{ts,tsx}'] },
     testTimeout: 15000,
     // Service tests answer this origin with msw or an in-process devserver.
     env: { VITE_API_BASE_URL: 'http://api.test/api' },
