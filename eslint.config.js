@@ -59,7 +59,7 @@ export default tseslint.config(
   },
   {
     // Tests may start the development server in process (a real peer instead of fixtures).
-    files: ['**/*.test.{ts,tsx}'],
+    files: ['**/*.test.{ts,tsx}', '**/*.testutil.ts'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -1,17 +1,52 @@
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { StrictMode } from 'react';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app.css';
+import { StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TokenManager } from '@services/net/tools/HttpManager';
-import { config } from '@services/config';
-import { VersionPage } from './Controller/Home/VersionPage';
+import { backgroundAudioService } from '@platform/backgroundAudio';
+import type { AudioServiceConfig } from '@platform/backgroundAudio';
+import { lockPortrait } from '@platform/appInfo';
+import { APPCount } from '@services/bll/APPCount';
+import { Global } from './Global';
+import { APPCommonData } from './Common/APPCommonData';
+import { AppAudioHandler } from './Common/BackgroundAudioHandler';
+import { HomePage } from './Controller/Home/HomePage';
+import { onPlayComplete } from './Controller/Home/onPlayComplete';
+import { NavigatorStack, setNavigator } from './Framework/Navigator';
+import { MyApp } from './MyApp';
 
-setupIonicReact({ mode: 'ios' });
-TokenManager.appkey = config.appKey;
-TokenManager.appsecret = config.appSecret;
+export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
+  androidNotificationChannelId: 'com.brightloom.channel.audio',
+  androidNotificationChannelName: '桐桐英语：磨耳朵',
+  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidResumeOnClick: true,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: true,
+  androidStopForegroundOnPause: true,
+  androidShowNotificationBadge: false,
+  fastForwardIntervalSeconds: 10,
+  rewindIntervalSeconds: 10,
+  preloadArtwork: false,
+};
 
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <StrictMode>
-    <VersionPage />
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  void lockPortrait();
+  // Page-usage reports name the signed-in member; services cannot see the app's state.
+  APPCount.setMemberIdSource(() => APPCommonData.member.memberid);
+  Global.audioHandler = await backgroundAudioService().start(
+    AUDIO_SERVICE_CONFIG,
+    new AppAudioHandler(onPlayComplete),
+  );
+  setNavigator(new NavigatorStack(createElement(HomePage)));
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

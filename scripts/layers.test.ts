@@ -11,10 +11,7 @@ async function layerErrors(filePath: string, source: string): Promise<string[]> 
 
 describe('layer rules', () => {
   it.each([
-    [
-      'services/src/probe.ts',
-      "import { VersionPage } from '@app/Controller/Home/VersionPage';\nexport const x = VersionPage;\n",
-    ],
+    ['services/src/probe.ts', "import { Global } from '@app/Global';\nexport const x = Global;\n"],
     ['platform/probe.ts', "import { config } from '@services/config';\nexport const x = config;\n"],
     [
       'services/src/probe.ts',

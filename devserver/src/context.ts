@@ -20,6 +20,8 @@ export interface DevModule {
   schema?: string;
   seed?: (db: Db, seedName: string) => void;
   routes?: (api: FastifyInstance, ctx: ServerContext) => void;
+  /** Routes outside /api and without the bearer token (object storage, uploaded media). */
+  publicRoutes?: (app: FastifyInstance, ctx: ServerContext) => void;
 }
 
 /** Query values arrive as texts; these read them with the defaults a missing value gets. */

@@ -13,7 +13,9 @@ export function openDatabase(seedName: string): Db {
 
 export function seedDatabase(db: Db, seedName: string): void {
   if (!(SEEDS as readonly string[]).includes(seedName)) throw new Error(`unknown seed ${seedName}`);
-  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).all() as {
+  const tables = db
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    .all() as {
     name: string;
   }[];
   db.transaction(() => {

@@ -1,5 +1,31 @@
 import type { DevModule } from './context';
+import { catalogueModule } from './routes/catalogue';
 import { commonModule } from './routes/common';
+import { courseModule } from './routes/course';
+import { homeworkModule } from './routes/homework';
+import { exerciseModule } from './routes/exercise';
+import { learningModule } from './routes/learning';
+import { ossModule } from './routes/oss';
+import { reportsModule } from './routes/reports';
+import { memberModule } from './routes/member';
+import { schoolModule } from './routes/school';
+import { studentModule } from './routes/student';
+import { tekoModule } from './routes/teko';
+import { videoModule } from './routes/video';
 
 // Every area of the stand-in; each adds its tables, seed rows and routes.
-export const modules: DevModule[] = [commonModule];
+export const modules: DevModule[] = [
+  commonModule,
+  catalogueModule,
+  memberModule,
+  schoolModule,
+  ossModule,
+  learningModule,
+  reportsModule,
+  videoModule,
+  exerciseModule,
+  tekoModule,
+  courseModule,
+  studentModule,
+  homeworkModule,
+];

@@ -102,6 +102,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   );
 
+  await app.register(async (pub) => {
+    if (options.testMode) {
+      pub.addHook('preHandler', async (req, reply) => {
+        control.record(req);
+        if (await control.apply(req.url.split('?')[0], reply)) return reply;
+      });
+    }
+    for (const m of modules) m.publicRoutes?.(pub, ctx);
+  });
+
   const mediaDir = join(seedDir, 'media');
   if (existsSync(mediaDir)) {
     await app.register(fastifyStatic, { root: mediaDir, prefix: '/cdn/', decorateReply: false });

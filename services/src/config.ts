@@ -51,8 +51,10 @@ export const config = {
 
   qqGroupKeyAndroid: setting('VITE_QQ_GROUP_KEY_ANDROID', 'dev-qq-android'),
   qqGroupKeyIos: setting('VITE_QQ_GROUP_KEY_IOS', 'dev-qq-ios'),
+  qqGroupUin: setting('VITE_QQ_GROUP_UIN', '100000000'),
 
   operatorPhones: listSetting('VITE_OPERATOR_PHONES', ['13800000000']),
+  registrationText: setting('VITE_REGISTRATION_TEXT', '京ICP备00000000号-1A'),
 
   appSchoolId: intSetting('VITE_APP_SCHOOL_ID', 258707),
   librarySchoolId: intSetting('VITE_LIBRARY_SCHOOL_ID', 287822),

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../../devserver/src/server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DataHelper, formatParamDate } from './DataHelper';
+import { useDevserver } from './devserver.testutil';
 import type * as HttpModule from './HttpManager';
 
 describe('parameter map', () => {
@@ -23,37 +22,20 @@ describe('parameter map', () => {
 });
 
 describe('against devserver', () => {
-  let app: FastifyInstance;
-  let base: string;
+  const server = useDevserver();
   let net: typeof HttpModule;
   let appSecret: string;
   beforeAll(async () => {
-    app = await buildServer({ testMode: true });
-    base = await app.listen({ port: 0, host: '127.0.0.1' });
-    // The client always talks to the configured base, so configure it for this server.
-    vi.stubEnv('VITE_API_BASE_URL', `${base}/api`);
-    vi.resetModules();
     net = await import('./HttpManager');
-    const { config } = await import('../../config');
-    appSecret = config.appSecret;
-    net.HttpManager.resetForTests();
-    net.TokenManager.appkey = config.appKey;
-    net.TokenManager.appsecret = config.appSecret;
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await app.close();
+    appSecret = (await import('../../config')).config.appSecret;
   });
 
   it('gets a token, and the query goes out sorted', async () => {
-    const http = net.HttpManager.getInstance();
     const map = DataHelper.getBaseMap().set('schoolmemberid', 258707).set('appid', 1);
-    const result = await http.get('/Common/GetNewAppVersion', map);
+    const result = await net.HttpManager.getInstance().get('/Common/GetNewAppVersion', map);
     expect(result.success).toBe(true);
     expect((result.data as { datatype: string }).datatype).toBe('OBJECT');
-    const seen = (await (await fetch(`${base}/__test/requests?path=/Common/GetNewAppVersion`)).json()) as {
-      url: string;
-    }[];
+    const seen = await server.requests('/Common/GetNewAppVersion');
     expect(seen.map((r) => r.url)).toEqual(['/api/Common/GetNewAppVersion?appid=1&schoolmemberid=258707']);
   });
 

@@ -1,0 +1,16 @@
+import { files } from '@platform/files';
+
+/** The documents folder and the recordings folder under it, found once at start-up. */
+export class KelVoa {
+  static APPPath = '';
+  static memberAudioPath = '';
+
+  /** Finds the documents folder and makes sure "memberaudio" exists; on failure the paths stay unset. */
+  static async setAPPPath(): Promise<void> {
+    const root = await files().documentsPath();
+    KelVoa.APPPath = root;
+    const folder = root + '/memberaudio';
+    if (!(await files().exists(folder))) await files().ensureDir(folder);
+    KelVoa.memberAudioPath = root + '/memberaudio/';
+  }
+}

@@ -1,0 +1,100 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppSize } from '@services/tool/AppSize';
+
+export interface FixedSizeTextProps {
+  text: string;
+  style?: CSSProperties;
+  textAlign?: CSSProperties['textAlign'];
+  maxLines?: number;
+  overflow?: 'clip' | 'ellipsis';
+  softWrap?: boolean;
+  className?: string;
+}
+
+/**
+ * A label whose size never follows the system's font-size setting: sizes are plain px computed
+ * from `AppSize`, and the browser's text inflation is switched off.
+ */
+export function FixedSizeText({
+  text,
+  style,
+  textAlign,
+  maxLines,
+  overflow,
+  softWrap = true,
+  className,
+}: FixedSizeTextProps) {
+  const clamp: CSSProperties =
+    maxLines !== undefined
+      ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+      : {};
+  return (
+    <span
+      className={className}
+      style={{
+        WebkitTextSizeAdjust: 'none',
+        textSizeAdjust: 'none',
+        textAlign,
+        whiteSpace: softWrap ? undefined : 'nowrap',
+        textOverflow: overflow,
+        ...(overflow ? { overflow: 'hidden' } : {}),
+        ...clamp,
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** Section title bars: a white strip with a red marker and the bold title. */
+export const TitleWidget = {
+  titleWidget(scale: number, title: string): ReactNode {
+    return (
+      <div
+        className="title-widget"
+        style={{
+          background: '#fff',
+          height: 44 * scale,
+          border: '0.5px solid rgba(0,0,0,0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <span
+          style={{
+            background: 'red',
+            width: 5 * scale,
+            height: 25 * scale,
+            borderRadius: 2.5 * scale,
+            margin: `${3 * scale}px ${5 * scale}px 0 ${10 * scale}px`,
+            flex: 'none',
+          }}
+        />
+        <span
+          style={{ marginLeft: 2 * scale, fontWeight: 700, color: 'rgba(0,0,0,0.54)', fontSize: 18 * scale }}
+        >
+          {title}
+        </span>
+      </div>
+    );
+  },
+};
+
+/** A centred hint in place of a list ("正在加载数据！", "暂无数据！"). */
+export function TipsWidget({ text }: { text: string }) {
+  return (
+    <div
+      className="tips-widget"
+      style={{
+        textAlign: 'center',
+        paddingTop: 20 * AppSize.scale,
+        fontSize: 18 * AppSize.scale,
+        color: 'rgba(0,0,0,0.54)',
+      }}
+    >
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { CacheBLL } from '@services/bll/CacheBLL';
+import { SchoolBLL } from '@services/bll/SchoolBLL';
+import { config } from '@services/config';
+import { TokenManager } from '@services/net/tools/HttpManager';
+import { SchoolNet } from '@services/net/SchoolNet';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { KelVoa } from '@app/Common/KelVoa';
+import { APP_YINSI_KEY } from '@app/Controller/Setting/PrivacyPageForFirstViewControllerState';
+
+export interface HomePageData {
+  /** loading until the consent has been read; then the privacy page or the home screen. */
+  status: 'loading' | 'privacy' | 'home';
+}
+
+/** The start-up page: prepares the app-wide state and decides what the first screen is. */
+export class HomePageState extends ScreenState<HomePageData> {
+  constructor() {
+    super({ status: 'loading' });
+  }
+
+  /** Every step starts at once; none waits for another and the page waits only for the consent. */
+  protected override initState(): void {
+    TokenManager.appkey = config.appKey;
+    TokenManager.appsecret = config.appSecret;
+    KelVoa.setAPPPath().catch((e: unknown) => console.log('KelVoa.setAPPPath: ' + String(e)));
+    void this.getAppData();
+    void this.getYinsi();
+  }
+
+  /** The app's school record; a failed read keeps the record already held. */
+  async getAppData(): Promise<void> {
+    try {
+      APPCommonData.school = await new SchoolBLL(new SchoolNet()).getSchoolByID();
+    } catch (e) {
+      console.log('HomePageState.getAppData: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  /** Only a stored "1" counts as consent. */
+  async getYinsi(): Promise<void> {
+    const value = await new CacheBLL().getCache(APP_YINSI_KEY);
+    this.setState(() => ({ status: value === '1' ? 'home' : 'privacy' }));
+  }
+}

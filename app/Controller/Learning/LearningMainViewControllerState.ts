@@ -1,0 +1,278 @@
+import { createElement } from 'react';
+import type { ReactElement } from 'react';
+import { AdBLL } from '@services/bll/AdBLL';
+import { AppCodeBLL } from '@services/bll/AppCodeBLL';
+import { GameScoreBLL } from '@services/bll/GameScoreBLL';
+import { SchoolBLL } from '@services/bll/SchoolBLL';
+import { config } from '@services/config';
+import { AdModel } from '@services/model/AdModel';
+import type { AppCodeModel } from '@services/model/AppCodeModel';
+import { GameScoreModel } from '@services/model/GameScoreModel';
+import { MemberModel } from '@services/model/MemberModel';
+import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
+import { wechat } from '@platform/wechat';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import { ChannelQQPlugin } from '@app/Common/SocialChannels';
+import { LibraryMainViewController } from '@app/Controller/Libary/LibraryMainViewController';
+import { BookMainViewController } from '@app/Controller/Reading/BookMainViewController';
+import { BookShelfMainViewController } from '@app/Controller/Reading/BookShelfMainViewController';
+import { learningScreens } from './LearningScreens';
+import { runtimePermissions } from './RuntimePermissions';
+import type { PermissionKind } from './RuntimePermissions';
+
+/** The function ids of the grid's entries (`codeValue`). */
+export const LearningFunction = {
+  listening: 1,
+  library: 2,
+  schoolRank: 3,
+  adList: 4,
+  bookshelf: 5,
+  skillExercise: 6,
+  videoGames: 7,
+  chineseGames: 8,
+  nothing: 9,
+} as const;
+
+export const LOGIN_FIRST_TEXT = '您尚未登录，请先登录！';
+export const NOT_OPEN_TEXT = '该功能尚未开放！';
+export const MICROPHONE_TEXT = '桐桐英语朗读句子时，需要使用麦克风权限！';
+export const STORAGE_TEXT = '桐桐英语朗读句子时，需要使用存储权限,存储录音！';
+
+/** The built-in sample set shown when nobody is logged in. */
+export function sampleGameScore(): GameScoreModel {
+  return GameScoreModel.fromJson({
+    memberId: 0,
+    gameId: 345,
+    gameName: 'Tongtong Readers Level 1',
+    gameLogo: '201646113525.png',
+    levels: 70,
+    levelId: 1,
+    currentLevelId: 1,
+    redberry: 0,
+    spentTime: 0,
+    words: 0,
+    audios: 0,
+    readingScore: 0,
+    ise: true,
+    lastdate: '2021-08-31T15:04:32.263',
+    status: 1,
+  });
+}
+
+/** The grid's entries for a member: visible ranks only, ordered by rank (ties keep their order). */
+export function visibleFunctions(list: readonly AppCodeModel[], memberid: number): AppCodeModel[] {
+  const shown =
+    memberid > 0 ? list.filter((e) => e.rank < 5000 && e.rank !== 10) : list.filter((e) => e.rank < 1000);
+  return shown.sort((a, b) => a.rank - b.rank);
+}
+
+export interface LearningMainData {
+  member: MemberModel;
+  recent: readonly GameScoreModel[];
+  functions: readonly AppCodeModel[];
+  ad: AdModel;
+}
+
+export interface LearningServices {
+  ads: Pick<AdBLL, 'getAdList'>;
+  codes: Pick<AppCodeBLL, 'getAppCode'>;
+  school: Pick<SchoolBLL, 'getISESetting'>;
+  scores: Pick<GameScoreBLL, 'getGameScores' | 'getCurrentGameScoreListCache'>;
+}
+
+function defaultServices(): LearningServices {
+  return { ads: new AdBLL(), codes: new AppCodeBLL(), school: new SchoolBLL(), scores: new GameScoreBLL() };
+}
+
+/** The learning tab: member header, function grid, banner and the recent book sets. */
+export class LearningMainViewControllerState extends ScreenState<LearningMainData> {
+  private readonly services: LearningServices;
+
+  constructor(services?: LearningServices) {
+    super({ member: new MemberModel(), recent: [], functions: [], ad: new AdModel() });
+    this.services = services ?? defaultServices();
+  }
+
+  private get memberid(): number {
+    return APPCommonData.member.memberid;
+  }
+
+  protected override initState(): void {
+    void this.loadMember();
+    void this.getADList();
+  }
+
+  private async loadMember(): Promise<void> {
+    const member = await APPCommonData.getMember();
+    this.setState((s) => ({ ...s, member }));
+    if (member.memberid !== 0) {
+      void this.getAppFunctionSetting();
+      void this.getTeacherISESetting();
+      void this.getLastGamescoreList();
+    } else {
+      void this.getAppFunctionSetting();
+      this.setState((s) => ({ ...s, recent: [...s.recent, sampleGameScore()] }));
+    }
+  }
+
+  async getADList(): Promise<void> {
+    feedback().showBusy();
+    let ads: AdModel[] = [];
+    try {
+      ads = await this.services.ads.getAdList(1);
+    } catch (e) {
+      console.log('LearningMainViewControllerState.getADList: ' + String(e));
+    }
+    feedback().hideBusy();
+    if (ads.length > 0) this.setState((s) => ({ ...s, ad: ads[0] }));
+  }
+
+  async getAppFunctionSetting(): Promise<void> {
+    let list: AppCodeModel[] = [];
+    try {
+      list = await this.services.codes.getAppCode(config.appCodeListId);
+    } catch (e) {
+      console.log('LearningMainViewControllerState.getAppFunctionSetting: ' + String(e));
+    }
+    this.setState((s) => ({ ...s, functions: visibleFunctions(list, this.memberid) }));
+  }
+
+  async getTeacherISESetting(): Promise<void> {
+    feedback().showBusy();
+    let setting = new SchoolISESettingModel();
+    try {
+      setting = await this.services.school.getISESetting(config.librarySchoolId, this.memberid);
+    } catch (e) {
+      console.log('LearningMainViewControllerState.getTeacherISESetting: ' + String(e));
+    }
+    feedback().hideBusy();
+    APPCommonData.SchoolClassISESettingModel = setting;
+  }
+
+  async getLastGamescoreList(): Promise<void> {
+    if (this.memberid <= 0) return;
+    let recent: GameScoreModel[] = [];
+    try {
+      recent = await this.services.scores.getCurrentGameScoreListCache(this.memberid);
+    } catch (e) {
+      console.log('LearningMainViewControllerState.getLastGamescoreList: ' + String(e));
+    }
+    if (!this.mounted) return;
+    this.setState((s) => ({ ...s, recent }));
+    this.requestPermissonForHuaWei();
+  }
+
+  requestPermissonForHuaWei(): void {
+    const ask = async (kind: PermissionKind, text: string) => {
+      if (await runtimePermissions().isGranted(kind)) return;
+      if (!this.mounted) return;
+      DialogWidget.showDialogTools(text, (answer) => {
+        if (answer === DialogAnswer.ok) void runtimePermissions().request(kind);
+      });
+    };
+    void ask('microphone', MICROPHONE_TEXT);
+    void ask('storage', STORAGE_TEXT);
+  }
+
+  private askLogin(): void {
+    DialogWidget.showDialogTools(LOGIN_FIRST_TEXT, (answer) => {
+      if (answer === DialogAnswer.ok && this.mounted) void this.navigator.push(learningScreens.login());
+    });
+  }
+
+  /** Opens a screen and reloads the recent sets when it closes. */
+  private async openAndReload(screen: ReactElement): Promise<void> {
+    await this.navigator.push(screen);
+    if (this.mounted) void this.getLastGamescoreList();
+  }
+
+  onMemberTap = (): void => {
+    if (this.memberid < 1) {
+      this.askLogin();
+      return;
+    }
+    void this.navigator.push(learningScreens.memberReport(this.memberid));
+  };
+
+  onSpeak100Count = (): void => {
+    void ChannelQQPlugin.appleOne();
+    void this.navigator.push(learningScreens.speakCount());
+  };
+
+  onAdTap = (): void => {
+    try {
+      const target = this.data.ad.getMpModel();
+      void wechat()
+        .launchMiniProgram({ userName: target.ghid, path: target.path })
+        .catch((e: unknown) => console.log('LearningMainViewControllerState.onAdTap: ' + String(e)));
+    } catch (e) {
+      // An ad without a readable target opens nothing.
+      console.log('LearningMainViewControllerState.onAdTap: ' + String(e));
+    }
+  };
+
+  onAppFunctionTap = (index: number): void => {
+    const entry = this.data.functions[index];
+    if (!entry) return;
+    if (this.memberid < 1) {
+      this.askLogin();
+      return;
+    }
+    switch (entry.codeValue) {
+      case LearningFunction.listening:
+        void this.navigator.push(learningScreens.listening());
+        break;
+      case LearningFunction.library:
+        void this.openLibrary();
+        break;
+      case LearningFunction.schoolRank:
+        void this.navigator.push(learningScreens.schoolRank());
+        break;
+      case LearningFunction.adList:
+        void this.navigator.push(learningScreens.adList());
+        break;
+      case LearningFunction.bookshelf:
+        void this.openAndReload(createElement(BookShelfMainViewController));
+        break;
+      case LearningFunction.skillExercise:
+        void this.navigator.push(learningScreens.skillExercise());
+        break;
+      case LearningFunction.videoGames:
+        void this.navigator.push(learningScreens.videoGames());
+        break;
+      case LearningFunction.chineseGames:
+        void this.navigator.push(learningScreens.chineseGames());
+        break;
+      case LearningFunction.nothing:
+        break;
+      default:
+        feedback().toast(NOT_OPEN_TEXT);
+    }
+  };
+
+  private async openLibrary(): Promise<void> {
+    feedback().showBusy('loading...');
+    let shelf: GameScoreModel[] = [];
+    try {
+      shelf = await this.services.scores.getGameScores(this.memberid);
+    } catch (e) {
+      console.log('LearningMainViewControllerState.openLibrary: ' + String(e));
+    }
+    feedback().hideBusy();
+    if (!this.mounted) return;
+    await this.openAndReload(createElement(LibraryMainViewController, { shelf }));
+  }
+
+  onGameScoreTap = (index: number): void => {
+    const record = this.data.recent[index];
+    if (!record) return;
+    void this.openAndReload(createElement(BookMainViewController, { record }));
+  };
+
+  openreading = (): void => {
+    void this.openAndReload(createElement(BookShelfMainViewController));
+  };
+}

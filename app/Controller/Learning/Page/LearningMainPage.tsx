@@ -1,0 +1,88 @@
+import type { AppCodeModel } from '@services/model/AppCodeModel';
+import type { GameScoreModel } from '@services/model/GameScoreModel';
+import type { MemberModel } from '@services/model/MemberModel';
+import { config } from '@services/config';
+import { AppSize } from '@services/tool/AppSize';
+import '../learning.css';
+import { FunctionWidget } from '../Widget/FunctionWidget';
+import { GameScoreWidget } from '../Widget/GameScoreWidget';
+import { MemberMainWidget } from '../Widget/MemberMainWidget';
+
+export interface LearningMainPageProps {
+  member: MemberModel;
+  functions: readonly AppCodeModel[];
+  onMemberTap: () => void;
+  onSpeak100Count: () => void;
+  recent: readonly GameScoreModel[];
+  onAppFunctionTap: (index: number) => void;
+  onGameScoreTap: (index: number) => void;
+  /** "+ 添加阅读", the heading "我的阅读" and "更多...". */
+  openreading: () => void;
+  adLogo: string;
+  onAdTap: () => void;
+}
+
+function AdWidget({ logo, onTap }: { logo: string; onTap: () => void }) {
+  if (logo === '') return null;
+  return (
+    <button type="button" className="learning-banner" onClick={onTap}>
+      <img src={config.cdnNewsMedia + logo} alt="" />
+    </button>
+  );
+}
+
+function ReadingWidget({
+  recent,
+  onTap,
+  openreading,
+}: {
+  recent: readonly GameScoreModel[];
+  onTap: (index: number) => void;
+  openreading: () => void;
+}) {
+  return (
+    <div className="reading-block">
+      <div className="reading-heading">
+        <button type="button" className="reading-title" onClick={openreading}>
+          我的阅读
+        </button>
+        <button type="button" className="reading-more" onClick={openreading}>
+          更多...
+        </button>
+      </div>
+      {recent.length === 0 ? (
+        <button type="button" className="reading-add" onClick={openreading}>
+          + 添加阅读
+        </button>
+      ) : (
+        recent.map((entry, i) => (
+          <GameScoreWidget key={`${entry.gameId}-${i}`} entry={entry} onTap={() => onTap(i)} />
+        ))
+      )}
+    </div>
+  );
+}
+
+/** The learning tab: the fixed member header over one scrolling column. */
+export function LearningMainPage(props: LearningMainPageProps) {
+  return (
+    <div
+      className="learning-main"
+      style={{ ['--s' as string]: `${AppSize.scale}px` }}
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <MemberMainWidget
+        member={props.member}
+        onMemberTap={props.onMemberTap}
+        onSpeakTap={props.onSpeak100Count}
+      />
+      <div className="learning-scroll">
+        <AdWidget logo={props.adLogo} onTap={props.onAdTap} />
+        <FunctionWidget functions={props.functions} aspect={AppSize.aspect} onTap={props.onAppFunctionTap} />
+        <ReadingWidget recent={props.recent} onTap={props.onGameScoreTap} openreading={props.openreading} />
+      </div>
+    </div>
+  );
+}

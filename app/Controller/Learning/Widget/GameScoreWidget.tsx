@@ -1,0 +1,24 @@
+import { memo } from 'react';
+import type { GameScoreModel } from '@services/model/GameScoreModel';
+import { config } from '@services/config';
+import { CoverImage } from '@app/Controller/Libary/Widget/CoverImage';
+
+/** One recent set: cover, name, books learned and books in all. */
+export const GameScoreWidget = memo(function GameScoreWidget({
+  entry,
+  onTap,
+}: {
+  entry: GameScoreModel;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="recent-card" onClick={onTap}>
+      <CoverImage className="recent-cover" src={config.cdnBookMedia + entry.gameLogo + '_small'} />
+      <span className="recent-text">
+        <span className="recent-name">{entry.gameName}</span>
+        <span className="recent-count">{'已学: ' + entry.audios + '本'}</span>
+        <span className="recent-count">{'共计: ' + entry.levels + '本'}</span>
+      </span>
+    </button>
+  );
+});

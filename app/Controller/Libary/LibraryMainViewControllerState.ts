@@ -1,0 +1,161 @@
+import { createElement } from 'react';
+import { GameBLL } from '@services/bll/GameBLL';
+import { GameScoreBLL } from '@services/bll/GameScoreBLL';
+import type { GameCategoryModel } from '@services/model/GameCategoryModel';
+import type { GameModel } from '@services/model/GameModel';
+import type { GameScoreModel } from '@services/model/GameScoreModel';
+import { config } from '@services/config';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { BookMainViewController } from '@app/Controller/Reading/BookMainViewController';
+import { LIBRARY_ORIGIN } from '@app/Controller/Reading/BookMainViewControllerState';
+import { myUploadsCategory, shelfRecordFor } from './LibraryList';
+import { SearchMainViewController } from './SearchMainViewController';
+
+export interface LibraryMainData {
+  status: 'loading' | 'ready';
+  categories: readonly GameCategoryModel[];
+  games: readonly GameModel[];
+  myGames: readonly GameModel[];
+  /** A copy of the shelf list, renewed whenever the list changes. */
+  shelf: readonly GameScoreModel[];
+  selectedIndex: number;
+  /** What the search field holds. */
+  searchField: string;
+  /** The filter in force ("搜图书"); non-empty overrides the category. */
+  searchText: string;
+}
+
+export interface LibraryServices {
+  games: Pick<GameBLL, 'getSchoolLiabrary' | 'getMyGames'>;
+  scores: Pick<GameScoreBLL, 'setGameScore' | 'deleteGameScore' | 'setCurrentGameScoreToListCache'>;
+}
+
+/**
+ * The school library. `shelf` is the opener's own list: sets added or removed here are appended
+ * to it and taken out of it in place, so the opener sees them without a return value.
+ */
+export class LibraryMainViewControllerState extends ScreenState<LibraryMainData> {
+  /** The services a library opened by the app uses (benchmarks replace them). */
+  static services: () => LibraryServices = () => ({ games: new GameBLL(), scores: new GameScoreBLL() });
+  readonly schoolId = config.librarySchoolId;
+  private readonly services: LibraryServices;
+
+  constructor(
+    readonly shelf: GameScoreModel[],
+    services?: LibraryServices,
+  ) {
+    super({
+      status: 'loading',
+      categories: [],
+      games: [],
+      myGames: [],
+      shelf: [...shelf],
+      selectedIndex: 1,
+      searchField: '',
+      searchText: '',
+    });
+    this.services = services ?? LibraryMainViewControllerState.services();
+  }
+
+  private get memberid(): number {
+    return APPCommonData.member.memberid;
+  }
+
+  protected override initState(): void {
+    void this.getMyGames();
+    void this.initData();
+  }
+
+  async getMyGames(): Promise<void> {
+    try {
+      const myGames = await this.services.games.getMyGames(this.memberid);
+      this.setState((s) => ({ ...s, myGames }));
+    } catch (e) {
+      console.log('LibraryMainViewControllerState.getMyGames: ' + String(e));
+    }
+  }
+
+  async initData(): Promise<void> {
+    feedback().showBusy('loading...');
+    try {
+      const library = await this.services.games.getSchoolLiabrary(this.schoolId);
+      this.setState((s) => ({
+        ...s,
+        status: 'ready',
+        categories: [myUploadsCategory(), ...library.categories],
+        games: library.games,
+      }));
+    } catch (e) {
+      console.log('LibraryMainViewControllerState.initData: ' + String(e));
+      this.setState((s) => ({ ...s, status: 'ready', categories: [myUploadsCategory()] }));
+    } finally {
+      feedback().hideBusy();
+    }
+  }
+
+  onSearchFieldChange = (text: string): void => {
+    this.setState((s) => ({ ...s, searchField: text }));
+  };
+
+  onSearchTap = (): void => {
+    this.setState((s) => ({ ...s, searchText: s.searchField }));
+  };
+
+  onSearchBookTap = (): void => {
+    void this.navigator.push(createElement(SearchMainViewController, { keywords: this.data.searchField }));
+  };
+
+  onCategoryTap = (index: number): void => {
+    this.setState((s) => ({ ...s, searchText: '', searchField: '', selectedIndex: index }));
+  };
+
+  onGameTap = (set: GameModel): void => {
+    const record = shelfRecordFor(set, this.memberid);
+    void this.navigator.push(createElement(BookMainViewController, { record, origin: LIBRARY_ORIGIN }));
+  };
+
+  onShelfTap = async (set: GameModel): Promise<void> => {
+    feedback().showBusy();
+    const memberid = this.memberid;
+    if (set.onShelf) {
+      let ok = false;
+      try {
+        ok = await this.services.scores.deleteGameScore(memberid, set.gameId);
+      } catch (e) {
+        console.log('LibraryMainViewControllerState.remove: ' + String(e));
+      }
+      feedback().hideBusy();
+      if (!ok) {
+        feedback().toast('课本从书架移除失败！');
+        return;
+      }
+      feedback().toast('课本从书架移除成功！');
+      const at = this.shelf.findIndex((e) => e.gameId === set.gameId);
+      if (at >= 0) {
+        this.shelf.splice(at, 1);
+        this.setState((s) => ({ ...s, shelf: [...this.shelf] }));
+      }
+      return;
+    }
+    let ok = false;
+    try {
+      ok = await this.services.scores.setGameScore(memberid, set.gameId);
+    } catch (e) {
+      console.log('LibraryMainViewControllerState.add: ' + String(e));
+    }
+    feedback().hideBusy();
+    if (!ok) {
+      feedback().toast('课本加入书架失败！');
+      return;
+    }
+    const record = shelfRecordFor(set, memberid);
+    this.shelf.push(record);
+    this.setState((s) => ({ ...s, shelf: [...this.shelf] }));
+    void this.services.scores
+      .setCurrentGameScoreToListCache(memberid, record)
+      .catch((e: unknown) => console.log('LibraryMainViewControllerState.recent: ' + String(e)));
+    feedback().toast('课本加入书架成功');
+  };
+}

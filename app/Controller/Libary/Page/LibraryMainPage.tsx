@@ -1,0 +1,100 @@
+import { useMemo, useRef } from 'react';
+import type { GameCategoryModel } from '@services/model/GameCategoryModel';
+import type { GameModel } from '@services/model/GameModel';
+import type { GameScoreModel } from '@services/model/GameScoreModel';
+import { AppSize } from '@services/tool/AppSize';
+import { chooseSets } from '../LibraryList';
+import { GameCategoryItemWidget } from '../Widget/GameCategoryItemWidget';
+import { GameItemWidget } from '../Widget/GameItemWidget';
+import { WindowedColumn } from '../Widget/WindowedList';
+
+export interface LibraryMainPageProps {
+  categories: readonly GameCategoryModel[];
+  games: readonly GameModel[];
+  myGames: readonly GameModel[];
+  shelf: readonly GameScoreModel[];
+  selectedIndex: number;
+  searchField: string;
+  searchText: string;
+  onSearchFieldChange: (text: string) => void;
+  onSearchBookTap: () => void;
+  onSearchTap: () => void;
+  onCategoryTap: (index: number) => void;
+  onGameTap: (set: GameModel) => void;
+  onShelfTap: (set: GameModel) => void;
+  onBackTap: () => void;
+}
+
+/** Height of a card before it is measured, in design units. */
+const CARD_ESTIMATE = 150;
+
+/** The library: the search row, then categories on the left and set cards on the right. */
+export function LibraryMainPage(props: LibraryMainPageProps) {
+  const { categories, games, myGames, shelf, selectedIndex, searchText } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const sets = useMemo(
+    () => chooseSets({ categories, games, myGames, selectedIndex, searchText, shelf }),
+    [categories, games, myGames, selectedIndex, searchText, shelf],
+  );
+  const s = AppSize.scale;
+  const listKey = `${selectedIndex}|${searchText}|${games.length}|${myGames.length}`;
+  return (
+    <div
+      className="library-main"
+      style={{ ['--s' as string]: `${s}px`, ['--w' as string]: `${AppSize.screenWidth}px` }}
+      onPointerDown={(e) => {
+        // A tap outside the field takes the keyboard away.
+        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <div className="library-top">
+        <button type="button" className="library-back" aria-label="返回" onClick={props.onBackTap}>
+          ‹
+        </button>
+        <input
+          className="library-search-field"
+          type="search"
+          aria-label="书名"
+          value={props.searchField}
+          onChange={(e) => props.onSearchFieldChange(e.target.value)}
+        />
+        <button type="button" className="library-search-sets" onClick={props.onSearchTap}>
+          搜图书
+        </button>
+        <button type="button" className="library-search-books" onClick={props.onSearchBookTap}>
+          搜绘本
+        </button>
+      </div>
+      <div className="library-scroll" ref={scroller}>
+        <div className="library-row">
+          <div className="library-categories">
+            {categories.map((c, i) => (
+              <GameCategoryItemWidget
+                key={`${c.gameCategoryId}-${i}`}
+                category={c}
+                selected={i === selectedIndex}
+                onTap={() => props.onCategoryTap(i)}
+              />
+            ))}
+          </div>
+          <div className="library-sets">
+            <WindowedColumn
+              scroller={scroller}
+              count={sets.length}
+              estimate={CARD_ESTIMATE * s}
+              listKey={listKey}
+              renderItem={(i) => (
+                <GameItemWidget
+                  set={sets[i]}
+                  onShelf={sets[i].onShelf}
+                  onTap={() => props.onGameTap(sets[i])}
+                  onShelfTap={() => props.onShelfTap(sets[i])}
+                />
+              )}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

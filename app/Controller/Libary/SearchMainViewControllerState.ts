@@ -1,0 +1,72 @@
+import { createElement } from 'react';
+import { GameLevelBLL } from '@services/bll/GameLevelBLL';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import { GameScoreModel } from '@services/model/GameScoreModel';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { BookMainViewController } from '@app/Controller/Reading/BookMainViewController';
+import { LIBRARY_ORIGIN } from '@app/Controller/Reading/BookMainViewControllerState';
+
+export interface SearchMainData {
+  results: readonly GameLevelModel[];
+  /** The text of the last search started. */
+  keywords: string;
+  searchField: string;
+}
+
+/** The shelf record of a found book: its set, at that book. */
+export function shelfRecordForBook(book: GameLevelModel, memberid: number): GameScoreModel {
+  const r = new GameScoreModel();
+  r.memberId = memberid;
+  r.gameId = book.gameid;
+  r.gameName = '';
+  r.gameLogo = '';
+  r.levels = 0;
+  r.levelId = book.levelid;
+  r.currentLevelId = book.levelid;
+  r.ise = book.ise;
+  return r;
+}
+
+/** Book search by keywords; a found book opens its set's book home at that book. */
+export class SearchMainViewControllerState extends ScreenState<SearchMainData> {
+  constructor(
+    private readonly initialKeywords: string,
+    private readonly levels: Pick<GameLevelBLL, 'getGameLevelsByKeys'> = new GameLevelBLL(),
+  ) {
+    super({ results: [], keywords: '', searchField: '' });
+  }
+
+  protected override initState(): void {
+    this.setState((s) => ({ ...s, keywords: this.initialKeywords, searchField: this.initialKeywords }));
+    void this.getGamelevels();
+  }
+
+  async getGamelevels(): Promise<void> {
+    const keywords = this.data.keywords;
+    if (keywords === '') return;
+    let results: GameLevelModel[] = [];
+    try {
+      results = await this.levels.getGameLevelsByKeys(keywords);
+    } catch (e) {
+      console.log('SearchMainViewControllerState.getGamelevels: ' + String(e));
+    }
+    this.setState((s) => ({ ...s, results }));
+  }
+
+  onSearchFieldChange = (text: string): void => {
+    this.setState((s) => ({ ...s, searchField: text }));
+  };
+
+  onSearchTap = (): void => {
+    this.setState((s) => ({ ...s, keywords: s.searchField }));
+    void this.getGamelevels();
+  };
+
+  onItemTap = (index: number): void => {
+    const book = this.data.results[index];
+    if (!book) return;
+    const record = shelfRecordForBook(book, APPCommonData.member.memberid);
+    void this.navigator.push(createElement(BookMainViewController, { record, origin: LIBRARY_ORIGIN }));
+  };
+}

@@ -1,0 +1,197 @@
+import { createElement } from 'react';
+import { MemberBLL, MORE_MEMBERS_KEY } from '@services/bll/MemberBLL';
+import { MemberModel } from '@services/model/MemberModel';
+import { writeCachedJson } from '@services/tool/CachedText';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import { LoginViewController } from './LoginViewController';
+import { LoginCallerTag } from './LoginViewControllerState';
+
+/** The row ids of the profile list. */
+export const ProfileRow = { name: 1, sex: 2, age: 3, password: 4, phone: 5 } as const;
+
+export const UPDATE_OK = '更新成功！';
+export const UPDATE_FAILED = '更新失败！';
+export const DELETE_ACCOUNT_TEXT = '注销账户后，将会删除账户下所有资料，无法恢复！您确定要注销账户吗？';
+export const DEFAULT_LOGO = 'memberlogo.jpg';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface MemberProfileData {
+  member: MemberModel;
+  panelShown: boolean;
+  age: number;
+  sex: string;
+  logo: string;
+  /** What the name field shows; refilled with the member's name each time the panel opens. */
+  nameField: string;
+  passwordField: string;
+}
+
+/** Years between the birthday's year and `now`'s; 7 when the text has no year or the difference is 0. */
+export function ageFromBirthday(birthday: string, now = new Date()): number {
+  const m = /^(\d{4})-\d{1,2}-\d{1,2}/.exec(birthday.trim());
+  const age = m ? now.getFullYear() - Number(m[1]) : 0;
+  return age === 0 ? 7 : age;
+}
+
+/** "138****0001"; eleven stars for a phone shorter than 9 characters. */
+export function maskedPhone(phone: string): string {
+  if (phone.length < 9) return '***********';
+  return phone.slice(0, 3) + '****' + phone.slice(-4);
+}
+
+/** The drop-down's value for an age: 1 to 12, and 13 for anything older. */
+export function ageChoice(age: number): number {
+  return Math.min(age, 13);
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A birthday `age` × 365 days before `now`, as local "yyyy-MM-dd HH:mm:ss.SSS". */
+export function birthdayForAge(age: number, now = new Date()): string {
+  const d = new Date(now.getTime() - age * 365 * DAY_MS);
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+export class MemberProfileViewControllerState extends ScreenState<MemberProfileData> {
+  /** Set when an age is picked in this visit; until then a save keeps the stored birthday (U12). */
+  private agePicked = false;
+  /** The object name of a picture uploaded in this panel (U7); none means keep the current logo. */
+  uploadedLogo: string | undefined;
+
+  constructor() {
+    super(MemberProfileViewControllerState.opening(APPCommonData.member));
+  }
+
+  private static opening(member: MemberModel): MemberProfileData {
+    return {
+      member,
+      panelShown: false,
+      age: ageFromBirthday(member.birthday),
+      sex: member.sex === '女' ? '女' : '男',
+      logo: member.memberLogo.length > 4 ? member.memberLogo : DEFAULT_LOGO,
+      nameField: '',
+      passwordField: '',
+    };
+  }
+
+  protected override initState(): void {
+    this.agePicked = false;
+    this.uploadedLogo = undefined;
+    const member = APPCommonData.member;
+    APPCommonData.UploadedImageTempName = member.memberLogo;
+    this.setState(() => MemberProfileViewControllerState.opening(member));
+  }
+
+  onOperationTap = (id: number): void => {
+    if (id < ProfileRow.name || id > ProfileRow.password) return;
+    this.setState((s) =>
+      s.panelShown
+        ? { ...s, panelShown: false }
+        : { ...s, panelShown: true, nameField: APPCommonData.member.memberName },
+    );
+  };
+
+  onNameChanged = (text: string): void => {
+    this.setState((s) => ({ ...s, nameField: text }));
+  };
+
+  onPasswordChanged = (text: string): void => {
+    this.setState((s) => ({ ...s, passwordField: text }));
+  };
+
+  onSexTap = (sex: string): void => {
+    this.setState((s) => ({ ...s, sex }));
+  };
+
+  onAgeTap = (age: number): void => {
+    this.agePicked = true;
+    this.setState((s) => ({ ...s, age }));
+  };
+
+  onCancel = (): void => {
+    this.setState((s) => ({ ...s, panelShown: false }));
+  };
+
+  onUpdate = async (): Promise<void> => {
+    const s = this.data;
+    const member = APPCommonData.member;
+    const logo = this.uploadedLogo ?? member.memberLogo;
+    const birthday = this.agePicked ? birthdayForAge(s.age) : member.birthday;
+    feedback().showBusy();
+    let saved: MemberModel;
+    try {
+      saved = await MemberBLL.updatemember(
+        member.memberid,
+        s.nameField,
+        s.passwordField,
+        logo,
+        birthday,
+        s.sex,
+      );
+    } catch (e) {
+      console.log(
+        'MemberProfileViewControllerState.onUpdate: ' + (e instanceof Error ? e.message : String(e)),
+      );
+      saved = new MemberModel();
+    }
+    feedback().hideBusy();
+    if (saved.memberid < 1) {
+      feedback().toast(UPDATE_FAILED);
+      return;
+    }
+    APPCommonData.member = saved;
+    APPCommonData.saveMember();
+    this.setState((d) => ({
+      ...d,
+      member: saved,
+      panelShown: false,
+      sex: saved.sex === '女' ? '女' : '男',
+    }));
+    feedback().toast(UPDATE_OK);
+  };
+
+  /** Log-out: the account list keeps the member; the login screen comes next. */
+  exit = (): void => {
+    void MemberBLL._delcache();
+    APPCommonData.member = new MemberModel();
+    const navigator = this.navigator;
+    this.pop();
+    void navigator.push(createElement(LoginViewController, { tag: LoginCallerTag.exitApp }));
+  };
+
+  onDeleteTap = (): void => {
+    DialogWidget.showDialogTools(DELETE_ACCOUNT_TEXT, (answer) => {
+      if (answer === DialogAnswer.ok) void this.deleteAccount();
+    });
+  };
+
+  /**
+   * The dialog promises that the account's data go away, and no server call exists for that:
+   * the member also leaves the device's account list (decisions N10), then logs out.
+   */
+  async deleteAccount(): Promise<void> {
+    const memberid = APPCommonData.member.memberid;
+    this.exit();
+    try {
+      const list = await MemberBLL.getMoreMembersCache();
+      const kept = list.filter((m) => m.memberid !== memberid);
+      if (kept.length !== list.length) {
+        await writeCachedJson(
+          MORE_MEMBERS_KEY,
+          kept.map((m) => m.toJson()),
+        );
+      }
+    } catch (e) {
+      console.log(
+        'MemberProfileViewControllerState.deleteAccount: ' + (e instanceof Error ? e.message : String(e)),
+      );
+    }
+  }
+}

@@ -1,0 +1,195 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GameLevelModel } from '@services/model/GameLevelModel';
+import { GameScoreModel } from '@services/model/GameScoreModel';
+import { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogAnswer } from '@app/Common/DialogWidget';
+import { screenTestKit, settle } from '@app/Controller/Libary/testKit';
+import { BookMainViewControllerState, LIBRARY_ORIGIN, LOGGED_OUT_TEXT } from './BookMainViewControllerState';
+import type { BookMainServices } from './BookMainViewControllerState';
+import { GameLevelListState } from './BookSetCatalogViewControllerState';
+
+function book(levelid: number, ise = true, exerciseid = 0): GameLevelModel {
+  const b = new GameLevelModel();
+  b.gameid = 346;
+  b.levelid = levelid;
+  b.bookid = 34600 + levelid;
+  b.bookname = `Book ${levelid}`;
+  b.ise = ise;
+  b.exerciseid = exerciseid;
+  return b;
+}
+
+function record(currentLevelId: number, ise = true): GameScoreModel {
+  const r = new GameScoreModel();
+  r.gameId = 346;
+  r.gameName = 'Tongtong Readers Level 2';
+  r.currentLevelId = currentLevelId;
+  r.ise = ise;
+  return r;
+}
+
+function fakes(books: GameLevelModel[], recorded: number[] = []) {
+  const services = {
+    levels: { getGameLevels: vi.fn(async () => books) },
+    audios: {
+      getStudentAudioLightByMemberIDAndGameID: vi.fn(async () =>
+        recorded.map((id) => Object.assign(new StudentAudioGameLightModel(), { bookId: id })),
+      ),
+    },
+    scores: {
+      setCurrentGameScoreToListCache: vi.fn(async () => undefined),
+      updateCurrentLevel: vi.fn(async () => true),
+    },
+  } satisfies BookMainServices;
+  return services;
+}
+
+async function open(
+  memberid: number,
+  r: GameScoreModel,
+  books: GameLevelModel[],
+  origin?: string,
+  recorded?: number[],
+) {
+  const kit = screenTestKit(memberid);
+  const services = fakes(books, recorded);
+  const state = new BookMainViewControllerState(r, origin, services);
+  state.mount();
+  await settle();
+  return { ...kit, services, state };
+}
+
+describe('BookMainViewControllerState', () => {
+  // mode, "pagemode", "isemode", set ise, book ise → screen
+  it.each([
+    [1, true, true, true, true, 'BookForListenModeForPageModeViewController'],
+    [1, false, true, true, true, 'BookForListenModeViewController'],
+    [2, true, true, true, true, 'STISESDKBookForSentenceReadModeForPageModeViewController'],
+    [2, false, true, true, true, 'STISESDKBookForSentenceReadModeViewController'],
+    [2, true, false, true, true, 'BookForSentenceReadModeForPageModeViewController'],
+    [2, false, false, true, true, 'BookForSentenceReadModeViewController'],
+    [2, true, true, false, true, 'BookForSentenceReadModeForPageModeViewController'],
+    [2, false, true, true, false, 'BookForSentenceReadModeViewController'],
+    [3, true, true, true, true, 'STISESDKBookForReadModeForPageModeViewController'],
+    [3, true, false, true, true, 'BookForReadModeForPageModeViewController'],
+    [3, true, true, true, false, 'BookForReadModeForPageModeViewController'],
+    [3, false, true, true, true, 'BookForReadModeByVantorSoundPluginViewController'],
+    [3, false, false, false, false, 'BookForReadModeByVantorSoundPluginViewController'],
+    [4, true, true, true, true, 'ExerciseViewController'],
+  ])(
+    'mode %i, pagemode %s, isemode %s, set ise %s, book ise %s → %s',
+    async (mode, page, ise, setIse, bookIse, screen) => {
+      const { state, nav } = await open(10001, record(1, setIse), [book(1, bookIse, 7)]);
+      APPCommonData.PageMode = page;
+      APPCommonData.ISEMode = ise;
+      state.onLearnTap(mode);
+      expect(nav.names).toEqual([screen]);
+    },
+  );
+
+  it('passes the test screen the exercise id, the name and whether evaluation is in force', async () => {
+    const { state, nav } = await open(10001, record(1, false), [book(1, true, 7)]);
+    state.onLearnTap(4);
+    expect(nav.pushed[0].props.details).toEqual(['exerciseId 7', 'Book 1', 'ise false']);
+  });
+
+  it('after a tap on a marked book and a swipe to an unmarked one, follow-reading is plain', async () => {
+    const { state, nav } = await open(10001, record(1), [book(1, true), book(2, false)]);
+    state.onLearnTap(2);
+    state.onPageChanged(1);
+    state.onLearnTap(2);
+    expect(nav.names).toEqual([
+      'STISESDKBookForSentenceReadModeForPageModeViewController',
+      'BookForSentenceReadModeForPageModeViewController',
+    ]);
+  });
+
+  it('logged out: listening opens, the other modes ask to log in and open the login on "确定"', async () => {
+    const { state, nav, fb } = await open(0, record(1), [book(1, true, 7)]);
+    fb.answer = () => DialogAnswer.ok;
+    state.onLearnTap(1);
+    for (const code of [2, 3, 4]) state.onLearnTap(code);
+    await settle();
+    expect(fb.alerts.map((a) => a.text)).toEqual([LOGGED_OUT_TEXT, LOGGED_OUT_TEXT, LOGGED_OUT_TEXT]);
+    expect(nav.names).toEqual([
+      'BookForListenModeForPageModeViewController',
+      'LoginViewController',
+      'LoginViewController',
+      'LoginViewController',
+    ]);
+    // No ticks for nobody, and no recordings asked for.
+    expect(state.data.recorded).toEqual([]);
+  });
+
+  it.each([
+    [0, 0, 1],
+    [3, 2, 3],
+    [9, 2, 9],
+  ])('a record at book %i opens at index %i (record then holds %i)', async (current, index, held) => {
+    const r = record(current);
+    const { state } = await open(10001, r, [book(1), book(2), book(3)]);
+    expect(state.data.currentIndex).toBe(index);
+    expect(r.currentLevelId).toBe(held);
+  });
+
+  it('no books: ready and empty, both flags off, overlay closed', async () => {
+    const { state, fb } = await open(10001, record(1), []);
+    expect(state.data.status).toBe('ready');
+    expect([state.data.bookISE, state.data.iseInForce]).toEqual([false, false]);
+    expect(fb.busy).toBe(false);
+  });
+
+  it('ticks the book when a reading screen closes, once, and only for codes 1 to 3', async () => {
+    const { state } = await open(10001, record(1), [book(1, true, 7)], undefined, [999]);
+    state.onLearnTap(4);
+    await settle();
+    expect(state.data.recorded.map((r) => r.bookId)).toEqual([999]);
+    state.onLearnTap(1);
+    await settle();
+    state.onLearnTap(3);
+    await settle();
+    expect(state.data.recorded.map((r) => r.bookId)).toEqual([999, 34601]);
+  });
+
+  it('the back button records the current book, except when opened from the library', async () => {
+    const r = record(1);
+    const { state, services, member } = await open(10001, r, [book(1), book(2)], undefined, [34601]);
+    state.onPageChanged(1);
+    state.onBackTap();
+    expect(member.gameid).toBe(346);
+    expect([r.currentLevelId, r.audios]).toEqual([2, 1]);
+    expect(services.scores.setCurrentGameScoreToListCache).toHaveBeenCalledWith(10001, r);
+    expect(services.scores.updateCurrentLevel).toHaveBeenCalledWith(10001, 346, 2);
+
+    const lib = await open(10001, record(1), [book(1), book(2)], LIBRARY_ORIGIN);
+    lib.state.onPageChanged(1);
+    expect(lib.state.handleBack()).toBe(true);
+    expect(lib.services.scores.updateCurrentLevel).not.toHaveBeenCalled();
+  });
+
+  it('jumps to the index the catalogue answers and ignores no answer or one out of range', async () => {
+    const { state, nav } = await open(10001, record(1), [book(1), book(2), book(3)]);
+    for (const [answer, index] of [
+      [2, 2],
+      [undefined, 2],
+      [7, 2],
+      [0, 0],
+    ] as const) {
+      nav.result = () => answer;
+      await state.onGameCatalogTap();
+      expect(state.data.currentIndex).toBe(index);
+    }
+  });
+});
+
+describe('GameLevelListState', () => {
+  it('closes with the tapped row, and the back arrow with the current book', () => {
+    const popped: unknown[] = [];
+    const state = new GameLevelListState({ record: record(3), books: [], recorded: [] });
+    state.route = { pop: (r: unknown) => popped.push(r) } as never;
+    state.onItemTap(1);
+    state.onBackTap();
+    expect(popped).toEqual([1, 2]);
+  });
+});

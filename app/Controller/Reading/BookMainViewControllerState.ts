@@ -1,0 +1,234 @@
+import { createElement } from 'react';
+import { GameLevelBLL } from '@services/bll/GameLevelBLL';
+import { GameScoreBLL } from '@services/bll/GameScoreBLL';
+import { StudentAudioBLL } from '@services/bll/StudentAudioBLL';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import type { GameScoreModel } from '@services/model/GameScoreModel';
+import { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import { BookSetCatalogViewController } from './BookSetCatalogViewController';
+import { BookMode, otherScreens, readingScreenFor, readingScreens } from './ReadingScreens';
+
+/** The origin under which the back button records nothing. */
+export const LIBRARY_ORIGIN = 'LIBRARY';
+
+export const LOGGED_OUT_TEXT = '您尚未登录，仅听力练习模式可用，若要使用其他模式，请先登录！';
+export const NO_BOOKS_TEXT = '非常抱歉，未能获取该套课本内容！';
+
+export interface BookMainData {
+  status: 'loading' | 'ready';
+  books: readonly GameLevelModel[];
+  /** Books with a recording on the server, plus those ticked during this visit. */
+  recorded: readonly StudentAudioGameLightModel[];
+  currentIndex: number;
+  /** Bumped whenever the pager must jump to `currentIndex` (not on a swipe). */
+  jump: number;
+  /** The set and the current book are both marked for evaluation. */
+  bookISE: boolean;
+  /** `bookISE` and the member's "isemode" switch. */
+  iseInForce: boolean;
+}
+
+export interface BookMainServices {
+  levels: Pick<GameLevelBLL, 'getGameLevels'>;
+  audios: Pick<StudentAudioBLL, 'getStudentAudioLightByMemberIDAndGameID'>;
+  scores: Pick<GameScoreBLL, 'setCurrentGameScoreToListCache' | 'updateCurrentLevel'>;
+}
+
+function defaultServices(): BookMainServices {
+  return { levels: new GameLevelBLL(), audios: new StudentAudioBLL(), scores: new GameScoreBLL() };
+}
+
+export function isTicked(recorded: readonly StudentAudioGameLightModel[], book: GameLevelModel): boolean {
+  return recorded.some((r) => r.bookId === book.bookid);
+}
+
+/**
+ * The home of one book set: its books as cards, the mode buttons and the catalogue. The record
+ * belongs to the caller, which sees the current book and the learned count written into it.
+ */
+export class BookMainViewControllerState extends ScreenState<BookMainData> {
+  /** The services a book home opened by the app uses (benchmarks replace them). */
+  static services: () => BookMainServices = defaultServices;
+  private readonly services: BookMainServices;
+
+  constructor(
+    readonly record: GameScoreModel,
+    readonly origin?: string,
+    services?: BookMainServices,
+  ) {
+    super({
+      status: 'loading',
+      books: [],
+      recorded: [],
+      currentIndex: 0,
+      jump: 0,
+      bookISE: false,
+      iseInForce: false,
+    });
+    this.services = services ?? BookMainViewControllerState.services();
+  }
+
+  private get memberid(): number {
+    return APPCommonData.member.memberid;
+  }
+
+  protected override initState(): void {
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    feedback().showBusy('loading...');
+    const gameId = this.record.gameId;
+    if (this.memberid >= 1) {
+      void this.services.audios
+        .getStudentAudioLightByMemberIDAndGameID(this.memberid, gameId)
+        .then((list) => this.setState((s) => ({ ...s, recorded: list })))
+        .catch((e: unknown) => console.log('BookMainViewControllerState.recorded: ' + String(e)));
+    }
+    let books: GameLevelModel[] = [];
+    try {
+      books = await this.services.levels.getGameLevels(gameId);
+    } catch (e) {
+      // An unreadable reply is no books (decisions N6).
+      console.log('BookMainViewControllerState.initData: ' + String(e));
+    }
+    if (this.record.currentLevelId < 1) this.record.currentLevelId = 1;
+    // A record past the last book opens at the last one (decisions N5).
+    const index = Math.max(0, Math.min(this.record.currentLevelId - 1, books.length - 1));
+    this.setState((s) => ({ ...s, status: 'ready', books, currentIndex: index, jump: s.jump + 1 }));
+    this.getISE();
+    feedback().hideBusy();
+  }
+
+  /** Both evaluation flags afresh from the set, the current book and the "isemode" switch. */
+  getISE(): void {
+    this.setState((s) => {
+      const book = s.books[s.currentIndex];
+      const bookISE = this.record.ise && book !== undefined && book.ise;
+      return { ...s, bookISE, iseInForce: bookISE && APPCommonData.ISEMode };
+    });
+  }
+
+  get currentBook(): GameLevelModel | undefined {
+    return this.data.books[this.data.currentIndex];
+  }
+
+  onPageChanged = (index: number): void => {
+    this.setState((s) =>
+      index === s.currentIndex || index < 0 || index >= s.books.length ? s : { ...s, currentIndex: index },
+    );
+  };
+
+  onLearnTap = (code: number): void => {
+    if (this.memberid < 1) {
+      if (code === BookMode.listen) {
+        this.learnForListen();
+        return;
+      }
+      DialogWidget.showDialogTools(LOGGED_OUT_TEXT, (answer) => {
+        if (answer === DialogAnswer.ok && this.mounted) void this.navigator.push(otherScreens.login());
+      });
+      return;
+    }
+    this.getISE();
+    const inForce = this.data.iseInForce;
+    switch (code) {
+      case BookMode.listen:
+        this.learnForListen();
+        break;
+      case BookMode.sentenceRead:
+        this.openReading(BookMode.sentenceRead, inForce);
+        break;
+      case BookMode.read:
+        this.openReading(BookMode.read, inForce);
+        break;
+      case BookMode.exercise: {
+        const book = this.currentBook;
+        if (book) void this.navigator.push(otherScreens.exercise(book.exerciseid, book.bookname, inForce));
+        break;
+      }
+      default:
+        break;
+    }
+  };
+
+  learnForListen(): void {
+    this.openReading(BookMode.listen, this.data.iseInForce);
+  }
+
+  private openReading(
+    mode: typeof BookMode.listen | typeof BookMode.sentenceRead | typeof BookMode.read,
+    inForce: boolean,
+  ): void {
+    const book = this.currentBook;
+    if (!book) return;
+    const name = readingScreenFor(mode, APPCommonData.PageMode, inForce);
+    void this.navigator.push(readingScreens[name](book)).then(() => this.checkmemberaudios());
+  }
+
+  /** Ticks the current book after a reading screen closed; the server is not asked again. */
+  checkmemberaudios(): void {
+    if (this.memberid < 1) return;
+    const book = this.currentBook;
+    if (!book || isTicked(this.data.recorded, book)) return;
+    const tick = new StudentAudioGameLightModel();
+    tick.bookId = book.bookid;
+    this.setState((s) => ({ ...s, recorded: [...s.recorded, tick] }));
+  }
+
+  onGameCatalogTap = async (): Promise<void> => {
+    const index = await this.navigator.push<number>(
+      createElement(BookSetCatalogViewController, {
+        record: this.record,
+        books: this.data.books,
+        recorded: this.data.recorded,
+      }),
+    );
+    if (typeof index !== 'number' || index < 0 || index >= this.data.books.length) return;
+    this.setState((s) => ({ ...s, currentIndex: index, jump: s.jump + 1 }));
+  };
+
+  onLearnLogTap = (): void => {
+    const book = this.currentBook;
+    if (!book) return;
+    const m = APPCommonData.member;
+    void this.navigator.push(
+      otherScreens.learnLog(
+        m.memberid,
+        m.memberName,
+        m.memberLogo,
+        book.bookid,
+        book.bookname,
+        book.booklogo,
+      ),
+    );
+  };
+
+  /** The back button: records the current book (except from the library), then closes. */
+  onBackTap = (): void => {
+    if (this.origin !== LIBRARY_ORIGIN) {
+      const level = this.data.currentIndex + 1;
+      APPCommonData.member.gameid = this.record.gameId;
+      this.record.currentLevelId = level;
+      this.record.audios = this.data.recorded.length;
+      const memberid = this.memberid;
+      void this.services.scores
+        .setCurrentGameScoreToListCache(memberid, this.record)
+        .catch((e: unknown) => console.log('BookMainViewControllerState.recent: ' + String(e)));
+      void this.services.scores
+        .updateCurrentLevel(memberid, this.record.gameId, level)
+        .catch((e: unknown) => console.log('BookMainViewControllerState.level: ' + String(e)));
+    }
+    this.pop();
+  };
+
+  /** The system back records like the back button (decisions N4). */
+  override handleBack(): boolean {
+    this.onBackTap();
+    return true;
+  }
+}

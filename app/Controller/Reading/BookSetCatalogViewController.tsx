@@ -1,0 +1,29 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { viewController } from '@app/Framework/ViewController';
+import { BookSetCatalogPage } from './Page/BookSetCatalogPage';
+import { GameLevelListState } from './BookSetCatalogViewControllerState';
+import type { CatalogArgs } from './BookSetCatalogViewControllerState';
+import { BackButton } from '@app/Framework/BackButton';
+import type { PageProps } from '@app/Framework/ViewController';
+
+function BookSetCatalogView({ state, data }: PageProps<GameLevelListState>) {
+  return (
+    <IonPage className="catalog-screen">
+      <IonHeader>
+        <IonToolbar className="app-bar">
+          <BackButton onBack={state.onBackTap} />
+          <IonTitle className="title-start">{data.record.gameName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="app-background">
+        <BookSetCatalogPage books={data.books} recorded={data.recorded} onItemTap={state.onItemTap} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const BookSetCatalogViewController = viewController(
+  'BookSetCatalogViewController',
+  (args: CatalogArgs) => new GameLevelListState(args),
+  BookSetCatalogView,
+);

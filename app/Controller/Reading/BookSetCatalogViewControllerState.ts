@@ -1,0 +1,22 @@
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import type { GameScoreModel } from '@services/model/GameScoreModel';
+import type { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
+import { ScreenState } from '@app/Framework/ScreenState';
+
+export interface CatalogArgs {
+  record: GameScoreModel;
+  books: readonly GameLevelModel[];
+  recorded: readonly StudentAudioGameLightModel[];
+}
+
+/** The catalogue of a set: closes with the chosen book's index. */
+export class GameLevelListState extends ScreenState<CatalogArgs> {
+  constructor(args: CatalogArgs) {
+    super(args);
+  }
+
+  onItemTap = (index: number): void => this.pop(index);
+
+  /** The back arrow answers the set's current book. */
+  onBackTap = (): void => this.pop(this.data.record.currentLevelId - 1);
+}

@@ -1,0 +1,114 @@
+import { createElement } from 'react';
+import { GameScoreBLL } from '@services/bll/GameScoreBLL';
+import type { GameScoreModel } from '@services/model/GameScoreModel';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import { LibraryMainViewController } from '@app/Controller/Libary/LibraryMainViewController';
+import { BookMainViewController } from './BookMainViewController';
+
+export const ADD_BOOK_TEXT = '+ 添加课本';
+
+export function removeQuestion(gameName: string): string {
+  return '你确定要移除【' + gameName + '】？，移除后，可从右上角【资源库】按钮重新添加！';
+}
+
+/**
+ * One entry per set, in the order of each set's first record, with the data of its last record
+ * and the largest `levelId` and `currentLevelId` seen.
+ */
+export function mergeShelf(records: readonly GameScoreModel[]): GameScoreModel[] {
+  const shelf: GameScoreModel[] = [];
+  for (const record of records) {
+    const at = shelf.findIndex((e) => e.gameId === record.gameId);
+    if (at < 0) {
+      shelf.push(record);
+      continue;
+    }
+    const entry = shelf[at];
+    record.levelId = Math.max(record.levelId, entry.levelId);
+    record.currentLevelId = Math.max(record.currentLevelId, entry.currentLevelId);
+    shelf[at] = record;
+  }
+  return shelf;
+}
+
+export interface BookShelfData {
+  status: 'loading' | 'ready';
+  shelf: readonly GameScoreModel[];
+}
+
+export type BookShelfServices = Pick<
+  GameScoreBLL,
+  'getGameScores' | 'deleteGameScore' | 'setCurrentGameScoreToListCache'
+>;
+
+/** "我的阅读": the member's shelf, opening a set, removing one, and the way to the library. */
+export class BookShelfMainViewControllerState extends ScreenState<BookShelfData> {
+  constructor(private readonly scores: BookShelfServices = new GameScoreBLL()) {
+    super({ status: 'loading', shelf: [] });
+  }
+
+  private get memberid(): number {
+    return APPCommonData.member.memberid;
+  }
+
+  protected override initState(): void {
+    void this.getGameScores();
+  }
+
+  async getGameScores(): Promise<void> {
+    feedback().showBusy('loading...');
+    let records: GameScoreModel[] = [];
+    try {
+      records = await this.scores.getGameScores(this.memberid);
+    } catch (e) {
+      console.log('BookShelfMainViewControllerState.getGameScores: ' + String(e));
+    }
+    feedback().hideBusy();
+    const shelf = mergeShelf(records);
+    // A set with no count yet still counts one book.
+    for (const record of shelf) {
+      if (record.levelId < 1) record.levelId = 1;
+      if (record.levels < 1) record.levels = 1;
+    }
+    this.setState(() => ({ status: 'ready', shelf }));
+  }
+
+  openGameScore = (record: GameScoreModel): void => {
+    void this.scores
+      .setCurrentGameScoreToListCache(this.memberid, record)
+      .catch((e: unknown) => console.log('BookShelfMainViewControllerState.recent: ' + String(e)));
+    void this.navigator.push(createElement(BookMainViewController, { record }));
+  };
+
+  itemLongPress = (record: GameScoreModel): void => {
+    DialogWidget.showDialogTools(removeQuestion(record.gameName), (answer) => {
+      if (answer === DialogAnswer.ok) void this.remove(record);
+    });
+  };
+
+  private async remove(record: GameScoreModel): Promise<void> {
+    feedback().showBusy();
+    let ok = false;
+    try {
+      ok = await this.scores.deleteGameScore(this.memberid, record.gameId);
+    } catch (e) {
+      console.log('BookShelfMainViewControllerState.remove: ' + String(e));
+    }
+    feedback().hideBusy();
+    if (!this.mounted) return;
+    if (ok) {
+      feedback().toast('移除成功！');
+      void this.getGameScores();
+    } else {
+      feedback().toast('移除失败！');
+    }
+  }
+
+  libraryClick = async (): Promise<void> => {
+    await this.navigator.push(createElement(LibraryMainViewController, { shelf: [...this.data.shelf] }));
+    if (this.mounted) void this.getGameScores();
+  };
+}

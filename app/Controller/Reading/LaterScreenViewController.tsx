@@ -1,0 +1,53 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { createElement } from 'react';
+import type { ReactElement } from 'react';
+import { BackButton } from '@app/Framework/BackButton';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { viewController } from '@app/Framework/ViewController';
+import type { PageProps } from '@app/Framework/ViewController';
+
+export interface LaterScreenArgs {
+  /** The screen this one stands in for, e.g. "BookForListenModeViewController". */
+  name: string;
+  /** What the real screen would be given, shown as plain lines. */
+  details?: string[];
+}
+
+/** Stands in for a screen that is not built yet: its name and arguments, and a way back. */
+export class LaterScreenViewControllerState extends ScreenState<LaterScreenArgs> {
+  constructor(args: LaterScreenArgs) {
+    super(args);
+  }
+}
+
+function LaterScreenPage({ data }: PageProps<LaterScreenViewControllerState>) {
+  return (
+    <IonPage data-screen={data.name}>
+      <IonHeader>
+        <IonToolbar className="app-bar">
+          <BackButton />
+          <IonTitle>{data.name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p className="later-screen-name">{data.name}</p>
+        {(data.details ?? []).map((d, i) => (
+          <p key={i} className="later-screen-detail">
+            {d}
+          </p>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const LaterScreenViewController = viewController(
+  'LaterScreenViewController',
+  (args: LaterScreenArgs) => new LaterScreenViewControllerState(args),
+  LaterScreenPage,
+);
+
+/** The element to push for a screen that comes later. */
+export function laterScreen(name: string, ...details: string[]): ReactElement {
+  return createElement(LaterScreenViewController, { name, details });
+}

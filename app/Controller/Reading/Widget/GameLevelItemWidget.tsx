@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import { config } from '@services/config';
+import { BookMode } from '../ReadingScreens';
+
+export interface GameLevelItemWidgetProps {
+  /** The screen's book evaluation flag: every card shows the band while it is set. */
+  bookISE: boolean;
+  book: GameLevelModel;
+  ticked: boolean;
+  onLearnTap: (code: number) => void;
+  onLearnLogTap: () => void;
+}
+
+function ModeButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="mode-button" onClick={onTap}>
+      <img src={icon} alt="" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** One book of the book home: cover, title and the mode buttons. */
+export const GameLevelItemWidget = memo(function GameLevelItemWidget({
+  bookISE,
+  book,
+  ticked,
+  onLearnTap,
+  onLearnLogTap,
+}: GameLevelItemWidgetProps) {
+  return (
+    <div className="level-card" data-bookid={book.bookid}>
+      <div className="level-cover">
+        <img src={config.cdnBookMedia + book.booklogo + '_400'} alt="" />
+        {bookISE && <div className="level-ise-band">支持评测</div>}
+      </div>
+      <div className="level-title">
+        {book.levelid}. {book.bookname}
+      </div>
+      <div
+        className="level-modes"
+        style={{ backgroundImage: `url(images/${ticked ? 'greengou.png' : 'greengou_no.png'})` }}
+        data-ticked={ticked || undefined}
+      >
+        <ModeButton icon="images/icon_ting.png" label="1、听" onTap={() => onLearnTap(BookMode.listen)} />
+        <ModeButton
+          icon="images/icon_gendu.png"
+          label="2、跟读"
+          onTap={() => onLearnTap(BookMode.sentenceRead)}
+        />
+        <ModeButton
+          icon="images/icon_liulidu.png"
+          label="3、流利读"
+          onTap={() => onLearnTap(BookMode.read)}
+        />
+      </div>
+      <div className="level-extras">
+        {book.exerciseid >= 1 && (
+          <ModeButton icon="images/kaoshi.png" label="过关测验" onTap={() => onLearnTap(BookMode.exercise)} />
+        )}
+        {ticked && <ModeButton icon="images/icon_report.png" label="学习报告" onTap={onLearnLogTap} />}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,166 @@
+import { createElement } from 'react';
+import { createAudioPlayer } from '@platform/audioPlayer';
+import type { AudioPlayer, PlayerEvent } from '@platform/audioPlayer';
+import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
+import { YouDaoBLL } from '@services/bll/YouDaoBLL';
+import type { BookSentenceModel } from '@services/model/BookSentenceModel';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import { YouDaoDictModel } from '@services/model/YouDaoDictModel';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { DictSound, currentLook, galleryPictures } from './PageModeFrame';
+import type { ReadingLook } from './PageModeFrame';
+import { PictureOverviewViewController } from './PictureOverviewViewController';
+
+/** What every page-mode screen keeps besides its own data. */
+export interface PageModeData {
+  pages: readonly BookSentenceModel[];
+  /** True until the pages have arrived. */
+  loading: boolean;
+  currentIndex: number;
+  /** A jump of the page view to `index` without animation, each time `seq` changes. */
+  jump: { index: number; seq: number };
+  dict: YouDaoDictModel;
+  showDict: boolean;
+  look: ReadingLook;
+}
+
+export function initialPageModeData(): PageModeData {
+  return {
+    pages: [],
+    loading: true,
+    currentIndex: 0,
+    jump: { index: 0, seq: 0 },
+    dict: new YouDaoDictModel(),
+    showDict: false,
+    look: currentLook(),
+  };
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The frame shared by the page-mode screens: the book's pages, the current page, the reading
+ * settings, the dictionary pop-up, the picture gallery and the one audio player of the screen.
+ */
+export abstract class PageModeState<D extends PageModeData> extends ScreenState<D> {
+  protected player: AudioPlayer | undefined;
+  private stopListening: (() => void) | undefined;
+  /** When the visit began (or the learning time was last reported). */
+  startTime = new Date();
+  /** Changes per lookup, so a late answer after the screen was left is dropped. */
+  private dictSeq = 0;
+
+  protected constructor(
+    readonly book: GameLevelModel,
+    initial: D,
+  ) {
+    super(initial);
+  }
+
+  /** Creates the screen's player and listens to it; `dispose` releases it. */
+  protected setUpPlayer(onEvent: (event: PlayerEvent) => void): AudioPlayer {
+    this.releasePlayer();
+    const player = createAudioPlayer();
+    this.player = player;
+    this.stopListening = player.subscribe((event) => {
+      if (this.mounted && this.player === player) onEvent(event);
+    });
+    return player;
+  }
+
+  protected releasePlayer(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    const player = this.player;
+    this.player = undefined;
+    if (player) void player.release();
+  }
+
+  /** The book's pages (network first, the cached copy, else none); never throws. */
+  protected async loadPages(): Promise<BookSentenceModel[]> {
+    try {
+      return await new BookSentenceBLL().getBookSentences(this.book.bookid);
+    } catch (e) {
+      console.log('getBookSentences: ' + errorText(e));
+      return [];
+    }
+  }
+
+  protected refreshLook(): void {
+    this.setState((s) => ({ ...s, look: currentLook() }));
+  }
+
+  protected nextTextSize(): void {
+    APPCommonData.setBookSettingData_TextSize();
+    this.refreshLook();
+  }
+
+  protected toggleTextShown(): void {
+    APPCommonData.EasyStudyMode = !APPCommonData.EasyStudyMode;
+    this.refreshLook();
+  }
+
+  protected togglePictureHidden(): void {
+    APPCommonData.HidePicture = !APPCommonData.HidePicture;
+    this.refreshLook();
+  }
+
+  get currentPage(): BookSentenceModel | undefined {
+    return this.data.pages[this.data.currentIndex];
+  }
+
+  onDictTap = (word: string): void => {
+    const seq = ++this.dictSeq;
+    const cleaned = APPCommonData.getOnlyWord(word);
+    void new YouDaoBLL()
+      .getDict(cleaned)
+      .catch((e: unknown) => {
+        console.log('getDict: ' + errorText(e));
+        return new YouDaoDictModel();
+      })
+      .then((dict) => {
+        if (seq !== this.dictSeq) return;
+        this.setState((s) => ({ ...s, dict, showDict: true }));
+      });
+  };
+
+  /** 1 British, 2 American pronunciation on the screen's player; 5 closes the pop-up. */
+  onDictSoundTap = (id: number): void => {
+    if (id === DictSound.close) {
+      this.setState((s) => ({ ...s, showDict: false }));
+      return;
+    }
+    const basic = this.data.dict.basic;
+    const speech =
+      id === DictSound.british ? basic.ukSpeech : id === DictSound.american ? basic.usSpeech : undefined;
+    if (speech === undefined || speech === '') return;
+    this.beforePronunciation();
+    void this.player?.playUrl(YouDaoBLL.getVoiceUrl(APPCommonData.getDictWord(speech)));
+  };
+
+  /** What the screen resets before a pronunciation cuts in. */
+  protected beforePronunciation(): void {}
+
+  /** Opens the full-screen gallery of the book's pictures at the tapped page's position. */
+  onPictureViewTap = (index: number): void => {
+    const pictures = galleryPictures(this.data.pages);
+    if (pictures.length === 0) return;
+    void this.navigator.push(createElement(PictureOverviewViewController, { pictures, index }));
+  };
+
+  protected jumpTo(index: number): void {
+    this.setState((s) => ({ ...s, currentIndex: index, jump: { index, seq: s.jump.seq + 1 } }));
+  }
+
+  protected showBusy(text?: string): void {
+    feedback().showBusy(text);
+  }
+
+  protected hideBusy(): void {
+    feedback().hideBusy();
+  }
+}

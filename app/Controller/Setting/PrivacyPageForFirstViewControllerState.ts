@@ -1,0 +1,27 @@
+import { createElement } from 'react';
+import { CacheBLL } from '@services/bll/CacheBLL';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { DialogWidget } from '@app/Common/DialogWidget';
+import { HomeViewController } from '@app/Controller/Home/HomeViewController';
+
+/** Key of the first-run consent; "1" once the user agreed. */
+export const APP_YINSI_KEY = 'AppYinSi';
+
+export const REFUSAL_TEXT = '温馨提示，您需要同意桐桐英语的隐私政策，才能继续使用桐桐英语APP！';
+
+export class PrivacyPageForFirstViewControllerState extends ScreenState<Record<string, never>> {
+  constructor() {
+    super({});
+  }
+
+  /** "同意": store the consent and let the home screen take the start page's place. */
+  onTap = (): void => {
+    void new CacheBLL().setCache(APP_YINSI_KEY, '1');
+    this.navigator.replace(createElement(HomeViewController));
+  };
+
+  /** "拒绝": explain and stay. */
+  onNoTap = (): void => {
+    DialogWidget.showTipsDialog(REFUSAL_TEXT);
+  };
+}

@@ -1,0 +1,179 @@
+import { createElement } from 'react';
+import type { ReactElement } from 'react';
+import { wechat } from '@platform/wechat';
+import { CommonBLL } from '@services/bll/CommonBLL';
+import { MemberBLL } from '@services/bll/MemberBLL';
+import { config } from '@services/config';
+import type { MemberModel } from '@services/model/MemberModel';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { AppUpdateUnit } from '@app/Common/AppUpdateUnit';
+import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import { VantorVarnSocial } from '@app/Common/SocialChannels';
+import { LoginViewController } from '@app/Controller/Member/LoginViewController';
+import { MemberProfileViewController } from '@app/Controller/Member/MemberProfileViewController';
+import { MoreMemberAccountLoginViewController } from '@app/Controller/Member/MoreMemberAccountLoginViewController';
+import { laterScreen } from '@app/Controller/Reading/LaterScreenViewController';
+import { ContactViewController } from './ContactViewController';
+import { HelpViewController } from './HelpViewController';
+import { PrivacyPageViewController } from './PrivacyPageViewController';
+import { SharePageViewController } from './SharePageViewController';
+
+/** The entry ids of the settings list (1, 12, 50 and 110 are sent by no entry). */
+export const SettingFunction = {
+  report1: 1,
+  report: 2,
+  privacy: 10,
+  share: 11,
+  help: 12,
+  contact: 13,
+  qqGroup: 14,
+  myTeacher: 50,
+  manager: 100,
+  legacyAccount: 110,
+} as const;
+
+export const LOGIN_PROMPT = '你尚未登录,是否现在登录？';
+
+export interface SettingMainData {
+  versionText: string;
+  buildText: string;
+  newerBuild: boolean;
+  /** The app-wide member and switch as of the last rebuild. */
+  member: MemberModel;
+  iseMode: boolean;
+}
+
+/** The learning time as the header shows it: seconds, minutes or hours, halves rounded up. */
+export function learningTime(seconds: number): { value: number; unit: string } {
+  if (seconds < 60) return { value: seconds, unit: ' 秒' };
+  if (seconds < 3600) return { value: Math.round(seconds / 60), unit: ' 分钟' };
+  return { value: Math.round(seconds / 3600), unit: ' 小时' };
+}
+
+/** The operator entry shows for the configured operator phones only (a display gate, P5). */
+export function isOperatorPhone(phone: string): boolean {
+  return phone !== '' && config.operatorPhones.includes(phone);
+}
+
+export class SettingMainViewControllerState extends ScreenState<SettingMainData> {
+  updateUnit: AppUpdateUnit;
+
+  constructor() {
+    super({
+      versionText: '',
+      buildText: '',
+      newerBuild: false,
+      member: APPCommonData.member,
+      iseMode: APPCommonData.ISEMode,
+    });
+    this.updateUnit = this.createUpdateUnit();
+  }
+
+  private createUpdateUnit(): AppUpdateUnit {
+    return new AppUpdateUnit(
+      (version, build) => this.setState((s) => ({ ...s, versionText: version, buildText: build })),
+      (newer) => this.setState((s) => ({ ...s, newerBuild: newer })),
+    );
+  }
+
+  protected override initState(): void {
+    APPCommonData.getLocalSetting();
+    void APPCommonData.localSettingLoaded.then(() => this.rebuild());
+    void this.getMember();
+    this.updateUnit = this.createUpdateUnit();
+    this.updateUnit.initPackage();
+  }
+
+  /** The update dialog holds the back key while it is open. */
+  override handleBack(): boolean {
+    return this.updateUnit.dialogShown;
+  }
+
+  rebuild(): void {
+    this.setState((s) => ({ ...s, member: APPCommonData.member, iseMode: APPCommonData.ISEMode }));
+  }
+
+  async getMember(): Promise<void> {
+    try {
+      APPCommonData.IsWeChatInstalled = await wechat().isInstalled();
+    } catch (e) {
+      console.log('SettingMainViewControllerState.getMember: ' + String(e));
+    }
+    const memberid = APPCommonData.member.memberid;
+    let answer: MemberModel;
+    try {
+      answer = await MemberBLL.getMemberByIDAndSave(memberid);
+    } catch (e) {
+      console.log(
+        'SettingMainViewControllerState.getMember: ' + (e instanceof Error ? e.message : String(e)),
+      );
+      return;
+    }
+    // A late answer never brings back a member who was switched away or logged out meanwhile.
+    if (!this.mounted || answer.memberid < 1 || APPCommonData.member.memberid !== answer.memberid) return;
+    APPCommonData.member = answer;
+    this.rebuild();
+  }
+
+  private open(screen: ReactElement): void {
+    void this.navigator.push(screen);
+  }
+
+  onFunctionTap = (id: number): void => {
+    const member = APPCommonData.member;
+    switch (id) {
+      case SettingFunction.privacy:
+        return this.open(createElement(PrivacyPageViewController));
+      case SettingFunction.share:
+        return this.open(createElement(SharePageViewController));
+      case SettingFunction.help:
+        return this.open(createElement(HelpViewController));
+      case SettingFunction.contact:
+        return this.open(createElement(ContactViewController));
+      case SettingFunction.qqGroup:
+        return this.joinQQGroup();
+    }
+    if (member.memberid < 1) {
+      DialogWidget.showDialogTools(LOGIN_PROMPT, (answer) => {
+        if (answer === DialogAnswer.ok) this.open(createElement(LoginViewController));
+      });
+      return;
+    }
+    switch (id) {
+      case SettingFunction.report1:
+      case SettingFunction.report:
+        return this.open(
+          laterScreen('我的学习报告', 'MemberMainViewController', `memberId: ${member.memberid}`),
+        );
+      case SettingFunction.myTeacher:
+        return this.open(laterScreen('我的群主', 'MyTeacherViewController'));
+      case SettingFunction.manager:
+        return this.open(laterScreen('系统管理', 'ManagerMainViewController'));
+      case SettingFunction.legacyAccount:
+        return this.open(laterScreen('旧账号登录', 'TekoMemberLoginViewController'));
+    }
+  };
+
+  onMemberTap = (): void => {
+    if (APPCommonData.member.memberid < 1) this.open(createElement(LoginViewController));
+    else this.open(createElement(MemberProfileViewController));
+  };
+
+  onMoreMemberTap = async (): Promise<void> => {
+    await this.navigator.push(createElement(MoreMemberAccountLoginViewController));
+    this.rebuild();
+  };
+
+  onISEModeTap = (): void => {
+    APPCommonData.ISEMode = !APPCommonData.ISEMode;
+    this.rebuild();
+    void CommonBLL.setLocalKV(APPCommonData.member.memberid, 'isemode', APPCommonData.ISEMode ? '1' : '0');
+  };
+
+  joinQQGroup(): void {
+    VantorVarnSocial.joinQQGroup().catch((e: unknown) => {
+      console.log('joinQQGroup: ' + (e instanceof Error ? e.message : String(e)));
+    });
+  }
+}

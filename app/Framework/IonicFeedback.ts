@@ -1,0 +1,99 @@
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  toastController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { AlertSpec, Choice, Feedback, SheetSpec } from './Feedback';
+import { TOAST_MS } from './Feedback';
+
+type Overlay = { dismiss(): Promise<boolean> };
+
+/** Feedback over Ionic's loading, toast, alert and action-sheet controllers. */
+export class IonicFeedback implements Feedback {
+  private wanted = false;
+  private loading: Promise<Overlay> | undefined;
+
+  constructor() {
+    defineActionSheet();
+    defineAlert();
+    defineLoading();
+    defineToast();
+  }
+
+  showBusy(text?: string): void {
+    this.wanted = true;
+    if (this.loading) return;
+    // The overlay starts below the title bar (see app.css): the back arrow stays reachable.
+    this.loading = loadingController
+      .create({ message: text, cssClass: 'app-busy', backdropDismiss: false, showBackdrop: true })
+      .then(async (el) => {
+        if (this.wanted) await el.present();
+        return el;
+      });
+    void this.loading.then((el) => {
+      if (!this.wanted) this.closeBusy(el);
+    });
+  }
+
+  hideBusy(): void {
+    this.wanted = false;
+    void this.loading?.then((el) => this.closeBusy(el));
+  }
+
+  private closeBusy(el: Overlay): void {
+    this.loading = undefined;
+    void el.dismiss();
+  }
+
+  toast(text: string, durationMs = TOAST_MS): void {
+    void toastController
+      .create({ message: text, duration: durationMs, position: 'middle', cssClass: 'app-toast' })
+      .then((t) => t.present());
+  }
+
+  async alert(spec: AlertSpec): Promise<string | undefined> {
+    let answer: string | undefined;
+    const el = await alertController.create({
+      header: spec.title,
+      message: spec.text,
+      cssClass: 'app-dialog',
+      htmlAttributes: { style: { '--app-dialog-font-size': `${spec.fontSize}px` } },
+      buttons: spec.buttons.map((b) => ({
+        text: b.text,
+        role: b.cancel ? 'cancel' : undefined,
+        handler: () => {
+          answer = b.answer;
+        },
+      })),
+    });
+    await el.present();
+    await el.onDidDismiss();
+    return answer;
+  }
+
+  async sheet(spec: SheetSpec): Promise<string | undefined> {
+    let answer: string | undefined;
+    const el = await actionSheetController.create({
+      // md mode keeps every row in one full-width group, as a plain bottom sheet.
+      mode: 'md',
+      cssClass: 'app-sheet',
+      htmlAttributes: {
+        style: { '--app-sheet-height': `${spec.height}px`, '--app-sheet-font-size': `${spec.fontSize}px` },
+      },
+      buttons: spec.rows.map((r: Choice) => ({
+        text: r.text,
+        handler: () => {
+          answer = r.answer;
+        },
+      })),
+    });
+    await el.present();
+    await el.onDidDismiss();
+    return answer;
+  }
+}

@@ -1,0 +1,284 @@
+import type { DevModule } from '../context';
+import { qInt } from '../context';
+import { failReply, listReply, objectReply, okReply } from '../envelope';
+
+// Exercises with their questions, the answers uploaded, and the skill-course workbooks.
+
+export const BOOK_EXERCISE_ID = 501;
+export const SKILL_EXERCISE_ID = 601;
+export const SKILL_COURSE_ID = 701;
+
+const media = (picture: string, audio: string, detail: string) => ({ picture, audio, detail });
+const title = (detail: string, audio = '', picture = '') => ({
+  ...media(picture, audio, detail),
+  picturequantity: 0,
+});
+const option = (optionid: number, detail: string, picture = '') => ({
+  ...media(picture, '', detail),
+  optionid,
+});
+const base = { optioncloumn: 2, answerforline: '' };
+
+/** Question content per exercise type, as the server stores it. */
+const QUESTIONS: [exerciseId: number, type: number, content: Record<string, unknown>][] = [
+  [
+    BOOK_EXERCISE_ID,
+    1,
+    {
+      ...base,
+      titlemodel: title('Which one is the hen?', 'ex/q1.mp3', 'ex/q1.jpg'),
+      optionlist: [option(1, 'hen', 'ex/hen.jpg'), option(2, 'cat', 'ex/cat.jpg')],
+      answer: '1',
+    },
+  ],
+  [
+    BOOK_EXERCISE_ID,
+    4,
+    {
+      ...base,
+      optioncloumn: 1,
+      sentencelist: [
+        {
+          sentenceid: 1,
+          picture: 'ex/p1.jpg',
+          audio: 'ex/s1.mp3',
+          detail: 'The little red hen found some wheat.',
+          chinese: '小红母鸡发现了一些麦子。',
+        },
+      ],
+    },
+  ],
+  [
+    BOOK_EXERCISE_ID,
+    8,
+    {
+      ...base,
+      titlemodel: title('Listen and choose.', 'ex/q3.mp3'),
+      optionlist: [option(1, 'wheat'), option(2, 'bread')],
+      answer: '2',
+    },
+  ],
+  [
+    SKILL_EXERCISE_ID,
+    30,
+    {
+      ...base,
+      stickermodel: {
+        title: 'Put the animals on the farm.',
+        audio: 'ex/farm.mp3',
+        backgroundimageHOR: 'ex/farm_h.jpg',
+        backgroundimageVER: 'ex/farm_v.jpg',
+        stickimagelist: [{ optionid: 1, backgroundimage: '', image: 'ex/duck.png', quantity: 2 }],
+      },
+    },
+  ],
+  [
+    SKILL_EXERCISE_ID,
+    31,
+    {
+      ...base,
+      countermodel: { title: 'How many ducks?', audio: 'ex/count.mp3', image: 'ex/duck.png', quantity: 3 },
+      titlemodel: title('Count the ducks.'),
+      optionlist: [option(1, '2'), option(2, '3')],
+      answer: '2',
+    },
+  ],
+  [
+    SKILL_EXERCISE_ID,
+    89,
+    {
+      ...base,
+      titlemodel: title('Sort the words.', 'ex/sort.mp3'),
+      categorymodellist: [
+        { ...media('', '', 'animals'), optionid: 1 },
+        { ...media('', '', 'food'), optionid: 2 },
+      ],
+      optionlist: [option(1, 'hen'), option(2, 'bread')],
+      answer: '1,2',
+    },
+  ],
+  [
+    SKILL_EXERCISE_ID,
+    90,
+    {
+      ...base,
+      titlemodel: title('Read and answer.'),
+      questionmodel: title('The hen'),
+      questiongroup: [
+        {
+          index: 0,
+          titlemodel: title('Who found the wheat?'),
+          optionlist: [option(1, 'the hen'), option(2, 'the dog')],
+          answer: '1',
+          optioncloumn: 1,
+        },
+      ],
+    },
+  ],
+];
+
+/** The workbook layout the server's key-value item "mphomepage-5672" holds. */
+export const MP_HOMEPAGE_LAYOUT = JSON.stringify({
+  categorys: [
+    { categoryid: 1, title: '推荐', icon: '', rank: 0 },
+    { categoryid: 2, title: '阅读训练练习册', icon: 'skill.png', rank: 1 },
+  ],
+  items: [
+    {
+      index: 0,
+      title: '自然拼读 第一册',
+      categoryid: 2,
+      moduletype: 1,
+      moduleid: SKILL_COURSE_ID,
+      logo: 'course701.jpg',
+      rank: 1,
+    },
+    {
+      index: 1,
+      title: '即将上线',
+      categoryid: 2,
+      moduletype: 1,
+      moduleid: 702,
+      logo: 'course702.jpg',
+      rank: 1000,
+    },
+  ],
+});
+
+export const exerciseModule: DevModule = {
+  name: 'exercise',
+  schema: `
+    CREATE TABLE exercise_detail (exerciseDetailId INTEGER PRIMARY KEY, exerciseId INTEGER NOT NULL,
+      exerciseType INTEGER NOT NULL, exerciseJson TEXT NOT NULL, page INTEGER NOT NULL);
+    CREATE TABLE exercise_score (memberid INTEGER NOT NULL, exerciseid INTEGER NOT NULL, questions INTEGER NOT NULL,
+      wrongs INTEGER NOT NULL, score INTEGER NOT NULL, spenttime INTEGER NOT NULL, answers TEXT NOT NULL);
+    CREATE TABLE course_skill (courseSkillId INTEGER PRIMARY KEY, courseId INTEGER NOT NULL, lessonId INTEGER NOT NULL,
+      skillId INTEGER NOT NULL, exerciseId INTEGER NOT NULL, lessonTitle TEXT NOT NULL, title TEXT NOT NULL, logo TEXT NOT NULL);
+    CREATE TABLE skill_score (memberId INTEGER NOT NULL, courseId INTEGER NOT NULL, lessonId INTEGER NOT NULL,
+      skillId INTEGER NOT NULL, exerciseId INTEGER NOT NULL, score INTEGER NOT NULL, questions INTEGER NOT NULL,
+      ribbons INTEGER NOT NULL, PRIMARY KEY (memberId, courseId, skillId));
+  `,
+  seed(db, seedName) {
+    if (seedName === 'empty') return;
+    const q = db.prepare(
+      `INSERT INTO exercise_detail (exerciseId, exerciseType, exerciseJson, page) VALUES (?, ?, ?, ?)`,
+    );
+    QUESTIONS.forEach(([exerciseId, type, content], i) =>
+      q.run(exerciseId, type, JSON.stringify(content), i),
+    );
+    const skill = db.prepare(
+      `INSERT INTO course_skill (courseId, lessonId, skillId, exerciseId, lessonTitle, title, logo) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    skill.run(SKILL_COURSE_ID, 1, 7011, SKILL_EXERCISE_ID, 'Lesson 1', '认识动物', 'skill7011.png');
+    skill.run(SKILL_COURSE_ID, 1, 7012, BOOK_EXERCISE_ID, 'Lesson 1', '听音选择', 'skill7012.png');
+    skill.run(SKILL_COURSE_ID, 2, 7021, SKILL_EXERCISE_ID, 'Lesson 2', '数一数', 'skill7021.png');
+    db.prepare(`INSERT INTO skill_score VALUES (10001, ?, 1, 7011, ?, 90, 4, 2)`).run(
+      SKILL_COURSE_ID,
+      SKILL_EXERCISE_ID,
+    );
+    // The workbook layout lives in the common key-value store, when that area is present.
+    if (db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'kv_store'`).get()) {
+      db.prepare(`INSERT OR REPLACE INTO kv_store (kvkey, kvvalue) VALUES (?, ?)`).run(
+        'mphomepage-5672',
+        MP_HOMEPAGE_LAYOUT,
+      );
+    }
+  },
+  routes(api, { db }) {
+    api.get('/Exercise/GetExerciseDetailList', async (req) => {
+      const rows = db
+        .prepare(
+          `SELECT exerciseDetailId, exerciseId, exerciseJson, exerciseType, 0 AS knowhow, 'A1' AS exerciseLevel,
+                  1 AS difficulty, '' AS label, page, 0 AS rightMemberCount, 0 AS wrongMemberCount, 1 AS status
+                  FROM exercise_detail WHERE exerciseId = ? ORDER BY page, exerciseDetailId`,
+        )
+        .all(qInt(req.query, 'exerciseid'));
+      return listReply(rows);
+    });
+    api.post('/Exercise/SetExerciseScore', async (req) => {
+      const q = req.query;
+      const memberid = qInt(q, 'memberid');
+      if (memberid < 1) return failReply('会员不存在');
+      if (!Array.isArray(req.body)) return failReply('答题数据格式错误');
+      db.prepare(`INSERT INTO exercise_score VALUES (?, ?, ?, ?, ?, ?, ?)`).run(
+        memberid,
+        qInt(q, 'exerciseid'),
+        qInt(q, 'questions'),
+        qInt(q, 'wrongs'),
+        qInt(q, 'score'),
+        qInt(q, 'spenttime'),
+        JSON.stringify(req.body),
+      );
+      return okReply();
+    });
+
+    api.get('/SkillCourseScore/GetCourseSkillList', async (req) => {
+      const rows = db
+        .prepare(
+          `SELECT courseSkillId, courseId, lessonId, skillId, exerciseId, 1 AS modeId, lessonTitle,
+                  '' AS lessonLogo, title, logo FROM course_skill WHERE courseId = ? ORDER BY courseSkillId`,
+        )
+        .all(qInt(req.query, 'courseid'));
+      return listReply(rows);
+    });
+    api.get('/SkillCourseScore/GetSkillCourseScoreDetailList', async (req) => {
+      const rows = db
+        .prepare(
+          `SELECT rowid AS skillCourseScoreDetailId, memberId, courseId, lessonId, skillId, exerciseId, score,
+                  questions, questions AS questionsCorrect, questions AS questionsCorrectTotal, ribbons,
+                  CASE WHEN score >= 100 THEN 1 ELSE 0 END AS goldMedals, 0 AS timeSpent, 0 AS timeSpentTotal
+                  FROM skill_score WHERE memberId = ? AND courseId = ? ORDER BY skillId`,
+        )
+        .all(qInt(req.query, 'memberid'), qInt(req.query, 'courseid'));
+      return listReply(rows);
+    });
+    api.get('/SkillCourseScore/SetSkillCourseScore', async (req) => {
+      const q = req.query;
+      const memberid = qInt(q, 'memberid');
+      if (memberid < 1) return failReply('会员不存在');
+      db.prepare(
+        `INSERT INTO skill_score VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (memberId, courseId, skillId) DO UPDATE SET score = excluded.score,
+           questions = excluded.questions, ribbons = excluded.ribbons, lessonId = excluded.lessonId,
+           exerciseId = excluded.exerciseId`,
+      ).run(
+        memberid,
+        qInt(q, 'courseid'),
+        qInt(q, 'lessonid'),
+        qInt(q, 'skillid'),
+        qInt(q, 'execiseid'),
+        qInt(q, 'score'),
+        qInt(q, 'questions'),
+        qInt(q, 'ribbons'),
+      );
+      return okReply();
+    });
+    // The member is at the first skill of the course without a result (the last when all have one).
+    api.get('/CourseScore/GetSkillCourseScore', async (req) => {
+      const courseId = qInt(req.query, 'courseid');
+      const memberId = qInt(req.query, 'memberid');
+      const skills = db
+        .prepare(`SELECT skillId, lessonId FROM course_skill WHERE courseId = ? ORDER BY courseSkillId`)
+        .all(courseId) as { skillId: number; lessonId: number }[];
+      if (skills.length === 0) return failReply('课程不存在');
+      const done = new Set(
+        (
+          db
+            .prepare(`SELECT skillId FROM skill_score WHERE memberId = ? AND courseId = ?`)
+            .all(memberId, courseId) as {
+            skillId: number;
+          }[]
+        ).map((r) => r.skillId),
+      );
+      const current = skills.find((s) => !done.has(s.skillId)) ?? skills[skills.length - 1]!;
+      return objectReply({
+        courseId,
+        title: '自然拼读 第一册',
+        lessons: new Set(skills.map((s) => s.lessonId)).size,
+        skillId: current.skillId,
+        lessonId: current.lessonId,
+        currentSkillId: current.skillId,
+      });
+    });
+  },
+};

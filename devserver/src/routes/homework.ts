@@ -1,0 +1,561 @@
+import type { Db, DevModule } from '../context';
+import { qBool, qInt, qStr } from '../context';
+import { failReply, listReply, objectReply, okReply } from '../envelope';
+import { demoBooks, isoLocal } from './course';
+
+// Class homework (reading, listening and free homework are one record) and the members'
+// submissions, with the answers to free homework of the class course resource.
+
+const DEMO_CLASS_ID = 3001;
+const DEMO_STUDENT_ID = 10001;
+const DEMO_TEACHER_ID = 10002;
+const LISTENING_MESSAGE = '请升级到新版，才能使用听力作业功能！';
+
+const HOMEWORK_SELECT = `SELECT h.freeHomeworkSchoolClassId, h.schoolClassId, h.freeHomeworkId, h.teacherMemberId,
+    COALESCE(t.nickName, '') AS teacherName, COALESCE(t.logo, '') AS teacherLogo, h.title, h.detail, h.audio,
+    h.audioLength, h.video, h.videoLength, h.videoImage, h.startDate, h.endDate, h.photoList, h.bookList,
+    (SELECT COUNT(*) FROM homework_show s WHERE s.freeHomeworkSchoolClassId = h.freeHomeworkSchoolClassId AND s.status = 1) AS done,
+    0 AS notDone, 0 AS score, '' AS commentAudio, 0 AS commentAudioLength, '' AS comment, h.createDate AS commentDate,
+    h.createDate, h.status, h.canDoEnddate
+  FROM homework h LEFT JOIN member t ON t.memberId = h.teacherMemberId`;
+
+const SHOW_SELECT = `SELECT s.freeHomeworkShowId, s.freeHomeworkSchoolClassId, s.freeHomeworkId, s.memberId,
+    COALESCE(st.alias, m.nickName, '') AS studentName, COALESCE(m.logo, '') AS memberLogo, s.detail, s.audio,
+    s.audioLength, s.video, s.videoImage, s.videoLength, s.photoList, s.bookList, s.score, '' AS commentAudio,
+    0 AS commentAudioLength, '' AS comment, s.createDate AS commentDate, s.createDate, s.status
+  FROM homework_show s JOIN homework h ON h.freeHomeworkSchoolClassId = s.freeHomeworkSchoolClassId
+  LEFT JOIN member m ON m.memberId = s.memberId
+  LEFT JOIN student st ON st.memberId = s.memberId AND st.schoolClassId = h.schoolClassId`;
+
+type Row = Record<string, unknown> & { canDoEnddate?: unknown };
+
+function homeworkRecord(row: Row): Record<string, unknown> {
+  return { ...row, canDoEnddate: row.canDoEnddate === 1 };
+}
+
+/** The app sends "2024-03-05 08:00:00.000" (local); kept as an ISO text without a zone. */
+function dateParam(query: unknown, key: string): string | undefined {
+  const m = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})/.exec(qStr(query, key));
+  return m ? `${m[1]}T${m[2]}` : undefined;
+}
+
+function bodyList(body: unknown): Record<string, unknown>[] {
+  return Array.isArray(body)
+    ? body.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
+    : [];
+}
+
+function num(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function homework(db: Db, id: number): Record<string, unknown> | undefined {
+  const row = db.prepare(`${HOMEWORK_SELECT} WHERE h.freeHomeworkSchoolClassId = ?`).get(id) as
+    Row | undefined;
+  return row ? homeworkRecord(row) : undefined;
+}
+
+function shows(db: Db, id: number): unknown[] {
+  return db
+    .prepare(`${SHOW_SELECT} WHERE s.freeHomeworkSchoolClassId = ? ORDER BY s.freeHomeworkShowId`)
+    .all(id);
+}
+
+interface NewHomework {
+  schoolClassId: number;
+  teacherMemberId: number;
+  title: string;
+  detail?: string;
+  audio?: string;
+  photoList?: string;
+  bookList?: string;
+  startDate: string;
+  endDate: string;
+  canDoEnddate: boolean;
+}
+
+function insertHomework(db: Db, h: NewHomework): number {
+  const info = db
+    .prepare(
+      `INSERT INTO homework (schoolClassId, freeHomeworkId, teacherMemberId, title, detail, audio, audioLength, video,
+         videoLength, videoImage, startDate, endDate, photoList, bookList, createDate, status, canDoEnddate)
+       VALUES (?, 0, ?, ?, ?, ?, 0, '', 0, '', ?, ?, ?, ?, ?, 1, ?)`,
+    )
+    .run(
+      h.schoolClassId,
+      h.teacherMemberId,
+      h.title,
+      h.detail ?? '',
+      h.audio ?? '',
+      h.startDate,
+      h.endDate,
+      h.photoList ?? '',
+      h.bookList ?? '',
+      isoLocal(new Date()),
+      h.canDoEnddate ? 1 : 0,
+    );
+  const id = Number(info.lastInsertRowid);
+  db.prepare(`UPDATE homework SET freeHomeworkId = ? WHERE freeHomeworkSchoolClassId = ?`).run(
+    id + 100000,
+    id,
+  );
+  return id;
+}
+
+interface ShowChange {
+  homeworkId: number;
+  memberId: number;
+  status: number;
+  detail?: string;
+  audio?: string;
+  video?: string;
+  photoList?: string;
+  bookList?: string;
+  score?: number;
+}
+
+/** One submission per member and homework; a complete one is not lowered back to "started". */
+function saveShow(db: Db, c: ShowChange): boolean {
+  const hw = db
+    .prepare(`SELECT freeHomeworkId FROM homework WHERE freeHomeworkSchoolClassId = ?`)
+    .get(c.homeworkId) as { freeHomeworkId: number } | undefined;
+  if (!hw || c.memberId < 1) return false;
+  const old = db
+    .prepare(`SELECT * FROM homework_show WHERE freeHomeworkSchoolClassId = ? AND memberId = ?`)
+    .get(c.homeworkId, c.memberId) as Record<string, unknown> | undefined;
+  const status = old?.status === 1 ? 1 : c.status;
+  const next = {
+    detail: c.detail ?? text(old?.detail),
+    audio: c.audio ?? text(old?.audio),
+    video: c.video ?? text(old?.video),
+    photoList: c.photoList ?? text(old?.photoList),
+    bookList: c.bookList ?? text(old?.bookList),
+    score: Math.max(c.score ?? 0, num(old?.score)),
+  };
+  if (old) {
+    db.prepare(
+      `UPDATE homework_show SET detail = ?, audio = ?, video = ?, photoList = ?, bookList = ?, score = ?, status = ?
+       WHERE freeHomeworkShowId = ?`,
+    ).run(
+      next.detail,
+      next.audio,
+      next.video,
+      next.photoList,
+      next.bookList,
+      next.score,
+      status,
+      old.freeHomeworkShowId,
+    );
+  } else {
+    db.prepare(
+      `INSERT INTO homework_show (freeHomeworkSchoolClassId, freeHomeworkId, memberId, detail, audio, audioLength, video,
+         videoImage, videoLength, photoList, bookList, score, createDate, status)
+       VALUES (?, ?, ?, ?, ?, 0, ?, '', 0, ?, ?, ?, ?, ?)`,
+    ).run(
+      c.homeworkId,
+      hw.freeHomeworkId,
+      c.memberId,
+      next.detail,
+      next.audio,
+      next.video,
+      next.photoList,
+      next.bookList,
+      next.score,
+      isoLocal(new Date()),
+      status,
+    );
+  }
+  return true;
+}
+
+interface Progress {
+  bookid: number;
+  listen: number;
+  read: number;
+  talk: number;
+  bookaudiolist: unknown[];
+  readaudiolist: unknown[];
+}
+
+/** Adds one visit to a reading homework's progress text. */
+function addProgress(
+  old: string,
+  bookid: number,
+  v: { listen: number; score: number; takes: Record<string, unknown>[]; talkaudio: string },
+): string {
+  const p: Progress =
+    old.length > 20
+      ? (JSON.parse(old) as Progress)
+      : { bookid, listen: 0, read: 0, talk: 0, bookaudiolist: [], readaudiolist: [] };
+  const now = isoLocal(new Date());
+  p.listen += v.listen;
+  if (v.takes.length > 0) {
+    p.read += 1;
+    p.bookaudiolist.push({
+      bookid,
+      readaudio: '',
+      talkaudio: '',
+      audiolength: 0,
+      score: v.score,
+      readdate: now,
+      sentenceaudiolist: v.takes.map((t) => ({
+        bookid,
+        page: num(t.page),
+        audio: text(t.audio),
+        audiolength: 0,
+        score: num(t.score),
+      })),
+    });
+  }
+  if (v.talkaudio !== '') {
+    p.talk += 1;
+    p.readaudiolist.push({ bookid, audio: v.talkaudio, audiolength: 0, score: v.score, readdate: now });
+  }
+  return JSON.stringify(p);
+}
+
+function readingBookText(
+  b: Record<string, unknown>,
+  counts: { listen: number; read: number; talk: number },
+): string {
+  return JSON.stringify({
+    gameid: num(b.gameid),
+    levelid: num(b.levelid),
+    bookid: num(b.bookid),
+    bookname: text(b.bookname),
+    booklogo: text(b.booklogo),
+    bookaudio: text(b.bookaudio),
+    ...counts,
+  });
+}
+
+function listeningDetail(listen: number, books: Record<string, unknown>[]): string {
+  return JSON.stringify({
+    message: LISTENING_MESSAGE,
+    listen,
+    books: books.map((b) => ({
+      gameid: num(b.gameid),
+      levelid: num(b.levelid),
+      bookid: num(b.bookid),
+      bookname: text(b.bookname),
+      booklogo: text(b.booklogo),
+      bookaudio: text(b.bookaudio),
+      words: num(b.words),
+    })),
+  });
+}
+
+function monthRange(year: number, month: number): [string, string] {
+  const start = `${year}-${String(month).padStart(2, '0')}-01T00:00:00`;
+  const next =
+    month === 12 ? `${year + 1}-01-01T00:00:00` : `${year}-${String(month + 1).padStart(2, '0')}-01T00:00:00`;
+  return [start, next];
+}
+
+function seedDemo(db: Db): void {
+  const books = demoBooks(db, 3);
+  const now = new Date();
+  const at = (day: number, hour: number) => isoLocal(new Date(now.getFullYear(), now.getMonth(), day, hour));
+  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: true };
+  const b0 = {
+    gameid: books[0].gameId,
+    levelid: books[0].levelId,
+    bookid: books[0].bookId,
+    bookname: books[0].name,
+    booklogo: books[0].bookLogo,
+    bookaudio: books[0].audio,
+    words: books[0].word,
+  };
+  const reading = insertHomework(db, {
+    ...base,
+    title: books[0].name,
+    bookList: readingBookText(b0, { listen: 2, read: 1, talk: 1 }),
+    startDate: at(1, 8),
+    endDate: at(lastDay, 20),
+  });
+  const listening = insertHomework(db, {
+    ...base,
+    title: '本月听力作业',
+    detail: listeningDetail(
+      3,
+      books.slice(1).map((b) => ({
+        gameid: b.gameId,
+        levelid: b.levelId,
+        bookid: b.bookId,
+        bookname: b.name,
+        booklogo: b.bookLogo,
+        bookaudio: b.audio,
+        words: b.word,
+      })),
+    ),
+    startDate: at(2, 8),
+    endDate: at(lastDay, 20),
+  });
+  insertHomework(db, {
+    ...base,
+    title: '画一画你最喜欢的动物',
+    detail: '读完绘本后，画出你最喜欢的动物，并用英语说出它的名字。',
+    startDate: at(3, 8),
+    endDate: at(lastDay, 20),
+  });
+  saveShow(db, {
+    homeworkId: reading,
+    memberId: DEMO_STUDENT_ID,
+    status: 2,
+    bookList: addProgress('', books[0].bookId, { listen: 1, score: 0, takes: [], talkaudio: '' }),
+  });
+  saveShow(db, {
+    homeworkId: listening,
+    memberId: 10011,
+    status: 2,
+    detail: JSON.stringify(
+      books.slice(1).map((b) => ({ bookid: b.bookId, bookname: b.name, booklogo: b.bookLogo, listen: 1 })),
+    ),
+  });
+}
+
+export const homeworkModule: DevModule = {
+  name: 'homework',
+  schema: `
+    CREATE TABLE homework (
+      freeHomeworkSchoolClassId INTEGER PRIMARY KEY AUTOINCREMENT, schoolClassId INTEGER NOT NULL,
+      freeHomeworkId INTEGER NOT NULL, teacherMemberId INTEGER NOT NULL, title TEXT NOT NULL, detail TEXT NOT NULL,
+      audio TEXT NOT NULL, audioLength INTEGER NOT NULL, video TEXT NOT NULL, videoLength INTEGER NOT NULL,
+      videoImage TEXT NOT NULL, startDate TEXT NOT NULL, endDate TEXT NOT NULL, photoList TEXT NOT NULL,
+      bookList TEXT NOT NULL, createDate TEXT NOT NULL, status INTEGER NOT NULL, canDoEnddate INTEGER NOT NULL);
+    CREATE TABLE homework_show (
+      freeHomeworkShowId INTEGER PRIMARY KEY AUTOINCREMENT, freeHomeworkSchoolClassId INTEGER NOT NULL,
+      freeHomeworkId INTEGER NOT NULL, memberId INTEGER NOT NULL, detail TEXT NOT NULL, audio TEXT NOT NULL,
+      audioLength INTEGER NOT NULL, video TEXT NOT NULL, videoImage TEXT NOT NULL, videoLength INTEGER NOT NULL,
+      photoList TEXT NOT NULL, bookList TEXT NOT NULL, score INTEGER NOT NULL, createDate TEXT NOT NULL,
+      status INTEGER NOT NULL, UNIQUE (freeHomeworkSchoolClassId, memberId));
+  `,
+  seed(db, seedName) {
+    if (seedName !== 'empty') seedDemo(db);
+  },
+  routes(api, { db }) {
+    api.get('/Homework/UpdateMyHomeworkShowStatus', async (req) => {
+      const info = db
+        .prepare(`UPDATE homework_show SET status = ? WHERE freeHomeworkShowId = ?`)
+        .run(qInt(req.query, 'status', 1) === 1 ? 1 : 2, qInt(req.query, 'showid'));
+      return info.changes > 0 ? okReply() : failReply('作业不存在');
+    });
+
+    api.get('/Homework/GetHomework', async (req) => {
+      const id = qInt(req.query, 'freehomeworkschoolclassid');
+      const hw = homework(db, id);
+      return hw ? objectReply({ homework: hw, showlist: shows(db, id), ise: true }) : failReply('作业不存在');
+    });
+
+    api.post('/Homework/SetHomeworkBookShowVER2', async (req) => {
+      const q = req.query;
+      const id = qInt(q, 'freehomeworkschoolclassid');
+      const memberId = qInt(q, 'memberid');
+      const old = db
+        .prepare(`SELECT bookList FROM homework_show WHERE freeHomeworkSchoolClassId = ? AND memberId = ?`)
+        .get(id, memberId) as { bookList: string } | undefined;
+      const ok = saveShow(db, {
+        homeworkId: id,
+        memberId,
+        status: qInt(q, 'status', 2),
+        score: qInt(q, 'score'),
+        bookList: addProgress(old?.bookList ?? '', qInt(q, 'bookid'), {
+          listen: qInt(q, 'listen'),
+          score: qInt(q, 'score'),
+          takes: bodyList(req.body),
+          talkaudio: qStr(q, 'talkaudio'),
+        }),
+      });
+      return ok ? okReply() : failReply('作业提交失败！');
+    });
+
+    api.post('/Homework/SetFreeHomeworkShowForListening', async (req) => {
+      const q = req.query;
+      const id = qInt(q, 'freehomeworkschoolclassid');
+      const counts = bodyList(req.body).map((b) => ({
+        bookid: num(b.bookid),
+        bookname: text(b.bookname),
+        booklogo: text(b.booklogo),
+        listen: num(b.listen),
+      }));
+      const ok = saveShow(db, {
+        homeworkId: id,
+        memberId: qInt(q, 'memberid'),
+        status: qInt(q, 'status', 2),
+        detail: JSON.stringify(counts),
+      });
+      return ok ? listReply(shows(db, id)) : failReply('作业提交失败！');
+    });
+
+    api.get('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', async (req) => {
+      const q = req.query;
+      const id = qInt(q, 'freehomeworkschoolclassid');
+      // One kind of answer per call: only the answer that came replaces the stored one.
+      const given = (key: string) => (qStr(q, key) === '' ? undefined : qStr(q, key));
+      const ok = saveShow(db, {
+        homeworkId: id,
+        memberId: qInt(q, 'memberid'),
+        status: 1,
+        detail: given('detail'),
+        audio: given('audio'),
+        video: given('video'),
+        photoList: given('photolist'),
+      });
+      return ok ? listReply(shows(db, id)) : failReply('作业提交失败！');
+    });
+
+    api.get('/Homework/GetSchoolClassHomeworkListForStudentByMonth', async (req) => {
+      const q = req.query;
+      const [from, to] = monthRange(qInt(q, 'year'), qInt(q, 'month'));
+      const list = (
+        db
+          .prepare(
+            `${HOMEWORK_SELECT} WHERE h.schoolClassId = ? AND h.startDate >= ? AND h.startDate < ? ORDER BY h.startDate`,
+          )
+          .all(qInt(q, 'schoolclassid'), from, to) as Row[]
+      ).map(homeworkRecord);
+      const light = db
+        .prepare(
+          `SELECT s.freeHomeworkShowId, s.freeHomeworkSchoolClassId, s.score, s.status FROM homework_show s
+           JOIN homework h ON h.freeHomeworkSchoolClassId = s.freeHomeworkSchoolClassId
+           WHERE s.memberId = ? AND h.schoolClassId = ? AND h.startDate >= ? AND h.startDate < ?
+           ORDER BY s.freeHomeworkShowId`,
+        )
+        .all(qInt(q, 'memberid'), qInt(q, 'schoolclassid'), from, to);
+      return objectReply({ homeworklist: list, showlist: light });
+    });
+
+    api.get('/Homework/GetSchoolClassHomeworkListForTeacherByMonth', async (req) => {
+      const q = req.query;
+      const [from, to] = monthRange(qInt(q, 'year'), qInt(q, 'month'));
+      const rows = db
+        .prepare(
+          `${HOMEWORK_SELECT} WHERE h.schoolClassId = ? AND h.startDate >= ? AND h.startDate < ? ORDER BY h.startDate DESC`,
+        )
+        .all(qInt(q, 'schoolclassid'), from, to) as Row[];
+      return listReply(rows.map(homeworkRecord));
+    });
+
+    api.get('/Homework/AddSchoolClassFreeHomework', async (req) => {
+      const q = req.query;
+      const start = dateParam(q, 'startdate');
+      const end = dateParam(q, 'enddate');
+      if (!start || !end || qInt(q, 'teachermemberid') < 1) return failReply('参数不正确');
+      insertHomework(db, {
+        schoolClassId: qInt(q, 'schoolclassid'),
+        teacherMemberId: qInt(q, 'teachermemberid'),
+        title: qStr(q, 'title'),
+        detail: qStr(q, 'detail'),
+        audio: qStr(q, 'audio'),
+        photoList: qStr(q, 'photolist'),
+        startDate: start,
+        endDate: end,
+        canDoEnddate: qBool(q, 'canDoEnddate', true),
+      });
+      return okReply();
+    });
+
+    api.get('/Homework/UpdateFreeHomework', async (req) => {
+      const q = req.query;
+      const start = dateParam(q, 'startdate');
+      const end = dateParam(q, 'enddate');
+      if (!start || !end) return failReply('参数不正确');
+      const id = qInt(q, 'freehomewokschoolclassid');
+      const booklist = qStr(q, 'booklist');
+      // An edited reading homework sends its book with new counts and empty texts for the rest.
+      const info =
+        booklist === ''
+          ? db
+              .prepare(
+                `UPDATE homework SET title = ?, detail = ?, audio = ?, photoList = ?, startDate = ?, endDate = ?,
+                   canDoEnddate = ? WHERE freeHomeworkSchoolClassId = ?`,
+              )
+              .run(
+                qStr(q, 'title'),
+                qStr(q, 'detail'),
+                qStr(q, 'audio'),
+                qStr(q, 'photolist'),
+                start,
+                end,
+                qBool(q, 'candoenddate') ? 1 : 0,
+                id,
+              )
+          : db
+              .prepare(
+                `UPDATE homework SET bookList = ?, startDate = ?, endDate = ?, canDoEnddate = ? WHERE freeHomeworkSchoolClassId = ?`,
+              )
+              .run(booklist, start, end, qBool(q, 'candoenddate') ? 1 : 0, id);
+      return info.changes > 0 ? okReply() : failReply('作业不存在');
+    });
+
+    api.post('/Homework/AddSchoolClassFreeHomeworkForListening', async (req) => {
+      const q = req.query;
+      const start = dateParam(q, 'startdate');
+      const end = dateParam(q, 'enddate');
+      const books = bodyList(req.body);
+      if (!start || !end || books.length === 0 || qInt(q, 'teachermemberid') < 1)
+        return failReply('参数不正确');
+      insertHomework(db, {
+        schoolClassId: qInt(q, 'schoolclassid'),
+        teacherMemberId: qInt(q, 'teachermemberid'),
+        title: qStr(q, 'title'),
+        detail: listeningDetail(qInt(q, 'listen'), books),
+        startDate: start,
+        endDate: end,
+        canDoEnddate: qBool(q, 'canDoEnddate', true),
+      });
+      return okReply();
+    });
+
+    api.post('/Homework/AddSchoolClassReadingBookHomeworkVER2', async (req) => {
+      // One homework per chosen book over the whole period (the layout over the days is ours).
+      const q = req.query;
+      const start = dateParam(q, 'startdate');
+      const end = dateParam(q, 'enddate');
+      const books = bodyList(req.body);
+      if (!start || !end || books.length === 0 || qInt(q, 'teachermemberid') < 1)
+        return failReply('参数不正确');
+      db.transaction(() => {
+        for (const b of books) {
+          insertHomework(db, {
+            schoolClassId: qInt(q, 'schoolclassid'),
+            teacherMemberId: qInt(q, 'teachermemberid'),
+            title: text(b.bookname),
+            bookList: readingBookText(b, { listen: num(b.listen), read: num(b.read), talk: num(b.talk) }),
+            startDate: start,
+            endDate: end,
+            canDoEnddate: qBool(q, 'canDoEnddate', true),
+          });
+        }
+      })();
+      return okReply();
+    });
+
+    api.get('/Homework/DeleteSchoolClassFreeHomeworkByID', async (req) => {
+      const id = qInt(req.query, 'freehomeworkschoolclassid');
+      const info = db.prepare(`DELETE FROM homework WHERE freeHomeworkSchoolClassId = ?`).run(id);
+      db.prepare(`DELETE FROM homework_show WHERE freeHomeworkSchoolClassId = ?`).run(id);
+      return info.changes > 0 ? okReply() : failReply('作业不存在');
+    });
+
+    api.get('/Homework/GetLastHomework', async (req) => {
+      const q = req.query;
+      const row = db
+        .prepare(
+          `${HOMEWORK_SELECT} WHERE h.schoolClassId = ? ORDER BY h.startDate DESC, h.freeHomeworkSchoolClassId DESC LIMIT 1`,
+        )
+        .get(qInt(q, 'schoolclassid')) as Row | undefined;
+      if (!row) return failReply('没有作业');
+      const show = db
+        .prepare(`SELECT status FROM homework_show WHERE freeHomeworkSchoolClassId = ? AND memberId = ?`)
+        .get(row.freeHomeworkSchoolClassId, qInt(q, 'memberid')) as { status: number } | undefined;
+      const status = show === undefined ? 10 : show.status === 1 ? 11 : 12;
+      return objectReply({ ...homeworkRecord(row), status });
+    });
+  },
+};

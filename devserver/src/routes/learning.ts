@@ -1,0 +1,278 @@
+// Learning uploads, evaluation logs and listening lists. Every learning upload adds to the
+// member's totals and answers the member's updated record.
+import type { Db, DevModule } from '../context';
+import { qBool, qInt, qStr } from '../context';
+import { failReply, listReply, objectReply, okReply } from '../envelope';
+import { readMemberJson } from './member';
+
+/** The class whose monthly listening list the demo seed holds. */
+export const DEMO_LISTENING_CLASS_ID = 10001;
+
+interface BookQuery {
+  memberid: number;
+  gameid: number;
+  levelid: number;
+  bookid: number;
+  bookname: string;
+  booklogo: string;
+}
+
+function bookQuery(query: unknown): BookQuery {
+  return {
+    memberid: qInt(query, 'memberid'),
+    gameid: qInt(query, 'gameid'),
+    levelid: qInt(query, 'levelid'),
+    bookid: qInt(query, 'bookid'),
+    bookname: qStr(query, 'bookname'),
+    booklogo: qStr(query, 'booklogo'),
+  };
+}
+
+function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+function records(body: unknown): Record<string, unknown>[] {
+  return Array.isArray(body)
+    ? body.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
+    : [];
+}
+
+/** Adds to the member's totals and answers the updated record. */
+function addAndReply(
+  db: Db,
+  memberId: number,
+  add: { words?: number; listeningWords?: number; seconds?: number; audios?: number },
+) {
+  const info = db
+    .prepare(
+      `UPDATE member SET words = words + ?, listeningWords = listeningWords + ?,
+       timeCount = timeCount + ?, audios = audios + ? WHERE memberId = ?`,
+    )
+    .run(add.words ?? 0, add.listeningWords ?? 0, add.seconds ?? 0, add.audios ?? 0, memberId);
+  const member = info.changes > 0 ? readMemberJson(db, memberId) : undefined;
+  return member ? objectReply(member) : failReply('会员不存在');
+}
+
+function logUpload(
+  db: Db,
+  kind: string,
+  book: BookQuery | { memberid: number; bookid: number },
+  share: boolean,
+  audio: string,
+  body: unknown,
+) {
+  db.prepare(
+    `INSERT INTO learn_upload (kind, memberId, bookId, share, audio, body, createDate) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    kind,
+    book.memberid,
+    book.bookid,
+    share ? 1 : 0,
+    audio,
+    JSON.stringify(body ?? null),
+    new Date().toISOString(),
+  );
+}
+
+export const learningModule: DevModule = {
+  name: 'learning',
+  schema: `
+    CREATE TABLE learn_upload (
+      learnUploadId INTEGER PRIMARY KEY, kind TEXT NOT NULL, memberId INTEGER NOT NULL,
+      bookId INTEGER NOT NULL, share INTEGER NOT NULL, audio TEXT NOT NULL, body TEXT NOT NULL,
+      createDate TEXT NOT NULL);
+    CREATE TABLE sentence_take (
+      sentenceTakeId INTEGER PRIMARY KEY, learnUploadId INTEGER NOT NULL, memberId INTEGER NOT NULL,
+      bookId INTEGER NOT NULL, sentenceid INTEGER NOT NULL, praticecount INTEGER NOT NULL,
+      words INTEGER NOT NULL, audio TEXT NOT NULL, score INTEGER NOT NULL, share INTEGER NOT NULL);
+    CREATE TABLE iselog (
+      iselogId INTEGER PRIMARY KEY, accountMemberId INTEGER NOT NULL, memberId INTEGER NOT NULL,
+      schoolClassId INTEGER NOT NULL, schoolMemberId INTEGER NOT NULL, bookId INTEGER NOT NULL,
+      bookName TEXT NOT NULL, sentenceId INTEGER NOT NULL, sentence TEXT NOT NULL,
+      sentenceForIse TEXT NOT NULL, audio TEXT NOT NULL, score INTEGER NOT NULL,
+      result TEXT NOT NULL, createDate TEXT NOT NULL);
+    CREATE TABLE listening_list (
+      listeningListId INTEGER PRIMARY KEY, schoolClassId INTEGER NOT NULL, memberId INTEGER NOT NULL,
+      year INTEGER NOT NULL, month INTEGER NOT NULL, title TEXT NOT NULL, logo TEXT NOT NULL,
+      listenedCount INTEGER NOT NULL, listenCount INTEGER NOT NULL);
+    CREATE TABLE listening_list_detail (
+      listeningListDetailId INTEGER PRIMARY KEY, listeningListId INTEGER NOT NULL,
+      bookId INTEGER NOT NULL, title TEXT NOT NULL, logo TEXT NOT NULL, audio TEXT NOT NULL,
+      vedio TEXT NOT NULL, listencount INTEGER NOT NULL, listenedCount INTEGER NOT NULL);
+    CREATE TABLE listening_data (
+      listeningDataId INTEGER PRIMARY KEY, listeningListId INTEGER NOT NULL,
+      memberId INTEGER NOT NULL, schoolClassId INTEGER NOT NULL, spenttime INTEGER NOT NULL,
+      createDate TEXT NOT NULL);
+  `,
+  seed(db, seedName) {
+    if (seedName === 'empty') return;
+    const now = new Date();
+    const list = db
+      .prepare(
+        `INSERT INTO listening_list (schoolClassId, memberId, year, month, title, logo, listenedCount, listenCount)
+         VALUES (?, ?, ?, ?, ?, ?, 0, 2)`,
+      )
+      .run(
+        DEMO_LISTENING_CLASS_ID,
+        10002,
+        now.getFullYear(),
+        now.getMonth() + 1,
+        '本月磨耳朵',
+        'mymusic.png',
+      );
+    const detail = db.prepare(
+      `INSERT INTO listening_list_detail (listeningListId, bookId, title, logo, audio, vedio, listencount, listenedCount)
+       VALUES (?, ?, ?, ?, ?, '', 2, 0)`,
+    );
+    const id = Number(list.lastInsertRowid);
+    detail.run(id, 1, 'Hello', 'nocover.png', 'hello.mp3');
+    detail.run(id, 2, 'Good Morning', 'nocover.png', 'goodmorning.mp3');
+  },
+  routes(api, { db }) {
+    api.post('/BookLearn/SetListenData', async (req) => {
+      const book = bookQuery(req.query);
+      if (book.memberid < 1) return failReply('会员不存在');
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      logUpload(db, 'listen', book, false, '', b);
+      return addAndReply(db, book.memberid, {
+        listeningWords: num(b.listeningwords),
+        seconds: num(b.spenttime),
+      });
+    });
+
+    api.post('/BookLearn/SetBookReadData', async (req) => {
+      const book = bookQuery(req.query);
+      if (book.memberid < 1) return failReply('会员不存在');
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const share = b.share === true;
+      const audio = typeof b.audio === 'string' ? b.audio : '';
+      logUpload(db, 'bookread', book, share, audio, b);
+      return addAndReply(db, book.memberid, {
+        words: num(b.words),
+        seconds: num(b.spenttime),
+        audios: share && audio !== '' ? 1 : 0,
+      });
+    });
+
+    api.post('/BookLearn/SetSentenceReadData', async (req) => {
+      const book = bookQuery(req.query);
+      if (book.memberid < 1) return failReply('会员不存在');
+      const share = qBool(req.query, 'share');
+      const takes = records(req.body);
+      const upload = db.transaction(() => {
+        logUpload(db, 'sentenceread', book, share, '', takes);
+        const uploadId = Number((db.prepare(`SELECT last_insert_rowid() AS id`).get() as { id: number }).id);
+        const insert = db.prepare(
+          `INSERT INTO sentence_take (learnUploadId, memberId, bookId, sentenceid, praticecount, words, audio, score, share)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        );
+        for (const t of takes) {
+          insert.run(
+            uploadId,
+            book.memberid,
+            book.bookid,
+            num(t.sentenceid),
+            num(t.praticecount),
+            num(t.words),
+            typeof t.audio === 'string' ? t.audio : '',
+            num(t.score),
+            share ? 1 : 0,
+          );
+        }
+        return addAndReply(db, book.memberid, {
+          words: qInt(req.query, 'words'),
+          seconds: qInt(req.query, 'spenttime'),
+          audios: share ? 1 : 0,
+        });
+      });
+      return upload();
+    });
+
+    api.post('/BookLearn/SetListeningData', async (req) => {
+      const memberid = qInt(req.query, 'memberid');
+      if (memberid < 1) return failReply('会员不存在');
+      const tracks = records(req.body);
+      logUpload(db, 'listening', { memberid, bookid: 0 }, false, '', tracks);
+      return addAndReply(db, memberid, {
+        listeningWords: tracks.reduce((sum, t) => sum + num(t.words), 0),
+        seconds: qInt(req.query, 'spenttime'),
+      });
+    });
+
+    api.get('/BookLearn/SetMemberaudioBookJson', async (req) => {
+      const id = qInt(req.query, 'memberaudioid');
+      const option = qInt(req.query, 'optiontype');
+      if (id < 1 || ![10, 11, 20, 21].includes(option) || qStr(req.query, 'readdate') === '') {
+        return failReply('操作失败');
+      }
+      return okReply();
+    });
+
+    api.post('/ISELog/AddISELogToRedisTeko', async (req) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+      const memberId = num(b.memberId);
+      if (memberId < 1) return failReply('会员不存在');
+      db.prepare(
+        `INSERT INTO iselog (accountMemberId, memberId, schoolClassId, schoolMemberId, bookId, bookName,
+         sentenceId, sentence, sentenceForIse, audio, score, result, createDate)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        num(b.accountMemberId),
+        memberId,
+        num(b.schoolClassId),
+        num(b.schoolMemberId),
+        num(b.bookId),
+        text('bookName'),
+        num(b.sentenceId),
+        text('sentence'),
+        text('sentenceForIse'),
+        text('audio'),
+        num(b.score),
+        text('result'),
+        // The app sends a constant date; the log keeps the server's own time.
+        new Date().toISOString(),
+      );
+      return okReply();
+    });
+
+    api.get('/Listening/GetTekoListeningList', async (req) => {
+      const row = db
+        .prepare(
+          `SELECT listeningListId, schoolClassId, memberId, title, logo, listenedCount, listenCount
+           FROM listening_list WHERE schoolClassId = ? AND year = ? AND month = ?
+           ORDER BY listeningListId DESC LIMIT 1`,
+        )
+        .get(qInt(req.query, 'schoolclassid'), qInt(req.query, 'year'), qInt(req.query, 'month')) as
+        Record<string, unknown> | undefined;
+      return row ? objectReply({ ...row }) : failReply('本月没有磨耳朵列表');
+    });
+
+    api.get('/Listening/GetListeningListDetails', async (req) => {
+      const rows = db
+        .prepare(
+          `SELECT listeningListDetailId, listeningListId, bookId, title, logo, audio, vedio, listencount,
+           listenedCount FROM listening_list_detail WHERE listeningListId = ? ORDER BY listeningListDetailId`,
+        )
+        .all(qInt(req.query, 'listid')) as Record<string, unknown>[];
+      return listReply(rows);
+    });
+
+    api.get('/ListeningListDataAPI/AddListeningData', async (req) => {
+      const memberid = qInt(req.query, 'memberid');
+      if (memberid < 1) return failReply('会员不存在');
+      db.prepare(
+        `INSERT INTO listening_data (listeningListId, memberId, schoolClassId, spenttime, createDate)
+         VALUES (?, ?, ?, ?, ?)`,
+      ).run(
+        qInt(req.query, 'listeninglistid'),
+        memberid,
+        qInt(req.query, 'schoolclassid'),
+        qInt(req.query, 'spenttime'),
+        new Date().toISOString(),
+      );
+      return okReply();
+    });
+  },
+};

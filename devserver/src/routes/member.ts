@@ -1,0 +1,255 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Db, DevModule } from '../context';
+import { qInt, qStr } from '../context';
+import { failReply, objectReply, okReply } from '../envelope';
+import { settings } from '../settings';
+
+// Members, their log-in (password and SMS code), profile, status and strawberries; the SMS code
+// request; the server's key-value store and topics. Passwords are stored as salted scrypt
+// hashes; neither passwords nor codes are printed.
+
+/** Messages of a refused SMS log-in: 1005 a general failure, above it a wrong code. */
+export const SMS_LOGIN_FAILED = 1005;
+export const SMS_WRONG_CODE = 1006;
+
+/** The demo accounts (README lists them). */
+export const DEMO_MEMBERS = {
+  student: { memberId: 10001, phone: '13800000001', password: '123456', name: '王小明' },
+  teacher: { memberId: 10002, phone: '13800000002', password: '123456', name: '李老师' },
+  operator: { memberId: 10003, phone: '13800000000', password: '123456', name: '陈运营' },
+} as const;
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+function passwordMatches(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (salt === undefined || hash === undefined || hash === '') return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(password, salt, expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+interface MemberRow {
+  memberId: number;
+  categoryId: number;
+  nickName: string;
+  sinaWeiboId: string;
+  logo: string;
+  sex: string;
+  birthday: string;
+  cellPhone: string;
+  words: number;
+  timeCount: number;
+  comprehensionScore: number;
+  daysCount: number;
+  runningDays: number;
+  reportDays: number;
+  redBerrys: number;
+  audios: number;
+  listeningWords: number;
+  status: number;
+}
+
+const MEMBER_COLUMNS = `memberId, categoryId, nickName, sinaWeiboId, logo, sex, birthday, cellPhone,
+  words, timeCount, comprehensionScore, daysCount, runningDays, reportDays, redBerrys, audios,
+  listeningWords, status`;
+
+/** A member in the server's form (the keys the app's member reader requires), or undefined. */
+export function readMemberJson(db: Db, memberId: number): Record<string, unknown> | undefined {
+  const row = db.prepare(`SELECT ${MEMBER_COLUMNS} FROM member WHERE memberId = ?`).get(memberId) as
+    MemberRow | undefined;
+  return row ? { ...row } : undefined;
+}
+
+function memberReply(db: Db, memberId: number, refusal: string) {
+  const json = readMemberJson(db, memberId);
+  return json ? objectReply(json) : failReply(refusal);
+}
+
+/** Members registered here get ids above the demo accounts'. */
+function nextMemberId(db: Db): number {
+  const row = db.prepare(`SELECT MAX(memberId) AS top FROM member`).get() as { top: number | null };
+  return Math.max(row.top ?? 0, 10100) + 1;
+}
+
+function insertMember(
+  db: Db,
+  m: { memberId?: number; username: string; password: string; nickName: string; phone: string; sex?: string },
+): number {
+  const info = db
+    .prepare(
+      `INSERT INTO member (memberId, username, passwordHash, nickName, cellPhone, sex, birthday)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      m.memberId ?? nextMemberId(db),
+      m.username,
+      m.password === '' ? '' : hashPassword(m.password),
+      m.nickName,
+      m.phone,
+      m.sex ?? '',
+      '2015-06-01T00:00:00',
+    );
+  return Number(info.lastInsertRowid);
+}
+
+export const memberModule: DevModule = {
+  name: 'member',
+  schema: `
+    CREATE TABLE member (
+      memberId INTEGER PRIMARY KEY,
+      username TEXT NOT NULL UNIQUE, passwordHash TEXT NOT NULL DEFAULT '',
+      categoryId INTEGER NOT NULL DEFAULT 0, nickName TEXT NOT NULL DEFAULT '',
+      sinaWeiboId TEXT NOT NULL DEFAULT '', logo TEXT NOT NULL DEFAULT '',
+      sex TEXT NOT NULL DEFAULT '', birthday TEXT NOT NULL DEFAULT '',
+      cellPhone TEXT NOT NULL DEFAULT '', words INTEGER NOT NULL DEFAULT 0,
+      timeCount INTEGER NOT NULL DEFAULT 0, comprehensionScore INTEGER NOT NULL DEFAULT 0,
+      daysCount INTEGER NOT NULL DEFAULT 0, runningDays INTEGER NOT NULL DEFAULT 0,
+      reportDays INTEGER NOT NULL DEFAULT 0, redBerrys INTEGER NOT NULL DEFAULT 0,
+      audios INTEGER NOT NULL DEFAULT 0, listeningWords INTEGER NOT NULL DEFAULT 0,
+      status INTEGER NOT NULL DEFAULT 1);
+    CREATE TABLE kv_store (kvkey TEXT PRIMARY KEY, kvvalue TEXT NOT NULL);
+    CREATE TABLE topic (
+      topicId INTEGER PRIMARY KEY, memberid INTEGER NOT NULL,
+      categoryid INTEGER NOT NULL, title TEXT NOT NULL, detail TEXT NOT NULL,
+      createDate TEXT NOT NULL);
+  `,
+  seed(db, seedName) {
+    if (seedName === 'empty') return;
+    const { student, teacher, operator } = DEMO_MEMBERS;
+    insertMember(db, { ...student, username: student.phone, nickName: student.name, sex: '男' });
+    insertMember(db, { ...teacher, username: teacher.phone, nickName: teacher.name, sex: '女' });
+    insertMember(db, { ...operator, username: operator.phone, nickName: operator.name, sex: '女' });
+    db.prepare(
+      `UPDATE member SET logo = 'memberlogo.jpg', words = 700, timeCount = 4200, daysCount = 12,
+       runningDays = 3, reportDays = 7, redBerrys = 120, audios = 9, listeningWords = 1500
+       WHERE memberId = ?`,
+    ).run(student.memberId);
+    db.prepare(`INSERT INTO kv_store VALUES (?, ?)`).run('258707AD_KELVOA', '1');
+  },
+  routes(api, { db }) {
+    api.get('/Member/GetViewMemberByUsername', async (req) => {
+      const username = qStr(req.query, 'username');
+      const password = qStr(req.query, 'password');
+      const row = db
+        .prepare(
+          `SELECT memberId, passwordHash FROM member WHERE username = ? OR cellPhone = ? ORDER BY memberId LIMIT 1`,
+        )
+        .get(username, username) as { memberId: number; passwordHash: string } | undefined;
+      if (!row || password === '' || !passwordMatches(password, row.passwordHash)) {
+        return failReply('账号不存在或密码错误');
+      }
+      return memberReply(db, row.memberId, '账号不存在或密码错误');
+    });
+
+    api.get('/Member/LoginOrRegisterMember', async (req) => {
+      const phone = qStr(req.query, 'phone');
+      const code = qStr(req.query, 'smscode');
+      if (!/^1\d{10}$/.test(phone)) return failReply('手机号码不正确', SMS_LOGIN_FAILED);
+      if (code !== settings.smsCode) return failReply('验证码错误', SMS_WRONG_CODE);
+      const row = db
+        .prepare(`SELECT memberId FROM member WHERE cellPhone = ? ORDER BY memberId LIMIT 1`)
+        .get(phone) as { memberId: number } | undefined;
+      const memberId =
+        row?.memberId ??
+        insertMember(db, { username: phone, password: '', nickName: `用户${phone.slice(-4)}`, phone });
+      return memberReply(db, memberId, '登录失败');
+    });
+
+    api.get('/Member/GetViewMemberByMemberID', async (req) => {
+      return memberReply(db, qInt(req.query, 'memberid'), '会员不存在');
+    });
+
+    api.get('/Member/Update', async (req) => {
+      const q = req.query;
+      const memberId = qInt(q, 'memberid');
+      if (memberId < 1 || !readMemberJson(db, memberId)) return failReply('会员不存在');
+      db.prepare(`UPDATE member SET nickName = ?, logo = ?, birthday = ?, sex = ? WHERE memberId = ?`).run(
+        qStr(q, 'name'),
+        qStr(q, 'logo'),
+        qStr(q, 'birthday'),
+        qStr(q, 'sex'),
+        memberId,
+      );
+      // An empty password keeps the old one.
+      const password = qStr(q, 'password');
+      if (password !== '') {
+        db.prepare(`UPDATE member SET passwordHash = ? WHERE memberId = ?`).run(
+          hashPassword(password),
+          memberId,
+        );
+      }
+      return memberReply(db, memberId, '会员不存在');
+    });
+
+    api.get('/Member/UpdateMemberStatus', async (req) => {
+      const memberId = qInt(req.query, 'memberid');
+      const status = qInt(req.query, 'status');
+      if (memberId < 1 || (status !== 1 && status !== 2)) return failReply('参数错误');
+      const info = db.prepare(`UPDATE member SET status = ? WHERE memberId = ?`).run(status, memberId);
+      return info.changes > 0 ? okReply() : failReply('会员不存在');
+    });
+
+    api.get('/MemberScore/AddRedberry', async (req) => {
+      const memberId = qInt(req.query, 'memberid');
+      const redberry = qInt(req.query, 'redberry');
+      if (memberId < 1) return failReply('会员不存在');
+      const info = db
+        .prepare(`UPDATE member SET redBerrys = redBerrys + ? WHERE memberId = ?`)
+        .run(Math.max(0, redberry), memberId);
+      return info.changes > 0 ? okReply() : failReply('会员不存在');
+    });
+
+    api.get('/SmsCode/GetTekoSmsCode', async (req) => {
+      const phone = qStr(req.query, 'phone');
+      if (!/^1\d{10}$/.test(phone)) return failReply('请输入正确的手机号码！');
+      // Nothing is sent in development: the code is the stand-in's setting.
+      return okReply('验证码已发送，请注意查收！');
+    });
+
+    api.get('/Common/getKVStore', async (req) => {
+      const item = qStr(req.query, 'item');
+      const row = db.prepare(`SELECT kvkey, kvvalue FROM kv_store WHERE kvkey = ?`).get(item) as
+        { kvkey: string; kvvalue: string } | undefined;
+      return objectReply(row ? { ...row } : { kvkey: item, kvvalue: '' });
+    });
+
+    api.get('/Common/setKVStore', async (req) => {
+      const item = qStr(req.query, 'item');
+      if (item === '') return failReply('参数错误');
+      db.prepare(
+        `INSERT INTO kv_store (kvkey, kvvalue) VALUES (?, ?)
+         ON CONFLICT (kvkey) DO UPDATE SET kvvalue = excluded.kvvalue`,
+      ).run(item, qStr(req.query, 'value'));
+      return okReply();
+    });
+
+    const addTopic = (memberid: number, categoryid: number, title: string, detail: string) => {
+      if (memberid < 1) return failReply('会员不存在');
+      db.prepare(
+        `INSERT INTO topic (memberid, categoryid, title, detail, createDate) VALUES (?, ?, ?, ?, ?)`,
+      ).run(memberid, categoryid, title, detail, new Date().toISOString());
+      return okReply();
+    };
+
+    api.get('/Common/AddTopic', async (req) => {
+      const q = req.query;
+      return addTopic(qInt(q, 'memberid'), qInt(q, 'categoryid'), qStr(q, 'title'), qStr(q, 'detail'));
+    });
+
+    api.post('/Common/AddTopic', async (req) => {
+      let body: unknown = req.body;
+      if (typeof body === 'string') {
+        try {
+          body = JSON.parse(body) as unknown;
+        } catch {
+          return failReply('参数错误');
+        }
+      }
+      const b = (body ?? {}) as Record<string, unknown>;
+      return addTopic(qInt(b, 'memberid'), qInt(b, 'categoryid'), qStr(b, 'title'), qStr(b, 'detail'));
+    });
+  },
+};

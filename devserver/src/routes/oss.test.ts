@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+import { isSafeObjectName } from './oss';
+
+let app: FastifyInstance;
+let token = '';
+
+const POLICY = {
+  expiration: '2069-05-22T03:15:00.000Z',
+  conditions: [['content-length-range', 0, 1048576000]],
+};
+
+async function api(method: 'GET' | 'POST', url: string, body?: unknown) {
+  return app.inject({
+    method,
+    url,
+    headers: { authorization: `Bearer ${token}` },
+    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
+  });
+}
+
+async function credentials() {
+  const res = await api('GET', '/api/Aliyun/GetSTSOSSToken');
+  return res.json().data as { accessKeyId: string; accessKeySecret: string; security: string };
+}
+
+interface FormOptions {
+  key?: string;
+  filename?: string;
+  policy?: object;
+  secret?: string;
+  security?: string;
+  accessKeyId?: string;
+  file?: Buffer | null;
+}
+
+/** A signed upload form as the app builds it, with parts that a test can spoil. */
+async function upload(bucket: string, o: FormOptions = {}) {
+  const sts = await credentials();
+  const key = o.key ?? 'take_1.wav';
+  const policy = Buffer.from(JSON.stringify(o.policy ?? POLICY)).toString('base64');
+  const signature = createHmac('sha1', o.secret ?? sts.accessKeySecret)
+    .update(policy)
+    .digest('base64');
+  const form = new FormData();
+  form.append('Filename', o.filename ?? key);
+  form.append('key', key);
+  form.append('policy', policy);
+  form.append('OSSAccessKeyId', o.accessKeyId ?? sts.accessKeyId);
+  form.append('success_action_status', '200');
+  form.append('signature', signature);
+  form.append('x-oss-security-token', o.security ?? sts.security);
+  if (o.file !== null) form.append('file', new Blob([new Uint8Array(o.file ?? Buffer.from([1, 2, 3]))]), key);
+  const encoded = new Response(form);
+  return app.inject({
+    method: 'POST',
+    url: `/oss/${bucket}`,
+    headers: { 'content-type': encoded.headers.get('content-type') ?? '' },
+    payload: Buffer.from(await encoded.arrayBuffer()),
+  });
+}
+
+beforeAll(async () => {
+  app = await buildServer({ testMode: true });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/Authentication/requestToken',
+    payload: { appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' },
+  });
+  token = res.json().access_token;
+});
+
+afterAll(() => app.close());
+
+describe('object storage', () => {
+  it.each([
+    ['teko-reader-reading', '/cdn/memberaudio/'],
+    ['teko-member', '/cdn/member/'],
+    ['teko-news', '/cdn/news/'],
+  ])('stores a signed upload to %s and serves it under %s', async (bucket, cdn) => {
+    const bytes = Buffer.from([0, 1, 2, 253, 254, 255]);
+    const res = await upload(bucket, { key: 'image_1_2.png', file: bytes });
+    expect([res.statusCode, res.body]).toEqual([200, '']);
+    const served = await app.inject({ method: 'GET', url: `${cdn}image_1_2.png` });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    { name: 'a bad signature', o: { secret: 'not-the-secret' }, status: 403, code: 'SignatureDoesNotMatch' },
+    { name: 'another security token', o: { security: 'forged' }, status: 403, code: 'InvalidSecurityToken' },
+    {
+      name: 'an access key never issued',
+      o: { accessKeyId: 'STS.nobody' },
+      status: 403,
+      code: 'InvalidAccessKeyId',
+    },
+    {
+      name: 'an expired policy',
+      o: { policy: { ...POLICY, expiration: '2020-01-01T00:00:00.000Z' } },
+      status: 403,
+      code: 'AccessDenied',
+    },
+    {
+      name: 'a file above the size range',
+      o: { policy: { ...POLICY, conditions: [['content-length-range', 0, 2]] } },
+      status: 400,
+      code: 'EntityTooLarge',
+    },
+    {
+      name: 'a failed key condition',
+      o: { policy: { ...POLICY, conditions: [['starts-with', '$key', 'photo/']] } },
+      status: 403,
+      code: 'AccessDenied',
+    },
+    {
+      name: 'a Filename other than the key',
+      o: { filename: 'other.wav' },
+      status: 400,
+      code: 'InvalidArgument',
+    },
+    { name: 'no file', o: { file: null }, status: 400, code: 'InvalidArgument' },
+    { name: 'a key leaving the bucket', o: { key: '../x.wav' }, status: 400, code: 'InvalidObjectName' },
+  ])('refuses $name', async ({ o, status, code }) => {
+    const res = await upload('teko-news', o as FormOptions);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toContain(`<Code>${code}</Code>`);
+  });
+
+  it('refuses an unknown bucket', async () => {
+    expect((await upload('teko-other')).statusCode).toBe(404);
+  });
+
+  it.each(['../a.wav', 'a\\b.wav', '/a.wav', 'a\u0001.wav', 'a/b.wav', '', 'x'.repeat(256)])(
+    'refuses the object name %j',
+    (key) => {
+      expect(isSafeObjectName(key)).toBe(false);
+    },
+  );
+
+  it('accepts the names the app makes', () => {
+    expect(isSafeObjectName('s_ise_10001_77_0_1700000000000.wav')).toBe(true);
+    expect(isSafeObjectName('image_2024_3_5_8_0_0_123_ab.png')).toBe(true);
+  });
+});
+
+describe('learning uploads', () => {
+  it.each([
+    '/api/BookLearn/SetSentenceReadData?memberid=0&bookid=1',
+    '/api/BookLearn/SetListeningData?memberid=-1',
+  ])('refuses a member id below 1: %s', async (url) => {
+    const res = await api('POST', url, []);
+    expect(res.json()).toMatchObject({ success: false, datatype: 'NODATA' });
+  });
+
+  it('answers the member with the reading added to the totals', async () => {
+    const url =
+      '/api/BookLearn/SetSentenceReadData?bookid=7&booklogo=l&bookname=b&createdate=2021-01-29T02%3A09%3A30' +
+      '&gameid=1&levelid=1&memberid=10001&score=80&share=true&spenttime=60&words=14';
+    const before = (await api('GET', '/api/Member/GetViewMemberByMemberID?memberid=10001')).json().data;
+    const res = (
+      await api('POST', url, [
+        { sentenceid: 0, praticecount: 2, words: 14, audio: 'a.wav', score: 80, iseresult: '' },
+      ])
+    ).json();
+    expect(res).toMatchObject({ success: true, datatype: 'OBJECT' });
+    expect(res.data.memberId).toBe(10001);
+    expect(res.data.words).toBe(before.words + 14);
+    expect(res.data.timeCount).toBe(before.timeCount + 60);
+    expect(res.data.audios).toBe(before.audios + 1);
+  });
+});

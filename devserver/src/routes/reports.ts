@@ -1,0 +1,415 @@
+import type { DevModule } from '../context';
+import { qInt, qStr } from '../context';
+import { failReply, listReply, objectReply, okReply } from '../envelope';
+
+// Page usage, the daily speaking table, learning logs and members' recorded works.
+
+/** The demo student whose logs and recordings are seeded, and the class they are in. */
+export const DEMO_STUDENT_ID = 10001;
+export const DEMO_CLASSMATE_ID = 10004;
+export const DEMO_CLASS_ID = 3001;
+
+const MEMBERS: Record<number, { name: string; logo: string }> = {
+  [DEMO_STUDENT_ID]: { name: '王小明', logo: 'member10001.jpg' },
+  [DEMO_CLASSMATE_ID]: { name: '小红', logo: 'member10004.jpg' },
+};
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function dayText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The day part ("2024-03-05") of "2024-03-05T00:10:01.979" or "2024-03-05 00:10:01.979". */
+function dayOf(text: string): string | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());
+  return m ? `${m[1]}-${two(Number(m[2]))}-${two(Number(m[3]))}` : undefined;
+}
+
+function dayContext(bookId: number, bookName: string, day: number) {
+  return {
+    spenttime: 300 + day * 10,
+    readingwords: 40 + day,
+    listeningwords: 120 + day,
+    dayscore: 80 + (day % 20),
+    booklearns: [
+      {
+        bookid: bookId,
+        bookname: bookName,
+        booklogo: `book${bookId}.jpg`,
+        spenttime: 300,
+        listeningtime: 120,
+        readingwords: 40,
+        listeningwords: 120,
+        listens: 2,
+        sentencereads: day % 3,
+        readingreads: 1,
+        newbook: day % 5 === 0,
+        finished: true,
+      },
+    ],
+    courselearns: [],
+    listenings: [
+      {
+        resourceid: 1,
+        bookid: bookId,
+        title: bookName,
+        logo: `book${bookId}.jpg`,
+        listenedcount: 2,
+        listeningtimecount: 120,
+      },
+    ],
+  };
+}
+
+function bookLearnJson(memberId: number, now: Date): string {
+  const iso = (daysAgo: number, hour: number) => {
+    const d = new Date(
+      Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - daysAgo, hour, 5, 0),
+    );
+    return d.toISOString();
+  };
+  return JSON.stringify({
+    score: 92,
+    listen: 2,
+    sentenceread: 1,
+    bookread: 1,
+    spenttime: 620,
+    readingwords: 86,
+    listenings: [
+      { listen: 1, spenttime: 120, listeningwords: 43, createdate: iso(2, 1) },
+      { listen: 1, spenttime: 118, listeningwords: 43, createdate: iso(1, 17) },
+    ],
+    bookaudios: [
+      {
+        audio: `memberaudio/${memberId}/34501_book.mp3`,
+        readcount: 1,
+        words: 43,
+        score: 92,
+        spenttime: 200,
+        share: true,
+        createdate: iso(1, 16),
+        hidden: false,
+      },
+    ],
+    sentensaudios: [
+      {
+        score: 88,
+        words: 43,
+        spenttime: 180,
+        finished: true,
+        share: true,
+        hidden: false,
+        createdate: iso(2, 2),
+        audios: [
+          {
+            page: 0,
+            praticecount: 1,
+            words: 5,
+            audio: `memberaudio/${memberId}/34501_0.mp3`,
+            score: 90,
+            iseresult: '',
+          },
+          {
+            page: 1,
+            praticecount: 2,
+            words: 6,
+            audio: `memberaudio/${memberId}/34501_1.mp3`,
+            score: 86,
+            iseresult: '',
+          },
+        ],
+      },
+    ],
+  });
+}
+
+interface AudioRow {
+  memberAudioId: number;
+  schoolClassId: number;
+  memberId: number;
+  memberName: string;
+  memberLogo: string;
+  gameId: number;
+  bookId: number;
+  bookName: string;
+  bookLogo: string;
+  bookAudio: string;
+  spentTime: number;
+  likeCount: number;
+  score: number;
+  firstReadDate: string;
+  lastReadDate: string;
+  bookLearnJson: string;
+}
+
+export const reportsModule: DevModule = {
+  name: 'reports',
+  schema: `
+    CREATE TABLE page_visit (memberid INTEGER NOT NULL, pageid INTEGER NOT NULL, platformid INTEGER NOT NULL,
+      seconds INTEGER NOT NULL, title TEXT NOT NULL);
+    CREATE TABLE member_talk (memberId INTEGER NOT NULL, memberName TEXT NOT NULL, memberLogo TEXT NOT NULL,
+      readDate TEXT NOT NULL, talks INTEGER NOT NULL, maxScore INTEGER NOT NULL, score100 INTEGER NOT NULL,
+      score90 INTEGER NOT NULL, score80 INTEGER NOT NULL, score70 INTEGER NOT NULL, score60 INTEGER NOT NULL,
+      score50 INTEGER NOT NULL, score40 INTEGER NOT NULL);
+    CREATE TABLE report_class_member (schoolclassid INTEGER NOT NULL, memberid INTEGER NOT NULL);
+    CREATE TABLE learn_log (learnLogId INTEGER PRIMARY KEY, memberId INTEGER NOT NULL, learnDay TEXT NOT NULL,
+      dayScore INTEGER NOT NULL, spentTime INTEGER NOT NULL, listeningWords INTEGER NOT NULL,
+      listeningTime INTEGER NOT NULL, readingWords INTEGER NOT NULL, contextJson TEXT NOT NULL);
+    CREATE TABLE member_audio (memberAudioId INTEGER PRIMARY KEY, schoolClassId INTEGER NOT NULL,
+      memberId INTEGER NOT NULL, memberName TEXT NOT NULL, memberLogo TEXT NOT NULL, gameId INTEGER NOT NULL,
+      bookId INTEGER NOT NULL, bookName TEXT NOT NULL, bookLogo TEXT NOT NULL, bookAudio TEXT NOT NULL,
+      spentTime INTEGER NOT NULL, likeCount INTEGER NOT NULL, score INTEGER NOT NULL, firstReadDate TEXT NOT NULL,
+      lastReadDate TEXT NOT NULL, bookLearnJson TEXT NOT NULL);
+  `,
+  seed(db, seedName) {
+    if (seedName === 'empty') return;
+    const now = new Date();
+    const classMember = db.prepare(`INSERT INTO report_class_member VALUES (?, ?)`);
+    classMember.run(DEMO_CLASS_ID, DEMO_STUDENT_ID);
+    classMember.run(DEMO_CLASS_ID, DEMO_CLASSMATE_ID);
+
+    // Learning logs on every third day of this month and last month, and today.
+    const log = db.prepare(
+      `INSERT INTO learn_log (memberId, learnDay, dayScore, spentTime, listeningWords, listeningTime, readingWords, contextJson)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const monthBack of [1, 0]) {
+      const first = new Date(now.getFullYear(), now.getMonth() - monthBack, 1);
+      for (let d = 1; d <= 28; d += 3) {
+        const day = new Date(first.getFullYear(), first.getMonth(), d);
+        // Today gets its own log below.
+        if (dayText(day) >= dayText(now)) break;
+        const ctx = dayContext(34501, 'Hello, Sun', d);
+        log.run(
+          DEMO_STUDENT_ID,
+          dayText(day),
+          ctx.dayscore,
+          ctx.spenttime,
+          ctx.listeningwords,
+          120,
+          ctx.readingwords,
+          JSON.stringify(ctx),
+        );
+      }
+    }
+    const today = dayText(now);
+    const ctx = dayContext(34502, 'My Cat', 2);
+    log.run(
+      DEMO_STUDENT_ID,
+      today,
+      ctx.dayscore,
+      ctx.spenttime,
+      ctx.listeningwords,
+      120,
+      ctx.readingwords,
+      JSON.stringify(ctx),
+    );
+    log.run(
+      DEMO_CLASSMATE_ID,
+      today,
+      ctx.dayscore,
+      ctx.spenttime,
+      ctx.listeningwords,
+      120,
+      ctx.readingwords,
+      JSON.stringify(ctx),
+    );
+
+    const talk = db.prepare(`INSERT INTO member_talk VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    for (let daysAgo = 0; daysAgo < 5; daysAgo++) {
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+      talk.run(
+        DEMO_STUDENT_ID,
+        '王小明',
+        'member10001.jpg',
+        dayText(day),
+        100 + daysAgo,
+        98,
+        20,
+        30,
+        25,
+        15,
+        10,
+        0,
+        0,
+      );
+    }
+    talk.run(DEMO_CLASSMATE_ID, '小红', 'member10004.jpg', today, 64, 95, 10, 20, 20, 10, 4, 0, 0);
+
+    const audio = db.prepare(
+      `INSERT INTO member_audio (schoolClassId, memberId, memberName, memberLogo, gameId, bookId, bookName, bookLogo,
+        bookAudio, spentTime, likeCount, score, firstReadDate, lastReadDate, bookLearnJson)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const first = `${dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2))}T09:05:00`;
+    for (const [memberId, bookId, bookName] of [
+      [DEMO_STUDENT_ID, 34501, 'Hello, Sun'],
+      [DEMO_STUDENT_ID, 34502, 'My Cat'],
+      [DEMO_CLASSMATE_ID, 34501, 'Hello, Sun'],
+    ] as const) {
+      const m = MEMBERS[memberId]!;
+      audio.run(
+        DEMO_CLASS_ID,
+        memberId,
+        m.name,
+        m.logo,
+        345,
+        bookId,
+        bookName,
+        `book${bookId}.jpg`,
+        `book${bookId}.mp3`,
+        620,
+        3,
+        92,
+        first,
+        `${today}T09:05:00`,
+        bookLearnJson(memberId, now),
+      );
+    }
+  },
+  routes(api, { db }) {
+    api.get('/APPPage/AddPageToRedis', async (req) => {
+      const q = req.query;
+      const memberid = qInt(q, 'memberid');
+      if (memberid < 1) return failReply('会员不存在');
+      db.prepare(`INSERT INTO page_visit VALUES (?, ?, ?, ?, ?)`).run(
+        memberid,
+        qInt(q, 'pageid'),
+        qInt(q, 'platformid'),
+        qInt(q, 'seconds'),
+        qStr(q, 'title'),
+      );
+      return okReply();
+    });
+
+    const talkColumns = `memberId, memberName, memberLogo, talks, 0 AS isetalk, 0 AS noisetalk,
+      talks * 80 AS scoreTotal, maxScore, score100, score90, score80, score70, score60, score50, score40,
+      readDate || 'T00:00:00' AS readDate`;
+    api.get('/MemberScore/GetMemberTalkListByMemberIDAndMonth', async (req) => {
+      const q = req.query;
+      const prefix = `${qInt(q, 'year')}-${two(qInt(q, 'month'))}-`;
+      const rows = db
+        .prepare(
+          `SELECT ${talkColumns} FROM member_talk WHERE memberId = ? AND substr(readDate, 1, 8) = ? ORDER BY readDate`,
+        )
+        .all(qInt(q, 'memberid'), prefix);
+      return listReply(rows);
+    });
+    api.get('/MemberScore/GetMemberTalkList', async (req) => {
+      const q = req.query;
+      const size = Math.max(1, qInt(q, 'pagesize', 200));
+      const rows = db
+        .prepare(
+          `SELECT ${talkColumns} FROM member_talk WHERE readDate = ? ORDER BY talks DESC LIMIT ? OFFSET ?`,
+        )
+        .all(dayText(new Date()), size, qInt(q, 'page') * size);
+      return listReply(rows);
+    });
+
+    const logColumns = `learnLogId, memberId, learnDay || 'T00:00:00' AS learnDate, dayScore, spentTime,
+      listeningWords, listeningTime, readingWords, contextJson`;
+    api.get('/LearnLog/GetLearnLogByLearnDate', async (req) => {
+      const day = dayOf(qStr(req.query, 'learndate'));
+      const row =
+        day &&
+        db
+          .prepare(`SELECT ${logColumns} FROM learn_log WHERE memberId = ? AND learnDay = ?`)
+          .get(qInt(req.query, 'memberid'), day);
+      return row ? objectReply(row as Record<string, unknown>) : failReply('当天没有学习记录');
+    });
+    const monthPrefix = (q: unknown) => `${qInt(q, 'year')}-${two(qInt(q, 'month'))}-`;
+    api.get('/LearnLog/GetSimpleLearnLogListByMonth', async (req) => {
+      const rows = db
+        .prepare(
+          `SELECT learnLogId, memberId, learnDay || 'T00:00:00' AS learnDate FROM learn_log
+                  WHERE memberId = ? AND substr(learnDay, 1, 8) = ? ORDER BY learnDay`,
+        )
+        .all(qInt(req.query, 'memberid'), monthPrefix(req.query));
+      return listReply(rows);
+    });
+    api.get('/LearnLog/GetSchoolclassLearnLogs', async (req) => {
+      const day = dayOf(qStr(req.query, 'LearnDate'));
+      if (!day) return failReply('日期格式错误');
+      const rows = db
+        .prepare(
+          `SELECT ${logColumns} FROM learn_log WHERE learnDay = ? AND memberId IN
+                  (SELECT memberid FROM report_class_member WHERE schoolclassid = ?) ORDER BY learnLogId`,
+        )
+        .all(day, qInt(req.query, 'schoolclassid'));
+      return listReply(rows);
+    });
+    api.get('/LearnLog/GetSchoolClassSimpleLearnLogListByMonth', async (req) => {
+      const rows = db
+        .prepare(
+          `SELECT min(learnLogId) AS learnLogId, min(memberId) AS memberId, learnDay || 'T00:00:00' AS learnDate
+                  FROM learn_log WHERE substr(learnDay, 1, 8) = ? AND memberId IN
+                  (SELECT memberid FROM report_class_member WHERE schoolclassid = ?)
+                  GROUP BY learnDay ORDER BY learnDay`,
+        )
+        .all(monthPrefix(req.query), qInt(req.query, 'schoolclassid'));
+      return listReply(rows);
+    });
+
+    const audioByMemberBook = (memberId: number, bookId: number) =>
+      db.prepare(`SELECT * FROM member_audio WHERE memberId = ? AND bookId = ?`).get(memberId, bookId) as
+        AudioRow | undefined;
+    api.get('/MemberAudio/GetMemberAudioByMemberIDAndBookID', async (req) => {
+      const row = audioByMemberBook(qInt(req.query, 'memberid'), qInt(req.query, 'bookid'));
+      return row ? objectReply({ ...row }) : failReply('没有录音');
+    });
+    api.get('/MemberAudio/GetMemberAudioDetailByMemberIDAndBookID', async (req) => {
+      const row = audioByMemberBook(qInt(req.query, 'memberid'), qInt(req.query, 'bookid'));
+      if (!row) return listReply([]);
+      const detail = JSON.parse(row.bookLearnJson) as {
+        sentensaudios?: { audios: { page?: number; sentenceId?: number; audio: string; score: number }[] }[];
+      };
+      const latest = new Map<
+        number,
+        { sentenceId: number; audio: string; score: number; detailForIse: string }
+      >();
+      for (const work of detail.sentensaudios ?? []) {
+        for (const a of work.audios) {
+          const id = a.page ?? a.sentenceId ?? 0;
+          latest.set(id, { sentenceId: id, audio: a.audio, score: a.score, detailForIse: '' });
+        }
+      }
+      return listReply([...latest.values()].sort((a, b) => a.sentenceId - b.sentenceId));
+    });
+    api.get('/MemberAudio/GetMemberAudioIndexData', async (req) => {
+      const memberId = qInt(req.query, 'memberid');
+      const row = db
+        .prepare(`SELECT memberAudioId FROM member_audio WHERE memberAudioId = ? AND memberId = ?`)
+        .get(qInt(req.query, 'memberaudioid'), memberId);
+      if (!row) return failReply('没有录音');
+      const count = (sql: string) => (db.prepare(sql).get(memberId) as { n: number }).n;
+      return objectReply({
+        bookIndex: count(`SELECT count(*) AS n FROM member_audio WHERE memberId = ?`),
+        studyDayIndex: count(`SELECT count(DISTINCT learnDay) AS n FROM learn_log WHERE memberId = ?`),
+        registDayIndex: 60,
+      });
+    });
+    api.get('/MemberAudio/GetMemberAudioByMemberIDAndGameID', async (req) => {
+      const rows = db
+        .prepare(
+          `SELECT memberAudioId, memberId, gameId, bookId FROM member_audio WHERE memberId = ? AND gameId = ?
+                  ORDER BY bookId`,
+        )
+        .all(qInt(req.query, 'memberid'), qInt(req.query, 'gameid'));
+      return listReply(rows);
+    });
+    api.get('/MemberAudio/GetMemberAudioListBySchoolClassID', async (req) => {
+      const q = req.query;
+      const size = Math.max(1, qInt(q, 'pagesize', 30));
+      const rows = db
+        .prepare(
+          `SELECT * FROM member_audio WHERE schoolClassId = ? ORDER BY lastReadDate DESC, memberAudioId
+                  LIMIT ? OFFSET ?`,
+        )
+        .all(qInt(q, 'schoolclassid'), size, Math.max(0, qInt(q, 'page')) * size);
+      return listReply(rows);
+    });
+  },
+};

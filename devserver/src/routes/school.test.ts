@@ -1,0 +1,65 @@
+// @vitest-environment node
+import Fastify from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { openDatabase } from '../db';
+import { DEMO_MEMBERS } from './member';
+import { memberModule } from './member';
+import { schoolModule } from './school';
+
+async function stand() {
+  const db = openDatabase('demo');
+  const app = Fastify();
+  const ctx = { db, uploadDir: '', seedDir: '' };
+  memberModule.routes?.(app, ctx);
+  schoolModule.routes?.(app, ctx);
+  const get = async (url: string) => (await app.inject({ method: 'GET', url })).json<{ success: boolean }>();
+  return { db, get };
+}
+
+describe('stand-in members and classes', () => {
+  it('stores passwords hashed and keeps them on an empty password', async () => {
+    const { db, get } = await stand();
+    const hashOf = () =>
+      (
+        db
+          .prepare(`SELECT passwordHash FROM member WHERE memberId = ?`)
+          .get(DEMO_MEMBERS.student.memberId) as {
+          passwordHash: string;
+        }
+      ).passwordHash;
+    const before = hashOf();
+    expect(before).not.toContain('123456');
+    await get('/Member/Update?birthday=&logo=&memberid=10001&name=a&password=&sex=');
+    expect(hashOf()).toBe(before);
+    expect((await get('/Member/GetViewMemberByUsername?password=123456&username=13800000001')).success).toBe(
+      true,
+    );
+  });
+
+  it('a rename with teacher ids 0 keeps the owner and assistants', async () => {
+    const { db, get } = await stand();
+    const base = 'classlogo=nocover.png&schoolcampusid=0&schoolclassid=3001&status=1';
+    await get(
+      `/SchoolClass/Update?${base}&classname=abc&teachermemberid=10002&secondteachermemberid=10001&thirdteachermemberid=0`,
+    );
+    await get(
+      `/SchoolClass/Update?${base}&classname=xyz&teachermemberid=0&secondteachermemberid=0&thirdteachermemberid=0`,
+    );
+    expect(
+      db
+        .prepare(
+          `SELECT className, teacherMemberId, secondTeacherMemberId FROM school_class WHERE schoolClassId = 3001`,
+        )
+        .get(),
+    ).toEqual({ className: 'xyz', teacherMemberId: 10002, secondTeacherMemberId: 10001 });
+  });
+
+  it.each([
+    '/MemberScore/AddRedberry?memberid=0&redberry=5',
+    '/Common/AddTopic?categoryid=21&detail=d&memberid=0&title=t',
+    '/SchoolClass/UpdateLearnModuleSettings?modules=1;DROP&schoolclassid=3001',
+  ])('refuses %s', async (url) => {
+    const { get } = await stand();
+    expect((await get(url)).success).toBe(false);
+  });
+});

@@ -1,0 +1,316 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { DevModule } from '../context';
+import { likePattern, qInt, qStr } from '../context';
+import type { Envelope } from '../envelope';
+import { failReply, listReply, objectReply, okReply } from '../envelope';
+import { settings } from '../settings';
+
+// Legacy brand accounts, legacy teacher-student links and teacher applications.
+
+export const DEMO_TEKO_MEMBER_ID = 8;
+/** The demo legacy account's log-in (development data only). */
+export const DEMO_TEKO_USERNAME = 'teko_demo';
+export const DEMO_TEKO_PASSWORD = 'teko123';
+export const DEMO_TEKO_PHONE = '13900000008';
+
+function hashPassword(password: string): string {
+  const salt = randomBytes(8).toString('hex');
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  return timingSafeEqual(scryptSync(password, salt, 32), Buffer.from(hash, 'hex'));
+}
+
+/** This app's demo members as the link routes know them (name, picture, phone). */
+const PEOPLE: [memberId: number, name: string, logo: string, phone: string][] = [
+  [10001, '王小明', 'member10001.jpg', '13800000001'],
+  [10002, '李老师', 'member10002.jpg', '13800000002'],
+  [10004, '小红', 'member10004.jpg', '13800000004'],
+];
+
+interface TekoRow {
+  tekoMemberId: number;
+  memberName: string;
+  memberLogo: string;
+  audios: number;
+  redberry: number;
+  blackberry: number;
+  blueberry: number;
+  runingDays: number;
+  days: number;
+  passwordHash: string;
+}
+
+const loginForm = (r: TekoRow) => ({ 会员id: r.tekoMemberId, 昵称: r.memberName, 头像: r.memberLogo });
+const searchForm = (r: TekoRow) => ({
+  ...loginForm(r),
+  朗读作品: r.audios,
+  草莓: r.redberry,
+  黑莓: r.blackberry,
+  蓝莓: r.blueberry,
+});
+const totalsForm = (r: TekoRow) => ({ ...searchForm(r), 坚持天数: r.runingDays, 累计天数: r.days });
+
+const linkColumns = `tekoStudentId, teacherMemberId, memberId, teacherAlias, studentAlias, status, createDate,
+  teacherName, teacherPhone, teacherLogo, studentPhone, studentName, studentLogo`;
+
+export const tekoModule: DevModule = {
+  name: 'teko',
+  schema: `
+    CREATE TABLE teko_member (tekoMemberId INTEGER PRIMARY KEY, username TEXT NOT NULL UNIQUE, passwordHash TEXT NOT NULL,
+      phone TEXT NOT NULL, openid TEXT NOT NULL, memberName TEXT NOT NULL, memberLogo TEXT NOT NULL,
+      audios INTEGER NOT NULL, redberry INTEGER NOT NULL, blackberry INTEGER NOT NULL, blueberry INTEGER NOT NULL,
+      runingDays INTEGER NOT NULL, days INTEGER NOT NULL);
+    CREATE TABLE teko_member_audio (audioId INTEGER PRIMARY KEY, tekoMemberId INTEGER NOT NULL, bookId INTEGER NOT NULL,
+      bookName TEXT NOT NULL, bookLogo TEXT NOT NULL, audioFile TEXT NOT NULL, publishDate TEXT NOT NULL,
+      updateDate TEXT NOT NULL);
+    CREATE TABLE teko_link (memberid INTEGER PRIMARY KEY, tekoMemberId INTEGER NOT NULL, status INTEGER NOT NULL);
+    CREATE TABLE teko_person (memberId INTEGER PRIMARY KEY, name TEXT NOT NULL, logo TEXT NOT NULL, phone TEXT NOT NULL UNIQUE);
+    CREATE TABLE teko_student (tekoStudentId INTEGER PRIMARY KEY, teacherMemberId INTEGER NOT NULL,
+      memberId INTEGER NOT NULL UNIQUE, teacherAlias TEXT NOT NULL, studentAlias TEXT NOT NULL, status INTEGER NOT NULL,
+      createDate TEXT NOT NULL, teacherName TEXT NOT NULL, teacherPhone TEXT NOT NULL, teacherLogo TEXT NOT NULL,
+      studentPhone TEXT NOT NULL, studentName TEXT NOT NULL, studentLogo TEXT NOT NULL);
+    CREATE TABLE teko_teacher (memberid INTEGER PRIMARY KEY, name TEXT NOT NULL, career TEXT NOT NULL,
+      certification TEXT NOT NULL, status INTEGER NOT NULL, detail TEXT NOT NULL);
+  `,
+  seed(db, seedName) {
+    const person = db.prepare(`INSERT INTO teko_person VALUES (?, ?, ?, ?)`);
+    for (const p of PEOPLE) person.run(...p);
+    if (seedName === 'empty') return;
+    db.prepare(`INSERT INTO teko_member VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+      DEMO_TEKO_MEMBER_ID,
+      DEMO_TEKO_USERNAME,
+      hashPassword(DEMO_TEKO_PASSWORD),
+      DEMO_TEKO_PHONE,
+      'oTekoDemoOpenId0001@wechat',
+      '老用户朵朵',
+      'teko8.jpg',
+      12,
+      340,
+      25,
+      60,
+      9,
+      120,
+    );
+    const audio = db.prepare(
+      `INSERT INTO teko_member_audio (tekoMemberId, bookId, bookName, bookLogo, audioFile, publishDate, updateDate)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (let i = 1; i <= 12; i++) {
+      audio.run(
+        DEMO_TEKO_MEMBER_ID,
+        300 + i,
+        `绘本剧 ${i}`,
+        `teko/book${300 + i}.jpg`,
+        `teko/audio${i}.mp3`,
+        `2019-0${1 + (i % 9)}-1${i % 10}T10:00:00`,
+        `2019-0${1 + (i % 9)}-1${i % 10}T10:30:00.043`,
+      );
+    }
+    db.prepare(
+      `INSERT INTO teko_student (teacherMemberId, memberId, teacherAlias, studentAlias, status, createDate, teacherName,
+        teacherPhone, teacherLogo, studentPhone, studentName, studentLogo)
+       VALUES (10002, 10004, '李老师', '小红', 1, '2024-09-01T08:00:00', '李老师', '13800000002', 'member10002.jpg',
+        '13800000004', '小红', 'member10004.jpg')`,
+    ).run();
+  },
+  routes(api, { db }) {
+    const teko = (id: number) =>
+      db.prepare(`SELECT * FROM teko_member WHERE tekoMemberId = ?`).get(id) as TekoRow | undefined;
+    const refused = failReply('用户名或密码错误');
+
+    api.get('/TekoMember/GetMemberTeko', async (req) => {
+      const link = db
+        .prepare(`SELECT tekoMemberId, status FROM teko_link WHERE memberid = ?`)
+        .get(qInt(req.query, 'memberid')) as { tekoMemberId: number; status: number } | undefined;
+      const row = link && teko(link.tekoMemberId);
+      if (!link || !row) return failReply('没有关联的账号');
+      const { passwordHash: _omit, ...account } = row;
+      return objectReply({ ...account, status: link.status });
+    });
+    api.get('/TekoMember/GetMemberByUsername', async (req) => {
+      const row = db
+        .prepare(`SELECT * FROM teko_member WHERE username = ?`)
+        .get(qStr(req.query, 'username')) as TekoRow | undefined;
+      return row && checkPassword(qStr(req.query, 'password'), row.passwordHash)
+        ? objectReply(loginForm(row))
+        : refused;
+    });
+    api.get('/TekoMember/GetMemberByMemberID', async (req) => {
+      const row = teko(qInt(req.query, 'memberid'));
+      return row && checkPassword(qStr(req.query, 'password'), row.passwordHash)
+        ? objectReply(loginForm(row))
+        : refused;
+    });
+    // A failed log-in by phone answers success with id -1 (unknown phone) or -2 (wrong code).
+    api.get('/TekoMember/GetMemberByPhone', async (req) => {
+      const none = (id: number) => objectReply({ 会员id: id, 昵称: '', 头像: '' });
+      if (qStr(req.query, 'smscode') !== settings.smsCode) return none(-2);
+      const row = db.prepare(`SELECT * FROM teko_member WHERE phone = ?`).get(qStr(req.query, 'phone')) as
+        TekoRow | undefined;
+      return row ? objectReply(loginForm(row)) : none(-1);
+    });
+    api.get('/TekoMember/GetMemberByOpenID', async (req) => {
+      const row = db.prepare(`SELECT * FROM teko_member WHERE openid = ?`).get(qStr(req.query, 'openid')) as
+        TekoRow | undefined;
+      return row ? objectReply(loginForm(row)) : failReply('没有绑定微信的账号');
+    });
+    api.get('/TekoMember/GetMemberScore', async (req) => {
+      const row = teko(qInt(req.query, 'memberid'));
+      return row ? objectReply(totalsForm(row)) : failReply('账号不存在');
+    });
+    api.get('/TekoMember/GetMemberListByKey', async (req) => {
+      const key = qStr(req.query, 'key').trim();
+      if (key === '') return listReply([]);
+      const rows = db
+        .prepare(
+          `SELECT * FROM teko_member WHERE memberName LIKE ? ESCAPE '\\' OR CAST(tekoMemberId AS TEXT) = ?
+                  ORDER BY tekoMemberId LIMIT 50`,
+        )
+        .all(likePattern(key), key) as TekoRow[];
+      return listReply(rows.map(searchForm));
+    });
+    api.get('/TekoMember/GetMemberAudioList', async (req) => {
+      const q = req.query;
+      const size = Math.max(1, qInt(q, 'pagesize', 50));
+      const rows = db
+        .prepare(
+          `SELECT a.audioId, a.tekoMemberId, m.memberName, m.memberLogo, a.bookId, a.bookName, a.bookLogo,
+                  a.audioFile, a.publishDate, a.updateDate FROM teko_member_audio a
+                  JOIN teko_member m ON m.tekoMemberId = a.tekoMemberId
+                  WHERE a.tekoMemberId = ? ORDER BY a.audioId LIMIT ? OFFSET ?`,
+        )
+        .all(qInt(q, 'memberid'), size, Math.max(0, qInt(q, 'page')) * size) as Record<
+        string,
+        string | number
+      >[];
+      return listReply(
+        rows.map((r) => ({
+          作品id: r.audioId,
+          会员id: r.tekoMemberId,
+          昵称: r.memberName,
+          头像: r.memberLogo,
+          绘本剧id: r.bookId,
+          绘本剧名称: r.bookName,
+          绘本剧封面: r.bookLogo,
+          音频文件: r.audioFile,
+          发布日期: r.publishDate,
+          更新日期: r.updateDate,
+        })),
+      );
+    });
+    api.get('/TekoMember/SetMemberTeko', async (req) => {
+      const memberid = qInt(req.query, 'memberid');
+      const tekomemberid = qInt(req.query, 'tekomemberid');
+      if (memberid < 1) return failReply('会员不存在');
+      if (!teko(tekomemberid)) return failReply('账号不存在');
+      db.prepare(
+        `INSERT INTO teko_link VALUES (?, ?, 2) ON CONFLICT (memberid) DO UPDATE SET
+                  tekoMemberId = excluded.tekoMemberId, status = 2`,
+      ).run(memberid, tekomemberid);
+      return okReply();
+    });
+    api.get('/TekoMember/DeleteMemberTeko', async (req) => {
+      const memberid = qInt(req.query, 'memberid');
+      if (memberid < 1) return failReply('会员不存在');
+      const r = db.prepare(`DELETE FROM teko_link WHERE memberid = ?`).run(memberid);
+      return r.changes > 0 ? okReply() : failReply('没有关联的账号');
+    });
+
+    const person = (where: string, value: number | string) =>
+      db.prepare(`SELECT * FROM teko_person WHERE ${where} = ?`).get(value) as
+        { memberId: number; name: string; logo: string; phone: string } | undefined;
+    const linkOf = (memberId: number) =>
+      db.prepare(`SELECT ${linkColumns} FROM teko_student WHERE memberId = ?`).get(memberId);
+    const linksOf = (teacherId: number) =>
+      db
+        .prepare(`SELECT ${linkColumns} FROM teko_student WHERE teacherMemberId = ? ORDER BY tekoStudentId`)
+        .all(teacherId);
+    const putLink = (
+      teacher: { memberId: number; phone: string; logo: string },
+      teacherName: string,
+      student: { memberId: number; phone: string; logo: string },
+      studentName: string,
+    ) =>
+      db
+        .prepare(
+          `INSERT INTO teko_student (teacherMemberId, memberId, teacherAlias, studentAlias, status, createDate, teacherName,
+          teacherPhone, teacherLogo, studentPhone, studentName, studentLogo) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (memberId) DO UPDATE SET teacherMemberId = excluded.teacherMemberId, teacherAlias = excluded.teacherAlias,
+          studentAlias = excluded.studentAlias, createDate = excluded.createDate, teacherName = excluded.teacherName,
+          teacherPhone = excluded.teacherPhone, teacherLogo = excluded.teacherLogo, studentName = excluded.studentName`,
+        )
+        .run(
+          teacher.memberId,
+          student.memberId,
+          teacherName,
+          studentName,
+          new Date().toISOString().slice(0, 19),
+          teacherName,
+          teacher.phone,
+          teacher.logo,
+          student.phone,
+          studentName,
+          student.logo,
+        );
+
+    api.get('/TekoStudent/GetTekoStudentByMemberID', async (req) => {
+      const link = linkOf(qInt(req.query, 'memberid'));
+      return link ? objectReply(link as Record<string, unknown>) : failReply('未添加老师');
+    });
+    api.get('/TekoStudent/SetTekoStudentByTeacherPhone', async (req) => {
+      const q = req.query;
+      const student = person('memberId', qInt(q, 'memberid'));
+      const teacher = person('phone', qStr(q, 'teacherphone').trim());
+      if (!student) return failReply('会员不存在');
+      if (!teacher || teacher.memberId === student.memberId) return failReply('没有找到该手机号的老师');
+      putLink(teacher, qStr(q, 'teachername'), student, qStr(q, 'studentname'));
+      return objectReply(linkOf(student.memberId) as Record<string, unknown>);
+    });
+    api.get('/TekoStudent/GetTekoStudents', async (req) => listReply(linksOf(qInt(req.query, 'teacherid'))));
+    // Answers the teacher's links also when the student cannot be added.
+    api.get('/TekoStudent/SetTekoStudentForTeacher', async (req): Promise<Envelope> => {
+      const q = req.query;
+      const teacher = person('memberId', qInt(q, 'teacherid'));
+      const student = person('phone', qStr(q, 'studentphone').trim());
+      if (!teacher) return failReply('会员不存在');
+      if (!student || student.memberId === teacher.memberId) {
+        return {
+          ...listReply(linksOf(teacher.memberId), '没有找到该手机号的学生'),
+          success: false,
+          messagetype: 1,
+        };
+      }
+      putLink(teacher, qStr(q, 'teachername'), student, qStr(q, 'studentname'));
+      return listReply(linksOf(teacher.memberId));
+    });
+    api.get('/TekoStudent/DeleteTekoStudent', async (req) => {
+      const r = db.prepare(`DELETE FROM teko_student WHERE memberId = ?`).run(qInt(req.query, 'memberid'));
+      return r.changes > 0 ? okReply() : failReply('没有该学生');
+    });
+
+    api.get('/TekoTeacherMananger/TekoTeacherApply', async (req) => {
+      const q = req.query;
+      const memberid = qInt(q, 'memberid');
+      if (memberid < 1) return failReply('会员不存在');
+      if (qStr(q, 'name').trim() === '') return failReply('请填写群主昵称');
+      db.prepare(
+        `INSERT INTO teko_teacher VALUES (?, ?, ?, ?, 2, ?) ON CONFLICT (memberid) DO UPDATE SET
+                  name = excluded.name, career = excluded.career, certification = excluded.certification, status = 2,
+                  detail = excluded.detail`,
+      ).run(memberid, qStr(q, 'name'), qStr(q, 'career'), qStr(q, 'photo'), qStr(q, 'detail'));
+      return okReply();
+    });
+    api.get('/TekoTeacherMananger/GetTekoTeacherApply', async (req) => {
+      const row = db
+        .prepare(
+          `SELECT memberid, name, career, certification, status, detail FROM teko_teacher WHERE memberid = ?`,
+        )
+        .get(qInt(req.query, 'memberid'));
+      return row ? objectReply(row as Record<string, unknown>) : failReply('没有申请');
+    });
+  },
+};

@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import { MemberModel } from '../services/src/model/MemberModel';
+import { expect, test } from './fixtures';
+
+// Capacitor's web preferences live in localStorage under this prefix.
+const PREFS = 'CapacitorStorage.';
+
+/** The seeded student as the login stores them. */
+function studentJson(): string {
+  const m = new MemberModel();
+  m.memberid = 10001;
+  m.memberName = '王小明';
+  m.memberLogo = 'memberlogo.jpg';
+  m.redberry = 120;
+  m.audios = 9;
+  m.daysCount = 12;
+  return JSON.stringify(m.toJson());
+}
+
+async function openApp(page: Page, loggedIn: boolean): Promise<void> {
+  await page.context().grantPermissions(['microphone']);
+  await page.addInitScript(
+    ({ prefs, member }) => {
+      localStorage.setItem(prefs + 'AppYinSi', '1');
+      if (member !== '') localStorage.setItem(prefs + 'loginmemberjson', member);
+    },
+    { prefs: PREFS, member: loggedIn ? studentJson() : '' },
+  );
+  await page.goto('/');
+}
+
+/**
+ * Waits until the screen has settled (no busy overlay, no running animation, every picture on
+ * it loaded), then saves a screenshot.
+ */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.querySelectorAll<HTMLImageElement>('.nav-screen-top img')].every(
+        (img) => img.complete && (img.naturalWidth > 0 || img.loading === 'lazy'),
+      ),
+  );
+  await page.screenshot({ path: `test-results/learning-${name}.png` });
+}
+
+const top = (page: Page) => page.locator('.nav-screen-top');
+
+test('the learning tab shows the member, the grid and the recent sets', async ({ page }) => {
+  await openApp(page, true);
+  await expect(page.locator('.member-name')).toHaveText('王小明');
+  await expect(page.getByLabel('草莓')).toHaveText('120');
+  for (const label of ['图书馆', '我的阅读', '磨耳朵', '敬请期待'])
+    await expect(page.locator('.function-cell', { hasText: label })).toBeVisible();
+  // Rank 10 and rank 5000 stay hidden for a logged-in member.
+  await expect(page.locator('.function-cell', { hasText: '新手礼包' })).toHaveCount(0);
+  await expect(page.locator('.function-cell', { hasText: '内部工具' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '+ 添加阅读' })).toBeVisible();
+  await expect(page.locator('.learning-banner img')).toBeVisible();
+  await shot(page, 'tab');
+
+  await page.locator('.function-cell', { hasText: '敬请期待' }).click();
+  await expect(page.getByText('该功能尚未开放！')).toBeVisible();
+});
+
+test('library → shelf → book home → catalogue → back records → 我的阅读', async ({ page, requestsTo }) => {
+  await openApp(page, true);
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+
+  // The library's first category is selected and its sets are listed.
+  const chips = top(page).locator('.category-chip');
+  await expect(chips.first()).toHaveText('我的上传');
+  await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(top(page).locator('.game-card').first()).toBeVisible();
+  await shot(page, 'library');
+
+  await chips.filter({ hasText: '动物世界' }).click();
+  await expect(chips.filter({ hasText: '动物世界' })).toHaveAttribute('aria-pressed', 'true');
+  const animal = top(page).locator('.game-card', { hasText: 'Animal Friends' });
+  await expect(animal).toBeVisible();
+
+  // Filter by name: finds sets of any category.
+  await top(page).getByLabel('书名').fill('readers');
+  await top(page).getByRole('button', { name: '搜图书' }).click();
+  await expect(top(page).locator('.game-card')).toHaveCount(2);
+  const level2 = top(page).locator('.game-card', { hasText: 'Tongtong Readers Level 2' });
+  await level2.getByRole('button', { name: '加入书架' }).click();
+  await expect(page.getByText('课本加入书架成功')).toBeVisible();
+  await expect(level2.getByRole('button', { name: '已加入' })).toBeVisible();
+  await shot(page, 'library-search');
+
+  // Open the set: its book home at the first book.
+  await level2.locator('.game-card-name').click();
+  await expect(top(page).locator('.level-position')).toHaveText('1 / 5');
+  await expect(top(page).locator('.level-card').first()).toContainText('1. Rainy Day');
+  await shot(page, 'book-home');
+
+  // Jump with the catalogue.
+  await top(page).getByRole('button', { name: /目录/ }).click();
+  await expect(top(page).locator('.catalog-row')).toHaveCount(5);
+  await shot(page, 'catalogue');
+  await top(page).locator('.catalog-row', { hasText: '3. The Apple Tree' }).click();
+  await expect(top(page).locator('.level-position')).toHaveText('3 / 5');
+  await expect(top(page).locator('.level-page:not([aria-hidden]) .level-title')).toHaveText(
+    '3. The Apple Tree',
+  );
+
+  // A mode opens the screen its switches choose (page mode and evaluation are on by default).
+  await top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: '2、跟读' }).click();
+  // The reading screen (STISESDKBookForSentenceReadModeForPageModeViewController) covers the book home.
+  await expect(top(page).locator('.book-main')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.level-page:not([aria-hidden]) [data-ticked]')).toBeVisible();
+
+  // Opened from the library, going back records nothing.
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.library-main')).toBeVisible();
+  expect(await requestsTo('/GameScore/UpdateCurrentLevel')).toHaveLength(0);
+
+  // Back on the tab, the recent sets hold the shelved set; open 我的阅读 and find it.
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.recent-card', { hasText: 'Tongtong Readers Level 2' })).toBeVisible();
+  await top(page).getByRole('button', { name: '更多...' }).click();
+  const row = top(page).locator('.shelf-row', { hasText: 'Tongtong Readers Level 2' });
+  await expect(row).toBeVisible();
+  await expect(top(page).locator('.shelf-row', { hasText: 'Tongtong Readers Level 1' })).toContainText(
+    '已学: 2本',
+  );
+  await shot(page, 'bookshelf');
+
+  // From the shelf the book home records the current book when left by its back button.
+  await row.click();
+  await expect(top(page).locator('.level-position')).toHaveText('1 / 5');
+  await top(page).getByRole('button', { name: /目录/ }).click();
+  await top(page).locator('.catalog-row', { hasText: '4. Zoom, Zoom, Car' }).click();
+  await expect(top(page).locator('.level-position')).toHaveText('4 / 5');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.shelf-row').first()).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await requestsTo('/GameScore/UpdateCurrentLevel')).map((r) =>
+        new URL(r.url, 'http://x').searchParams.get('levelid'),
+      ),
+    )
+    .toEqual(['4']);
+});
+
+test('the books the member has recordings of are ticked, in the cards and the catalogue', async ({
+  page,
+}) => {
+  await openApp(page, true);
+  await page.locator('.function-cell', { hasText: '我的阅读' }).click();
+  await top(page).locator('.shelf-row', { hasText: 'Tongtong Readers Level 1' }).click();
+  await expect(top(page).locator('.level-position')).toContainText('/ 6');
+  await top(page).getByRole('button', { name: /目录/ }).click();
+  await expect(top(page).locator('.catalog-row[data-marked]')).toHaveCount(2);
+  await expect(top(page).locator('.catalog-row[data-marked]').first()).toContainText('1. Hello, Sun');
+  await shot(page, 'catalogue-marked');
+  await top(page).locator('.catalog-row', { hasText: '2. My Cat' }).click();
+  const card = top(page).locator('.level-page:not([aria-hidden])');
+  await expect(card.locator('[data-ticked]')).toBeVisible();
+  await expect(card.getByRole('button', { name: '学习报告' })).toBeVisible();
+  await shot(page, 'book-home-ticked');
+});
+
+test('search for a book and open its book home at that book', async ({ page }) => {
+  await openApp(page, true);
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  await top(page).getByLabel('书名').fill('Apple');
+  await top(page).getByRole('button', { name: '搜绘本' }).click();
+  await expect(top(page).getByText('搜索绘本')).toBeVisible();
+  await expect(top(page).getByLabel('关键词')).toHaveValue('Apple');
+  const found = top(page).locator('.search-card', { hasText: 'The Apple Tree' });
+  await expect(found).toBeVisible();
+  await shot(page, 'search');
+  await found.click();
+  await expect(top(page).locator('.level-position')).toHaveText('3 / 5');
+  await expect(top(page).locator('.level-page:not([aria-hidden]) .level-title')).toHaveText(
+    '3. The Apple Tree',
+  );
+});
+
+test('logged out: the sample set, only listening opens, the others ask to log in', async ({ page }) => {
+  await openApp(page, false);
+  await expect(page.locator('.member-name')).toHaveText('未登录');
+  await expect(page.locator('.function-cell', { hasText: '新手礼包' })).toBeVisible();
+  await expect(page.locator('.function-cell', { hasText: '学校排行' })).toHaveCount(0);
+  await shot(page, 'tab-logged-out');
+  await page.locator('.recent-card', { hasText: 'Tongtong Readers Level 1' }).click();
+  await expect(top(page).locator('.level-position')).toHaveText('1 / 6');
+  const card = top(page).locator('.level-page:not([aria-hidden])');
+  await card.getByRole('button', { name: '2、跟读' }).click();
+  await expect(page.getByText('您尚未登录，仅听力练习模式可用，若要使用其他模式，请先登录！')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await card.getByRole('button', { name: '1、听' }).click();
+  // The reading screen (BookForListenModeForPageModeViewController) covers the book home.
+  await expect(top(page).locator('.book-main')).toHaveCount(0);
+});
+
+test('a failed library read shows the cached copy; a failed shelf read offers "+ 添加课本"', async ({
+  page,
+  failPath,
+}) => {
+  await openApp(page, true);
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  await expect(top(page).locator('.game-card').first()).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
+
+  await failPath('/Game/GetGames', { status: 500, count: 5 });
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  await expect(top(page).locator('.category-chip').nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(top(page).locator('.game-card').first()).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
+
+  await failPath('/GameScore/GetGameScores', { status: 500, count: 5 });
+  await page.locator('.function-cell', { hasText: '我的阅读' }).click();
+  await expect(top(page).getByRole('button', { name: '+ 添加课本' })).toBeVisible();
+  await shot(page, 'bookshelf-failed');
+  await top(page).getByRole('button', { name: '+ 添加课本' }).click();
+  await expect(top(page).locator('.library-main')).toBeVisible();
+});

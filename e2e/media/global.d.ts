@@ -1,0 +1,7 @@
+import type { Media } from './harness';
+
+declare global {
+  interface Window {
+    media: Media;
+  }
+}

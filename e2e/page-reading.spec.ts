@@ -1,0 +1,282 @@
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import config from '../playwright.config';
+import { MemberModel } from '../services/src/model/MemberModel';
+import { expect, test } from './fixtures';
+
+// The fake microphone reads the page texts aloud, looped.
+const MIC_WAV = join(import.meta.dirname, 'fixtures', 'page-reading-speech.wav');
+const baseLaunch = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: {
+    ...baseLaunch,
+    args: [
+      ...(baseLaunch.args ?? []).filter((a) => !a.startsWith('--use-file-for-fake-audio-capture=')),
+      `--use-file-for-fake-audio-capture=${MIC_WAV}`,
+    ],
+  },
+});
+
+const PREFS = 'CapacitorStorage.';
+/** Screenshots go with the other artefacts unless a run names another folder. */
+const SHOTS = process.env.SHOT_DIR ?? 'test-results';
+const PAGES = 5;
+
+function studentJson(): string {
+  const m = new MemberModel();
+  m.memberid = 10001;
+  m.memberName = '王小明';
+  m.memberLogo = 'memberlogo.jpg';
+  return JSON.stringify(m.toJson());
+}
+
+async function openApp(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  await page.context().grantPermissions(['microphone']);
+  await page.addInitScript(
+    ({ prefs, member, extra }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(prefs + 'AppYinSi', '1');
+      localStorage.setItem(prefs + 'loginmemberjson', member);
+      for (const [k, v] of Object.entries(extra)) localStorage.setItem(prefs + k, v);
+    },
+    { prefs: PREFS, member: studentJson(), extra },
+  );
+  await page.goto('/');
+}
+
+const top = (page: Page) => page.locator('.nav-screen-top');
+
+/** Library → "Tongtong Readers Level 1" → its book home at "1. Hello, Sun" → a mode button. */
+async function openMode(page: Page, mode: '1、听' | '2、跟读'): Promise<void> {
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  const set = top(page).locator('.game-card', { hasText: 'Tongtong Readers Level 1' });
+  await set.locator('.game-card-name').click();
+  await expect(top(page).locator('.level-card').first()).toContainText('1. Hello, Sun');
+  await top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: mode }).click();
+}
+
+/** Waits until nothing moves and every picture shown has loaded, then saves a screenshot. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.nav-screen-top img')].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${SHOTS}/page-reading-${name}.png` });
+}
+
+/** One take on the current page: start, speak for a while, stop, wait for the score. */
+async function readPage(page: Page, index: number): Promise<void> {
+  const screen = top(page);
+  await screen.getByRole('button', { name: `第${index + 1}页` }).click();
+  await expect(screen.locator('.page-counter')).toHaveText(`${index + 1}/${PAGES}`);
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
+  await page.waitForTimeout(2600);
+  await screen.getByRole('button', { name: '停止录音' }).click();
+  await expect(screen.locator('.swiper-slide-active .page-word[data-colour]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(screen.locator('.own-score')).toHaveText(/^\d+分$/);
+}
+
+function query(url: string): URLSearchParams {
+  return new URL(url, 'http://x').searchParams;
+}
+
+/** The bytes of a file of the app's documents folder (Capacitor's web filesystem in IndexedDB). */
+async function localFile(page: Page, name: string): Promise<number[]> {
+  return page.evaluate(async (file) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('Disc');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const entries = await new Promise<{ path: string; content?: string }[]>((resolve, reject) => {
+      const r = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+      r.onsuccess = () => resolve(r.result as { path: string; content?: string }[]);
+      r.onerror = () => reject(r.error);
+    });
+    const entry = entries.find((e) => e.path.endsWith('/' + file));
+    if (!entry?.content) return [];
+    return [...atob(entry.content)].map((c) => c.charCodeAt(0));
+  }, name);
+}
+
+test('follow-reading: every page scored, uploaded, shared; devserver holds the takes and the reading', async ({
+  page,
+  requestsTo,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  await openMode(page, '2、跟读');
+  const screen = top(page);
+  await expect(screen.locator('[data-screen]')).toHaveAttribute(
+    'data-screen',
+    'STISESDKBookForSentenceReadModeForPageModeViewController',
+  );
+  await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
+
+  // "上传" before every page is read: the dialog with the counts.
+  await screen.getByRole('button', { name: '上传' }).click();
+  await expect(page.locator('ion-alert')).toContainText(
+    '本书共有5页，您已读0页，还有5页未读！左上角【阅读进度指示器】中，灰色部分为未读页面！',
+  );
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+
+  for (let i = 0; i < PAGES; i++) await readPage(page, i);
+  await expect(screen.locator('.strip-box[data-pending="true"]')).toHaveCount(PAGES);
+  await expect(screen.locator('.page-score')).toHaveText(/^得分：\d+分$/);
+  await shot(page, 'coloured-words');
+
+  const logs = await requestsTo('/ISELog/AddISELogToRedisTeko');
+  expect(logs).toHaveLength(PAGES);
+
+  // Upload: progress, then success, then the share offer.
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await expect(panel).toContainText('恭喜您全部完成阅读，开始上传录音吧！');
+  await shot(page, 'upload-panel');
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('上传成功！马上分享微信好友或朋友圈', { timeout: 20_000 });
+  await expect(panel.getByRole('button', { name: '分享' })).toBeVisible();
+  await shot(page, 'upload-done');
+
+  const reads = await requestsTo('/BookLearn/SetSentenceReadData');
+  expect(reads).toHaveLength(1);
+  const q = query(reads[0].url);
+  expect(q.get('share')).toBe('true');
+  const takes = reads[0].body as { sentenceid: number; audio: string; score: number }[];
+  expect(takes.map((t) => t.sentenceid).sort()).toEqual([0, 1, 2, 3, 4]);
+  const average = Math.round(takes.reduce((s, t) => s + t.score, 0) / takes.length);
+  expect(Number(q.get('score'))).toBe(average);
+  expect(Number(q.get('spenttime'))).toBeGreaterThan(0);
+  expect(Number(q.get('spenttime'))).toBeLessThanOrEqual(900);
+  await expect(screen.locator('.page-score')).toHaveText(`得分：${average}分`);
+
+  // The recording is in storage, byte for byte.
+  const name = takes[0].audio;
+  expect(name).toMatch(/^s_self_258707_10001_34501_\d_i\d+\.wav$/);
+  const served = Buffer.from(await (await fetch(`${baseURL}/cdn/memberaudio/${name}`)).arrayBuffer());
+  const local = await localFile(page, name);
+  expect(local.length).toBeGreaterThan(1000);
+  expect([...served]).toEqual(local);
+
+  // The share step opens the book learning log; back, then leave the screen.
+  await panel.getByRole('button', { name: '分享' }).click();
+  await expect(screen.locator('[data-screen]')).toHaveAttribute(
+    'data-screen',
+    'BookLearnLogMainViewController',
+  );
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(screen.locator('.strip-box[data-pending="true"]')).toHaveCount(0);
+  await screen.getByRole('button', { name: '返回' }).click();
+
+  await expect.poll(async () => (await requestsTo('/MemberScore/AddRedberry')).length).toBe(1);
+  const berries = Number(query((await requestsTo('/MemberScore/AddRedberry'))[0].url).get('redberry'));
+  const reward = (s: number) => (s >= 95 ? 18 : s >= 85 ? 15 : s >= 75 ? 10 : 5);
+  expect(berries).toBe(takes.reduce((sum, t) => sum + reward(t.score), 0));
+  await expect.poll(async () => (await requestsTo('/BookLearn/SetSentenceReadData')).length).toBe(2);
+  const leave = query((await requestsTo('/BookLearn/SetSentenceReadData'))[1].url);
+  expect(leave.get('share')).toBe('false');
+  expect(Number(leave.get('spenttime'))).toBeLessThanOrEqual(1200);
+});
+
+test('a failed upload keeps every take and says so; the second attempt succeeds', async ({
+  page,
+  failPath,
+  requestsTo,
+}) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  await openMode(page, '2、跟读');
+  const screen = top(page);
+  for (let i = 0; i < PAGES; i++) await readPage(page, i);
+
+  await failPath('/Aliyun/GetSTSOSSToken', { status: 500, count: PAGES });
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('音频文件上传失败！', { timeout: 20_000 });
+  await expect(panel.getByRole('button', { name: '再次上传' })).toBeVisible();
+  expect(await requestsTo('/BookLearn/SetSentenceReadData')).toHaveLength(0);
+  await expect(screen.locator('.strip-box[data-pending="true"]')).toHaveCount(PAGES);
+
+  await panel.getByRole('button', { name: '再次上传' }).click();
+  await expect(panel).toContainText('上传成功！马上分享微信好友或朋友圈', { timeout: 20_000 });
+  const reads = await requestsTo('/BookLearn/SetSentenceReadData');
+  expect(reads).toHaveLength(1);
+  expect((reads[0].body as unknown[]).length).toBe(PAGES);
+});
+
+async function waitText(screen: Locator): Promise<string> {
+  return (
+    (await screen
+      .locator('.mode-button')
+      .filter({ hasText: /^\d+s$/ })
+      .textContent()) ?? ''
+  );
+}
+
+test('listening: narration page by page, the countdown turns pages, a pass is counted and reported', async ({
+  page,
+  requestsTo,
+}) => {
+  test.setTimeout(120_000);
+  // Page wait 1 s, so that a pass over five pages takes a few seconds.
+  await openApp(page, { '10001-learnbooksetting_pagewaittime': '1' });
+  await openMode(page, '1、听');
+  const screen = top(page);
+  await expect(screen.locator('[data-screen]')).toHaveAttribute(
+    'data-screen',
+    'BookForListenModeForPageModeViewController',
+  );
+  await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
+  await expect.poll(() => waitText(screen)).toBe('1s');
+
+  // Each narration ends, the wait counts down and the next page is shown.
+  await expect(screen.locator('.page-counter')).toHaveText(`2/${PAGES}`, { timeout: 20_000 });
+  await shot(page, 'listening');
+  await expect(screen.getByRole('button', { name: '1次' })).toBeVisible({ timeout: 40_000 });
+  await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
+  await screen.getByRole('button', { name: '1次' }).click();
+  await expect(page.locator('ion-toast')).toContainText('已播放全篇课文1次。当播放完6次后，将停止播放！');
+
+  // "纠错" opens the feedback form for the page shown.
+  await screen.getByRole('button', { name: '纠错' }).click();
+  await expect(page.getByText('反馈绘本问题')).toBeVisible();
+  await top(page).getByText('缺少音频或音频错误').click();
+  await top(page).getByLabel('问题描述').fill('第二个词读错了');
+  await shot(page, 'feedback');
+  await top(page).getByRole('button', { name: '提交' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('提交成功，非常感谢您的反馈！');
+  const topics = await requestsTo('/Common/AddTopic');
+  expect(query(topics[0].url).get('categoryid')).toBe('21');
+  expect(query(topics[0].url).get('detail')).toMatch(
+    /^GameID:345, gamelevelid:1, bookid:34501, 绘本：Hello, Sun, 第\d句错误：音频错误！,第二个词读错了$/,
+  );
+  await top(page).getByRole('button', { name: '返回' }).click();
+
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(async () => (await requestsTo('/BookLearn/SetListenData')).length).toBe(1);
+  const listen = await requestsTo('/BookLearn/SetListenData');
+  expect((listen[0].body as { listen: number }).listen).toBeGreaterThanOrEqual(1);
+  const berries = query((await requestsTo('/MemberScore/AddRedberry'))[0].url).get('redberry');
+  expect(Number(berries)).toBe((listen[0].body as { listen: number }).listen * 20);
+});
+
+test('listening: leaving within 60 s without a complete pass sends nothing', async ({ page, requestsTo }) => {
+  await openApp(page);
+  await openMode(page, '1、听');
+  const screen = top(page);
+  await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.level-card').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await requestsTo('/BookLearn/SetListenData')).toHaveLength(0);
+  expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
+});

@@ -1,0 +1,59 @@
+import { expect, test } from './fixtures';
+
+// Capacitor's web preferences live in localStorage under this prefix.
+const CONSENT_KEY = 'CapacitorStorage.AppYinSi';
+
+test.beforeEach(async ({ page }) => {
+  // Remember whether the start-up text was ever on screen (it may show for a moment only).
+  await page.addInitScript(() => {
+    const w = window as unknown as { sawStartup: boolean };
+    w.sawStartup = false;
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes('学习系统正在启动中...')) w.sawStartup = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+});
+
+test('first run: start-up text, privacy page, consent, home; a reload goes straight home', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sawStartup: boolean }).sawStartup)).toBe(true);
+  await expect(page.getByText('应用名称：桐桐英语')).toBeVisible();
+  await page.screenshot({ path: 'test-results/startup-privacy.png' });
+
+  await page.getByRole('button', { name: '拒绝' }).click();
+  await expect(
+    page.getByText('温馨提示，您需要同意桐桐英语的隐私政策，才能继续使用桐桐英语APP！'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBeNull();
+
+  await page.getByRole('button', { name: '同意' }).click();
+  for (const tab of ['学习', '群组', '我的'])
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBe('1');
+  await page.screenshot({ path: 'test-results/startup-home.png' });
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '学习' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0);
+});
+
+test('a stored consent of "0" shows the privacy page again', async ({ page }) => {
+  await page.addInitScript((k) => localStorage.setItem(k, '0'), CONSENT_KEY);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '学习' })).toHaveCount(0);
+});
+
+test('the policy page opens from 我的 and the back arrow returns to the tab', async ({ page }) => {
+  await page.addInitScript((k) => localStorage.setItem(k, '1'), CONSENT_KEY);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('隐私政策', { exact: true }).click();
+  await expect(page.getByText('开发者：临江桐桐网络科技有限公司')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { MemoryStore, setKeyValueStore } from '@platform/preferences';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { API, envelope, startApiServer } from '../net/tools/testServer';
+import { YinsiSetting } from '../tool/YinsiSetting';
+import { CacheBLL } from './CacheBLL';
+import { CommonBLL } from './CommonBLL';
+
+const server = startApiServer();
+let store: MemoryStore;
+beforeEach(() => {
+  store = new MemoryStore();
+  setKeyValueStore(store);
+});
+
+describe('local values', () => {
+  it('per-member values live under id + "-" + name, "" before a value arrives', async () => {
+    expect(await CommonBLL.getLocalKV(5672, 'pagemode')).toBe('');
+    expect(await CommonBLL.setLocalKV(5672, 'pagemode', '0')).toBe(true);
+    expect(store.strings.get('5672-pagemode')).toBe('0');
+    expect(await CommonBLL.getLocalKV(5672, 'pagemode')).toBe('0');
+    expect(await CommonBLL.getLocalKV(0, 'pagemode')).toBe('');
+  });
+
+  it('plain cache gives "" for nothing and for the empty text', async () => {
+    const cache = new CacheBLL();
+    expect(await cache.getCache('k')).toBe('');
+    await cache.setCache('k', '');
+    expect(await cache.getCache('k')).toBe('');
+    await cache.setCache('k', 'v');
+    expect(await cache.getCache('k')).toBe('v');
+  });
+
+  it('the privacy consent is false until agreed and stays true', async () => {
+    expect(await YinsiSetting.getYinsiSetting()).toBe(false);
+    await YinsiSetting.setYinsiSetting();
+    await YinsiSetting.setYinsiSetting();
+    expect(await YinsiSetting.getYinsiSetting()).toBe(true);
+    expect(store.bools.get('lumoravexyinsisetting')).toBe(true);
+  });
+});
+
+describe('server calls', () => {
+  it.each([
+    ['refused', envelope('NODATA', undefined, false)],
+    ['answered', envelope('OBJECT', { kvkey: 'a', kvvalue: '1' })],
+  ])('getKVStore %s', async (name, reply) => {
+    server.use(http.get(`${API}/Common/getKVStore`, () => HttpResponse.json(reply)));
+    const kv = await CommonBLL.getKVStore('a');
+    expect([kv.kvkey, kv.kvvalue]).toEqual(name === 'refused' ? ['', ''] : ['a', '1']);
+  });
+
+  it('AddTopicByPost files category 19 as a JSON body without query', async () => {
+    let seen = { url: '', body: '' };
+    server.use(
+      http.post(`${API}/Common/AddTopic`, async ({ request }) => {
+        seen = { url: request.url, body: await request.text() };
+        return HttpResponse.json(envelope('NODATA'));
+      }),
+    );
+    expect(await CommonBLL.AddTopicByPost(7, 't', 'd')).toBe(true);
+    expect(seen).toEqual({
+      url: `${API}/Common/AddTopic`,
+      body: '{"categoryid":19,"detail":"d","memberid":7,"title":"t"}',
+    });
+  });
+});

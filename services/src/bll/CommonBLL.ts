@@ -1,0 +1,44 @@
+import { keyValueStore } from '@platform/preferences';
+import type { APPVersionModel } from '../model/APPVersionModel';
+import type { KVStoreModel } from '../model/KVStoreModel';
+import { CommonNet } from '../net/CommonNet';
+
+/** The key of a per-member local value: the member id in decimal, "-", the setting's name. */
+export function memberKey(memberid: number, key: string): string {
+  return `${memberid}-${key}`;
+}
+
+/** Per-member local values and the common server resources. */
+export class CommonBLL {
+  /** The text stored for this member under `key`, or "" before a value was stored. */
+  static async getLocalKV(memberid: number, key: string): Promise<string> {
+    return (await keyValueStore().getString(memberKey(memberid, key))) ?? '';
+  }
+
+  static async setLocalKV(memberid: number, key: string, value: string): Promise<boolean> {
+    const full = memberKey(memberid, key);
+    console.log(`CommonBLL.setLocalKV ${full}=${value}`);
+    await keyValueStore().setString(full, value);
+    return true;
+  }
+
+  static getKVStore(item: string): Promise<KVStoreModel> {
+    return new CommonNet().getKVStore(item);
+  }
+
+  static setKVStore(item: string, value: string): Promise<boolean> {
+    return new CommonNet().setKVStore(item, value);
+  }
+
+  static AddTopic(memberid: number, categoryid: number, title: string, detail: string): Promise<boolean> {
+    return new CommonNet().AddTopic(memberid, categoryid, title, detail);
+  }
+
+  static AddTopicByPost(memberid: number, title: string, detail: string): Promise<boolean> {
+    return new CommonNet().AddTopicByPost(memberid, title, detail);
+  }
+
+  static getNewAPPVersionModel(): Promise<APPVersionModel> {
+    return new CommonNet().getNewAPPVersionModel();
+  }
+}

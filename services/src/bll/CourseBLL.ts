@@ -1,0 +1,62 @@
+import type { CourseModel } from '../model/CourseModel';
+import type { EbbinghausReadingBookPlanModel } from '../model/EbbinghausReadingBookPlanModel';
+import type { SchoolClassCourseAndLessonModel } from '../model/SchoolClassCourseAndLessonModel';
+import { CourseNet } from '../net/CourseNet';
+
+/** The shelf toggle: a plan on the shelf (1) goes off it (2); any other comes on it (1). */
+export function toggledCourseStatus(status: number): number {
+  return status === 1 ? 2 : 1;
+}
+
+export const DELETED_COURSE_STATUS = 6;
+
+/** Courses and the reading plans of classes; a fresh server-access object per call. */
+export class CourseBLL {
+  getCourseByID(courseid: number): Promise<CourseModel> {
+    return new CourseNet().getCourseByID(courseid);
+  }
+
+  updateCourseStatus(courseid: number, status: number): Promise<boolean> {
+    return new CourseNet().updateCourseStatus(courseid, status);
+  }
+
+  newTekoCourse(
+    authormemberid: number,
+    coursename: string,
+    courselogo: string,
+    schoolclassid: number,
+    startdate: string,
+    listen: number,
+    sentenceread: number,
+    read: number,
+    reviewlisten: number,
+    reviewsentenceread: number,
+    reviewread: number,
+    days: readonly EbbinghausReadingBookPlanModel[],
+  ): Promise<boolean> {
+    return new CourseNet().newTekoCourse(
+      authormemberid,
+      coursename,
+      courselogo,
+      schoolclassid,
+      startdate,
+      listen,
+      sentenceread,
+      read,
+      reviewlisten,
+      reviewsentenceread,
+      reviewread,
+      days,
+    );
+  }
+
+  getSchoolClassCourseAndLessonList(schoolclassid: number): Promise<SchoolClassCourseAndLessonModel[]> {
+    return new CourseNet().getSchoolClassCourseAndLessonList(schoolclassid);
+  }
+
+  getSchoolClassCourseAndLessonListForTeacher(
+    schoolclassid: number,
+  ): Promise<SchoolClassCourseAndLessonModel[]> {
+    return new CourseNet().getSchoolClassCourseAndLessonListForTeacher(schoolclassid);
+  }
+}

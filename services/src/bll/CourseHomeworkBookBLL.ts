@@ -1,0 +1,115 @@
+import type { CourseHomeworkBookModel } from '../model/CourseHomeworkBookModel';
+import type {
+  CourseHomeworkBookShowModel,
+  LightCourseLessonLearnModel,
+} from '../model/CourseHomeworkBookShowModel';
+import type { MemberAudioModel } from '../model/MemberAudioModel';
+import { CourseHomeworkNet } from '../net/CourseHomeworkNet';
+
+/** Plan books of reading-plan days and their submissions; a fresh server-access object per call. */
+export class CourseHomeworkBookBLL {
+  GetCourseHomeworkBook(
+    categoryid: number,
+    courseid: number,
+    lessonid: number,
+  ): Promise<CourseHomeworkBookModel[]> {
+    return new CourseHomeworkNet().getCourseHomeworkBook(categoryid, courseid, lessonid);
+  }
+
+  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {
+    return new CourseHomeworkNet().newMoreFreeHomewok(books);
+  }
+
+  deleteFreeHomewoks(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {
+    return new CourseHomeworkNet().deleteFreeHomewoks(books);
+  }
+
+  getCourseHomeworkBookShowListByHomeworkBookID(
+    homeworkbookid: number,
+  ): Promise<CourseHomeworkBookShowModel[]> {
+    return new CourseHomeworkNet().getCourseHomeworkBookShowListByHomeworkBookID(homeworkbookid);
+  }
+
+  getMyCourseLessonHomeworkBookShowList(
+    memberid: number,
+    courseid: number,
+    lessonid: number,
+  ): Promise<CourseHomeworkBookShowModel[]> {
+    return new CourseHomeworkNet().getMyCourseLessonHomeworkBookShowList(memberid, courseid, lessonid);
+  }
+
+  getLightCourseHomeworBookkShowListByCourseIDAndLessonID(
+    courseid: number,
+    lessonid: number,
+  ): Promise<LightCourseLessonLearnModel[]> {
+    return new CourseHomeworkNet().getLightCourseHomeworBookkShowListByCourseIDAndLessonID(
+      courseid,
+      lessonid,
+    );
+  }
+
+  getMyCourseHomeworBookkShowListByCourseID(
+    memberid: number,
+    courseid: number,
+  ): Promise<LightCourseLessonLearnModel[]> {
+    return new CourseHomeworkNet().getMyCourseHomeworBookkShowListByCourseID(memberid, courseid);
+  }
+
+  deleteMoreShows(memberid: number, homebookid: number): Promise<boolean> {
+    return new CourseHomeworkNet().deleteMoreShows(memberid, homebookid);
+  }
+
+  setHomeworkBookShowForListenAndSentenceRead(
+    coursehomeworkbookid: number,
+    memberid: number,
+    bookid: number,
+    score: number,
+    listen: number,
+    status: number,
+    takes: readonly MemberAudioModel[],
+    hwlisten: number,
+    hwsentenceread: number,
+    hwread: number,
+    spenttime: number,
+  ): Promise<boolean> {
+    return new CourseHomeworkNet().setCourseHomeworkBookShowForListenAndSentenceRead(
+      coursehomeworkbookid,
+      memberid,
+      bookid,
+      score,
+      listen,
+      status,
+      takes,
+      hwlisten,
+      hwsentenceread,
+      hwread,
+      spenttime,
+    );
+  }
+
+  setHomeworkBookShowForRead(
+    coursehomeworkbookid: number,
+    memberid: number,
+    bookid: number,
+    score: number,
+    status: number,
+    bookaudio: string,
+    hwlisten: number,
+    hwsentenceread: number,
+    hwread: number,
+    spenttime: number,
+  ): Promise<boolean> {
+    return new CourseHomeworkNet().setCourseHomeworkBookShowForRead(
+      coursehomeworkbookid,
+      memberid,
+      bookid,
+      score,
+      status,
+      bookaudio,
+      hwlisten,
+      hwsentenceread,
+      hwread,
+      spenttime,
+    );
+  }
+}

@@ -1,0 +1,41 @@
+import type { GameEditModel } from '../model/GameEditModel';
+import type { GameModel } from '../model/GameModel';
+import type { GameTagModel } from '../model/GameTagModel';
+import { SchoolLibraryModel } from '../model/SchoolLibraryModel';
+import { GameNet, libraryCacheKey } from '../net/GameNet';
+import { readCached } from '../tool/CachedText';
+
+/** Book sets and libraries; a library falls back to its cached copy when the fetch fails. */
+export class GameBLL {
+  /** The library from the server when it answers with success, else the cached copy. */
+  async getSchoolLiabrary(schoolmemberid: number): Promise<SchoolLibraryModel> {
+    const net = new GameNet();
+    const library = await net.getSchoolLibrary(schoolmemberid);
+    if (net.success) return library;
+    return this._getLocalData(schoolmemberid);
+  }
+
+  /** The cached copy alone; an empty library when there is none or it cannot be read. */
+  async _getLocalData(schoolmemberid: number): Promise<SchoolLibraryModel> {
+    return (
+      (await readCached(libraryCacheKey(schoolmemberid), SchoolLibraryModel.fromJson)) ??
+      new SchoolLibraryModel()
+    );
+  }
+
+  getMyGames(memberid: number): Promise<GameModel[]> {
+    return new GameNet().getMyGames(memberid);
+  }
+
+  getGamesByTag(schoolmemberid: number, tag: string): Promise<GameModel[]> {
+    return new GameNet().getGamesByTag(schoolmemberid, tag);
+  }
+
+  getGameTags(): Promise<GameTagModel[]> {
+    return new GameNet().getGameTags();
+  }
+
+  addMoreGame(schoolmemberid: number, edits: readonly GameEditModel[]): Promise<boolean> {
+    return new GameNet().addMoreGame(schoolmemberid, edits);
+  }
+}

@@ -1,0 +1,50 @@
+import { GameScoreModel } from '../model/GameScoreModel';
+import { GameScoreNet } from '../net/GameScoreNet';
+import { readCached, writeCachedJson } from '../tool/CachedText';
+
+/** How many recently opened sets the device keeps. */
+const RECENT_SETS = 3;
+
+/** The key of a member's recently opened sets. */
+export function recentSetsCacheKey(memberid: number): string {
+  return `currentgamescorelist${memberid}`;
+}
+
+function readEntries(json: unknown): GameScoreModel[] {
+  if (!Array.isArray(json)) throw new TypeError('currentgamescorelist: not a list');
+  return json.map((item) => GameScoreModel.fromJson(item));
+}
+
+/** The bookshelf on the server and the recent sets on the device. */
+export class GameScoreBLL {
+  getGameScores(memberid: number): Promise<GameScoreModel[]> {
+    return new GameScoreNet().getGameScoreByMemberID(memberid);
+  }
+
+  setGameScore(memberid: number, gameid: number): Promise<boolean> {
+    return new GameScoreNet().setGameScore(memberid, gameid);
+  }
+
+  deleteGameScore(memberid: number, gameid: number): Promise<boolean> {
+    return new GameScoreNet().deleteGameScore(memberid, gameid);
+  }
+
+  updateCurrentLevel(memberid: number, gameid: number, levelid: number): Promise<boolean> {
+    return new GameScoreNet().updateCurrentLevel(memberid, gameid, levelid);
+  }
+
+  /** At most three entries, the most recent first; empty when nothing usable is stored. */
+  async getCurrentGameScoreListCache(memberid: number): Promise<GameScoreModel[]> {
+    return (await readCached(recentSetsCacheKey(memberid), readEntries)) ?? [];
+  }
+
+  /** Puts the entry first; an older entry of the same set goes, and the list keeps three. */
+  async setCurrentGameScoreToListCache(memberid: number, entry: GameScoreModel): Promise<void> {
+    const kept = (await this.getCurrentGameScoreListCache(memberid)).filter((e) => e.gameId !== entry.gameId);
+    const list = [entry, ...kept].slice(0, RECENT_SETS);
+    await writeCachedJson(
+      recentSetsCacheKey(memberid),
+      list.map((e) => e.toJson()),
+    );
+  }
+}

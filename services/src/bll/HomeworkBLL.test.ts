@@ -1,0 +1,240 @@
+// @vitest-environment node
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useDevserver } from '../net/tools/devserver.testutil';
+import { HomeworkForListeningShowModel } from '../model/FreeHomeworkShowModel';
+import { LibraryDataSelectedBookModel } from '../model/LibraryDataSelectedBookModel';
+import { MemberAudioModel } from '../model/MemberAudioModel';
+
+import type * as HwModule from './HomeworkBLL';
+type Hw = typeof HwModule;
+import type * as AnswersModule from './SchoolCourseLessonBLL';
+type Answers = typeof AnswersModule;
+import type * as StudentsModule from './StudentBLL';
+type Students = typeof StudentsModule;
+import type * as KindModule from '../model/FreeHomeworkModel';
+type Kind = typeof KindModule;
+
+const CLASS = 3001;
+const STUDENT = 10001;
+const TEACHER = 10002;
+
+const server = useDevserver();
+let m: { hw: Hw; answers: Answers; students: Students; kind: Kind };
+
+beforeAll(async () => {
+  m = {
+    hw: await import('./HomeworkBLL'),
+    answers: await import('./SchoolCourseLessonBLL'),
+    students: await import('./StudentBLL'),
+    kind: await import('../model/FreeHomeworkModel'),
+  };
+});
+beforeEach(async () => {
+  await server.reset();
+});
+
+const now = new Date();
+const year = now.getFullYear();
+const month = now.getMonth() + 1;
+const book = (bookid: number) =>
+  Object.assign(new LibraryDataSelectedBookModel(), {
+    gameid: 1,
+    levelid: bookid,
+    bookid,
+    bookname: `Book ${bookid}`,
+    booklogo: 'b.jpg',
+    bookaudio: 'b.mp3',
+    words: 30,
+  });
+
+describe('homework against devserver', () => {
+  it('the student month has one homework of each kind, latest start first, with the member state', async () => {
+    const list = (await new m.hw.HomeworkBLL().getHomeworkListForStudentByMonth(CLASS, STUDENT, year, month))
+      .homeworklist;
+    expect(list.map((h) => h.kind)).toEqual(['free', 'listening', 'reading']);
+    expect(list.map((h) => h.myStatus)).toEqual([0, 0, 2]);
+    const reading = list[2].getBookModel();
+    expect([reading.listen, reading.read, reading.talk]).toEqual([2, 1, 1]);
+    const teacher = await new m.hw.HomeworkBLL().getHomeworkListForTeacherByMonth(CLASS, year, month);
+    expect(teacher).toHaveLength(3);
+  });
+
+  it('reports reading progress, completes it, and answers free and listening homework', async () => {
+    const bll = new m.hw.HomeworkBLL();
+    const list = (await bll.getHomeworkListForStudentByMonth(CLASS, STUDENT, year, month)).homeworklist;
+    const [free, listening, reading] = list;
+    const take = Object.assign(new MemberAudioModel(), {
+      page: 1,
+      words: 12,
+      praticecount: 3,
+      audio: 'p1.wav',
+      score: 70,
+    });
+    const bookid = reading.getBookModel().bookid;
+    expect(
+      await bll.setHomeworkBookShowVER2(
+        reading.freeHomeworkSchoolClassId,
+        CLASS,
+        STUDENT,
+        bookid,
+        70,
+        0,
+        '',
+        2,
+        [take],
+      ),
+    ).toBe(true);
+    expect(
+      await bll.setHomeworkBookShowVER2(
+        reading.freeHomeworkSchoolClassId,
+        CLASS,
+        STUDENT,
+        bookid,
+        0,
+        1,
+        'w.wav',
+        2,
+        [],
+      ),
+    ).toBe(true);
+    const [withTakes, pass] = await server.requests('/Homework/SetHomeworkBookShowVER2');
+    expect(withTakes.body).toEqual([
+      { page: 1, praticecount: 3, words: 36, audio: 'p1.wav', score: 70, iseresult: '' },
+    ]);
+    expect(pass.url).toMatch(/listen=1&memberid=10001&schoolclassid=3001&score=0&status=2&talkaudio=w\.wav$/);
+    const opened = await bll.getHomeworkById(reading.freeHomeworkSchoolClassId);
+    const mine = opened.showlist.find((s) => s.memberId === STUDENT);
+    expect(mine?.getBookShowModel()).toMatchObject({ listen: 2, read: 1, talk: 1 });
+    expect(await bll.updateShowStatus(mine?.freeHomeworkShowId ?? 0)).toBe(true);
+
+    const answers = await new m.answers.SchoolCourseLessonBLL().setFreeHomewokShow(
+      free.freeHomeworkSchoolClassId,
+      CLASS,
+      STUDENT,
+      '',
+      '',
+      '',
+      ['a.jpg', 'b.jpg'],
+    );
+    expect(answers.map((a) => [a.memberId, a.photoList, a.status])).toEqual([[STUDENT, 'a.jpg;b.jpg;', 1]]);
+
+    const shows = [
+      Object.assign(new HomeworkForListeningShowModel(), {
+        bookid: 7,
+        bookname: 'B',
+        booklogo: 'l',
+        listen: 3,
+      }),
+    ];
+    const after = await bll.setHomeworkShowForListening(
+      listening.freeHomeworkSchoolClassId,
+      CLASS,
+      STUDENT,
+      1,
+      shows,
+    );
+    expect(after.find((s) => s.memberId === STUDENT)?.detail).toBe(
+      '[{"bookid":7,"bookname":"B","booklogo":"l","listen":3}]',
+    );
+
+    const month2 = (await bll.getHomeworkListForStudentByMonth(CLASS, STUDENT, year, month)).homeworklist;
+    expect(month2.map((h) => h.myStatus)).toEqual([1, 1, 1]);
+    const last = await bll.getLastHomework(STUDENT, CLASS);
+    expect([last.freeHomeworkSchoolClassId, last.status]).toEqual([free.freeHomeworkSchoolClassId, 11]);
+  });
+
+  it('the teacher adds each kind, edits and deletes', async () => {
+    const bll = new m.hw.HomeworkBLL();
+    const start = new Date(year, month - 1, 5, 8);
+    const end = new Date(year, month - 1, 6, 20);
+    expect(await bll.addSchoolclassFreeHomework(TEACHER, CLASS, 'T', 'D', '', 'x.jpg;', start, end)).toBe(
+      true,
+    );
+    expect(await bll.addFreeHomeworkForListening(TEACHER, CLASS, 'L', 2, start, end, [book(1)])).toBe(true);
+    expect(
+      await bll.addSchoolclassReadingBookFreeHomeworkVER2(TEACHER, CLASS, 1, 2, 3, start, end, false, true, [
+        book(1),
+        book(2),
+      ]),
+    ).toBe(true);
+    const [free] = await server.requests('/Homework/AddSchoolClassFreeHomework');
+    expect(free.url).toContain('canDoEnddate=true&detail=D&enddate=');
+    expect(free.url).toContain(`startdate=${year}-${String(month).padStart(2, '0')}-05%2008%3A00%3A00.000`);
+    const [reading] = await server.requests('/Homework/AddSchoolClassReadingBookHomeworkVER2');
+    expect((reading.body as Record<string, number>[]).map((b) => [b.listen, b.read, b.talk])).toEqual([
+      [1, 2, 3],
+      [1, 2, 3],
+    ]);
+    const list = await bll.getHomeworkListForTeacherByMonth(CLASS, year, month);
+    expect(list.map((h) => h.kind).sort()).toEqual([
+      'free',
+      'free',
+      'listening',
+      'listening',
+      'reading',
+      'reading',
+      'reading',
+    ]);
+    const edited = list.find((h) => h.kind === 'reading' && h.title === 'Book 2');
+    const bookText = JSON.stringify({ ...edited!.getBookModel().toJson(), listen: 5 });
+    expect(
+      await bll.updateFreeHomework(
+        edited!.freeHomeworkSchoolClassId,
+        edited!.freeHomeworkId,
+        '',
+        '',
+        '',
+        '',
+        bookText,
+        start,
+        end,
+        true,
+      ),
+    ).toBe(true);
+    const [update] = await server.requests('/Homework/UpdateFreeHomework');
+    expect(update.url).toMatch(
+      /candoenddate=true&detail=&enddate=.*&freehomewokid=\d+&freehomewokschoolclassid=\d+&photolist=/,
+    );
+    expect(
+      (await bll.getHomeworkById(edited!.freeHomeworkSchoolClassId)).homework.getBookModel().listen,
+    ).toBe(5);
+    expect(await bll.deleteSchoolClassHomeworkByID(edited!.freeHomeworkSchoolClassId)).toBe(true);
+    expect(await bll.deleteSchoolClassHomeworkByID(edited!.freeHomeworkSchoolClassId)).toBe(false);
+  });
+});
+
+describe('students against devserver', () => {
+  it('lists classes, members and the waiting request; approves it; searches; ranks', async () => {
+    const bll = new m.students.StudentBLL();
+    const [cls] = await bll.getSchoolClassesNoTeacherClass(STUDENT);
+    expect(cls.schoolclassid).toBe(CLASS);
+    expect(await bll.getSchoolClassesNoTeacherClass(TEACHER)).toEqual([]);
+    expect((await bll.getSchoolClassListByKey('阳光')).map((c) => c.schoolclassid)).toEqual([CLASS]);
+    const members = await bll.getStudentListBySchoolClassId(CLASS);
+    expect(members.map((s) => s.memberId)).toEqual([STUDENT, 10011]);
+    expect(members[0].schoolnumber).toBe(cls.number);
+    expect(JSON.stringify(members[0].toJson())).not.toContain('assword');
+    const [waiting] = await bll.getStudentListBySchoolClassIdAndStatus(CLASS);
+    expect([waiting.memberId, waiting.studentStatus]).toEqual([10012, 3]);
+    expect(await bll.updateForTeacher(waiting.studentId, '', '', 1)).toBe(true);
+    expect(await bll.getStudentListBySchoolClassIdAndStatus(CLASS)).toEqual([]);
+    const ranked = await bll.getStudentListBySchoolId(4);
+    expect(ranked.length).toBeGreaterThan(0);
+    expect(ranked.every((s) => s.memberId > 0)).toBe(true);
+    const found = await bll.getStudentListByKey('张', 1);
+    expect(found.map((s) => s.memberId)).toEqual([10011]);
+  });
+
+  it('joins by number (waiting), by phone (member at once), and leaves', async () => {
+    const bll = new m.students.StudentBLL();
+    const [cls] = await bll.getSchoolClassesNoTeacherClass(STUDENT);
+    expect(await bll.joinSchoolclass(cls.number, 10003, '陈')).toBe(true);
+    expect((await bll.getStudentListBySchoolClassIdAndStatus(CLASS)).map((s) => s.memberId)).toContain(10003);
+    expect(await bll.joinSchoolclass('XX99999', 10003, '陈')).toBe(false);
+    expect(await bll.joinSchoolclassByPhone(cls.number, '13800000003')).toBe(false);
+    expect(await bll.joinSchoolclassByPhone(cls.number, '13800000000')).toBe(true);
+    expect((await bll.getStudentListBySchoolClassId(CLASS)).map((s) => s.memberId)).toContain(10003);
+    expect(await bll.ExitSchoolClass(CLASS, 10003)).toBe(true);
+    expect((await bll.getStudentListBySchoolClassId(CLASS)).map((s) => s.memberId)).not.toContain(10003);
+  });
+});

@@ -1,0 +1,46 @@
+import type { SchoolISESettingModel } from '../model/SchoolISESettingModel';
+import type { SchoolModel } from '../model/SchoolModel';
+import { SchoolNet } from '../net/SchoolNet';
+import { writeCachedJson } from '../tool/CachedText';
+
+/** The cache key of a school: "schooljson" followed by its account id. */
+export function schoolCacheKey(memberId: number): string {
+  return `schooljson${memberId}`;
+}
+
+/** The app's school account, its students and the speech-evaluation settings. */
+export class SchoolBLL {
+  constructor(readonly net: SchoolNet = new SchoolNet()) {}
+
+  /** The app's school; a school with an id is also cached (not awaited). */
+  async getSchoolByID(): Promise<SchoolModel> {
+    const school = await this.net.getSchoolByID();
+    if (school.memberId > 0) {
+      this.setCache(school).catch((e: unknown) => {
+        console.log(`SchoolBLL.setCache: ${e instanceof Error ? e.message : String(e)}`);
+      });
+    }
+    return school;
+  }
+
+  addschoolstudent(memberid: number): Promise<boolean> {
+    return this.net.addschoolstudent(memberid);
+  }
+
+  getISESetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
+    return this.net.getISESetting(memberid, schoolclassid);
+  }
+
+  setISESetting(
+    memberid: number,
+    schoolclassid: number,
+    minscore: number,
+    addscore: number,
+  ): Promise<boolean> {
+    return this.net.setISESetting(memberid, schoolclassid, minscore, addscore);
+  }
+
+  setCache(school: SchoolModel): Promise<void> {
+    return writeCachedJson(schoolCacheKey(school.memberId), school.toJson());
+  }
+}

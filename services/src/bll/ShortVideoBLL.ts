@@ -1,0 +1,36 @@
+import type { ShortVideoGameModel, ShortVideoModel } from '../model/ShortVideoModel';
+import { ShortVideoNet } from '../net/ShortVideoNet';
+
+export class ShortVideoBLL {
+  /** The next video of a book after `currentvideoid` (0 before the first). */
+  getShortVideo(infoid: number, currentvideoid: number): Promise<ShortVideoModel> {
+    return new ShortVideoNet().getShortVideo(infoid, currentvideoid);
+  }
+
+  updatePlayCount(videoid: number): Promise<boolean> {
+    return new ShortVideoNet().updatePlayCount(videoid);
+  }
+
+  /** True when the member likes the video. */
+  getShortVideoLike(memberid: number, videoid: number): Promise<boolean> {
+    return new ShortVideoNet().getShortVideoLike(memberid, videoid);
+  }
+
+  setShortVideoLike(memberid: number, videoid: number): Promise<boolean> {
+    return new ShortVideoNet().setShortVideoLike(memberid, videoid);
+  }
+
+  /** Registers a video already stored in object storage under `videoname`. */
+  newShortVideo(memberid: number, infoid: number, videoname: string, detail: string): Promise<boolean> {
+    return new ShortVideoNet().newShortVideo(memberid, infoid, videoname, detail);
+  }
+
+  getShortVideoGameForCheckup(): Promise<ShortVideoGameModel> {
+    return new ShortVideoNet().getShortVideoGameForCheckup();
+  }
+
+  /** The review verdict: 1 passes, 3 rejects. */
+  updateShortVideoStatus(videoid: number, status: number): Promise<boolean> {
+    return new ShortVideoNet().updateShortVideoStatus(videoid, status);
+  }
+}

@@ -1,0 +1,47 @@
+import type { SchoolClassLightModel } from '../model/SchoolClassLightModel';
+import type { SchoolStudentModel, StudentLightModel, StudentModel } from '../model/StudentModel';
+import { StudentNet } from '../net/StudentNet';
+import { JsonDataModel } from '../net/tools/JsonDataModel';
+
+/** Members of classes; a fresh server-access object per call, its own envelope left unchanged. */
+export class StudentBLL extends JsonDataModel {
+  getSchoolClassesNoTeacherClass(memberid: number): Promise<SchoolClassLightModel[]> {
+    return new StudentNet().getSchoolClassListByMemberIDNoTeacherClass(memberid);
+  }
+
+  getSchoolClassListByKey(key: string): Promise<SchoolClassLightModel[]> {
+    return new StudentNet().getSchoolClassListByKey(key);
+  }
+
+  joinSchoolclass(schoolclassnumber: string, memberid: number, name: string): Promise<boolean> {
+    return new StudentNet().joinSchoolclass(schoolclassnumber, memberid, name);
+  }
+
+  joinSchoolclassByPhone(schoolclassnumber: string, phone: string): Promise<boolean> {
+    return new StudentNet().joinSchoolclassByPhone(schoolclassnumber, phone);
+  }
+
+  ExitSchoolClass(schoolclassid: number, memberid: number): Promise<boolean> {
+    return new StudentNet().ExitSchoolClass(schoolclassid, memberid);
+  }
+
+  getStudentListBySchoolClassId(schoolclassid: number): Promise<StudentModel[]> {
+    return new StudentNet().getStudentListBySchoolClassId(schoolclassid);
+  }
+
+  getStudentListBySchoolClassIdAndStatus(schoolclassid: number): Promise<StudentModel[]> {
+    return new StudentNet().getStudentListBySchoolClassIdAndStatus(schoolclassid);
+  }
+
+  getStudentListBySchoolId(rank: number): Promise<SchoolStudentModel[]> {
+    return new StudentNet().getStudentListBySchoolId(rank);
+  }
+
+  updateForTeacher(studentid: number, name: string, alias: string, status: number): Promise<boolean> {
+    return new StudentNet().updateForTeacher(studentid, name, alias, status);
+  }
+
+  getStudentListByKey(key: string, status: number): Promise<StudentLightModel[]> {
+    return new StudentNet().getStudentListByKey(key, status);
+  }
+}

@@ -1,0 +1,243 @@
+// @vitest-environment node
+// Every call of the report, video, exercise and legacy-account services once against the
+// development server over real HTTP, so that both sides agree on paths, keys and records.
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { useDevserver } from '../net/tools/devserver.testutil';
+
+const server = useDevserver();
+type Mods = Awaited<ReturnType<typeof load>>;
+let m: Mods;
+
+async function load() {
+  const [
+    device,
+    appCount,
+    shortVideo,
+    talk,
+    skill,
+    learnLog,
+    studentAudio,
+    exercise,
+    answer,
+    content,
+    tekoMember,
+    tekoStudent,
+    tekoTeacher,
+    mpHome,
+  ] = await Promise.all([
+    import('@platform/device'),
+    import('./APPCount'),
+    import('./ShortVideoBLL'),
+    import('./MemberTalkBLL'),
+    import('./SkillCourseScoreBLL'),
+    import('./LearnLogBLL'),
+    import('./StudentAudioBLL'),
+    import('./ExerciseBLL'),
+    import('../model/ExerciseDetailModel'),
+    import('../model/ExerciseContent'),
+    import('../teko/TekoMemberNet'),
+    import('../teko/TekoStudentBLL'),
+    import('../teko/TekoTeacherBLL'),
+    import('../model/MPHomepageModel'),
+  ]);
+  return {
+    device,
+    appCount,
+    shortVideo,
+    talk,
+    skill,
+    learnLog,
+    studentAudio,
+    exercise,
+    answer,
+    content,
+    tekoMember,
+    tekoStudent,
+    tekoTeacher,
+    mpHome,
+  };
+}
+
+async function requests(path: string): Promise<string[]> {
+  return (await server.requests(path)).map((r) => r.url);
+}
+
+const STUDENT = 10001;
+const TEACHER = 10002;
+const CLASS = 3001;
+const BOOK = 34501;
+
+beforeAll(async () => {
+  m = await load();
+});
+
+describe('against devserver', () => {
+  it('page usage: one report with the browser platform id', async () => {
+    m.device.setPlatformName('web');
+    m.appCount.APPCount.setMemberIdSource(() => STUDENT);
+    m.appCount.APPCount.APPCountStart(109, '首页');
+    m.appCount.APPCount.APPCountStop();
+    await vi.waitFor(async () => expect(await requests('/APPPage/AddPageToRedis')).toHaveLength(1));
+    expect((await requests('/APPPage/AddPageToRedis'))[0]).toMatch(
+      /memberid=10001&pageid=109&platformid=3&seconds=0&title=/,
+    );
+  });
+
+  it('short videos: next, play count, like, register and review', async () => {
+    const bll = new m.shortVideo.ShortVideoBLL();
+    const first = await bll.getShortVideo(BOOK, 0);
+    expect(first.vidioId).toBeGreaterThan(0);
+    const next = await bll.getShortVideo(BOOK, first.vidioId);
+    expect(next.vidioId).not.toBe(first.vidioId);
+    expect(await bll.updatePlayCount(first.vidioId)).toBe(true);
+    expect(await bll.getShortVideoLike(STUDENT, first.vidioId)).toBe(false);
+    expect(await bll.setShortVideoLike(STUDENT, first.vidioId)).toBe(true);
+    expect(await bll.getShortVideoLike(STUDENT, first.vidioId)).toBe(true);
+    expect(await bll.newShortVideo(STUDENT, BOOK, 'video/new.mp4', '新视频')).toBe(true);
+    const waiting = await bll.getShortVideoGameForCheckup();
+    expect([waiting.vidioId > 0, waiting.bookName, waiting.gameName]).toEqual([
+      true,
+      'My Cat',
+      'Tongtong Readers Level 1',
+    ]);
+    expect(await bll.updateShortVideoStatus(waiting.vidioId, 1)).toBe(true);
+    expect(await bll.updateShortVideoStatus(waiting.vidioId, 7)).toBe(false);
+  });
+
+  it('speaking table: a month of the member and the school list of the day', async () => {
+    const bll = new m.talk.MemberTalkBLL();
+    const now = new Date();
+    const month = await bll.getMemberTalkByMemberIDAndMonth(STUDENT, now.getFullYear(), now.getMonth() + 1);
+    expect(month.length).toBeGreaterThan(0);
+    expect(month.every((t) => t.memberId === STUDENT)).toBe(true);
+    expect((await bll.getMemberTalkBySchoolMemberID()).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('skill courses: layout item, skills, state, results and save', async () => {
+    const layout = m.mpHome.MPHomepageModel.fromKVValue(
+      (await import('../../../devserver/src/routes/exercise')).MP_HOMEPAGE_LAYOUT,
+    );
+    const [section] = layout.sections();
+    const course = section!.items[0]!.moduleid;
+    const bll = new m.skill.SkillCourseScoreBLL();
+    const skills = await bll.getCourseSkillList(course);
+    expect(skills.length).toBe(3);
+    expect((await bll.getSkillCourseScore(STUDENT, course)).currentSkillId).toBe(skills[1]!.skillId);
+    expect(
+      await bll.setKillCourseScore(STUDENT, course, skills[1]!.skillId, 1, skills[1]!.exerciseId, 5, 100, 3),
+    ).toBe(true);
+    const results = await bll.getSkillCourseScoreDetailList(STUDENT, course);
+    expect(results.map((r) => [r.skillId, r.score])).toEqual([
+      [skills[0]!.skillId, 90],
+      [skills[1]!.skillId, 100],
+    ]);
+    expect(await bll.setKillCourseScore(0, course, 1, 1, 1, 1, 1, 1)).toBe(false);
+  });
+
+  it('learning logs: day, month marks, class day and class month', async () => {
+    const bll = new m.learnLog.LearnLogBLL();
+    const now = new Date();
+    const text = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}T00:10:01.979`;
+    const day = await bll.getLearnLogByDate(STUDENT, text);
+    expect([day.memberId, day.contextJson.booklearns.length]).toEqual([STUDENT, 1]);
+    const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const marks = await bll.getLightLearnLogsByMonth(STUDENT, prev.getFullYear(), prev.getMonth() + 1);
+    expect(marks.length).toBeGreaterThan(5);
+    const classDay = await bll.getSchoolclassLearnLogsByDate(CLASS, text);
+    expect(classDay.map((l) => l.memberId).sort()).toEqual([STUDENT, 10004]);
+    const classMonth = await bll.getSchoolclassLightLearnLogsByMonth(
+      CLASS,
+      now.getFullYear(),
+      now.getMonth() + 1,
+    );
+    expect(classMonth.length).toBeGreaterThan(0);
+    expect((await requests('/LearnLog/GetSchoolclassLearnLogs'))[0]).toContain('LearnDate=');
+  });
+
+  it('recordings: record, sentence recordings, ranks, recorded books and the class feed', async () => {
+    const bll = new m.studentAudio.StudentAudioBLL();
+    const record = await bll.getStudentAudioByMemberIDAndBookID(STUDENT, BOOK);
+    expect(record.bookLearnDetail.sentensaudios).toHaveLength(1);
+    expect(bll.getLearnLog(record.bookLearnDetail).length).toBeGreaterThan(0);
+    expect(bll.getStudentAudios(record.bookLearnDetail)).toHaveLength(2);
+    expect((await bll.getStudentAudioDetail(STUDENT, BOOK)).map((s) => s.sentenceId)).toEqual([0, 1]);
+    expect((await bll.getStudentAudioIndexData(STUDENT, record.memberAudioId)).studyDayIndex).toBeGreaterThan(
+      0,
+    );
+    expect((await bll.getStudentAudioIndexData(STUDENT, 999999)).studyDayIndex).toBe(-1);
+    expect((await bll.getStudentAudioLightByMemberIDAndGameID(STUDENT, 345)).map((g) => g.bookId)).toEqual([
+      34501, 34502,
+    ]);
+    expect(await bll.getStudentAudioList(CLASS, 0)).toHaveLength(3);
+    expect(await bll.getStudentAudioList(CLASS, 1)).toEqual([]);
+  });
+
+  it('exercises: questions of several types and the answers upload', async () => {
+    const bll = new m.exercise.ExerciseBLL();
+    const book = await bll.getExerciseDetailList(501);
+    const skill = await bll.getExerciseDetailList(601);
+    const kinds = [...book, ...skill].map((q) => m.content.exerciseContent(q).kind);
+    expect(kinds).toEqual(['choice', 'readAloud', 'choice', 'sticker', 'counter', 'sort', 'group']);
+    const a = m.answer.ExerciseAnswerModel.first(501, book[0]!.exerciseDetailId, '1', true);
+    expect(await bll.setExerciseAnswer(STUDENT, 501, 1, 0, 30, [a])).toBe(true);
+    expect(await bll.setExerciseAnswer(0, 501, 1, 0, 30, [a])).toBe(false);
+  });
+
+  it('legacy accounts: the ten calls', async () => {
+    const net = () => new m.tekoMember.TekoMemberNet();
+    expect((await net().GetMemberTeko(STUDENT)).tekoMemberId).toBe(0);
+    const byName = await net().login('teko_demo', 'teko123');
+    expect([byName.tekoMemberId, byName.memberName]).toEqual([8, '老用户朵朵']);
+    expect((await net().login('teko_demo', 'wrong')).tekoMemberId).toBe(0);
+    expect((await net().loginForMemberID(8, 'teko123')).tekoMemberId).toBe(8);
+    expect((await net().loginForSmsCode('13900000008', '000000')).tekoMemberId).toBe(-2);
+    expect((await net().loginForOpenID('oTekoDemoOpenId0001@wechat')).tekoMemberId).toBe(8);
+    const totals = await net().GetScore(8);
+    expect([totals.days, totals.runingDays, totals.redberry]).toEqual([120, 9, 340]);
+    expect((await net().GetTekoMemberList('朵朵')).map((t) => t.tekoMemberId)).toEqual([8]);
+    expect(await net().GetMemberAudioList(8, 0)).toHaveLength(12);
+    expect(await net().GetMemberAudioList(8, 1)).toEqual([]);
+    const t = totals;
+    expect(
+      await net().SetMemberTeko(
+        STUDENT,
+        8,
+        t.memberName,
+        t.memberLogo,
+        t.redberry,
+        t.blueberry,
+        t.blackberry,
+        t.audios,
+        t.days,
+        t.runingDays,
+      ),
+    ).toBe(true);
+    expect((await net().GetMemberTeko(STUDENT)).status).toBe(2);
+    expect(await net().DeleteMemberTeko(STUDENT)).toBe(true);
+    expect(await requests('/TekoMember/GetMemberAudioList')).toContain(
+      '/api/TekoMember/GetMemberAudioList?memberid=8&page=0&pagesize=50',
+    );
+  });
+
+  it('legacy students and teacher applications: the seven calls', async () => {
+    const students = new m.tekoStudent.TekoStudentBLL();
+    await expect(students.getTekoStudent(STUDENT)).rejects.toThrow(/TekoStudentModel/);
+    const link = await students.setTekoStudentByTeacherPhone(STUDENT, '13800000002', '王小明', '李老师');
+    expect([link.teacherMemberId, link.teacherName]).toEqual([TEACHER, '李老师']);
+    expect((await students.getTekoStudent(STUDENT)).teacherPhone).toBe('13800000002');
+    expect((await students.getTekoStudentsByTeacherID(TEACHER)).map((s) => s.memberId).sort()).toEqual([
+      STUDENT,
+      10004,
+    ]);
+    const unknown = await students.setTekoStudentForTeacher('13000000000', TEACHER, '某某', '李老师');
+    expect(unknown).toHaveLength(2);
+    expect(await students.deleteTekoStudent(STUDENT)).toBe(true);
+    const teachers = new m.tekoTeacher.TekoTeacherBLL();
+    expect((await teachers.getTekoTeacher(STUDENT)).status).toBe(0);
+    expect(
+      await teachers.setTekoTeacher(STUDENT, '小明妈妈', '全职妈妈/爸爸', '喜欢读绘本', 'member/photo1.jpg'),
+    ).toBe(true);
+    const application = await teachers.getTekoTeacher(STUDENT);
+    expect([application.status, application.certification]).toEqual([2, 'member/photo1.jpg']);
+  });
+});

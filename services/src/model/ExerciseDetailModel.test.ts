@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { ExerciseBLL } from '../bll/ExerciseBLL';
+import { API, envelope, startApiServer } from '../net/tools/testServer';
+import { exerciseContent } from './ExerciseContent';
+import { ExerciseAnswerModel, ExerciseDetailJsonModel, ExerciseDetailModel } from './ExerciseDetailModel';
+
+const server = startApiServer();
+
+const question = (exerciseType: number, exerciseJson: string) => ({
+  exerciseDetailId: 11,
+  exerciseId: 5,
+  exerciseJson,
+  exerciseType,
+  knowhow: 0,
+  exerciseLevel: 'A1',
+  difficulty: 1,
+  label: '',
+  page: 0,
+  rightMemberCount: 0,
+  wrongMemberCount: 0,
+  status: 1,
+});
+const content = (parts: Record<string, unknown>) =>
+  JSON.stringify({ optioncloumn: 2, answerforline: '', ...parts });
+
+describe('ExerciseDetailModel', () => {
+  it('decodes the content only above 10 characters', () => {
+    const ten = ExerciseDetailModel.fromJson(question(1, '{"a":"12"}'));
+    expect(ten.exerciseJson).toHaveLength(10);
+    expect(ten.exerciseJsonModel).toEqual(new ExerciseDetailJsonModel());
+    expect(() => ExerciseDetailModel.fromJson(question(1, '{"a":"123"}'))).toThrow(/optioncloumn/);
+    expect(() => ExerciseDetailModel.fromJson(question(1, '"a text, not an object"'))).toThrow(
+      /exerciseJson/,
+    );
+  });
+
+  it('gives empty parts for absent optional keys and writes the twelve keys back', () => {
+    const q = ExerciseDetailModel.fromJson(question(1, content({})));
+    expect([q.exerciseJsonModel.titlemodel.detail, q.exerciseJsonModel.titlemodel.picturequantity]).toEqual([
+      '',
+      0,
+    ]);
+    expect(Object.keys(q.toJson())).toEqual(Object.keys(question(1, '')));
+  });
+
+  it('keeps a counter part as one picture with its quantity', () => {
+    const q = ExerciseDetailModel.fromJson(
+      question(31, content({ countermodel: { title: 't', audio: 'a', image: 'duck.png', quantity: 3 } })),
+    );
+    expect(q.exerciseJsonModel.countermodel.images).toEqual([{ image: 'duck.png', quantity: 3 }]);
+  });
+
+  it('requires the sticker list of a sticker part', () => {
+    const sticker = { title: 't', audio: 'a', backgroundimageHOR: 'h.jpg', backgroundimageVER: 'v.jpg' };
+    const empty = ExerciseDetailModel.fromJson(
+      question(30, content({ stickermodel: { ...sticker, stickimagelist: [] } })),
+    );
+    expect(empty.exerciseJsonModel.stickermodel.stickimagelist).toEqual([]);
+    expect(() => ExerciseDetailModel.fromJson(question(30, content({ stickermodel: sticker })))).toThrow(
+      /stickimagelist/,
+    );
+  });
+
+  it.each([
+    [1, 'choice'],
+    [4, 'readAloud'],
+    [30, 'sticker'],
+    [34, 'counter'],
+    [84, 'choice'],
+    [90, 'group'],
+    [92, 'sort'],
+    [77, 'unsupported'],
+  ])('type %i has the %s content', (type, kind) => {
+    expect(exerciseContent(ExerciseDetailModel.fromJson(question(type, content({})))).kind).toBe(kind);
+  });
+});
+
+describe('answers', () => {
+  it('a question answered three times keeps the last answer, all three, and is wrong', () => {
+    const a = ExerciseAnswerModel.first(5, 11, '1', true);
+    a.answerAgain('2');
+    a.answerAgain('3');
+    expect(a.toJson()).toEqual({
+      exerciseid: 5,
+      exercisedetailid: 11,
+      answer: '3',
+      answerlist: '["1","2","3"]',
+      isright: false,
+    });
+  });
+
+  it.each([
+    [[], '[]'],
+    [
+      [ExerciseAnswerModel.first(5, 11, '2', false)],
+      '[{"exercisedetailid":11,"answer":"2","isright":false,"answerlist":["2"]}]',
+    ],
+  ])('uploads %j as the body %s with the score 100', async (answers, body) => {
+    let seen = '';
+    let query = '';
+    server.use(
+      http.post(`${API}/Exercise/SetExerciseScore`, async ({ request }) => {
+        seen = await request.text();
+        query = new URL(request.url).search;
+        return HttpResponse.json(envelope('NODATA'));
+      }),
+    );
+    expect(await new ExerciseBLL().setExerciseAnswer(9, 5, answers.length, answers.length, 42, answers)).toBe(
+      true,
+    );
+    expect(seen).toBe(body);
+    expect(query).toBe(
+      `?exerciseid=5&memberid=9&questions=${answers.length}&score=100&spenttime=42&wrongs=${answers.length}`,
+    );
+  });
+
+  it('a refused status gives false with the code and its text', async () => {
+    server.use(
+      http.post(
+        `${API}/Exercise/SetExerciseScore`,
+        () => new HttpResponse(null, { status: 500, statusText: 'Server Error' }),
+      ),
+    );
+    const { ExerciseNet } = await import('../net/ExerciseNet');
+    const net = new ExerciseNet();
+    expect(await net.setExerciseAnswer(9, 5, 0, 0, 1, [])).toBe(false);
+    expect(net.message).toBe('500Server Error');
+  });
+});

@@ -1,0 +1,76 @@
+import { JsonReader, type JsonMap } from '../net/tools/JsonReader';
+import { FreeHomeworkModel, HomeworkMyStatus } from './FreeHomeworkModel';
+import { FreeHomeworkShowLightModel, FreeHomeworkShowModel } from './FreeHomeworkShowModel';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** One homework with the submissions of all members. */
+export class HomeworkModel {
+  homework = new FreeHomeworkModel();
+  showlist: FreeHomeworkShowModel[] = [];
+  /** Whether the homework's readings may be scored by the speech engine. */
+  ise = true;
+
+  /**
+   * A bad "homework" gives an empty homework record. An unreadable submission is skipped and
+   * the others are kept: dropping the whole list would hide a member's own progress.
+   */
+  static webAPItoModel(json: JsonMap): HomeworkModel {
+    const r = JsonReader.of(json, 'HomeworkModel');
+    const m = new HomeworkModel();
+    if (r.has('homework')) {
+      try {
+        m.homework = FreeHomeworkModel.webAPItoModel(json.homework);
+      } catch (e) {
+        console.log(`HomeworkModel.webAPItoModel: homework: ${errorText(e)}`);
+      }
+    }
+    const shows = json.showlist;
+    if (Array.isArray(shows)) {
+      for (const item of shows) {
+        try {
+          m.showlist.push(FreeHomeworkShowModel.webAPItoModel(item));
+        } catch (e) {
+          console.log(`HomeworkModel.webAPItoModel: skipped a submission: ${errorText(e)}`);
+        }
+      }
+    }
+    m.ise = r.bool('ise');
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return { homework: this.homework, showlist: this.showlist };
+  }
+}
+
+/** One month of a class's homework for one member, each with the member's state set. */
+export class SchoolClassHomeworkModel {
+  homeworklist: FreeHomeworkModel[] = [];
+
+  static webAPItoModel(json: JsonMap, now: Date = new Date()): SchoolClassHomeworkModel {
+    const r = JsonReader.of(json, 'SchoolClassHomeworkModel');
+    const homework = r.list('homeworklist');
+    const shows = r.records('showlist', FreeHomeworkShowLightModel.webAPItoModel);
+    const m = new SchoolClassHomeworkModel();
+    m.homeworklist = homework.map((item) => {
+      const hw = FreeHomeworkModel.webAPItoModel(item);
+      hw.myStatus = myStatusOf(hw, shows, now);
+      return hw;
+    });
+    return m;
+  }
+}
+
+/** The last matching submission's status; without one, overdue once the deadline passed. */
+export function myStatusOf(
+  hw: FreeHomeworkModel,
+  shows: readonly FreeHomeworkShowLightModel[],
+  now: Date,
+): number {
+  const mine = shows.filter((s) => s.freeHomeworkSchoolClassId === hw.freeHomeworkSchoolClassId);
+  if (mine.length > 0) return mine[mine.length - 1].status;
+  return hw.endDate.getTime() < now.getTime() ? HomeworkMyStatus.Overdue : HomeworkMyStatus.NotDone;
+}

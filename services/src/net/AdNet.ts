@@ -1,0 +1,54 @@
+import { config } from '../config';
+import { AdModel } from '../model/AdModel';
+import { DataHelper } from './tools/DataHelper';
+import { HttpManager } from './tools/HttpManager';
+import { JsonDataModel, get } from './tools/JsonDataModel';
+
+/** The ads of the app's school account. */
+export class AdNet extends JsonDataModel {
+  getAdList(status: number): Promise<AdModel[]> {
+    const map = DataHelper.getBaseMap();
+    map.set('schoolmemberid', config.appSchoolId);
+    map.set('status', status);
+    return this.fetchList(get('/AppAdAPI/GetAppAds', map), AdModel.fromJson);
+  }
+
+  /** Adds an ad; the server answers with the ad list. */
+  newAd(title: string, logo: string, ghid: string, mppath: string): Promise<AdModel[]> {
+    const map = DataHelper.getBaseMap();
+    map.set('ghid', ghid);
+    map.set('logo', logo);
+    map.set('mppath', mppath);
+    map.set('schoolmemberid', config.appSchoolId);
+    map.set('title', title);
+    return this.fetchList(get('/AppAdAPI/AddAppAd', map), AdModel.fromJson);
+  }
+
+  async update(
+    adid: number,
+    title: string,
+    logo: string,
+    ghid: string,
+    mppath: string,
+    currentad: number,
+    status: number,
+  ): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('adid', adid);
+    map.set('currentad', currentad);
+    map.set('ghid', ghid);
+    map.set('logo', logo);
+    map.set('mppath', mppath);
+    map.set('schoolmemberid', config.appSchoolId);
+    map.set('status', status);
+    map.set('title', title);
+    const result = await HttpManager.getInstance().get('/AppAdAPI/UpdateAppAd', map);
+    if (!result.success) {
+      this.setFailed(result, 'default');
+      return false;
+    }
+    console.log(`AdNet.update: ${JSON.stringify(result.data)}`);
+    this.getJsonData(result.data);
+    return this.success;
+  }
+}

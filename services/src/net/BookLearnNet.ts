@@ -1,0 +1,161 @@
+import { MemberModel } from '../model/MemberModel';
+import type { MemberAudioModel } from '../model/MemberAudioModel';
+import type { ListeningModel } from '../model/ListeningModel';
+import { DataHelper, type BaseMap } from './tools/DataHelper';
+import { HttpManager } from './tools/HttpManager';
+import { JsonDataModel, get } from './tools/JsonDataModel';
+
+/** The fixed creation date every learning upload carries, whatever the day. */
+export const LEARN_CREATE_DATE = '2021-01-29T02:09:30';
+
+/** The book a learning upload is about, and the member who learnt it. */
+export interface LearnBook {
+  memberid: number;
+  gameid: number;
+  levelid: number;
+  bookid: number;
+  bookname: string;
+  booklogo: string;
+}
+
+function bookParams(book: LearnBook): BaseMap {
+  const map = DataHelper.getBaseMap();
+  map.set('memberid', book.memberid);
+  map.set('gameid', book.gameid);
+  map.set('levelid', book.levelid);
+  map.set('bookid', book.bookid);
+  map.set('bookname', book.bookname);
+  map.set('booklogo', book.booklogo);
+  return map;
+}
+
+/** Words of a sentence report: the sum of words × practices over the takes. */
+export function sentenceReportWords(takes: readonly MemberAudioModel[]): number {
+  return takes.reduce((sum, m) => sum + m.words * m.praticecount, 0);
+}
+
+/**
+ * The learning uploads. Each answers with the member's updated record; a member id below 1
+ * means the upload failed: -2 no reply or a refused status, -1 a reply that is not a member,
+ * 0 a refused sentence report.
+ */
+export class BookLearnNet extends JsonDataModel {
+  setBookListenData(book: LearnBook, passes: number, words: number, seconds: number): Promise<MemberModel> {
+    const body = {
+      listen: passes,
+      listeningwords: passes * words,
+      spenttime: seconds,
+      createdate: LEARN_CREATE_DATE,
+    };
+    return this.postForMember('/BookLearn/SetListenData', body, bookParams(book), false);
+  }
+
+  setBookReadData(
+    book: LearnBook,
+    audio: string,
+    readings: number,
+    words: number,
+    score: number,
+    seconds: number,
+    share: boolean,
+  ): Promise<MemberModel> {
+    const body = {
+      audio,
+      createdate: LEARN_CREATE_DATE,
+      readcount: readings,
+      score,
+      share,
+      spenttime: seconds,
+      words: readings * words,
+    };
+    return this.postForMember('/BookLearn/SetBookReadData', body, bookParams(book), false);
+  }
+
+  setSentenceReadData(
+    book: LearnBook,
+    seconds: number,
+    takes: readonly MemberAudioModel[],
+    score: number,
+    share: boolean,
+  ): Promise<MemberModel> {
+    const map = bookParams(book);
+    map.set('createdate', LEARN_CREATE_DATE);
+    map.set('score', score);
+    map.set('share', share);
+    map.set('spenttime', seconds);
+    map.set('words', sentenceReportWords(takes));
+    const body = takes.map((m) => ({
+      sentenceid: m.page,
+      praticecount: m.praticecount,
+      words: m.words * m.praticecount,
+      audio: m.audio,
+      score: m.score,
+      iseresult: '',
+    }));
+    return this.postForMember('/BookLearn/SetSentenceReadData', body, map, true);
+  }
+
+  setListeningLogData(
+    memberid: number,
+    seconds: number,
+    tracks: readonly ListeningModel[],
+  ): Promise<MemberModel> {
+    const map = DataHelper.getBaseMap();
+    map.set('memberid', memberid);
+    map.set('spenttime', seconds);
+    const body = tracks.map((t) => ({
+      resourceid: t.resourceid,
+      bookid: t.bookid,
+      title: t.title,
+      logo: t.logo,
+      listenedcount: t.listencount,
+      words: t.words,
+      listeningtimecount: t.listeningtimecount,
+    }));
+    return this.postForMember('/BookLearn/SetListeningData', body, map, false);
+  }
+
+  /** Shows, hides or deletes a recorded work; true when the server accepted it. */
+  setMemberaudioBookJson(memberaudioid: number, readdate: string, optiontype: number): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('memberaudioid', memberaudioid);
+    map.set('optiontype', optiontype);
+    map.set('readdate', readdate);
+    return this.fetchFlag(get('/BookLearn/SetMemberaudioBookJson', map)).then((ok) => {
+      console.log(`SetMemberaudioBookJson: ${JSON.stringify(this.data)}`);
+      return ok;
+    });
+  }
+
+  private async postForMember(
+    path: string,
+    body: unknown,
+    map: BaseMap,
+    onlyOnSuccess: boolean,
+  ): Promise<MemberModel> {
+    const result = await HttpManager.getInstance().postJsonDataAndQueryParams(
+      path,
+      JSON.stringify(body),
+      map,
+    );
+    if (!result.success) {
+      this.setFailed(result, 'code');
+      const failed = new MemberModel();
+      failed.memberid = -2;
+      return failed;
+    }
+    try {
+      this.getJsonData(result.data);
+    } catch (e) {
+      // A reply that is not an envelope is not a member record either.
+      this.success = false;
+      this.messagetype = 200;
+      this.message = e instanceof Error ? e.message : String(e);
+      const unreadable = new MemberModel();
+      unreadable.memberid = -1;
+      return unreadable;
+    }
+    if (onlyOnSuccess && !this.success) return new MemberModel();
+    return MemberModel.WebAPIDatatoLoginMemberModel(this.datatype === 'OBJECT' ? this.data : {});
+  }
+}

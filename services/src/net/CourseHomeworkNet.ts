@@ -1,0 +1,205 @@
+import { config } from '../config';
+import { CourseHomeworkBookModel } from '../model/CourseHomeworkBookModel';
+import {
+  CourseHomeworkBookShowModel,
+  LightCourseLessonLearnModel,
+  recordingsBody,
+} from '../model/CourseHomeworkBookShowModel';
+import type { MemberAudioModel } from '../model/MemberAudioModel';
+import { DataHelper, type BaseMap } from './tools/DataHelper';
+import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
+
+function booksBody(books: readonly CourseHomeworkBookModel[]): string {
+  return JSON.stringify(books.map((b) => b.toBookForm()));
+}
+
+/** The counts and ids both progress reports of a plan book carry. */
+interface ReportValues {
+  coursehomeworkbookid: number;
+  memberid: number;
+  bookid: number;
+  score: number;
+  status: number;
+  hwlisten: number;
+  hwsentenceread: number;
+  hwread: number;
+  spenttime: number;
+}
+
+function reportMap(v: ReportValues): BaseMap {
+  const map = DataHelper.getBaseMap();
+  map.set('bookid', v.bookid);
+  map.set('coursehomeworkbookid', v.coursehomeworkbookid);
+  map.set('hwlisten', v.hwlisten);
+  map.set('hwread', v.hwread);
+  map.set('hwsentenceread', v.hwsentenceread);
+  map.set('memberid', v.memberid);
+  map.set('schoolmemberid', config.appSchoolId);
+  map.set('score', v.score);
+  map.set('spenttime', v.spenttime);
+  map.set('status', v.status);
+  return map;
+}
+
+/**
+ * Server access of the plan books of reading-plan days ("/CourseHomeworkBook/...") and the
+ * members' submissions ("/CourseHomeworkBookShow/..."). Every failure leaves the code and text.
+ */
+export class CourseHomeworkNet extends JsonDataModel {
+  getCourseHomeworkBook(
+    categoryid: number,
+    courseid: number,
+    lessonid: number,
+  ): Promise<CourseHomeworkBookModel[]> {
+    const map = DataHelper.getBaseMap();
+    map.set('categoryid', categoryid);
+    map.set('courseid', courseid);
+    map.set('lessonid', lessonid);
+    return this.fetchList(
+      get('/CourseHomeworkBook/GetCourseHomeworkBookList', map),
+      CourseHomeworkBookModel.fromJson,
+      'code',
+    );
+  }
+
+  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {
+    const body = booksBody(books);
+    return this.fetchFlag(
+      postJson('/CourseHomeworkBook/NewMoreCourseHomeworkBook', body, DataHelper.getBaseMap()),
+      'code',
+    );
+  }
+
+  deleteFreeHomewoks(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {
+    const body = booksBody(books);
+    return this.fetchFlag(
+      postJson('/CourseHomeworkBook/DeleteCourseHomeworkBooks', body, DataHelper.getBaseMap()),
+      'code',
+    );
+  }
+
+  getCourseHomeworkBookShowListByHomeworkBookID(
+    homeworkbookid: number,
+  ): Promise<CourseHomeworkBookShowModel[]> {
+    const map = DataHelper.getBaseMap();
+    map.set('homeworkbookid', homeworkbookid);
+    return this.fetchList(
+      get('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID', map),
+      CourseHomeworkBookShowModel.fromJson,
+      'code',
+    );
+  }
+
+  getMyCourseLessonHomeworkBookShowList(
+    memberid: number,
+    courseid: number,
+    lessonid: number,
+  ): Promise<CourseHomeworkBookShowModel[]> {
+    const map = DataHelper.getBaseMap();
+    map.set('courseid', courseid);
+    map.set('lessonid', lessonid);
+    map.set('memberid', memberid);
+    return this.fetchList(
+      get('/CourseHomeworkBookShow/GetMyCourseLessonHomeworkBookShowList', map),
+      CourseHomeworkBookShowModel.fromJson,
+      'code',
+    );
+  }
+
+  getLightCourseHomeworBookkShowListByCourseIDAndLessonID(
+    courseid: number,
+    lessonid: number,
+  ): Promise<LightCourseLessonLearnModel[]> {
+    const map = DataHelper.getBaseMap();
+    map.set('courseid', courseid);
+    map.set('lessonid', lessonid);
+    return this.fetchList(
+      get('/CourseHomeworkBookShow/GetLightCourseHomeworkBookShowListForCourseLesson', map),
+      LightCourseLessonLearnModel.fromJson,
+      'code',
+    );
+  }
+
+  getMyCourseHomeworBookkShowListByCourseID(
+    memberid: number,
+    courseid: number,
+  ): Promise<LightCourseLessonLearnModel[]> {
+    const map = DataHelper.getBaseMap();
+    map.set('courseid', courseid);
+    map.set('memberid', memberid);
+    return this.fetchList(
+      get('/CourseHomeworkBookShow/GetMyCourseHomeworkBookShowListForCourse', map),
+      LightCourseLessonLearnModel.fromJson,
+      'code',
+    );
+  }
+
+  /** Asks the server to drop the member's surplus submissions of a plan book. */
+  deleteMoreShows(memberid: number, homebookid: number): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('homebookid', homebookid);
+    map.set('memberid', memberid);
+    return this.fetchFlag(get('/CourseHomeworkBookShow/DeleteMoreShows', map), 'code');
+  }
+
+  /** Reports listening passes (no takes) or uploaded follow-reading takes. */
+  setCourseHomeworkBookShowForListenAndSentenceRead(
+    coursehomeworkbookid: number,
+    memberid: number,
+    bookid: number,
+    score: number,
+    listen: number,
+    status: number,
+    takes: readonly MemberAudioModel[],
+    hwlisten: number,
+    hwsentenceread: number,
+    hwread: number,
+    spenttime: number,
+  ): Promise<boolean> {
+    const body = recordingsBody(takes);
+    const map = reportMap({
+      coursehomeworkbookid,
+      memberid,
+      bookid,
+      score,
+      status,
+      hwlisten,
+      hwsentenceread,
+      hwread,
+      spenttime,
+    });
+    map.set('listen', listen);
+    return this.fetchFlag(
+      postJson('/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead', body, map),
+      'code',
+    );
+  }
+
+  /** Reports a fluent whole-book reading; its recording travels only in `bookaudio`. */
+  setCourseHomeworkBookShowForRead(
+    coursehomeworkbookid: number,
+    memberid: number,
+    bookid: number,
+    score: number,
+    status: number,
+    bookaudio: string,
+    hwlisten: number,
+    hwsentenceread: number,
+    hwread: number,
+    spenttime: number,
+  ): Promise<boolean> {
+    const map = reportMap({
+      coursehomeworkbookid,
+      memberid,
+      bookid,
+      score,
+      status,
+      hwlisten,
+      hwsentenceread,
+      hwread,
+      spenttime,
+    });
+    map.set('bookaudio', bookaudio);
+    return this.fetchFlag(postJson('/CourseHomeworkBookShow/SetHomeworkBookShowForRead', '[]', map), 'code');
+  }
+}

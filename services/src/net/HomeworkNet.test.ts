@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { API, envelope, startApiServer } from './tools/testServer';
+import { HomeworkNet } from './HomeworkNet';
+import { StudentNet } from './StudentNet';
+
+const server = startApiServer();
+
+function refuse(path: string, status = 500) {
+  server.use(http.all(`${API}${path}`, () => new HttpResponse(null, { status, statusText: 'Server Error' })));
+}
+
+describe('homework failures', () => {
+  it.each([
+    [
+      'a failed delete',
+      '/Homework/DeleteSchoolClassFreeHomeworkByID',
+      (n: HomeworkNet) => n.deleteSchoolClassHomeworkByID(1),
+      '获取数据失败！',
+    ],
+    [
+      'a failed add',
+      '/Homework/AddSchoolClassFreeHomeworkForListening',
+      (n: HomeworkNet) => n.addFreeHomeworkForListening(1, 2, 't', 1, new Date(), new Date(), []),
+      '500Server Error',
+    ],
+    [
+      'a failed edit',
+      '/Homework/UpdateFreeHomework',
+      (n: HomeworkNet) => n.updateFreeHomework(1, 2, '', '', '', '', '', new Date(), new Date(), true),
+      '500Server Error',
+    ],
+  ])('%s: false with its message', async (_name, path, call, message) => {
+    refuse(path);
+    const net = new HomeworkNet();
+    expect(await call(net)).toBe(false);
+    expect([net.success, net.messagetype, net.message]).toEqual([false, 200, message]);
+  });
+
+  it('a failed or refused latest homework is a new record with id 0', async () => {
+    refuse('/Homework/GetLastHomework');
+    expect((await new HomeworkNet().getLastHomework(1, 2)).freeHomeworkSchoolClassId).toBe(0);
+    server.use(
+      http.get(`${API}/Homework/GetLastHomework`, () =>
+        HttpResponse.json(envelope('NODATA', undefined, false)),
+      ),
+    );
+    expect((await new HomeworkNet().getLastHomework(1, 2)).freeHomeworkSchoolClassId).toBe(0);
+  });
+
+  it('an empty month is a record with an empty list', async () => {
+    server.use(
+      http.get(`${API}/Homework/GetSchoolClassHomeworkListForStudentByMonth`, () =>
+        HttpResponse.json(envelope('OBJECT', { homeworklist: [], showlist: [] })),
+      ),
+    );
+    expect((await new HomeworkNet().getHomeworkListForStudentByMonth(1, 2, 2024, 3)).homeworklist).toEqual(
+      [],
+    );
+  });
+});
+
+describe('student failures', () => {
+  it('no reply: false and "获取数据失败！"', async () => {
+    refuse('/Student/UpdateForTeacher', 502);
+    const net = new StudentNet();
+    expect(await net.updateForTeacher(1, '', '', 1)).toBe(false);
+    expect(net.message).toBe('获取数据失败！');
+  });
+
+  it('an unreadable member stays in the list with member id -1', async () => {
+    server.use(
+      http.get(`${API}/Student/GetStudentListBySchoolClassID`, () =>
+        HttpResponse.json(envelope('LISTOBJECT', [{ studentId: 1 }])),
+      ),
+    );
+    expect((await new StudentNet().getStudentListBySchoolClassId(1)).map((s) => s.memberId)).toEqual([-1]);
+  });
+});

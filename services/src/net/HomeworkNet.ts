@@ -1,0 +1,267 @@
+import { config } from '../config';
+import { FreeHomeworkModel } from '../model/FreeHomeworkModel';
+import type { HomeworkForListeningShowModel } from '../model/FreeHomeworkShowModel';
+import { FreeHomeworkShowModel } from '../model/FreeHomeworkShowModel';
+import { HomeworkModel, SchoolClassHomeworkModel } from '../model/HomeworkModel';
+import { recordingsBody } from '../model/CourseHomeworkBookShowModel';
+import type { LibraryDataSelectedBookModel } from '../model/LibraryDataSelectedBookModel';
+import type { MemberAudioModel } from '../model/MemberAudioModel';
+import { DataHelper } from './tools/DataHelper';
+import { HttpManager } from './tools/HttpManager';
+import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
+
+/** The counts a new reading homework sets for every chosen book. */
+export interface ReadingCounts {
+  listen: number;
+  read: number;
+  talk: number;
+}
+
+/** One object per chosen book: its six book keys, then the same counts for every book. */
+export function readingHomeworkBody(
+  books: readonly LibraryDataSelectedBookModel[],
+  counts: ReadingCounts,
+): string {
+  return JSON.stringify(
+    books.map((b) => ({
+      gameid: b.gameid,
+      levelid: b.levelid,
+      bookid: b.bookid,
+      bookname: b.bookname,
+      booklogo: b.booklogo,
+      bookaudio: b.bookaudio,
+      listen: counts.listen,
+      read: counts.read,
+      talk: counts.talk,
+    })),
+  );
+}
+
+/**
+ * Server access of "/Homework/...". Submissions and writes leave the code and text of a
+ * failure; the reads and the deletion leave "获取数据失败！".
+ */
+export class HomeworkNet extends JsonDataModel {
+  /** Marks a submission complete. */
+  updateShowStatus(showid: number): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('showid', showid);
+    map.set('status', 1);
+    return this.fetchFlag(get('/Homework/UpdateMyHomeworkShowStatus', map), 'code');
+  }
+
+  getHomeworkById(freehomeworkschoolclassid: number): Promise<HomeworkModel> {
+    const map = DataHelper.getBaseMap();
+    map.set('freehomeworkschoolclassid', freehomeworkschoolclassid);
+    return this.fetchObject(
+      get('/Homework/GetHomework', map),
+      HomeworkModel.webAPItoModel,
+      () => new HomeworkModel(),
+    );
+  }
+
+  /** Reports a reading homework's progress: passes, recordings or a whole-book recording. */
+  setHomeworkBookShowVER2(
+    freehomeworkschoolclassid: number,
+    schoolclassid: number,
+    memberid: number,
+    bookid: number,
+    score: number,
+    listen: number,
+    talkaudio: string,
+    status: number,
+    recordings: readonly MemberAudioModel[],
+  ): Promise<boolean> {
+    const body = recordingsBody(recordings);
+    const map = DataHelper.getBaseMap();
+    map.set('bookid', bookid);
+    map.set('freehomeworkschoolclassid', freehomeworkschoolclassid);
+    map.set('listen', listen);
+    map.set('memberid', memberid);
+    map.set('schoolclassid', schoolclassid);
+    map.set('score', score);
+    map.set('status', status);
+    map.set('talkaudio', talkaudio);
+    return this.fetchFlag(postJson('/Homework/SetHomeworkBookShowVER2', body, map), 'code');
+  }
+
+  /** Reports the member's listening counts; the homework's submissions after it. */
+  setHomeworkShowForListening(
+    freehomeworkschoolclassid: number,
+    schoolclassid: number,
+    memberid: number,
+    status: number,
+    shows: readonly HomeworkForListeningShowModel[],
+  ): Promise<FreeHomeworkShowModel[]> {
+    const body = JSON.stringify(shows.map((s) => s.toJson()));
+    const map = DataHelper.getBaseMap();
+    map.set('freehomeworkschoolclassid', freehomeworkschoolclassid);
+    map.set('memberid', memberid);
+    map.set('schoolclassid', schoolclassid);
+    map.set('status', status);
+    return this.fetchList(
+      postJson('/Homework/SetFreeHomeworkShowForListening', body, map),
+      FreeHomeworkShowModel.webAPItoModel,
+      'code',
+    );
+  }
+
+  getHomeworkListForStudentByMonth(
+    schoolclassid: number,
+    memberid: number,
+    year: number,
+    month: number,
+  ): Promise<SchoolClassHomeworkModel> {
+    const map = DataHelper.getBaseMap();
+    map.set('memberid', memberid);
+    map.set('month', month);
+    map.set('schoolclassid', schoolclassid);
+    map.set('year', year);
+    return this.fetchObject(
+      get('/Homework/GetSchoolClassHomeworkListForStudentByMonth', map),
+      (json) => SchoolClassHomeworkModel.webAPItoModel(json),
+      () => new SchoolClassHomeworkModel(),
+    );
+  }
+
+  getHomeworkListForTeacherByMonth(
+    schoolclassid: number,
+    year: number,
+    month: number,
+  ): Promise<FreeHomeworkModel[]> {
+    const map = DataHelper.getBaseMap();
+    map.set('month', month);
+    map.set('schoolclassid', schoolclassid);
+    map.set('year', year);
+    return this.fetchList(
+      get('/Homework/GetSchoolClassHomeworkListForTeacherByMonth', map),
+      FreeHomeworkModel.webAPItoModel,
+    );
+  }
+
+  addSchoolclassFreeHomework(
+    teachermemberid: number,
+    schoolclassid: number,
+    title: string,
+    detail: string,
+    audio: string,
+    photolist: string,
+    startdate: Date,
+    enddate: Date,
+  ): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('audio', audio);
+    map.set('audiolength', 0);
+    map.set('canDoEnddate', true);
+    map.set('detail', detail);
+    map.set('enddate', enddate);
+    map.set('photolist', photolist);
+    map.set('schoolclassid', schoolclassid);
+    map.set('schoolmemberid', config.appSchoolId);
+    map.set('startdate', startdate);
+    map.set('teachermemberid', teachermemberid);
+    map.set('title', title);
+    map.set('video', '');
+    return this.fetchFlag(get('/Homework/AddSchoolClassFreeHomework', map), 'code');
+  }
+
+  /** Saves an edited free or reading homework (the keys keep the server's spelling). */
+  async updateFreeHomework(
+    freehomewokschoolclassid: number,
+    freehomewokid: number,
+    title: string,
+    detail: string,
+    audio: string,
+    photolist: string,
+    booklist: string,
+    startdate: Date,
+    enddate: Date,
+    candoenddate: boolean,
+  ): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('audio', audio);
+    map.set('audiolength', 0);
+    map.set('booklist', booklist);
+    map.set('candoenddate', candoenddate);
+    map.set('detail', detail);
+    map.set('enddate', enddate);
+    map.set('freehomewokid', freehomewokid);
+    map.set('freehomewokschoolclassid', freehomewokschoolclassid);
+    map.set('photolist', photolist);
+    map.set('startdate', startdate);
+    map.set('title', title);
+    map.set('video', '');
+    const result = await HttpManager.getInstance().get('/Homework/UpdateFreeHomework', map);
+    console.log(`HomeworkNet.updateFreeHomework: ${JSON.stringify(result.data)}`);
+    if (!result.success) {
+      this.setFailed(result, 'code');
+      return false;
+    }
+    this.getJsonData(result.data);
+    return this.success;
+  }
+
+  addFreeHomeworkForListening(
+    teachermemberid: number,
+    schoolclassid: number,
+    title: string,
+    listen: number,
+    startdate: Date,
+    enddate: Date,
+    books: readonly LibraryDataSelectedBookModel[],
+  ): Promise<boolean> {
+    const body = JSON.stringify(books.map((b) => b.toJson()));
+    const map = DataHelper.getBaseMap();
+    map.set('canDoEnddate', true);
+    map.set('enddate', enddate);
+    map.set('listen', listen);
+    map.set('schoolclassid', schoolclassid);
+    map.set('schoolmemberid', config.appSchoolId);
+    map.set('startdate', startdate);
+    map.set('teachermemberid', teachermemberid);
+    map.set('title', title);
+    return this.fetchFlag(postJson('/Homework/AddSchoolClassFreeHomeworkForListening', body, map), 'code');
+  }
+
+  addSchoolclassReadingBookFreeHomeworkVER2(
+    teachermemberid: number,
+    schoolclassid: number,
+    listen: number,
+    read: number,
+    talk: number,
+    startdate: Date,
+    enddate: Date,
+    canDoEnddate: boolean,
+    samebook: boolean,
+    books: readonly LibraryDataSelectedBookModel[],
+  ): Promise<boolean> {
+    const body = readingHomeworkBody(books, { listen, read, talk });
+    const map = DataHelper.getBaseMap();
+    map.set('canDoEnddate', canDoEnddate);
+    map.set('enddate', enddate);
+    map.set('samebook', samebook);
+    map.set('schoolclassid', schoolclassid);
+    map.set('schoolmemberid', config.appSchoolId);
+    map.set('startdate', startdate);
+    map.set('teachermemberid', teachermemberid);
+    return this.fetchFlag(postJson('/Homework/AddSchoolClassReadingBookHomeworkVER2', body, map), 'code');
+  }
+
+  deleteSchoolClassHomeworkByID(freehomeworkschoolclassid: number): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('freehomeworkschoolclassid', freehomeworkschoolclassid);
+    return this.fetchFlag(get('/Homework/DeleteSchoolClassFreeHomeworkByID', map));
+  }
+
+  /** The class's latest homework with the member's state in `status` (10, 11, 12). */
+  getLastHomework(schoolclassid: number, memberid: number): Promise<FreeHomeworkModel> {
+    const map = DataHelper.getBaseMap();
+    map.set('memberid', memberid);
+    map.set('schoolclassid', schoolclassid);
+    return this.fetchObject(
+      get('/Homework/GetLastHomework', map),
+      FreeHomeworkModel.webAPItoModel,
+      () => new FreeHomeworkModel(),
+    );
+  }
+}

@@ -1,0 +1,46 @@
+import { config } from '../config';
+import { DataHelper } from './tools/DataHelper';
+import { JsonDataModel, get } from './tools/JsonDataModel';
+
+/** The class picture every update sends. */
+export const DEFAULT_CLASS_LOGO = 'nocover.png';
+
+/** Server access of the class writes under "/SchoolClass/...". */
+export class SchoolClassNet extends JsonDataModel {
+  newSchoolClass(teachermemberid: number, classname: string): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('classname', classname);
+    map.set('schoolcampusid', 0);
+    map.set('schoolmemberid', config.appSchoolId);
+    map.set('teachermemberid', teachermemberid);
+    return this.fetchFlag(get('/SchoolClass/NewSchoolClass', map));
+  }
+
+  /** Renames, re-staffs or dissolves a class; teacher ids of 0 leave the server's values as they are. */
+  update(
+    schoolclassid: number,
+    teachermemberid: number,
+    secondteachermemberid: number,
+    thirdteachermemberid: number,
+    classname: string,
+    status: number,
+  ): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('classlogo', DEFAULT_CLASS_LOGO);
+    map.set('classname', classname);
+    map.set('schoolcampusid', 0);
+    map.set('schoolclassid', schoolclassid);
+    map.set('secondteachermemberid', secondteachermemberid);
+    map.set('status', status);
+    map.set('teachermemberid', teachermemberid);
+    map.set('thirdteachermemberid', thirdteachermemberid);
+    return this.fetchFlag(get('/SchoolClass/Update', map));
+  }
+
+  updateLearnModuleSettings(schoolclassid: number, modules: string): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('modules', modules);
+    map.set('schoolclassid', schoolclassid);
+    return this.fetchFlag(get('/SchoolClass/UpdateLearnModuleSettings', map));
+  }
+}

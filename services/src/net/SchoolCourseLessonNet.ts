@@ -1,0 +1,38 @@
+import { FreeHomeworkShowModel } from '../model/FreeHomeworkShowModel';
+import { DataHelper } from './tools/DataHelper';
+import { JsonDataModel, get } from './tools/JsonDataModel';
+
+/** Every photo name followed by ";" ("a;b;"); no photos give "". */
+export function photoListText(photos: readonly string[]): string {
+  return photos.map((p) => `${p};`).join('');
+}
+
+/** Server access of the class course's free-homework answers. */
+export class SchoolCourseLessonNet extends JsonDataModel {
+  /** Sends one answer (text, recording, photos or video); the homework's submissions after it. */
+  setFreeHomewokShow(
+    freehomeworkschoolclassid: number,
+    schoolclassid: number,
+    memberid: number,
+    detail: string,
+    audio: string,
+    video: string,
+    photos: readonly string[],
+  ): Promise<FreeHomeworkShowModel[]> {
+    const map = DataHelper.getBaseMap();
+    map.set('audio', audio);
+    map.set('audiolength', 0);
+    map.set('detail', detail);
+    map.set('freehomeworkschoolclassid', freehomeworkschoolclassid);
+    map.set('memberid', memberid);
+    map.set('photolist', photoListText(photos));
+    map.set('schoolclassid', schoolclassid);
+    map.set('status', 1);
+    map.set('video', video);
+    return this.fetchList(
+      get('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', map),
+      FreeHomeworkShowModel.webAPItoModel,
+      'code',
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import { ShortVideoGameModel, ShortVideoModel } from '../model/ShortVideoModel';
+import { DataHelper, type BaseMap } from './tools/DataHelper';
+import { JsonDataModel, get } from './tools/JsonDataModel';
+
+/** The short-video category of book videos. */
+const BOOK_VIDEO_CATEGORY = 20;
+
+/** Short videos: a failed call leaves the status code and its text in `message`. */
+export class ShortVideoNet extends JsonDataModel {
+  getShortVideo(infoid: number, currentvideoid: number): Promise<ShortVideoModel> {
+    const map = DataHelper.getBaseMap();
+    map.set('categoryid', BOOK_VIDEO_CATEGORY);
+    map.set('currentvideoid', currentvideoid);
+    map.set('infoid', infoid);
+    map.set('mode', 2);
+    return this.fetchObject(
+      get('/Video/getshortVideo', map),
+      ShortVideoModel.fromJson,
+      () => new ShortVideoModel(),
+      'code',
+    );
+  }
+
+  async updatePlayCount(videoid: number): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('videoid', videoid);
+    return this.flagPrinted('/Video/UpdatePlayCount', map);
+  }
+
+  getShortVideoLike(memberid: number, videoid: number): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('memberid', memberid);
+    map.set('videoid', videoid);
+    return this.fetchFlag(get('/Video/GetVideoLike', map), 'code');
+  }
+
+  setShortVideoLike(memberid: number, videoid: number): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('memberid', memberid);
+    map.set('videoid', videoid);
+    return this.flagPrinted('/Video/SetVideoLike', map);
+  }
+
+  newShortVideo(memberid: number, infoid: number, videoname: string, detail: string): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('categoryid', BOOK_VIDEO_CATEGORY);
+    map.set('detail', detail);
+    map.set('infoid', infoid);
+    map.set('memberid', memberid);
+    map.set('videoname', videoname);
+    return this.fetchFlag(get('/Video/newshortVideo', map), 'code');
+  }
+
+  async getShortVideoGameForCheckup(): Promise<ShortVideoGameModel> {
+    const ok = await this.call(get('/Video/getshortVideoForCheckup', DataHelper.getBaseMap()), 'code');
+    console.log(JSON.stringify(this.data));
+    if (!ok || this.datatype !== 'OBJECT') return new ShortVideoGameModel();
+    return ShortVideoGameModel.fromJson(this.data);
+  }
+
+  updateShortVideoStatus(videoid: number, status: number): Promise<boolean> {
+    const map = DataHelper.getBaseMap();
+    map.set('status', status);
+    map.set('videoid', videoid);
+    return this.flagPrinted('/Manager/UpdateVideoStatus', map);
+  }
+
+  private async flagPrinted(path: string, map: BaseMap): Promise<boolean> {
+    await this.call(get(path, map), 'code');
+    console.log(JSON.stringify(this.data));
+    return this.success;
+  }
+}
