@@ -12,6 +12,8 @@ export default defineConfig({
     setupFiles: ['./scripts/vitest.setup.ts'],
     benchmark: { include: ['{app,services,engine,platform,devserver,scripts}/**/*.bench.{ts,tsx}'] },
     testTimeout: 15000,
+    // Services print diagnostics; show them only for a failing test.
+    silent: 'passed-only',
     // Service tests answer this origin with msw or an in-process devserver.
     env: { VITE_API_BASE_URL: 'http://api.test/api' },
   },

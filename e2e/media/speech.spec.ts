@@ -1,3 +1,5 @@
+import { readSentenceAnswer } from '../../services/src/model/STISEModel';
+import { readParagraphAnswer } from '../../services/src/model/STISEParaModel';
 import { paragraphErrors, sentenceErrors } from '../../platform/speechEngine/resultShape.testutil';
 import { engineTake, startEngine } from './engineTakes';
 import { expect, microphoneFrom, test } from './harness.fixture';
@@ -25,6 +27,8 @@ test('speech of about the right length scores high as a sentence and as a paragr
   expect(sentence.exists).toBe(true);
   const answer = sentence.answer as Record<string, unknown>;
   expect(sentenceErrors(answer)).toEqual([]);
+  // The app's own reader of the engine's answer takes it.
+  expect(readSentenceAnswer(JSON.stringify(answer)).accepted).toBe(true);
   const result = answer.result as { overall: number; words: { word: string }[] };
   console.log('sentence overall', result.overall);
   expect(result.overall).toBeGreaterThanOrEqual(70);
@@ -49,6 +53,7 @@ test('speech of about the right length scores high as a sentence and as a paragr
   });
   const para = paragraph.answer as Record<string, unknown>;
   expect(paragraphErrors(para)).toEqual([]);
+  expect(readParagraphAnswer(JSON.stringify(para)).accepted).toBe(true);
   const pr = para.result as { overall: number; sentences: { sentence: string }[] };
   console.log('paragraph overall', pr.overall);
   expect(pr.overall).toBeGreaterThanOrEqual(70);

@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { MemberAudioModel, SentenceWordISEModel } from '../model/MemberAudioModel';
-import { MemberAudioBll, countWords, memberAudioKey } from './MemberAudioBll';
+import { countWords } from '../tool/WordCount';
+import { MemberAudioBll, memberAudioKey } from './MemberAudioBll';
 
 let store: MemoryStore;
 const three = [{ detail: 'One.' }, { detail: 'Two words.' }, { detail: 'And three words.' }];

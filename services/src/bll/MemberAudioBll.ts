@@ -1,5 +1,6 @@
 import { MemberAudioModel, type SentenceWordISEModel } from '../model/MemberAudioModel';
 import { readCached, writeCachedJson } from '../tool/CachedText';
+import { countWords } from '../tool/WordCount';
 
 export type UploadColor = 'blue' | 'grey';
 
@@ -11,15 +12,6 @@ export interface SentenceText {
 /** The store key of a member's takes of one book: "memberAudio_<member>_<book>". */
 export function memberAudioKey(memberid: number, bookid: number): string {
   return `memberAudio_${memberid}_${bookid}`;
-}
-
-/** Words of a text: commas, full stops and double quotes become blanks; non-empty pieces count. */
-export function countWords(text: string): number {
-  if (text === '') return 0;
-  return text
-    .replace(/[,."]/g, ' ')
-    .split(' ')
-    .filter((piece) => piece.trim() !== '').length;
 }
 
 function readTakes(json: unknown): MemberAudioModel[] {
