@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { platformName } from './device';
+import { files } from './files';
 import { methodChannels } from './socialChannel';
 
 /** The installed app's version name ("3.0.0") and build number ("30"), both as texts. */
@@ -43,10 +44,13 @@ function webPackageInfo(): PackageInfo {
   };
 }
 
-/** Documents paths are "<root>/<relative>"; the native download wants the relative part. */
-function relativeToDocuments(path: string): string {
-  const i = path.indexOf('/');
-  const rel = i < 0 ? path : path.slice(i + 1);
+/**
+ * Documents paths are "<root>/<relative>", where the root is the folder's full address on a
+ * device ("file:///…/Documents"); the native download wants the relative part.
+ */
+async function relativeToDocuments(path: string): Promise<string> {
+  const root = await files().documentsPath();
+  const rel = path.startsWith(root + '/') ? path.slice(root.length + 1) : path;
   if (rel.split('/').some((seg) => seg === '..'))
     throw new Error(`path leaves the documents folder: ${path}`);
   return rel.replace(/^\/+/, '');
@@ -82,7 +86,7 @@ class CapacitorInstaller implements InstallerLayer {
     try {
       await Filesystem.downloadFile({
         url,
-        path: relativeToDocuments(path),
+        path: await relativeToDocuments(path),
         directory: Directory.Documents,
         progress: true,
       });
@@ -93,7 +97,7 @@ class CapacitorInstaller implements InstallerLayer {
 
   async openFile(path: string): Promise<void> {
     const { uri } = await Filesystem.getUri({
-      path: relativeToDocuments(path),
+      path: await relativeToDocuments(path),
       directory: Directory.Documents,
     });
     await methodChannels().invoke(FILE_OPENER_CHANNEL, 'open_file', {

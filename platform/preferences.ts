@@ -30,8 +30,6 @@ class WriteQueue {
   }
 }
 
-const BOOL_PREFIX = 'bool:';
-
 class CapacitorStore implements KeyValueStore {
   private readonly queue = new WriteQueue();
 
@@ -44,16 +42,13 @@ class CapacitorStore implements KeyValueStore {
     return this.queue.run(key, () => Preferences.set({ key, value }));
   }
 
+  /** A boolean is stored as "true" / "false" under its own key. */
   async getBool(key: string): Promise<boolean | null> {
-    const k = BOOL_PREFIX + key;
-    await this.queue.settled(k);
-    const v = (await Preferences.get({ key: k })).value;
-    return v === null ? null : v === 'true';
+    return readBool(await this.getString(key));
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    const k = BOOL_PREFIX + key;
-    return this.queue.run(k, () => Preferences.set({ key: k, value: String(value) }));
+    return this.setString(key, String(value));
   }
 
   remove(key: string): Promise<void> {
@@ -61,10 +56,13 @@ class CapacitorStore implements KeyValueStore {
   }
 }
 
+function readBool(text: string | null): boolean | null {
+  return text === 'true' ? true : text === 'false' ? false : null;
+}
+
 /** An in-memory store for unit tests. */
 export class MemoryStore implements KeyValueStore {
   readonly strings = new Map<string, string>();
-  readonly bools = new Map<string, boolean>();
 
   async getString(key: string): Promise<string | null> {
     return this.strings.get(key) ?? null;
@@ -75,11 +73,11 @@ export class MemoryStore implements KeyValueStore {
   }
 
   async getBool(key: string): Promise<boolean | null> {
-    return this.bools.get(key) ?? null;
+    return readBool(this.strings.get(key) ?? null);
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.bools.set(key, value);
+    this.strings.set(key, String(value));
   }
 
   async remove(key: string): Promise<void> {

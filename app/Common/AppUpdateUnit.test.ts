@@ -117,6 +117,18 @@ describe('the download', () => {
     expect(device.opened).toEqual([]);
   });
 
+  it('a second "确认升级" before the first progress report starts no second download', async () => {
+    serverBuild(121);
+    const { unit } = await check();
+    let finish = () => {};
+    device.script = () => new Promise<void>((resolve) => (finish = resolve));
+    await unit.download();
+    await unit.download();
+    expect(device.downloads).toHaveLength(1);
+    finish();
+    await vi.waitFor(() => expect(device.opened).toEqual(['/tova300.apk']));
+  });
+
   it('without the storage permission it asks and does not start', async () => {
     serverBuild(121);
     const { unit } = await check();

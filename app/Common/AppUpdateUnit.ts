@@ -35,6 +35,7 @@ export class AppUpdateUnit {
   buildNumber = '';
   progress = 0;
   model: APPVersionModel | undefined;
+  private downloading = false;
   private snapshot: UpdateDialogSnapshot = { shown: false, progress: 0, model: undefined };
   private readonly listeners = new Set<() => void>();
 
@@ -98,9 +99,9 @@ export class AppUpdateUnit {
     this.setLocalUpdateInfo();
   };
 
-  /** "确认升级". */
+  /** "确认升级"; a tap while the download runs (before its first progress report) starts no second one. */
   download = async (): Promise<void> => {
-    if (this.progress > 0) return;
+    if (this.progress > 0 || this.downloading) return;
     if (await installer().hasStoragePermission()) {
       void this.startDownLoad();
       return;
@@ -111,6 +112,8 @@ export class AppUpdateUnit {
   };
 
   async startDownLoad(): Promise<void> {
+    if (this.downloading) return;
+    this.downloading = true;
     const path = KelVoa.APPPath + '/' + INSTALLER_NAME;
     const unit = new DownloadUnit(
       (fraction) => this.setProgress(fraction),
@@ -124,7 +127,11 @@ export class AppUpdateUnit {
         feedback().toast(DOWNLOAD_FAILED_TEXT);
       },
     );
-    await unit.getFile(config.cdnBookMedia + INSTALLER_NAME, path);
+    try {
+      await unit.getFile(config.cdnBookMedia + INSTALLER_NAME, path);
+    } finally {
+      this.downloading = false;
+    }
   }
 
   async openApk(path: string): Promise<void> {

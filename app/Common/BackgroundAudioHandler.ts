@@ -28,12 +28,21 @@ export class AppAudioHandler implements BackgroundAudioHandler {
       let wasCompleted = false;
       player.subscribe((s) => {
         const completed = s.processingState === 'completed';
-        if (completed && !wasCompleted) this.playlistCompleted();
+        const justCompleted = completed && !wasCompleted;
         wasCompleted = completed;
+        if (justCompleted) void this.finishPlaylist(player);
       });
       this.queue = player;
     }
     return this.queue;
+  }
+
+  /** The end of the playlist: stop, report, then stand at the start of the first item. */
+  private async finishPlaylist(player: QueuePlayer): Promise<void> {
+    await player.stop();
+    this.playlistCompleted();
+    const first = player.playOrder()[0];
+    if (first !== undefined) await player.seek(0, first);
   }
 
   playlistCompleted(): void {

@@ -12,6 +12,7 @@ import {
   LearningMainViewControllerState,
   MICROPHONE_TEXT,
   NOT_OPEN_TEXT,
+  STORAGE_TEXT,
   visibleFunctions,
 } from './LearningMainViewControllerState';
 import type { LearningServices } from './LearningMainViewControllerState';
@@ -121,6 +122,27 @@ describe('LearningMainViewControllerState', () => {
     state.onGameScoreTap(0);
     expect(nav.names[2]).toBe('BookMainViewController');
   });
+
+  it.each([0, 10001])(
+    'mounted, unmounted and mounted again before the member arrived (member %i): the tab opens once',
+    async (memberid) => {
+      const { fb } = screenTestKit(memberid);
+      const store = new MemoryStore();
+      setKeyValueStore(store);
+      if (memberid > 0)
+        await store.setString('loginmemberjson', JSON.stringify(APPCommonData.member.toJson()));
+      setRuntimePermissions({ isGranted: async () => false, request: async () => undefined });
+      const services = fakes();
+      const state = new LearningMainViewControllerState(services);
+      state.mount();
+      state.unmount();
+      state.mount();
+      await settle();
+      expect(state.data.recent).toHaveLength(memberid > 0 ? 0 : 1);
+      expect(services.codes.getAppCode).toHaveBeenCalledTimes(1);
+      expect(fb.alerts.map((a) => a.text)).toEqual(memberid > 0 ? [MICROPHONE_TEXT, STORAGE_TEXT] : []);
+    },
+  );
 
   it.each([
     [2, 'LibraryMainViewController'],

@@ -90,6 +90,8 @@ function defaultServices(): LearningServices {
 /** The learning tab: member header, function grid, banner and the recent book sets. */
 export class LearningMainViewControllerState extends ScreenState<LearningMainData> {
   private readonly services: LearningServices;
+  /** Counts the openings; a member load of an earlier opening is dropped. */
+  private opening = 0;
 
   constructor(services?: LearningServices) {
     super({ member: new MemberModel(), recent: [], functions: [], ad: new AdModel() });
@@ -101,12 +103,15 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   }
 
   protected override initState(): void {
-    void this.loadMember();
+    void this.loadMember(++this.opening);
     void this.getADList();
   }
 
-  private async loadMember(): Promise<void> {
+  private async loadMember(opening: number): Promise<void> {
     const member = await APPCommonData.getMember();
+    // Shown again before the member arrived (a remount): only the latest opening goes on, so the
+    // sample set is appended once and the loads and prompts run once.
+    if (opening !== this.opening || !this.mounted) return;
     this.setState((s) => ({ ...s, member }));
     if (member.memberid !== 0) {
       void this.getAppFunctionSetting();

@@ -168,6 +168,25 @@ describe('SearchMainViewControllerState', () => {
     expect(state.data.results).toHaveLength(1);
   });
 
+  it('a reply that arrives after a later search was sent is dropped', async () => {
+    screenTestKit(10001);
+    const replies = new Map<string, (found: GameLevelModel[]) => void>();
+    const levels = {
+      getGameLevelsByKeys: (keys: string) =>
+        new Promise<GameLevelModel[]>((resolve) => replies.set(keys, resolve)),
+    };
+    const state = new SearchMainViewControllerState('cat', levels);
+    state.mount();
+    state.onSearchFieldChange('dog');
+    state.onSearchTap();
+    const dog = Object.assign(found(), { bookid: 2 });
+    replies.get('dog')?.([dog]);
+    await settle();
+    replies.get('cat')?.([found(), found()]);
+    await settle();
+    expect(state.data.results).toEqual([dog]);
+  });
+
   it("opens the found book's set at that book with the library origin", async () => {
     const { nav } = screenTestKit(10001);
     const state = new SearchMainViewControllerState('x', { getGameLevelsByKeys: async () => [found()] });

@@ -30,6 +30,9 @@ export function shelfRecordForBook(book: GameLevelModel, memberid: number): Game
 
 /** Book search by keywords; a found book opens its set's book home at that book. */
 export class SearchMainViewControllerState extends ScreenState<SearchMainData> {
+  /** Counts the searches sent; only the reply of the last one is shown. */
+  private searchSeq = 0;
+
   constructor(
     private readonly initialKeywords: string,
     private readonly levels: Pick<GameLevelBLL, 'getGameLevelsByKeys'> = new GameLevelBLL(),
@@ -45,12 +48,15 @@ export class SearchMainViewControllerState extends ScreenState<SearchMainData> {
   async getGamelevels(): Promise<void> {
     const keywords = this.data.keywords;
     if (keywords === '') return;
+    const seq = ++this.searchSeq;
     let results: GameLevelModel[] = [];
     try {
       results = await this.levels.getGameLevelsByKeys(keywords);
     } catch (e) {
       console.log('SearchMainViewControllerState.getGamelevels: ' + String(e));
     }
+    // A reply that arrives after a later search was sent is for words no longer asked (decisions R1).
+    if (seq !== this.searchSeq) return;
     this.setState((s) => ({ ...s, results }));
   }
 

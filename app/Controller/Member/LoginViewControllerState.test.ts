@@ -66,7 +66,7 @@ describe('submit checks', () => {
     await state._loginClick();
     expect(tips()).toEqual([NO_CONSENT_TEXT]);
     expect(login).not.toHaveBeenCalled();
-    expect(store.bools.size).toBe(0);
+    expect(store.strings.has('lumoravexyinsisetting')).toBe(false);
   });
 
   it.each([
@@ -87,7 +87,7 @@ describe('submit checks', () => {
     await state._loginClick();
     if (tip === null) expect(tips()).not.toContain(BAD_PASSWORD_INPUT);
     else expect(tips()).toEqual([tip]);
-    await vi.waitFor(() => expect(store.bools.get('lumoravexyinsisetting')).toBe(true));
+    await vi.waitFor(async () => expect(await store.getBool('lumoravexyinsisetting')).toBe(true));
   });
 
   it('sends the trimmed values; registration uses the SMS path', async () => {
@@ -104,7 +104,7 @@ describe('submit checks', () => {
   });
 
   it('hides the consent row when consent was stored', async () => {
-    store.bools.set('lumoravexyinsisetting', true);
+    store.strings.set('lumoravexyinsisetting', 'true');
     const state = new LoginViewControllerState();
     state.mount();
     await vi.waitFor(() => expect(state.data.consentRowShown).toBe(false));

@@ -46,6 +46,9 @@ describe('profile values', () => {
     ['', 7],
     ['not a date', 7],
     ['2005-6-1', 20],
+    // China time: the last evening of 2014 in UTC is already 2015 there.
+    ['2014-12-31T20:00:00Z', 10],
+    ['2015-13-01', 7],
   ])('birthday "%s" gives age %i', (birthday, age) => expect(ageFromBirthday(birthday, now)).toBe(age));
 
   it('an age above 12 picks "大于12岁"; birthdays go back age × 365 days in local time', () => {

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { MemberBLL, MORE_MEMBERS_KEY } from '@services/bll/MemberBLL';
 import { MemberModel } from '@services/model/MemberModel';
 import { writeCachedJson } from '@services/tool/CachedText';
+import { DateUnit } from '@services/tool/DateUnit';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -30,10 +31,9 @@ export interface MemberProfileData {
   passwordField: string;
 }
 
-/** Years between the birthday's year and `now`'s; 7 when the text has no year or the difference is 0. */
+/** Years between the birthday's year and `now`'s; 7 when the text is no date or the difference is 0. */
 export function ageFromBirthday(birthday: string, now = new Date()): number {
-  const m = /^(\d{4})-\d{1,2}-\d{1,2}/.exec(birthday.trim());
-  const age = m ? now.getFullYear() - Number(m[1]) : 0;
+  const age = DateUnit.getYear(birthday, now);
   return age === 0 ? 7 : age;
 }
 

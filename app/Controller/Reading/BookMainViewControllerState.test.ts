@@ -15,6 +15,7 @@ function book(levelid: number, ise = true, exerciseid = 0): GameLevelModel {
   b.levelid = levelid;
   b.bookid = 34600 + levelid;
   b.bookname = `Book ${levelid}`;
+  b.booklogo = `cover${levelid}.png`;
   b.ise = ise;
   b.exerciseid = exerciseid;
   return b;
@@ -87,6 +88,44 @@ describe('BookMainViewControllerState', () => {
       expect(nav.names).toEqual([screen]);
     },
   );
+
+  it.each([
+    [1, true],
+    [1, false],
+    [2, true],
+    [2, false],
+    [3, true],
+    [3, false],
+  ])('mode %i (pagemode %s) opens with the book on show', async (mode, page) => {
+    const { state, nav } = await open(10001, record(1), [book(1), book(2)]);
+    APPCommonData.PageMode = page;
+    state.onPageChanged(1);
+    state.onLearnTap(mode);
+    const props = nav.pushed[0].props as { book?: GameLevelModel; details?: string[] };
+    expect(props.book?.bookid ?? props.details?.[0]).toBe(props.book ? 34602 : '2. Book 2');
+  });
+
+  it('the learning report and the catalogue are given what the home holds', async () => {
+    const r = record(1);
+    const { state, nav, member } = await open(10001, r, [book(1)], undefined, [34601]);
+    member.memberLogo = 'me.png';
+    state.onLearnLogTap();
+    void state.onGameCatalogTap();
+    expect(nav.pushed[0].props.details).toEqual([
+      'memberid 10001',
+      '王小明',
+      'me.png',
+      'bookid 34601',
+      'Book 1',
+      'cover1.png',
+    ]);
+    const catalogue = nav.pushed[1].props;
+    expect([catalogue.record, catalogue.books, catalogue.recorded]).toEqual([
+      r,
+      state.data.books,
+      state.data.recorded,
+    ]);
+  });
 
   it('passes the test screen the exercise id, the name and whether evaluation is in force', async () => {
     const { state, nav } = await open(10001, record(1, false), [book(1, true, 7)]);
@@ -166,6 +205,21 @@ describe('BookMainViewControllerState', () => {
     lib.state.onPageChanged(1);
     expect(lib.state.handleBack()).toBe(true);
     expect(lib.services.scores.updateCurrentLevel).not.toHaveBeenCalled();
+  });
+
+  it('the back button before the books arrived records nothing', async () => {
+    const r = record(5);
+    const kit = screenTestKit(10001);
+    const services = fakes([]);
+    services.levels.getGameLevels = vi.fn(() => new Promise<GameLevelModel[]>(() => undefined));
+    const state = new BookMainViewControllerState(r, undefined, services);
+    state.mount();
+    await settle();
+    state.onBackTap();
+    expect(r.currentLevelId).toBe(5);
+    expect(kit.member.gameid).toBe(0);
+    expect(services.scores.setCurrentGameScoreToListCache).not.toHaveBeenCalled();
+    expect(services.scores.updateCurrentLevel).not.toHaveBeenCalled();
   });
 
   it('jumps to the index the catalogue answers and ignores no answer or one out of range', async () => {

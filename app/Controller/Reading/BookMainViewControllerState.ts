@@ -208,9 +208,13 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
     );
   };
 
-  /** The back button: records the current book (except from the library), then closes. */
+  /**
+   * The back button: records the current book (except from the library), then closes. Before the
+   * books arrived no book is current, so nothing is recorded: the set's own current book stays,
+   * on the device and on the server.
+   */
   onBackTap = (): void => {
-    if (this.origin !== LIBRARY_ORIGIN) {
+    if (this.origin !== LIBRARY_ORIGIN && this.data.status === 'ready') {
       const level = this.data.currentIndex + 1;
       APPCommonData.member.gameid = this.record.gameId;
       this.record.currentLevelId = level;

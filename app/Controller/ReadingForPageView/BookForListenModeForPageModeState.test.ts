@@ -133,6 +133,30 @@ describe('page-mode listening', () => {
     const state = await open(audios);
     expect(player.played).toEqual([]);
     expect(state.data.playCount).toBe(0);
+    // The page counter never points past the book.
+    expect(state.data.currentIndex).toBe(0);
+  });
+
+  it('a silent short book stops with the toast and a later "播放" tries again', async () => {
+    const state = await open(['', '']);
+    state.onModeTap(4);
+    expect(state.data.currentIndex).toBe(0);
+    expect(feedbackLog.toasts.map((t) => t.text)).toEqual([MISSING_AUDIO_TEXT, MISSING_AUDIO_TEXT]);
+    expect(state.data.playCount).toBe(0);
+  });
+
+  it('the wait label returns to the page wait chosen during a countdown', async () => {
+    const state = await open(['a1.mp3', 'a2.mp3']);
+    player.complete();
+    expect(state.data.waitText).toBe('3s');
+    state.onModeTap(2);
+    expect(state.data.waitText).toBe('5s');
+    tick();
+    expect(state.data.waitText).toBe('2s');
+    tick();
+    tick();
+    expect(state.data.currentIndex).toBe(1);
+    expect(state.data.waitText).toBe('5s');
   });
 
   it.each([

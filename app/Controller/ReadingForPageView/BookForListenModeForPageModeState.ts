@@ -99,6 +99,10 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
       const index = this.data.currentIndex;
       if (index >= pages.length) {
         if (!this.playedInPass) {
+          // Nothing could play in this pass: it is not counted, and the book starts over at its
+          // first page (the counter and the buttons stay on a real page).
+          this.missCount = 0;
+          this.setState((s) => ({ ...s, currentIndex: 0 }));
           feedback().toast(MISSING_AUDIO_TEXT);
           return;
         }
@@ -138,6 +142,8 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
         this.setState((s) => ({ ...s, waitText: Math.round(leftMs / 1000) + 's' }));
         if (leftMs > 0) return;
         timer.cancel();
+        // The label shows the page wait as it is now (the child may have changed it meanwhile).
+        const waitNow = APPCommonData.PageWaitTime;
         let next = this.data.currentIndex + 1;
         let passes = this.data.playCount;
         if (next >= this.data.pages.length) {
@@ -145,7 +151,7 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
           passes += 1;
           this.playedInPass = false;
         }
-        this.setState((s) => ({ ...s, waitText: wait + 's', currentIndex: next, playCount: passes }));
+        this.setState((s) => ({ ...s, waitText: waitNow + 's', currentIndex: next, playCount: passes }));
         if (passes < MAX_PASSES) this.play(true);
       },
       this.every,

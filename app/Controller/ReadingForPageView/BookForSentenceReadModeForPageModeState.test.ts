@@ -340,4 +340,28 @@ describe('engine page follow-reading', () => {
     expect(state.store?.memberaudios.every((t) => t.isfileupload && t.isuploadlearndata)).toBe(true);
     expect(state.data.avgScore).toBe(90);
   });
+
+  it("an upload finishing after the screen was left still reports, but leaves the next screen's overlay alone", async () => {
+    let release: (ok: boolean) => void = () => {};
+    vi.spyOn(OssHelper, 'uploadToMemberAudioOSSVer2').mockImplementation(
+      () => new Promise<boolean>((r) => (release = r)),
+    );
+    const state = await openScreen();
+    for (const i of [0, 1, 2]) {
+      state.onPageTap(i);
+      take(state, answer(80));
+    }
+    state.onModeTap(2);
+    state.onPanelAction();
+    state.didPop();
+    state.unmount();
+    feedbackLog.showBusy('loading...');
+    for (let i = 0; i < 3; i++) {
+      release(true);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await vi.waitFor(() => expect(reads.map((r) => r.url.searchParams.get('share'))).toContain('true'));
+    await vi.waitFor(() => expect(state.store?.memberaudios.every((t) => t.isfileupload)).toBe(true));
+    expect(feedbackLog.busy).toBe(true);
+  });
 });

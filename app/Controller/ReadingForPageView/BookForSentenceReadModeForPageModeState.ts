@@ -533,7 +533,8 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
       log('uploadMemberAudio: ')(e);
       member = new MemberModel();
     }
-    this.hideBusy();
+    // After the screen was left the overlay (if any) belongs to another screen.
+    if (this.mounted) this.hideBusy();
     if (member.memberid < 1) {
       // The files are in storage; the reading stays pending for the next attempt (U1).
       this.setState((s) => ({ ...s, panel: { ...s.panel, uploading: false, message: UPLOAD_DATA_FAILED } }));
@@ -553,7 +554,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   }
 
   onUploadFail = (): void => {
-    this.hideBusy();
+    if (this.mounted) this.hideBusy();
     this.setState((s) => ({
       ...s,
       panel: { ...s.panel, uploading: false, message: UPLOAD_FILES_FAILED, action: '再次上传' },

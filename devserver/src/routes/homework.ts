@@ -260,7 +260,8 @@ function seedDemo(db: Db): void {
   const books = demoBooks(db, 3);
   const now = new Date();
   const at = (day: number, hour: number) => isoLocal(new Date(now.getFullYear(), now.getMonth(), day, hour));
-  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  // Due well after today (in next month), so the demo homework is never overdue at its first look.
+  const due = isoLocal(new Date(now.getFullYear(), now.getMonth() + 1, 28, 20));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: true };
   const b0 = {
     gameid: books[0].gameId,
@@ -276,7 +277,7 @@ function seedDemo(db: Db): void {
     title: books[0].name,
     bookList: readingBookText(b0, { listen: 2, read: 1, talk: 1 }),
     startDate: at(1, 8),
-    endDate: at(lastDay, 20),
+    endDate: due,
   });
   const listening = insertHomework(db, {
     ...base,
@@ -294,14 +295,14 @@ function seedDemo(db: Db): void {
       })),
     ),
     startDate: at(2, 8),
-    endDate: at(lastDay, 20),
+    endDate: due,
   });
   insertHomework(db, {
     ...base,
     title: '画一画你最喜欢的动物',
     detail: '读完绘本后，画出你最喜欢的动物，并用英语说出它的名字。',
     startDate: at(3, 8),
-    endDate: at(lastDay, 20),
+    endDate: due,
   });
   saveShow(db, {
     homeworkId: reading,

@@ -99,14 +99,20 @@ describe('guarded and strict reading', () => {
     expect(await new BookSentenceBLL().getBookSentences(34502)).toHaveLength(1);
   });
 
-  it('a library without "categories" gives the sets read before the error, from the cache', async () => {
-    answer('/Game/GetGames', envelope('OBJECT', { games: [librarySet] }));
+  it.each([
+    ['without "categories"', { games: [librarySet] }, [345]],
+    ['whose "categories" is not a list', { games: [librarySet], categories: 'none' }, []],
+  ])('a library %s gives the sets read before the error, from the cache', async (_name, data, ids) => {
+    answer('/Game/GetGames', envelope('OBJECT', data));
     const { GameNet } = await import('../net/GameNet');
     const net = new GameNet();
     await net.getSchoolLibrary(287822);
-    expect(net.message).toMatch(/^json解析错误：/);
+    expect(net.message).toMatch(/^json解析错误：.*categories/);
     const library = await new GameBLL().getSchoolLiabrary(287822);
-    expect([library.games.length, library.categories.length]).toEqual([0, 0]);
+    expect([library.games.map((g) => g.gameId), library.categories.length]).toEqual([ids, 0]);
+  });
+
+  it('a library with a bad category keeps what was read before it', async () => {
     answer(
       '/Game/GetGames',
       envelope('OBJECT', { games: [librarySet], categories: [category, { title: 1 }] }),
@@ -147,6 +153,14 @@ describe('recent sets', () => {
     expect(await order()).toEqual([7, 5, 9]);
     await bll.setCurrentGameScoreToListCache(1, entry(3));
     expect(await order()).toEqual([3, 7, 5]);
+  });
+
+  it('updates started together all land, and a read waits for them', async () => {
+    const bll = new GameScoreBLL();
+    void bll.setCurrentGameScoreToListCache(1, entry(9));
+    void bll.setCurrentGameScoreToListCache(1, entry(7));
+    // Not awaited: the reading screen reloads while the book home's update is under way.
+    expect(await order()).toEqual([7, 9]);
   });
 
   it.each(['[]', 'not json at all, not at all'])('a stored %j counts as absent', async (text) => {

@@ -37,7 +37,7 @@ describe('local values', () => {
     await YinsiSetting.setYinsiSetting();
     await YinsiSetting.setYinsiSetting();
     expect(await YinsiSetting.getYinsiSetting()).toBe(true);
-    expect(store.bools.get('lumoravexyinsisetting')).toBe(true);
+    expect(await store.getBool('lumoravexyinsisetting')).toBe(true);
   });
 });
 
@@ -49,6 +49,25 @@ describe('server calls', () => {
     server.use(http.get(`${API}/Common/getKVStore`, () => HttpResponse.json(reply)));
     const kv = await CommonBLL.getKVStore('a');
     expect([kv.kvkey, kv.kvvalue]).toEqual(name === 'refused' ? ['', ''] : ['a', '1']);
+  });
+
+  it('getMPHomepage reads the layout item "mphomepage-5672", and fails on a refusal', async () => {
+    const layout = { categorys: [{ categoryid: 2, title: '拼读', icon: '', rank: 0 }], items: [] };
+    let url = '';
+    server.use(
+      http.get(`${API}/Common/getKVStore`, ({ request }) => {
+        url = request.url;
+        return HttpResponse.json(
+          envelope('OBJECT', { kvkey: 'mphomepage-5672', kvvalue: JSON.stringify(layout) }),
+        );
+      }),
+    );
+    expect((await CommonBLL.getMPHomepage()).categorys.map((c) => c.title)).toEqual(['拼读']);
+    expect(url).toBe(`${API}/Common/getKVStore?item=mphomepage-5672`);
+    server.use(
+      http.get(`${API}/Common/getKVStore`, () => HttpResponse.json(envelope('NODATA', undefined, false))),
+    );
+    await expect(CommonBLL.getMPHomepage()).rejects.toThrow(SyntaxError);
   });
 
   it('AddTopicByPost files category 19 as a JSON body without query', async () => {

@@ -1,12 +1,16 @@
 import { keyValueStore } from '@platform/preferences';
 import type { APPVersionModel } from '../model/APPVersionModel';
 import type { KVStoreModel } from '../model/KVStoreModel';
+import { MPHomepageModel } from '../model/MPHomepageModel';
 import { CommonNet } from '../net/CommonNet';
 
 /** The key of a per-member local value: the member id in decimal, "-", the setting's name. */
 export function memberKey(memberid: number, key: string): string {
   return `${memberid}-${key}`;
 }
+
+/** The server's key-value item holding the skill-course home layout. */
+export const MP_HOMEPAGE_ITEM = 'mphomepage-5672';
 
 /** Per-member local values and the common server resources. */
 export class CommonBLL {
@@ -40,5 +44,11 @@ export class CommonBLL {
 
   static getNewAPPVersionModel(): Promise<APPVersionModel> {
     return new CommonNet().getNewAPPVersionModel();
+  }
+
+  /** The skill-course home layout; an empty or non-object item (also when unreachable) fails. */
+  static async getMPHomepage(): Promise<MPHomepageModel> {
+    const item = await new CommonNet().getKVStore(MP_HOMEPAGE_ITEM);
+    return MPHomepageModel.fromKVValue(item.kvvalue);
   }
 }

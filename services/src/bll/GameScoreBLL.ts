@@ -33,18 +33,39 @@ export class GameScoreBLL {
     return new GameScoreNet().updateCurrentLevel(memberid, gameid, levelid);
   }
 
-  /** At most three entries, the most recent first; empty when nothing usable is stored. */
+  /**
+   * At most three entries, the most recent first; empty when nothing usable is stored. Waits for
+   * an update of the list that is under way, so a screen reloading right after a book home was
+   * left sees the book it left.
+   */
   async getCurrentGameScoreListCache(memberid: number): Promise<GameScoreModel[]> {
-    return (await readCached(recentSetsCacheKey(memberid), readEntries)) ?? [];
+    await (pendingRecentUpdates.get(memberid) ?? Promise.resolve());
+    return readRecentSets(memberid);
   }
 
   /** Puts the entry first; an older entry of the same set goes, and the list keeps three. */
-  async setCurrentGameScoreToListCache(memberid: number, entry: GameScoreModel): Promise<void> {
-    const kept = (await this.getCurrentGameScoreListCache(memberid)).filter((e) => e.gameId !== entry.gameId);
-    const list = [entry, ...kept].slice(0, RECENT_SETS);
-    await writeCachedJson(
-      recentSetsCacheKey(memberid),
-      list.map((e) => e.toJson()),
-    );
+  setCurrentGameScoreToListCache(memberid: number, entry: GameScoreModel): Promise<void> {
+    // A read-then-write: updates of one member's list run one after another.
+    const previous = pendingRecentUpdates.get(memberid) ?? Promise.resolve();
+    const update = previous.then(async () => {
+      const kept = (await readRecentSets(memberid)).filter((e) => e.gameId !== entry.gameId);
+      const list = [entry, ...kept].slice(0, RECENT_SETS);
+      await writeCachedJson(
+        recentSetsCacheKey(memberid),
+        list.map((e) => e.toJson()),
+      );
+    });
+    const settled = update.catch(() => undefined);
+    pendingRecentUpdates.set(memberid, settled);
+    void settled.then(() => {
+      if (pendingRecentUpdates.get(memberid) === settled) pendingRecentUpdates.delete(memberid);
+    });
+    return update;
   }
+}
+
+const pendingRecentUpdates = new Map<number, Promise<void>>();
+
+async function readRecentSets(memberid: number): Promise<GameScoreModel[]> {
+  return (await readCached(recentSetsCacheKey(memberid), readEntries)) ?? [];
 }

@@ -164,6 +164,18 @@ describe('member state in a month list', () => {
     );
     expect(month.homeworklist[0].myStatus).toBe(status);
   });
+
+  it('an unreadable submission is skipped; the state comes from the others', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const month = SchoolClassHomeworkModel.webAPItoModel(
+      {
+        homeworklist: [homeworkJson({ endDate: '2024-03-09T20:00:00' })],
+        showlist: [light(1, 1), { freeHomeworkShowId: 2, status: 'x' }],
+      },
+      now,
+    );
+    expect(month.homeworklist[0].myStatus).toBe(1);
+  });
 });
 
 describe('homework with its submissions', () => {

@@ -171,6 +171,22 @@ export class FreeHomeworkShowModel {
   }
 }
 
+/**
+ * A homework's submissions read one by one: an unreadable one is skipped (and logged) and the
+ * others are kept, so one bad record never hides a member's own progress.
+ */
+export function readSubmissions(items: readonly unknown[], where: string): FreeHomeworkShowModel[] {
+  const out: FreeHomeworkShowModel[] = [];
+  for (const item of items) {
+    try {
+      out.push(FreeHomeworkShowModel.webAPItoModel(item));
+    } catch (e) {
+      console.log(`${where}: skipped a submission: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return out;
+}
+
 /** A member's submission as a month of homework lists it. */
 export class FreeHomeworkShowLightModel {
   freeHomeworkShowId = 0;

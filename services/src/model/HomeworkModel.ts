@@ -1,6 +1,10 @@
 import { JsonReader, type JsonMap } from '../net/tools/JsonReader';
 import { FreeHomeworkModel, HomeworkMyStatus } from './FreeHomeworkModel';
-import { FreeHomeworkShowLightModel, FreeHomeworkShowModel } from './FreeHomeworkShowModel';
+import {
+  FreeHomeworkShowLightModel,
+  readSubmissions,
+  type FreeHomeworkShowModel,
+} from './FreeHomeworkShowModel';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -28,15 +32,7 @@ export class HomeworkModel {
       }
     }
     const shows = json.showlist;
-    if (Array.isArray(shows)) {
-      for (const item of shows) {
-        try {
-          m.showlist.push(FreeHomeworkShowModel.webAPItoModel(item));
-        } catch (e) {
-          console.log(`HomeworkModel.webAPItoModel: skipped a submission: ${errorText(e)}`);
-        }
-      }
-    }
+    if (Array.isArray(shows)) m.showlist = readSubmissions(shows, 'HomeworkModel.webAPItoModel');
     m.ise = r.bool('ise');
     return m;
   }
@@ -53,7 +49,16 @@ export class SchoolClassHomeworkModel {
   static webAPItoModel(json: JsonMap, now: Date = new Date()): SchoolClassHomeworkModel {
     const r = JsonReader.of(json, 'SchoolClassHomeworkModel');
     const homework = r.list('homeworklist');
-    const shows = r.records('showlist', FreeHomeworkShowLightModel.webAPItoModel);
+    // As with a homework's submissions, an unreadable one is skipped so that the member's
+    // other submissions still give their homework its state.
+    const shows: FreeHomeworkShowLightModel[] = [];
+    for (const item of r.list('showlist')) {
+      try {
+        shows.push(FreeHomeworkShowLightModel.webAPItoModel(item));
+      } catch (e) {
+        console.log(`SchoolClassHomeworkModel.webAPItoModel: skipped a submission: ${errorText(e)}`);
+      }
+    }
     const m = new SchoolClassHomeworkModel();
     m.homeworklist = homework.map((item) => {
       const hw = FreeHomeworkModel.webAPItoModel(item);

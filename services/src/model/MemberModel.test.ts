@@ -91,8 +91,12 @@ describe('cached form', () => {
 
   it('writes the 33 keys in order, level 0', () => {
     const json = new MemberModel().toJson();
-    expect(Object.keys(json)).toHaveLength(33);
-    expect(Object.keys(json).slice(0, 3)).toEqual(['memberid', 'memberName', 'memberLogo']);
+    expect(Object.keys(json).join(',')).toBe(
+      'memberid,memberName,memberLogo,sex,code,birthday,phone,allReadingWords,allTimeCount,' +
+        'comprehensionScore,daysCount,runningdaysCount,level,redberry,avReadingWords,avTimeCount,' +
+        'categoryid,ise,audios,avListeningWords,allListeningWords,reportDays,schoolclassid,schoolid,' +
+        'schoolclassname,courseid,coursename,gameid,gamename,bookid,booklogo,schoolcampusid,schoolcampusname',
+    );
     expect([json.memberid, json.level, json.ise]).toEqual([0, 0, true]);
   });
 

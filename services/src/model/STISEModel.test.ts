@@ -73,38 +73,32 @@ describe('sentence answers', () => {
     expect([m.result.overall, m.result.words]).toEqual([87, []]);
   });
 
+  const whole = (json: unknown) => '评测失败:' + JSON.stringify(json);
+
   it.each([
-    { name: 'an error key', json: sentence({}, { error: 'busy' }), message: '评测失败:请控制台查看结果详情' },
-    { name: 'no result', json: { tokenId: 't' }, message: '评测失败:请控制台查看结果详情' },
+    { name: 'an error key', json: sentence({}, { error: 'busy' }), message: whole },
+    { name: 'no result', json: { tokenId: 't' }, message: whole },
+    { name: 'a result that is not an object', json: { tokenId: 't', result: 5 }, message: whole },
     {
       name: 'no overall, with a confidence',
       json: { tokenId: 't', result: { confidence: 12 } },
-      message: '评测失败:置信度：12',
+      message: () => '评测失败:置信度：12',
     },
     {
-      name: 'a real-number score',
-      json: sentence({ overall: 87.5 }),
-      message: '评测失败:请控制台查看结果详情',
+      name: 'no overall, without a confidence',
+      json: { tokenId: 't', result: {} },
+      message: () => '评测失败:请控制台查看结果详情',
     },
-    {
-      name: 'a word without scores',
-      json: sentence({ words: [{ word: 'Hi' }] }),
-      message: '评测失败:请控制台查看结果详情',
-    },
-    {
-      name: 'a missing kept-out key',
-      json: sentence({ rear_tone: undefined }),
-      message: '评测失败:请控制台查看结果详情',
-    },
+    // Wrong kinds are a failed evaluation shown with the whole answer (decisions E3).
+    { name: 'a real-number score', json: sentence({ overall: 87.5 }), message: whole },
+    { name: 'a word without scores', json: sentence({ words: [{ word: 'Hi' }] }), message: whole },
+    { name: 'a missing kept-out key', json: sentence({ rear_tone: undefined }), message: whole },
   ])('refuses $name', ({ json, message }) => {
-    expect(readSentenceAnswer(JSON.stringify(json))).toEqual({ accepted: false, message });
+    expect(readSentenceAnswer(JSON.stringify(json))).toEqual({ accepted: false, message: message(json) });
   });
 
-  it('refuses a text that is not JSON (decisions E3)', () => {
-    expect(readSentenceAnswer('<html>')).toEqual({
-      accepted: false,
-      message: '评测失败:请控制台查看结果详情',
-    });
+  it('refuses a text that is not JSON with the whole text (decisions E3)', () => {
+    expect(readSentenceAnswer('<html>')).toEqual({ accepted: false, message: '评测失败:<html>' });
   });
 });
 
@@ -145,8 +139,8 @@ describe('paragraph answers', () => {
     expect(m.result.sentences[0].details[0]).toMatchObject({ ...detail, word_parts: [part] });
   });
 
-  it('refuses a sentence without its required keys', () => {
-    const answer = readParagraphAnswer(JSON.stringify(paragraph({ sentences: [{ overall: 1 }] })));
-    expect(answer.accepted).toBe(false);
+  it('refuses a sentence without its required keys, showing the whole answer', () => {
+    const text = JSON.stringify(paragraph({ sentences: [{ overall: 1 }] }));
+    expect(readParagraphAnswer(text)).toEqual({ accepted: false, message: '评测失败:' + text });
   });
 });

@@ -79,25 +79,30 @@ export function isAcceptedAnswer(json: unknown): json is JsonMap {
   return isJsonMap(json.result) && 'overall' in json.result;
 }
 
-function failureMessage(json: unknown): string {
-  const result = isJsonMap(json) && isJsonMap(json.result) ? json.result : undefined;
-  if (result && 'confidence' in result) return EVALUATION_FAILED + CONFIDENCE + String(result.confidence);
+/** "置信度：" and the result's confidence when it has one, else the console hint. */
+function noOverallMessage(result: JsonMap): string {
+  if ('confidence' in result) return EVALUATION_FAILED + CONFIDENCE + String(result.confidence);
   return EVALUATION_FAILED + SEE_CONSOLE;
 }
 
 /**
- * Decodes an engine answer text and reads it with `read`. A refused answer gives the toast
- * text "评测失败:" with the confidence or the console hint. An answer that is not JSON or whose
- * values have other kinds is a failed evaluation too (decisions E3), never a score.
+ * Decodes an engine answer text and reads it with `read`. An answer with "error" or without
+ * "result" gives the toast text "评测失败:" followed by the whole answer; a result without
+ * "overall" gives the confidence or the console hint. An answer that is not JSON or whose
+ * values have other kinds is a failed evaluation too, never a score, shown with the whole
+ * answer like a refused one (decisions E3).
  */
 export function readEngineAnswer<T>(text: string, read: (json: unknown) => T): EngineAnswer<T> {
   const json = tryParseJson(text);
-  if (!isAcceptedAnswer(json)) return { accepted: false, message: failureMessage(json) };
+  const wholeText = { accepted: false as const, message: EVALUATION_FAILED + text };
+  if (!isJsonMap(json) || 'error' in json || !('result' in json)) return wholeText;
+  if (!isJsonMap(json.result)) return wholeText;
+  if (!('overall' in json.result)) return { accepted: false, message: noOverallMessage(json.result) };
   try {
     return { accepted: true, model: read(json), json };
   } catch (e) {
     console.log(`engine answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    return { accepted: false, message: EVALUATION_FAILED + SEE_CONSOLE };
+    return wholeText;
   }
 }
 

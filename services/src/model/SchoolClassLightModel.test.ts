@@ -23,7 +23,7 @@ const searchForm = { ...common, teacherName: '李老师', teacherLogo: 't.jpg' }
 
 describe('class readers', () => {
   it('both forms read the owner and the join number "preId" + id', () => {
-    const a = SchoolClassLightModel.webAPItoModel({ ...memberForm, createDate: '2024-09-01T08:00:00' });
+    const a = SchoolClassLightModel.webAPItoModel(memberForm);
     const b = SchoolClassLightModel.webAPItoModelForSchoolClass(searchForm);
     for (const m of [a, b]) {
       expect([m.number, m.teacherMemberName, m.teacherMemberLogo, m.status, m.learnModuleSettings]).toEqual([
@@ -34,7 +34,14 @@ describe('class readers', () => {
         '2,3',
       ]);
     }
-    expect(a.toJson().createDate).toBe('2024-09-01 08:00:00.000');
+  });
+
+  it.each([
+    ['2024-09-01T08:00:00', '2024-09-01 08:00:00.000'],
+    ['2024-09-01', '2024-09-01 00:00:00.000'],
+  ])('createDate %s is read as local time', (text, written) => {
+    const m = SchoolClassLightModel.webAPItoModel({ ...memberForm, createDate: text });
+    expect(m.toJson().createDate).toBe(written);
   });
 
   it('a missing createDate is the time of reading', () => {

@@ -1,14 +1,15 @@
 import { formatParamDate } from '../net/tools/DataHelper';
 import { JsonReader, RecordReadError, type JsonMap } from '../net/tools/JsonReader';
-
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+import { DateUnit } from '../tool/DateUnit';
 
 function readIsoDate(r: JsonReader, key: string): Date {
   if (!r.has(key)) return new Date();
   const text = r.str(key);
-  const time = ISO_DATE_TIME.test(text) ? Date.parse(text) : Number.NaN;
-  if (Number.isNaN(time)) throw new RecordReadError(r.record, key, `is not an ISO-8601 date-time: ${text}`);
-  return new Date(time);
+  try {
+    return DateUnit.parseIso(text);
+  } catch {
+    throw new RecordReadError(r.record, key, `is not an ISO-8601 date-time: ${text}`);
+  }
 }
 
 /** One class (a "群组"), run by its owner with up to two assistants. */

@@ -42,10 +42,14 @@ export class GameNet extends JsonDataModel {
     if (!this.success) return;
     try {
       const r = JsonReader.of(this.data, 'SchoolLibraryModel');
+      // A list of another kind stops the reading at once; a missing list is only noticed when
+      // its turn comes, so a reply without "categories" keeps (and caches) the sets read first.
+      if (r.has('games')) r.list('games');
+      if (r.has('categories')) r.list('categories');
       const games = r.list('games');
-      const categories = r.list('categories');
       this.library.games = [];
       for (const item of games) this.library.games.push(this._toGameModel(item));
+      const categories = r.list('categories');
       this.library.categories = [];
       for (const item of categories) this.library.categories.push(this._toGameCategoryModel(item));
     } catch (e) {

@@ -1,11 +1,39 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, envelope, startApiServer } from './tools/testServer';
 import { HomeworkNet } from './HomeworkNet';
+import { SchoolCourseLessonNet } from './SchoolCourseLessonNet';
 import { StudentNet } from './StudentNet';
 
 const server = startApiServer();
+afterEach(() => vi.restoreAllMocks());
+
+const when = '2024-03-05T08:00:00';
+function showJson(freeHomeworkShowId: number): Record<string, unknown> {
+  return {
+    freeHomeworkShowId,
+    freeHomeworkSchoolClassId: 1,
+    memberId: 3,
+    studentName: 'S',
+    memberLogo: '',
+    detail: '',
+    audio: '',
+    audioLength: 0,
+    video: '',
+    videoImage: '',
+    videoLength: 0,
+    photoList: '',
+    bookList: '',
+    score: 0,
+    commentAudio: '',
+    commentAudioLength: 0,
+    comment: '',
+    commentDate: when,
+    createDate: when,
+    status: 1,
+  };
+}
 
 function refuse(path: string, status = 500) {
   server.use(http.all(`${API}${path}`, () => new HttpResponse(null, { status, statusText: 'Server Error' })));
@@ -47,6 +75,27 @@ describe('homework failures', () => {
       ),
     );
     expect((await new HomeworkNet().getLastHomework(1, 2)).freeHomeworkSchoolClassId).toBe(0);
+  });
+
+  it.each([
+    [
+      'a listening report',
+      '/Homework/SetFreeHomeworkShowForListening',
+      () => new HomeworkNet().setHomeworkShowForListening(1, 2, 3, 1, []),
+    ],
+    [
+      'a free-homework answer',
+      '/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow',
+      () => new SchoolCourseLessonNet().setFreeHomewokShow(1, 2, 3, 'a', '', '', []),
+    ],
+  ])('%s: an unreadable submission in the reply is skipped, the others kept', async (_n, path, call) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.use(
+      http.all(`${API}${path}`, () =>
+        HttpResponse.json(envelope('LISTOBJECT', [{ memberId: 'x' }, showJson(7)])),
+      ),
+    );
+    expect((await call()).map((s) => s.freeHomeworkShowId)).toEqual([7]);
   });
 
   it('an empty month is a record with an empty list', async () => {

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { FreeHomeworkModel } from '../model/FreeHomeworkModel';
-import type { HomeworkForListeningShowModel } from '../model/FreeHomeworkShowModel';
-import { FreeHomeworkShowModel } from '../model/FreeHomeworkShowModel';
+import type { FreeHomeworkShowModel, HomeworkForListeningShowModel } from '../model/FreeHomeworkShowModel';
+import { readSubmissions } from '../model/FreeHomeworkShowModel';
 import { HomeworkModel, SchoolClassHomeworkModel } from '../model/HomeworkModel';
 import { recordingsBody } from '../model/CourseHomeworkBookShowModel';
 import type { LibraryDataSelectedBookModel } from '../model/LibraryDataSelectedBookModel';
@@ -86,7 +86,7 @@ export class HomeworkNet extends JsonDataModel {
   }
 
   /** Reports the member's listening counts; the homework's submissions after it. */
-  setHomeworkShowForListening(
+  async setHomeworkShowForListening(
     freehomeworkschoolclassid: number,
     schoolclassid: number,
     memberid: number,
@@ -99,11 +99,12 @@ export class HomeworkNet extends JsonDataModel {
     map.set('memberid', memberid);
     map.set('schoolclassid', schoolclassid);
     map.set('status', status);
-    return this.fetchList(
+    const items = await this.fetchList(
       postJson('/Homework/SetFreeHomeworkShowForListening', body, map),
-      FreeHomeworkShowModel.webAPItoModel,
+      (json) => json,
       'code',
     );
+    return readSubmissions(items, 'HomeworkNet.setHomeworkShowForListening');
   }
 
   getHomeworkListForStudentByMonth(

@@ -1,4 +1,4 @@
-import { FreeHomeworkShowModel } from '../model/FreeHomeworkShowModel';
+import { readSubmissions, type FreeHomeworkShowModel } from '../model/FreeHomeworkShowModel';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
 
@@ -10,7 +10,7 @@ export function photoListText(photos: readonly string[]): string {
 /** Server access of the class course's free-homework answers. */
 export class SchoolCourseLessonNet extends JsonDataModel {
   /** Sends one answer (text, recording, photos or video); the homework's submissions after it. */
-  setFreeHomewokShow(
+  async setFreeHomewokShow(
     freehomeworkschoolclassid: number,
     schoolclassid: number,
     memberid: number,
@@ -29,10 +29,11 @@ export class SchoolCourseLessonNet extends JsonDataModel {
     map.set('schoolclassid', schoolclassid);
     map.set('status', 1);
     map.set('video', video);
-    return this.fetchList(
+    const items = await this.fetchList(
       get('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', map),
-      FreeHomeworkShowModel.webAPItoModel,
+      (json) => json,
       'code',
     );
+    return readSubmissions(items, 'SchoolCourseLessonNet.setFreeHomewokShow');
   }
 }

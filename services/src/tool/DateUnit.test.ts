@@ -72,6 +72,9 @@ describe('DateUnit', () => {
     expect(DateUnit.CovertTZDateTime('2021-03-01T16:30:00.123+08:00').toISOString()).toBe(
       '2021-03-01T08:30:00.123Z',
     );
+    // Servers on .NET send seven digits of fraction.
+    const ticks = DateUnit.CovertTZDateTime('2021-01-29T02:09:30.2630000');
+    expect([ticks.getHours(), ticks.getSeconds(), ticks.getMilliseconds()]).toEqual([2, 30, 263]);
     expect(() => DateUnit.CovertTZDateTime('not a date')).toThrow();
   });
 

@@ -112,12 +112,12 @@ export class DateUnit {
    */
   static parseIso(text: string): Date {
     const m =
-      /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/.exec(
+      /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/.exec(
         text.trim(),
       );
     if (!m) throw new RangeError(`Invalid date format: ${text}`);
     const [, y, mo, da, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
-    const ms = Math.round(Number(`0.${frac}`) * 1000);
+    const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
     const fields = [Number(y), Number(mo) - 1, Number(da), Number(h), Number(mi), Number(s), ms] as const;
     if (
       Number(mo) < 1 ||
