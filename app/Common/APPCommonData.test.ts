@@ -178,3 +178,13 @@ describe('text normalisers and names', () => {
     expect(APPCommonData.UploadedImageTempName).toBe(b);
   });
 });
+
+describe('choices carried between screens', () => {
+  it('start empty, with the background item "0" and no title before any choice', () => {
+    expect(APPCommonData.LibraryDataSelectedList).toEqual([]);
+    expect(APPCommonData.LibraryDataSelectedGames).toEqual([]);
+    expect(APPCommonData.HWListeningShows).toEqual([]);
+    expect(APPCommonData.CurrentVoReVirMediaItem).toMatchObject({ id: '0', title: '' });
+    expect(APPCommonData.SkillExercise30Key.current).toBeUndefined();
+  });
+});

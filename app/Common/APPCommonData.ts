@@ -4,9 +4,14 @@ import { MemberModel } from '@services/model/MemberModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { SchoolModel } from '@services/model/SchoolModel';
+import type { GameModel } from '@services/model/GameModel';
+import type { HomeworkForListeningShowModel } from '@services/model/FreeHomeworkShowModel';
+import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
 import { Global } from '@app/Global';
 import type { OnInitEngineListener } from '@engine/listener/OnInitEngineListener';
 import { KYEngineSetting } from '@engine/setting/KYEngineSetting';
+import { ScreenStateKey, initialMediaItem } from './APPSelections';
+import type { BackgroundMediaItem } from './APPSelections';
 
 /** Colours are ARGB numbers, as the reading screens store and compare them. */
 export type ARGB = number;
@@ -65,6 +70,18 @@ export class APPCommonData {
   static UploadSchoolID = 258707;
   static UploadedImageTempName = '';
   static IsWeChatInstalled = false;
+
+  // Choices carried from one screen to the next, for the run only and never persisted.
+  /** Emptied by the teacher's homework and plan editors when they open; filled by the book picker. */
+  static LibraryDataSelectedList: LibraryDataSelectedBookModel[] = [];
+  /** Emptied and filled by the multi-select library; read by the class bookshelf editor. */
+  static LibraryDataSelectedGames: GameModel[] = [];
+  /** Replaced each time the listening-homework screen opens. */
+  static HWListeningShows: HomeworkForListeningShowModel[] = [];
+  /** The last item chosen in background listening. */
+  static CurrentVoReVirMediaItem: BackgroundMediaItem = initialMediaItem();
+  /** Through which the type-30 skill exercise reaches its page's state. */
+  static SkillExercise30Key = new ScreenStateKey();
 
   /** The engine score after the evaluation setting in force: bonus, cap at 100, minimum. */
   static getSchoolClassISEScore(raw: number): number {

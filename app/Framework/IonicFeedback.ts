@@ -42,7 +42,11 @@ export class IonicFeedback implements Feedback {
 
   hideBusy(): void {
     this.wanted = false;
-    void this.loading?.then((el) => this.closeBusy(el));
+    // A showBusy in the same tick (the next screen's reload after a pop) keeps the overlay.
+    const pending = this.loading;
+    void pending?.then((el) => {
+      if (!this.wanted && this.loading === pending) this.closeBusy(el);
+    });
   }
 
   private closeBusy(el: Overlay): void {

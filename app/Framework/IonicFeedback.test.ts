@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** What happened to each loading overlay the controller made. */
+const overlays: { presented: boolean; dismissed: boolean }[] = [];
+
+vi.mock('@ionic/core/components', () => ({
+  loadingController: {
+    create: async () => {
+      const o = { presented: false, dismissed: false };
+      overlays.push(o);
+      return {
+        present: async () => void (o.presented = true),
+        dismiss: async () => ((o.dismissed = true), true),
+      };
+    },
+  },
+  actionSheetController: {},
+  alertController: {},
+  toastController: {},
+}));
+vi.mock('@ionic/core/components/ion-action-sheet.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => {} }));
+
+const { IonicFeedback } = await import('./IonicFeedback');
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const shown = () => overlays.filter((o) => o.presented && !o.dismissed).length;
+
+beforeEach(() => {
+  overlays.length = 0;
+});
+
+describe('IonicFeedback busy overlay', () => {
+  it.each([
+    ['shown, then hidden: gone', ['show', 'settle', 'hide'], 0],
+    ['hidden and shown again in one tick: stays', ['show', 'settle', 'hide', 'show'], 1],
+    ['hidden and shown again before it appeared: one shows', ['show', 'hide', 'show'], 1],
+    ['shown and hidden before it appeared: none shows', ['show', 'hide'], 0],
+    ['shown twice: one overlay', ['show', 'show'], 1],
+  ])('%s', async (_, steps, left) => {
+    const fb = new IonicFeedback();
+    for (const step of steps) {
+      if (step === 'show') fb.showBusy();
+      else if (step === 'hide') fb.hideBusy();
+      else await settle();
+    }
+    await settle();
+    expect(shown()).toBe(left);
+  });
+});
