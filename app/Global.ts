@@ -4,7 +4,7 @@ import { VantorPluginSTkouyu } from '@engine/VantorPluginSTkouyu';
 /** App-wide variables of background listening and the engine bridge. */
 export class Global {
   /** The one engine bridge of the app. */
-  static stkouyuPlugin: Pick<VantorPluginSTkouyu, 'initEngine'> = VantorPluginSTkouyu.instance;
+  static stkouyuPlugin: VantorPluginSTkouyu = VantorPluginSTkouyu.instance;
   /** The album playing in background listening; 0 is the favourites album, -2 none yet. */
   static listid = -2;
   /** Start of the current listening stretch. */

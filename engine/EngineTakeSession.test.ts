@@ -95,4 +95,15 @@ describe('EngineTakeSession', () => {
     expect(t.sent).toEqual(['start', 'stop']);
     expect(t.seen).toEqual([]);
   });
+
+  it('after a refused start, stop ends the take and the next tap starts a new one', () => {
+    const t = setup();
+    t.session.start({ index: 0, recordName: 'a' }, setting, t.handlers);
+    t.engine().onStartRecordFail('no microphone');
+    expect(t.session.phase).toBe('recording');
+    void t.session.stop();
+    expect(t.session.phase).toBe('idle');
+    expect(t.session.start({ index: 0, recordName: 'b' }, setting, t.handlers).started).toBe(true);
+    expect(t.sent).toEqual(['start', 'stop', 'start']);
+  });
 });

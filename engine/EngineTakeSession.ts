@@ -43,6 +43,8 @@ export class EngineTakeSession<T> {
   private take: T | undefined;
   private cancelTimer: (() => void) | undefined;
   private handlers: EngineTakeHandlers<T> | undefined;
+  /** The engine refused the running take ("onStartRecordFail"). */
+  private refused = false;
 
   constructor(
     private readonly bridge: EngineTakeBridge,
@@ -70,6 +72,7 @@ export class EngineTakeSession<T> {
     if (this.phaseNow !== 'idle') return { started: false, answer: Promise.resolve(undefined) };
     const token = ++this.token;
     this.phaseNow = 'recording';
+    this.refused = false;
     this.take = take;
     this.handlers = handlers;
     const live = () => token === this.token;
@@ -79,7 +82,9 @@ export class EngineTakeSession<T> {
       },
       onStartRecordFail: (text) => {
         // The mark stays: the next tap sends stop, which ends this take.
-        if (live()) handlers.onStartRecordFail?.(take, text);
+        if (!live()) return;
+        this.refused = true;
+        handlers.onStartRecordFail?.(take, text);
       },
       onRecording: (vad, intensity) => {
         if (live() && this.phaseNow === 'recording') handlers.onRecording?.(take, vad, intensity);
@@ -105,7 +110,11 @@ export class EngineTakeSession<T> {
   /** The child's second tap: sends stop and waits for the score. */
   stop(): Promise<unknown> {
     if (this.phaseNow !== 'recording') return Promise.resolve(undefined);
-    this.awaitScore(this.token);
+    if (this.refused) {
+      // A refused take has no score to wait for: the tap after this one starts a new take.
+      this.finish();
+      this.token++;
+    } else this.awaitScore(this.token);
     return this.bridge.stop();
   }
 

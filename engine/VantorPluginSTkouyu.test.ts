@@ -81,6 +81,11 @@ describe('VantorPluginSTkouyu', () => {
         },
       },
     ]);
+    // The default stands where the field stands: first.
+    expect(Object.keys(channel.invocations[0].arguments.setting as object)).toEqual([
+      'engineType',
+      'serverTimeout',
+    ]);
   });
 
   it('sends Start with the setting as JSON text, Stop and GetLastRecordPath with empty maps', async () => {

@@ -3,8 +3,7 @@ import type { MethodCall, MethodChannel } from '@platform/methodChannel';
 import { config } from '@services/config';
 import type { OnInitEngineListener } from './listener/OnInitEngineListener';
 import type { OnRecordListener } from './listener/OnRecordListener';
-import type { KYEngineSetting } from './setting/KYEngineSetting';
-import { _$KYEngineSettingToJson } from './setting/KYEngineSetting';
+import { KYEngineSetting, _$KYEngineSettingToJson } from './setting/KYEngineSetting';
 import type { KYRecordSetting } from './setting/KYRecordSetting';
 import { _$KYRecordSettingToJson } from './setting/KYRecordSetting';
 
@@ -67,8 +66,10 @@ export class VantorPluginSTkouyu {
   /** Starts the engine; the engine type is "cloud" unless the setting names one. */
   initEngine(userId: string, setting: KYEngineSetting, listener: OnInitEngineListener): Promise<unknown> {
     this.initEngineListener = listener;
-    const map = _$KYEngineSettingToJson(setting);
-    if (map.engineType === undefined) map.engineType = 'cloud';
+    // Defaulted before serialising, so "engineType" keeps its first place in the map.
+    const map = _$KYEngineSettingToJson(
+      new KYEngineSetting({ ...setting, engineType: setting.engineType ?? 'cloud' }),
+    );
     const { appKey, secretKey } = this.keys();
     return this._invokeMethod('STKouyu.InitEngine', {
       appKey,

@@ -113,6 +113,8 @@ class HtmlAudioPlayer extends PlayerBase implements AudioPlayer {
     } catch (error) {
       // A newer play or a stop interrupts this one; that is not a failure.
       if (generation !== this.generation || (error as Error).name === 'AbortError') return;
+      // A source that cannot load is reported once, by the element's own "error" event.
+      if (a.error) return;
       this.emit({ type: 'error', message: (error as Error).message });
       this.emit({ type: 'state', state: 'idle' });
     }

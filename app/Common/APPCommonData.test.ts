@@ -105,7 +105,7 @@ describe('getLocalSetting', () => {
 describe('initSTKouYu', () => {
   function bridge(outcome: 'success' | 'fail') {
     const calls: { userId: string; setting: unknown }[] = [];
-    const b: typeof Global.stkouyuPlugin = {
+    const b = {
       async initEngine(userId: string, setting: KYEngineSetting, listener: OnInitEngineListener) {
         calls.push({ userId, setting: setting.toJson() });
         listener.onStartInitEngine();
@@ -122,7 +122,7 @@ describe('initSTKouYu', () => {
 
   it('starts the engine once per run after a success', async () => {
     const { b, calls } = bridge('success');
-    Global.stkouyuPlugin = b;
+    Global.stkouyuPlugin = b as unknown as typeof Global.stkouyuPlugin;
     await APPCommonData.initSTKouYu();
     await APPCommonData.initSTKouYu();
     expect(calls).toEqual([
@@ -142,7 +142,7 @@ describe('initSTKouYu', () => {
 
   it('tries again after a failure', async () => {
     const { b, calls } = bridge('fail');
-    Global.stkouyuPlugin = b;
+    Global.stkouyuPlugin = b as unknown as typeof Global.stkouyuPlugin;
     await APPCommonData.initSTKouYu();
     await APPCommonData.initSTKouYu();
     expect(calls).toHaveLength(2);

@@ -155,6 +155,27 @@ describe('the browser speech engine', () => {
     expect(t.methods()).toEqual(['onStart', 'onStart']);
   });
 
+  it('ends the take at once when stop comes while the microphone is still opening', async () => {
+    const t = setup();
+    let open = () => {};
+    const opening = new Promise<void>((r) => (open = r));
+    const slow = new FakeRecorder();
+    const start = slow.start.bind(slow);
+    slow.start = async (path) => {
+      await opening;
+      return start(path);
+    };
+    t.willRecord(slow);
+    const starting = t.engine.invoke('STKouyu.Start', { setting: setting() });
+    await new Promise((r) => setTimeout(r, 0));
+    await t.engine.invoke('STKouyu.Stop', {});
+    open();
+    await starting;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.methods()).toEqual(['onStart', 'onRecordEnd', 'onScore']);
+    expect(slow.isRecording()).toBe(false);
+  });
+
   it('fails unknown methods', async () => {
     await expect(setup().engine.invoke('STKouyu.Pause', {})).rejects.toThrow('not implemented');
   });

@@ -71,6 +71,9 @@ export class BrowserSpeechEngine {
   private take: Take | undefined;
   private generation = 0;
   private lastPath = '';
+  /** The take whose microphone is opening, and whether a stop came meanwhile. */
+  private starting: number | undefined;
+  private stopWhenStarted = false;
 
   constructor(private readonly deps: EngineDeps) {}
 
@@ -114,6 +117,16 @@ export class BrowserSpeechEngine {
     // A new take ends the running one without a score, so nothing of it arrives later.
     await this.cancel();
     const generation = ++this.generation;
+    this.starting = generation;
+    this.stopWhenStarted = false;
+    try {
+      return await this.startTake(args, generation);
+    } finally {
+      if (this.starting === generation) this.starting = undefined;
+    }
+  }
+
+  private async startTake(args: Record<string, unknown>, generation: number): Promise<string> {
     let setting: RecordSettingJson;
     try {
       setting = JSON.parse(String(args.setting)) as RecordSettingJson;
@@ -186,6 +199,8 @@ export class BrowserSpeechEngine {
       ),
       this.deps.schedule(() => void this.finish(take), take.limitMs),
     );
+    // The child tapped stop while the microphone was still opening: end the take now.
+    if (this.stopWhenStarted) void this.finish(take);
     return 'ok';
   }
 
@@ -200,6 +215,7 @@ export class BrowserSpeechEngine {
   private async stop(): Promise<string> {
     const take = this.take;
     if (take) await this.finish(take);
+    else if (this.starting === this.generation) this.stopWhenStarted = true;
     return 'ok';
   }
 

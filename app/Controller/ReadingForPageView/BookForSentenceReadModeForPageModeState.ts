@@ -1,6 +1,6 @@
 import { EngineTakeSession } from '@engine/EngineTakeSession';
 import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSession';
-import { VantorPluginSTkouyu } from '@engine/VantorPluginSTkouyu';
+import { Global } from '@app/Global';
 import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
 import { files } from '@platform/files';
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
@@ -178,7 +178,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
       rewardShown: false,
       panel: { shown: false, message: '', uploading: false, done: false, action: '上传' },
     });
-    this.bridge = deps.bridge ?? VantorPluginSTkouyu.instance;
+    this.bridge = deps.bridge ?? Global.stkouyuPlugin;
     this.session = new EngineTakeSession<PageTake>(this.bridge, deps.schedule);
     this.reward = new RewardTimer(deps.every ?? realEvery);
     this.now = deps.now ?? (() => new Date());

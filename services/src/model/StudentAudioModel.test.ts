@@ -71,10 +71,14 @@ describe('StudentAudioModel', () => {
     expect(StudentSentenceAudioDetailModel.froJson(item).sentenceId).toBe(expected);
   });
 
-  it('moves "Z" times by 8 hours into China time, whatever the device zone', () => {
-    expect(utcFields(createTimeOf('2024-03-04T17:30:00Z'))).toEqual([2024, 3, 5, 1]);
-    expect(utcFields(createTimeOf('2024-03-04T17:30:00.123+00:00'))).toEqual([2024, 3, 5, 1]);
-    expect(utcFields(createTimeOf('2024-03-04T17:30:00'))).toEqual([2024, 3, 4, 17]);
+  it.each([
+    ['2024-03-04T17:30:00Z', [2024, 3, 5, 1]],
+    ['2024-03-04T17:30:00.123+00:00', [2024, 3, 5, 1]],
+    // A text without a zone is shifted from its own fields, not from the device's zone.
+    ['2024-03-04T17:30:00', [2024, 3, 5, 1]],
+    ['2024-03-10T01:30:00', [2024, 3, 10, 9]],
+  ])('moves %s by 8 hours, whatever the device zone', (createdate, fields) => {
+    expect(utcFields(createTimeOf(createdate))).toEqual(fields);
   });
 });
 

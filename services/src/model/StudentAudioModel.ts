@@ -8,24 +8,23 @@ const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 /**
  * The China-time wall clock of an upload's `createdate`, held in the UTC fields of the result
  * (read it with getUTCFullYear, getUTCHours …), so that it is the same on every device
- * whatever its time zone. A zoned text ("…Z") is moved by 8 hours; a text without a zone
- * already is the wall clock.
+ * whatever its time zone. Both forms are moved by 8 hours: a zoned text ("…Z") from its UTC
+ * moment, a text without a zone from its own date and time fields.
  */
 export function createTimeOf(createdate: string): Date {
   const text = createdate.replaceAll('Z', '+00:00');
   const moment = DateUnit.parseIso(text);
   if (/[+-]\d{2}:?\d{2}\s*$/.test(text.trim())) return new Date(moment.getTime() + CHINA_OFFSET_MS);
-  return new Date(
-    Date.UTC(
-      moment.getFullYear(),
-      moment.getMonth(),
-      moment.getDate(),
-      moment.getHours(),
-      moment.getMinutes(),
-      moment.getSeconds(),
-      moment.getMilliseconds(),
-    ),
+  const fields = Date.UTC(
+    moment.getFullYear(),
+    moment.getMonth(),
+    moment.getDate(),
+    moment.getHours(),
+    moment.getMinutes(),
+    moment.getSeconds(),
+    moment.getMilliseconds(),
   );
+  return new Date(fields + CHINA_OFFSET_MS);
 }
 
 /** The calendar date of a wall-clock time from `createTimeOf`, as "2021年3月5日". */
