@@ -3,39 +3,61 @@ import { micOutline, pause, play, playCircle, stopCircle, volumeHigh } from 'ion
 import { AppSize } from '@services/tool/AppSize';
 import { Images } from '../PageModeFrame';
 
-/** The narration button: its image name says play or pause. */
-export function NarrationButton({ image, onTap }: { image: string; onTap: () => void }) {
+/** A round 44-point button showing one of two icons. */
+function TwoStateButton(props: {
+  image: string;
+  className: string;
+  on: boolean;
+  labels: [off: string, on: string];
+  icons: [off: string, on: string];
+  iconScale: number;
+  onTap: () => void;
+}) {
   const size = 44 * AppSize.scale;
-  const playing = image === Images.narrationPause;
   return (
     <button
       type="button"
-      className="round-button narration-button"
-      aria-label={playing ? '暂停原音' : '播放原音'}
-      data-image={image}
+      className={`round-button ${props.className}`}
+      aria-label={props.on ? props.labels[1] : props.labels[0]}
+      data-image={props.image}
       style={{ width: size, height: size }}
-      onClick={onTap}
+      onClick={props.onTap}
     >
-      <IonIcon icon={playing ? pause : volumeHigh} style={{ fontSize: size * 0.55 }} />
+      <IonIcon
+        icon={props.on ? props.icons[1] : props.icons[0]}
+        style={{ fontSize: size * props.iconScale }}
+      />
     </button>
+  );
+}
+
+/** The narration button: its image name says play or pause. */
+export function NarrationButton({ image, onTap }: { image: string; onTap: () => void }) {
+  return (
+    <TwoStateButton
+      image={image}
+      className="narration-button"
+      on={image === Images.narrationPause}
+      labels={['播放原音', '暂停原音']}
+      icons={[volumeHigh, pause]}
+      iconScale={0.55}
+      onTap={onTap}
+    />
   );
 }
 
 /** The own-recording button. */
 export function OwnRecordingButton({ image, onTap }: { image: string; onTap: () => void }) {
-  const size = 44 * AppSize.scale;
-  const playing = image === Images.ownPlaying;
   return (
-    <button
-      type="button"
-      className="round-button own-button"
-      aria-label={playing ? '停止我的录音' : '播放我的录音'}
-      data-image={image}
-      style={{ width: size, height: size }}
-      onClick={onTap}
-    >
-      <IonIcon icon={playing ? stopCircle : playCircle} style={{ fontSize: size * 0.7 }} />
-    </button>
+    <TwoStateButton
+      image={image}
+      className="own-button"
+      on={image === Images.ownPlaying}
+      labels={['播放我的录音', '停止我的录音']}
+      icons={[playCircle, stopCircle]}
+      iconScale={0.7}
+      onTap={onTap}
+    />
   );
 }
 
