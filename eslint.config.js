@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -26,7 +27,28 @@ export const layerZones = [
     from: ['./app', './services', './engine', './platform'],
     message: 'devserver/ imports no project code.',
   },
+  {
+    target: './app',
+    from: ['./devserver'],
+    message: 'app/ talks to devserver only over HTTP (tests and benchmarks may start it).',
+  },
 ];
+
+// Screens open each other by name through the screen table (app/Screens.ts), so a screen folder
+// never imports another folder's view controller: each screen stays in its own chunk. The home
+// shell (app/Controller/Home) composes the tabs of the first screen and is exempt.
+const screenFolders = readdirSync(new URL('./app/Controller', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+export const screenZones = screenFolders
+  .filter((folder) => folder !== 'Home')
+  .map((folder) => ({
+    target: `./app/Controller/${folder}/**/*`,
+    from: screenFolders
+      .filter((o) => o !== folder)
+      .map((o) => `./app/Controller/${o}/**/*ViewController.tsx`),
+    message: 'Open another screen by name: screen(...) from @app/Screens, not its view controller.',
+  }));
 
 export default tseslint.config(
   {
@@ -48,7 +70,7 @@ export default tseslint.config(
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
@@ -59,11 +81,18 @@ export default tseslint.config(
   },
   {
     // Tests may start the development server in process (a real peer instead of fixtures).
-    files: ['**/*.test.{ts,tsx}', '**/*.testutil.ts'],
+    files: ['**/*.test.{ts,tsx}', '**/*.testutil.ts', '**/*.bench.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: layerZones.map((z) => ({ ...z, from: z.from.filter((f) => f !== './devserver') })) },
+        {
+          zones: [
+            ...layerZones
+              .map((z) => ({ ...z, from: z.from.filter((f) => f !== './devserver') }))
+              .filter((z) => z.from.length > 0),
+            ...screenZones,
+          ],
+        },
       ],
     },
   },

@@ -17,6 +17,8 @@ import { HomePage } from './Controller/Home/HomePage';
 import { onPlayComplete } from './Controller/Home/onPlayComplete';
 import { NavigatorStack, setNavigator } from './Framework/Navigator';
 import { MyApp } from './MyApp';
+import { whenIdle } from './Framework/LazyScreen';
+import { HOME_OPENS, loadScreen, prefetchScreens } from './Screens';
 
 export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
   androidNotificationChannelId: 'com.brightloom.channel.audio',
@@ -42,6 +44,9 @@ async function main(): Promise<void> {
     new AppAudioHandler(onPlayComplete),
   );
   setNavigator(new NavigatorStack(createElement(HomePage)));
+  // The home screen is part of the first download: have it ready before the start page hands over.
+  void loadScreen('HomeViewController');
+  whenIdle(() => prefetchScreens(HOME_OPENS));
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp />

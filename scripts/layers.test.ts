@@ -21,8 +21,22 @@ describe('layer rules', () => {
       'devserver/src/probe.ts',
       "import { config } from '../../services/src/config';\nexport const x = config;\n",
     ],
+    [
+      'app/Controller/Reading/probe.ts',
+      "import { settings } from '../../../devserver/src/settings';\nexport const x = settings;\n",
+    ],
+    [
+      'app/Controller/Learning/probe.ts',
+      "import { BookMainViewController } from '@app/Controller/Reading/BookMainViewController';\nexport const x = BookMainViewController;\n",
+    ],
   ])('refuses an import across the layers in %s', async (file, source) => {
     expect(await layerErrors(file, source)).toHaveLength(1);
+  });
+
+  it('allows a screen folder its own view controllers and the screen table', async () => {
+    const source =
+      "import { BookMainViewController } from './BookMainViewController';\nimport { screen } from '@app/Screens';\nexport const x = [BookMainViewController, screen];\n";
+    expect(await layerErrors('app/Controller/Reading/probe.ts', source)).toEqual([]);
   });
 
   it('allows services to use platform', async () => {

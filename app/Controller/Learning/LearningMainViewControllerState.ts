@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import { AdBLL } from '@services/bll/AdBLL';
 import { AppCodeBLL } from '@services/bll/AppCodeBLL';
@@ -16,10 +15,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { ChannelQQPlugin } from '@app/Common/SocialChannels';
-import { LibraryMainViewController } from '@app/Controller/Libary/LibraryMainViewController';
-import { BookMainViewController } from '@app/Controller/Reading/BookMainViewController';
-import { BookShelfMainViewController } from '@app/Controller/Reading/BookShelfMainViewController';
-import { learningScreens } from './LearningScreens';
+import { screen } from '@app/Screens';
 import { runtimePermissions } from './RuntimePermissions';
 import type { PermissionKind } from './RuntimePermissions';
 
@@ -184,13 +180,13 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
 
   private askLogin(): void {
     DialogWidget.showDialogTools(LOGIN_FIRST_TEXT, (answer) => {
-      if (answer === DialogAnswer.ok && this.mounted) void this.navigator.push(learningScreens.login());
+      if (answer === DialogAnswer.ok && this.mounted) void this.navigator.push(screen('LoginViewController'));
     });
   }
 
   /** Opens a screen and reloads the recent sets when it closes. */
-  private async openAndReload(screen: ReactElement): Promise<void> {
-    await this.navigator.push(screen);
+  private async openAndReload(element: ReactElement): Promise<void> {
+    await this.navigator.push(element);
     if (this.mounted) void this.getLastGamescoreList();
   }
 
@@ -199,12 +195,12 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       this.askLogin();
       return;
     }
-    void this.navigator.push(learningScreens.memberReport(this.memberid));
+    void this.navigator.push(screen('MemberMainViewController', { memberid: this.memberid }));
   };
 
   onSpeak100Count = (): void => {
     void ChannelQQPlugin.appleOne();
-    void this.navigator.push(learningScreens.speakCount());
+    void this.navigator.push(screen('SpeakCountViewController'));
   };
 
   onAdTap = (): void => {
@@ -228,28 +224,28 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     }
     switch (entry.codeValue) {
       case LearningFunction.listening:
-        void this.navigator.push(learningScreens.listening());
+        void this.navigator.push(screen('ListeningMainBackgroundViewController'));
         break;
       case LearningFunction.library:
         void this.openLibrary();
         break;
       case LearningFunction.schoolRank:
-        void this.navigator.push(learningScreens.schoolRank());
+        void this.navigator.push(screen('SchoolStudentRankViewController'));
         break;
       case LearningFunction.adList:
-        void this.navigator.push(learningScreens.adList());
+        void this.navigator.push(screen('ADListMainViewController'));
         break;
       case LearningFunction.bookshelf:
-        void this.openAndReload(createElement(BookShelfMainViewController));
+        void this.openAndReload(screen('BookShelfMainViewController'));
         break;
       case LearningFunction.skillExercise:
-        void this.navigator.push(learningScreens.skillExercise());
+        void this.navigator.push(screen('SkillExerciseListViewController'));
         break;
       case LearningFunction.videoGames:
-        void this.navigator.push(learningScreens.videoGames());
+        void this.navigator.push(screen('VideoGameListViewController'));
         break;
       case LearningFunction.chineseGames:
-        void this.navigator.push(learningScreens.chineseGames());
+        void this.navigator.push(screen('ChineseGameListViewController'));
         break;
       case LearningFunction.nothing:
         break;
@@ -268,16 +264,16 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     }
     feedback().hideBusy();
     if (!this.mounted) return;
-    await this.openAndReload(createElement(LibraryMainViewController, { shelf }));
+    await this.openAndReload(screen('LibraryMainViewController', { shelf }));
   }
 
   onGameScoreTap = (index: number): void => {
     const record = this.data.recent[index];
     if (!record) return;
-    void this.openAndReload(createElement(BookMainViewController, { record }));
+    void this.openAndReload(screen('BookMainViewController', { record }));
   };
 
   openreading = (): void => {
-    void this.openAndReload(createElement(BookShelfMainViewController));
+    void this.openAndReload(screen('BookShelfMainViewController'));
   };
 }

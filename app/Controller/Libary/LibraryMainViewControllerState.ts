@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { GameBLL } from '@services/bll/GameBLL';
 import { GameScoreBLL } from '@services/bll/GameScoreBLL';
 import type { GameCategoryModel } from '@services/model/GameCategoryModel';
@@ -8,10 +7,9 @@ import { config } from '@services/config';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { BookMainViewController } from '@app/Controller/Reading/BookMainViewController';
 import { LIBRARY_ORIGIN } from '@app/Controller/Reading/BookMainViewControllerState';
 import { myUploadsCategory, shelfRecordFor } from './LibraryList';
-import { SearchMainViewController } from './SearchMainViewController';
+import { screen } from '@app/Screens';
 
 export interface LibraryMainData {
   status: 'loading' | 'ready';
@@ -104,7 +102,7 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
   };
 
   onSearchBookTap = (): void => {
-    void this.navigator.push(createElement(SearchMainViewController, { keywords: this.data.searchField }));
+    void this.navigator.push(screen('SearchMainViewController', { keywords: this.data.searchField }));
   };
 
   onCategoryTap = (index: number): void => {
@@ -113,7 +111,7 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
 
   onGameTap = (set: GameModel): void => {
     const record = shelfRecordFor(set, this.memberid);
-    void this.navigator.push(createElement(BookMainViewController, { record, origin: LIBRARY_ORIGIN }));
+    void this.navigator.push(screen('BookMainViewController', { record, origin: LIBRARY_ORIGIN }));
   };
 
   onShelfTap = async (set: GameModel): Promise<void> => {

@@ -1,11 +1,10 @@
-import { createElement } from 'react';
 import { GameLevelBLL } from '@services/bll/GameLevelBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { BookMainViewController } from '@app/Controller/Reading/BookMainViewController';
 import { LIBRARY_ORIGIN } from '@app/Controller/Reading/BookMainViewControllerState';
+import { screen } from '@app/Screens';
 
 export interface SearchMainData {
   results: readonly GameLevelModel[];
@@ -73,6 +72,6 @@ export class SearchMainViewControllerState extends ScreenState<SearchMainData> {
     const book = this.data.results[index];
     if (!book) return;
     const record = shelfRecordForBook(book, APPCommonData.member.memberid);
-    void this.navigator.push(createElement(BookMainViewController, { record, origin: LIBRARY_ORIGIN }));
+    void this.navigator.push(screen('BookMainViewController', { record, origin: LIBRARY_ORIGIN }));
   };
 }

@@ -1,27 +1,30 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { screenArgsOf, screenNameOf } from '@app/Screens';
 import { setFeedback, RecordingFeedback } from '@app/Framework/Feedback';
 import { NavigatorStack, setNavigator } from '@app/Framework/Navigator';
 import { MemberModel } from '@services/model/MemberModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 
-/** A stack that records what is pushed and closes each pushed screen with `result(element)`. */
+/** A screen opened through the table: its name and what it was opened with. */
+export interface PushedScreen {
+  name: string;
+  props: Record<string, unknown>;
+}
+
+/** A stack that records what is pushed and closes each pushed screen with `result(screen)`. */
 export class RecordingNavigator extends NavigatorStack {
-  readonly pushed: ReactElement<Record<string, unknown>>[] = [];
-  result: (element: ReactElement<Record<string, unknown>>) => unknown = () => undefined;
+  readonly pushed: PushedScreen[] = [];
+  result: (screen: PushedScreen) => unknown = () => undefined;
 
   override push<T = unknown>(element: ReactNode): Promise<T | undefined> {
-    const e = element as ReactElement<Record<string, unknown>>;
-    this.pushed.push(e);
-    return Promise.resolve(this.result(e) as T | undefined);
+    const pushed = { name: screenNameOf(element) ?? '?', props: screenArgsOf(element) ?? {} };
+    this.pushed.push(pushed);
+    return Promise.resolve(this.result(pushed) as T | undefined);
   }
 
-  /** The stand-in screen names pushed so far, or the component's name for built screens. */
+  /** The names of the screens pushed so far. */
   get names(): string[] {
-    return this.pushed.map((e) => {
-      const name = e.props.name;
-      if (typeof name === 'string') return name;
-      return (e.type as { displayName?: string }).displayName ?? '?';
-    });
+    return this.pushed.map((e) => e.name);
   }
 }
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { SchoolBLL } from '@services/bll/SchoolBLL';
 import { MemberModel } from '@services/model/MemberModel';
@@ -8,9 +7,8 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
-import { HomeViewController } from '@app/Controller/Home/HomeViewController';
-import { PrivacyPageViewController } from '@app/Controller/Setting/PrivacyPageViewController';
 import { TimerUtil } from './TimerUtil';
+import { screen } from '@app/Screens';
 
 /** 1 phone and password, 2 phone and SMS code, 3 registration with phone and SMS code. */
 export const LoginMode = { password: 1, smsCode: 2, register: 3 } as const;
@@ -112,7 +110,7 @@ export class LoginViewControllerState extends ScreenState<LoginData> {
   };
 
   openPrivacy = (): void => {
-    void this.navigator.push(createElement(PrivacyPageViewController));
+    void this.navigator.push(screen('PrivacyPageViewController'));
   };
 
   _smscodeClick = async (): Promise<void> => {
@@ -188,7 +186,7 @@ export class LoginViewControllerState extends ScreenState<LoginData> {
     }
     // No tag, and "EXITAPP" after its two pops: a fresh home screen is the only screen left.
     this.navigator.popToRoot();
-    this.navigator.replace(createElement(HomeViewController));
+    this.navigator.replace(screen('HomeViewController'));
   }
 
   /** Registers the member in the app's school; the result does not matter to the login. */

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { MemberBLL, MORE_MEMBERS_KEY } from '@services/bll/MemberBLL';
 import { MemberModel } from '@services/model/MemberModel';
 import { writeCachedJson } from '@services/tool/CachedText';
@@ -7,8 +6,8 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
-import { LoginViewController } from './LoginViewController';
 import { LoginCallerTag } from './LoginViewControllerState';
+import { screen } from '@app/Screens';
 
 /** The row ids of the profile list. */
 export const ProfileRow = { name: 1, sex: 2, age: 3, password: 4, phone: 5 } as const;
@@ -163,7 +162,7 @@ export class MemberProfileViewControllerState extends ScreenState<MemberProfileD
     APPCommonData.member = new MemberModel();
     const navigator = this.navigator;
     this.pop();
-    void navigator.push(createElement(LoginViewController, { tag: LoginCallerTag.exitApp }));
+    void navigator.push(screen('LoginViewController', { tag: LoginCallerTag.exitApp }));
   };
 
   onDeleteTap = (): void => {

@@ -1,11 +1,10 @@
-import { createElement } from 'react';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { config } from '@services/config';
 import type { MemberModel } from '@services/model/MemberModel';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { LoginViewController } from './LoginViewController';
 import { LoginCallerTag } from './LoginViewControllerState';
+import { screen } from '@app/Screens';
 
 export interface MoreMemberAccountData {
   members: readonly MemberModel[];
@@ -50,7 +49,7 @@ export class MoreMemberAccountLoginViewControllerState extends ScreenState<MoreM
   };
 
   onNewMemberTap = async (): Promise<void> => {
-    await this.navigator.push(createElement(LoginViewController, { tag: LoginCallerTag.settingPage }));
+    await this.navigator.push(screen('LoginViewController', { tag: LoginCallerTag.settingPage }));
     if (!this.mounted) return;
     await this.initLoginMembers();
   };

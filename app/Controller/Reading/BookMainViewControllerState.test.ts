@@ -101,8 +101,8 @@ describe('BookMainViewControllerState', () => {
     APPCommonData.PageMode = page;
     state.onPageChanged(1);
     state.onLearnTap(mode);
-    const props = nav.pushed[0].props as { book?: GameLevelModel; details?: string[] };
-    expect(props.book?.bookid ?? props.details?.[0]).toBe(props.book ? 34602 : '2. Book 2');
+    const props = nav.pushed[0].props as { book: GameLevelModel };
+    expect(props.book.bookid).toBe(34602);
   });
 
   it('the learning report and the catalogue are given what the home holds', async () => {
@@ -111,14 +111,14 @@ describe('BookMainViewControllerState', () => {
     member.memberLogo = 'me.png';
     state.onLearnLogTap();
     void state.onGameCatalogTap();
-    expect(nav.pushed[0].props.details).toEqual([
-      'memberid 10001',
-      '王小明',
-      'me.png',
-      'bookid 34601',
-      'Book 1',
-      'cover1.png',
-    ]);
+    expect(nav.pushed[0].props).toEqual({
+      memberid: 10001,
+      memberName: '王小明',
+      memberLogo: 'me.png',
+      bookid: 34601,
+      bookName: 'Book 1',
+      bookLogo: 'cover1.png',
+    });
     const catalogue = nav.pushed[1].props;
     expect([catalogue.record, catalogue.books, catalogue.recorded]).toEqual([
       r,
@@ -130,7 +130,7 @@ describe('BookMainViewControllerState', () => {
   it('passes the test screen the exercise id, the name and whether evaluation is in force', async () => {
     const { state, nav } = await open(10001, record(1, false), [book(1, true, 7)]);
     state.onLearnTap(4);
-    expect(nav.pushed[0].props.details).toEqual(['exerciseId 7', 'Book 1', 'ise false']);
+    expect(nav.pushed[0].props).toEqual({ exerciseId: 7, bookName: 'Book 1', ise: false });
   });
 
   it('after a tap on a marked book and a swipe to an unmarked one, follow-reading is plain', async () => {

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { GameLevelBLL } from '@services/bll/GameLevelBLL';
 import { GameScoreBLL } from '@services/bll/GameScoreBLL';
 import { StudentAudioBLL } from '@services/bll/StudentAudioBLL';
@@ -9,8 +8,8 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
-import { BookSetCatalogViewController } from './BookSetCatalogViewController';
-import { BookMode, otherScreens, readingScreenFor, readingScreens } from './ReadingScreens';
+import { screen } from '@app/Screens';
+import { BookMode, readingScreenFor } from './ReadingScreens';
 
 /** The origin under which the back button records nothing. */
 export const LIBRARY_ORIGIN = 'LIBRARY';
@@ -130,7 +129,8 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
         return;
       }
       DialogWidget.showDialogTools(LOGGED_OUT_TEXT, (answer) => {
-        if (answer === DialogAnswer.ok && this.mounted) void this.navigator.push(otherScreens.login());
+        if (answer === DialogAnswer.ok && this.mounted)
+          void this.navigator.push(screen('LoginViewController'));
       });
       return;
     }
@@ -148,7 +148,14 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
         break;
       case BookMode.exercise: {
         const book = this.currentBook;
-        if (book) void this.navigator.push(otherScreens.exercise(book.exerciseid, book.bookname, inForce));
+        if (book)
+          void this.navigator.push(
+            screen('ExerciseViewController', {
+              exerciseId: book.exerciseid,
+              bookName: book.bookname,
+              ise: inForce,
+            }),
+          );
         break;
       }
       default:
@@ -167,7 +174,7 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
     const book = this.currentBook;
     if (!book) return;
     const name = readingScreenFor(mode, APPCommonData.PageMode, inForce);
-    void this.navigator.push(readingScreens[name](book)).then(() => this.checkmemberaudios());
+    void this.navigator.push(screen(name, { book })).then(() => this.checkmemberaudios());
   }
 
   /** Ticks the current book after a reading screen closed; the server is not asked again. */
@@ -182,7 +189,7 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
 
   onGameCatalogTap = async (): Promise<void> => {
     const index = await this.navigator.push<number>(
-      createElement(BookSetCatalogViewController, {
+      screen('BookSetCatalogViewController', {
         record: this.record,
         books: this.data.books,
         recorded: this.data.recorded,
@@ -197,14 +204,14 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
     if (!book) return;
     const m = APPCommonData.member;
     void this.navigator.push(
-      otherScreens.learnLog(
-        m.memberid,
-        m.memberName,
-        m.memberLogo,
-        book.bookid,
-        book.bookname,
-        book.booklogo,
-      ),
+      screen('BookLearnLogMainViewController', {
+        memberid: m.memberid,
+        memberName: m.memberName,
+        memberLogo: m.memberLogo,
+        bookid: book.bookid,
+        bookName: book.bookname,
+        bookLogo: book.booklogo,
+      }),
     );
   };
 

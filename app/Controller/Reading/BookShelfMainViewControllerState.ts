@@ -1,12 +1,10 @@
-import { createElement } from 'react';
 import { GameScoreBLL } from '@services/bll/GameScoreBLL';
 import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
-import { LibraryMainViewController } from '@app/Controller/Libary/LibraryMainViewController';
-import { BookMainViewController } from './BookMainViewController';
+import { screen } from '@app/Screens';
 
 export const ADD_BOOK_TEXT = '+ 添加课本';
 
@@ -80,7 +78,7 @@ export class BookShelfMainViewControllerState extends ScreenState<BookShelfData>
     void this.scores
       .setCurrentGameScoreToListCache(this.memberid, record)
       .catch((e: unknown) => console.log('BookShelfMainViewControllerState.recent: ' + String(e)));
-    void this.navigator.push(createElement(BookMainViewController, { record }));
+    void this.navigator.push(screen('BookMainViewController', { record }));
   };
 
   itemLongPress = (record: GameScoreModel): void => {
@@ -108,7 +106,7 @@ export class BookShelfMainViewControllerState extends ScreenState<BookShelfData>
   }
 
   libraryClick = async (): Promise<void> => {
-    await this.navigator.push(createElement(LibraryMainViewController, { shelf: [...this.data.shelf] }));
+    await this.navigator.push(screen('LibraryMainViewController', { shelf: [...this.data.shelf] }));
     if (this.mounted) void this.getGameScores();
   };
 }

@@ -1,28 +1,8 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
-import { LoginViewController } from '@app/Controller/Member/LoginViewController';
-import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { BookForListenModeForPageModeViewController } from '@app/Controller/ReadingForPageView/BookForListenModeForPageModeViewController';
-import { STISESDKBookForSentenceReadModeForPageModeViewController } from '@app/Controller/ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeViewController';
-import { laterScreen } from './LaterScreenViewController';
+import type { ScreenName } from '@app/Screens';
 
 /** The mode codes a book card sends. */
 export const BookMode = { listen: 1, sentenceRead: 2, read: 3, exercise: 4 } as const;
 export type BookModeCode = (typeof BookMode)[keyof typeof BookMode];
-
-/** The reading screens a book home opens, by the name of their view controller. */
-export const ReadingScreen = {
-  listenPage: 'BookForListenModeForPageModeViewController',
-  listenList: 'BookForListenModeViewController',
-  iseSentencePage: 'STISESDKBookForSentenceReadModeForPageModeViewController',
-  iseSentenceList: 'STISESDKBookForSentenceReadModeViewController',
-  sentencePage: 'BookForSentenceReadModeForPageModeViewController',
-  sentenceList: 'BookForSentenceReadModeViewController',
-  iseReadPage: 'STISESDKBookForReadModeForPageModeViewController',
-  readPage: 'BookForReadModeForPageModeViewController',
-  readList: 'BookForReadModeByVantorSoundPluginViewController',
-} as const;
-export type ReadingScreenName = (typeof ReadingScreen)[keyof typeof ReadingScreen];
 
 /**
  * The screen of a reading mode: page mode when "pagemode" is on, else list mode; the
@@ -36,54 +16,33 @@ export function readingScreenFor(
 ): ReadingScreenName {
   switch (mode) {
     case BookMode.listen:
-      return pageMode ? ReadingScreen.listenPage : ReadingScreen.listenList;
+      return pageMode ? 'BookForListenModeForPageModeViewController' : 'BookForListenModeViewController';
     case BookMode.sentenceRead:
-      if (inForce) return pageMode ? ReadingScreen.iseSentencePage : ReadingScreen.iseSentenceList;
-      return pageMode ? ReadingScreen.sentencePage : ReadingScreen.sentenceList;
+      if (inForce)
+        return pageMode
+          ? 'STISESDKBookForSentenceReadModeForPageModeViewController'
+          : 'STISESDKBookForSentenceReadModeViewController';
+      return pageMode
+        ? 'BookForSentenceReadModeForPageModeViewController'
+        : 'BookForSentenceReadModeViewController';
     case BookMode.read:
-      if (!pageMode) return ReadingScreen.readList;
-      return inForce ? ReadingScreen.iseReadPage : ReadingScreen.readPage;
+      if (!pageMode) return 'BookForReadModeByVantorSoundPluginViewController';
+      return inForce
+        ? 'STISESDKBookForReadModeForPageModeViewController'
+        : 'BookForReadModeForPageModeViewController';
   }
 }
 
-/**
- * How each reading screen is built from its one book. Until a screen lands it opens a stand-in
- * named after it; each screen's own module replaces its entry.
- */
-export const readingScreens: Record<ReadingScreenName, (book: GameLevelModel) => ReactElement> =
-  Object.fromEntries(
-    Object.values(ReadingScreen).map((name) => [
-      name,
-      (book: GameLevelModel) => laterScreen(name, `${book.levelid}. ${book.bookname}`),
-    ]),
-  ) as Record<ReadingScreenName, (book: GameLevelModel) => ReactElement>;
-
-// Page-mode listening and engine follow-reading.
-readingScreens[ReadingScreen.listenPage] = (book) =>
-  createElement(BookForListenModeForPageModeViewController, { book });
-readingScreens[ReadingScreen.iseSentencePage] = (book) =>
-  createElement(STISESDKBookForSentenceReadModeForPageModeViewController, { book });
-
-/** The screens around the reading modes that come later, built the same way. */
-export const otherScreens = {
-  exercise: (exerciseId: number, bookName: string, ise: boolean): ReactElement =>
-    laterScreen('ExerciseViewController', `exerciseId ${exerciseId}`, bookName, `ise ${ise}`),
-  learnLog: (
-    memberid: number,
-    memberName: string,
-    memberLogo: string,
-    bookid: number,
-    bookName: string,
-    bookLogo: string,
-  ): ReactElement =>
-    laterScreen(
-      'BookLearnLogMainViewController',
-      `memberid ${memberid}`,
-      memberName,
-      memberLogo,
-      `bookid ${bookid}`,
-      bookName,
-      bookLogo,
-    ),
-  login: (): ReactElement => createElement(LoginViewController, {}),
-};
+/** The reading screens a book home opens; each is opened with its one book. */
+export type ReadingScreenName = Extract<
+  ScreenName,
+  | 'BookForListenModeForPageModeViewController'
+  | 'BookForListenModeViewController'
+  | 'STISESDKBookForSentenceReadModeForPageModeViewController'
+  | 'STISESDKBookForSentenceReadModeViewController'
+  | 'BookForSentenceReadModeForPageModeViewController'
+  | 'BookForSentenceReadModeViewController'
+  | 'STISESDKBookForReadModeForPageModeViewController'
+  | 'BookForReadModeForPageModeViewController'
+  | 'BookForReadModeByVantorSoundPluginViewController'
+>;

@@ -1,16 +1,15 @@
-import { createElement } from 'react';
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { feedback } from '@app/Framework/Feedback';
-import { FeedBackViewController } from '@app/Controller/Reading/BookProblemFeedBackViewController';
 import { LOADING_TEXT, ModeId, bookMedia, cappedSeconds } from './PageModeFrame';
 import { PageModeState, initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
 import { TimerUtil, realEvery } from './TimerUtil';
 import type { Every } from './TimerUtil';
+import { screen } from '@app/Screens';
 
 export interface BookForListenModeForPageModeData extends PageModeData {
   /** Complete passes over the book in this visit. */
@@ -192,7 +191,7 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
         return;
       case ModeId.feedback: {
         const page = this.currentPage;
-        if (page) void this.navigator.push(createElement(FeedBackViewController, { book: this.book, page }));
+        if (page) void this.navigator.push(screen('FeedBackViewController', { book: this.book, page }));
         return;
       }
     }

@@ -16,7 +16,7 @@ import { isJsonMap, tryParseJson } from '@services/net/tools/JsonReader';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
-import { otherScreens } from '@app/Controller/Reading/ReadingScreens';
+import { screen } from '@app/Screens';
 import { feedback } from '@app/Framework/Feedback';
 import {
   Images,
@@ -565,7 +565,14 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     const m = this.member;
     const b = this.book;
     void this.navigator.push(
-      otherScreens.learnLog(m.memberid, m.memberName, m.memberLogo, b.bookid, b.bookname, b.booklogo),
+      screen('BookLearnLogMainViewController', {
+        memberid: m.memberid,
+        memberName: m.memberName,
+        memberLogo: m.memberLogo,
+        bookid: b.bookid,
+        bookName: b.bookname,
+        bookLogo: b.booklogo,
+      }),
     );
   }
 

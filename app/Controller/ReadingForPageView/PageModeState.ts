@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { createAudioPlayer } from '@platform/audioPlayer';
 import type { AudioPlayer, PlayerEvent } from '@platform/audioPlayer';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
@@ -11,7 +10,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { DictSound, currentLook, galleryPictures } from './PageModeFrame';
 import type { ReadingLook } from './PageModeFrame';
-import { PictureOverviewViewController } from './PictureOverviewViewController';
+import { screen } from '@app/Screens';
 
 /** What every page-mode screen keeps besides its own data. */
 export interface PageModeData {
@@ -149,7 +148,7 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
   onPictureViewTap = (index: number): void => {
     const pictures = galleryPictures(this.data.pages);
     if (pictures.length === 0) return;
-    void this.navigator.push(createElement(PictureOverviewViewController, { pictures, index }));
+    void this.navigator.push(screen('PictureOverviewViewController', { pictures, index }));
   };
 
   protected jumpTo(index: number): void {

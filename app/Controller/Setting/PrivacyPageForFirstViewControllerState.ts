@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import { CacheBLL } from '@services/bll/CacheBLL';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { DialogWidget } from '@app/Common/DialogWidget';
-import { HomeViewController } from '@app/Controller/Home/HomeViewController';
+import { screen } from '@app/Screens';
 
 /** Key of the first-run consent; "1" once the user agreed. */
 export const APP_YINSI_KEY = 'AppYinSi';
@@ -17,7 +16,7 @@ export class PrivacyPageForFirstViewControllerState extends ScreenState<Record<s
   /** "同意": store the consent and let the home screen take the start page's place. */
   onTap = (): void => {
     void new CacheBLL().setCache(APP_YINSI_KEY, '1');
-    this.navigator.replace(createElement(HomeViewController));
+    this.navigator.replace(screen('HomeViewController'));
   };
 
   /** "拒绝": explain and stay. */

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import { wechat } from '@platform/wechat';
 import { CommonBLL } from '@services/bll/CommonBLL';
@@ -10,14 +9,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { AppUpdateUnit } from '@app/Common/AppUpdateUnit';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { VantorVarnSocial } from '@app/Common/SocialChannels';
-import { LoginViewController } from '@app/Controller/Member/LoginViewController';
-import { MemberProfileViewController } from '@app/Controller/Member/MemberProfileViewController';
-import { MoreMemberAccountLoginViewController } from '@app/Controller/Member/MoreMemberAccountLoginViewController';
-import { laterScreen } from '@app/Controller/Reading/LaterScreenViewController';
-import { ContactViewController } from './ContactViewController';
-import { HelpViewController } from './HelpViewController';
-import { PrivacyPageViewController } from './PrivacyPageViewController';
-import { SharePageViewController } from './SharePageViewController';
+import { screen } from '@app/Screens';
 
 /** The entry ids of the settings list (1, 12, 50 and 110 are sent by no entry). */
 export const SettingFunction = {
@@ -124,44 +116,42 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
     const member = APPCommonData.member;
     switch (id) {
       case SettingFunction.privacy:
-        return this.open(createElement(PrivacyPageViewController));
+        return this.open(screen('PrivacyPageViewController'));
       case SettingFunction.share:
-        return this.open(createElement(SharePageViewController));
+        return this.open(screen('SharePageViewController'));
       case SettingFunction.help:
-        return this.open(createElement(HelpViewController));
+        return this.open(screen('HelpViewController'));
       case SettingFunction.contact:
-        return this.open(createElement(ContactViewController));
+        return this.open(screen('ContactViewController'));
       case SettingFunction.qqGroup:
         return this.joinQQGroup();
     }
     if (member.memberid < 1) {
       DialogWidget.showDialogTools(LOGIN_PROMPT, (answer) => {
-        if (answer === DialogAnswer.ok) this.open(createElement(LoginViewController));
+        if (answer === DialogAnswer.ok) this.open(screen('LoginViewController'));
       });
       return;
     }
     switch (id) {
       case SettingFunction.report1:
       case SettingFunction.report:
-        return this.open(
-          laterScreen('我的学习报告', 'MemberMainViewController', `memberId: ${member.memberid}`),
-        );
+        return this.open(screen('MemberMainViewController', { memberid: member.memberid }));
       case SettingFunction.myTeacher:
-        return this.open(laterScreen('我的群主', 'MyTeacherViewController'));
+        return this.open(screen('MyTeacherViewController'));
       case SettingFunction.manager:
-        return this.open(laterScreen('系统管理', 'ManagerMainViewController'));
+        return this.open(screen('ManagerMainViewController'));
       case SettingFunction.legacyAccount:
-        return this.open(laterScreen('旧账号登录', 'TekoMemberLoginViewController'));
+        return this.open(screen('TekoMemberLoginViewController'));
     }
   };
 
   onMemberTap = (): void => {
-    if (APPCommonData.member.memberid < 1) this.open(createElement(LoginViewController));
-    else this.open(createElement(MemberProfileViewController));
+    if (APPCommonData.member.memberid < 1) this.open(screen('LoginViewController'));
+    else this.open(screen('MemberProfileViewController'));
   };
 
   onMoreMemberTap = async (): Promise<void> => {
-    await this.navigator.push(createElement(MoreMemberAccountLoginViewController));
+    await this.navigator.push(screen('MoreMemberAccountLoginViewController'));
     this.rebuild();
   };
 

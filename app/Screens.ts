@@ -1,0 +1,233 @@
+import { createElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { LazyScreen, ScreenEntry } from '@app/Framework/LazyScreen';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+
+/*
+ * The app's screen table: every screen pushed on the Navigator is registered here once, by the
+ * name of its view controller, with the type of what it is opened with, and its code is loaded on
+ * demand (one chunk per screen, with what only it uses). Screens open each other by name:
+ *
+ *   await this.navigator.push(screen('BookMainViewController', { record }));
+ *
+ * A screen still to come is a `later` entry: it opens a stand-in page named after it, showing what
+ * it was opened with, until the screen's own entry replaces it.
+ */
+
+function lazy<A>(importer: () => Promise<ComponentType<A>>) {
+  return (name: string) => new ScreenEntry<A>(name, importer);
+}
+
+/** A stand-in for a screen still to come; `describe` says what it would be given. */
+function later<A extends object = Record<string, never>>(describe?: (args: A) => string[]) {
+  return (name: string) =>
+    new ScreenEntry<A>(name, async () => {
+      const { LaterScreenViewController } = await import('@app/Controller/Reading/LaterScreenViewController');
+      return function LaterScreen(args: A) {
+        return createElement(LaterScreenViewController, { name, details: describe?.(args) ?? [] });
+      };
+    });
+}
+
+/** What every reading screen of one book is opened with. */
+export interface BookScreenArgs {
+  book: GameLevelModel;
+}
+const readingLater = later<BookScreenArgs>(({ book }) => [`${book.levelid}. ${book.bookname}`]);
+
+const table = {
+  // Home and accounts
+  HomeViewController: lazy(() =>
+    import('@app/Controller/Home/HomeViewController').then((m) => m.HomeViewController),
+  ),
+  LoginViewController: lazy(() =>
+    import('@app/Controller/Member/LoginViewController').then((m) => m.LoginViewController),
+  ),
+  MemberProfileViewController: lazy(() =>
+    import('@app/Controller/Member/MemberProfileViewController').then((m) => m.MemberProfileViewController),
+  ),
+  MoreMemberAccountLoginViewController: lazy(() =>
+    import('@app/Controller/Member/MoreMemberAccountLoginViewController').then(
+      (m) => m.MoreMemberAccountLoginViewController,
+    ),
+  ),
+  TekoMemberLoginViewController: later(),
+
+  // Settings tab
+  PrivacyPageViewController: lazy(() =>
+    import('@app/Controller/Setting/PrivacyPageViewController').then((m) => m.PrivacyPageViewController),
+  ),
+  SharePageViewController: lazy(() =>
+    import('@app/Controller/Setting/SharePageViewController').then((m) => m.SharePageViewController),
+  ),
+  HelpViewController: lazy(() =>
+    import('@app/Controller/Setting/HelpViewController').then((m) => m.HelpViewController),
+  ),
+  ContactViewController: lazy(() =>
+    import('@app/Controller/Setting/ContactViewController').then((m) => m.ContactViewController),
+  ),
+  MyTeacherViewController: later(),
+  ManagerMainViewController: later(),
+
+  // Library and books
+  LibraryMainViewController: lazy(() =>
+    import('@app/Controller/Libary/LibraryMainViewController').then((m) => m.LibraryMainViewController),
+  ),
+  SearchMainViewController: lazy(() =>
+    import('@app/Controller/Libary/SearchMainViewController').then((m) => m.SearchMainViewController),
+  ),
+  BookShelfMainViewController: lazy(() =>
+    import('@app/Controller/Reading/BookShelfMainViewController').then((m) => m.BookShelfMainViewController),
+  ),
+  BookMainViewController: lazy(() =>
+    import('@app/Controller/Reading/BookMainViewController').then((m) => m.BookMainViewController),
+  ),
+  BookSetCatalogViewController: lazy(() =>
+    import('@app/Controller/Reading/BookSetCatalogViewController').then(
+      (m) => m.BookSetCatalogViewController,
+    ),
+  ),
+  FeedBackViewController: lazy(() =>
+    import('@app/Controller/Reading/BookProblemFeedBackViewController').then((m) => m.FeedBackViewController),
+  ),
+  BookLearnLogMainViewController: later<{
+    memberid: number;
+    memberName: string;
+    memberLogo: string;
+    bookid: number;
+    bookName: string;
+    bookLogo: string;
+  }>((a) => [
+    `memberid ${a.memberid}`,
+    a.memberName,
+    a.memberLogo,
+    `bookid ${a.bookid}`,
+    a.bookName,
+    a.bookLogo,
+  ]),
+  ExerciseViewController: later<{ exerciseId: number; bookName: string; ise: boolean }>((a) => [
+    `exerciseId ${a.exerciseId}`,
+    a.bookName,
+    `ise ${a.ise}`,
+  ]),
+
+  // Reading a book, page mode and list mode
+  BookForListenModeForPageModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForPageView/BookForListenModeForPageModeViewController').then(
+      (m) => m.BookForListenModeForPageModeViewController,
+    ),
+  ),
+  STISESDKBookForSentenceReadModeForPageModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeViewController').then(
+      (m) => m.STISESDKBookForSentenceReadModeForPageModeViewController,
+    ),
+  ),
+  PictureOverviewViewController: lazy(() =>
+    import('@app/Controller/ReadingForPageView/PictureOverviewViewController').then(
+      (m) => m.PictureOverviewViewController,
+    ),
+  ),
+  BookForListenModeViewController: readingLater,
+  STISESDKBookForSentenceReadModeViewController: readingLater,
+  BookForSentenceReadModeForPageModeViewController: readingLater,
+  BookForSentenceReadModeViewController: readingLater,
+  STISESDKBookForReadModeForPageModeViewController: readingLater,
+  BookForReadModeForPageModeViewController: readingLater,
+  BookForReadModeByVantorSoundPluginViewController: readingLater,
+
+  // Opened from the learning tab
+  ListeningMainBackgroundViewController: later(),
+  SchoolStudentRankViewController: later(),
+  ADListMainViewController: later(),
+  SkillExerciseListViewController: later(),
+  VideoGameListViewController: later(),
+  ChineseGameListViewController: later(),
+  MemberMainViewController: later<{ memberid: number }>((a) => [`memberid ${a.memberid}`]),
+  SpeakCountViewController: later(),
+};
+
+type Table = typeof table;
+export type ScreenName = keyof Table;
+/** What screen `N` is opened with. */
+export type ScreenArgs<N extends ScreenName> = ReturnType<Table[N]> extends ScreenEntry<infer A> ? A : never;
+
+/**
+ * The screens each screen can open, fetched while it is shown and the browser is idle, so that a
+ * tap never waits on a download. Keep a screen's list beside the `screen(...)` calls it makes.
+ */
+const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
+  HomeViewController: [
+    'LoginViewController',
+    'LibraryMainViewController',
+    'BookShelfMainViewController',
+    'BookMainViewController',
+  ],
+  LoginViewController: ['PrivacyPageViewController', 'HomeViewController'],
+  MemberProfileViewController: ['LoginViewController'],
+  MoreMemberAccountLoginViewController: ['LoginViewController'],
+  LibraryMainViewController: ['SearchMainViewController', 'BookMainViewController'],
+  SearchMainViewController: ['BookMainViewController'],
+  BookShelfMainViewController: ['BookMainViewController', 'LibraryMainViewController'],
+  BookMainViewController: [
+    'BookForListenModeForPageModeViewController',
+    'STISESDKBookForSentenceReadModeForPageModeViewController',
+    'BookSetCatalogViewController',
+  ],
+  BookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverviewViewController'],
+  STISESDKBookForSentenceReadModeForPageModeViewController: ['PictureOverviewViewController'],
+};
+
+const entries = new Map<ScreenName, ScreenEntry<never>>();
+
+function entryOf<N extends ScreenName>(name: N): ScreenEntry<ScreenArgs<N>> {
+  let entry = entries.get(name);
+  if (!entry) {
+    entry = (table[name] as (n: string) => ScreenEntry<never>)(name);
+    entries.set(name, entry);
+  }
+  return entry as unknown as ScreenEntry<ScreenArgs<N>>;
+}
+
+function opensOf(name: ScreenName): readonly ScreenEntry<never>[] {
+  return (opens[name] ?? []).map((n) => entryOf(n) as unknown as ScreenEntry<never>);
+}
+
+type ArgsParam<N extends ScreenName> =
+  Record<string, never> extends ScreenArgs<N> ? [args?: ScreenArgs<N>] : [args: ScreenArgs<N>];
+
+/** The element that opens screen `name` with `args`: push it on the Navigator. */
+export function screen<N extends ScreenName>(name: N, ...[args]: ArgsParam<N>): ReactElement {
+  return createElement(LazyScreen<ScreenArgs<N> & object>, {
+    entry: entryOf(name) as ScreenEntry<ScreenArgs<N> & object>,
+    args: (args ?? {}) as ScreenArgs<N> & object,
+    opens: opensOf(name),
+  });
+}
+
+/** The name of the screen an element of `screen()` opens (undefined for other elements). */
+export function screenNameOf(element: unknown): string | undefined {
+  const props = (element as { props?: { entry?: unknown } } | null)?.props;
+  return props?.entry instanceof ScreenEntry ? props.entry.name : undefined;
+}
+
+/** What an element of `screen()` opens its screen with (undefined for other elements). */
+export function screenArgsOf(element: unknown): Record<string, unknown> | undefined {
+  if (screenNameOf(element) === undefined) return undefined;
+  return (element as { props: { args: Record<string, unknown> } }).props.args;
+}
+
+/** Fetches the code of screens in the background (the home screen's, which is not pushed). */
+export function prefetchScreens(names: readonly ScreenName[]): void {
+  for (const n of names) entryOf(n).prefetch();
+}
+
+/** The screens the home screen can open (its tabs are part of the first download). */
+export const HOME_OPENS: readonly ScreenName[] = opens.HomeViewController ?? [];
+
+/** Every registered name (for checks of the table). */
+export const SCREEN_NAMES = Object.keys(table) as ScreenName[];
+
+/** Loads a screen's code now (tests, and a screen that wants it ready before a tap). */
+export function loadScreen(name: ScreenName): Promise<unknown> {
+  return entryOf(name).load();
+}
