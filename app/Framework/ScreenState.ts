@@ -28,6 +28,16 @@ export abstract class ScreenState<D extends object> {
     this.snapshot = initial;
   }
 
+  /**
+   * True while the screen is mounted and its stack entry is on top (a tab counts as current while
+   * it is the selected tab of the top screen): app-wide values a late reply would set, such as the
+   * evaluation setting in force, are applied only then, so a screen that was left or covered
+   * cannot overwrite what the screen now in front has put in force.
+   */
+  get current(): boolean {
+    return this.live && (this.route?.isTop() ?? true);
+  }
+
   /** The current immutable snapshot; a new object after every change. */
   get data(): D {
     return this.snapshot;

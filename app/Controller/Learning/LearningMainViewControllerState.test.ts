@@ -182,13 +182,15 @@ describe('LearningMainViewControllerState', () => {
   });
 
   it('a failed evaluation setting puts the not-found setting in force', async () => {
-    APPCommonData.SchoolClassISESettingModel = new SchoolISESettingModel(true, 70, 5);
     screenTestKit(10001);
     const services = fakes();
     services.school.getISESetting = vi.fn(async () => {
       throw new Error('no reply');
     });
     const state = new LearningMainViewControllerState(services);
+    state.mount();
+    await settle();
+    APPCommonData.SchoolClassISESettingModel = new SchoolISESettingModel(true, 70, 5);
     await state.getTeacherISESetting();
     expect(APPCommonData.SchoolClassISESettingModel).toEqual(new SchoolISESettingModel());
   });

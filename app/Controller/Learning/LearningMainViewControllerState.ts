@@ -150,7 +150,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       console.log('LearningMainViewControllerState.getTeacherISESetting: ' + String(e));
     }
     feedback().hideBusy();
-    APPCommonData.SchoolClassISESettingModel = setting;
+    if (this.current) APPCommonData.SchoolClassISESettingModel = setting;
   }
 
   async getLastGamescoreList(): Promise<void> {

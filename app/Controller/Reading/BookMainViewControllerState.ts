@@ -216,12 +216,13 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
   };
 
   /**
-   * The back button: records the current book (except from the library), then closes. Before the
-   * books arrived no book is current, so nothing is recorded: the set's own current book stays,
-   * on the device and on the server.
+   * The back button: records the current book (except from the library), then closes. Only a
+   * book on show is current: before the books arrived, or after a load that gave none (failed or
+   * empty), nothing is recorded and the set's own current book stays, on the device and on the
+   * server.
    */
   onBackTap = (): void => {
-    if (this.origin !== LIBRARY_ORIGIN && this.data.status === 'ready') {
+    if (this.origin !== LIBRARY_ORIGIN && this.currentBook !== undefined) {
       const level = this.data.currentIndex + 1;
       APPCommonData.member.gameid = this.record.gameId;
       this.record.currentLevelId = level;

@@ -3,7 +3,6 @@ import {
   StudentAudioBookLearnLogDayModel,
   StudentAudioBookLearnLogModel,
   StudentLearnAudioModel,
-  chinaDateText,
   type MemberAudioIndexModel,
   type StudentAudioDetailModel,
   type StudentAudioGameLightModel,
@@ -11,6 +10,7 @@ import {
   type StudentSentenceAudioDetailModel,
 } from '../model/StudentAudioModel';
 import { StudentAudioNet } from '../net/StudentAudioNet';
+import { DateUnit } from '../tool/DateUnit';
 
 export class StudentAudioBLL {
   getStudentAudioByMemberIDAndBookID(memberid: number, bookid: number): Promise<StudentAudioModel> {
@@ -45,8 +45,8 @@ export class StudentAudioBLL {
   getLearnLog(detail: StudentAudioDetailModel): StudentAudioBookLearnLogModel[] {
     const days: StudentAudioBookLearnLogModel[] = [];
     const add = (time: Date, fill: (entry: StudentAudioBookLearnLogDayModel) => void) => {
-      const dayText = chinaDateText(time);
-      let day = days.find((d) => chinaDateText(d.day) === dayText);
+      const dayText = DateUnit.toChineseDateUTC(time);
+      let day = days.find((d) => DateUnit.toChineseDateUTC(d.day) === dayText);
       if (!day) {
         day = new StudentAudioBookLearnLogModel();
         day.day = time;

@@ -7,7 +7,7 @@ const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
 /**
  * The China-time wall clock of an upload's `createdate`, held in the UTC fields of the result
- * (read it with getUTCFullYear, getUTCHours …), so that it is the same on every device
+ * (show it with `DateUnit.toChineseDateUTC` and its siblings, never the local-field ones), so that it is the same on every device
  * whatever its time zone. Both forms are moved by 8 hours: a zoned text ("…Z") from its UTC
  * moment, a text without a zone from its own date and time fields.
  */
@@ -25,11 +25,6 @@ export function createTimeOf(createdate: string): Date {
     moment.getMilliseconds(),
   );
   return new Date(fields + CHINA_OFFSET_MS);
-}
-
-/** The calendar date of a wall-clock time from `createTimeOf`, as "2021年3月5日". */
-export function chinaDateText(wallClock: Date): string {
-  return `${wallClock.getUTCFullYear()}年${wallClock.getUTCMonth() + 1}月${wallClock.getUTCDate()}日`;
 }
 
 /** The now of an empty record, as a wall clock in China time. */

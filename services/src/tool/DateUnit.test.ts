@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StudentAudioBLL } from '../bll/StudentAudioBLL';
+import { StudentAudioDetailModel, createTimeOf } from '../model/StudentAudioModel';
 import { AppSize } from './AppSize';
 import { DateUnit } from './DateUnit';
 import { Tools, WordsTool } from './WordsTool';
@@ -89,6 +91,60 @@ describe('DateUnit', () => {
     const start = new Date(2024, 0, 1, 0, 0, 0, 0);
     expect(DateUnit.getDiffSeconds(start, new Date(2024, 0, 1, 0, 0, 2, 999))).toBe(2);
     expect(DateUnit.getDiffMilliSeconds(start, new Date(2024, 0, 1, 0, 0, 2, 999))).toBe(2999);
+  });
+});
+
+describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'UTC'])('China wall clocks under TZ=%s', (zone) => {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  it('runs in that zone', () => {
+    const offset = { 'Asia/Shanghai': -480, 'America/Los_Angeles': 480, UTC: 0 }[zone];
+    expect(new Date(Date.UTC(2021, 0, 5)).getTimezoneOffset()).toBe(offset);
+  });
+
+  // A recording's createdate → its date, date-time and time of day in China.
+  it.each([
+    ['2021-03-05T10:00:00Z', '2021年3月5日', '2021年3月5日 18:00', '18:00:00'],
+    ['2021-03-05T16:00:00Z', '2021年3月6日', '2021年3月6日 00:00', '00:00:00'],
+    ['2021-03-05T15:59:59Z', '2021年3月5日', '2021年3月5日 23:59', '23:59:59'],
+    ['2020-12-31T17:05:09.250Z', '2021年1月1日', '2021年1月1日 01:05', '01:05:09'],
+    ['2021-03-05T10:00:00', '2021年3月5日', '2021年3月5日 18:00', '18:00:00'],
+    // The night Los Angeles moves its clocks forward.
+    ['2024-03-10T10:30:00Z', '2024年3月10日', '2024年3月10日 18:30', '18:30:00'],
+  ])('%s is %s, %s, %s', (createdate, date, dateTime, time) => {
+    const wallClock = createTimeOf(createdate);
+    expect(DateUnit.toChineseDateUTC(wallClock)).toBe(date);
+    expect(DateUnit.toChineseDateTimeUTC(wallClock)).toBe(dateTime);
+    expect(DateUnit.getTimePartUTC(wallClock)).toBe(time);
+  });
+
+  it('the diary puts uploads on their China-time days', () => {
+    const listen = (createdate: string) => ({ listen: 1, spenttime: 60, listeningwords: 10, createdate });
+    const detail = StudentAudioDetailModel.fromJson({
+      score: 0,
+      listen: 3,
+      sentenceread: 0,
+      bookread: 0,
+      spenttime: 180,
+      readingwords: 0,
+      listenings: [
+        listen('2021-03-05T15:30:00Z'),
+        listen('2021-03-05T16:30:00Z'),
+        listen('2021-03-04T23:00:00Z'),
+      ],
+    });
+    const days = new StudentAudioBLL().getLearnLog(detail);
+    expect(days.map((d) => [DateUnit.toChineseDateUTC(d.day), d.entries.length])).toEqual([
+      ['2021年3月5日', 2],
+      ['2021年3月6日', 1],
+    ]);
   });
 });
 

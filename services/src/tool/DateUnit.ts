@@ -22,6 +22,24 @@ export class DateUnit {
     return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
   }
 
+  // The three below read a wall clock held in the UTC fields (the recordings' `createTime`, the
+  // China-time values of `CovertTZDateTime`): the same text on every device, whatever its zone.
+
+  /** `toChineseDate` of a wall clock held in the UTC fields. */
+  static toChineseDateUTC(d: Date): string {
+    return `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月${d.getUTCDate()}日`;
+  }
+
+  /** `toChineseDateTime` of a wall clock held in the UTC fields. */
+  static toChineseDateTimeUTC(d: Date): string {
+    return `${DateUnit.toChineseDateUTC(d)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  }
+
+  /** `getTimePart` of a wall clock held in the UTC fields. */
+  static getTimePartUTC(d: Date): string {
+    return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+  }
+
   /** Weekday 1 (Monday) … 7 (Sunday) as 周一 … 周日. */
   static toWeekDay(d: Date): string {
     const weekday = d.getDay() === 0 ? 7 : d.getDay();
