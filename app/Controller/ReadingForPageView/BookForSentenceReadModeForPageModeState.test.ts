@@ -356,11 +356,11 @@ describe('engine page follow-reading', () => {
     state.didPop();
     state.unmount();
     feedbackLog.showBusy('loading...');
-    for (let i = 0; i < 3; i++) {
+    // The files go one after another, each released as soon as it is under way.
+    await vi.waitFor(() => {
       release(true);
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    await vi.waitFor(() => expect(reads.map((r) => r.url.searchParams.get('share'))).toContain('true'));
+      expect(reads.map((r) => r.url.searchParams.get('share'))).toContain('true');
+    });
     await vi.waitFor(() => expect(state.store?.memberaudios.every((t) => t.isfileupload)).toBe(true));
     expect(feedbackLog.busy).toBe(true);
   });

@@ -491,14 +491,23 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     if (panel.uploading || !store) return;
     this.setState((s) => ({ ...s, panel: { ...s.panel, uploading: true } }));
     const m = this.member;
-    const manager = new MemberAudioOssManager(
-      [...store.memberaudios],
-      this.onUploadProgress,
-      (uploaded) => void this.onUploadSuccess(uploaded),
-      this.onUploadFail,
-    );
-    manager
-      .uploadMemberAudioFileVer2(APPCommonData.UploadSchoolID + ',' + m.schoolclassid, m.memberid)
+    // Files an earlier visit's upload already stored are not sent again.
+    store
+      .takesToUpload()
+      .then((takes) => {
+        // Every file is stored and the reading was reported with them: nothing is left to do.
+        if (takes.length === 0) return this.showUploaded();
+        const manager = new MemberAudioOssManager(
+          takes,
+          this.onUploadProgress,
+          (uploaded) => void this.onUploadSuccess(uploaded),
+          this.onUploadFail,
+        );
+        return manager.uploadMemberAudioFileVer2(
+          APPCommonData.UploadSchoolID + ',' + m.schoolclassid,
+          m.memberid,
+        );
+      })
       .catch((e: unknown) => {
         log('upload: ')(e);
         this.onUploadFail();
@@ -516,6 +525,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     const now = this.now();
     const seconds = cappedSeconds(this.startTime, now, UPLOAD_CAP_SECONDS);
     const b = this.book;
+    const reported = [...store.memberaudios];
     let member: MemberModel;
     try {
       member = await new BookLearnBLL().uploadMemberAudio(
@@ -527,7 +537,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
         b.booklogo,
         this.data.avgScore,
         seconds,
-        store.memberaudios,
+        reported,
       );
     } catch (e) {
       log('uploadMemberAudio: ')(e);
@@ -542,7 +552,13 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     }
     // The time is counted as reported only once the server took it.
     this.startTime = now;
-    await store.clearMemberAudioModel(true).catch(log('clearMemberAudioModel: '));
+    await store.clearMemberAudioModel(true, reported).catch(log('clearMemberAudioModel: '));
+    this.showUploaded();
+  }
+
+  private showUploaded(): void {
+    const store = this.store;
+    if (!store) return;
     store.getStatus();
     this.setState((s) => ({
       ...s,
@@ -617,6 +633,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     if (this.berries > 0) MemberBLL.addRedberry(m.memberid, this.berries).catch(log('addRedberry: '));
     if (!this.micUsed) return;
     const seconds = cappedSeconds(this.startTime, this.now(), LEAVE_CAP_SECONDS);
+    const reported = [...store.memberaudios];
     new BookLearnBLL()
       .setSentenceReadData(
         m.memberid,
@@ -626,10 +643,10 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
         b.bookname,
         b.booklogo,
         seconds,
-        store.memberaudios,
+        reported,
       )
       .then((reply) => {
-        if (reply.memberid >= 1) return store.clearMemberAudioModel(false);
+        if (reply.memberid >= 1) return store.clearMemberAudioModel(false, reported);
       })
       .catch(log('setSentenceReadData: '));
   }

@@ -1,6 +1,7 @@
 import { GameScoreModel } from '../model/GameScoreModel';
 import { GameScoreNet } from '../net/GameScoreNet';
 import { readCached, writeCachedJson } from '../tool/CachedText';
+import { KeyedQueue } from '../tool/KeyedQueue';
 
 /** How many recently opened sets the device keeps. */
 const RECENT_SETS = 3;
@@ -39,15 +40,14 @@ export class GameScoreBLL {
    * left sees the book it left.
    */
   async getCurrentGameScoreListCache(memberid: number): Promise<GameScoreModel[]> {
-    await (pendingRecentUpdates.get(memberid) ?? Promise.resolve());
+    await recentUpdates.settled(memberid);
     return readRecentSets(memberid);
   }
 
   /** Puts the entry first; an older entry of the same set goes, and the list keeps three. */
   setCurrentGameScoreToListCache(memberid: number, entry: GameScoreModel): Promise<void> {
     // A read-then-write: updates of one member's list run one after another.
-    const previous = pendingRecentUpdates.get(memberid) ?? Promise.resolve();
-    const update = previous.then(async () => {
+    return recentUpdates.run(memberid, async () => {
       const kept = (await readRecentSets(memberid)).filter((e) => e.gameId !== entry.gameId);
       const list = [entry, ...kept].slice(0, RECENT_SETS);
       await writeCachedJson(
@@ -55,16 +55,10 @@ export class GameScoreBLL {
         list.map((e) => e.toJson()),
       );
     });
-    const settled = update.catch(() => undefined);
-    pendingRecentUpdates.set(memberid, settled);
-    void settled.then(() => {
-      if (pendingRecentUpdates.get(memberid) === settled) pendingRecentUpdates.delete(memberid);
-    });
-    return update;
   }
 }
 
-const pendingRecentUpdates = new Map<number, Promise<void>>();
+const recentUpdates = new KeyedQueue<number>();
 
 async function readRecentSets(memberid: number): Promise<GameScoreModel[]> {
   return (await readCached(recentSetsCacheKey(memberid), readEntries)) ?? [];

@@ -114,6 +114,42 @@ describe('MemberAudioBll', () => {
     expect((await bll().getCache()).map((m) => m.isuploadlearndata)).toEqual([true, true, true]);
   });
 
+  it("an earlier visit's late upload marks only its own takes and keeps a newer take pending", async () => {
+    const first = bll();
+    await takeAll(first);
+    const second = bll();
+    await second.getCache();
+    await second.save(1, 95, 'again1.wav', '/docs/memberaudio/again1.wav', []);
+    // The first visit's upload and report end only now, after the second visit's take.
+    await first.clearMemberAudioModel(true);
+    const flags = (await bll().getCache()).map((m) => [m.page, m.audio, m.isfileupload, m.isuploadlearndata]);
+    expect(flags).toEqual([
+      [0, 'a0.wav', true, true],
+      [1, 'again1.wav', false, false],
+      [2, 'a2.wav', true, true],
+    ]);
+    // The second visit's upload sends only the file storage lacks.
+    expect((await second.takesToUpload()).map((m) => m.audio)).toEqual(['again1.wav']);
+  });
+
+  it('updates started together land one after another, none lost', async () => {
+    const first = bll();
+    await takeAll(first);
+    const second = bll();
+    await second.getCache();
+    await Promise.all([
+      first.clearMemberAudioModel(false),
+      second.save(2, 60, 'new2.wav', '/new2.wav', []),
+      second.save(0, 61, 'new0.wav', '/new0.wav', []),
+    ]);
+    const takes = await bll().getCache();
+    expect(takes.map((m) => [m.audio, m.isuploadlearndata])).toEqual([
+      ['new0.wav', false],
+      ['a1.wav', true],
+      ['new2.wav', false],
+    ]);
+  });
+
   it.each([
     { name: 'a value of 19 characters', text: '[{"a":1},{"b":23}] ' },
     { name: 'not JSON', text: 'this is not json at all, no' },

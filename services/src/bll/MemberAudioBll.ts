@@ -1,5 +1,6 @@
 import { MemberAudioModel, type SentenceWordISEModel } from '../model/MemberAudioModel';
 import { readCached, writeCachedJson } from '../tool/CachedText';
+import { KeyedQueue } from '../tool/KeyedQueue';
 import { countWords } from '../tool/WordCount';
 
 export type UploadColor = 'blue' | 'grey';
@@ -17,6 +18,17 @@ export function memberAudioKey(memberid: number, bookid: number): string {
 function readTakes(json: unknown): MemberAudioModel[] {
   if (!Array.isArray(json)) throw new TypeError('MemberAudioModel list: the stored value is not a list');
   return json.map(MemberAudioModel.fromJson);
+}
+
+/**
+ * Updates of one stored list, from every visit of every screen, run one after another: an
+ * upload that ends after its screen was left must not write back a list another visit has
+ * changed since.
+ */
+const storeUpdates = new KeyedQueue<string>();
+
+function copyTake(m: MemberAudioModel): MemberAudioModel {
+  return MemberAudioModel.fromJson(m.toJson());
 }
 
 /**
@@ -44,17 +56,44 @@ export class MemberAudioBll {
    */
   async getCache(): Promise<MemberAudioModel[]> {
     this.memberaudios.length = 0;
-    const stored = await readCached(memberAudioKey(this.memberid, this.bookid), readTakes);
-    if (stored) this.memberaudios.push(...stored);
+    await storeUpdates.settled(this.key);
+    const stored = await this.readStored();
+    this.memberaudios.push(...stored);
     this.getStatus();
     return this.memberaudios;
   }
 
+  /**
+   * Writes this visit's takes of positions the stored list lacks. Takes the store already holds
+   * stay as stored: they are this visit's own (every take is written when made) or newer ones.
+   */
   setCache(memberid: number, bookid: number): Promise<void> {
-    return writeCachedJson(
-      memberAudioKey(memberid, bookid),
-      this.memberaudios.map((m) => m.toJson()),
-    );
+    return this.update(memberAudioKey(memberid, bookid), () => undefined);
+  }
+
+  private get key(): string {
+    return memberAudioKey(this.memberid, this.bookid);
+  }
+
+  private async readStored(key = this.key): Promise<MemberAudioModel[]> {
+    return (await readCached(key, readTakes)) ?? [];
+  }
+
+  /**
+   * One read-then-write of a stored list: the stored takes, with this visit's takes of
+   * positions it lacks, changed by `change` and written back.
+   */
+  private update(key: string, change: (takes: MemberAudioModel[]) => void): Promise<void> {
+    const mine = this.memberaudios.map(copyTake);
+    return storeUpdates.run(key, async () => {
+      const takes = await this.readStored(key);
+      for (const m of mine) if (!takes.some((t) => t.page === m.page)) takes.push(m);
+      change(takes);
+      await writeCachedJson(
+        key,
+        takes.map((m) => m.toJson()),
+      );
+    });
   }
 
   /**
@@ -95,7 +134,12 @@ export class MemberAudioBll {
       take.isuploadlearndata = false;
     }
     this.getStatus();
-    return this.setCache(this.memberid, this.bookid);
+    const made = copyTake(this.memberaudios.find((m) => m.page === page) as MemberAudioModel);
+    return this.update(this.key, (takes) => {
+      const at = takes.findIndex((t) => t.page === page);
+      if (at >= 0) takes[at] = made;
+      else takes.push(made);
+    });
   }
 
   getStatus(): void {
@@ -124,19 +168,41 @@ export class MemberAudioBll {
   }
 
   /**
-   * Marks every take reported (and its file uploaded when `isfileupload`), resets the practice
-   * counts and writes the store. Callers run it only after the server confirmed the report
-   * (a member id of 1 or more, decisions U2) and, with true, after every file reached storage.
+   * The takes whose files still have to go to storage. The stored list is read again first: an
+   * upload of an earlier visit may have finished since this visit read it.
    */
-  clearMemberAudioModel(isfileupload: boolean): Promise<void> {
+  async takesToUpload(): Promise<MemberAudioModel[]> {
+    await storeUpdates.settled(this.key);
+    const stored = await this.readStored();
     for (const m of this.memberaudios) {
+      if (stored.some((t) => t.audio === m.audio && t.isfileupload)) m.isfileupload = true;
+    }
+    this.getStatus();
+    return this.memberaudios.filter((m) => !m.isfileupload);
+  }
+
+  /**
+   * Marks the reported takes (and their files uploaded when `isfileupload`) and resets their
+   * practice counts, in this visit's list and in the store. Only takes whose recording names
+   * were in the report change: a take recorded since, by this visit or a later one, stays
+   * pending. Callers run it only after the server confirmed the report (a member id of 1 or
+   * more, decisions U2) and, with true, after every file reached storage.
+   */
+  clearMemberAudioModel(
+    isfileupload: boolean,
+    reported: readonly MemberAudioModel[] = this.memberaudios,
+  ): Promise<void> {
+    const names = new Set(reported.map((m) => m.audio));
+    const mark = (m: MemberAudioModel) => {
+      if (!names.has(m.audio)) return;
       m.isuploadlearndata = true;
       if (isfileupload) m.isfileupload = true;
       m.praticecount = 0;
-    }
+    };
+    this.memberaudios.forEach(mark);
     for (const m of this.memberaudios) {
       console.log(`清除1：${m.page}-${m.audio}-${m.isfileupload}-${m.isuploadlearndata}`);
     }
-    return this.setCache(this.memberid, this.bookid);
+    return this.update(this.key, (takes) => takes.forEach(mark));
   }
 }
