@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { AttemptLimiter } from './attempts';
 
 export type Db = Database.Database;
 
@@ -9,6 +10,8 @@ export interface ServerContext {
   uploadDir: string;
   /** The committed seed folder (media under seed/media). */
   seedDir: string;
+  /** Wrong SMS codes per phone. */
+  smsAttempts: AttemptLimiter;
 }
 
 /**

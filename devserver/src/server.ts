@@ -1,15 +1,16 @@
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AttemptLimiter } from './attempts';
 import type { ServerContext } from './context';
 import { openDatabase, seedDatabase } from './db';
 import { modules } from './modules';
 import { settings } from './settings';
 import { TestControl } from './testRoutes';
+import { TokenTable } from './tokens';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const repoRoot = resolve(here, '../..');
@@ -23,6 +24,64 @@ export interface ServerOptions {
   uploadDir?: string;
   /** Print one line per request (method and path, never the query string). */
   logRequests?: boolean;
+  /** Origins allowed to call from another origin, besides the app's and Vite's own. */
+  allowedOrigins?: readonly string[];
+}
+
+/**
+ * Origins a browser may call from: the native app's web views and Vite's development and
+ * preview servers. The app served by this server is same-origin and needs no entry.
+ */
+export const APP_ORIGINS = [
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost',
+  'https://localhost',
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost:4173',
+  'http://127.0.0.1:4173',
+];
+
+/**
+ * The served app's policy: its own scripts only (no inline script), styles inline too (Ionic
+ * sets style attributes), pictures, sounds and films from its own CDN bases and from blob
+ * addresses of local recordings, calls to its own API and storage.
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined> = process.env): string {
+  // A build may point its media, storage or API at other origins (VITE_CDN_…, VITE_OSS_ENDPOINT,
+  // VITE_API_BASE_URL); the policy allows exactly those.
+  const origins = new Set<string>();
+  for (const [name, value] of Object.entries(env)) {
+    if (!/^VITE_(CDN_|OSS_ENDPOINT$|API_BASE_URL$)/.test(name) || !value) continue;
+    try {
+      origins.add(new URL(value).origin);
+    } catch {
+      // a same-origin path
+    }
+  }
+  const extra = [...origins].map((o) => ` ${o}`).join('');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${extra}`,
+    `media-src 'self' data: blob:${extra}`,
+    `connect-src 'self' blob:${extra}`,
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    return false;
+  }
 }
 
 const ALLOWED_HEADERS = [
@@ -38,24 +97,45 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const seedDir = join(repoRoot, 'devserver/seed');
   const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'devserver-uploads-'));
   mkdirSync(uploadDir, { recursive: true });
-  const ctx: ServerContext = { db: openDatabase(options.seed ?? 'demo'), uploadDir, seedDir };
+  const ctx: ServerContext = {
+    db: openDatabase(options.seed ?? 'demo'),
+    uploadDir,
+    seedDir,
+    smsAttempts: new AttemptLimiter(),
+  };
   const control = new TestControl();
-  const tokens = new Map<string, number>();
+  const tokens = new TokenTable(settings.tokenLifetimeSeconds);
+  const allowed = new Set([
+    ...APP_ORIGINS,
+    ...(options.allowedOrigins ?? []),
+    ...(process.env.DEVSERVER_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
+  ]);
 
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
 
   // The app sends the Access-Control-Allow-* names as request headers, so a browser on another
-  // origin preflights every call; answer it for any path.
+  // origin preflights every call; only the app's own origins are answered.
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const origin = req.headers.origin;
+    const permitted = origin !== undefined && (allowed.has(origin) || sameOrigin(origin, req.headers.host));
     reply.header('Vary', 'Origin');
+    if (permitted) reply.header('Access-Control-Allow-Origin', origin);
     if (req.method === 'OPTIONS') {
+      if (!permitted) {
+        reply.code(403).send({ message: 'Origin not allowed' });
+        return reply;
+      }
       reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
         .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
         .header('Access-Control-Max-Age', '600')
         .send();
+      return reply;
     }
   });
   if (options.logRequests) {
@@ -64,7 +144,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
-  if (options.testMode) control.register(app, (seed) => seedDatabase(ctx.db, seed));
+  if (options.testMode) {
+    control.register(app, (seed) => {
+      seedDatabase(ctx.db, seed);
+      ctx.smsAttempts.clear();
+    });
+    // What a restart of the server does to the tokens the app holds.
+    app.post('/__test/drop-tokens', async () => {
+      tokens.clear();
+      return { ok: true };
+    });
+  }
 
   await app.register(
     async (api) => {
@@ -80,7 +170,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (path === '/Authentication/requestToken') return;
         const auth = req.headers.authorization ?? '';
         const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
-        if (!tokens.has(token)) {
+        if (!tokens.isValid(token)) {
           reply.code(401).send({ message: 'Unauthorized' });
           return reply;
         }
@@ -91,9 +181,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (b.appkey !== settings.appKey || b.appsecret !== settings.appSecret) {
           return reply.code(401).send({ message: 'invalid application credentials' });
         }
-        const token = randomBytes(24).toString('hex');
-        const authTime = Math.floor(Date.now() / 1000);
-        tokens.set(token, authTime);
+        const { token, authTime } = tokens.issue();
         return { access_token: token, auth_time: authTime, expires_in: settings.tokenLifetimeSeconds };
       });
 
@@ -117,7 +205,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, { root: mediaDir, prefix: '/cdn/', decorateReply: false });
   }
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false });
+    const policy = contentSecurityPolicy();
+    await app.register(async (site) => {
+      site.addHook('onSend', async (_req, reply) => {
+        reply.header('Content-Security-Policy', policy);
+      });
+      await site.register(fastifyStatic, {
+        root: options.appDir as string,
+        prefix: '/',
+        decorateReply: false,
+      });
+    });
   }
 
   app.addHook('onClose', async () => {

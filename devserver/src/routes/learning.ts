@@ -3,6 +3,7 @@
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
+import { count, LIMITS, qCount, refusingBadNumbers } from '../limits';
 import { readMemberJson } from './member';
 
 /** The class whose monthly listening list the demo seed holds. */
@@ -30,6 +31,15 @@ function bookQuery(query: unknown): BookQuery {
 
 function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/**
+ * What identifies a reading report: its takes' recording names, in any order. A report the app
+ * gave up on (a time-out) may still have been taken; its retry carries the same names.
+ */
+function reportKey(takes: Record<string, unknown>[]): string {
+  const names = takes.map((t) => (typeof t.audio === 'string' ? t.audio : '')).filter((n) => n !== '');
+  return [...new Set(names)].sort().join('\n');
 }
 
 function records(body: unknown): Record<string, unknown>[] {
@@ -82,6 +92,9 @@ export const learningModule: DevModule = {
       learnUploadId INTEGER PRIMARY KEY, kind TEXT NOT NULL, memberId INTEGER NOT NULL,
       bookId INTEGER NOT NULL, share INTEGER NOT NULL, audio TEXT NOT NULL, body TEXT NOT NULL,
       createDate TEXT NOT NULL);
+    CREATE TABLE sentence_report (
+      memberId INTEGER NOT NULL, bookId INTEGER NOT NULL, share INTEGER NOT NULL, names TEXT NOT NULL,
+      PRIMARY KEY (memberId, bookId, share, names));
     CREATE TABLE sentence_take (
       sentenceTakeId INTEGER PRIMARY KEY, learnUploadId INTEGER NOT NULL, memberId INTEGER NOT NULL,
       bookId INTEGER NOT NULL, sentenceid INTEGER NOT NULL, praticecount INTEGER NOT NULL,
@@ -130,75 +143,111 @@ export const learningModule: DevModule = {
     detail.run(id, 2, 'Good Morning', 'nocover.png', 'goodmorning.mp3');
   },
   routes(api, { db }) {
-    api.post('/BookLearn/SetListenData', async (req) => {
-      const book = bookQuery(req.query);
-      if (book.memberid < 1) return failReply('会员不存在');
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      logUpload(db, 'listen', book, false, '', b);
-      return addAndReply(db, book.memberid, {
-        listeningWords: num(b.listeningwords),
-        seconds: num(b.spenttime),
-      });
-    });
+    api.post('/BookLearn/SetListenData', async (req, reply) =>
+      refusingBadNumbers(reply, () => {
+        const book = bookQuery(req.query);
+        if (book.memberid < 1) return failReply('会员不存在');
+        const b = (req.body ?? {}) as Record<string, unknown>;
+        const add = {
+          listeningWords: count(b.listeningwords, 'listeningwords', LIMITS.words),
+          seconds: count(b.spenttime, 'spenttime', LIMITS.seconds),
+        };
+        logUpload(db, 'listen', book, false, '', b);
+        return addAndReply(db, book.memberid, add);
+      }),
+    );
 
-    api.post('/BookLearn/SetBookReadData', async (req) => {
-      const book = bookQuery(req.query);
-      if (book.memberid < 1) return failReply('会员不存在');
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const share = b.share === true;
-      const audio = typeof b.audio === 'string' ? b.audio : '';
-      logUpload(db, 'bookread', book, share, audio, b);
-      return addAndReply(db, book.memberid, {
-        words: num(b.words),
-        seconds: num(b.spenttime),
-        audios: share && audio !== '' ? 1 : 0,
-      });
-    });
+    api.post('/BookLearn/SetBookReadData', async (req, reply) =>
+      refusingBadNumbers(reply, () => {
+        const book = bookQuery(req.query);
+        if (book.memberid < 1) return failReply('会员不存在');
+        const b = (req.body ?? {}) as Record<string, unknown>;
+        const share = b.share === true;
+        const audio = typeof b.audio === 'string' ? b.audio : '';
+        const words = count(b.words, 'words', LIMITS.words);
+        const seconds = count(b.spenttime, 'spenttime', LIMITS.seconds);
+        count(b.score, 'score', LIMITS.score);
+        logUpload(db, 'bookread', book, share, audio, b);
+        return addAndReply(db, book.memberid, { words, seconds, audios: share && audio !== '' ? 1 : 0 });
+      }),
+    );
 
-    api.post('/BookLearn/SetSentenceReadData', async (req) => {
-      const book = bookQuery(req.query);
-      if (book.memberid < 1) return failReply('会员不存在');
-      const share = qBool(req.query, 'share');
-      const takes = records(req.body);
-      const upload = db.transaction(() => {
-        logUpload(db, 'sentenceread', book, share, '', takes);
-        const uploadId = Number((db.prepare(`SELECT last_insert_rowid() AS id`).get() as { id: number }).id);
-        const insert = db.prepare(
-          `INSERT INTO sentence_take (learnUploadId, memberId, bookId, sentenceid, praticecount, words, audio, score, share)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        );
-        for (const t of takes) {
-          insert.run(
-            uploadId,
-            book.memberid,
-            book.bookid,
-            num(t.sentenceid),
-            num(t.praticecount),
-            num(t.words),
-            typeof t.audio === 'string' ? t.audio : '',
-            num(t.score),
-            share ? 1 : 0,
-          );
-        }
-        return addAndReply(db, book.memberid, {
-          words: qInt(req.query, 'words'),
-          seconds: qInt(req.query, 'spenttime'),
+    api.post('/BookLearn/SetSentenceReadData', async (req, reply) =>
+      refusingBadNumbers(reply, () => {
+        const book = bookQuery(req.query);
+        if (book.memberid < 1) return failReply('会员不存在');
+        const share = qBool(req.query, 'share');
+        const takes = records(req.body).map((t) => ({
+          sentenceid: num(t.sentenceid),
+          praticecount: count(t.praticecount, 'praticecount', LIMITS.practices),
+          words: count(t.words, 'words', LIMITS.words),
+          audio: typeof t.audio === 'string' ? t.audio : '',
+          score: count(t.score, 'score', LIMITS.score),
+        }));
+        const add = {
+          words: qCount(req.query, 'words', LIMITS.words),
+          seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
           audios: share ? 1 : 0,
+        };
+        qCount(req.query, 'score', LIMITS.score);
+        const key = reportKey(records(req.body));
+        const upload = db.transaction(() => {
+          if (key !== '') {
+            const seen = db
+              .prepare(`INSERT OR IGNORE INTO sentence_report VALUES (?, ?, ?, ?)`)
+              .run(book.memberid, book.bookid, share ? 1 : 0, key);
+            // The same report again: answered as it was the first time, counted once.
+            if (seen.changes === 0) return addAndReply(db, book.memberid, {});
+          }
+          logUpload(db, 'sentenceread', book, share, '', records(req.body));
+          const uploadId = Number(
+            (db.prepare(`SELECT last_insert_rowid() AS id`).get() as { id: number }).id,
+          );
+          const insert = db.prepare(
+            `INSERT INTO sentence_take (learnUploadId, memberId, bookId, sentenceid, praticecount, words, audio, score, share)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          );
+          for (const t of takes) {
+            insert.run(
+              uploadId,
+              book.memberid,
+              book.bookid,
+              t.sentenceid,
+              t.praticecount,
+              t.words,
+              t.audio,
+              t.score,
+              share ? 1 : 0,
+            );
+          }
+          const answer = addAndReply(db, book.memberid, add);
+          // A report for no member is not remembered either.
+          if (!answer.success) throw new NoMember();
+          return answer;
         });
-      });
-      return upload();
-    });
+        try {
+          return upload();
+        } catch (e) {
+          if (e instanceof NoMember) return failReply('会员不存在');
+          throw e;
+        }
+      }),
+    );
 
-    api.post('/BookLearn/SetListeningData', async (req) => {
-      const memberid = qInt(req.query, 'memberid');
-      if (memberid < 1) return failReply('会员不存在');
-      const tracks = records(req.body);
-      logUpload(db, 'listening', { memberid, bookid: 0 }, false, '', tracks);
-      return addAndReply(db, memberid, {
-        listeningWords: tracks.reduce((sum, t) => sum + num(t.words), 0),
-        seconds: qInt(req.query, 'spenttime'),
-      });
-    });
+    api.post('/BookLearn/SetListeningData', async (req, reply) =>
+      refusingBadNumbers(reply, () => {
+        const memberid = qInt(req.query, 'memberid');
+        if (memberid < 1) return failReply('会员不存在');
+        const tracks = records(req.body);
+        const listeningWords = tracks.reduce((sum, t) => sum + count(t.words, 'words', LIMITS.words), 0);
+        const add = {
+          listeningWords: count(listeningWords, 'words', LIMITS.words),
+          seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
+        };
+        logUpload(db, 'listening', { memberid, bookid: 0 }, false, '', tracks);
+        return addAndReply(db, memberid, add);
+      }),
+    );
 
     api.get('/BookLearn/SetMemberaudioBookJson', async (req) => {
       const id = qInt(req.query, 'memberaudioid');
@@ -259,20 +308,25 @@ export const learningModule: DevModule = {
       return listReply(rows);
     });
 
-    api.get('/ListeningListDataAPI/AddListeningData', async (req) => {
-      const memberid = qInt(req.query, 'memberid');
-      if (memberid < 1) return failReply('会员不存在');
-      db.prepare(
-        `INSERT INTO listening_data (listeningListId, memberId, schoolClassId, spenttime, createDate)
-         VALUES (?, ?, ?, ?, ?)`,
-      ).run(
-        qInt(req.query, 'listeninglistid'),
-        memberid,
-        qInt(req.query, 'schoolclassid'),
-        qInt(req.query, 'spenttime'),
-        new Date().toISOString(),
-      );
-      return okReply();
-    });
+    api.get('/ListeningListDataAPI/AddListeningData', async (req, reply) =>
+      refusingBadNumbers(reply, () => {
+        const memberid = qInt(req.query, 'memberid');
+        if (memberid < 1) return failReply('会员不存在');
+        const seconds = qCount(req.query, 'spenttime', LIMITS.seconds);
+        db.prepare(
+          `INSERT INTO listening_data (listeningListId, memberId, schoolClassId, spenttime, createDate)
+           VALUES (?, ?, ?, ?, ?)`,
+        ).run(
+          qInt(req.query, 'listeninglistid'),
+          memberid,
+          qInt(req.query, 'schoolclassid'),
+          seconds,
+          new Date().toISOString(),
+        );
+        return okReply();
+      }),
+    );
   },
 };
+
+class NoMember extends Error {}

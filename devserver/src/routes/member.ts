@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, objectReply, okReply } from '../envelope';
+import { LIMITS, qCount, refusingBadNumbers } from '../limits';
 import { settings } from '../settings';
 
 // Members, their log-in (password and SMS code), profile, status and strawberries; the SMS code
@@ -11,6 +12,8 @@ import { settings } from '../settings';
 /** Messages of a refused SMS log-in: 1005 a general failure, above it a wrong code. */
 export const SMS_LOGIN_FAILED = 1005;
 export const SMS_WRONG_CODE = 1006;
+/** The refusal after too many wrong codes for one phone. */
+export const SMS_LOCKED = '验证码错误次数过多，请15分钟后再试';
 
 /** The demo accounts (README lists them). */
 export const DEMO_MEMBERS = {
@@ -129,7 +132,7 @@ export const memberModule: DevModule = {
     ).run(student.memberId);
     db.prepare(`INSERT INTO kv_store VALUES (?, ?)`).run('258707AD_KELVOA', '1');
   },
-  routes(api, { db }) {
+  routes(api, { db, smsAttempts }) {
     api.get('/Member/GetViewMemberByUsername', async (req) => {
       const username = qStr(req.query, 'username');
       const password = qStr(req.query, 'password');
@@ -148,7 +151,12 @@ export const memberModule: DevModule = {
       const phone = qStr(req.query, 'phone');
       const code = qStr(req.query, 'smscode');
       if (!/^1\d{10}$/.test(phone)) return failReply('手机号码不正确', SMS_LOGIN_FAILED);
-      if (code !== settings.smsCode) return failReply('验证码错误', SMS_WRONG_CODE);
+      if (smsAttempts.isLocked(phone)) return failReply(SMS_LOCKED, SMS_LOGIN_FAILED);
+      if (code !== settings.smsCode) {
+        smsAttempts.fail(phone);
+        return failReply('验证码错误', SMS_WRONG_CODE);
+      }
+      smsAttempts.succeed(phone);
       const row = db
         .prepare(`SELECT memberId FROM member WHERE cellPhone = ? ORDER BY memberId LIMIT 1`)
         .get(phone) as { memberId: number } | undefined;
@@ -192,15 +200,17 @@ export const memberModule: DevModule = {
       return info.changes > 0 ? okReply() : failReply('会员不存在');
     });
 
-    api.get('/MemberScore/AddRedberry', async (req) => {
-      const memberId = qInt(req.query, 'memberid');
-      const redberry = qInt(req.query, 'redberry');
-      if (memberId < 1) return failReply('会员不存在');
-      const info = db
-        .prepare(`UPDATE member SET redBerrys = redBerrys + ? WHERE memberId = ?`)
-        .run(Math.max(0, redberry), memberId);
-      return info.changes > 0 ? okReply() : failReply('会员不存在');
-    });
+    api.get('/MemberScore/AddRedberry', async (req, reply) =>
+      refusingBadNumbers(reply, () => {
+        const memberId = qInt(req.query, 'memberid');
+        const redberry = qCount(req.query, 'redberry', LIMITS.berries);
+        if (memberId < 1) return failReply('会员不存在');
+        const info = db
+          .prepare(`UPDATE member SET redBerrys = redBerrys + ? WHERE memberId = ?`)
+          .run(redberry, memberId);
+        return info.changes > 0 ? okReply() : failReply('会员不存在');
+      }),
+    );
 
     api.get('/SmsCode/GetTekoSmsCode', async (req) => {
       const phone = qStr(req.query, 'phone');

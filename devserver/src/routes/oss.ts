@@ -2,11 +2,23 @@
 // per bucket that checks the policy and signature as the storage service does, and the stored
 // files served back under the CDN bases.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevModule, ServerContext } from '../context';
-import { objectReply } from '../envelope';
+import { qStr } from '../context';
+import { failReply, objectReply } from '../envelope';
 
 /** Bucket → the CDN folder its objects are served from ("/cdn/<folder>/<object>"). */
 export const BUCKETS: Record<string, string> = {
@@ -19,37 +31,14 @@ export const BUCKETS: Record<string, string> = {
 const CREDENTIAL_SECONDS = 3600;
 const MAX_KEY_LENGTH = 255;
 
-export interface FormPart {
-  name: string;
-  filename?: string;
-  data: Buffer;
-}
+/**
+ * The largest upload request taken at all, whatever a policy allows: refused from its
+ * Content-Length before any of it is read, and a file is never read past it.
+ */
+export const UPLOAD_CAP_BYTES = 200 * 1024 * 1024;
 
-/** The parts of a multipart/form-data body, in the order sent. */
-export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FormPart[] = [];
-  let start = body.indexOf(delimiter);
-  if (start < 0) return parts;
-  for (;;) {
-    start += delimiter.length;
-    if (body.subarray(start, start + 2).toString() === '--') break;
-    start += 2; // CRLF after the delimiter
-    const next = body.indexOf(delimiter, start);
-    if (next < 0) break;
-    const part = body.subarray(start, next - 2); // CRLF before the next delimiter
-    const headerEnd = part.indexOf('\r\n\r\n');
-    if (headerEnd >= 0) {
-      const headers = part.subarray(0, headerEnd).toString('utf8');
-      const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? '';
-      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-      const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
-      if (name !== undefined) parts.push({ name, filename, data: part.subarray(headerEnd + 4) });
-    }
-    start = next;
-  }
-  return parts;
-}
+/** The form fields before the file are small texts; more or longer ones are refused. */
+const FORM_LIMITS = { fields: 16, fieldSize: 16 * 1024, fieldNameSize: 64, files: 1, parts: 24 };
 
 /** Object names the stand-in accepts: letters, digits, "_", "-", "." only, no "..", bounded. */
 export function isSafeObjectName(key: string): boolean {
@@ -77,15 +66,20 @@ interface CredentialRow {
   accessKeySecret: string;
   security: string;
   expiresAt: number;
+  /** The object names the credential may write start with this ("" for the whole bucket). */
+  prefix: string;
 }
 
-type PolicyCheck = { ok: true } | { ok: false; status: number; code: string; message: string };
+/** A passed check carries the largest file size the policy allows (Infinity without a range). */
+type PolicyCheck =
+  | { ok: true; minSize: number; maxSize: number }
+  | { ok: false; status: number; code: string; message: string };
 
 /** Checks a decoded policy document against the form fields and the file size. */
 export function checkPolicy(
   policyText: string,
   fields: Map<string, string>,
-  size: number,
+  size: number | undefined,
   now: number,
 ): PolicyCheck {
   const refuse = (message: string, status = 403, code = 'AccessDenied'): PolicyCheck => ({
@@ -111,14 +105,18 @@ export function checkPolicy(
   if (!Array.isArray(doc.conditions))
     return refuse('Invalid Policy: no conditions', 400, 'InvalidPolicyDocument');
   const field = (name: string) => fields.get(name.replace(/^\$/, '').toLowerCase());
+  let minSize = 0;
+  let maxSize = Number.POSITIVE_INFINITY;
   for (const c of doc.conditions as unknown[]) {
     if (Array.isArray(c) && c[0] === 'content-length-range') {
       const [, min, max] = c as [string, unknown, unknown];
       if (typeof min !== 'number' || typeof max !== 'number') {
         return refuse('Invalid Policy: content-length-range', 400, 'InvalidPolicyDocument');
       }
-      if (size < min || size > max)
+      if (size !== undefined && (size < min || size > max))
         return refuse('Your proposed upload exceeds the maximum allowed size.', 400, 'EntityTooLarge');
+      minSize = Math.max(minSize, min);
+      maxSize = Math.min(maxSize, max);
     } else if (Array.isArray(c) && (c[0] === 'eq' || c[0] === 'starts-with') && typeof c[1] === 'string') {
       const value = field(c[1]) ?? '';
       const wanted = String(c[2] ?? '');
@@ -134,7 +132,7 @@ export function checkPolicy(
       return refuse('Invalid Policy: unknown condition', 400, 'InvalidPolicyDocument');
     }
   }
-  return { ok: true };
+  return { ok: true, minSize, maxSize };
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -169,102 +167,198 @@ function findMedia(ctx: ServerContext, bucket: string, folder: string, name: str
   return undefined;
 }
 
+/** Why a form is refused: the storage service's status, code and message. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** True when `key` would replace (or shadow) a file of the committed seed media. */
+function isSeedMedia(ctx: ServerContext, bucket: string, key: string): boolean {
+  const folder = BUCKETS[bucket];
+  const base = key.replace(/_(small|400)$/, '');
+  return [key, base, `${key}_small`, `${key}_400`].some((n) =>
+    existsSync(join(ctx.seedDir, 'media', folder, n)),
+  );
+}
+
+/**
+ * Checks the fields sent before the file, all of them before a byte of the file is read:
+ * the credential, its security token, the signature, the policy and the object name.
+ */
+function checkForm(
+  ctx: ServerContext,
+  bucket: string,
+  fields: Map<string, string>,
+): { key: string; minSize: number; maxSize: number } {
+  const key = fields.get('key') ?? '';
+  const policy = fields.get('policy') ?? '';
+  const accessKeyId = fields.get('ossaccesskeyid') ?? '';
+  const signature = fields.get('signature') ?? '';
+  const token = fields.get('x-oss-security-token') ?? '';
+  if (!key || !policy || !accessKeyId || !signature) {
+    throw new Refusal(400, 'InvalidArgument', 'The form lacks key, policy, OSSAccessKeyId or signature.');
+  }
+  const row = ctx.db
+    .prepare(`SELECT accessKeySecret, security, expiresAt, prefix FROM oss_credentials WHERE accessKeyId = ?`)
+    .get(accessKeyId) as CredentialRow | undefined;
+  const now = Date.now();
+  if (!row)
+    throw new Refusal(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist.');
+  if (row.expiresAt <= now) throw new Refusal(403, 'SecurityTokenExpired', 'The security token has expired.');
+  if (!sameText(token, row.security))
+    throw new Refusal(403, 'InvalidSecurityToken', 'The security token does not match.');
+  const expected = createHmac('sha1', Buffer.from(row.accessKeySecret, 'utf8'))
+    .update(Buffer.from(policy, 'utf8'))
+    .digest('base64');
+  if (!sameText(signature, expected)) {
+    throw new Refusal(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match.');
+  }
+  const check = checkPolicy(policy, new Map([...fields, ['bucket', bucket]]), undefined, now);
+  if (!check.ok) throw new Refusal(check.status, check.code, check.message);
+  const filename = fields.get('filename');
+  if (filename !== undefined && filename !== key) {
+    throw new Refusal(400, 'InvalidArgument', 'Filename and key differ.');
+  }
+  if (!isSafeObjectName(key)) throw new Refusal(400, 'InvalidObjectName', 'The object name is not allowed.');
+  if (!key.startsWith(row.prefix)) {
+    throw new Refusal(403, 'AccessDenied', 'The object name is outside what the credential was issued for.');
+  }
+  if (isSeedMedia(ctx, bucket, key)) {
+    throw new Refusal(403, 'AccessDenied', 'The object name belongs to the committed media.');
+  }
+  return { key, minSize: check.minSize, maxSize: Math.min(check.maxSize, UPLOAD_CAP_BYTES) };
+}
+
+/** Streams the file into `target`, refusing it as soon as it passes `maxSize`. */
+async function storeFile(file: MultipartFile, target: string, maxSize: number): Promise<number> {
+  let size = 0;
+  const limit = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      size += chunk.length;
+      if (size > maxSize) {
+        done(new Refusal(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'));
+      } else done(null, chunk);
+    },
+  });
+  await pipeline(file.file, limit, createWriteStream(target));
+  if (file.file.truncated) {
+    throw new Refusal(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+  }
+  return size;
+}
+
+/** Reads the form part by part; the fields after the file are not part of the upload. */
+async function receiveUpload(
+  ctx: ServerContext,
+  bucket: string,
+  req: FastifyRequest,
+): Promise<{ key: string; status: string }> {
+  const fields = new Map<string, string>();
+  for await (const part of req.parts({ limits: { ...FORM_LIMITS, fileSize: UPLOAD_CAP_BYTES } })) {
+    if (part.type === 'field') {
+      if (part.valueTruncated || part.fieldnameTruncated) {
+        throw new Refusal(400, 'InvalidArgument', 'A form field is too long.');
+      }
+      fields.set(part.fieldname.toLowerCase(), String(part.value));
+      continue;
+    }
+    if (part.fieldname !== 'file') {
+      part.file.resume();
+      continue;
+    }
+    let form: ReturnType<typeof checkForm>;
+    try {
+      form = checkForm(ctx, bucket, fields);
+    } catch (e) {
+      part.file.destroy();
+      throw e;
+    }
+    const folder = join(ctx.uploadDir, bucket);
+    mkdirSync(folder, { recursive: true });
+    const partial = join(folder, `.${form.key}.${randomBytes(6).toString('hex')}.part`);
+    try {
+      const size = await storeFile(part, partial, form.maxSize);
+      if (size < form.minSize) {
+        throw new Refusal(
+          400,
+          'EntityTooSmall',
+          'Your proposed upload is smaller than the minimum allowed size.',
+        );
+      }
+      renameSync(partial, join(folder, form.key));
+    } catch (e) {
+      part.file.destroy();
+      throw e;
+    } finally {
+      rmSync(partial, { force: true });
+    }
+    return { key: form.key, status: fields.get('success_action_status') ?? '' };
+  }
+  throw new Refusal(400, 'InvalidArgument', 'The form has no file.');
+}
+
 function publicRoutes(app: FastifyInstance, ctx: ServerContext): void {
   void app.register(async (oss) => {
-    oss.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: 1100 * 1024 * 1024 },
-      (req, body, done) => {
-        const type = String(req.headers['content-type'] ?? '');
-        const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
-        if (!boundary) {
-          done(null, []);
-          return;
+    await oss.register(fastifyMultipart, { limits: { ...FORM_LIMITS, fileSize: UPLOAD_CAP_BYTES } });
+
+    oss.post(
+      '/oss/:bucket',
+      {
+        // A request over the cap is refused from its header, before any of its body is read.
+        onRequest: async (req, reply) => {
+          const length = Number(req.headers['content-length'] ?? 0);
+          if (Number.isFinite(length) && length > UPLOAD_CAP_BYTES) {
+            reply.header('connection', 'close');
+            return ossError(
+              reply,
+              413,
+              'EntityTooLarge',
+              'Your proposed upload exceeds the maximum allowed size.',
+            );
+          }
+        },
+      },
+      async (req, reply) => {
+        const bucket = (req.params as { bucket: string }).bucket;
+        if (!(bucket in BUCKETS))
+          return ossError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.');
+        let stored: { key: string; status: string };
+        try {
+          stored = await receiveUpload(ctx, bucket, req);
+        } catch (e) {
+          if (e instanceof Refusal) return ossError(reply, e.status, e.code, e.message);
+          const code = (e as { code?: string }).code ?? '';
+          if (code === 'FST_REQ_FILE_TOO_LARGE') {
+            return ossError(
+              reply,
+              400,
+              'EntityTooLarge',
+              'Your proposed upload exceeds the maximum allowed size.',
+            );
+          }
+          if (code.startsWith('FST_'))
+            return ossError(reply, 400, 'InvalidArgument', 'The form could not be read.');
+          throw e;
         }
-        done(null, parseMultipart(body as Buffer, boundary[1] ?? boundary[2]));
+        const { key, status } = stored;
+        if (status === '200') return reply.code(200).send('');
+        if (status === '201') {
+          return reply
+            .code(201)
+            .header('content-type', 'application/xml')
+            .send(
+              `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${bucket}</Bucket><Key>${key}</Key></PostResponse>`,
+            );
+        }
+        return reply.code(204).send();
       },
     );
-
-    oss.post('/oss/:bucket', async (req, reply) => {
-      const bucket = (req.params as { bucket: string }).bucket;
-      if (!(bucket in BUCKETS))
-        return ossError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.');
-      const parts = Array.isArray(req.body) ? (req.body as FormPart[]) : [];
-      const fields = new Map<string, string>();
-      let file: FormPart | undefined;
-      for (const p of parts) {
-        // Fields after the file are not part of the upload.
-        if (p.name === 'file') {
-          file = p;
-          break;
-        }
-        fields.set(p.name.toLowerCase(), p.data.toString('utf8'));
-      }
-      const key = fields.get('key') ?? '';
-      const policy = fields.get('policy') ?? '';
-      const accessKeyId = fields.get('ossaccesskeyid') ?? '';
-      const signature = fields.get('signature') ?? '';
-      const token = fields.get('x-oss-security-token') ?? '';
-      if (!file) return ossError(reply, 400, 'InvalidArgument', 'The form has no file.');
-      if (!key || !policy || !accessKeyId || !signature) {
-        return ossError(
-          reply,
-          400,
-          'InvalidArgument',
-          'The form lacks key, policy, OSSAccessKeyId or signature.',
-        );
-      }
-
-      const row = ctx.db
-        .prepare(`SELECT accessKeySecret, security, expiresAt FROM oss_credentials WHERE accessKeyId = ?`)
-        .get(accessKeyId) as CredentialRow | undefined;
-      const now = Date.now();
-      if (!row)
-        return ossError(
-          reply,
-          403,
-          'InvalidAccessKeyId',
-          'The OSS Access Key Id you provided does not exist.',
-        );
-      if (row.expiresAt <= now)
-        return ossError(reply, 403, 'SecurityTokenExpired', 'The security token has expired.');
-      if (!sameText(token, row.security))
-        return ossError(reply, 403, 'InvalidSecurityToken', 'The security token does not match.');
-      const expected = createHmac('sha1', Buffer.from(row.accessKeySecret, 'utf8'))
-        .update(Buffer.from(policy, 'utf8'))
-        .digest('base64');
-      if (!sameText(signature, expected)) {
-        return ossError(
-          reply,
-          403,
-          'SignatureDoesNotMatch',
-          'The request signature we calculated does not match.',
-        );
-      }
-      const check = checkPolicy(policy, new Map([...fields, ['bucket', bucket]]), file.data.length, now);
-      if (!check.ok) return ossError(reply, check.status, check.code, check.message);
-      const filename = fields.get('filename');
-      if (filename !== undefined && filename !== key) {
-        return ossError(reply, 400, 'InvalidArgument', 'Filename and key differ.');
-      }
-      if (!isSafeObjectName(key))
-        return ossError(reply, 400, 'InvalidObjectName', 'The object name is not allowed.');
-
-      const folder = join(ctx.uploadDir, bucket);
-      mkdirSync(folder, { recursive: true });
-      writeFileSync(join(folder, key), file.data);
-      const status = fields.get('success_action_status');
-      if (status === '200') return reply.code(200).send('');
-      if (status === '201') {
-        return reply
-          .code(201)
-          .header('content-type', 'application/xml')
-          .send(
-            `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${bucket}</Bucket><Key>${key}</Key></PostResponse>`,
-          );
-      }
-      return reply.code(204).send();
-    });
 
     for (const [bucket, folder] of Object.entries(BUCKETS)) {
       oss.get(`/cdn/${folder}/*`, async (req, reply) => {
@@ -285,19 +379,24 @@ export const ossModule: DevModule = {
   schema: `
     CREATE TABLE oss_credentials (
       accessKeyId TEXT PRIMARY KEY, accessKeySecret TEXT NOT NULL, security TEXT NOT NULL,
-      expiresAt INTEGER NOT NULL);
+      expiresAt INTEGER NOT NULL, prefix TEXT NOT NULL DEFAULT '');
   `,
   routes(api, { db }) {
-    api.get('/Aliyun/GetSTSOSSToken', async () => {
+    // A credential may be narrowed to object names under `prefix` (a real server derives it from
+    // the signed-in member; the app asks for none and gets the whole bucket).
+    api.get('/Aliyun/GetSTSOSSToken', async (req) => {
+      const prefix = qStr(req.query, 'prefix');
+      if (prefix !== '' && !isSafeObjectName(prefix)) return failReply('参数错误：prefix');
       const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
       const accessKeySecret = randomBytes(24).toString('base64');
       const security = randomBytes(32).toString('base64');
       db.prepare(`DELETE FROM oss_credentials WHERE expiresAt <= ?`).run(Date.now());
-      db.prepare(`INSERT INTO oss_credentials VALUES (?, ?, ?, ?)`).run(
+      db.prepare(`INSERT INTO oss_credentials VALUES (?, ?, ?, ?, ?)`).run(
         accessKeyId,
         accessKeySecret,
         security,
         Date.now() + CREDENTIAL_SECONDS * 1000,
+        prefix,
       );
       return objectReply({ accessKeyId, accessKeySecret, security });
     });

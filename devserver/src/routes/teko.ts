@@ -4,6 +4,7 @@ import { likePattern, qInt, qStr } from '../context';
 import type { Envelope } from '../envelope';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
 import { settings } from '../settings';
+import { SMS_LOCKED } from './member';
 
 // Legacy brand accounts, legacy teacher-student links and teacher applications.
 
@@ -117,7 +118,7 @@ export const tekoModule: DevModule = {
         '13800000004', '小红', 'member10004.jpg')`,
     ).run();
   },
-  routes(api, { db }) {
+  routes(api, { db, smsAttempts }) {
     const teko = (id: number) =>
       db.prepare(`SELECT * FROM teko_member WHERE tekoMemberId = ?`).get(id) as TekoRow | undefined;
     const refused = failReply('用户名或密码错误');
@@ -148,9 +149,14 @@ export const tekoModule: DevModule = {
     // A failed log-in by phone answers success with id -1 (unknown phone) or -2 (wrong code).
     api.get('/TekoMember/GetMemberByPhone', async (req) => {
       const none = (id: number) => objectReply({ 会员id: id, 昵称: '', 头像: '' });
-      if (qStr(req.query, 'smscode') !== settings.smsCode) return none(-2);
-      const row = db.prepare(`SELECT * FROM teko_member WHERE phone = ?`).get(qStr(req.query, 'phone')) as
-        TekoRow | undefined;
+      const phone = qStr(req.query, 'phone');
+      if (smsAttempts.isLocked(phone)) return failReply(SMS_LOCKED);
+      if (qStr(req.query, 'smscode') !== settings.smsCode) {
+        smsAttempts.fail(phone);
+        return none(-2);
+      }
+      smsAttempts.succeed(phone);
+      const row = db.prepare(`SELECT * FROM teko_member WHERE phone = ?`).get(phone) as TekoRow | undefined;
       return row ? objectReply(loginForm(row)) : none(-1);
     });
     api.get('/TekoMember/GetMemberByOpenID', async (req) => {

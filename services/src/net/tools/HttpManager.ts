@@ -7,6 +7,7 @@ import { NO_REPLY_CODE, ResultData, TIMEOUT_CODE } from './ResultData';
 const TOKEN_PATH = '/Authentication/requestToken';
 const TOKEN_MAX_AGE_SECONDS = 7200;
 const TOKEN_MIN_LENGTH = 20;
+const UNAUTHORISED = 401;
 /** Tokens issued at or before this moment are never reused. */
 const TOKEN_AUTH_TIME_FLOOR = 1610085446;
 
@@ -49,6 +50,14 @@ export class TokenManager {
     }
     TokenManager.token = `Bearer ${accessToken}`;
     TokenManager.authTime = authTime;
+  }
+
+  /**
+   * Forgets `refused`, the token a call was refused with (a server restart or an expiry the
+   * server knows of), unless another call has already replaced it.
+   */
+  static forget(refused: string): void {
+    if (TokenManager.token === refused) TokenManager.reset();
   }
 
   /** Forget the held token (tests start every run afresh). */
@@ -130,7 +139,17 @@ export class HttpManager {
     return this.send(() => this.client.post(path, params.toJsonObject()));
   }
 
+  /** Sends with the token; a 401 gets a new token and one more try. */
   private async authorised(request: () => Promise<{ data: unknown }>): Promise<ResultData> {
+    const used = await this.authorise();
+    const result = await this.send(request);
+    if (result.code !== UNAUTHORISED) return result;
+    TokenManager.forget(used);
+    await this.authorise();
+    return this.send(request);
+  }
+
+  private async authorise(): Promise<string> {
     await TokenManager.getToken();
     const common = this.client.defaults.headers.common as Record<string, string | boolean>;
     common['Authorization'] = TokenManager.token;
@@ -138,7 +157,7 @@ export class HttpManager {
     common['Access-Control-Allow-Credentials'] = true;
     common['Access-Control-Allow-Headers'] = 'authorization';
     common['Access-Control-Allow-Methods'] = 'OPTIONS,HEAD,GET,PUT,POST,DELETE,PATC';
-    return this.send(request);
+    return TokenManager.token;
   }
 
   private async send(request: () => Promise<{ data: unknown }>): Promise<ResultData> {
