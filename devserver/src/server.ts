@@ -78,7 +78,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined> = 
 
 function sameOrigin(origin: string, host: string | undefined): boolean {
   try {
-    return host !== undefined && new URL(origin).host === host;
+    const url = new URL(origin);
+    return host !== undefined && url.host === new URL(`${url.protocol}//${host}`).host;
   } catch {
     return false;
   }

@@ -1,12 +1,25 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { isSafeObjectName } from './oss';
+import { isSafeObjectName, UPLOAD_CAP_BYTES } from './oss';
 
 let app: FastifyInstance;
 let token = '';
+const uploadDir = mkdtempSync(join(tmpdir(), 'oss-test-'));
+
+/** Every stored object, partial files included, as "<bucket>/<name>". */
+function storedObjects(): string[] {
+  return readdirSync(uploadDir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name).slice(uploadDir.length + 1))
+    .sort();
+}
 
 const POLICY = {
   expiration: '2069-05-22T03:15:00.000Z',
@@ -22,8 +35,11 @@ async function api(method: 'GET' | 'POST', url: string, body?: unknown) {
   });
 }
 
-async function credentials() {
-  const res = await api('GET', '/api/Aliyun/GetSTSOSSToken');
+async function credentials(prefix?: string) {
+  const res = await api(
+    'GET',
+    `/api/Aliyun/GetSTSOSSToken${prefix === undefined ? '' : `?prefix=${prefix}`}`,
+  );
   return res.json().data as { accessKeyId: string; accessKeySecret: string; security: string };
 }
 
@@ -35,24 +51,31 @@ interface FormOptions {
   security?: string;
   accessKeyId?: string;
   file?: Buffer | null;
+  /** Fields left out of the form. */
+  omit?: string[];
+  /** The prefix the credential is asked for. */
+  prefix?: string;
 }
 
 /** A signed upload form as the app builds it, with parts that a test can spoil. */
 async function upload(bucket: string, o: FormOptions = {}) {
-  const sts = await credentials();
+  const sts = await credentials(o.prefix);
   const key = o.key ?? 'take_1.wav';
   const policy = Buffer.from(JSON.stringify(o.policy ?? POLICY)).toString('base64');
   const signature = createHmac('sha1', o.secret ?? sts.accessKeySecret)
     .update(policy)
     .digest('base64');
   const form = new FormData();
-  form.append('Filename', o.filename ?? key);
-  form.append('key', key);
-  form.append('policy', policy);
-  form.append('OSSAccessKeyId', o.accessKeyId ?? sts.accessKeyId);
-  form.append('success_action_status', '200');
-  form.append('signature', signature);
-  form.append('x-oss-security-token', o.security ?? sts.security);
+  const fields: [string, string][] = [
+    ['Filename', o.filename ?? key],
+    ['key', key],
+    ['policy', policy],
+    ['OSSAccessKeyId', o.accessKeyId ?? sts.accessKeyId],
+    ['success_action_status', '200'],
+    ['signature', signature],
+    ['x-oss-security-token', o.security ?? sts.security],
+  ];
+  for (const [name, value] of fields) if (!o.omit?.includes(name)) form.append(name, value);
   if (o.file !== null) form.append('file', new Blob([new Uint8Array(o.file ?? Buffer.from([1, 2, 3]))]), key);
   const encoded = new Response(form);
   return app.inject({
@@ -64,7 +87,7 @@ async function upload(bucket: string, o: FormOptions = {}) {
 }
 
 beforeAll(async () => {
-  app = await buildServer({ testMode: true });
+  app = await buildServer({ testMode: true, uploadDir });
   const res = await app.inject({
     method: 'POST',
     url: '/api/Authentication/requestToken',
@@ -124,10 +147,66 @@ describe('object storage', () => {
     },
     { name: 'no file', o: { file: null }, status: 400, code: 'InvalidArgument' },
     { name: 'a key leaving the bucket', o: { key: '../x.wav' }, status: 400, code: 'InvalidObjectName' },
-  ])('refuses $name', async ({ o, status, code }) => {
+    { name: 'no policy', o: { omit: ['policy'] }, status: 400, code: 'InvalidArgument' },
+    { name: 'no access key id', o: { omit: ['OSSAccessKeyId'] }, status: 400, code: 'InvalidArgument' },
+    {
+      name: 'a name outside the prefix the credential was issued for',
+      o: { prefix: 's_self_258707_10001_', key: 's_self_258707_10002_7_0_i1.wav' },
+      status: 403,
+      code: 'AccessDenied',
+    },
+    { name: 'a name of the seed media', o: { key: 'ad_1.png' }, status: 403, code: 'AccessDenied' },
+    {
+      name: 'a picture size of the seed media',
+      o: { key: 'ad_1.png_small' },
+      status: 403,
+      code: 'AccessDenied',
+    },
+  ])('refuses $name and stores nothing', async ({ o, status, code }) => {
+    const before = storedObjects();
     const res = await upload('teko-news', o as FormOptions);
     expect(res.statusCode).toBe(status);
     expect(res.body).toContain(`<Code>${code}</Code>`);
+    expect(storedObjects()).toEqual(before);
+  });
+
+  it('stores a name under the prefix the credential was issued for', async () => {
+    const res = await upload('teko-reader-reading', { prefix: 's_self_1_', key: 's_self_1_2.wav' });
+    expect(res.statusCode).toBe(200);
+    expect(storedObjects()).toContain('teko-reader-reading/s_self_1_2.wav');
+  });
+
+  it('refuses a request over the cap from its length, reading none of its body', async () => {
+    let read = 0;
+    const body = new Readable({
+      read() {
+        read += 65536;
+        this.push(read > 400 * 1024 * 1024 ? null : Buffer.alloc(65536));
+      },
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/oss/teko-news',
+      headers: {
+        'content-type': 'multipart/form-data; boundary=x',
+        'content-length': String(400 * 1024 * 1024),
+      },
+      payload: body,
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.body).toContain('<Code>EntityTooLarge</Code>');
+    expect(read).toBeLessThan(UPLOAD_CAP_BYTES / 10);
+  });
+
+  it('stops reading a file as soon as it passes the policy size, leaving no partial file', async () => {
+    const before = storedObjects();
+    const res = await upload('teko-news', {
+      policy: { ...POLICY, conditions: [['content-length-range', 0, 1024 * 1024]] },
+      file: Buffer.alloc(8 * 1024 * 1024, 7),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('<Code>EntityTooLarge</Code>');
+    expect(storedObjects()).toEqual(before);
   });
 
   it('refuses an unknown bucket', async () => {

@@ -20,6 +20,8 @@ export interface TestDevserver {
   /** The raw requests an API path received (path under /api, e.g. "/Member/Login"). */
   requests(path: string): Promise<RecordedRequest[]>;
   reset(seed?: string): Promise<void>;
+  /** Forgets every issued token, as a restart of the server does. */
+  dropTokens(): Promise<void>;
   fault(
     path: string,
     fault: { status?: number; delayMs?: number; body?: string; count?: number },
@@ -51,6 +53,9 @@ export function useDevserver(): TestDevserver {
     async reset(seed = 'demo') {
       const reply = await post(`${server.base}/__test/reset`, { seed });
       if (!reply.ok) throw new Error(`devserver reset failed: ${reply.status}`);
+    },
+    async dropTokens() {
+      await post(`${server.base}/__test/drop-tokens`, {});
     },
     async fault(path, fault) {
       await post(`${server.base}/__test/fault`, { path, ...fault });

@@ -1,0 +1,231 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AttemptLimiter } from './attempts';
+import { buildServer } from './server';
+import { TokenTable } from './tokens';
+
+let app: FastifyInstance;
+let token = '';
+const appDir = mkdtempSync(join(tmpdir(), 'devserver-app-'));
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>t</title>');
+
+async function requestToken(): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/Authentication/requestToken',
+    payload: { appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' },
+  });
+  return res.json().access_token as string;
+}
+
+function api(method: 'GET' | 'POST', url: string, body?: unknown, headers: Record<string, string> = {}) {
+  return app.inject({
+    method,
+    url: `/api${url}`,
+    headers: { authorization: `Bearer ${token}`, ...headers },
+    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
+  });
+}
+
+async function student(): Promise<Record<string, number>> {
+  return (await api('GET', '/Member/GetViewMemberByMemberID?memberid=10001')).json().data;
+}
+
+const reading = (q: string) =>
+  `/BookLearn/SetSentenceReadData?bookid=7&booklogo=l&bookname=b&gameid=1&levelid=1&memberid=10001&${q}`;
+const takes = [1, 2, 3, 4, 5].map((page) => ({
+  sentenceid: page,
+  praticecount: 1,
+  words: 3,
+  audio: `s_self_258707_10001_7_${page}_i1700000000000.wav`,
+  score: 80,
+  iseresult: '',
+}));
+
+beforeAll(async () => {
+  app = await buildServer({ testMode: true, appDir });
+});
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset', payload: { seed: 'demo' } });
+  token = await requestToken();
+});
+
+afterAll(() => app.close());
+
+describe('numbers of learning reports and strawberries', () => {
+  it.each([
+    ['a negative time', 'POST', reading('share=false&spenttime=-5&words=15'), takes, 'spenttime'],
+    [
+      'a time that is not finite',
+      'POST',
+      reading('share=false&spenttime=Infinity&words=15'),
+      takes,
+      'spenttime',
+    ],
+    ['a time over a day', 'POST', reading('share=false&spenttime=90000&words=15'), takes, 'spenttime'],
+    ['a word count in exponent form', 'POST', reading('share=false&spenttime=60&words=1e9'), takes, 'words'],
+    ['an absurd word count', 'POST', reading('share=false&spenttime=60&words=50000000'), takes, 'words'],
+    [
+      'a negative take score',
+      'POST',
+      reading('share=true&spenttime=60&words=15'),
+      [{ ...takes[0], score: -1 }],
+      'score',
+    ],
+    [
+      'negative listened words',
+      'POST',
+      '/BookLearn/SetListenData?memberid=10001&bookid=7',
+      { listeningwords: -5, spenttime: 1 },
+      'listeningwords',
+    ],
+    [
+      'a huge book-reading time',
+      'POST',
+      '/BookLearn/SetBookReadData?memberid=10001&bookid=7',
+      { words: 1, spenttime: 1e308, score: 1 },
+      'spenttime',
+    ],
+    [
+      'absurd track words',
+      'POST',
+      '/BookLearn/SetListeningData?memberid=10001&spenttime=5',
+      [{ words: 1e7 }],
+      'words',
+    ],
+    [
+      'negative strawberries',
+      'GET',
+      '/MemberScore/AddRedberry?memberid=10001&redberry=-3',
+      undefined,
+      'redberry',
+    ],
+    [
+      'a million strawberries',
+      'GET',
+      '/MemberScore/AddRedberry?memberid=10001&redberry=1000000',
+      undefined,
+      'redberry',
+    ],
+    [
+      'a negative listening time',
+      'GET',
+      '/ListeningListDataAPI/AddListeningData?memberid=10001&spenttime=-1',
+      undefined,
+      'spenttime',
+    ],
+  ] as const)('refuses %s with 400 and changes nothing', async (_name, method, url, body, field) => {
+    const before = await student();
+    const res = await api(method, url, body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ success: false, datatype: 'NODATA' });
+    expect(res.json().message).toContain(field);
+    expect(await student()).toEqual(before);
+  });
+
+  it('counts a report sent again after a lost reply once, answering it with the member', async () => {
+    const before = await student();
+    const url = reading('share=true&spenttime=60&words=15&score=80');
+    const first = (await api('POST', url, takes)).json();
+    const again = (await api('POST', url, [...takes].reverse())).json();
+    expect(again).toMatchObject({ success: true, datatype: 'OBJECT' });
+    expect(again.data).toEqual(first.data);
+    expect([again.data.audios, again.data.words, again.data.timeCount]).toEqual([
+      before.audios + 1,
+      before.words + 15,
+      before.timeCount + 60,
+    ]);
+    // The leave report of the same takes and a report of a new take still count.
+    const leave = (await api('POST', reading('share=false&spenttime=30&words=15'), takes)).json();
+    expect(leave.data.timeCount).toBe(before.timeCount + 90);
+    const newer = [
+      ...takes.slice(0, 4),
+      { ...takes[4], audio: 's_self_258707_10001_7_5_i1800000000000.wav' },
+    ];
+    const second = (await api('POST', url, newer)).json();
+    expect(second.data.audios).toBe(before.audios + 2);
+  });
+});
+
+describe('SMS code log-in', () => {
+  const login = (code: string) =>
+    api('GET', `/Member/LoginOrRegisterMember?phone=13800000001&smscode=${code}`).then((r) => r.json());
+
+  it('refuses a phone for a while after five wrong codes, the right code included', async () => {
+    for (let i = 0; i < 5; i++) expect(await login('000000')).toMatchObject({ messagetype: 1006 });
+    const refused = await login('123456');
+    expect(refused).toMatchObject({ success: false, messagetype: 1005 });
+    expect(refused.message).toContain('次数过多');
+    const other = (await api('GET', '/Member/LoginOrRegisterMember?phone=13800000002&smscode=123456')).json();
+    expect(other.success).toBe(true);
+  });
+
+  it('forgets the wrong codes after the window and the lock after its time', () => {
+    let now = 0;
+    const limiter = new AttemptLimiter(3, 1000, 5000, () => now);
+    limiter.fail('p');
+    limiter.fail('p');
+    now = 1500;
+    limiter.fail('p');
+    expect(limiter.isLocked('p')).toBe(false);
+    limiter.fail('p');
+    limiter.fail('p');
+    expect(limiter.isLocked('p')).toBe(true);
+    now = 1500 + 5001;
+    expect(limiter.isLocked('p')).toBe(false);
+  });
+});
+
+describe('tokens', () => {
+  it('are refused after their lifetime and the table stays bounded', () => {
+    let now = 1_000_000;
+    const table = new TokenTable(7200, 3, () => now);
+    const first = table.issue().token;
+    now += 7200 * 1000 - 1;
+    expect(table.isValid(first)).toBe(true);
+    now += 1;
+    expect(table.isValid(first)).toBe(false);
+    for (let i = 0; i < 10; i++) table.issue();
+    expect(table.size).toBeLessThanOrEqual(3);
+  });
+
+  it('are all dropped by the restart route, and a new one works', async () => {
+    expect((await student()).memberId).toBe(10001);
+    await app.inject({ method: 'POST', url: '/__test/drop-tokens' });
+    expect((await api('GET', '/Member/GetViewMemberByMemberID?memberid=10001')).statusCode).toBe(401);
+    token = await requestToken();
+    expect((await student()).memberId).toBe(10001);
+  });
+});
+
+describe('browsers', () => {
+  it.each([
+    ['the app on a device', 'capacitor://localhost', true],
+    ['the Vite development server', 'http://localhost:5173', true],
+    ['the server itself', 'http://localhost:8787', true],
+    ['any other site', 'https://evil.example', false],
+  ])('answers a preflight from %s: %s', async (_name, origin, allowed) => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/Member/GetViewMemberByMemberID',
+      headers: { origin, host: 'localhost:8787', 'access-control-request-method': 'GET' },
+    });
+    expect(res.statusCode).toBe(allowed ? 204 : 403);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
+  it('serves the app with a content security policy and no sniffing', async () => {
+    const res = await app.inject({ method: 'GET', url: '/index.html' });
+    expect(res.statusCode).toBe(200);
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
+    expect(policy).toMatch(/media-src[^;]*blob:/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
