@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { releaseSettings } from './scripts/releaseSettings';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -18,7 +19,7 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 export default defineConfig({
   root: here('./app'),
   publicDir: here('./app/public'),
-  plugins: [react()],
+  plugins: [react(), releaseSettings()],
   resolve: { alias },
   build: {
     outDir: here('./dist'),
