@@ -9,7 +9,9 @@ import { createRoot } from 'react-dom/client';
 import { backgroundAudioService } from '@platform/backgroundAudio';
 import type { AudioServiceConfig } from '@platform/backgroundAudio';
 import { lockPortrait } from '@platform/appInfo';
+import { networkLayer } from '@platform/network';
 import { APPCount } from '@services/bll/APPCount';
+import { ReportOutbox } from '@services/net/ReportOutbox';
 import { Global } from './Global';
 import { APPCommonData } from './Common/APPCommonData';
 import { AppAudioHandler } from './Common/BackgroundAudioHandler';
@@ -39,6 +41,10 @@ async function main(): Promise<void> {
   void lockPortrait();
   // Page-usage reports name the signed-in member; services cannot see the app's state.
   APPCount.setMemberIdSource(() => APPCommonData.member.memberid);
+  // Leave reports kept while offline are sent as soon as the device is back online.
+  networkLayer().onOnline(() => {
+    ReportOutbox.flushAll().catch((e: unknown) => console.log('ReportOutbox.flushAll: ' + String(e)));
+  });
   Global.audioHandler = await backgroundAudioService().start(
     AUDIO_SERVICE_CONFIG,
     new AppAudioHandler(onPlayComplete),

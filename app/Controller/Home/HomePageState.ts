@@ -1,6 +1,7 @@
 import { CacheBLL } from '@services/bll/CacheBLL';
 import { SchoolBLL } from '@services/bll/SchoolBLL';
 import { config } from '@services/config';
+import { ReportOutbox } from '@services/net/ReportOutbox';
 import { TokenManager } from '@services/net/tools/HttpManager';
 import { SchoolNet } from '@services/net/SchoolNet';
 import { ScreenState } from '@app/Framework/ScreenState';
@@ -24,6 +25,8 @@ export class HomePageState extends ScreenState<HomePageData> {
     TokenManager.appkey = config.appKey;
     TokenManager.appsecret = config.appSecret;
     KelVoa.setAPPPath().catch((e: unknown) => console.log('KelVoa.setAPPPath: ' + String(e)));
+    // Reports kept while the device was offline go out first thing.
+    ReportOutbox.flushAll().catch((e: unknown) => console.log('ReportOutbox.flushAll: ' + String(e)));
     void this.getAppData();
     void this.getYinsi();
   }

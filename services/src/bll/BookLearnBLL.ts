@@ -2,6 +2,7 @@ import type { ListeningModel } from '../model/ListeningModel';
 import type { MemberAudioModel } from '../model/MemberAudioModel';
 import type { MemberModel } from '../model/MemberModel';
 import { BookLearnNet, type LearnBook } from '../net/BookLearnNet';
+import { MemberAudioBll } from './MemberAudioBll';
 import { MemberBLL } from './MemberBLL';
 
 /**
@@ -61,7 +62,7 @@ export class BookLearnBLL {
   }
 
   /** The sentence report when a follow-reading screen is left: score 0, share false. */
-  setSentenceReadData(
+  async setSentenceReadData(
     memberid: number,
     gameid: number,
     levelid: number,
@@ -72,7 +73,14 @@ export class BookLearnBLL {
     takes: readonly MemberAudioModel[],
   ): Promise<MemberModel> {
     const book: LearnBook = { memberid, gameid, levelid, bookid, bookname, booklogo };
-    return this.refreshed(this.bookLearnNet.setSentenceReadData(book, seconds, takes, 0, false));
+    const member = await this.refreshed(
+      this.bookLearnNet.setSentenceReadData(book, seconds, takes, 0, false),
+    );
+    // Kept for later, the report will reach the server: its takes count as reported now, so
+    // the next visit's report does not carry them again.
+    if (this.bookLearnNet.kept)
+      await new MemberAudioBll(memberid, bookid, []).clearMemberAudioModel(false, takes);
+    return member;
   }
 
   /** The sentence report after the takes were uploaded: the screen's score, share true. */

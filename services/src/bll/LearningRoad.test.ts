@@ -17,6 +17,7 @@ import { HttpManager, TokenManager } from '../net/tools/HttpManager';
 import { MemberAudioOssManager } from '../net/oss/MemberAudioOssManager';
 import { OssHelper } from '../net/oss/OssHelper';
 import { OssUtil } from '../net/oss/OssUtil';
+import { outboxKey, ReportOutbox } from '../net/ReportOutbox';
 import { BookLearnBLL } from './BookLearnBLL';
 import { LOGIN_MEMBER_KEY, MemberBLL } from './MemberBLL';
 import { MemberAudioBll, memberAudioKey } from './MemberAudioBll';
@@ -265,6 +266,108 @@ describe('object storage of the development server', () => {
     );
     expect(other.memberid).toBe(DEMO_MEMBERS.teacher.memberId);
     expect(await keyValueStore().getString(LOGIN_MEMBER_KEY)).toBe(before);
+  });
+});
+
+describe('leave reports without a connection', () => {
+  const offline = http.all(`${ORIGIN}/*`, () => HttpResponse.error());
+  const STRAWBERRY_PATH = '/MemberScore/AddRedberry';
+
+  async function leave(store: MemberAudioBll) {
+    const b = BOOK;
+    const reading = await new BookLearnBLL().setSentenceReadData(
+      member.memberId,
+      b.gameid,
+      b.levelid,
+      b.bookid,
+      b.bookname,
+      b.booklogo,
+      120,
+      store.memberaudios,
+    );
+    const berries = await MemberBLL.addRedberry(member.memberId, 25);
+    return { reading, berries };
+  }
+
+  async function totals() {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/Member/GetViewMemberByMemberID?memberid=${member.memberId}`,
+      headers: { authorization: TokenManager.token },
+    });
+    return res.json().data as { words: number; timeCount: number; redBerrys: number };
+  }
+
+  it('are kept on the device, marked as reported, and sent once, oldest first, when back online', async () => {
+    const store = await readTheBook();
+    const before = await totals();
+    msw.use(offline);
+    const sent = await leave(store);
+    expect([sent.reading.memberid, sent.berries]).toEqual([-2, false]);
+    expect(await ReportOutbox.pending(member.memberId)).toBe(2);
+    // The kept report owns the takes now: the next visit's report does not carry them again.
+    expect((await storedTakes()).map((m) => [m.isuploadlearndata, m.praticecount])).toEqual([
+      [true, 0],
+      [true, 0],
+      [true, 0],
+    ]);
+    await ReportOutbox.flushAll();
+    expect(await ReportOutbox.pending(member.memberId)).toBe(2);
+
+    msw.resetHandlers();
+    await Promise.all([ReportOutbox.flushAll(), ReportOutbox.flushAll()]);
+    await ReportOutbox.flushAll();
+    expect(await ReportOutbox.pending(member.memberId)).toBe(0);
+    const reports = await requests(READING_PATH);
+    expect(reports).toHaveLength(1);
+    expect(new URL(reports[0].url, ORIGIN).searchParams.get('share')).toBe('false');
+    expect(await requests(STRAWBERRY_PATH)).toHaveLength(1);
+    const after = await totals();
+    expect([after.words, after.timeCount, after.redBerrys]).toEqual([
+      before.words + 7,
+      before.timeCount + 120,
+      before.redBerrys + 25,
+    ]);
+  });
+
+  it('a report of unknown fate (a time-out, a 5xx) is not kept, and the takes stay pending', async () => {
+    const store = await readTheBook();
+    await control('/__test/fault', { path: READING_PATH, count: 1, delayMs: 1500 });
+    await control('/__test/fault', { path: STRAWBERRY_PATH, count: 1, status: 502, body: '{}' });
+    const sent = await leave(store);
+    expect([sent.reading.memberid, sent.berries]).toEqual([-2, false]);
+    expect(await ReportOutbox.pending(member.memberId)).toBe(0);
+    expect((await storedTakes()).every((m) => !m.isuploadlearndata)).toBe(true);
+  });
+
+  it('a report found half-sent after a restart is dropped, never sent again', async () => {
+    await keyValueStore().setString(
+      outboxKey(member.memberId),
+      JSON.stringify([
+        {
+          method: 'get',
+          path: STRAWBERRY_PATH,
+          params: [
+            ['memberid', '10001'],
+            ['redberry', '5'],
+          ],
+          sending: true,
+        },
+        {
+          method: 'get',
+          path: STRAWBERRY_PATH,
+          params: [
+            ['memberid', '10001'],
+            ['redberry', '7'],
+          ],
+        },
+      ]),
+    );
+    await keyValueStore().setString('reportOutbox_members', JSON.stringify([member.memberId]));
+    await ReportOutbox.flushAll();
+    const grants = await requests(STRAWBERRY_PATH);
+    expect(grants.map((r) => new URL(r.url, ORIGIN).searchParams.get('redberry'))).toEqual(['7']);
+    expect(await ReportOutbox.pending(member.memberId)).toBe(0);
   });
 });
 

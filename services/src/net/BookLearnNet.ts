@@ -3,7 +3,8 @@ import type { MemberAudioModel } from '../model/MemberAudioModel';
 import type { ListeningModel } from '../model/ListeningModel';
 import { DataHelper, type BaseMap } from './tools/DataHelper';
 import { HttpManager } from './tools/HttpManager';
-import { JsonDataModel, get } from './tools/JsonDataModel';
+import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
+import { ReportOutbox } from './ReportOutbox';
 
 /** The fixed creation date every learning upload carries, whatever the day. */
 export const LEARN_CREATE_DATE = '2021-01-29T02:09:30';
@@ -40,6 +41,9 @@ export function sentenceReportWords(takes: readonly MemberAudioModel[]): number 
  * 0 a refused sentence report.
  */
 export class BookLearnNet extends JsonDataModel {
+  /** The last leave report reached no server and was kept on the device, to be sent later. */
+  kept = false;
+
   setBookListenData(book: LearnBook, passes: number, words: number, seconds: number): Promise<MemberModel> {
     const body = {
       listen: passes,
@@ -47,7 +51,7 @@ export class BookLearnNet extends JsonDataModel {
       spenttime: seconds,
       createdate: LEARN_CREATE_DATE,
     };
-    return this.postForMember('/BookLearn/SetListenData', body, bookParams(book), false);
+    return this.postForMember('/BookLearn/SetListenData', body, bookParams(book), false, book.memberid);
   }
 
   setBookReadData(
@@ -92,7 +96,8 @@ export class BookLearnNet extends JsonDataModel {
       score: m.score,
       iseresult: '',
     }));
-    return this.postForMember('/BookLearn/SetSentenceReadData', body, map, true);
+    // The leave report (share false) is kept when offline; the upload's report is retried by hand.
+    return this.postForMember('/BookLearn/SetSentenceReadData', body, map, true, share ? 0 : book.memberid);
   }
 
   setListeningLogData(
@@ -112,7 +117,7 @@ export class BookLearnNet extends JsonDataModel {
       words: t.words,
       listeningtimecount: t.listeningtimecount,
     }));
-    return this.postForMember('/BookLearn/SetListeningData', body, map, false);
+    return this.postForMember('/BookLearn/SetListeningData', body, map, false, memberid);
   }
 
   /** Shows, hides or deletes a recorded work; true when the server accepted it. */
@@ -132,12 +137,17 @@ export class BookLearnNet extends JsonDataModel {
     body: unknown,
     map: BaseMap,
     onlyOnSuccess: boolean,
+    /** The member whose leave report this is: kept on the device when no server is reached. */
+    keepFor = 0,
   ): Promise<MemberModel> {
-    const result = await HttpManager.getInstance().postJsonDataAndQueryParams(
-      path,
-      JSON.stringify(body),
-      map,
-    );
+    let result;
+    if (keepFor > 0) {
+      const sent = await ReportOutbox.send(keepFor, postJson(path, JSON.stringify(body), map));
+      this.kept = sent.kept;
+      result = sent.result;
+    } else {
+      result = await HttpManager.getInstance().postJsonDataAndQueryParams(path, JSON.stringify(body), map);
+    }
     if (!result.success) {
       this.setFailed(result, 'code');
       const failed = new MemberModel();

@@ -1,9 +1,10 @@
+import { ReportOutbox } from './ReportOutbox';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
 
 /** The report of the seconds listened to a class listening list or album. */
 export class ListeningDataNet extends JsonDataModel {
-  updatelisteningdata(
+  async updatelisteningdata(
     memberid: number,
     schoolclassid: number,
     listeninglistid: number,
@@ -14,6 +15,9 @@ export class ListeningDataNet extends JsonDataModel {
     map.set('memberid', memberid);
     map.set('schoolclassid', schoolclassid);
     map.set('spenttime', spenttime);
-    return this.fetchFlag(get('/ListeningListDataAPI/AddListeningData', map));
+    // A leave report: kept on the device when no server can be reached.
+    const { result } = await ReportOutbox.send(memberid, get('/ListeningListDataAPI/AddListeningData', map));
+    this.readResult(result);
+    return this.success;
   }
 }

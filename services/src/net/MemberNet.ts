@@ -1,4 +1,5 @@
 import { MemberModel } from '../model/MemberModel';
+import { ReportOutbox } from './ReportOutbox';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
 
@@ -73,10 +74,13 @@ export class MemberNet extends JsonDataModel {
     return this.fetchFlag(get('/Member/UpdateMemberStatus', map), 'api');
   }
 
-  addRedberry(memberid: number, redberry: number): Promise<boolean> {
+  async addRedberry(memberid: number, redberry: number): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('memberid', memberid);
     map.set('redberry', redberry);
-    return this.fetchFlag(get('/MemberScore/AddRedberry', map));
+    // A leave report: kept on the device when no server can be reached.
+    const { result } = await ReportOutbox.send(memberid, get('/MemberScore/AddRedberry', map));
+    this.readResult(result);
+    return this.success;
   }
 }

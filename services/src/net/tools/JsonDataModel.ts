@@ -35,7 +35,7 @@ export function postJson(path: string, body: unknown, params: BaseMap): NetReque
   return { method: 'postJson', path, body: typeof body === 'string' ? body : JSON.stringify(body), params };
 }
 
-function send(request: NetRequest): Promise<ResultData> {
+export function sendRequest(request: NetRequest): Promise<ResultData> {
   const http = HttpManager.getInstance();
   switch (request.method) {
     case 'get':
@@ -102,7 +102,11 @@ export class JsonDataModel {
    * answered with an envelope whose `success` is true.
    */
   async call(request: NetRequest, text: FailureText = 'default'): Promise<boolean> {
-    const result = await send(request);
+    return this.readResult(await sendRequest(request), text);
+  }
+
+  /** Reads the outcome of a call already made, as `call` does. */
+  protected readResult(result: ResultData, text: FailureText = 'default'): boolean {
     if (!result.success) {
       this.setFailed(result, text);
       return false;

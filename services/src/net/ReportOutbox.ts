@@ -1,0 +1,177 @@
+import { keyValueStore } from '@platform/preferences';
+import { KeyedQueue } from '../tool/KeyedQueue';
+import { DataHelper } from './tools/DataHelper';
+import { sendRequest, type NetRequest } from './tools/JsonDataModel';
+import { tryParseJson } from './tools/JsonReader';
+import { NO_REPLY_CODE, ResultData } from './tools/ResultData';
+
+/** A report kept on the device, as it is sent again. */
+interface KeptReport {
+  method: 'get' | 'postJson';
+  path: string;
+  params: [string, string][];
+  body?: string;
+  /** Set while it is being sent: a report found so after a restart may have been taken. */
+  sending?: boolean;
+}
+
+/** The store key of a member's kept reports, oldest first. */
+export function outboxKey(memberid: number): string {
+  return `reportOutbox_${memberid}`;
+}
+
+/** The members who have kept reports. */
+export const OUTBOX_MEMBERS_KEY = 'reportOutbox_members';
+
+function readReports(json: unknown): KeptReport[] {
+  if (!Array.isArray(json)) return [];
+  return json.filter(
+    (r): r is KeptReport =>
+      typeof r === 'object' &&
+      r !== null &&
+      (r.method === 'get' || r.method === 'postJson') &&
+      typeof r.path === 'string' &&
+      Array.isArray(r.params),
+  );
+}
+
+async function readJson(key: string): Promise<unknown> {
+  const text = await keyValueStore().getString(key);
+  return text === null ? null : tryParseJson(text);
+}
+
+function toRequest(r: KeptReport): NetRequest {
+  const params = DataHelper.getBaseMap();
+  for (const [k, v] of r.params) params.set(String(k), String(v));
+  return r.method === 'get'
+    ? { method: 'get', path: r.path, params }
+    : { method: 'postJson', path: r.path, body: r.body ?? '', params };
+}
+
+function toKept(request: NetRequest): KeptReport {
+  if (request.method === 'post') throw new TypeError('report outbox: form posts are not kept');
+  return {
+    method: request.method,
+    path: request.path,
+    params: request.params.entries(),
+    ...(request.method === 'postJson' ? { body: request.body } : {}),
+  };
+}
+
+const updates = new KeyedQueue<string>();
+
+async function readList(memberid: number): Promise<KeptReport[]> {
+  return readReports(await readJson(outboxKey(memberid)));
+}
+
+function writeList(memberid: number, list: KeptReport[]): Promise<void> {
+  const key = outboxKey(memberid);
+  return list.length === 0
+    ? keyValueStore().remove(key)
+    : keyValueStore().setString(key, JSON.stringify(list));
+}
+
+async function readMembers(): Promise<number[]> {
+  const json = await readJson(OUTBOX_MEMBERS_KEY);
+  return Array.isArray(json) ? json.filter((n): n is number => Number.isInteger(n) && n > 0) : [];
+}
+
+function writeMembers(members: number[]): Promise<void> {
+  return keyValueStore().setString(OUTBOX_MEMBERS_KEY, JSON.stringify(members));
+}
+
+/** Flushes run one at a time, so no report is ever sent by two of them. */
+let flushing: Promise<void> | undefined;
+let again = false;
+
+/**
+ * Leave reports (strawberries, reading and listening data) that reached no server at all
+ * (offline, connection refused) are kept per member and sent later, oldest first. A report
+ * whose fate is unknown (a time-out, a 5xx) is never sent again: the server may have counted it.
+ */
+export const ReportOutbox = {
+  /**
+   * Sends a report now, behind any kept ones. `kept` is true when it was kept for later; the
+   * result is then the failed call (or a stand-in of one when older reports were waiting).
+   */
+  async send(memberid: number, request: NetRequest): Promise<{ result: ResultData; kept: boolean }> {
+    if (memberid < 1) return { result: await sendRequest(request), kept: false };
+    await updates.settled(OUTBOX_MEMBERS_KEY);
+    if ((await readList(memberid)).length > 0) {
+      await ReportOutbox.keep(memberid, request);
+      void ReportOutbox.flushAll();
+      return { result: new ResultData(null, false, NO_REPLY_CODE), kept: true };
+    }
+    const result = await sendRequest(request);
+    if (result.code !== NO_REPLY_CODE) return { result, kept: false };
+    await ReportOutbox.keep(memberid, request);
+    return { result, kept: true };
+  },
+
+  keep(memberid: number, request: NetRequest): Promise<void> {
+    return updates.run(OUTBOX_MEMBERS_KEY, async () => {
+      await writeList(memberid, [...(await readList(memberid)), toKept(request)]);
+      const members = await readMembers();
+      if (!members.includes(memberid)) await writeMembers([...members, memberid]);
+    });
+  },
+
+  /** The kept reports of a member, oldest first (read by tests and diagnostics). */
+  async pending(memberid: number): Promise<number> {
+    await updates.settled(OUTBOX_MEMBERS_KEY);
+    return (await readList(memberid)).length;
+  },
+
+  /**
+   * Sends every member's kept reports, oldest first, and stops at the first one that still
+   * reaches no server. A call while one runs makes it go round once more.
+   */
+  flushAll(): Promise<void> {
+    if (flushing) {
+      again = true;
+      return flushing;
+    }
+    flushing = (async () => {
+      do {
+        again = false;
+        for (const memberid of await readMembers()) {
+          if (!(await flushMember(memberid))) break;
+        }
+      } while (again);
+    })().finally(() => {
+      flushing = undefined;
+    });
+    return flushing;
+  },
+};
+
+/** Sends one member's reports; false when the server is still out of reach. */
+async function flushMember(memberid: number): Promise<boolean> {
+  for (;;) {
+    const next = await updates.run(OUTBOX_MEMBERS_KEY, async () => {
+      const list = await readList(memberid);
+      const first = list[0];
+      if (!first) {
+        await writeMembers((await readMembers()).filter((m) => m !== memberid));
+        return undefined;
+      }
+      if (first.sending) {
+        // Sent before the app stopped, its answer never seen: it may have been counted.
+        await writeList(memberid, list.slice(1));
+        return null;
+      }
+      await writeList(memberid, [{ ...first, sending: true }, ...list.slice(1)]);
+      return first;
+    });
+    if (next === undefined) return true;
+    if (next === null) continue;
+    const result = await sendRequest(toRequest(next));
+    const reached = result.code !== NO_REPLY_CODE;
+    await updates.run(OUTBOX_MEMBERS_KEY, async () => {
+      const list = await readList(memberid);
+      // Delivered or of unknown fate: gone. Still unreachable: kept, first in line.
+      await writeList(memberid, reached ? list.slice(1) : [{ ...next, sending: false }, ...list.slice(1)]);
+    });
+    if (!reached) return false;
+  }
+}
