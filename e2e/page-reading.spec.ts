@@ -1,60 +1,11 @@
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import config from '../playwright.config';
-import { MemberModel } from '../services/src/model/MemberModel';
 import { expect, test } from './fixtures';
+import { PAGES, localFile, openApp, openMode, query, readPage, readingLaunch, top } from './reading';
 
-// The fake microphone reads the page texts aloud, looped.
-const MIC_WAV = join(import.meta.dirname, 'fixtures', 'page-reading-speech.wav');
-const baseLaunch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []).filter((a) => !a.startsWith('--use-file-for-fake-audio-capture=')),
-      `--use-file-for-fake-audio-capture=${MIC_WAV}`,
-    ],
-  },
-});
+test.use(readingLaunch);
 
-const PREFS = 'CapacitorStorage.';
 /** Screenshots go with the other artefacts unless a run names another folder. */
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
-const PAGES = 5;
-
-function studentJson(): string {
-  const m = new MemberModel();
-  m.memberid = 10001;
-  m.memberName = '王小明';
-  m.memberLogo = 'memberlogo.jpg';
-  return JSON.stringify(m.toJson());
-}
-
-async function openApp(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.context().grantPermissions(['microphone']);
-  await page.addInitScript(
-    ({ prefs, member, extra }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(prefs + 'AppYinSi', '1');
-      localStorage.setItem(prefs + 'loginmemberjson', member);
-      for (const [k, v] of Object.entries(extra)) localStorage.setItem(prefs + k, v);
-    },
-    { prefs: PREFS, member: studentJson(), extra },
-  );
-  await page.goto('/');
-}
-
-const top = (page: Page) => page.locator('.nav-screen-top');
-
-/** Library → "Tongtong Readers Level 1" → its book home at "1. Hello, Sun" → a mode button. */
-async function openMode(page: Page, mode: '1、听' | '2、跟读'): Promise<void> {
-  await page.locator('.function-cell', { hasText: '图书馆' }).click();
-  const set = top(page).locator('.game-card', { hasText: 'Tongtong Readers Level 1' });
-  await set.locator('.game-card-name').click();
-  await expect(top(page).locator('.level-card').first()).toContainText('1. Hello, Sun');
-  await top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: mode }).click();
-}
 
 /** Waits until nothing moves and every picture shown has loaded, then saves a screenshot. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -66,44 +17,6 @@ async function shot(page: Page, name: string): Promise<void> {
   );
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: `${SHOTS}/page-reading-${name}.png` });
-}
-
-/** One take on the current page: start, speak for a while, stop, wait for the score. */
-async function readPage(page: Page, index: number): Promise<void> {
-  const screen = top(page);
-  await screen.getByRole('button', { name: `第${index + 1}页` }).click();
-  await expect(screen.locator('.page-counter')).toHaveText(`${index + 1}/${PAGES}`);
-  await screen.getByRole('button', { name: '开始录音' }).click();
-  await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(2600);
-  await screen.getByRole('button', { name: '停止录音' }).click();
-  await expect(screen.locator('.swiper-slide-active .page-word[data-colour]').first()).toBeVisible({
-    timeout: 15_000,
-  });
-  await expect(screen.locator('.own-score')).toHaveText(/^\d+分$/);
-}
-
-function query(url: string): URLSearchParams {
-  return new URL(url, 'http://x').searchParams;
-}
-
-/** The bytes of a file of the app's documents folder (Capacitor's web filesystem in IndexedDB). */
-async function localFile(page: Page, name: string): Promise<number[]> {
-  return page.evaluate(async (file) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('Disc');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const entries = await new Promise<{ path: string; content?: string }[]>((resolve, reject) => {
-      const r = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-      r.onsuccess = () => resolve(r.result as { path: string; content?: string }[]);
-      r.onerror = () => reject(r.error);
-    });
-    const entry = entries.find((e) => e.path.endsWith('/' + file));
-    if (!entry?.content) return [];
-    return [...atob(entry.content)].map((c) => c.charCodeAt(0));
-  }, name);
 }
 
 test('follow-reading: every page scored, uploaded, shared; devserver holds the takes and the reading', async ({

@@ -223,7 +223,7 @@ describe('browsers', () => {
     const res = await app.inject({ method: 'GET', url: '/index.html' });
     expect(res.statusCode).toBe(200);
     const policy = String(res.headers['content-security-policy']);
-    expect(policy).toContain("script-src 'self'");
+    expect(policy).toMatch(/script-src 'self'/);
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
     expect(policy).toMatch(/media-src[^;]*blob:/);
     expect(res.headers['x-content-type-options']).toBe('nosniff');

@@ -63,7 +63,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined> = 
   const extra = [...origins].map((o) => ` ${o}`).join('');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The recorder's audio worklet is a module the app makes itself, loaded from a blob address.
+    "script-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra}`,
     `media-src 'self' data: blob:${extra}`,

@@ -1,0 +1,96 @@
+// What the reading tests share: the fake microphone, the signed-in student, the way to a
+// reading screen, one take, and the files and preferences the app keeps in the browser.
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import config from '../playwright.config';
+import { MemberModel } from '../services/src/model/MemberModel';
+import { expect } from './fixtures';
+
+// The fake microphone reads the page texts aloud, looped.
+export const MIC_WAV = join(import.meta.dirname, 'fixtures', 'page-reading-speech.wav');
+const baseLaunch = config.use?.launchOptions ?? {};
+/** Launch options with the fake microphone reading the page texts. */
+export const readingLaunch = {
+  launchOptions: {
+    ...baseLaunch,
+    args: [
+      ...(baseLaunch.args ?? []).filter((a) => !a.startsWith('--use-file-for-fake-audio-capture=')),
+      `--use-file-for-fake-audio-capture=${MIC_WAV}`,
+    ],
+  },
+};
+
+export const PREFS = 'CapacitorStorage.';
+export const PAGES = 5;
+
+export function studentJson(): string {
+  const m = new MemberModel();
+  m.memberid = 10001;
+  m.memberName = '王小明';
+  m.memberLogo = 'memberlogo.jpg';
+  return JSON.stringify(m.toJson());
+}
+
+export async function openApp(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  await page.context().grantPermissions(['microphone']);
+  await page.addInitScript(
+    ({ prefs, member, extra }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(prefs + 'AppYinSi', '1');
+      localStorage.setItem(prefs + 'loginmemberjson', member);
+      for (const [k, v] of Object.entries(extra)) localStorage.setItem(prefs + k, v);
+    },
+    { prefs: PREFS, member: studentJson(), extra },
+  );
+  await page.goto('/');
+}
+
+export const top = (page: Page) => page.locator('.nav-screen-top');
+
+/** Library → "Tongtong Readers Level 1" → its book home at "1. Hello, Sun" → a mode button. */
+export async function openMode(page: Page, mode: '1、听' | '2、跟读'): Promise<void> {
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  const set = top(page).locator('.game-card', { hasText: 'Tongtong Readers Level 1' });
+  await set.locator('.game-card-name').click();
+  await expect(top(page).locator('.level-card').first()).toContainText('1. Hello, Sun');
+  await top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: mode }).click();
+}
+
+/** One take on the current page: start, speak for a while, stop, wait for the score. */
+export async function readPage(page: Page, index: number): Promise<void> {
+  const screen = top(page);
+  await screen.getByRole('button', { name: `第${index + 1}页` }).click();
+  await expect(screen.locator('.page-counter')).toHaveText(`${index + 1}/${PAGES}`);
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
+  await page.waitForTimeout(2600);
+  await screen.getByRole('button', { name: '停止录音' }).click();
+  await expect(screen.locator('.swiper-slide-active .page-word[data-colour]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(screen.locator('.own-score')).toHaveText(/^\d+分$/);
+}
+
+export function query(url: string): URLSearchParams {
+  return new URL(url, 'http://x').searchParams;
+}
+
+/** The bytes of a file of the app's documents folder (Capacitor's web filesystem in IndexedDB). */
+export async function localFile(page: Page, name: string): Promise<number[]> {
+  return page.evaluate(async (file) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('Disc');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const entries = await new Promise<{ path: string; content?: string }[]>((resolve, reject) => {
+      const r = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+      r.onsuccess = () => resolve(r.result as { path: string; content?: string }[]);
+      r.onerror = () => reject(r.error);
+    });
+    const entry = entries.find((e) => e.path.endsWith('/' + file));
+    if (!entry?.content) return [];
+    return [...atob(entry.content)].map((c) => c.charCodeAt(0));
+  }, name);
+}
