@@ -190,3 +190,27 @@ test('a screen left offline: its reports are kept over a reload and reach devser
   expect(await requestsTo(READING)).toHaveLength(1);
   expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(1);
 });
+
+test('a screen left offline: back online, its reading report reaches devserver once', async ({
+  page,
+  context,
+  requestsTo,
+}) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  await openMode(page, '2、跟读');
+  await readPage(page, 0);
+  await context.setOffline(true);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFS}reportOutbox_10001`))
+    .toContain('SetSentenceReadData');
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await requestsTo(READING)).length).toBe(1);
+  await expect.poll(async () => (await requestsTo('/MemberScore/AddRedberry')).length).toBe(1);
+  await page.reload();
+  await expect(page.locator('.function-cell', { hasText: '图书馆' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await requestsTo(READING)).toHaveLength(1);
+});
