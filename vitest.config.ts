@@ -12,6 +12,8 @@ export default defineConfig({
     setupFiles: ['./scripts/vitest.setup.ts'],
     benchmark: { include: ['{app,services,engine,platform,devserver,scripts}/**/*.bench.{ts,tsx}'] },
     testTimeout: 15000,
+    // Hooks that start devserver in process import much of the app; give them room on a busy machine.
+    hookTimeout: 30000,
     // Services print diagnostics; show them only for a failing test.
     silent: 'passed-only',
     // Service tests answer this origin with msw or an in-process devserver.
