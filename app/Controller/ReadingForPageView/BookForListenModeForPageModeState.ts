@@ -79,8 +79,12 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
     this.showBusy(LOADING_TEXT);
     const pages = await this.loadPages();
     if (seq !== this.loadSeq || !this.mounted) return;
+    if (!pages) {
+      this.hideBusy();
+      return;
+    }
     this.words = new BookSentenceBLL().countwords(pages);
-    this.setState((s) => ({ ...s, pages, loading: false }));
+    this.setState((s) => ({ ...s, pages, status: 'ready' }));
     this.hideBusy();
     this.play();
   }

@@ -227,7 +227,11 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
     const pages = await this.loadPages();
     if (seq !== this.loadSeq || !this.active) return;
-    this.setState((s) => ({ ...s, pages, loading: false }));
+    if (!pages) {
+      this.hideBusy();
+      return;
+    }
+    this.setState((s) => ({ ...s, pages, status: 'ready' }));
     await this.initMemberAudioBLL(seq);
     if (seq !== this.loadSeq || !this.active) return;
     if (pages.length > 0) this.playbookaudio(0);

@@ -1,5 +1,6 @@
 import { GameScoreModel } from '../model/GameScoreModel';
 import { GameScoreNet } from '../net/GameScoreNet';
+import { mustLoad } from '../net/tools/JsonDataModel';
 import { readCached, writeCachedJson } from '../tool/CachedText';
 
 /** How many recently opened sets the device keeps. */
@@ -17,8 +18,9 @@ function readEntries(json: unknown): GameScoreModel[] {
 
 /** The bookshelf on the server and the recent sets on the device. */
 export class GameScoreBLL {
+  /** The member's shelf; a failed or refused call throws its `LoadError`. */
   getGameScores(memberid: number): Promise<GameScoreModel[]> {
-    return new GameScoreNet().getGameScoreByMemberID(memberid);
+    return mustLoad(new GameScoreNet(), (net) => net.getGameScoreByMemberID(memberid));
   }
 
   setGameScore(memberid: number, gameid: number): Promise<boolean> {
