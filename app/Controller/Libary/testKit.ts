@@ -17,12 +17,22 @@ export class RecordingNavigator extends NavigatorStack {
 
   /** The stand-in screen names pushed so far, or the component's name for built screens. */
   get names(): string[] {
-    return this.pushed.map((e) => {
-      const name = e.props.name;
-      if (typeof name === 'string') return name;
-      return (e.type as { displayName?: string }).displayName ?? '?';
-    });
+    return this.pushed.map(screenName);
   }
+}
+
+/** A screen element's name: a stand-in's title, else its view controller's name. */
+export function screenName(element: ReactNode): string {
+  const e = element as ReactElement<Record<string, unknown>>;
+  const name = e.props.name;
+  if (typeof name === 'string') return name;
+  const type = e.type as { displayName?: string; name?: string };
+  return type.displayName ?? type.name ?? '?';
+}
+
+/** The name of the screen on top of a stack. */
+export function topScreenName(stack: NavigatorStack): string {
+  return screenName(stack.getSnapshot().at(-1)?.element);
 }
 
 /** Fresh app-wide fakes for one test: navigator, feedback, a member with the given id. */
