@@ -103,7 +103,7 @@ test('a wrong SMS code shows the refusal; entries that need a member ask first',
   await expect(page.getByRole('alertdialog')).toContainText('验证码错误！');
 });
 
-test('share, contact and help pages open without a member', async ({ page }) => {
+test('share and contact pages open without a member', async ({ page }) => {
   await openSettingsTab(page);
   await page.getByText('推荐桐桐，最新版下载').click();
   await expect(top(page).getByTestId('share-new-version')).toHaveText('新版本: 3.0.0-30');

@@ -199,7 +199,7 @@ test('logged out: the sample set, only listening opens, the others ask to log in
   await expect(top(page).locator('.book-main')).toHaveCount(0);
 });
 
-test('a failed library read shows the cached copy; a failed shelf read offers "+ 添加课本"', async ({
+test('a failed library read shows the cached copy; a failed shelf read shows the failure', async ({
   page,
   failPath,
 }) => {
@@ -212,12 +212,45 @@ test('a failed library read shows the cached copy; a failed shelf read offers "+
   await page.locator('.function-cell', { hasText: '图书馆' }).click();
   await expect(top(page).locator('.category-chip').nth(1)).toHaveAttribute('aria-pressed', 'true');
   await expect(top(page).locator('.game-card').first()).toBeVisible();
+  await expect(top(page).getByRole('alert')).toHaveCount(0);
   await top(page).getByRole('button', { name: '返回' }).click();
 
-  await failPath('/GameScore/GetGameScores', { status: 500, count: 5 });
+  await failPath('/GameScore/GetGameScores', { status: 500, count: 1 });
   await page.locator('.function-cell', { hasText: '我的阅读' }).click();
-  await expect(top(page).getByRole('button', { name: '+ 添加课本' })).toBeVisible();
+  await expect(top(page).getByRole('alert')).toContainText('获取数据失败！');
+  await expect(top(page).getByRole('button', { name: '+ 添加课本' })).toHaveCount(0);
   await shot(page, 'bookshelf-failed');
-  await top(page).getByRole('button', { name: '+ 添加课本' }).click();
-  await expect(top(page).locator('.library-main')).toBeVisible();
+  await top(page).getByRole('button', { name: '重试' }).click();
+  await expect(top(page).locator('.shelf-list')).toBeVisible();
+});
+
+test('a failed grid, set list and book home show the failure and recover on retry', async ({
+  page,
+  failPath,
+}) => {
+  await failPath('/AppCode/GetAppCodeList', { status: 500, count: 1 });
+  await openApp(page, true);
+  await expect(page.getByRole('alert')).toContainText('获取数据失败！');
+  await expect(page.locator('.function-cell')).toHaveCount(0);
+  await shot(page, 'grid-failed');
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('.function-cell', { hasText: '图书馆' })).toBeVisible();
+
+  // No copy of the library on the device yet: the failure is shown, not an empty library.
+  await failPath('/Game/GetGames', { status: 500, count: 1 });
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  await expect(top(page).getByRole('alert')).toContainText('获取数据失败！');
+  await expect(top(page).locator('.game-card')).toHaveCount(0);
+  await shot(page, 'library-failed');
+  await top(page).getByRole('button', { name: '重试' }).click();
+  await expect(top(page).locator('.game-card').first()).toBeVisible();
+  await expect(top(page).getByRole('alert')).toHaveCount(0);
+  await shot(page, 'library-retried');
+
+  await failPath('/GameLevel/GetGameLevels', { status: 500, count: 1 });
+  await top(page).locator('.game-card').first().click();
+  await expect(top(page).getByRole('alert')).toContainText('非常抱歉，未能获取该套课本内容！');
+  await shot(page, 'book-home-failed');
+  await top(page).getByRole('button', { name: '重试' }).click();
+  await expect(top(page).locator('.level-header')).toBeVisible();
 });

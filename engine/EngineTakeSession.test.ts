@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EngineTakeSession, SCORE_TIMEOUT_MS } from './EngineTakeSession';
+import { EngineTakeSession } from './EngineTakeSession';
 import type { EngineTakeBridge } from './EngineTakeSession';
 import type { OnRecordListener } from './listener/OnRecordListener';
 import { KYRecordSetting } from './setting/KYRecordSetting';
@@ -39,7 +39,8 @@ function setup() {
     seen,
     handlers,
     engine: () => listener as OnRecordListener,
-    timeUp: () => timers.filter((t) => t.live && t.ms === SCORE_TIMEOUT_MS).forEach((t) => t.fn()),
+    // A take without a score is dropped after 30 seconds.
+    timeUp: () => timers.filter((t) => t.live && t.ms === 30_000).forEach((t) => t.fn()),
   };
 }
 

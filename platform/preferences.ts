@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 
 /** The device's key-value preferences (strings and booleans). */
 export interface KeyValueStore {
@@ -30,16 +31,19 @@ class WriteQueue {
   }
 }
 
-class CapacitorStore implements KeyValueStore {
+/** The device store: Capacitor Preferences (localStorage in a browser) behind the write queue. */
+export class CapacitorStore implements KeyValueStore {
   private readonly queue = new WriteQueue();
+
+  constructor(private readonly prefs: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = Preferences) {}
 
   async getString(key: string): Promise<string | null> {
     await this.queue.settled(key);
-    return (await Preferences.get({ key })).value;
+    return (await this.prefs.get({ key })).value;
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.queue.run(key, () => Preferences.set({ key, value }));
+    return this.queue.run(key, () => this.prefs.set({ key, value }));
   }
 
   /** A boolean is stored as "true" / "false" under its own key. */
@@ -52,7 +56,7 @@ class CapacitorStore implements KeyValueStore {
   }
 
   remove(key: string): Promise<void> {
-    return this.queue.run(key, () => Preferences.remove({ key }));
+    return this.queue.run(key, () => this.prefs.remove({ key }));
   }
 }
 

@@ -9,11 +9,15 @@ describe('WAV files', () => {
   it('writes a 16-bit mono PCM file that reads back sample for sample', () => {
     const samples = Int16Array.from([0, 1, -1, 32767, -32768, 1234]);
     const bytes = encodeWav(samples, 16000);
-    const view = new DataView(bytes.buffer);
     expect(bytes.length).toBe(44 + 12);
-    expect(view.getUint16(22, true)).toBe(1); // channels
-    expect(view.getUint32(24, true)).toBe(16000);
-    expect(view.getUint16(34, true)).toBe(16); // bits
+    // The canonical header of 16 kHz mono 16-bit PCM with 12 data bytes, written out by hand.
+    const header = [
+      '52494646 30000000 57415645', // "RIFF", 36 + 12, "WAVE"
+      '666d7420 10000000 0100 0100', // "fmt ", 16, PCM, one channel
+      '803e0000 007d0000 0200 1000', // 16000 Hz, 32000 bytes/s, block 2, 16 bits
+      '64617461 0c000000', // "data", 12
+    ].join('');
+    expect(Buffer.from(bytes.subarray(0, 44)).toString('hex')).toBe(header.replace(/ /g, ''));
     const back = decodeWav(bytes);
     expect(back.sampleRate).toBe(16000);
     expect([...back.samples]).toEqual([...samples]);

@@ -2,7 +2,7 @@
 // Screens left while their loads ran, against the development server in process: what the
 // reply would have put in force or recorded must not happen for a screen the child has left.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useDevserver } from '@services/net/tools/devserver.testutil';
+import { startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as ScoreModule from '@services/model/GameScoreModel';
 import type * as SettingModule from '@services/model/SchoolISESettingModel';
 import type * as RecentModule from '@services/bll/GameScoreBLL';
@@ -13,8 +13,7 @@ import type * as BookModule from './Reading/BookMainViewControllerState';
 import type * as LearningModule from './Learning/LearningMainViewControllerState';
 import type * as PermissionsModule from './Learning/RuntimePermissions';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
-const server = useDevserver();
+const server = startDevserver();
 const STUDENT = 10001;
 const TEACHER = 10002;
 let m: {
@@ -68,7 +67,8 @@ describe('a book home whose books did not load', () => {
     const state = new m.book.BookMainViewControllerState(r);
     state.mount();
     await m.kit.settle();
-    await expect.poll(() => state.data.status).toBe('ready');
+    // The load failed: the home shows the failure, with no book current.
+    await expect.poll(() => state.data.status).toBe('error');
     expect(state.data.books).toEqual([]);
 
     state.onBackTap();

@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** What happened to each loading overlay the controller made. */
-const overlays: { presented: boolean; dismissed: boolean }[] = [];
+const overlays: { presented: boolean; dismissed: boolean; removed: boolean }[] = [];
 
 vi.mock('@ionic/core/components', () => ({
   loadingController: {
     create: async () => {
-      const o = { presented: false, dismissed: false };
+      const o = { presented: false, dismissed: false, removed: false };
       overlays.push(o);
+      // Like Ionic's: a dismiss takes a presented overlay out of the page, and does nothing else.
       return {
         present: async () => void (o.presented = true),
-        dismiss: async () => ((o.dismissed = true), true),
+        dismiss: async () => (o.presented ? ((o.dismissed = true), (o.removed = true)) : false),
+        remove: () => void (o.removed = true),
       };
     },
   },
@@ -48,5 +50,9 @@ describe('IonicFeedback busy overlay', () => {
     }
     await settle();
     expect(shown()).toBe(left);
+    fb.hideBusy();
+    await settle();
+    // Once hidden, no overlay element of any of those steps is left in the page.
+    expect(overlays.filter((o) => !o.removed)).toEqual([]);
   });
 });

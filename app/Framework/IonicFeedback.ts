@@ -11,12 +11,13 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import type { AlertSpec, Choice, Feedback, SheetSpec } from './Feedback';
 import { TOAST_MS } from './Feedback';
 
-type Overlay = { dismiss(): Promise<boolean> };
+/** A created overlay element, and whether it was presented. */
+type Busy = { el: { dismiss(): Promise<boolean>; remove(): void }; presented: boolean };
 
 /** Feedback over Ionic's loading, toast, alert and action-sheet controllers. */
 export class IonicFeedback implements Feedback {
   private wanted = false;
-  private loading: Promise<Overlay> | undefined;
+  private loading: Promise<Busy> | undefined;
 
   constructor() {
     defineActionSheet();
@@ -32,11 +33,12 @@ export class IonicFeedback implements Feedback {
     this.loading = loadingController
       .create({ message: text, cssClass: 'app-busy', backdropDismiss: false, showBackdrop: true })
       .then(async (el) => {
-        if (this.wanted) await el.present();
-        return el;
+        if (!this.wanted) return { el, presented: false };
+        await el.present();
+        return { el, presented: true };
       });
-    void this.loading.then((el) => {
-      if (!this.wanted) this.closeBusy(el);
+    void this.loading.then((busy) => {
+      if (!this.wanted) this.closeBusy(busy);
     });
   }
 
@@ -44,14 +46,17 @@ export class IonicFeedback implements Feedback {
     this.wanted = false;
     // A showBusy in the same tick (the next screen's reload after a pop) keeps the overlay.
     const pending = this.loading;
-    void pending?.then((el) => {
-      if (!this.wanted && this.loading === pending) this.closeBusy(el);
+    void pending?.then((busy) => {
+      if (!this.wanted && this.loading === pending) this.closeBusy(busy);
     });
   }
 
-  private closeBusy(el: Overlay): void {
+  private closeBusy(busy: Busy): void {
     this.loading = undefined;
-    void el.dismiss();
+    // The controller adds the element to the page when it creates it, and only a dismiss after a
+    // present takes it out again: one that was never shown is removed here.
+    if (busy.presented) void busy.el.dismiss();
+    else busy.el.remove();
   }
 
   toast(text: string, durationMs = TOAST_MS): void {

@@ -10,6 +10,9 @@ function LearningMainView({ state, data }: PageProps<LearningMainViewControllerS
       <LearningMainPage
         member={data.member}
         functions={data.functions}
+        functionsStatus={data.functionsStatus}
+        functionsMessage={data.functionsMessage}
+        onFunctionsRetry={state.onFunctionsRetry}
         onMemberTap={state.onMemberTap}
         onSpeak100Count={state.onSpeak100Count}
         recent={data.recent}

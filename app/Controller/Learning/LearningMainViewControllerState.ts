@@ -14,6 +14,8 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { ChannelQQPlugin } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
 import { runtimePermissions } from './RuntimePermissions';
@@ -69,6 +71,9 @@ export interface LearningMainData {
   member: MemberModel;
   recent: readonly GameScoreModel[];
   functions: readonly AppCodeModel[];
+  /** The function list's load; on 'error' the grid's place shows `functionsMessage` and a retry. */
+  functionsStatus: LoadStatus;
+  functionsMessage: string;
   ad: AdModel;
 }
 
@@ -90,7 +95,14 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   private opening = 0;
 
   constructor(services?: LearningServices) {
-    super({ member: new MemberModel(), recent: [], functions: [], ad: new AdModel() });
+    super({
+      member: new MemberModel(),
+      recent: [],
+      functions: [],
+      functionsStatus: 'loading',
+      functionsMessage: '',
+      ad: new AdModel(),
+    });
     this.services = services ?? defaultServices();
   }
 
@@ -132,14 +144,21 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   }
 
   async getAppFunctionSetting(): Promise<void> {
-    let list: AppCodeModel[] = [];
+    this.setState((s) => ({ ...s, functionsStatus: 'loading' }));
     try {
-      list = await this.services.codes.getAppCode(config.appCodeListId);
+      const list = await this.services.codes.getAppCode(config.appCodeListId);
+      const functions = visibleFunctions(list, this.memberid);
+      this.setState((s) => ({ ...s, functions, functionsStatus: 'ready', functionsMessage: '' }));
     } catch (e) {
       console.log('LearningMainViewControllerState.getAppFunctionSetting: ' + String(e));
+      const functionsMessage = loadFailureText(e);
+      this.setState((s) => ({ ...s, functions: [], functionsStatus: 'error', functionsMessage }));
     }
-    this.setState((s) => ({ ...s, functions: visibleFunctions(list, this.memberid) }));
   }
+
+  onFunctionsRetry = (): void => {
+    void this.getAppFunctionSetting();
+  };
 
   async getTeacherISESetting(): Promise<void> {
     feedback().showBusy();

@@ -11,6 +11,9 @@ function LibraryMainView({ state, data }: PageProps<LibraryMainViewControllerSta
   return (
     <IonPage className="library-screen">
       <LibraryMainPage
+        status={data.status}
+        message={data.message}
+        onRetry={state.onRetry}
         categories={data.categories}
         games={data.games}
         myGames={data.myGames}

@@ -7,12 +7,16 @@ import { config } from '@services/config';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { LIBRARY_ORIGIN } from '@app/Controller/Reading/BookMainViewControllerState';
 import { myUploadsCategory, shelfRecordFor } from './LibraryList';
 import { screen } from '@app/Screens';
 
 export interface LibraryMainData {
-  status: 'loading' | 'ready';
+  status: LoadStatus;
+  /** What failed, shown with a retry while `status` is 'error'. */
+  message: string;
   categories: readonly GameCategoryModel[];
   games: readonly GameModel[];
   myGames: readonly GameModel[];
@@ -46,6 +50,7 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
   ) {
     super({
       status: 'loading',
+      message: '',
       categories: [],
       games: [],
       myGames: [],
@@ -77,21 +82,34 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
 
   async initData(): Promise<void> {
     feedback().showBusy('loading...');
+    this.setState((s) => ({ ...s, status: 'loading' }));
     try {
       const library = await this.services.games.getSchoolLiabrary(this.schoolId);
       this.setState((s) => ({
         ...s,
         status: 'ready',
+        message: '',
         categories: [myUploadsCategory(), ...library.categories],
         games: library.games,
       }));
     } catch (e) {
       console.log('LibraryMainViewControllerState.initData: ' + String(e));
-      this.setState((s) => ({ ...s, status: 'ready', categories: [myUploadsCategory()] }));
+      const message = loadFailureText(e);
+      this.setState((s) => ({
+        ...s,
+        status: 'error',
+        message,
+        categories: [myUploadsCategory()],
+        games: [],
+      }));
     } finally {
       feedback().hideBusy();
     }
   }
+
+  onRetry = (): void => {
+    void this.initData();
+  };
 
   onSearchFieldChange = (text: string): void => {
     this.setState((s) => ({ ...s, searchField: text }));

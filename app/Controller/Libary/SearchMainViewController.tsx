@@ -16,6 +16,9 @@ function SearchMainView({ state, data }: PageProps<SearchMainViewControllerState
       </IonHeader>
       <IonContent scrollY={false} className="app-background">
         <SearchMainPage
+          status={data.status}
+          message={data.message}
+          onRetry={state.onRetry}
           results={data.results}
           searchField={data.searchField}
           onSearchFieldChange={state.onSearchFieldChange}

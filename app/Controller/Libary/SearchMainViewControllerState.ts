@@ -3,10 +3,15 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { LIBRARY_ORIGIN } from '@app/Controller/Reading/BookMainViewControllerState';
 import { screen } from '@app/Screens';
 
 export interface SearchMainData {
+  status: LoadStatus;
+  /** What failed, shown with a retry while `status` is 'error'. */
+  message: string;
   results: readonly GameLevelModel[];
   /** The text of the last search started. */
   keywords: string;
@@ -36,7 +41,7 @@ export class SearchMainViewControllerState extends ScreenState<SearchMainData> {
     private readonly initialKeywords: string,
     private readonly levels: Pick<GameLevelBLL, 'getGameLevelsByKeys'> = new GameLevelBLL(),
   ) {
-    super({ results: [], keywords: '', searchField: '' });
+    super({ status: 'ready', message: '', results: [], keywords: '', searchField: '' });
   }
 
   protected override initState(): void {
@@ -48,16 +53,27 @@ export class SearchMainViewControllerState extends ScreenState<SearchMainData> {
     const keywords = this.data.keywords;
     if (keywords === '') return;
     const seq = ++this.searchSeq;
+    this.setState((s) => ({ ...s, status: 'loading' }));
     let results: GameLevelModel[] = [];
+    let failure: string | undefined;
     try {
       results = await this.levels.getGameLevelsByKeys(keywords);
     } catch (e) {
       console.log('SearchMainViewControllerState.getGamelevels: ' + String(e));
+      failure = loadFailureText(e);
     }
     // A reply that arrives after a later search was sent is for words no longer asked (decisions R1).
     if (seq !== this.searchSeq) return;
-    this.setState((s) => ({ ...s, results }));
+    this.setState((s) =>
+      failure === undefined
+        ? { ...s, status: 'ready', message: '', results }
+        : { ...s, status: 'error', message: failure, results: [] },
+    );
   }
+
+  onRetry = (): void => {
+    void this.getGamelevels();
+  };
 
   onSearchFieldChange = (text: string): void => {
     this.setState((s) => ({ ...s, searchField: text }));

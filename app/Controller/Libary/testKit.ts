@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { screenArgsOf, screenNameOf } from '@app/Screens';
 import { setFeedback, RecordingFeedback } from '@app/Framework/Feedback';
 import { NavigatorStack, setNavigator } from '@app/Framework/Navigator';
@@ -26,6 +26,19 @@ export class RecordingNavigator extends NavigatorStack {
   get names(): string[] {
     return this.pushed.map((e) => e.name);
   }
+}
+
+/** A screen element's name: the table's name of the screen, else its component's name. */
+export function screenName(element: ReactNode): string {
+  const named = screenNameOf(element);
+  if (named !== undefined) return named;
+  const type = (element as ReactElement).type as { displayName?: string; name?: string };
+  return type.displayName ?? type.name ?? '?';
+}
+
+/** The name of the screen on top of a stack. */
+export function topScreenName(stack: NavigatorStack): string {
+  return screenName(stack.getSnapshot().at(-1)?.element);
 }
 
 /** Fresh app-wide fakes for one test: navigator, feedback, a member with the given id. */

@@ -20,6 +20,8 @@ function BookMainView({ state, data }: PageProps<BookMainViewControllerState>) {
         recorded={data.recorded}
         currentIndex={data.currentIndex}
         loading={data.status === 'loading'}
+        failed={data.status === 'error'}
+        onRetry={state.onRetry}
         bookISE={data.bookISE}
         jump={data.jump}
         onCatalogTap={() => void state.onGameCatalogTap()}

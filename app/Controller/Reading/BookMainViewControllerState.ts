@@ -10,6 +10,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { screen } from '@app/Screens';
 import { BookMode, readingScreenFor } from './ReadingScreens';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 
 /** The origin under which the back button records nothing. */
 export const LIBRARY_ORIGIN = 'LIBRARY';
@@ -18,7 +19,8 @@ export const LOGGED_OUT_TEXT = '您尚未登录，仅听力练习模式可用，
 export const NO_BOOKS_TEXT = '非常抱歉，未能获取该套课本内容！';
 
 export interface BookMainData {
-  status: 'loading' | 'ready';
+  /** On 'error' the books could not be fetched: the page shows NO_BOOKS_TEXT with a retry. */
+  status: LoadStatus;
   books: readonly GameLevelModel[];
   /** Books with a recording on the server, plus those ticked during this visit. */
   recorded: readonly StudentAudioGameLightModel[];
@@ -88,12 +90,16 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
         .then((list) => this.setState((s) => ({ ...s, recorded: list })))
         .catch((e: unknown) => console.log('BookMainViewControllerState.recorded: ' + String(e)));
     }
-    let books: GameLevelModel[] = [];
+    this.setState((s) => ({ ...s, status: 'loading' }));
+    let books: GameLevelModel[];
     try {
       books = await this.services.levels.getGameLevels(gameId);
     } catch (e) {
-      // An unreadable reply is no books (decisions N6).
+      // A failed or unreadable reply is a failure with a retry, not a set without books.
       console.log('BookMainViewControllerState.initData: ' + String(e));
+      this.setState((s) => ({ ...s, status: 'error', books: [] }));
+      feedback().hideBusy();
+      return;
     }
     if (this.record.currentLevelId < 1) this.record.currentLevelId = 1;
     // A record past the last book opens at the last one (decisions N5).
@@ -102,6 +108,10 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
     this.getISE();
     feedback().hideBusy();
   }
+
+  onRetry = (): void => {
+    void this.initData();
+  };
 
   /** Both evaluation flags afresh from the set, the current book and the "isemode" switch. */
   getISE(): void {

@@ -23,6 +23,8 @@ function BookShelfMainView({ state, data }: PageProps<BookShelfMainViewControlle
         <BookShelfMainPage
           shelf={data.shelf}
           loading={data.status === 'loading'}
+          failure={data.status === 'error' ? data.message : undefined}
+          onRetry={state.onRetry}
           onTap={state.openGameScore}
           onLongPress={state.itemLongPress}
           onAddTap={() => void state.libraryClick()}

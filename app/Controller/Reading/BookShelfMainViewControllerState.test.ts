@@ -46,12 +46,12 @@ describe('BookShelfMainViewControllerState', () => {
     expect([state.data.shelf[0].levels, state.data.shelf[0].levelId]).toEqual([1, 1]);
   });
 
-  it('a failed read is an empty, loaded shelf', async () => {
+  it('an unreadable reply is a failure with the general text, not an empty shelf', async () => {
     const { state } = open(async () => {
       throw new Error('GameScoreModel: missing "gameId"');
     });
     await settle();
-    expect(state.data).toEqual({ status: 'ready', shelf: [] });
+    expect(state.data).toEqual({ status: 'error', message: '获取数据失败！', shelf: [] });
   });
 
   it('removes after "确定" and reloads; a failed removal keeps the shelf', async () => {

@@ -5,6 +5,8 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { screen } from '@app/Screens';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 
 export const ADD_BOOK_TEXT = '+ 添加课本';
 
@@ -33,7 +35,9 @@ export function mergeShelf(records: readonly GameScoreModel[]): GameScoreModel[]
 }
 
 export interface BookShelfData {
-  status: 'loading' | 'ready';
+  status: LoadStatus;
+  /** What failed, shown with a retry while `status` is 'error'. */
+  message: string;
   shelf: readonly GameScoreModel[];
 }
 
@@ -45,7 +49,7 @@ export type BookShelfServices = Pick<
 /** "我的阅读": the member's shelf, opening a set, removing one, and the way to the library. */
 export class BookShelfMainViewControllerState extends ScreenState<BookShelfData> {
   constructor(private readonly scores: BookShelfServices = new GameScoreBLL()) {
-    super({ status: 'loading', shelf: [] });
+    super({ status: 'loading', message: '', shelf: [] });
   }
 
   private get memberid(): number {
@@ -58,11 +62,15 @@ export class BookShelfMainViewControllerState extends ScreenState<BookShelfData>
 
   async getGameScores(): Promise<void> {
     feedback().showBusy('loading...');
-    let records: GameScoreModel[] = [];
+    let records: GameScoreModel[];
     try {
       records = await this.scores.getGameScores(this.memberid);
     } catch (e) {
       console.log('BookShelfMainViewControllerState.getGameScores: ' + String(e));
+      feedback().hideBusy();
+      const message = loadFailureText(e);
+      this.setState((s) => ({ ...s, status: 'error', message }));
+      return;
     }
     feedback().hideBusy();
     const shelf = mergeShelf(records);
@@ -71,8 +79,12 @@ export class BookShelfMainViewControllerState extends ScreenState<BookShelfData>
       if (record.levelId < 1) record.levelId = 1;
       if (record.levels < 1) record.levels = 1;
     }
-    this.setState(() => ({ status: 'ready', shelf }));
+    this.setState(() => ({ status: 'ready', message: '', shelf }));
   }
+
+  onRetry = (): void => {
+    void this.getGameScores();
+  };
 
   openGameScore = (record: GameScoreModel): void => {
     void this.scores

@@ -71,7 +71,7 @@ async function open(audios: string[]): Promise<BookForListenModeForPageModeState
   servePages(audios);
   const state = new BookForListenModeForPageModeState(book, every, () => now);
   state.mount();
-  await vi.waitFor(() => expect(state.data.loading).toBe(false));
+  await vi.waitFor(() => expect(state.data.status).toBe('ready'));
   // The stored settings arrive asynchronously; the test fixes them after.
   await new Promise((r) => setTimeout(r, 10));
   APPCommonData.AutoTurnPage = true;

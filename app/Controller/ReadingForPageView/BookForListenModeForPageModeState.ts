@@ -4,7 +4,8 @@ import { MemberBLL } from '@services/bll/MemberBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { feedback } from '@app/Framework/Feedback';
-import { LOADING_TEXT, ModeId, bookMedia, cappedSeconds } from './PageModeFrame';
+import { cappedSeconds } from '@app/Common/TakeUploadFlow';
+import { LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
 import { PageModeState, initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
 import { TimerUtil, realEvery } from './TimerUtil';
@@ -78,8 +79,12 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
     this.showBusy(LOADING_TEXT);
     const pages = await this.loadPages();
     if (seq !== this.loadSeq || !this.mounted) return;
+    if (!pages) {
+      this.hideBusy();
+      return;
+    }
     this.words = new BookSentenceBLL().countwords(pages);
-    this.setState((s) => ({ ...s, pages, loading: false }));
+    this.setState((s) => ({ ...s, pages, status: 'ready' }));
     this.hideBusy();
     this.play();
   }

@@ -14,7 +14,9 @@ function BookForListenModeForPageModeView({ state, data }: PageProps<BookForList
   return (
     <IonPage className="page-mode-screen" data-screen="BookForListenModeForPageModeViewController">
       <BookForListenModeForPageModePage
-        isLoading={data.loading}
+        isLoading={data.status === 'loading'}
+        failure={data.status === 'error' ? data.message : undefined}
+        onLoadRetry={state.onLoadRetry}
         currentIndex={data.currentIndex}
         bookSentenceList={data.pages}
         onBackTap={state.onBackTap}

@@ -15,10 +15,8 @@ import { API, envelope, startApiServer } from '@services/net/tools/testServer';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
-import {
-  BookForSentenceReadModeForPageModeState,
-  unreadText,
-} from './BookForSentenceReadModeForPageModeState';
+import { unreadText } from '@app/Common/TakeUploadFlow';
+import { BookForSentenceReadModeForPageModeState } from './BookForSentenceReadModeForPageModeState';
 
 const server = startApiServer();
 

@@ -3,7 +3,6 @@ import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSes
 import { Global } from '@app/Global';
 import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
 import { files } from '@platform/files';
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import { ISELogBLL } from '@services/bll/ISELogBLL';
 import { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import { MemberBLL } from '@services/bll/MemberBLL';
@@ -11,10 +10,10 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberAudioModel, SentenceWordISEModel } from '@services/model/MemberAudioModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { EVALUATION_FAILED, readSentenceAnswer } from '@services/model/STISEModel';
-import { MemberAudioOssManager } from '@services/net/oss/MemberAudioOssManager';
 import { isJsonMap, tryParseJson } from '@services/net/tools/JsonReader';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { DialogWidget } from '@app/Common/DialogWidget';
+import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
+import type { UploadPanel } from '@app/Common/TakeUploadFlow';
 import { KelVoa } from '@app/Common/KelVoa';
 import { screen } from '@app/Screens';
 import { feedback } from '@app/Framework/Feedback';
@@ -24,7 +23,6 @@ import {
   ModeId,
   averageScore,
   bookMedia,
-  cappedSeconds,
   levelImage,
   rewardFor,
 } from './PageModeFrame';
@@ -41,14 +39,6 @@ export interface PageTake {
   refText: string;
   fileName: string;
   path: string;
-}
-
-export interface UploadPanel {
-  shown: boolean;
-  message: string;
-  uploading: boolean;
-  done: boolean;
-  action: string;
 }
 
 export interface BookForSentenceReadModeForPageModeData extends PageModeData {
@@ -71,31 +61,8 @@ export interface BookForSentenceReadModeForPageModeData extends PageModeData {
   panel: UploadPanel;
 }
 
-export const UPLOAD_OFFER = '恭喜您全部完成阅读，开始上传录音吧！';
-export const UPLOAD_SAVING = '开始保存录音数据到服务器！';
-export const UPLOAD_DONE = '上传成功！马上分享微信好友或朋友圈';
-export const UPLOAD_DATA_FAILED = '录音数据保存失败！请稍候再试';
-export const UPLOAD_FILES_FAILED = '音频文件上传失败！';
 export const SCORING_TEXT = '测评中...';
-export const UPLOAD_CAP_SECONDS = 900;
-export const LEAVE_CAP_SECONDS = 1200;
 const ENGINE_ERR_IDS = ['20009', '20027', '20013', '40092', '51001', '53001', '53000'];
-
-export function unreadText(pages: number, takes: number): string {
-  return (
-    '本书共有' +
-    pages +
-    '页，您已读' +
-    takes +
-    '页，还有' +
-    (pages - takes) +
-    '页未读！左上角【阅读进度指示器】中，灰色部分为未读页面！'
-  );
-}
-
-export function uploadProgressText(done: number, total: number): string {
-  return done < total ? '已上传' + done + '/' + total + '个录音' : total + '个录音全部上传完成!';
-}
 
 /** The recording of a take: "s_self_<school>_<member>_<book>_<page index>_i<ms>.wav". */
 export function takeFileName(
@@ -155,6 +122,8 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   readonly session: EngineTakeSession<PageTake>;
   private readonly reward: RewardTimer;
   private readonly now: () => Date;
+  /** The upload panel, the upload and the reading reports of the takes. */
+  readonly upload: TakeUploadFlow;
   private folder = '';
   private loadSeq = 0;
   private left = false;
@@ -176,13 +145,39 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
       recorderImage: Images.recorderIdle,
       rewardPicture: 'images/icon_good_5.png',
       rewardShown: false,
-      panel: { shown: false, message: '', uploading: false, done: false, action: '上传' },
+      panel: closedUploadPanel(),
     });
     this.bridge = deps.bridge ?? Global.stkouyuPlugin;
     this.session = new EngineTakeSession<PageTake>(this.bridge, deps.schedule);
     this.reward = new RewardTimer(deps.every ?? realEvery);
     this.now = deps.now ?? (() => new Date());
-    this.startTime = this.now();
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
+    const state = this;
+    this.upload = new TakeUploadFlow(
+      {
+        get store() {
+          return state.store;
+        },
+        get positions() {
+          return state.data.pages.length;
+        },
+        get averageScore() {
+          return state.data.avgScore;
+        },
+        get mounted() {
+          return state.mounted;
+        },
+        get panel() {
+          return state.data.panel;
+        },
+        setPanel: (update) => this.setState((s) => ({ ...s, panel: update(s.panel) })),
+        takesChanged: () => this.takesChanged(),
+        hideBusy: () => this.hideBusy(),
+        share: () => this.onShareTap(),
+        reports: () => bookReadingReports(this.member.memberid, this.book),
+      },
+      this.now,
+    );
   }
 
   private get member(): MemberModel {
@@ -227,7 +222,11 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
     const pages = await this.loadPages();
     if (seq !== this.loadSeq || !this.active) return;
-    this.setState((s) => ({ ...s, pages, loading: false }));
+    if (!pages) {
+      this.hideBusy();
+      return;
+    }
+    this.setState((s) => ({ ...s, pages, status: 'ready' }));
     await this.initMemberAudioBLL(seq);
     if (seq !== this.loadSeq || !this.active) return;
     if (pages.length > 0) this.playbookaudio(0);
@@ -323,7 +322,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   recorderClick = (): void => {
     // Before the pages and the store, or for an empty book, the microphone does nothing (E6);
     // during an upload a new take would be marked uploaded with the others, so it waits.
-    if (!this.store || this.data.pages.length === 0 || !this.active || this.data.panel.uploading) return;
+    if (!this.store || this.data.pages.length === 0 || !this.active || this.upload.uploading) return;
     this.micUsed = true;
     if (this.takeRunning) {
       this.takeRunning = false;
@@ -344,9 +343,9 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     const index = this.data.currentIndex;
     const page = this.data.pages[index];
     const hide = APPCommonData.HideAudioIcon;
+    this.upload.takeStarted();
     this.setState((s) => ({
       ...s,
-      panel: { ...s.panel, action: '上传', done: false },
       narrationButton: !hide,
       ownTake: hide ? false : s.ownTake,
     }));
@@ -458,124 +457,22 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   onModeTap = (id: number): void => {
     if (!Number.isInteger(id)) return;
     if (id === ModeId.textSize) this.nextTextSize();
-    else if (id === ModeId.uploadOrWait) this.uploadClick();
+    else if (id === ModeId.uploadOrWait) this.upload.uploadClick();
     else if (id === ModeId.textShown) this.toggleTextShown();
     else if (id === ModeId.pictureHidden) this.togglePictureHidden();
   };
 
-  uploadClick(): void {
-    const store = this.store;
-    // Before the store is read, or for an empty book, "上传" does nothing (E6).
-    if (!store || this.data.pages.length === 0) return;
-    if (!store.canupload) {
-      const pages = this.data.pages.length;
-      DialogWidget.showDialogNormalTools('温馨提示', unreadText(pages, store.memberaudios.length), () => {});
-      return;
-    }
-    if (this.data.panel.uploading) return;
-    this.setState((s) => ({ ...s, panel: { ...s.panel, shown: true, message: UPLOAD_OFFER } }));
-  }
+  onPanelCancel = (): void => this.upload.onPanelCancel();
 
-  onPanelCancel = (): void => {
-    this.setState((s) => ({ ...s, panel: { ...s.panel, shown: false } }));
-  };
+  onPanelAction = (): void => this.upload.onPanelAction();
 
-  onPanelAction = (): void => {
-    const panel = this.data.panel;
-    if (panel.done) {
-      this.setState((s) => ({ ...s, panel: { ...s.panel, shown: false } }));
-      this.onShareTap();
-      return;
-    }
-    const store = this.store;
-    if (panel.uploading || !store) return;
-    this.setState((s) => ({ ...s, panel: { ...s.panel, uploading: true } }));
-    const m = this.member;
-    // Files an earlier visit's upload already stored are not sent again.
-    store
-      .takesToUpload()
-      .then((takes) => {
-        // Every file is stored and the reading was reported with them: nothing is left to do.
-        if (takes.length === 0) return this.showUploaded();
-        const manager = new MemberAudioOssManager(
-          takes,
-          this.onUploadProgress,
-          (uploaded) => void this.onUploadSuccess(uploaded),
-          this.onUploadFail,
-        );
-        return manager.uploadMemberAudioFileVer2(
-          APPCommonData.UploadSchoolID + ',' + m.schoolclassid,
-          m.memberid,
-        );
-      })
-      .catch((e: unknown) => {
-        log('upload: ')(e);
-        this.onUploadFail();
-      });
-  };
-
-  onUploadProgress = (_fraction: number, done: number, total: number): void => {
-    this.setState((s) => ({ ...s, panel: { ...s.panel, message: uploadProgressText(done, total) } }));
-  };
-
-  async onUploadSuccess(_uploaded: readonly MemberAudioModel[]): Promise<void> {
+  /** After an upload: the takes, "上传" and the current page's buttons from the store. */
+  private takesChanged(): void {
     const store = this.store;
     if (!store) return;
-    this.setState((s) => ({ ...s, panel: { ...s.panel, message: UPLOAD_SAVING } }));
-    const now = this.now();
-    const seconds = cappedSeconds(this.startTime, now, UPLOAD_CAP_SECONDS);
-    const b = this.book;
-    const reported = [...store.memberaudios];
-    let member: MemberModel;
-    try {
-      member = await new BookLearnBLL().uploadMemberAudio(
-        this.member.memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        this.data.avgScore,
-        seconds,
-        reported,
-      );
-    } catch (e) {
-      log('uploadMemberAudio: ')(e);
-      member = new MemberModel();
-    }
-    // After the screen was left the overlay (if any) belongs to another screen.
-    if (this.mounted) this.hideBusy();
-    if (member.memberid < 1) {
-      // The files are in storage; the reading stays pending for the next attempt (U1).
-      this.setState((s) => ({ ...s, panel: { ...s.panel, uploading: false, message: UPLOAD_DATA_FAILED } }));
-      return;
-    }
-    // The time is counted as reported only once the server took it.
-    this.startTime = now;
-    await store.clearMemberAudioModel(true, reported).catch(log('clearMemberAudioModel: '));
-    this.showUploaded();
-  }
-
-  private showUploaded(): void {
-    const store = this.store;
-    if (!store) return;
-    store.getStatus();
-    this.setState((s) => ({
-      ...s,
-      takes: copyTakes(store.memberaudios),
-      canUpload: store.canupload,
-      panel: { ...s.panel, uploading: false, message: UPLOAD_DONE, action: '分享', done: true },
-    }));
+    this.setState((s) => ({ ...s, takes: copyTakes(store.memberaudios), canUpload: store.canupload }));
     this.getBookAudioAndMemberAudioStatus();
   }
-
-  onUploadFail = (): void => {
-    if (this.mounted) this.hideBusy();
-    this.setState((s) => ({
-      ...s,
-      panel: { ...s.panel, uploading: false, message: UPLOAD_FILES_FAILED, action: '再次上传' },
-    }));
-  };
 
   onShareTap(): void {
     const m = this.member;
@@ -615,9 +512,8 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   }
 
   /**
-   * Leaving: a running take is stopped and dropped, the players stop; the store is saved, the
-   * visit's strawberries are sent, and when the microphone was used the reading is reported
-   * (share false). The takes are marked reported only when the server took the report (U2).
+   * Leaving: a running take is stopped and dropped, the players stop; the visit's strawberries
+   * are sent, and the upload flow saves the store and reports the reading (share false).
    */
   deactivate(): void {
     if (this.left) return;
@@ -625,29 +521,9 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     void this.session.cancel().catch(log('stop: '));
     this.reward.cancel();
     this.releasePlayer();
-    const store = this.store;
-    if (!store) return;
+    if (!this.store) return;
     const m = this.member;
-    const b = this.book;
-    store.setCache(store.memberid, store.bookid).catch(log('setCache: '));
     if (this.berries > 0) MemberBLL.addRedberry(m.memberid, this.berries).catch(log('addRedberry: '));
-    if (!this.micUsed) return;
-    const seconds = cappedSeconds(this.startTime, this.now(), LEAVE_CAP_SECONDS);
-    const reported = [...store.memberaudios];
-    new BookLearnBLL()
-      .setSentenceReadData(
-        m.memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        seconds,
-        reported,
-      )
-      .then((reply) => {
-        if (reply.memberid >= 1) return store.clearMemberAudioModel(false, reported);
-      })
-      .catch(log('setSentenceReadData: '));
+    this.upload.leave(this.micUsed);
   }
 }

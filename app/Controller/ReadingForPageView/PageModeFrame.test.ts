@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemberAudioModel, SentenceWordISEModel } from '@services/model/MemberAudioModel';
+import { cappedSeconds } from '@app/Common/TakeUploadFlow';
 import {
   averageScore,
-  cappedSeconds,
   levelImage,
   pictureSize,
   rewardFor,

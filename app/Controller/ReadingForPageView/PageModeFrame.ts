@@ -183,12 +183,6 @@ export function stripOffset(index: number, baseScale: number): number {
   return index < 7 ? 0 : 30 * baseScale * (index - 6);
 }
 
-/** Whole seconds from `start` to `now`, at most `cap`. */
-export function cappedSeconds(start: Date, now: Date, cap: number): number {
-  const seconds = Math.trunc((now.getTime() - start.getTime()) / 1000);
-  return Math.min(Math.max(seconds, 0), cap);
-}
-
 export const Images = {
   narrationPlay: 'images/button_memberplay.png',
   narrationPause: 'images/button_memberpause.png',

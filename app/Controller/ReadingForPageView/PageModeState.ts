@@ -6,6 +6,8 @@ import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { DictSound, currentLook, galleryPictures } from './PageModeFrame';
@@ -15,8 +17,9 @@ import { screen } from '@app/Screens';
 /** What every page-mode screen keeps besides its own data. */
 export interface PageModeData {
   pages: readonly BookSentenceModel[];
-  /** True until the pages have arrived. */
-  loading: boolean;
+  /** The pages' load; on 'error' the page area shows `message` and a retry. */
+  status: LoadStatus;
+  message: string;
   currentIndex: number;
   /** A jump of the page view to `index` without animation, each time `seq` changes. */
   jump: { index: number; seq: number };
@@ -28,7 +31,8 @@ export interface PageModeData {
 export function initialPageModeData(): PageModeData {
   return {
     pages: [],
-    loading: true,
+    status: 'loading',
+    message: '',
     currentIndex: 0,
     jump: { index: 0, seq: 0 },
     dict: new YouDaoDictModel(),
@@ -79,15 +83,28 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
     if (player) void player.release();
   }
 
-  /** The book's pages (network first, the cached copy, else none); never throws. */
-  protected async loadPages(): Promise<BookSentenceModel[]> {
+  /**
+   * The book's pages (network first, else the cached copy); never throws. When neither is there
+   * the screen's status becomes 'error' and the answer is undefined.
+   */
+  protected async loadPages(): Promise<BookSentenceModel[] | undefined> {
+    this.setState((s) => ({ ...s, status: 'loading' }));
     try {
       return await new BookSentenceBLL().getBookSentences(this.book.bookid);
     } catch (e) {
       console.log('getBookSentences: ' + errorText(e));
-      return [];
+      const message = loadFailureText(e);
+      this.setState((s) => ({ ...s, status: 'error', message }));
+      return undefined;
     }
   }
+
+  /** Loads the book and starts the screen; the retry after a failed load runs it again. */
+  abstract initData(): Promise<void>;
+
+  onLoadRetry = (): void => {
+    void this.initData();
+  };
 
   protected refreshLook(): void {
     this.setState((s) => ({ ...s, look: currentLook() }));

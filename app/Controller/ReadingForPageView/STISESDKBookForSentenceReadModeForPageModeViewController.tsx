@@ -21,7 +21,9 @@ function STISESDKBookForSentenceReadModeForPageModeView({
     >
       <STISEBookForSentenceReadModeForPageModePage
         back={state.onBackTap}
-        loading={data.loading}
+        loading={data.status === 'loading'}
+        failure={data.status === 'error' ? data.message : undefined}
+        onLoadRetry={state.onLoadRetry}
         uploadAllowed={data.canUpload}
         currentIndex={data.currentIndex}
         takes={data.takes}

@@ -8,8 +8,12 @@ import { APPVersionModel } from '@services/model/APPVersionModel';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
 import { NavigatorStack, setNavigator } from '@app/Framework/Navigator';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { MissingPluginError } from '@platform/socialChannel';
+import { VantorVarnSocial } from '@app/Common/SocialChannels';
+import { topScreenName } from '@app/Controller/Libary/testKit';
 import {
   LOGIN_PROMPT,
+  NO_QQ_TOAST,
   SettingMainViewControllerState,
   isOperatorPhone,
   learningTime,
@@ -63,21 +67,48 @@ describe('dispatch', () => {
       state.onFunctionTap(id);
       expect(fb.alerts.map((a) => a.text)).toEqual([LOGIN_PROMPT]);
       await vi.waitFor(() => expect(stack.depth).toBe(2));
+      expect(topScreenName(stack)).toBe('LoginViewController');
     },
   );
 
-  it.each([10, 11, 12, 13])('logged out, id %i opens its page without asking', (id) => {
+  it.each([
+    [10, 'PrivacyPageViewController'],
+    [11, 'SharePageViewController'],
+    [12, 'HelpViewController'],
+    [13, 'ContactViewController'],
+  ])('logged out, id %i opens %s without asking', (id, screen) => {
     const state = new SettingMainViewControllerState();
     state.onFunctionTap(id);
     expect(fb.alerts).toEqual([]);
     expect(stack.depth).toBe(2);
+    expect(topScreenName(stack)).toBe(screen);
   });
 
-  it.each([1, 2, 50, 100, 110])('logged in, id %i opens a screen', (id) => {
+  it.each([
+    [1, 'MemberMainViewController'],
+    [2, 'MemberMainViewController'],
+    [50, 'MyTeacherViewController'],
+    [100, 'ManagerMainViewController'],
+    [110, 'TekoMemberLoginViewController'],
+  ])('logged in, id %i opens %s', (id, screen) => {
     signIn(3);
     new SettingMainViewControllerState().onFunctionTap(id);
     expect(fb.alerts).toEqual([]);
     expect(stack.depth).toBe(2);
+    expect(topScreenName(stack)).toBe(screen);
+  });
+
+  it.each([
+    [
+      'the plug-in is missing (the browser)',
+      () => Promise.reject(new MissingPluginError('c', 'joinQQGroup')),
+    ],
+    ['the plug-in could not open the group', () => Promise.resolve(false)],
+  ])('the QQ group row says QQ is not available when %s', async (_name, answer) => {
+    vi.spyOn(VantorVarnSocial, 'joinQQGroup').mockImplementation(answer);
+    new SettingMainViewControllerState().onFunctionTap(14);
+    await vi.waitFor(() => expect(fb.toasts.map((t) => t.text)).toEqual([NO_QQ_TOAST]));
+    expect(stack.depth).toBe(1);
   });
 
   it('an unknown id does nothing for a member', () => {

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
+import { PlatformChannelError } from '@platform/socialChannel';
 import { wechat } from '@platform/wechat';
 import { CommonBLL } from '@services/bll/CommonBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { config } from '@services/config';
 import type { MemberModel } from '@services/model/MemberModel';
+import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { AppUpdateUnit } from '@app/Common/AppUpdateUnit';
@@ -26,6 +28,8 @@ export const SettingFunction = {
 } as const;
 
 export const LOGIN_PROMPT = '你尚未登录,是否现在登录？';
+/** Shown when the QQ group could not be opened (no QQ, or no social plug-in as in the browser). */
+export const NO_QQ_TOAST = '请安装QQ app才能加入QQ群!';
 
 export interface SettingMainData {
   versionText: string;
@@ -162,8 +166,14 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
   };
 
   joinQQGroup(): void {
-    VantorVarnSocial.joinQQGroup().catch((e: unknown) => {
-      console.log('joinQQGroup: ' + (e instanceof Error ? e.message : String(e)));
-    });
+    VantorVarnSocial.joinQQGroup().then(
+      (opened) => {
+        if (!opened) feedback().toast(NO_QQ_TOAST);
+      },
+      (e: unknown) => {
+        console.log('joinQQGroup: ' + (e instanceof PlatformChannelError ? e.code : String(e)));
+        feedback().toast(NO_QQ_TOAST);
+      },
+    );
   }
 }

@@ -14,7 +14,9 @@ export class BookSentenceBLL {
     const net = new BookSentenceNet();
     const sentences = await net.getBookSentences(bookid);
     if (net.success) return sentences;
-    return this.getcache(bookid);
+    const copy = await this.getcache(bookid);
+    if (net.failure && copy.length === 0) throw net.failure;
+    return copy;
   }
 
   async getcache(bookid: number): Promise<BookSentenceModel[]> {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore, keyValueStore, setKeyValueStore } from '@platform/preferences';
 import { librarySet, serverBook, serverPage, serverScore } from '../model/catalogueFixtures';
 import { GameScoreModel } from '../model/GameScoreModel';
+import { LoadError } from '../net/tools/JsonDataModel';
 import { API, envelope, startApiServer } from '../net/tools/testServer';
 import { BookSentenceBLL } from './BookSentenceBLL';
 import { GameBLL } from './GameBLL';
@@ -66,7 +67,8 @@ describe.each(cached)('the cached copy of $name', ({ path, key, good, fetch, siz
     answer(path, good);
     await fetch();
     answer(path, envelope('NODATA', undefined, false, '没有数据'));
-    expect(size(await fetch())).toBe(0);
+    // The empty copy is no copy to show: the refusal is the answer.
+    await expect(fetch()).rejects.toThrow(new LoadError('没有数据', 200));
     expect((await stored(key))!.length).toBeLessThan(40);
   });
 
@@ -82,7 +84,7 @@ describe.each(cached)('the cached copy of $name', ({ path, key, good, fetch, siz
   it('counts as absent when it cannot be read', async () => {
     await keyValueStore().setString(key, '{"not":"the record you are looking for"}');
     noReply(path);
-    expect(size(await fetch())).toBe(0);
+    await expect(fetch()).rejects.toThrow(new LoadError('获取数据失败！', 666));
   });
 });
 
@@ -129,8 +131,8 @@ describe('guarded and strict reading', () => {
 
   it('a search refused by the server leaves every set’s copy unchanged', async () => {
     await keyValueStore().setString('gamelevel_345', 'kept');
-    answer('/GameLevel/GetGameLevelsByKeys', envelope('NODATA', undefined, false));
-    expect(await new GameLevelBLL().getGameLevelsByKeys('cat')).toEqual([]);
+    answer('/GameLevel/GetGameLevelsByKeys', envelope('NODATA', undefined, false, '没有找到'));
+    await expect(new GameLevelBLL().getGameLevelsByKeys('cat')).rejects.toThrow('没有找到');
     expect(await stored('gamelevel_345')).toBe('kept');
   });
 

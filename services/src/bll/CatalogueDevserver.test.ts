@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every catalogue call once against the development server over real HTTP, on its demo seed.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useDevserver } from '../net/tools/devserver.testutil';
+import { startDevserver } from '../net/tools/devserver.testutil';
 import type * as GameModule from './GameBLL';
 import type * as LevelModule from './GameLevelBLL';
 import type * as CategoryModule from './GameCategoryBLL';
@@ -13,7 +13,7 @@ import type * as CodeModule from './AppCodeBLL';
 import type * as DictModule from './YouDaoBLL';
 import type * as EditModule from '../model/GameEditModel';
 
-const server = useDevserver();
+const server = startDevserver();
 type Mods = {
   game: typeof GameModule;
   level: typeof LevelModule;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useDevserver } from '../net/tools/devserver.testutil';
+import { startDevserver } from '../net/tools/devserver.testutil';
 import {
   EbbinghausReadingBookModel,
   EbbinghausReadingBookPlanModel,
@@ -23,7 +23,7 @@ const CLASS = 3001;
 const PLAN = 501;
 const STUDENT = 10001;
 
-const server = useDevserver();
+const server = startDevserver();
 let m: { bll: Bll; lesson: Lesson; books: Books; score: Score; net: Net };
 
 beforeAll(async () => {

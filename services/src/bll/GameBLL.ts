@@ -7,12 +7,17 @@ import { readCached } from '../tool/CachedText';
 
 /** Book sets and libraries; a library falls back to its cached copy when the fetch fails. */
 export class GameBLL {
-  /** The library from the server when it answers with success, else the cached copy. */
+  /**
+   * The library from the server when it answers with success, else the cached copy; when the
+   * call failed and no copy holds a set, the call's `LoadError` is thrown.
+   */
   async getSchoolLiabrary(schoolmemberid: number): Promise<SchoolLibraryModel> {
     const net = new GameNet();
     const library = await net.getSchoolLibrary(schoolmemberid);
     if (net.success) return library;
-    return this._getLocalData(schoolmemberid);
+    const copy = await this._getLocalData(schoolmemberid);
+    if (net.failure && copy.games.length === 0 && copy.categories.length === 0) throw net.failure;
+    return copy;
   }
 
   /** The cached copy alone; an empty library when there is none or it cannot be read. */

@@ -1,5 +1,6 @@
 import { GameLevelModel } from '../model/GameLevelModel';
 import { GameLevelNet, gameLevelsCacheKey } from '../net/GameLevelNet';
+import { mustLoad } from '../net/tools/JsonDataModel';
 import { readCached } from '../tool/CachedText';
 
 function readCachedLevels(json: unknown): GameLevelModel[] {
@@ -13,15 +14,19 @@ export class GameLevelBLL {
     const net = new GameLevelNet();
     const levels = await net.getGameLevels(gameid);
     if (net.success) return levels;
-    return this._getLocalData(gameid);
+    const copy = await this._getLocalData(gameid);
+    // With no copy to show, a failed call is a failure, not a set without books.
+    if (net.failure && copy.length === 0) throw net.failure;
+    return copy;
   }
 
   async _getLocalData(gameid: number): Promise<GameLevelModel[]> {
     return (await readCached(gameLevelsCacheKey(gameid), readCachedLevels)) ?? [];
   }
 
+  /** The books found; a failed or refused search throws its `LoadError`. */
   getGameLevelsByKeys(keys: string): Promise<GameLevelModel[]> {
-    return new GameLevelNet().getGameLevelsByKeys(keys);
+    return mustLoad(new GameLevelNet(), (net) => net.getGameLevelsByKeys(keys));
   }
 
   getGameLevelByBookID(bookid: number): Promise<GameLevelModel> {

@@ -1,5 +1,6 @@
 import { GameScoreModel } from '../model/GameScoreModel';
 import { GameScoreNet } from '../net/GameScoreNet';
+import { mustLoad } from '../net/tools/JsonDataModel';
 import { readCached, writeCachedJson } from '../tool/CachedText';
 import { KeyedQueue } from '../tool/KeyedQueue';
 
@@ -18,8 +19,9 @@ function readEntries(json: unknown): GameScoreModel[] {
 
 /** The bookshelf on the server and the recent sets on the device. */
 export class GameScoreBLL {
+  /** The member's shelf; a failed or refused call throws its `LoadError`. */
   getGameScores(memberid: number): Promise<GameScoreModel[]> {
-    return new GameScoreNet().getGameScoreByMemberID(memberid);
+    return mustLoad(new GameScoreNet(), (net) => net.getGameScoreByMemberID(memberid));
   }
 
   setGameScore(memberid: number, gameid: number): Promise<boolean> {

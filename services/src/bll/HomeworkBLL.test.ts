@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useDevserver } from '../net/tools/devserver.testutil';
+import { startDevserver } from '../net/tools/devserver.testutil';
 import { HomeworkForListeningShowModel } from '../model/FreeHomeworkShowModel';
 import { LibraryDataSelectedBookModel } from '../model/LibraryDataSelectedBookModel';
 import { MemberAudioModel } from '../model/MemberAudioModel';
@@ -18,7 +18,7 @@ const CLASS = 3001;
 const STUDENT = 10001;
 const TEACHER = 10002;
 
-const server = useDevserver();
+const server = startDevserver();
 let m: { hw: Hw; answers: Answers; students: Students; kind: Kind };
 
 beforeAll(async () => {

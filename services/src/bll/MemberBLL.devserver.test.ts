@@ -2,14 +2,14 @@
 // Every member, school, class and common call against the development server over real HTTP:
 // the path and parameters it sends, and the reply read back.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useDevserver } from '../net/tools/devserver.testutil';
+import { startDevserver } from '../net/tools/devserver.testutil';
 import type * as CommonNetModule from '../net/CommonNet';
 import type * as CommonModule from './CommonBLL';
 import type * as MemberModule from './MemberBLL';
 import type * as SchoolClassModule from './SchoolClassBLL';
 import type * as SchoolModule from './SchoolBLL';
 
-const server = useDevserver();
+const server = startDevserver();
 let M: typeof MemberModule;
 let C: typeof CommonModule;
 let S: typeof SchoolModule;

@@ -2,9 +2,9 @@
 // Every call of the report, video, exercise and legacy-account services once against the
 // development server over real HTTP, so that both sides agree on paths, keys and records.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { useDevserver } from '../net/tools/devserver.testutil';
+import { startDevserver } from '../net/tools/devserver.testutil';
 
-const server = useDevserver();
+const server = startDevserver();
 type Mods = Awaited<ReturnType<typeof load>>;
 let m: Mods;
 

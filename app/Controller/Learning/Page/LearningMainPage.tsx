@@ -3,6 +3,8 @@ import type { GameScoreModel } from '@services/model/GameScoreModel';
 import type { MemberModel } from '@services/model/MemberModel';
 import { config } from '@services/config';
 import { AppSize } from '@services/tool/AppSize';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import '../learning.css';
 import { FunctionWidget } from '../Widget/FunctionWidget';
 import { GameScoreWidget } from '../Widget/GameScoreWidget';
@@ -11,6 +13,9 @@ import { MemberMainWidget } from '../Widget/MemberMainWidget';
 export interface LearningMainPageProps {
   member: MemberModel;
   functions: readonly AppCodeModel[];
+  functionsStatus: LoadStatus;
+  functionsMessage: string;
+  onFunctionsRetry: () => void;
   onMemberTap: () => void;
   onSpeak100Count: () => void;
   recent: readonly GameScoreModel[];
@@ -80,7 +85,15 @@ export function LearningMainPage(props: LearningMainPageProps) {
       />
       <div className="learning-scroll">
         <AdWidget logo={props.adLogo} onTap={props.onAdTap} />
-        <FunctionWidget functions={props.functions} aspect={AppSize.aspect} onTap={props.onAppFunctionTap} />
+        {props.functionsStatus === 'error' ? (
+          <LoadFailureWidget message={props.functionsMessage} onRetry={props.onFunctionsRetry} />
+        ) : (
+          <FunctionWidget
+            functions={props.functions}
+            aspect={AppSize.aspect}
+            onTap={props.onAppFunctionTap}
+          />
+        )}
         <ReadingWidget recent={props.recent} onTap={props.onGameScoreTap} openreading={props.openreading} />
       </div>
     </div>

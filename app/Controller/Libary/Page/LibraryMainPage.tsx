@@ -3,12 +3,17 @@ import type { GameCategoryModel } from '@services/model/GameCategoryModel';
 import type { GameModel } from '@services/model/GameModel';
 import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { AppSize } from '@services/tool/AppSize';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { chooseSets } from '../LibraryList';
 import { GameCategoryItemWidget } from '../Widget/GameCategoryItemWidget';
 import { GameItemWidget } from '../Widget/GameItemWidget';
 import { WindowedColumn } from '../Widget/WindowedList';
 
 export interface LibraryMainPageProps {
+  status: LoadStatus;
+  message: string;
+  onRetry: () => void;
   categories: readonly GameCategoryModel[];
   games: readonly GameModel[];
   myGames: readonly GameModel[];
@@ -78,6 +83,9 @@ export function LibraryMainPage(props: LibraryMainPageProps) {
             ))}
           </div>
           <div className="library-sets">
+            {props.status === 'error' && (
+              <LoadFailureWidget message={props.message} onRetry={props.onRetry} />
+            )}
             <WindowedColumn
               scroller={scroller}
               count={sets.length}

@@ -4,9 +4,14 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { config } from '@services/config';
 import { AppSize } from '@services/tool/AppSize';
 import { CoverImage } from '../Widget/CoverImage';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { WindowedColumn } from '../Widget/WindowedList';
 
 export interface SearchMainPageProps {
+  status: LoadStatus;
+  message: string;
+  onRetry: () => void;
   results: readonly GameLevelModel[];
   searchField: string;
   onSearchFieldChange: (text: string) => void;
@@ -16,6 +21,9 @@ export interface SearchMainPageProps {
 
 /** The search box and one card per found book. */
 export function SearchMainPage({
+  status,
+  message,
+  onRetry,
   results,
   searchField,
   onSearchFieldChange,
@@ -56,6 +64,7 @@ export function SearchMainPage({
         </button>
       </div>
       <div className="search-results" ref={scroller}>
+        {status === 'error' && <LoadFailureWidget message={message} onRetry={onRetry} />}
         <WindowedColumn
           scroller={scroller}
           count={results.length}

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
 import { AppSize } from '@services/tool/AppSize';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { NO_BOOKS_TEXT, isTicked } from '../BookMainViewControllerState';
 import { GameLevelItemWidget } from '../Widget/GameLevelItemWidget';
 
@@ -12,6 +13,9 @@ export interface BookMainPageProps {
   recorded: readonly StudentAudioGameLightModel[];
   currentIndex: number;
   loading: boolean;
+  /** The books could not be fetched. */
+  failed: boolean;
+  onRetry: () => void;
   bookISE: boolean;
   /** Changes when the pager must jump to `currentIndex`. */
   jump: number;
@@ -100,7 +104,9 @@ export function BookMainPage(props: BookMainPageProps) {
         </button>
         <div className="book-main-title">{gameName}</div>
       </div>
-      {loading || books.length > 0 ? (
+      {props.failed ? (
+        <LoadFailureWidget message={NO_BOOKS_TEXT} onRetry={props.onRetry} />
+      ) : loading || books.length > 0 ? (
         <>
           <button type="button" className="level-header" onClick={onCatalogTap}>
             <span className="level-position">

@@ -1,4 +1,5 @@
 import { AppSize } from '@services/tool/AppSize';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { APPCommonData, argbToCss } from '@app/Common/APPCommonData';
@@ -11,6 +12,9 @@ import { ModeButton, TopBarWidget } from '../Widget/TopBarWidget';
 
 export interface BookForListenModeForPageModePageProps {
   isLoading: boolean;
+  /** The text of a failed load, shown with a retry in the page area. */
+  failure?: string;
+  onLoadRetry: () => void;
   currentIndex: number;
   bookSentenceList: readonly BookSentenceModel[];
   onBackTap: () => void;
@@ -44,7 +48,9 @@ export function BookForListenModeForPageModePage(p: BookForListenModeForPageMode
         <ModeButton label="纠错" on wide onTap={() => p.onModeTap(ModeId.feedback)} />
       </TopBarWidget>
       <div className="page-main" style={{ background: argbToCss(APPCommonData.BookTextBackground) }}>
-        {p.bookSentenceList.length === 0 ? (
+        {p.failure !== undefined ? (
+          <LoadFailureWidget message={p.failure} onRetry={p.onLoadRetry} />
+        ) : p.bookSentenceList.length === 0 ? (
           !p.isLoading && <div className="page-no-data">{NO_DATA_TEXT}</div>
         ) : (
           <PageViewWidget

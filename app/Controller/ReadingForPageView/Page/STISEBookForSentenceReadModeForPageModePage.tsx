@@ -1,4 +1,5 @@
 import { AppSize } from '@services/tool/AppSize';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import { MemberAudioModel } from '@services/model/MemberAudioModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
@@ -21,6 +22,9 @@ export function takeOfPage(page: BookSentenceModel, takes: readonly MemberAudioM
 export interface STISEBookForSentenceReadModeForPageModePageProps {
   back: () => void;
   loading: boolean;
+  /** The text of a failed load, shown with a retry in the page area. */
+  failure?: string;
+  onLoadRetry: () => void;
   uploadAllowed: boolean;
   currentIndex: number;
   takes: readonly MemberAudioModel[];
@@ -69,7 +73,9 @@ export function STISEBookForSentenceReadModeForPageModePage(
         onPageTap={p.onPageBoxTap}
       />
       <div className="page-main" style={{ background: argbToCss(APPCommonData.BookTextBackground) }}>
-        {p.pages.length === 0 ? (
+        {p.failure !== undefined ? (
+          <LoadFailureWidget message={p.failure} onRetry={p.onLoadRetry} />
+        ) : p.pages.length === 0 ? (
           !p.loading && <div className="page-no-data">{NO_DATA_TEXT}</div>
         ) : (
           <PageViewWidget

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DataHelper, formatParamDate } from './DataHelper';
-import { useDevserver } from './devserver.testutil';
+import { startDevserver } from './devserver.testutil';
 import type * as HttpModule from './HttpManager';
 
 describe('parameter map', () => {
@@ -22,7 +22,7 @@ describe('parameter map', () => {
 });
 
 describe('against devserver', () => {
-  const server = useDevserver();
+  const server = startDevserver();
   let net: typeof HttpModule;
   let appSecret: string;
   beforeAll(async () => {

@@ -2,10 +2,10 @@
 // The token step against the development server: a restart of the server (every token
 // forgotten) costs one new token and one repeated call, never a reload.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useDevserver } from './devserver.testutil';
+import { startDevserver } from './devserver.testutil';
 import type * as MemberModule from '../../bll/MemberBLL';
 
-const server = useDevserver();
+const server = startDevserver();
 let M: typeof MemberModule;
 
 beforeAll(async () => {

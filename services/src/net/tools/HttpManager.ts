@@ -92,6 +92,8 @@ export class HttpManager {
   static timeouts: HttpTimeouts = { connectMs: 15000, receiveMs: 13000 };
 
   private static instance: HttpManager | undefined;
+  /** An API base set at run time; the build setting when unset. */
+  private static baseUrl: string | undefined;
   private readonly client: AxiosInstance;
 
   private constructor(baseUrl: string) {
@@ -105,9 +107,18 @@ export class HttpManager {
   }
 
   static getInstance(options?: { baseUrl?: string }): HttpManager {
-    if (!HttpManager.instance) HttpManager.instance = new HttpManager(config.apiBaseUrl);
-    HttpManager.instance.client.defaults.baseURL = options?.baseUrl ?? config.apiBaseUrl;
+    const base = options?.baseUrl ?? HttpManager.baseUrl ?? config.apiBaseUrl;
+    if (!HttpManager.instance) HttpManager.instance = new HttpManager(base);
+    HttpManager.instance.client.defaults.baseURL = base;
     return HttpManager.instance;
+  }
+
+  /**
+   * Points every later call at another API base (`undefined`: back to the build setting). Tests
+   * use it to talk to a devserver started in process without reloading any module.
+   */
+  static setBaseUrl(url: string | undefined): void {
+    HttpManager.baseUrl = url;
   }
 
   /** Drop the client so the next getInstance builds a fresh one (tests only). */

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { readCachedJson } from '../../tool/CachedText';
 import { DataHelper } from './DataHelper';
-import { JsonDataModel, get } from './JsonDataModel';
+import { JsonDataModel, LoadError, get, mustLoad } from './JsonDataModel';
 import { JsonReader, type JsonMap } from './JsonReader';
 import { API, envelope, startApiServer } from './testServer';
 
@@ -128,6 +128,35 @@ describe('the server-access pattern', () => {
   it('a reply that is not an envelope fails the call', async () => {
     server.use(http.get(`${API}/Item/One`, () => HttpResponse.text('<html>oops</html>')));
     await expect(new ItemNet().one()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('mustLoad', () => {
+  it.each([
+    ['no reply', () => HttpResponse.error(), new LoadError('获取数据失败！', 666)],
+    ['a refused status', () => new HttpResponse(null, { status: 503 }), new LoadError('获取数据失败！', 503)],
+    [
+      'a refusal',
+      () => HttpResponse.json(envelope('NODATA', undefined, false, '没有数据')),
+      new LoadError('没有数据', 200),
+    ],
+  ])('%s throws a LoadError with the text and the code', async (_name, answer, expected) => {
+    server.use(http.get(`${API}/Item/List`, answer));
+    const error = await mustLoad(new ItemNet(), (net) => net.list()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LoadError);
+    expect([(error as LoadError).message, (error as LoadError).code]).toEqual([
+      expected.message,
+      expected.code,
+    ]);
+  });
+
+  it('a reply after a failure clears it, and an empty list is a value', async () => {
+    const net = new ItemNet();
+    server.use(http.get(`${API}/Item/List`, () => HttpResponse.error(), { once: true }));
+    await net.list();
+    expect(net.failure).toBeInstanceOf(LoadError);
+    reply('/Item/List', envelope('LISTOBJECT', []));
+    expect(await mustLoad(net, (n) => n.list())).toEqual([]);
   });
 });
 

@@ -7,6 +7,33 @@ export const FAILED_MESSAGE = '获取数据失败！';
 export const FAILED_API_MESSAGE = '获取数据接口失败！';
 export const PARSE_ERROR_PREFIX = 'json解析错误：';
 
+/**
+ * A load that failed: no usable reply arrived, or the server refused. Its message is the text
+ * the envelope carries for the failure ("获取数据失败！", the server's own text, …), which a
+ * screen shows beside its retry.
+ */
+export class LoadError extends Error {
+  override readonly name = 'LoadError';
+  constructor(
+    message: string,
+    /** The transport's code (404, 666 no reply, -2 time-out), or 200 when the server refused. */
+    readonly code: number,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Runs one load on a server-access object and throws its `LoadError` when the call failed, so a
+ * screen can tell "failed" from "nothing there". The object keeps its cached-copy rules: they run
+ * inside `load` before the failure is thrown.
+ */
+export async function mustLoad<N extends JsonDataModel, T>(net: N, load: (net: N) => Promise<T>): Promise<T> {
+  const value = await load(net);
+  if (net.failure) throw net.failure;
+  return value;
+}
+
 /** Which text a transport failure or refused status leaves in `message`. */
 export type FailureText =
   /** "获取数据失败！", the rule */
@@ -66,6 +93,8 @@ export class JsonDataModel {
   datatype = 'nodata';
   data: JsonMap = {};
   datalist: JsonMap[] = [];
+  /** Set when the last call failed in transport or was refused; cleared by the next reply. */
+  failure: LoadError | undefined;
 
   /** Reads one decoded reply; a reply that is not an envelope throws a TypeError. */
   getJsonData(reply: unknown): void {
@@ -81,6 +110,7 @@ export class JsonDataModel {
     this.messagetype = messagetype;
     this.message = message;
     this.datatype = datatype;
+    this.failure = success ? undefined : new LoadError(message, 200);
     if (datatype === 'OBJECT') {
       this.data = isJsonMap(reply.data) ? { ...reply.data } : {};
     } else if (datatype === 'LISTOBJECT') {
@@ -95,6 +125,7 @@ export class JsonDataModel {
     if (text === 'default') this.message = FAILED_MESSAGE;
     else if (text === 'api') this.message = FAILED_API_MESSAGE;
     else this.message = `${result.code}${String(result.data)}`;
+    this.failure = new LoadError(this.message, result.code);
   }
 
   /**

@@ -1,9 +1,11 @@
 // Starts the development server in process for one test file and points the API client at it,
 // so service tests run against the real peer instead of hand-written fixtures.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, vi } from 'vitest';
-import type { MemoryStore } from '@platform/preferences';
+import { afterAll, beforeAll } from 'vitest';
+import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { buildServer } from '../../../../devserver/src/server';
+import { config } from '../../config';
+import { HttpManager, TokenManager } from './HttpManager';
 
 export interface RecordedRequest {
   method: string;
@@ -37,10 +39,10 @@ async function post(url: string, body: unknown): Promise<Response> {
 }
 
 /**
- * Call at the top of a test file. The module registry is reset when the server starts, so the
- * file imports the services it tests dynamically, in a `beforeAll` declared after this call.
+ * Call at the top of a test file: the API client is pointed at the server for the whole file, so
+ * the file imports the services it tests as usual.
  */
-export function useDevserver(): TestDevserver {
+export function startDevserver(): TestDevserver {
   let app: FastifyInstance | undefined;
   const server: TestDevserver = {
     base: '',
@@ -64,19 +66,15 @@ export function useDevserver(): TestDevserver {
   beforeAll(async () => {
     app = await buildServer({ testMode: true });
     server.base = await app.listen({ port: 0, host: '127.0.0.1' });
-    vi.stubEnv('VITE_API_BASE_URL', `${server.base}/api`);
-    vi.resetModules();
-    const prefs = await import('@platform/preferences');
-    server.store = new prefs.MemoryStore();
-    prefs.setKeyValueStore(server.store);
-    const http = await import('./HttpManager');
-    const { config } = await import('../../config');
-    http.HttpManager.resetForTests();
-    http.TokenManager.appkey = config.appKey;
-    http.TokenManager.appsecret = config.appSecret;
+    server.store = new MemoryStore();
+    setKeyValueStore(server.store);
+    HttpManager.resetForTests();
+    HttpManager.setBaseUrl(`${server.base}/api`);
+    TokenManager.appkey = config.appKey;
+    TokenManager.appsecret = config.appSecret;
   });
   afterAll(async () => {
-    vi.unstubAllEnvs();
+    HttpManager.setBaseUrl(undefined);
     await app?.close();
   });
   return server;

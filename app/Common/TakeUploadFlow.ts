@@ -1,0 +1,260 @@
+import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import type { MemberAudioModel } from '@services/model/MemberAudioModel';
+import { MemberModel } from '@services/model/MemberModel';
+import { MemberAudioOssManager } from '@services/net/oss/MemberAudioOssManager';
+import { APPCommonData } from './APPCommonData';
+import { DialogWidget } from './DialogWidget';
+
+export const UPLOAD_OFFER = '恭喜您全部完成阅读，开始上传录音吧！';
+export const UPLOAD_SAVING = '开始保存录音数据到服务器！';
+export const UPLOAD_DONE = '上传成功！马上分享微信好友或朋友圈';
+export const UPLOAD_DATA_FAILED = '录音数据保存失败！请稍候再试';
+export const UPLOAD_FILES_FAILED = '音频文件上传失败！';
+/** The longest reading time an upload reports, and a leave report. */
+export const UPLOAD_CAP_SECONDS = 900;
+export const LEAVE_CAP_SECONDS = 1200;
+
+export function unreadText(pages: number, takes: number): string {
+  return (
+    '本书共有' +
+    pages +
+    '页，您已读' +
+    takes +
+    '页，还有' +
+    (pages - takes) +
+    '页未读！左上角【阅读进度指示器】中，灰色部分为未读页面！'
+  );
+}
+
+export function uploadProgressText(done: number, total: number): string {
+  return done < total ? '已上传' + done + '/' + total + '个录音' : total + '个录音全部上传完成!';
+}
+
+/** Whole seconds from `start` to `now`, at least 0 and at most `cap`. */
+export function cappedSeconds(start: Date, now: Date, cap: number): number {
+  const seconds = Math.trunc((now.getTime() - start.getTime()) / 1000);
+  return Math.min(Math.max(seconds, 0), cap);
+}
+
+/** The upload panel ("上传录音") as the screen draws it. */
+export interface UploadPanel {
+  shown: boolean;
+  message: string;
+  uploading: boolean;
+  done: boolean;
+  action: string;
+}
+
+export function closedUploadPanel(): UploadPanel {
+  return { shown: false, message: '', uploading: false, done: false, action: '上传' };
+}
+
+/** The two reading reports of a visit; the member id of the answer is 1 or more when taken. */
+export interface ReadingReports {
+  /** After every file reached storage: the reading with its score, shared. */
+  upload(seconds: number, score: number, takes: readonly MemberAudioModel[]): Promise<MemberModel>;
+  /** On leaving after the microphone was used: the reading, not shared. */
+  leave(seconds: number, takes: readonly MemberAudioModel[]): Promise<{ memberid: number }>;
+}
+
+/** The reports of a book read page by page or sentence by sentence. */
+export function bookReadingReports(memberid: number, book: GameLevelModel): ReadingReports {
+  const b = book;
+  return {
+    upload: (seconds, score, takes) =>
+      new BookLearnBLL().uploadMemberAudio(
+        memberid,
+        b.gameid,
+        b.levelid,
+        b.bookid,
+        b.bookname,
+        b.booklogo,
+        score,
+        seconds,
+        takes,
+      ),
+    leave: (seconds, takes) =>
+      new BookLearnBLL().setSentenceReadData(
+        memberid,
+        b.gameid,
+        b.levelid,
+        b.bookid,
+        b.bookname,
+        b.booklogo,
+        seconds,
+        takes,
+      ),
+  };
+}
+
+/** What the flow needs of the reading screen that owns it. */
+export interface TakeUploadHost {
+  /** The screen's recording store, once it has been read. */
+  readonly store: MemberAudioBll | undefined;
+  /** How many positions (pages, sentences) the book has. */
+  readonly positions: number;
+  /** The average score an upload reports. */
+  readonly averageScore: number;
+  readonly mounted: boolean;
+  readonly panel: UploadPanel;
+  setPanel(update: (panel: UploadPanel) => UploadPanel): void;
+  /** The store's marks changed after an upload: the screen redraws its takes. */
+  takesChanged(): void;
+  hideBusy(): void;
+  /** The panel's "分享" after a successful upload. */
+  share(): void;
+  reports(): ReadingReports;
+}
+
+function log(what: string): (e: unknown) => void {
+  return (e) => console.log(what + (e instanceof Error ? e.message : String(e)));
+}
+
+/**
+ * The upload and the reports of a reading screen's takes, one object the screen's state owns:
+ * the "上传" check and its dialog, the upload panel with its progress and failure texts, the
+ * files to storage, the reading report, and the leave report. The takes themselves stay in the
+ * screen's `MemberAudioBll`, which alone marks them uploaded or reported.
+ */
+export class TakeUploadFlow {
+  /** When the visit began, or when its reading time was last reported. */
+  startTime: Date;
+
+  constructor(
+    private readonly host: TakeUploadHost,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.startTime = now();
+  }
+
+  get uploading(): boolean {
+    return this.host.panel.uploading;
+  }
+
+  /** A new take: the panel offers "上传" again. */
+  takeStarted(): void {
+    this.host.setPanel((p) => ({ ...p, action: '上传', done: false }));
+  }
+
+  /** "上传": the panel when every position has a take not yet uploaded, else the counts. */
+  uploadClick(): void {
+    const store = this.host.store;
+    // Before the store is read, or for an empty book, "上传" does nothing.
+    if (!store || this.host.positions === 0) return;
+    if (!store.canupload) {
+      // Takes uploaded before do not count: the text names what is still to be read.
+      const fresh = store.memberaudios.filter((m) => m.isfileupload !== true).length;
+      DialogWidget.showDialogNormalTools('温馨提示', unreadText(this.host.positions, fresh), () => {});
+      return;
+    }
+    if (this.uploading) return;
+    this.host.setPanel((p) => ({ ...p, shown: true, message: UPLOAD_OFFER }));
+  }
+
+  onPanelCancel = (): void => {
+    this.host.setPanel((p) => ({ ...p, shown: false }));
+  };
+
+  /** The panel's button: the upload, or after a successful one the share step. */
+  onPanelAction = (): void => {
+    const panel = this.host.panel;
+    if (panel.done) {
+      this.host.setPanel((p) => ({ ...p, shown: false }));
+      this.host.share();
+      return;
+    }
+    const store = this.host.store;
+    if (panel.uploading || !store) return;
+    this.host.setPanel((p) => ({ ...p, uploading: true }));
+    const m = APPCommonData.member ?? new MemberModel();
+    // Files an earlier visit's upload already stored are not sent again.
+    store
+      .takesToUpload()
+      .then((takes) => {
+        // Every file is stored and the reading was reported with them: nothing is left to do.
+        if (takes.length === 0) return this.showUploaded(store);
+        const manager = new MemberAudioOssManager(
+          takes,
+          this.onUploadProgress,
+          () => void this.onUploadSuccess(store),
+          this.onUploadFail,
+        );
+        return manager.uploadMemberAudioFileVer2(
+          APPCommonData.UploadSchoolID + ',' + m.schoolclassid,
+          m.memberid,
+        );
+      })
+      .catch((e: unknown) => {
+        log('upload: ')(e);
+        this.onUploadFail();
+      });
+  };
+
+  private readonly onUploadProgress = (_fraction: number, done: number, total: number): void => {
+    this.host.setPanel((p) => ({ ...p, message: uploadProgressText(done, total) }));
+  };
+
+  private async onUploadSuccess(store: MemberAudioBll): Promise<void> {
+    this.host.setPanel((p) => ({ ...p, message: UPLOAD_SAVING }));
+    const now = this.now();
+    const seconds = cappedSeconds(this.startTime, now, UPLOAD_CAP_SECONDS);
+    // Only the takes this report names are marked: one recorded meanwhile stays pending.
+    const reported = [...store.memberaudios];
+    let member: MemberModel;
+    try {
+      member = await this.host.reports().upload(seconds, this.host.averageScore, reported);
+    } catch (e) {
+      log('uploadMemberAudio: ')(e);
+      member = new MemberModel();
+    }
+    // After the screen was left the overlay (if any) belongs to another screen.
+    if (this.host.mounted) this.host.hideBusy();
+    if (member.memberid < 1) {
+      // The files are in storage; the reading stays pending for the next attempt.
+      this.host.setPanel((p) => ({ ...p, uploading: false, message: UPLOAD_DATA_FAILED }));
+      return;
+    }
+    // The time is counted as reported only once the server took it.
+    this.startTime = now;
+    await store.clearMemberAudioModel(true, reported).catch(log('clearMemberAudioModel: '));
+    this.showUploaded(store);
+  }
+
+  private showUploaded(store: MemberAudioBll): void {
+    store.getStatus();
+    this.host.takesChanged();
+    this.host.setPanel((p) => ({ ...p, uploading: false, message: UPLOAD_DONE, action: '分享', done: true }));
+  }
+
+  private readonly onUploadFail = (): void => {
+    if (this.host.mounted) this.host.hideBusy();
+    this.host.setPanel((p) => ({
+      ...p,
+      uploading: false,
+      message: UPLOAD_FILES_FAILED,
+      action: '再次上传',
+    }));
+  };
+
+  /**
+   * Leaving: the store is saved and, when the microphone was used, the reading is reported.
+   * The takes are marked reported only when the server took the report.
+   */
+  leave(micUsed: boolean): void {
+    const store = this.host.store;
+    if (!store) return;
+    store.setCache(store.memberid, store.bookid).catch(log('setCache: '));
+    if (!micUsed) return;
+    const seconds = cappedSeconds(this.startTime, this.now(), LEAVE_CAP_SECONDS);
+    const reported = [...store.memberaudios];
+    this.host
+      .reports()
+      .leave(seconds, reported)
+      .then((reply) => {
+        if (reply.memberid >= 1) return store.clearMemberAudioModel(false, reported);
+      })
+      .catch(log('setSentenceReadData: '));
+  }
+}
