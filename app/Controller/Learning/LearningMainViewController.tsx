@@ -10,6 +10,7 @@ function LearningMainView({ state, data }: PageProps<LearningMainViewControllerS
       <LearningMainPage
         member={data.member}
         functions={data.functions}
+        functionSlots={data.functionSlots}
         onMemberTap={state.onMemberTap}
         onSpeak100Count={state.onSpeak100Count}
         recent={data.recent}
@@ -17,6 +18,8 @@ function LearningMainView({ state, data }: PageProps<LearningMainViewControllerS
         onGameScoreTap={state.onGameScoreTap}
         openreading={state.openreading}
         adLogo={data.ad.logo}
+        adTitle={data.ad.title}
+        adLoading={data.adStatus === 'loading'}
         onAdTap={state.onAdTap}
       />
     </IonPage>

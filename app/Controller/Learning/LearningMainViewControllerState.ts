@@ -69,8 +69,17 @@ export interface LearningMainData {
   member: MemberModel;
   recent: readonly GameScoreModel[];
   functions: readonly AppCodeModel[];
+  /** The entries the grid's height is for: while the list loads, the last list's count. */
+  functionSlots: number;
   ad: AdModel;
+  /** While the ads load the banner keeps its box, so what lies below does not move. */
+  adStatus: 'loading' | 'ready';
 }
+
+/** Grid entries reserved at the first opening of a run (two rows of four). */
+export const FIRST_FUNCTION_SLOTS = 8;
+/** The entry count of the last grid shown, reserved while the next opening loads its list. */
+let lastFunctionCount = FIRST_FUNCTION_SLOTS;
 
 export interface LearningServices {
   ads: Pick<AdBLL, 'getAdList'>;
@@ -90,7 +99,14 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   private opening = 0;
 
   constructor(services?: LearningServices) {
-    super({ member: new MemberModel(), recent: [], functions: [], ad: new AdModel() });
+    super({
+      member: new MemberModel(),
+      recent: [],
+      functions: [],
+      functionSlots: lastFunctionCount,
+      ad: new AdModel(),
+      adStatus: 'loading',
+    });
     this.services = services ?? defaultServices();
   }
 
@@ -128,7 +144,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       console.log('LearningMainViewControllerState.getADList: ' + String(e));
     }
     feedback().hideBusy();
-    if (ads.length > 0) this.setState((s) => ({ ...s, ad: ads[0] }));
+    this.setState((s) => ({ ...s, ad: ads[0] ?? s.ad, adStatus: 'ready' }));
   }
 
   async getAppFunctionSetting(): Promise<void> {
@@ -138,7 +154,9 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     } catch (e) {
       console.log('LearningMainViewControllerState.getAppFunctionSetting: ' + String(e));
     }
-    this.setState((s) => ({ ...s, functions: visibleFunctions(list, this.memberid) }));
+    const functions = visibleFunctions(list, this.memberid);
+    if (functions.length > 0 && this.mounted) lastFunctionCount = functions.length;
+    this.setState((s) => ({ ...s, functions, functionSlots: functions.length }));
   }
 
   async getTeacherISESetting(): Promise<void> {
