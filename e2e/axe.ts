@@ -68,8 +68,6 @@ export const CONTRAST_GAPS = {
 export interface A11yOptions {
   /** The design's colour pairs this screen shows, not to be reported (from `CONTRAST_GAPS`). */
   knownContrast?: readonly ContrastGap[];
-  /** Rules to leave out for this screen, each with a reason in the caller. */
-  disableRules?: readonly string[];
 }
 
 const SERIOUS = new Set(['critical', 'serious']);
@@ -101,9 +99,7 @@ export function describeViolations(violations: readonly Result[]): string[] {
  */
 export async function seriousA11yViolations(page: Page, options: A11yOptions = {}): Promise<Result[]> {
   const gaps = options.knownContrast ?? [];
-  const builder = new AxeBuilder({ page });
-  if (options.disableRules?.length) builder.disableRules([...options.disableRules]);
-  const { violations } = await builder.analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .map((v) => ({
       ...v,
