@@ -14,7 +14,7 @@ function ClassesTabPage(_: PageProps<ClassesTabPlaceholderState>) {
       </IonHeader>
       <IonContent className="tab-content">
         <div className="tab-hero">
-          <IonIcon icon={chatbubblesOutline} className="tab-hero-icon" />
+          <IonIcon icon={chatbubblesOutline} className="tab-hero-icon" aria-hidden="true" />
           <div className="tab-hero-title">群组</div>
         </div>
       </IonContent>

@@ -13,6 +13,7 @@ function LearningMainView({ state, data }: PageProps<LearningMainViewControllerS
         functionsStatus={data.functionsStatus}
         functionsMessage={data.functionsMessage}
         onFunctionsRetry={state.onFunctionsRetry}
+        functionSlots={data.functionSlots}
         onMemberTap={state.onMemberTap}
         onSpeak100Count={state.onSpeak100Count}
         recent={data.recent}
@@ -20,6 +21,8 @@ function LearningMainView({ state, data }: PageProps<LearningMainViewControllerS
         onGameScoreTap={state.onGameScoreTap}
         openreading={state.openreading}
         adLogo={data.ad.logo}
+        adTitle={data.ad.title}
+        adLoading={data.adStatus === 'loading'}
         onAdTap={state.onAdTap}
       />
     </IonPage>

@@ -181,6 +181,23 @@ describe('LearningMainViewControllerState', () => {
     expect(services.scores.getCurrentGameScoreListCache).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the space of the banner and of the last grid while they load', async () => {
+    const { state } = await open(10001);
+    expect([state.data.functionSlots, state.data.adStatus]).toEqual([6, 'ready']);
+    // The next opening reserves the six entries until its own list arrives.
+    const next = new LearningMainViewControllerState(fakes());
+    expect([next.data.functionSlots, next.data.functions, next.data.adStatus]).toEqual([6, [], 'loading']);
+    // An empty (failed) list empties the grid but is not remembered.
+    const empty = fakes();
+    empty.codes.getAppCode = vi.fn(async () => []);
+    empty.ads.getAdList = vi.fn(async () => []);
+    const failed = new LearningMainViewControllerState(empty);
+    failed.mount();
+    await settle();
+    expect([failed.data.functionSlots, failed.data.ad.logo, failed.data.adStatus]).toEqual([0, '', 'ready']);
+    expect(new LearningMainViewControllerState(fakes()).data.functionSlots).toBe(6);
+  });
+
   it('a failed evaluation setting puts the not-found setting in force', async () => {
     screenTestKit(10001);
     const services = fakes();

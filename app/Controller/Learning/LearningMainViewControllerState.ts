@@ -74,8 +74,17 @@ export interface LearningMainData {
   /** The function list's load; on 'error' the grid's place shows `functionsMessage` and a retry. */
   functionsStatus: LoadStatus;
   functionsMessage: string;
+  /** The entries the grid's height is for: while the list loads, the last list's count. */
+  functionSlots: number;
   ad: AdModel;
+  /** While the ads load the banner keeps its box, so what lies below does not move. */
+  adStatus: 'loading' | 'ready';
 }
+
+/** Grid entries reserved at the first opening of a run (two rows of four). */
+export const FIRST_FUNCTION_SLOTS = 8;
+/** The entry count of the last grid shown, reserved while the next opening loads its list. */
+let lastFunctionCount = FIRST_FUNCTION_SLOTS;
 
 export interface LearningServices {
   ads: Pick<AdBLL, 'getAdList'>;
@@ -101,7 +110,9 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       functions: [],
       functionsStatus: 'loading',
       functionsMessage: '',
+      functionSlots: lastFunctionCount,
       ad: new AdModel(),
+      adStatus: 'loading',
     });
     this.services = services ?? defaultServices();
   }
@@ -140,7 +151,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       console.log('LearningMainViewControllerState.getADList: ' + String(e));
     }
     feedback().hideBusy();
-    if (ads.length > 0) this.setState((s) => ({ ...s, ad: ads[0] }));
+    this.setState((s) => ({ ...s, ad: ads[0] ?? s.ad, adStatus: 'ready' }));
   }
 
   async getAppFunctionSetting(): Promise<void> {
@@ -148,7 +159,14 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     try {
       const list = await this.services.codes.getAppCode(config.appCodeListId);
       const functions = visibleFunctions(list, this.memberid);
-      this.setState((s) => ({ ...s, functions, functionsStatus: 'ready', functionsMessage: '' }));
+      if (functions.length > 0 && this.mounted) lastFunctionCount = functions.length;
+      this.setState((s) => ({
+        ...s,
+        functions,
+        functionSlots: functions.length,
+        functionsStatus: 'ready',
+        functionsMessage: '',
+      }));
     } catch (e) {
       console.log('LearningMainViewControllerState.getAppFunctionSetting: ' + String(e));
       const functionsMessage = loadFailureText(e);

@@ -13,7 +13,9 @@ function MemberProfileScreen(props: PageProps<MemberProfileViewControllerState>)
           <BackButton />
           <IonTitle>编辑资料</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={props.state.onDeleteTap}>注销账户</IonButton>
+            <IonButton className="profile-delete" onClick={props.state.onDeleteTap}>
+              注销账户
+            </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

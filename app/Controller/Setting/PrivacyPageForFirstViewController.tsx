@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
 import { PrivacyPageForFirstViewControllerState } from './PrivacyPageForFirstViewControllerState';
-import { PRIVACY_POLICY_TEXT } from './PrivacyPolicyText';
+import { PolicyTextView } from './PrivacyPageViewController';
 
 /** The policy with "拒绝" / "同意" over the bottom edge. */
 export function PrivacyForFirstPage({ state }: PageProps<PrivacyPageForFirstViewControllerState>) {
@@ -13,9 +13,7 @@ export function PrivacyForFirstPage({ state }: PageProps<PrivacyPageForFirstView
           <IonTitle>隐私政策</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div className="policy-text policy-text-first">{PRIVACY_POLICY_TEXT}</div>
-      </IonContent>
+      <PolicyTextView first />
       <IonFooter className="privacy-actions">
         <IonButton color="success" expand="full" onClick={state.onNoTap}>
           拒绝

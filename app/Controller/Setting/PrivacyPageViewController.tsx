@@ -2,6 +2,20 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { BackButton } from '@app/Framework/BackButton';
 import { PRIVACY_POLICY_TEXT } from './PrivacyPolicyText';
 
+/**
+ * The policy text in a scrolling box of its own that takes the keyboard focus, so that it can be
+ * scrolled with the arrow keys (the page's own scroller cannot be focused).
+ */
+export function PolicyTextView({ first }: { first?: boolean }) {
+  return (
+    <IonContent scrollY={false}>
+      <div className="policy-scroll" tabIndex={0} role="region" aria-label="隐私政策">
+        <div className={first ? 'policy-text policy-text-first' : 'policy-text'}>{PRIVACY_POLICY_TEXT}</div>
+      </div>
+    </IonContent>
+  );
+}
+
 /** The in-app policy page (settings tab, login screen): the text only. */
 export function PrivacyPage() {
   return (
@@ -12,9 +26,7 @@ export function PrivacyPage() {
           <IonTitle>隐私政策</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div className="policy-text">{PRIVACY_POLICY_TEXT}</div>
-      </IonContent>
+      <PolicyTextView />
     </IonPage>
   );
 }

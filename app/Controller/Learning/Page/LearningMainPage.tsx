@@ -16,6 +16,8 @@ export interface LearningMainPageProps {
   functionsStatus: LoadStatus;
   functionsMessage: string;
   onFunctionsRetry: () => void;
+  /** The entries the grid's height is for (the list's own count once it has arrived). */
+  functionSlots: number;
   onMemberTap: () => void;
   onSpeak100Count: () => void;
   recent: readonly GameScoreModel[];
@@ -24,14 +26,28 @@ export interface LearningMainPageProps {
   /** "+ 添加阅读", the heading "我的阅读" and "更多...". */
   openreading: () => void;
   adLogo: string;
+  adTitle: string;
+  /** The ads are still loading: the banner's box is kept free. */
+  adLoading: boolean;
   onAdTap: () => void;
 }
 
-function AdWidget({ logo, onTap }: { logo: string; onTap: () => void }) {
+function AdWidget({
+  logo,
+  title,
+  loading,
+  onTap,
+}: {
+  logo: string;
+  title: string;
+  loading: boolean;
+  onTap: () => void;
+}) {
+  if (loading) return <div className="learning-banner learning-banner-reserved" aria-hidden="true" />;
   if (logo === '') return null;
   return (
     <button type="button" className="learning-banner" onClick={onTap}>
-      <img src={config.cdnNewsMedia + logo} alt="" />
+      <img src={config.cdnNewsMedia + logo} alt={title} />
     </button>
   );
 }
@@ -84,12 +100,13 @@ export function LearningMainPage(props: LearningMainPageProps) {
         onSpeakTap={props.onSpeak100Count}
       />
       <div className="learning-scroll">
-        <AdWidget logo={props.adLogo} onTap={props.onAdTap} />
+        <AdWidget logo={props.adLogo} title={props.adTitle} loading={props.adLoading} onTap={props.onAdTap} />
         {props.functionsStatus === 'error' ? (
           <LoadFailureWidget message={props.functionsMessage} onRetry={props.onFunctionsRetry} />
         ) : (
           <FunctionWidget
             functions={props.functions}
+            slots={props.functionSlots}
             aspect={AppSize.aspect}
             onTap={props.onAppFunctionTap}
           />

@@ -13,19 +13,21 @@ export function gridHeight(count: number, columns: number): number {
 
 export interface FunctionWidgetProps {
   functions: readonly AppCodeModel[];
+  /** The entries the height is for: more than `functions` while the list is loading. */
+  slots: number;
   aspect: number;
   onTap: (index: number) => void;
 }
 
 /** The function grid: picture and label per entry; it takes its full height and does not scroll. */
-export function FunctionWidget({ functions, aspect, onTap }: FunctionWidgetProps) {
+export function FunctionWidget({ functions, slots, aspect, onTap }: FunctionWidgetProps) {
   const columns = gridColumns(aspect);
   return (
     <div
       className="function-grid"
       style={{
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        height: `calc(var(--s) * ${gridHeight(functions.length, columns)})`,
+        height: `calc(var(--s) * ${gridHeight(Math.max(slots, functions.length), columns)})`,
       }}
     >
       {functions.map((f, i) => (

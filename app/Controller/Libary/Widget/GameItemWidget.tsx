@@ -12,7 +12,11 @@ export interface GameItemWidgetProps {
   onShelfTap: () => void;
 }
 
-/** One set card: name, cover, book count and the shelf button. */
+/**
+ * One set card: name, cover, book count and the shelf button. A tap anywhere but on the shelf
+ * button opens the set; for the keyboard and screen readers the name is the button that does it
+ * (its click reaches the card), so the card holds two controls side by side, not one in another.
+ */
 export const GameItemWidget = memo(function GameItemWidget({
   set,
   onShelf,
@@ -21,8 +25,10 @@ export const GameItemWidget = memo(function GameItemWidget({
 }: GameItemWidgetProps) {
   const logo = set.gameLogo === '' ? 'nocover.png' : set.gameLogo;
   return (
-    <div className="game-card" role="button" tabIndex={0} onClick={onTap} data-gameid={set.gameId}>
-      <div className="game-card-name">{set.gameName}</div>
+    <div className="game-card" onClick={onTap} data-gameid={set.gameId}>
+      <button type="button" className="game-card-name">
+        {set.gameName}
+      </button>
       <div className="game-card-body">
         <CoverImage className="game-card-cover" src={config.cdnBookMedia + logo + '_small'} />
         <div className="game-card-side">

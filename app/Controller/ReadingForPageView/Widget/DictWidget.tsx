@@ -32,12 +32,12 @@ export function DictWidget({ dict, height, phoneticsWhenEither, onDictSoundTap }
         <div style={{ fontSize: 22 * s }}>{dict.translation.map((t) => t + ' ').join('')}</div>
         {phonetics && (
           <div className="dict-phonetics" style={{ fontSize: 16 * s }}>
-            <span className="dict-sound" onClick={() => onDictSoundTap(DictSound.british)}>
-              {'[英] [' + uk + ']'} <IonIcon icon={volumeHighOutline} aria-label="英式发音" />
-            </span>
-            <span className="dict-sound" onClick={() => onDictSoundTap(DictSound.american)}>
-              {'[美] [' + us + ']'} <IonIcon icon={volumeHighOutline} aria-label="美式发音" />
-            </span>
+            <button type="button" className="dict-sound" onClick={() => onDictSoundTap(DictSound.british)}>
+              {'[英] [' + uk + ']'} <IonIcon icon={volumeHighOutline} aria-hidden="true" />
+            </button>
+            <button type="button" className="dict-sound" onClick={() => onDictSoundTap(DictSound.american)}>
+              {'[美] [' + us + ']'} <IonIcon icon={volumeHighOutline} aria-hidden="true" />
+            </button>
           </div>
         )}
         {dict.basic.explains.map((e, i) => (

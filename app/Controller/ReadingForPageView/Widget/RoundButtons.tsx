@@ -26,6 +26,7 @@ function TwoStateButton(props: {
       <IonIcon
         icon={props.on ? props.icons[1] : props.icons[0]}
         style={{ fontSize: size * props.iconScale }}
+        aria-hidden="true"
       />
     </button>
   );
@@ -76,7 +77,7 @@ export function RecorderButton({ image, onTap }: { image: string; onTap: () => v
       style={{ width: size, height: size, ['--level' as string]: `${Math.max(level, 0) * 10}%` }}
       onClick={onTap}
     >
-      <IonIcon icon={micOutline} style={{ fontSize: size * 0.55 }} />
+      <IonIcon icon={micOutline} style={{ fontSize: size * 0.55 }} aria-hidden="true" />
     </button>
   );
 }
@@ -85,7 +86,7 @@ export function RecorderButton({ image, onTap }: { image: string; onTap: () => v
 export function PlayButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="bar-text-button" onClick={onTap}>
-      <IonIcon icon={play} /> 播放
+      <IonIcon icon={play} aria-hidden="true" /> 播放
     </button>
   );
 }

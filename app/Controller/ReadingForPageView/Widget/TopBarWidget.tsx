@@ -43,7 +43,7 @@ export function TopBarWidget({
   return (
     <div className="page-top-bar" style={{ height: 56 * AppSize.widthScale }}>
       <button type="button" className="page-back" aria-label="返回" onClick={onBack}>
-        <IonIcon icon={arrowBackCircle} style={{ fontSize: 40 * s }} />
+        <IonIcon icon={arrowBackCircle} style={{ fontSize: 40 * s }} aria-hidden="true" />
       </button>
       {lead}
       <div className="page-top-stretch" />

@@ -27,7 +27,7 @@ function MemberHeader({ state, data }: Props) {
   const loggedIn = m.memberid >= 1;
   const time = learningTime(m.allTimeCount);
   return (
-    <div className="setting-header" style={{ minHeight: 260 * AppSize.scale }}>
+    <div className="setting-header" role="listitem" style={{ minHeight: 260 * AppSize.scale }}>
       <div className="setting-header-id">ID{m.memberid}</div>
       <button
         type="button"
@@ -114,18 +114,13 @@ export function SettingMainPage(props: Props) {
           onTap={state.onFunctionTap}
         />
       )}
-      <IonItem className="setting-row" button detail={false} onClick={state.onISEModeTap}>
-        <IonIcon icon={micOutline} slot="start" aria-hidden="true" />
-        <IonLabel>语音测评</IonLabel>
-        <IonToggle
-          slot="end"
-          aria-label="语音测评"
-          checked={data.iseMode}
-          onClick={(e) => {
-            // The row handles the tap; the toggle only shows the switch.
-            e.preventDefault();
-          }}
-        />
+      {/* The switch is the row's one control: a tap on the row reaches it through the item, and
+          the handler inverts the app-wide switch (the toggle's own value is not used). */}
+      <IonItem className="setting-row">
+        <IonIcon icon={micOutline} slot="start" aria-hidden="true" onClick={state.onISEModeTap} />
+        <IonToggle checked={data.iseMode} justify="space-between" onIonChange={state.onISEModeTap}>
+          语音测评
+        </IonToggle>
       </IonItem>
       <Entry
         id={SettingFunction.share}
@@ -148,7 +143,7 @@ export function SettingMainPage(props: Props) {
         onTap={state.onFunctionTap}
       />
       <Entry id={SettingFunction.contact} icon={peopleOutline} title="联系客服" onTap={state.onFunctionTap} />
-      <div className="setting-privacy">
+      <div className="setting-privacy" role="listitem">
         <button
           type="button"
           className="setting-link"
@@ -157,10 +152,12 @@ export function SettingMainPage(props: Props) {
           隐私政策
         </button>
       </div>
-      <div className="setting-version" data-testid="version-line">
+      <div className="setting-version" role="listitem" data-testid="version-line">
         {'BrightLoom v' + data.versionText + '(' + data.buildText + ')'}
       </div>
-      <div className="setting-registration">{config.registrationText}</div>
+      <div className="setting-registration" role="listitem">
+        {config.registrationText}
+      </div>
     </IonList>
   );
 }

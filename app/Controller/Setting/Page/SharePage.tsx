@@ -30,16 +30,20 @@ export function SharePage({ state, data }: PageProps<SharePageViewControllerStat
             </IonLabel>
           </IonItem>
           {data.canInstall && (
-            <IonButton expand="block" color="success" className="share-install" onClick={state.onUpdateTap}>
-              安装新版
-            </IonButton>
+            <div role="listitem">
+              <IonButton expand="block" color="success" className="share-install" onClick={state.onUpdateTap}>
+                安装新版
+              </IonButton>
+            </div>
           )}
         </>
       )}
-      <div className="share-qr">
+      <div className="share-qr" role="listitem">
         <img src="images/qrapp.png" alt="下载二维码" />
       </div>
-      <div className="share-qr-text">微信扫描二维码，下载新版桐桐英语</div>
+      <div className="share-qr-text" role="listitem">
+        微信扫描二维码，下载新版桐桐英语
+      </div>
     </IonList>
   );
 }

@@ -1,0 +1,133 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+import { expect } from './fixtures';
+
+/**
+ * A text colour on a background colour that a screen's design prescribes and that falls short of
+ * 4.5:1. The design wins over the audit: such a pair is listed here (and in docs/architecture.md)
+ * and not reported. Colours are as axe reports them (lower-case #rrggbb, after blending).
+ */
+export interface ContrastGap {
+  fg: string;
+  bg: string;
+  /** Where the design gives the pair. */
+  where: string;
+}
+
+/**
+ * The design's colour pairs below 4.5:1, each named where the screens' descriptions give both
+ * colours (listed in docs/architecture.md). Colours that the descriptions leave open were chosen
+ * to pass instead. A screen's e2e passes the gaps it shows.
+ */
+export const CONTRAST_GAPS = {
+  /** First-run privacy page: green buttons with white text. */
+  whiteOnPrivacyGreen: { fg: '#ffffff', bg: '#22a249', where: 'privacy page: "拒绝", "同意"' },
+  /** Settings tab: "切换账号" in bold blue on the bar colour. */
+  blueOnBar: { fg: '#1e6fe0', bg: '#ded7ce', where: 'settings: "切换账号"' },
+  /** Library: "搜图书", blue with white text. */
+  whiteOnBlue: { fg: '#ffffff', bg: '#2196f3', where: 'library: "搜图书"' },
+  /** Library "搜绘本" and "加入书架", the page strip's pending boxes: green with white text. */
+  whiteOnGreen: {
+    fg: '#ffffff',
+    bg: '#4caf50',
+    where: 'library: "搜绘本", "加入书架"; page strip: pending boxes',
+  },
+  /** Library: the selected category chip, orange with white bold text. */
+  whiteOnOrange: { fg: '#ffffff', bg: '#ff9800', where: 'library: selected category' },
+  /** Library "已加入" (black38), page-mode buttons that are off and uploaded strip boxes (grey): white text. */
+  whiteOnGrey: {
+    fg: '#ffffff',
+    bg: '#9e9e9e',
+    where: 'library: "已加入"; page mode: buttons off, strip boxes',
+  },
+  /** Bookshelf: "网盘" in blue on the bar colour. */
+  netdiskBlueOnBar: { fg: '#2196f3', bg: '#ded7ce', where: 'bookshelf: "网盘"' },
+  /** Bookshelf: the set name in blue-grey. */
+  blueGreyOnBackground: { fg: '#607d8b', bg: '#fffcf3', where: 'bookshelf: set names' },
+  /** Bookshelf: "已学" and "共计" in black38. */
+  black38OnBackground: { fg: '#9e9c97', bg: '#fffcf3', where: 'bookshelf: "已学", "共计"' },
+  /** Page mode: the top-bar buttons that are on, deep orange with a white label. */
+  whiteOnDeepOrange: {
+    fg: '#ffffff',
+    bg: '#ff5722',
+    where: 'page mode: "图", "文", "字+", the wait, "纠错", "上传"',
+  },
+  /** Page mode: the page counter in black26 on the text background. */
+  black26OnTextBackground: { fg: '#afafaf', bg: '#edecec', where: 'page mode: page counter' },
+  /** Follow-reading: "得分：" in green on the book background. */
+  greenOnBookBackground: { fg: '#2e9e44', bg: '#c9c9c9', where: 'follow-reading: "得分：" N "分"' },
+  /** Follow-reading: the take's score in red on the book background. */
+  redOnBookBackground: { fg: '#e53935', bg: '#c9c9c9', where: 'follow-reading: own score' },
+  /** Follow-reading: words scored above 80 in green on the text background. */
+  greenOnTextBackground: { fg: '#2e9e44', bg: '#edecec', where: 'follow-reading: well-read words' },
+  /** Follow-reading: words scored below 40 in red on the text background. */
+  redOnTextBackground: { fg: '#e53935', bg: '#edecec', where: 'follow-reading: badly read words' },
+} as const satisfies Record<string, ContrastGap>;
+
+export interface A11yOptions {
+  /** The design's colour pairs this screen shows, not to be reported (from `CONTRAST_GAPS`). */
+  knownContrast?: readonly ContrastGap[];
+}
+
+const SERIOUS = new Set(['critical', 'serious']);
+
+function isKnownGap(node: Result['nodes'][number], gaps: readonly ContrastGap[]): boolean {
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  if (!data?.fgColor || !data.bgColor) return false;
+  return gaps.some((g) => g.fg === data.fgColor && g.bg === data.bgColor);
+}
+
+/** One line per failing node: rule, impact, target and the audit's summary (colours for contrast). */
+export function describeViolations(violations: readonly Result[]): string[] {
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => {
+      const contrast = n.any.find((c) => c.id === 'color-contrast')?.data as
+        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      const detail = contrast?.fgColor
+        ? `${contrast.fgColor} on ${contrast.bgColor} (${contrast.contrastRatio}:1) "${n.html.slice(0, 80)}"`
+        : (n.failureSummary ?? '').replaceAll('\n', ' ');
+      return `${v.id} (${n.impact ?? v.impact}) ${n.target.join(' ')}: ${detail}`;
+    }),
+  );
+}
+
+/**
+ * Runs axe on what the screen shows now (the top screen and any open dialog; screens below are
+ * hidden and inert) and fails on critical or serious findings, except listed contrast gaps.
+ */
+export async function seriousA11yViolations(page: Page, options: A11yOptions = {}): Promise<Result[]> {
+  const gaps = options.knownContrast ?? [];
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (n) => SERIOUS.has(n.impact ?? v.impact ?? '') && !(v.id === 'color-contrast' && isKnownGap(n, gaps)),
+      ),
+    }))
+    .filter((v) => v.nodes.length > 0);
+}
+
+/** Waits until no busy overlay is up, nothing animates and every picture on the top screen loaded. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.querySelectorAll<HTMLImageElement>('.nav-screen-top img')].every(
+        (img) => img.complete || img.loading === 'lazy',
+      ),
+  );
+}
+
+/**
+ * The one-line check of every screen's e2e: once the screen has settled, no critical or serious
+ * axe finding but the listed contrast gaps. A soft check, so one run lists every screen's findings.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, options: A11yOptions = {}): Promise<void> {
+  await settled(page);
+  const found = await seriousA11yViolations(page, options);
+  expect.soft(describeViolations(found), `axe on ${page.url()}`).toEqual([]);
+}
