@@ -37,7 +37,8 @@ beforeAll(async () => {
     common: await import('./SkillExerciseCommonData'),
     runner: await import('./SkillExerciseViewControllerState'),
   };
-});
+  // The first import transforms the screens and services, slow while the whole suite runs.
+}, 30_000);
 
 beforeEach(async () => {
   await server.reset();

@@ -35,7 +35,8 @@ beforeAll(async () => {
     main: await import('./SkillExerciseMainViewControllerState'),
     catalog: await import('./SkillExerciseCatalogViewControllerState'),
   };
-});
+  // The first import transforms the screens and services, slow while the whole suite runs.
+}, 30_000);
 
 beforeEach(() => server.reset());
 
