@@ -163,6 +163,10 @@ test('workbooks → pager → catalogue → a skill answered, left, resumed and 
   await expect.poll(() => header(page)).toBe('答题: 2道 10分');
   await answerRight(page);
   await expect(top(page).getByText('Which one is an apple?')).toBeVisible();
+  await look(page, 'question-picture');
+  await answerRight(page);
+  await expect(top(page).getByText('Listen and choose the _.')).toBeVisible();
+  await look(page, 'question-columns');
   await answerUntil(page, 76);
 
   // The system back saves as the back arrow does.
@@ -176,6 +180,9 @@ test('workbooks → pager → catalogue → a skill answered, left, resumed and 
   await expect(top(page).locator('.sk-run-ribbons img')).toHaveCount(2);
   await answerUntil(page, 100);
   await expect(page.locator('ion-alert')).toContainText('答题完毕');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/skill-finished.png' });
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await expect(card('听音选择')).toContainText('听音选择 (100分)');
 
