@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { AppSize } from '@services/tool/AppSize';
 import { BackButton } from '@app/Framework/BackButton';
 import type { PageProps } from '@app/Framework/ViewController';
@@ -19,12 +19,13 @@ function Centred({ text }: { text: string }) {
 /** The skills side by side, one per page, swiped sideways (scroll snapping). */
 function SkillPages({ state, data }: PageProps<SkillExerciseMainViewControllerState>) {
   const pager = useRef<HTMLDivElement>(null);
-  // Jumps when the state asks, without animation, so the first card shown is the current one.
-  useEffect(() => {
+  // Jumps when the state asks, and when the skills arrive, before paint and without animation,
+  // so the first card shown is the current one.
+  useLayoutEffect(() => {
     const el = pager.current;
     if (el) el.scrollTo({ left: data.page * el.clientWidth, behavior: 'instant' });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new jump moves the view
-  }, [data.jump]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a jump or new skills move the view
+  }, [data.jump, data.skills]);
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
