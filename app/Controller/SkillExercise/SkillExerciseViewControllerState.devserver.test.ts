@@ -37,6 +37,8 @@ beforeAll(async () => {
     common: await import('./SkillExerciseCommonData'),
     runner: await import('./SkillExerciseViewControllerState'),
   };
+  // The single-choice screen's chunk, which the runner fetches while it loads.
+  await import('./SkillExercise1ViewController');
   // The first import transforms the screens and services, slow while the whole suite runs.
 }, 30_000);
 
@@ -80,7 +82,7 @@ async function open(result = saved(0, 0, 0), exerciseId = CHOICE.exerciseId) {
   };
   state.route = route;
   state.mount();
-  await expect.poll(() => state.data.status).not.toBe('loading');
+  await expect.poll(() => state.data.status, { timeout: 10_000 }).not.toBe('loading');
   return { state, kit, closed: () => closed };
 }
 
