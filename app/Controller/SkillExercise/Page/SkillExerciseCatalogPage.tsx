@@ -19,7 +19,7 @@ export function SkillExerciseCatalogPage({
       <IonHeader>
         <IonToolbar className="app-bar">
           <BackButton onBack={state.onBackTap} />
-          <IonTitle className="title-start">{data.title}</IonTitle>
+          <IonTitle className="sk-title-start">{data.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="app-background">
