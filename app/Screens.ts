@@ -135,11 +135,32 @@ const table = {
   BookForReadModeForPageModeViewController: readingLater,
   BookForReadModeByVantorSoundPluginViewController: readingLater,
 
+  // Skill exercises
+  SkillExerciseMainViewController: lazy(() =>
+    import('@app/Controller/SkillExercise/SkillExerciseMainViewController').then(
+      (m) => m.SkillExerciseMainViewController,
+    ),
+  ),
+  SkillExerciseCatalogViewController: lazy(() =>
+    import('@app/Controller/SkillExercise/SkillExerciseCatalogViewController').then(
+      (m) => m.SkillExerciseCatalogViewController,
+    ),
+  ),
+  SkillExerciseViewController: lazy(() =>
+    import('@app/Controller/SkillExercise/SkillExerciseViewController').then(
+      (m) => m.SkillExerciseViewController,
+    ),
+  ),
+
   // Opened from the learning tab
   ListeningMainBackgroundViewController: later(),
   SchoolStudentRankViewController: later(),
   ADListMainViewController: later(),
-  SkillExerciseListViewController: later(),
+  SkillExerciseListViewController: lazy(() =>
+    import('@app/Controller/SkillExercise/SkillExerciseListViewController').then(
+      (m) => m.SkillExerciseListViewController,
+    ),
+  ),
   VideoGameListViewController: later(),
   ChineseGameListViewController: later(),
   MemberMainViewController: later<{ memberid: number }>((a) => [`memberid ${a.memberid}`]),
@@ -161,6 +182,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'LibraryMainViewController',
     'BookShelfMainViewController',
     'BookMainViewController',
+    'SkillExerciseListViewController',
   ],
   LoginViewController: ['PrivacyPageViewController', 'HomeViewController'],
   MemberProfileViewController: ['LoginViewController'],
@@ -175,6 +197,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   ],
   BookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverviewViewController'],
   STISESDKBookForSentenceReadModeForPageModeViewController: ['PictureOverviewViewController'],
+  SkillExerciseListViewController: ['SkillExerciseMainViewController'],
+  SkillExerciseMainViewController: ['SkillExerciseViewController', 'SkillExerciseCatalogViewController'],
 };
 
 const entries = new Map<ScreenName, ScreenEntry<never>>();

@@ -54,3 +54,11 @@ export function setAudioSession(session: AudioSessionLayer): AudioSessionLayer {
   current = session;
   return previous;
 }
+
+/**
+ * Before an exercise, recording or homework screen plays sounds: the session for playback
+ * (lasting focus on Android). Nobody waits for it; a refusal leaves the session as it was.
+ */
+export function setAudioSessionForPlay(): void {
+  current.configure('playback').catch(() => undefined);
+}

@@ -80,11 +80,23 @@ export class DialogWidget {
 
   /** The confirmation with the caller's title ("温馨提示", "删除作业", …). */
   static showDialogNormalTools(title: string, text: string, callback: (answer: string) => void): void {
-    void feedback()
-      .alert({ title, text, buttons: [cancelButton, okButton], fontSize: 16 * AppSize.widthScale })
-      .then((answer) => {
-        if (answer !== undefined) callback(answer);
-      });
+    void DialogWidget.ask(title, text).then((answer) => {
+      if (answer !== undefined) callback(answer);
+    });
+  }
+
+  /** "提示" with "取消" / "确定", for a caller that goes on however the dialog is closed. */
+  static showDialogToolsAndWait(text: string): Promise<string | undefined> {
+    return DialogWidget.ask('提示', text);
+  }
+
+  private static ask(title: string, text: string): Promise<string | undefined> {
+    return feedback().alert({
+      title,
+      text,
+      buttons: [cancelButton, okButton],
+      fontSize: 16 * AppSize.widthScale,
+    });
   }
 
   /** A hint or refusal: "提示" with the one button "确定". */

@@ -3,7 +3,7 @@ import { BackButton } from '@app/Framework/BackButton';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
 import { HelpViewControllerState } from './HelpViewControllerState';
-import { CourseDetailItemWidget } from './Widget/CourseDetailItemWidget';
+import { CourseDetailItemWidget } from '@app/Common/CourseDetailItemWidget';
 
 export function HelpPage({ data }: PageProps<HelpViewControllerState>) {
   if (data.loading) return null;

@@ -6,15 +6,21 @@ import { failReply, listReply, objectReply, okReply } from '../envelope';
 
 export const BOOK_EXERCISE_ID = 501;
 export const SKILL_EXERCISE_ID = 601;
+/** Single-choice questions with one read-aloud question among them. */
+export const SKILL_CHOICE_EXERCISE_ID = 602;
+/** One question of each remaining skill type. */
+export const SKILL_MORE_EXERCISE_ID = 603;
 export const SKILL_COURSE_ID = 701;
+/** A workbook of the second section; it has no skills. */
+export const SECOND_COURSE_ID = 703;
 
 const media = (picture: string, audio: string, detail: string) => ({ picture, audio, detail });
 const title = (detail: string, audio = '', picture = '') => ({
   ...media(picture, audio, detail),
   picturequantity: 0,
 });
-const option = (optionid: number, detail: string, picture = '') => ({
-  ...media(picture, '', detail),
+const option = (optionid: number, detail: string, picture = '', audio = '') => ({
+  ...media(picture, audio, detail),
   optionid,
 });
 const base = { optioncloumn: 2, answerforline: '' };
@@ -115,32 +121,183 @@ const QUESTIONS: [exerciseId: number, type: number, content: Record<string, unkn
       ],
     },
   ],
+  [
+    SKILL_CHOICE_EXERCISE_ID,
+    1,
+    {
+      ...base,
+      titlemodel: title('Which one is the cat?', 'ex/cat.mp3'),
+      optionlist: [option(1, 'cat', 'ex/cat.png'), option(2, 'dog', 'ex/dog.png')],
+      answer: '1',
+    },
+  ],
+  [
+    SKILL_CHOICE_EXERCISE_ID,
+    1,
+    {
+      ...base,
+      optioncloumn: 1,
+      titlemodel: title('Which one can swim?', 'ex/fish.mp3', 'ex/sea.png'),
+      optionlist: [option(1, 'bird', '', 'ex/bird.mp3'), option(2, 'fish', '', 'ex/fish.mp3')],
+      answer: '2',
+    },
+  ],
+  [
+    SKILL_CHOICE_EXERCISE_ID,
+    4,
+    {
+      ...base,
+      sentencelist: [
+        {
+          sentenceid: 1,
+          picture: 'ex/sun.png',
+          audio: 'ex/sun.mp3',
+          detail: 'The sun is big.',
+          chinese: '太阳很大。',
+        },
+      ],
+    },
+  ],
+  [
+    SKILL_CHOICE_EXERCISE_ID,
+    1,
+    {
+      ...base,
+      titlemodel: title('Which one is an apple?', '', 'ex/apple.png'),
+      optionlist: [option(1, 'apple'), option(2, 'tree')],
+      answer: '1',
+    },
+  ],
+  [
+    SKILL_CHOICE_EXERCISE_ID,
+    1,
+    {
+      ...base,
+      optioncloumn: 3,
+      titlemodel: title('Listen and choose the [blank].', 'ex/ball.mp3'),
+      optionlist: [
+        option(1, 'star', 'ex/star.png', 'ex/star.mp3'),
+        option(2, 'ball', 'ex/ball.png', 'ex/ball.mp3'),
+        option(3, 'moon', 'ex/moon.png', 'ex/moon.mp3'),
+      ],
+      answer: '2',
+    },
+  ],
+  ...moreTypes(),
 ];
+
+/** One question of each type whose screen comes later, so that each can be tried against the server. */
+function moreTypes(): [number, number, Record<string, unknown>][] {
+  const choices = [
+    option(1, 'cat', 'ex/cat.png'),
+    option(2, 'dog', 'ex/dog.png'),
+    option(3, 'fish', 'ex/fish.png'),
+  ];
+  const counter = { title: 'How many stars?', audio: 'ex/star.mp3', image: 'ex/star.png', quantity: 3 };
+  const q = (type: number, content: Record<string, unknown>): [number, number, Record<string, unknown>] => [
+    SKILL_MORE_EXERCISE_ID,
+    type,
+    { ...base, ...content },
+  ];
+  return [
+    q(8, { titlemodel: title('Choose the animals.', 'ex/cat.mp3'), optionlist: choices, answer: '1-2' }),
+    q(33, { countermodel: counter, optionlist: [option(1, '2'), option(2, '3')], answer: '2' }),
+    q(34, { countermodel: counter, optionlist: [option(1, '3'), option(2, '4')], answer: '1' }),
+    q(81, {
+      titlemodel: title('Read and choose.', 'ex/dog.mp3', 'ex/dog.png'),
+      questionmodel: title('The [blank] can run.', 'ex/dog.mp3', 'ex/dog.png'),
+      optionlist: [option(1, 'dog'), option(2, 'fish')],
+      answer: '1',
+    }),
+    q(82, {
+      titlemodel: title('Listen and choose the word.', 'ex/bird.mp3'),
+      questionmodel: title('', 'ex/bird.mp3'),
+      optionlist: [option(1, 'bird'), option(2, 'ball')],
+      answer: '1',
+    }),
+    q(83, {
+      titlemodel: title('Put the words in order.', 'ex/sun.mp3'),
+      optionlist: [option(1, 'The'), option(2, 'sun'), option(3, 'is'), option(4, 'big.')],
+      answer: '1-2-3-4',
+    }),
+    q(84, {
+      titlemodel: title('Choose two.', 'ex/fish.mp3', 'ex/sea.png'),
+      questionmodel: title('What lives in the sea?', 'ex/fish.mp3'),
+      optionlist: choices,
+      answer: '3',
+    }),
+    q(85, {
+      titlemodel: title('Choose the right word.', 'ex/moon.mp3'),
+      optionlist: [option(1, 'moon'), option(2, 'sun')],
+      answer: '1',
+    }),
+    q(86, {
+      titlemodel: title('Look and choose.', 'ex/apple.mp3'),
+      questionmodel: title('It is an [空].', 'ex/apple.mp3', 'ex/apple.png'),
+      optionlist: [option(1, 'apple'), option(2, 'egg')],
+      answer: '1',
+    }),
+    q(92, {
+      titlemodel: title('Fill in the sentences.', 'ex/sun.mp3'),
+      categorymodellist: [
+        { ...media('ex/sun.png', '', 'The [blank] is hot.'), optionid: 1 },
+        { ...media('ex/moon.png', '', 'The [空格] is white.'), optionid: 2 },
+      ],
+      optionlist: [option(1, 'sun'), option(2, 'moon')],
+      answer: 'sun-moon',
+    }),
+    q(93, {
+      titlemodel: title('Fill in the letters.', 'ex/cat.mp3'),
+      questionmodel: title('c[blank]t', 'ex/cat.mp3', 'ex/cat.png'),
+      optionlist: [option(1, 'a'), option(2, 'o')],
+      answer: 'a',
+    }),
+  ];
+}
 
 /** The workbook layout the server's key-value item "mphomepage-5672" holds. */
 export const MP_HOMEPAGE_LAYOUT = JSON.stringify({
   categorys: [
     { categoryid: 1, title: '推荐', icon: '', rank: 0 },
-    { categoryid: 2, title: '阅读训练练习册', icon: 'skill.png', rank: 1 },
+    { categoryid: 2, title: '自然拼读练习册', icon: 'skill.png', rank: 1 },
+    { categoryid: 3, title: '阅读理解练习册', icon: 'skill.png', rank: 2 },
   ],
   items: [
     {
       index: 0,
-      title: '自然拼读 第一册',
-      categoryid: 2,
+      title: '推荐练习册',
+      categoryid: 1,
       moduletype: 1,
       moduleid: SKILL_COURSE_ID,
-      logo: 'course701.jpg',
+      logo: 'course701.png',
       rank: 1,
     },
     {
       index: 1,
+      title: '自然拼读 第一册',
+      categoryid: 2,
+      moduletype: 1,
+      moduleid: SKILL_COURSE_ID,
+      logo: 'course701.png',
+      rank: 1,
+    },
+    {
+      index: 2,
       title: '即将上线',
       categoryid: 2,
       moduletype: 1,
       moduleid: 702,
-      logo: 'course702.jpg',
+      logo: 'course702.png',
       rank: 1000,
+    },
+    {
+      index: 3,
+      title: '阅读理解 第一册',
+      categoryid: 3,
+      moduletype: 1,
+      moduleid: SECOND_COURSE_ID,
+      logo: 'course703.png',
+      rank: 999,
     },
   ],
 });
@@ -169,10 +326,11 @@ export const exerciseModule: DevModule = {
     const skill = db.prepare(
       `INSERT INTO course_skill (courseId, lessonId, skillId, exerciseId, lessonTitle, title, logo) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    skill.run(SKILL_COURSE_ID, 1, 7011, SKILL_EXERCISE_ID, 'Lesson 1', '认识动物', 'skill7011.png');
-    skill.run(SKILL_COURSE_ID, 1, 7012, BOOK_EXERCISE_ID, 'Lesson 1', '听音选择', 'skill7012.png');
-    skill.run(SKILL_COURSE_ID, 2, 7021, SKILL_EXERCISE_ID, 'Lesson 2', '数一数', 'skill7021.png');
-    db.prepare(`INSERT INTO skill_score VALUES (10001, ?, 1, 7011, ?, 90, 4, 2)`).run(
+    // A skill's id is its 1-based number in the course, as the pager and the catalogue expect.
+    skill.run(SKILL_COURSE_ID, 1, 1, SKILL_EXERCISE_ID, 'Animals', '认识动物', 'skill1.png');
+    skill.run(SKILL_COURSE_ID, 1, 2, SKILL_CHOICE_EXERCISE_ID, 'Animals', '听音选择', 'skill2.png');
+    skill.run(SKILL_COURSE_ID, 2, 3, SKILL_MORE_EXERCISE_ID, 'Things around us', '看图选词', 'skill3.png');
+    db.prepare(`INSERT INTO skill_score VALUES (10001, ?, 1, 1, ?, 90, 4, 2)`).run(
       SKILL_COURSE_ID,
       SKILL_EXERCISE_ID,
     );

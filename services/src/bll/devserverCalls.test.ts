@@ -178,6 +178,12 @@ describe('against devserver', () => {
     const skill = await bll.getExerciseDetailList(601);
     const kinds = [...book, ...skill].map((q) => m.content.exerciseContent(q).kind);
     expect(kinds).toEqual(['choice', 'readAloud', 'choice', 'sticker', 'counter', 'sort', 'group']);
+    const choice = await bll.getExerciseDetailList(602);
+    expect(choice.map((q) => q.exerciseType)).toEqual([1, 1, 4, 1, 1]);
+    // One question of every type whose screen is still to come, each readable.
+    const more = await bll.getExerciseDetailList(603);
+    expect(more.map((q) => q.exerciseType)).toEqual([8, 33, 34, 81, 82, 83, 84, 85, 86, 92, 93]);
+    expect(more.filter((q) => m.content.exerciseContent(q).kind === 'unsupported')).toEqual([]);
     const a = m.answer.ExerciseAnswerModel.first(501, book[0]!.exerciseDetailId, '1', true);
     expect(await bll.setExerciseAnswer(STUDENT, 501, 1, 0, 30, [a])).toBe(true);
     expect(await bll.setExerciseAnswer(0, 501, 1, 0, 30, [a])).toBe(false);

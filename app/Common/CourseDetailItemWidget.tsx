@@ -1,7 +1,7 @@
 import { config } from '@services/config';
 import type { CourseDetailParagraphModel } from '@services/model/CourseModel';
 import { AppSize } from '@services/tool/AppSize';
-import '../setting.css';
+import './discover.css';
 
 /** One paragraph of a course description: a text block, a full-width picture, or nothing. */
 export function CourseDetailItemWidget({ paragraph }: { paragraph: CourseDetailParagraphModel }) {

@@ -1,0 +1,301 @@
+import type { ComponentType } from 'react';
+import { createAudioPlayer } from '@platform/audioPlayer';
+import type { AudioPlayer } from '@platform/audioPlayer';
+import { setAudioSessionForPlay } from '@platform/audioSession';
+import { ExerciseBLL } from '@services/bll/ExerciseBLL';
+import { SkillCourseScoreBLL } from '@services/bll/SkillCourseScoreBLL';
+import { config } from '@services/config';
+import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
+import type { SkillCourseScoreDetailModel } from '@services/model/SkillCourseScoreModel';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogWidget } from '@app/Common/DialogWidget';
+import { SkillExerciseCommonData } from './SkillExerciseCommonData';
+import { SkillExerciseRun } from './SkillExerciseRun';
+import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
+import { judgeOf, typeEntryOf } from './SkillExerciseTypes';
+
+/** What the skill pager opens the runner with. */
+export interface SkillExerciseArgs {
+  title: string;
+  exerciseId: number;
+  skillId: number;
+  courseId: number;
+  lessonId: number;
+  /** The child's stored result of the skill (all zeros when there is none). */
+  saved: SkillCourseScoreDetailModel;
+}
+
+export const LOADING_TEXT = '正在加载数据！';
+export const NO_DATA_TEXT = '暂无数据！';
+export const NO_SCREEN_TEXT = '该题型正在开发中...';
+export const LOAD_FAILED_TEXT = '获取数据失败！';
+export const SAVE_FAILED_TEXT = '操作失败！';
+export const FINISHED_TEXT = '答题完毕';
+
+export interface SkillExerciseData {
+  status: 'loading' | 'ready' | 'empty' | 'error';
+  title: string;
+  score: number;
+  ribbons: number;
+  answered: number;
+  index: number;
+  question: ExerciseDetailModel | undefined;
+  /** The current question's screen; undefined for a type that has none. */
+  screen: ComponentType<SkillExerciseTypeProps> | undefined;
+  showSubmit: boolean;
+}
+
+export interface SkillExerciseServices {
+  exercises: Pick<ExerciseBLL, 'getExerciseDetailList' | 'setExerciseAnswer'>;
+  skills: Pick<SkillCourseScoreBLL, 'setKillCourseScore'>;
+}
+
+/** Where a finished run stopped when a call of its end failed, so that the next try goes on there. */
+type EndStep = 'save' | 'upload';
+
+/**
+ * The skill runner: one question at a time through its type's screen, the judge, the score and
+ * ribbons, the progress saved when the child leaves and at 100, then the answers uploaded.
+ */
+export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseData> {
+  private run: SkillExerciseRun;
+  private player: AudioPlayer | undefined;
+  private startTime = Date.now();
+  private readonly screens = new Map<number, ComponentType<SkillExerciseTypeProps>>();
+  private readonly services: SkillExerciseServices;
+  /** Set while the end of a finished run has a call still to make (after a failure). */
+  private endStep: EndStep | undefined;
+  private busy = false;
+
+  constructor(
+    private readonly args: SkillExerciseArgs,
+    services?: SkillExerciseServices,
+  ) {
+    super(SkillExerciseViewControllerState.initial(args));
+    this.services = services ?? { exercises: new ExerciseBLL(), skills: new SkillCourseScoreBLL() };
+    this.run = new SkillExerciseRun(args.exerciseId, args.saved);
+  }
+
+  private static initial(args: SkillExerciseArgs): SkillExerciseData {
+    return {
+      status: 'loading',
+      title: args.title,
+      score: 0,
+      ribbons: 0,
+      answered: 0,
+      index: 0,
+      question: undefined,
+      screen: undefined,
+      showSubmit: true,
+    };
+  }
+
+  protected override initState(): void {
+    this.run = new SkillExerciseRun(this.args.exerciseId, this.args.saved);
+    this.endStep = undefined;
+    this.busy = false;
+    this.player = createAudioPlayer();
+    this.setAudioSessionForPlay();
+    this.startTime = Date.now();
+    this.publish('loading');
+    void this.load();
+  }
+
+  protected override dispose(): void {
+    const player = this.player;
+    this.player = undefined;
+    void player?.release();
+  }
+
+  setAudioSessionForPlay(): void {
+    setAudioSessionForPlay();
+  }
+
+  /** The system back saves like the back arrow. */
+  override handleBack(): boolean {
+    this.goBack();
+    return true;
+  }
+
+  retry = (): void => {
+    this.publish('loading');
+    void this.load();
+  };
+
+  private async load(): Promise<void> {
+    feedback().showBusy();
+    let questions: ExerciseDetailModel[];
+    try {
+      questions = await this.services.exercises.getExerciseDetailList(this.args.exerciseId);
+      await this.loadScreens(questions);
+    } catch (e) {
+      console.log('SkillExercise load: ' + String(e));
+      if (!this.mounted) return;
+      feedback().hideBusy();
+      this.publish('error');
+      return;
+    }
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    if (questions.length === 0) {
+      this.publish('empty');
+      return;
+    }
+    this.run.start(questions);
+    this.publish('ready');
+  }
+
+  /** Fetches the code of every type screen the skill needs, so no question waits for one. */
+  private async loadScreens(questions: readonly ExerciseDetailModel[]): Promise<void> {
+    const types = [...new Set(questions.map((q) => q.exerciseType))];
+    await Promise.all(
+      types.map(async (t) => {
+        const entry = typeEntryOf(t);
+        if (entry && !this.screens.has(t)) this.screens.set(t, await entry.load());
+      }),
+    );
+  }
+
+  private publish(status?: SkillExerciseData['status']): void {
+    const r = this.run;
+    const question = r.current;
+    const type = question?.exerciseType ?? 0;
+    this.setState((s) => ({
+      ...s,
+      status: status ?? s.status,
+      score: r.score,
+      ribbons: r.ribbons,
+      answered: r.answered,
+      index: r.index,
+      question,
+      screen: question ? this.screens.get(type) : undefined,
+      showSubmit: typeEntryOf(type)?.submitButton ?? true,
+    }));
+  }
+
+  private playSound(name: 'right' | 'wrong'): void {
+    void this.player?.playUrl(`${config.cdnBookMedia}${name}.mp3`);
+  }
+
+  /** The submit button, and the callback of the types that submit themselves. */
+  submit = (): void => {
+    if (this.busy || this.data.status !== 'ready') return;
+    if (this.endStep) {
+      void this.end();
+      return;
+    }
+    const question = this.run.current;
+    if (!question) return;
+    const outcome = this.run.submit(judgeOf(question.exerciseType), SkillExerciseCommonData.currentanswer);
+    if (!outcome) return;
+    this.playSound(outcome.sound);
+    this.publish();
+    if (this.run.finished) {
+      this.endStep = 'save';
+      void this.end();
+    }
+  };
+
+  private memberid(): number {
+    return APPCommonData.member.memberid;
+  }
+
+  /** Saves the skill's progress; a refusal or an unreadable reply is a failure. */
+  private async saveProgress(): Promise<boolean> {
+    const { courseId, skillId, lessonId, exerciseId } = this.args;
+    const r = this.run;
+    try {
+      return await this.services.skills.setKillCourseScore(
+        this.memberid(),
+        courseId,
+        skillId,
+        lessonId,
+        exerciseId,
+        r.answered,
+        r.score,
+        r.ribbons,
+      );
+    } catch (e) {
+      console.log('SetSkillCourseScore: ' + String(e));
+      return false;
+    }
+  }
+
+  private async uploadAnswers(spent: number): Promise<boolean> {
+    const r = this.run;
+    try {
+      return await this.services.exercises.setExerciseAnswer(
+        this.memberid(),
+        this.args.exerciseId,
+        r.answers.length,
+        r.wrongs,
+        spent,
+        r.answers,
+      );
+    } catch (e) {
+      console.log('SetExerciseScore: ' + String(e));
+      return false;
+    }
+  }
+
+  /**
+   * At 100: the progress, then the answers, one after the other, then "答题完毕" closes the runner.
+   * A call that fails shows "操作失败！" and stays, so the next submit tries again from there.
+   */
+  private async end(): Promise<void> {
+    this.busy = true;
+    const spent = Math.floor((Date.now() - this.startTime) / 1000);
+    feedback().showBusy();
+    if (this.endStep === 'save') {
+      const saved = await this.saveProgress();
+      if (!saved) return this.endFailed();
+      this.endStep = 'upload';
+    }
+    feedback().showBusy();
+    const uploaded = await this.uploadAnswers(spent);
+    if (!uploaded) return this.endFailed();
+    this.endStep = undefined;
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    await DialogWidget.showDialogToolsAndWait(FINISHED_TEXT);
+    this.busy = false;
+    // However the dialog is closed, the finished run is over.
+    this.pop();
+  }
+
+  private endFailed(): void {
+    this.busy = false;
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    feedback().toast(SAVE_FAILED_TEXT);
+  }
+
+  /** The back arrow (and the system back): saves the progress, then closes. */
+  goBack = (): void => {
+    void this.leave();
+  };
+
+  private leaving = false;
+
+  private async leave(): Promise<void> {
+    if (this.leaving) return;
+    // Nothing was shown, so there is no progress to keep.
+    if (this.data.status !== 'ready') {
+      this.pop();
+      return;
+    }
+    this.leaving = true;
+    feedback().showBusy();
+    const saved = await this.saveProgress();
+    this.leaving = false;
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    if (!saved) {
+      feedback().toast(SAVE_FAILED_TEXT);
+      return;
+    }
+    this.pop();
+  }
+}
