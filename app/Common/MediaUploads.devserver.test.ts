@@ -2,7 +2,8 @@
 // The crop screen and the direct picture upload against devserver's object storage: what is
 // stored, what the member is told, which name a form may use and which files are deleted.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDevserver } from '@services/net/tools/devserver.testutil';
+// Not a React hook: it starts devserver for this file (a name without "use" keeps the hook rule off it).
+import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as FilesModule from '@platform/files';
 import type * as CropperModule from '@platform/imageCropper';
 import type * as PickerModule from '@platform/picker';
@@ -12,7 +13,7 @@ import type * as DataModule from './APPCommonData';
 import type * as CropModule from './CropImageViewControllerState';
 import type * as UploadModule from './UploadImageWidgetState';
 
-const server = useDevserver();
+const server = startDevserver();
 let F: typeof FilesModule;
 let K: typeof CropperModule;
 let P: typeof PickerModule;

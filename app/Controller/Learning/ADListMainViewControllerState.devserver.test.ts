@@ -1,12 +1,13 @@
 // @vitest-environment node
 // The ad list against devserver's ads of the app's school account.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDevserver } from '@services/net/tools/devserver.testutil';
+// Not a React hook: it starts devserver for this file (a name without "use" keeps the hook rule off it).
+import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as WeChatModule from '@platform/wechat';
 import type * as KitModule from '@app/Controller/Libary/testKit';
 import type * as AdsModule from './ADListMainViewControllerState';
 
-const server = useDevserver();
+const server = startDevserver();
 let W: typeof WeChatModule;
 let T: typeof KitModule;
 let A: typeof AdsModule;

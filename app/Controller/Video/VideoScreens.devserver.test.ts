@@ -1,12 +1,13 @@
 // @vitest-environment node
 // The video book sets and the videos of a set against devserver's content account 28101.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDevserver } from '@services/net/tools/devserver.testutil';
+// Not a React hook: it starts devserver for this file (a name without "use" keeps the hook rule off it).
+import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as KitModule from '@app/Controller/Libary/testKit';
 import type * as SetsModule from './VideoGameListViewControllerState';
 import type * as LevelsModule from './GameLevelListState';
 
-const server = useDevserver();
+const server = startDevserver();
 let T: typeof KitModule;
 let S: typeof SetsModule;
 let L: typeof LevelsModule;
