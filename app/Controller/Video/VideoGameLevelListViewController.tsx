@@ -10,7 +10,7 @@ function VideoGameLevelListView({ state, data }: PageProps<GameLevelListState>) 
   return (
     <IonPage className="video-games-screen">
       <IonHeader>
-        <IonToolbar className="app-bar">
+        <IonToolbar className="app-bar video-level-bar">
           <BackButton />
           <IonTitle className="video-level-title">{state.game.gameName}</IonTitle>
         </IonToolbar>
