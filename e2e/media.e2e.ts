@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expect, test } from './fixtures';
@@ -31,8 +32,8 @@ async function openApp(page: Page, console: string[] = []): Promise<void> {
 
 const top = (page: Page) => page.locator('.nav-screen-top');
 
-/** A phone-size screenshot once overlays, animations and pictures have settled. */
-async function shot(page: Page, name: string): Promise<void> {
+/** A phone-size screenshot once overlays, animations and pictures have settled, then the axe check of `checked`. */
+async function shot(page: Page, name: string, checked = '.nav-screen-top'): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
   await page.waitForFunction(
@@ -46,6 +47,10 @@ async function shot(page: Page, name: string): Promise<void> {
       ),
   );
   await page.screenshot({ path: `test-results/media-${name}.png` });
+  const { violations } = await new AxeBuilder({ page }).include(checked).analyze();
+  expect(
+    violations.map((v) => `${name}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 }
 
 async function openProfilePanel(page: Page): Promise<void> {
@@ -92,7 +97,8 @@ test('the profile picture is picked, cropped, uploaded and saved', async ({ page
   // Opened again, the panel shows the saved picture.
   await top(page).getByRole('button', { name: '编辑资料' }).click();
   await expect(avatar(page)).toHaveAttribute('src', `/cdn/member/${name}`);
-  await shot(page, 'profile-saved');
+  // Only the avatar view is this file's; the rest of the profile is checked with its own screen.
+  await shot(page, 'profile-saved', '.nav-screen-top .upload-image');
 });
 
 test('a refused upload says 裁剪失败 and the profile keeps its picture', async ({

@@ -44,7 +44,7 @@ function PictureOverviewPage({ state, data }: PageProps<PictureOverviewState>) {
         {counter}
       </div>
       <button type="button" className="picture-overview-close" aria-label="关闭" onClick={state.onClose}>
-        <IonIcon icon={closeCircleOutline} />
+        <IonIcon icon={closeCircleOutline} aria-hidden="true" />
       </button>
     </IonPage>
   );

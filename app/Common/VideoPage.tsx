@@ -49,7 +49,7 @@ export function VideoPage({ state, data }: PageProps<VideoViewControllerState>) 
         <MainWidget data={data} />
         <div className="video-bar">
           <button type="button" className="video-back" aria-label="返回" onClick={state.onBack}>
-            <IonIcon icon={chevronBack} />
+            <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
           <button
             type="button"

@@ -79,7 +79,7 @@ export function VideoGameListPage(props: VideoGameListPageProps) {
             aria-label="搜索视频"
             onClick={props.onSearchTap}
           >
-            <IonIcon icon={searchOutline} />
+            <IonIcon icon={searchOutline} aria-hidden="true" />
           </button>
         </div>
       </div>
