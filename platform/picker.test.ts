@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTypeOfPath } from './imageCropper';
-import { pickedFileName } from './picker';
+import { WebPicker, pickedFileName } from './picker';
 
 describe('the name of a picked copy', () => {
   it.each([
@@ -13,5 +13,19 @@ describe('the name of a picked copy', () => {
     expect(made).toBe(name);
     expect(made).not.toContain('/');
     expect(fileTypeOfPath('/docs/picked/' + made)).toBe(type);
+  });
+});
+
+describe('the browser picker', () => {
+  it('a new pick ends a dialog the browser never reported closed', async () => {
+    const picker = new WebPicker();
+    const first = picker.pickImage();
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(1);
+    const second = picker.pickImage();
+    await expect(first).resolves.toBeUndefined();
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(1);
+    document.querySelector('input[type=file]')?.dispatchEvent(new Event('cancel'));
+    await expect(second).resolves.toBeUndefined();
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
   });
 });

@@ -26,7 +26,11 @@ export function pickedFileName(original: string, now = Date.now()): string {
  * as a native gallery picker hands over a file of its own; closing the dialog picks nothing.
  */
 export class WebPicker implements PickerLayer {
+  /** Ends the dialog still open; a browser without the input's "cancel" event never reports one. */
+  private abandon: (() => void) | undefined;
+
   pickImage(): Promise<PickedFile | undefined> {
+    this.abandon?.();
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -36,10 +40,13 @@ export class WebPicker implements PickerLayer {
       const finish = (file: File | undefined) => {
         if (settled) return;
         settled = true;
+        if (this.abandon === abandon) this.abandon = undefined;
         input.remove();
         if (!file) return resolve(undefined);
         void copyIn(file).then(resolve, reject);
       };
+      const abandon = () => finish(undefined);
+      this.abandon = abandon;
       input.addEventListener('change', () => finish(input.files?.[0]));
       input.addEventListener('cancel', () => finish(undefined));
       document.body.append(input);

@@ -50,7 +50,8 @@ function errorText(e: unknown): string {
 }
 
 abstract class PictureUploadState extends ScreenState<UploadImageData> {
-  private picking = false;
+  /** A picture is being cropped or uploaded; a pick meanwhile is dropped. */
+  private storing = false;
 
   protected constructor(
     protected readonly args: UploadImageArgs,
@@ -66,11 +67,22 @@ abstract class PictureUploadState extends ScreenState<UploadImageData> {
 
   /** A tap on the picture: pick one, then store it; one at a time. */
   onImageTap = async (): Promise<void> => {
-    if (this.picking) return;
-    this.picking = true;
+    if (this.storing) return;
+    let file: PickedFile | undefined;
     try {
-      const file = await picker().pickImage();
-      if (!file) return;
+      file = await picker().pickImage();
+    } catch (e) {
+      console.log(`${this.constructor.name}.onImageTap: ${errorText(e)}`);
+    }
+    if (!file) return;
+    if (!this.mounted || this.storing) {
+      void files()
+        .delete(file.path)
+        .catch(() => undefined);
+      return;
+    }
+    this.storing = true;
+    try {
       const stored = await this.store(file);
       if (stored === undefined) return;
       const url = this.args.baseUrl + shownImageName(stored, this.args.name);
@@ -79,7 +91,7 @@ abstract class PictureUploadState extends ScreenState<UploadImageData> {
     } catch (e) {
       console.log(`${this.constructor.name}.onImageTap: ${errorText(e)}`);
     } finally {
-      this.picking = false;
+      this.storing = false;
     }
   };
 
