@@ -13,8 +13,6 @@ import type * as DataModule from './APPCommonData';
 import type * as CropModule from './CropImageViewControllerState';
 import type * as UploadModule from './UploadImageWidgetState';
 
-// Starting devserver and loading the screens can take a while on a busy machine.
-vi.setConfig({ hookTimeout: 30_000 });
 const server = startDevserver();
 let F: typeof FilesModule;
 let K: typeof CropperModule;

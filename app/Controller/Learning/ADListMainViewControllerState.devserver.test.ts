@@ -7,8 +7,6 @@ import type * as WeChatModule from '@platform/wechat';
 import type * as KitModule from '@app/Controller/Libary/testKit';
 import type * as AdsModule from './ADListMainViewControllerState';
 
-// Starting devserver and loading the screens can take a while on a busy machine.
-vi.setConfig({ hookTimeout: 30_000 });
 const server = startDevserver();
 let W: typeof WeChatModule;
 let T: typeof KitModule;

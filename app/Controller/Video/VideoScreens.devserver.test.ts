@@ -7,8 +7,6 @@ import type * as KitModule from '@app/Controller/Libary/testKit';
 import type * as SetsModule from './VideoGameListViewControllerState';
 import type * as LevelsModule from './GameLevelListState';
 
-// Starting devserver and loading the screens can take a while on a busy machine.
-vi.setConfig({ hookTimeout: 30_000 });
 const server = startDevserver();
 let T: typeof KitModule;
 let S: typeof SetsModule;
