@@ -36,6 +36,15 @@ export interface BookScreenArgs {
 const readingLater = later<BookScreenArgs>(({ book }) => [`${book.levelid}. ${book.bookname}`]);
 
 const table = {
+  // Shared screens of app/Common
+  PictureOverview: lazy(() => import('@app/Common/PictureOverview').then((m) => m.PictureOverview)),
+  CropImageViewController: lazy(() =>
+    import('@app/Common/CropImageViewController').then((m) => m.CropImageViewController),
+  ),
+  VideoViewController: lazy(() =>
+    import('@app/Common/VideoViewController').then((m) => m.VideoViewController),
+  ),
+
   // Home and accounts
   HomeViewController: lazy(() =>
     import('@app/Controller/Home/HomeViewController').then((m) => m.HomeViewController),
@@ -122,11 +131,6 @@ const table = {
       (m) => m.STISESDKBookForSentenceReadModeForPageModeViewController,
     ),
   ),
-  PictureOverviewViewController: lazy(() =>
-    import('@app/Controller/ReadingForPageView/PictureOverviewViewController').then(
-      (m) => m.PictureOverviewViewController,
-    ),
-  ),
   BookForListenModeViewController: readingLater,
   STISESDKBookForSentenceReadModeViewController: readingLater,
   BookForSentenceReadModeForPageModeViewController: readingLater,
@@ -155,13 +159,22 @@ const table = {
   // Opened from the learning tab
   ListeningMainBackgroundViewController: later(),
   SchoolStudentRankViewController: later(),
-  ADListMainViewController: later(),
+  ADListMainViewController: lazy(() =>
+    import('@app/Controller/Learning/ADListMainViewController').then((m) => m.ADListMainViewController),
+  ),
   SkillExerciseListViewController: lazy(() =>
     import('@app/Controller/SkillExercise/SkillExerciseListViewController').then(
       (m) => m.SkillExerciseListViewController,
     ),
   ),
-  VideoGameListViewController: later(),
+  VideoGameListViewController: lazy(() =>
+    import('@app/Controller/Video/VideoGameListViewController').then((m) => m.VideoGameListViewController),
+  ),
+  VideoGameLevelListViewController: lazy(() =>
+    import('@app/Controller/Video/VideoGameLevelListViewController').then(
+      (m) => m.VideoGameLevelListViewController,
+    ),
+  ),
   ChineseGameListViewController: later(),
   MemberMainViewController: later<{ memberid: number }>((a) => [`memberid ${a.memberid}`]),
   SpeakCountViewController: later(),
@@ -183,9 +196,11 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookShelfMainViewController',
     'BookMainViewController',
     'SkillExerciseListViewController',
+    'ADListMainViewController',
+    'VideoGameListViewController',
   ],
   LoginViewController: ['PrivacyPageViewController', 'HomeViewController'],
-  MemberProfileViewController: ['LoginViewController'],
+  MemberProfileViewController: ['LoginViewController', 'CropImageViewController'],
   MoreMemberAccountLoginViewController: ['LoginViewController'],
   LibraryMainViewController: ['SearchMainViewController', 'BookMainViewController'],
   SearchMainViewController: ['BookMainViewController'],
@@ -195,10 +210,12 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'STISESDKBookForSentenceReadModeForPageModeViewController',
     'BookSetCatalogViewController',
   ],
-  BookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverviewViewController'],
-  STISESDKBookForSentenceReadModeForPageModeViewController: ['PictureOverviewViewController'],
+  BookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverview'],
+  STISESDKBookForSentenceReadModeForPageModeViewController: ['PictureOverview'],
   SkillExerciseListViewController: ['SkillExerciseMainViewController'],
   SkillExerciseMainViewController: ['SkillExerciseViewController', 'SkillExerciseCatalogViewController'],
+  VideoGameListViewController: ['VideoGameLevelListViewController'],
+  VideoGameLevelListViewController: ['VideoViewController'],
 };
 
 const entries = new Map<ScreenName, ScreenEntry<never>>();

@@ -17,3 +17,11 @@ export async function lockPortrait(): Promise<void> {
 export async function exitApp(): Promise<void> {
   if (Capacitor.isNativePlatform()) await App.exitApp();
 }
+
+/**
+ * Asks for portrait-up again after a screen that turned its content (the video player). The app
+ * never leaves portrait in a browser, so there it does what `lockPortrait` does.
+ */
+export function setPortraitUp(): Promise<void> {
+  return lockPortrait();
+}

@@ -18,6 +18,15 @@ export interface FilesLayer {
   playableUrl(path: string): Promise<string>;
 }
 
+const PLAYABLE_TYPES: Record<string, string> = {
+  wav: 'audio/wav',
+  mp3: 'audio/mpeg',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
 /** The documents root used in the browser; native builds resolve the real folder. */
 const WEB_ROOT = 'documents';
 
@@ -119,11 +128,8 @@ class CapacitorFiles implements FilesLayer {
 
   async playableUrl(path: string): Promise<string> {
     const bytes = await this.readBytes(path);
-    const type = path.endsWith('.wav')
-      ? 'audio/wav'
-      : path.endsWith('.mp3')
-        ? 'audio/mpeg'
-        : 'application/octet-stream';
+    const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    const type = PLAYABLE_TYPES[ext] ?? 'application/octet-stream';
     return URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
   }
 }

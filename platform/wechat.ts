@@ -49,6 +49,7 @@ export class WebWeChat implements WeChatLayer {
   }
   async launchMiniProgram(program: WeChatMiniProgram): Promise<boolean> {
     this.launched.push(program);
+    console.log(`WeChat launchMiniProgram ${JSON.stringify(program)}`);
     return false;
   }
   async signIn(): Promise<string | undefined> {

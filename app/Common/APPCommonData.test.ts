@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { MemberModel } from '@services/model/MemberModel';
 import { Global } from '@app/Global';
-import { APPCommonData } from './APPCommonData';
+import { APPCommonData, uploadedImageName } from './APPCommonData';
 import type { OnInitEngineListener } from '@engine/listener/OnInitEngineListener';
 import type { KYEngineSetting } from '@engine/setting/KYEngineSetting';
 
@@ -175,6 +175,9 @@ describe('text normalisers and names', () => {
     const b = APPCommonData.getUploadedImageTempNameByFileType('jpg', at);
     expect(a).toMatch(/^image_2024_3_7_9_5_2_345[0-9a-z]+\.jpg$/);
     expect(a).not.toBe(b);
+    expect(APPCommonData.UploadedImageTempName).toBe(b);
+    // The plain name leaves the app-wide one alone until an upload has succeeded.
+    expect(uploadedImageName('png', at)).toMatch(/^image_2024_3_7_9_5_2_345[0-9a-z]+\.png$/);
     expect(APPCommonData.UploadedImageTempName).toBe(b);
   });
 });

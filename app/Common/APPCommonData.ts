@@ -234,22 +234,31 @@ export class APPCommonData {
   }
 
   /**
-   * A picture's object name from the local time. Names made within one second would collide
-   * and overwrite each other in storage (decisions U6), so milliseconds and a short random part
-   * follow the stamp.
+   * A picture's object name from the local time, which also becomes the app-wide last picture
+   * name. Views that upload use `uploadedImageName` and set that name only once their upload
+   * succeeded, so a failed upload never replaces a good name.
    */
   static getUploadedImageTempNameByFileType(ext: string, now = new Date()): string {
-    const stamp = [
-      now.getFullYear(),
-      now.getMonth() + 1,
-      now.getDate(),
-      now.getHours(),
-      now.getMinutes(),
-      now.getSeconds(),
-    ];
-    const unique = String(now.getMilliseconds()) + Math.random().toString(36).slice(2, 6);
-    const name = 'image_' + stamp.join('_') + '_' + unique + '.' + ext;
+    const name = uploadedImageName(ext, now);
     APPCommonData.UploadedImageTempName = name;
     return name;
   }
+}
+
+/**
+ * "image_" + the local date and time + "." + the type. Names made within one second would
+ * collide and overwrite each other in storage, so milliseconds and a short random part follow
+ * the stamp.
+ */
+export function uploadedImageName(ext: string, now = new Date()): string {
+  const stamp = [
+    now.getFullYear(),
+    now.getMonth() + 1,
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+  ];
+  const unique = String(now.getMilliseconds()) + Math.random().toString(36).slice(2, 6);
+  return 'image_' + stamp.join('_') + '_' + unique + '.' + ext;
 }

@@ -9,7 +9,7 @@ import type { AppCodeModel } from '@services/model/AppCodeModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
-import { wechat } from '@platform/wechat';
+import { launchAdMiniProgram } from '@app/Common/AdTarget';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -241,15 +241,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   };
 
   onAdTap = (): void => {
-    try {
-      const target = this.data.ad.getMpModel();
-      void wechat()
-        .launchMiniProgram({ userName: target.ghid, path: target.path })
-        .catch((e: unknown) => console.log('LearningMainViewControllerState.onAdTap: ' + String(e)));
-    } catch (e) {
-      // An ad without a readable target opens nothing.
-      console.log('LearningMainViewControllerState.onAdTap: ' + String(e));
-    }
+    launchAdMiniProgram(this.data.ad, 'LearningMainViewControllerState.onAdTap');
   };
 
   onAppFunctionTap = (index: number): void => {

@@ -84,6 +84,22 @@ describe('save', () => {
     expect(update.mock.lastCall?.[4]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   });
 
+  it('sends the picture the avatar view stored, never a name another upload left behind', async () => {
+    const update = vi
+      .spyOn(MemberBLL, 'updatemember')
+      .mockImplementation(async (id, name, _p, logo) => member(id, { memberName: name, memberLogo: logo }));
+    const state = open(member(5, { memberLogo: 'a.png' }));
+    APPCommonData.UploadedImageTempName = 'image_of_a_homework_photo.jpg';
+    await state.onUpdate();
+    expect(update.mock.lastCall?.[3]).toBe('a.png');
+
+    state.onLogoUploaded('image_2025_1_2_3_4_5_6ab.jpg');
+    await state.onUpdate();
+    expect(update.mock.lastCall?.[3]).toBe('image_2025_1_2_3_4_5_6ab.jpg');
+    // Opened again, the panel's picture is the saved one.
+    expect(state.data.logo).toBe('image_2025_1_2_3_4_5_6ab.jpg');
+  });
+
   it('a refused save shows "更新失败！" and keeps member and panel', async () => {
     vi.spyOn(MemberBLL, 'updatemember').mockResolvedValue(member(0));
     const before = member(5);

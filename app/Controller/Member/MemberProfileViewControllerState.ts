@@ -114,6 +114,11 @@ export class MemberProfileViewControllerState extends ScreenState<MemberProfileD
     this.setState((s) => ({ ...s, age }));
   };
 
+  /** The avatar view stored a new picture: the next save sends its name. */
+  onLogoUploaded = (name: string): void => {
+    this.uploadedLogo = name;
+  };
+
   onCancel = (): void => {
     this.setState((s) => ({ ...s, panelShown: false }));
   };
@@ -152,6 +157,7 @@ export class MemberProfileViewControllerState extends ScreenState<MemberProfileD
       member: saved,
       panelShown: false,
       sex: saved.sex === '女' ? '女' : '男',
+      logo: saved.memberLogo.length > 4 ? saved.memberLogo : DEFAULT_LOGO,
     }));
     feedback().toast(UPDATE_OK);
   };

@@ -165,7 +165,7 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
   onPictureViewTap = (index: number): void => {
     const pictures = galleryPictures(this.data.pages);
     if (pictures.length === 0) return;
-    void this.navigator.push(screen('PictureOverviewViewController', { pictures, index }));
+    void this.navigator.push(screen('PictureOverview', { pictures, index }));
   };
 
   protected jumpTo(index: number): void {

@@ -124,7 +124,8 @@ function seedDemo(db: Db, seedDir: string): void {
         b.bookId,
         b.name,
         bookLogo(b),
-        bookAudio(b),
+        // A video book's player plays the file its `audio` names.
+        b.video ? bookVideo(b) : bookAudio(b),
         bookVideo(b),
         words,
         words,

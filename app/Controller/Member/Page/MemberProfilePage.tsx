@@ -1,6 +1,8 @@
 import { IonButton, IonList } from '@ionic/react';
 import { callOutline, calendarOutline, keyOutline, maleFemaleOutline, personOutline } from 'ionicons/icons';
 import { config } from '@services/config';
+import { AppSize } from '@services/tool/AppSize';
+import { UploadImageWidget } from '@app/Common/UploadImageWidget';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { MemberProfileViewControllerState } from '../MemberProfileViewControllerState';
 import { ProfileRow, ageChoice, maskedPhone } from '../MemberProfileViewControllerState';
@@ -85,7 +87,14 @@ export function UpdateMember({ state, data }: Props) {
         </label>
         <div className="profile-field">
           <span>头像</span>
-          <img className="profile-logo" src={config.cdnMemberMedia + data.logo} alt="头像" />
+          <UploadImageWidget
+            baseUrl={config.cdnMemberMedia}
+            name={data.logo}
+            width={50 * AppSize.scale}
+            height={50 * AppSize.scale}
+            bucket={config.bucketMember}
+            onUploaded={state.onLogoUploaded}
+          />
         </div>
         <label className="profile-field">
           <span>密码</span>

@@ -28,7 +28,7 @@ function errorText(e: unknown): string {
 export function bucketUrl(
   bucket: string,
   endpoint = config.ossEndpoint,
-  apiBase = config.apiBaseUrl,
+  apiBase = HttpManager.currentBaseUrl(),
 ): string {
   if (!endpoint.startsWith('/') && !/^https?:\/\//.test(endpoint)) return `https://${bucket}.${endpoint}`;
   const url = `${endpoint.replace(/\/+$/, '')}/${bucket}`;

@@ -107,7 +107,7 @@ export class HttpManager {
   }
 
   static getInstance(options?: { baseUrl?: string }): HttpManager {
-    const base = options?.baseUrl ?? HttpManager.baseUrl ?? config.apiBaseUrl;
+    const base = options?.baseUrl ?? HttpManager.currentBaseUrl();
     if (!HttpManager.instance) HttpManager.instance = new HttpManager(base);
     HttpManager.instance.client.defaults.baseURL = base;
     return HttpManager.instance;
@@ -119,6 +119,11 @@ export class HttpManager {
    */
   static setBaseUrl(url: string | undefined): void {
     HttpManager.baseUrl = url;
+  }
+
+  /** The API base calls go to now (the build setting unless `setBaseUrl` changed it). */
+  static currentBaseUrl(): string {
+    return HttpManager.baseUrl ?? config.apiBaseUrl;
   }
 
   /** Drop the client so the next getInstance builds a fresh one (tests only). */

@@ -79,3 +79,6 @@ export function startDevserver(): TestDevserver {
   });
   return server;
 }
+
+/** The same as `startDevserver`, under the name older test files use. */
+export const useDevserver = startDevserver;

@@ -1,0 +1,15 @@
+import { viewController } from '@app/Framework/ViewController';
+import { VideoPage } from './VideoPage';
+import { VideoViewControllerState } from './VideoViewControllerState';
+import type { VideoViewControllerArgs } from './VideoViewControllerState';
+
+/**
+ * The full-screen video player. Open it with
+ * `screen('VideoViewController', { url, isPortraitUp })`; without `isPortraitUp` it turns as the
+ * member chose last. It returns nothing.
+ */
+export const VideoViewController = viewController(
+  'VideoViewController',
+  (args: VideoViewControllerArgs) => new VideoViewControllerState(args),
+  VideoPage,
+);

@@ -1,0 +1,57 @@
+import { CommonBLL } from '@services/bll/CommonBLL';
+import { GameLevelBLL } from '@services/bll/GameLevelBLL';
+import { config } from '@services/config';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import type { GameModel } from '@services/model/GameModel';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { VIDEO_PORTRAIT_KEY } from '@app/Common/VideoViewControllerState';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { screen } from '@app/Screens';
+
+export interface GameLevelListData {
+  loading: boolean;
+  books: readonly GameLevelModel[];
+}
+
+/** The videos of one video book set; a tap plays one in the orientation the member chose last. */
+export class GameLevelListState extends ScreenState<GameLevelListData> {
+  constructor(
+    readonly game: GameModel,
+    private readonly levels = new GameLevelBLL(),
+  ) {
+    super({ loading: true, books: [] });
+  }
+
+  protected override initState(): void {
+    this.setState(() => ({ loading: true, books: [] }));
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    feedback().showBusy('loading...');
+    let books: GameLevelModel[] = [];
+    try {
+      books = await this.levels.getGameLevels(this.game.gameId);
+    } catch (e) {
+      console.log('GameLevelListState.initData: ' + (e instanceof Error ? e.message : String(e)));
+    }
+    this.setState(() => ({ loading: false, books }));
+    feedback().hideBusy();
+  }
+
+  onItemTap = async (index: number): Promise<void> => {
+    const book = this.data.books[index];
+    if (!book) return;
+    let stored = '';
+    try {
+      stored = await CommonBLL.getLocalKV(APPCommonData.member.memberid, VIDEO_PORTRAIT_KEY);
+    } catch (e) {
+      console.log('GameLevelListState.onItemTap: ' + (e instanceof Error ? e.message : String(e)));
+    }
+    if (!this.mounted) return;
+    void this.navigator.push(
+      screen('VideoViewController', { url: config.cdnBookMedia + book.audio, isPortraitUp: stored === '1' }),
+    );
+  };
+}

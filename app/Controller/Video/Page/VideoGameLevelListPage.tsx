@@ -1,0 +1,49 @@
+import { config } from '@services/config';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import { AppSize } from '@services/tool/AppSize';
+import { CoverImage } from '@app/Controller/Libary/Widget/CoverImage';
+import { videoGridColumns } from './VideoGameListPage';
+import '../video.css';
+
+export const NO_DATA_TEXT = '暂无数据';
+
+export interface VideoGameLevelListPageProps {
+  loading: boolean;
+  books: readonly GameLevelModel[];
+  onItemTap: (index: number) => void;
+}
+
+function GameLevelItemLightWidget({ book, onTap }: { book: GameLevelModel; onTap: () => void }) {
+  return (
+    <button type="button" className="video-book-cell" onClick={onTap}>
+      <CoverImage className="video-book-cover" src={config.cdnBookMedia + book.booklogo} />
+      <span className="video-cell-name video-book-name">{book.bookname}</span>
+    </button>
+  );
+}
+
+/** The videos of a set as a grid; "暂无数据" once loading has ended without any. */
+function GameLevelListView({ loading, books, onItemTap }: VideoGameLevelListPageProps) {
+  if (!loading && books.length === 0) return <div className="video-no-data">{NO_DATA_TEXT}</div>;
+  return (
+    <div className="video-grid video-book-grid" data-testid="video-book-grid">
+      {books.map((book, i) => (
+        <GameLevelItemLightWidget key={`${book.bookid}-${i}`} book={book} onTap={() => onItemTap(i)} />
+      ))}
+    </div>
+  );
+}
+
+export function VideoGameLevelListPage(props: VideoGameLevelListPageProps) {
+  return (
+    <div
+      className="video-level-page"
+      style={{ ['--s' as string]: `${AppSize.scale}px`, ['--cols' as string]: videoGridColumns() }}
+    >
+      <GameLevelListView {...props} />
+    </div>
+  );
+}
+
+VideoGameLevelListPage.GameLevelListView = GameLevelListView;
+VideoGameLevelListPage.GameLevelItemLightWidget = GameLevelItemLightWidget;

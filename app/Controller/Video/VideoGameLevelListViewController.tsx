@@ -1,0 +1,33 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { GameModel } from '@services/model/GameModel';
+import { BackButton } from '@app/Framework/BackButton';
+import { viewController } from '@app/Framework/ViewController';
+import type { PageProps } from '@app/Framework/ViewController';
+import { GameLevelListState } from './GameLevelListState';
+import { VideoGameLevelListPage } from './Page/VideoGameLevelListPage';
+
+function VideoGameLevelListView({ state, data }: PageProps<GameLevelListState>) {
+  return (
+    <IonPage className="video-games-screen">
+      <IonHeader>
+        <IonToolbar className="app-bar video-level-bar">
+          <BackButton />
+          <IonTitle className="video-level-title">{state.game.gameName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <VideoGameLevelListPage
+          loading={data.loading}
+          books={data.books}
+          onItemTap={(i) => void state.onItemTap(i)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const VideoGameLevelListViewController = viewController(
+  'VideoGameLevelListViewController',
+  (args: { game: GameModel }) => new GameLevelListState(args.game),
+  VideoGameLevelListView,
+);

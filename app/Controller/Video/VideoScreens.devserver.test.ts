@@ -1,0 +1,103 @@
+// @vitest-environment node
+// The video book sets and the videos of a set against devserver's content account 28101.
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// Not a React hook: it starts devserver for this file (a name without "use" keeps the hook rule off it).
+import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
+import type * as KitModule from '@app/Controller/Libary/testKit';
+import type * as SetsModule from './VideoGameListViewControllerState';
+import type * as LevelsModule from './GameLevelListState';
+
+const server = startDevserver();
+let T: typeof KitModule;
+let S: typeof SetsModule;
+let L: typeof LevelsModule;
+
+beforeAll(async () => {
+  [T, S, L] = await Promise.all([
+    import('@app/Controller/Libary/testKit'),
+    import('./VideoGameListViewControllerState'),
+    import('./GameLevelListState'),
+  ]);
+});
+beforeEach(async () => {
+  server.store.strings.clear();
+  await server.reset();
+});
+
+async function openSets() {
+  const kit = T.screenTestKit(10001);
+  const state = new S.VideoGameListViewControllerState();
+  state.mount();
+  expect(kit.fb.busy).toBe(true);
+  await vi.waitFor(() => expect(kit.fb.busy).toBe(false));
+  return { ...kit, state };
+}
+
+async function openSet() {
+  const { state: sets, nav } = await openSets();
+  sets.onGameTap(sets.data.sets[0]);
+  const game = nav.pushed[0].props.game as SetsModule.VideoGameListData['sets'][number];
+  const kit = T.screenTestKit(10001);
+  const state = new L.GameLevelListState(game);
+  state.mount();
+  expect(kit.fb.busy).toBe(true);
+  await vi.waitFor(() => expect(kit.fb.busy).toBe(false));
+  return { ...kit, state };
+}
+
+describe('the video book sets', () => {
+  it('lists the sets of account 28101 under a busy overlay, and the search filters nothing', async () => {
+    const { state, fb } = await openSets();
+    expect(state.data.sets.map((s) => s.gameName)).toEqual(['Sing Along']);
+    expect(fb.busyText).toBe('loading...');
+    expect(fb.busy).toBe(false);
+    expect((await server.requests('/Game/GetGamesByMemberID'))[0].url).toContain('memberid=28101');
+    state.onSearchFieldChange('zzz');
+    state.onSearchTap();
+    expect(state.data.searchText).toBe('zzz');
+    expect(state.data.sets).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'an unreadable reply',
+      { status: 200, body: '{"success":true,"datatype":"LISTOBJECT","data":[{"gameId":"x"}]}' },
+    ],
+    ['a refused call', { status: 500 }],
+  ])('%s leaves an empty grid and closes the overlay', async (_c, fault) => {
+    await server.fault('/Game/GetGamesByMemberID', fault);
+    const { state, fb } = await openSets();
+    expect(state.data.sets).toEqual([]);
+    expect(fb.busy).toBe(false);
+  });
+});
+
+describe('the videos of a set', () => {
+  it('lists the books; a tap opens the player in landscape until the member chose upright', async () => {
+    const { state, nav, fb } = await openSet();
+    expect(state.data.loading).toBe(false);
+    expect(state.data.books.map((b) => b.audio)).toEqual(['v280101.mp4', 'v280102.mp4']);
+    expect(fb.busy).toBe(false);
+
+    await state.onItemTap(0);
+    expect(nav.pushed[0]).toEqual({
+      name: 'VideoViewController',
+      props: { url: '/cdn/book/v280101.mp4', isPortraitUp: false },
+    });
+    server.store.strings.set('10001-video-portraitup', '1');
+    await state.onItemTap(1);
+    expect(nav.pushed[1].props).toEqual({ url: '/cdn/book/v280102.mp4', isPortraitUp: true });
+    await state.onItemTap(5);
+    expect(nav.pushed).toHaveLength(2);
+  });
+
+  it('an unreadable reply ends loading with no books', async () => {
+    await server.fault('/GameLevel/GetGameLevels', {
+      status: 200,
+      body: '{"success":true,"datatype":"LISTOBJECT","data":[1]}',
+    });
+    const { state, fb } = await openSet();
+    expect(state.data).toEqual({ loading: false, books: [] });
+    expect(fb.busy).toBe(false);
+  });
+});
