@@ -1,4 +1,4 @@
-import type { BackgroundAudioHandler } from './Common/BackgroundAudioHandler';
+import type { AudioPlayerHandlerImpl } from './BackgroundAudio/AudioPlayerHandlerImpl';
 import { VantorPluginSTkouyu } from '@engine/VantorPluginSTkouyu';
 
 /** App-wide variables of background listening and the engine bridge. */
@@ -10,9 +10,14 @@ export class Global {
   /** Start of the current listening stretch. */
   static startDate = new Date();
   /** Set once by `main` when the background audio service runs. */
-  static audioHandler: BackgroundAudioHandler | undefined;
+  static audioHandler: AudioPlayerHandlerImpl | undefined;
   static listTitle = '';
   static listLogo = '';
   /** Seconds of the last listening stretch. */
   static listenSeconds = 0;
+  /**
+   * A stretch begun by the listening screen's play button and not yet reported: only such a
+   * stretch is reported by its pause, so the same seconds never reach the server twice.
+   */
+  static listeningStretchOpen = false;
 }

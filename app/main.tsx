@@ -14,7 +14,7 @@ import { APPCount } from '@services/bll/APPCount';
 import { ReportOutbox } from '@services/net/ReportOutbox';
 import { Global } from './Global';
 import { APPCommonData } from './Common/APPCommonData';
-import { AppAudioHandler } from './Common/BackgroundAudioHandler';
+import { AudioPlayerHandlerImpl } from './BackgroundAudio/AudioPlayerHandlerImpl';
 import { HomePage } from './Controller/Home/HomePage';
 import { onPlayComplete } from './Controller/Home/onPlayComplete';
 import { NavigatorStack, setNavigator } from './Framework/Navigator';
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   });
   Global.audioHandler = await backgroundAudioService().start(
     AUDIO_SERVICE_CONFIG,
-    new AppAudioHandler(onPlayComplete),
+    new AudioPlayerHandlerImpl(onPlayComplete),
   );
   setNavigator(new NavigatorStack(createElement(HomePage)));
   // The home screen is part of the first download: have it ready before the start page hands over.

@@ -165,19 +165,23 @@ export function setBackgroundAudioService(service: BackgroundAudioService): Back
 
 export type LoopMode = 'off' | 'one' | 'all';
 
-/** The playlist player's state after every change. */
+/** The playlist player's state after every change (one change = one event). */
 export interface QueuePlayerState {
   processingState: ProcessingState;
   playing: boolean;
+  /** The playlist's addresses in source order. */
+  sequence: readonly string[];
   /** Source index of the current item; undefined while the playlist is empty. */
   currentIndex: number | undefined;
   positionMs: number;
+  bufferedPositionMs: number;
+  /** Undefined until the element knows the current item's length. */
   durationMs: number | undefined;
   speed: number;
   loopMode: LoopMode;
   shuffle: boolean;
-  /** Source indices in shuffle play order. */
-  shuffleOrder: number[];
+  /** Source indices in shuffle play order; as many as the sequence has. */
+  shuffleOrder: readonly number[];
 }
 
 /** The audio element calls the player needs (HTMLAudioElement has them). */
@@ -186,20 +190,37 @@ export interface AudioElementLike {
   currentTime: number;
   readonly duration: number;
   playbackRate: number;
+  readonly buffered?: { readonly length: number; end(index: number): number };
   play(): Promise<void>;
   pause(): void;
   addEventListener(type: string, listener: () => void): void;
 }
 
-/** Plays a list of addresses one after another on one audio element. */
+/** A failed source: reported once per load, then skipped. */
+export interface QueuePlayerError {
+  index: number;
+  url: string;
+  message: string;
+}
+
+/**
+ * Plays a list of addresses one after another on one audio element, in source order or in a
+ * shuffle order, looping off, over one item or over the list. A source that cannot be loaded is
+ * reported once to the error listeners and skipped.
+ */
 export class QueuePlayer {
-  private sources: string[] = [];
   private listeners = new Set<(s: QueuePlayerState) => void>();
+  private errorListeners = new Set<(e: QueuePlayerError) => void>();
+  /** Counts loads, so that a late answer of an earlier load changes nothing. */
+  private generation = 0;
+  private failedGeneration = -1;
   private s: QueuePlayerState = {
     processingState: 'idle',
     playing: false,
+    sequence: [],
     currentIndex: undefined,
     positionMs: 0,
+    bufferedPositionMs: 0,
     durationMs: undefined,
     speed: 1,
     loopMode: 'off',
@@ -211,19 +232,29 @@ export class QueuePlayer {
     private readonly audio: AudioElementLike = new Audio(),
     private readonly random: () => number = Math.random,
   ) {
-    audio.addEventListener('timeupdate', () =>
-      this.update({ positionMs: Math.round(audio.currentTime * 1000) }),
-    );
+    audio.addEventListener('timeupdate', () => {
+      if (this.s.currentIndex === undefined) return;
+      this.update({ positionMs: Math.round(audio.currentTime * 1000) });
+    });
     audio.addEventListener('durationchange', () =>
       this.update({
         durationMs: Number.isFinite(audio.duration) ? Math.round(audio.duration * 1000) : undefined,
       }),
     );
-    audio.addEventListener('waiting', () => this.update({ processingState: 'buffering' }));
-    audio.addEventListener('canplay', () => this.update({ processingState: 'ready' }));
+    audio.addEventListener('progress', () => {
+      const b = audio.buffered;
+      if (b && b.length > 0) this.update({ bufferedPositionMs: Math.round(b.end(b.length - 1) * 1000) });
+    });
+    audio.addEventListener('waiting', () => {
+      if (this.s.currentIndex !== undefined) this.update({ processingState: 'buffering' });
+    });
+    audio.addEventListener('canplay', () => {
+      if (this.s.processingState === 'loading' || this.s.processingState === 'buffering')
+        this.update({ processingState: 'ready' });
+    });
     audio.addEventListener('playing', () => this.update({ processingState: 'ready' }));
     audio.addEventListener('ended', () => void this.onEnded());
-    audio.addEventListener('error', () => this.update({ processingState: 'idle', playing: false }));
+    audio.addEventListener('error', () => this.onError('the audio cannot be loaded'));
   }
 
   get state(): QueuePlayerState {
@@ -231,13 +262,19 @@ export class QueuePlayer {
   }
 
   get length(): number {
-    return this.sources.length;
+    return this.s.sequence.length;
   }
 
+  /** Calls `listener` with the current state at once and after every change. */
   subscribe(listener: (s: QueuePlayerState) => void): () => void {
     this.listeners.add(listener);
     listener(this.s);
     return () => this.listeners.delete(listener);
+  }
+
+  onErrorEvent(listener: (e: QueuePlayerError) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
   }
 
   private update(change: Partial<QueuePlayerState>): void {
@@ -247,29 +284,77 @@ export class QueuePlayer {
 
   /** The source indices in play order. */
   playOrder(): number[] {
-    const n = this.sources.length;
-    if (this.s.shuffle && this.s.shuffleOrder.length === n) return this.s.shuffleOrder;
+    const n = this.s.sequence.length;
+    if (this.s.shuffle && this.s.shuffleOrder.length === n) return [...this.s.shuffleOrder];
     return Array.from({ length: n }, (_, i) => i);
   }
 
   /** Replaces the playlist and stands at the start of its first item, without playing. */
-  async setQueue(urls: string[]): Promise<void> {
+  async setQueue(urls: readonly string[]): Promise<void> {
     this.audio.pause();
-    this.sources = [...urls];
-    this.update({ shuffleOrder: this.drawOrder(urls.length), playing: false, positionMs: 0 });
-    const first = this.playOrder()[0];
-    this.load(first);
+    this.update({
+      sequence: [...urls],
+      shuffleOrder: this.drawOrder(urls.length),
+      playing: false,
+      positionMs: 0,
+    });
+    this.load(this.playOrder()[0]);
+  }
+
+  /** Inserts a source at `index` (appends past the end); the current item keeps playing. */
+  async insertSource(index: number, url: string): Promise<void> {
+    const at = Math.max(0, Math.min(index, this.s.sequence.length));
+    const sequence = [...this.s.sequence];
+    sequence.splice(at, 0, url);
+    const current = this.s.currentIndex;
+    this.update({ sequence, shuffleOrder: this.drawOrder(sequence.length) });
+    if (current === undefined) this.load(this.playOrder()[0]);
+    else if (current >= at) this.update({ currentIndex: current + 1 });
+  }
+
+  addSource(url: string): Promise<void> {
+    return this.insertSource(this.s.sequence.length, url);
+  }
+
+  /** Removes the source at `index`; removing the current one moves on to the one after it. */
+  async removeSource(index: number): Promise<void> {
+    if (index < 0 || index >= this.s.sequence.length) return;
+    const sequence = [...this.s.sequence];
+    sequence.splice(index, 1);
+    const current = this.s.currentIndex;
+    this.update({ sequence, shuffleOrder: this.drawOrder(sequence.length) });
+    if (current === undefined) return;
+    if (current > index) this.update({ currentIndex: current - 1 });
+    else if (current === index) {
+      const playing = this.s.playing;
+      this.load(sequence.length === 0 ? undefined : Math.min(index, sequence.length - 1));
+      if (playing) await this.startElement();
+    }
   }
 
   private load(index: number | undefined): void {
+    this.generation++;
     if (index === undefined) {
       this.audio.src = '';
-      this.update({ currentIndex: undefined, processingState: 'idle', durationMs: undefined, positionMs: 0 });
+      this.update({
+        currentIndex: undefined,
+        processingState: 'idle',
+        playing: false,
+        durationMs: undefined,
+        positionMs: 0,
+        bufferedPositionMs: 0,
+      });
       return;
     }
-    this.audio.src = this.sources[index];
+    this.audio.src = this.s.sequence[index];
     this.audio.playbackRate = this.s.speed;
-    this.update({ currentIndex: index, processingState: 'loading', durationMs: undefined, positionMs: 0 });
+    this.update({
+      currentIndex: index,
+      processingState: 'loading',
+      durationMs: undefined,
+      positionMs: 0,
+      bufferedPositionMs: 0,
+    });
   }
 
   private drawOrder(n: number): number[] {
@@ -281,10 +366,24 @@ export class QueuePlayer {
     return order;
   }
 
+  /** Starts the element on the current source; a refusal of this load counts as its failure. */
+  private async startElement(): Promise<void> {
+    const generation = this.generation;
+    this.audio.playbackRate = this.s.speed;
+    try {
+      await this.audio.play();
+    } catch (error) {
+      // A newer load or a pause interrupts this one; that is not a failure of the source.
+      if (generation !== this.generation || (error as Error).name === 'AbortError') return;
+      if (!this.s.playing) return;
+      this.onError((error as Error).message);
+    }
+  }
+
   async play(): Promise<void> {
     if (this.s.currentIndex === undefined) return;
     this.update({ playing: true });
-    await this.audio.play().catch(() => this.update({ playing: false }));
+    await this.startElement();
   }
 
   async pause(): Promise<void> {
@@ -298,13 +397,14 @@ export class QueuePlayer {
     this.update({ playing: false, processingState: 'idle' });
   }
 
-  /** Seeks within the current item, or to the start of item `index` (a source index). */
+  /** Seeks within the current item, or to `ms` into item `index` (a source index). */
   async seek(ms: number, index?: number): Promise<void> {
     if (index !== undefined && index !== this.s.currentIndex) {
-      if (index < 0 || index >= this.sources.length) return;
+      if (index < 0 || index >= this.s.sequence.length) return;
       this.load(index);
-      if (this.s.playing) await this.audio.play().catch(() => undefined);
+      if (this.s.playing) void this.startElement();
     }
+    if (this.s.currentIndex === undefined) return;
     this.audio.currentTime = Math.max(0, ms) / 1000;
     this.update({ positionMs: Math.max(0, ms) });
   }
@@ -344,21 +444,91 @@ export class QueuePlayer {
 
   /** Draws a new shuffle order. */
   async shuffleAgain(): Promise<void> {
-    this.update({ shuffleOrder: this.drawOrder(this.sources.length) });
+    this.update({ shuffleOrder: this.drawOrder(this.s.sequence.length) });
   }
 
+  /** The end of the current item: the same again, the next one, or the end of the queue. */
   private async onEnded(): Promise<void> {
     if (this.s.loopMode === 'one') {
       this.audio.currentTime = 0;
-      await this.audio.play().catch(() => undefined);
+      this.update({ positionMs: 0 });
+      await this.startElement();
       return;
     }
     const next = this.neighbour(1);
     if (next !== undefined) {
       this.load(next);
-      await this.audio.play().catch(() => undefined);
+      await this.startElement();
       return;
     }
     this.update({ processingState: 'completed', playing: false });
+  }
+
+  /** A source that cannot play: report it once, then go on with the next one. */
+  private onError(message: string): void {
+    const index = this.s.currentIndex;
+    if (index === undefined || !this.audio.src || this.failedGeneration === this.generation) return;
+    this.failedGeneration = this.generation;
+    const error = { index, url: this.s.sequence[index], message };
+    for (const l of [...this.errorListeners]) l(error);
+    const next = this.neighbour(1);
+    // With one item looping over itself there is nothing else to play.
+    if (next !== undefined && next !== index) {
+      this.load(next);
+      if (this.s.playing) void this.startElement();
+      return;
+    }
+    if (this.s.playing) this.update({ processingState: 'completed', playing: false });
+    else this.update({ processingState: 'idle' });
+  }
+}
+
+/**
+ * An audio element for unit tests: records what was played and lets the test send the element's
+ * events (`fire('ended')`), give the item a length (`setDuration`) or make it fail (`fail`).
+ */
+export class FakeAudioElement implements AudioElementLike {
+  src = '';
+  currentTime = 0;
+  duration = NaN;
+  playbackRate = 1;
+  paused = true;
+  readonly plays: string[] = [];
+  /** Addresses whose play() is refused as unplayable. */
+  readonly broken = new Set<string>();
+  private readonly listeners = new Map<string, (() => void)[]>();
+
+  async play(): Promise<void> {
+    if (this.broken.has(this.src)) {
+      const src = this.src;
+      queueMicrotask(() => {
+        if (this.src === src) this.fire('error');
+      });
+      throw Object.assign(new Error('The element has no supported sources.'), { name: 'NotSupportedError' });
+    }
+    this.paused = false;
+    this.plays.push(this.src);
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  addEventListener(type: string, listener: () => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  fire(type: string): void {
+    (this.listeners.get(type) ?? []).forEach((l) => l());
+  }
+
+  setDuration(seconds: number): void {
+    this.duration = seconds;
+    this.fire('durationchange');
+  }
+
+  advance(seconds: number): void {
+    this.currentTime += seconds;
+    this.fire('timeupdate');
   }
 }

@@ -24,24 +24,44 @@ export const serverListeningReports: ListeningReports = {
 
 export const listeningReports: { current: ListeningReports } = { current: serverListeningReports };
 
+function failed(what: string): (e: unknown) => void {
+  return (e) => console.log(`${what}: ${String(e)}`);
+}
+
 /**
- * The background playlist has played to its end: report the stretch. The stretch then starts
- * anew, so a second completion reports only its own seconds (decisions L2).
+ * Reports the stretch since `Global.startDate` (both reports fire and forget: a refused or
+ * unreadable answer is logged, never retried) and starts the next stretch now, so no second
+ * report counts the same seconds again.
  */
-export function onPlayComplete(now = new Date()): void {
-  Global.listenSeconds = Math.floor((now.getTime() - Global.startDate.getTime()) / 1000);
+export function reportListeningStretch(schoolclassid: number, resourceid: number, now = new Date()): void {
+  Global.listenSeconds = Math.max(0, Math.floor((now.getTime() - Global.startDate.getTime()) / 1000));
   const member = APPCommonData.member;
   const reports = listeningReports.current;
-  void reports
-    .updatelisteningdata(member.memberid, member.schoolclassid, Global.listid, Global.listenSeconds)
-    .catch(() => undefined);
-  const track = Object.assign(new ListeningModel(), {
-    bookid: Global.listid,
-    title: Global.listTitle,
-    logo: Global.listLogo,
-    listencount: 1,
-    listeningtimecount: Global.listenSeconds,
-  });
-  void reports.setListeningLogData(member.memberid, Global.listenSeconds, [track]).catch(() => undefined);
+  const seconds = Global.listenSeconds;
+  try {
+    void reports
+      .updatelisteningdata(member.memberid, schoolclassid, Global.listid, seconds)
+      .catch(failed('updatelisteningdata'));
+    const track = Object.assign(new ListeningModel(), {
+      resourceid,
+      bookid: Global.listid,
+      title: Global.listTitle,
+      logo: Global.listLogo,
+      listencount: 1,
+      listeningtimecount: seconds,
+    });
+    void reports.setListeningLogData(member.memberid, seconds, [track]).catch(failed('setListeningLogData'));
+  } catch (e) {
+    failed('reportListeningStretch')(e);
+  }
   Global.startDate = now;
+  Global.listeningStretchOpen = false;
+}
+
+/**
+ * The background playlist has played to its end: report the stretch with the member record's
+ * class and no resource.
+ */
+export function onPlayComplete(now = new Date()): void {
+  reportListeningStretch(APPCommonData.member.schoolclassid, 0, now);
 }
