@@ -157,7 +157,16 @@ const table = {
   ),
 
   // Opened from the learning tab
-  ListeningMainBackgroundViewController: later(),
+  ListeningMainBackgroundViewController: lazy(() =>
+    import('@app/Controller/Listening/ListeningMainBackgroundViewController').then(
+      (m) => m.ListeningMainBackgroundViewController,
+    ),
+  ),
+  ListeningResourceViewController: lazy(() =>
+    import('@app/Controller/Listening/ListeningResourceViewController').then(
+      (m) => m.ListeningResourceViewController,
+    ),
+  ),
   SchoolStudentRankViewController: later(),
   ADListMainViewController: lazy(() =>
     import('@app/Controller/Learning/ADListMainViewController').then((m) => m.ADListMainViewController),
@@ -192,6 +201,7 @@ export type ScreenArgs<N extends ScreenName> = ReturnType<Table[N]> extends Scre
 const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   HomeViewController: [
     'LoginViewController',
+    'ListeningMainBackgroundViewController',
     'LibraryMainViewController',
     'BookShelfMainViewController',
     'BookMainViewController',
@@ -216,6 +226,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   SkillExerciseMainViewController: ['SkillExerciseViewController', 'SkillExerciseCatalogViewController'],
   VideoGameListViewController: ['VideoGameLevelListViewController'],
   VideoGameLevelListViewController: ['VideoViewController'],
+  ListeningMainBackgroundViewController: ['ListeningResourceViewController'],
 };
 
 const entries = new Map<ScreenName, ScreenEntry<never>>();

@@ -79,6 +79,7 @@ export const categories: DemoCategory[] = [
   { gameCategoryId: 21, school: APP_SCHOOL, title: '推荐阅读', rank: 1 },
   { gameCategoryId: 22, school: APP_SCHOOL, title: '新书上架', rank: 2 },
   { gameCategoryId: 31, school: LISTENING_LIBRARY, title: '磨耳朵', rank: 1 },
+  { gameCategoryId: 32, school: LISTENING_LIBRARY, title: '分级听读', rank: 2 },
 ];
 
 export const sets: DemoSet[] = [
@@ -548,6 +549,7 @@ export const shelves: DemoShelf[] = [
   [APP_SCHOOL, 22, 1201, 1],
   [LISTENING_LIBRARY, 31, 1201, 1],
   [LISTENING_LIBRARY, 31, 1202, 2],
+  [LISTENING_LIBRARY, 32, 345, 1],
 ];
 
 // Names of a set's and a book's media.

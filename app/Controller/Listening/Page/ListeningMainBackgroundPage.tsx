@@ -1,0 +1,136 @@
+import { IonIcon } from '@ionic/react';
+import { gridOutline } from 'ionicons/icons';
+import { memo, useRef } from 'react';
+import { config } from '@services/config';
+import type { ListeningListModel } from '@services/model/ListeningListModel';
+import { AppSize } from '@services/tool/AppSize';
+import { TitleWidget } from '@app/Common/TextViews';
+import type { PageProps } from '@app/Framework/ViewController';
+import { CoverImage } from '@app/Controller/Libary/Widget/CoverImage';
+import type {
+  ListeningItem,
+  ListeningMainBackgroundViewControllerState,
+} from '../ListeningMainBackgroundViewControllerState';
+import { PlayerBackgroundWidget } from '../Widget/PlayerBackgroundWidget';
+
+const LONG_PRESS_MS = 500;
+
+/** One album tile: a tap chooses it, a long press asks to delete it. */
+const AlbumTile = memo(function AlbumTile({
+  album,
+  index,
+  onTap,
+  onHold,
+}: {
+  album: ListeningListModel;
+  index: number;
+  onTap: (album: ListeningListModel) => void;
+  onHold: (index: number) => void;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const held = useRef(false);
+  const cancel = () => clearTimeout(timer.current);
+  return (
+    <button
+      type="button"
+      className={`listening-album${album.playing ? ' listening-album-playing' : ''}`}
+      aria-current={album.playing || undefined}
+      onPointerDown={() => {
+        held.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          held.current = true;
+          onHold(index);
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (!held.current) onTap(album);
+      }}
+    >
+      <CoverImage className="listening-album-cover" src={config.cdnBookMedia + album.gamelogo} />
+      <span className="listening-album-name">{album.gamename}</span>
+    </button>
+  );
+});
+
+const PlayListRow = memo(function PlayListRow({
+  item,
+  index,
+  current,
+  onTap,
+}: {
+  item: ListeningItem;
+  index: number;
+  current: boolean;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <li>
+      <button
+        type="button"
+        className={`listening-row${current ? ' listening-row-current' : ''}`}
+        aria-current={current || undefined}
+        onClick={() => onTap(index)}
+      >
+        {index + 1}. {item.title}
+      </button>
+    </li>
+  );
+});
+
+/** "磨耳朵": albums, the player panel and the play list in one scrolling column. */
+export function ListeningMainBackgroundPage({
+  state,
+  data,
+}: PageProps<ListeningMainBackgroundViewControllerState>) {
+  const s = AppSize.scale;
+  const columns = AppSize.screenWidth / AppSize.screenHeight > 0.62 ? 5 : 3;
+  return (
+    <div className="listening-main" style={{ ['--s' as string]: `${s}px`, ['--columns' as string]: columns }}>
+      <div className="listening-header">
+        <span className="listening-header-title">专辑列表</span>
+        <button type="button" className="listening-more" onClick={() => void state.onMoreListsTap()}>
+          <IonIcon icon={gridOutline} aria-hidden />
+          更多资源
+        </button>
+      </div>
+      <div className="listening-albums">
+        {data.albums.map((a, i) => (
+          <AlbumTile
+            key={`${a.gameid}-${i}`}
+            album={a}
+            index={i}
+            onTap={state.onListeningListTap}
+            onHold={state.onDeleteTap}
+          />
+        ))}
+      </div>
+      <PlayerBackgroundWidget
+        handler={state.handler}
+        albumName={data.albumName}
+        albumLogo={data.albumLogo}
+        favourites={data.favourites}
+        current={data.current}
+        onLike={state.onLikeTap}
+        onPlayPause={state.onPlayTap}
+      />
+      {TitleWidget.titleWidget(s, '播放列表')}
+      <ol className="listening-playlist" aria-label="播放列表">
+        {data.playList.map((item, i) => (
+          <PlayListRow
+            key={`${i}-${item.id}`}
+            item={item}
+            index={i}
+            current={i === data.queue.queueIndex}
+            onTap={state.onPlayListTap}
+          />
+        ))}
+      </ol>
+      <div style={{ height: 300 }} />
+    </div>
+  );
+}
