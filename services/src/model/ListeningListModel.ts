@@ -13,13 +13,14 @@ export class ListeningListModel {
   static fromJson(json: unknown): ListeningListModel {
     const r = JsonReader.of(json, 'ListeningListModel');
     const m = new ListeningListModel();
-    m.gameid = r.int('gameid');
-    m.gamename = r.str('gamename');
-    m.gamelogo = r.str('gamelogo');
-    m.currentindex = r.int('currentindex');
-    m.startindex = r.int('startindex');
-    m.endindex = r.int('endindex');
-    m.playing = r.bool('playing');
+    // A key left out reads as its default; a key of another kind makes the copy unreadable.
+    m.gameid = r.intOr('gameid', 0);
+    m.gamename = r.strOr('gamename', '');
+    m.gamelogo = r.strOr('gamelogo', '');
+    m.currentindex = r.intOr('currentindex', 0);
+    m.startindex = r.intOr('startindex', 0);
+    m.endindex = r.intOr('endindex', 0);
+    m.playing = r.boolOr('playing', false);
     return m;
   }
 
