@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { gridOutline } from 'ionicons/icons';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { config } from '@services/config';
 import type { ListeningListModel } from '@services/model/ListeningListModel';
 import { AppSize } from '@services/tool/AppSize';
 import { TitleWidget } from '@app/Common/TextViews';
+import { useLongPress } from '@app/Common/useLongPress';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CoverImage } from '@app/Controller/Libary/Widget/CoverImage';
 import type {
@@ -12,8 +13,6 @@ import type {
   ListeningMainBackgroundViewControllerState,
 } from '../ListeningMainBackgroundViewControllerState';
 import { PlayerBackgroundWidget } from '../Widget/PlayerBackgroundWidget';
-
-const LONG_PRESS_MS = 500;
 
 /** One album tile: a tap chooses it, a long press asks to delete it. */
 const AlbumTile = memo(function AlbumTile({
@@ -27,29 +26,16 @@ const AlbumTile = memo(function AlbumTile({
   onTap: (album: ListeningListModel) => void;
   onHold: (index: number) => void;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const held = useRef(false);
-  const cancel = () => clearTimeout(timer.current);
+  const press = useLongPress(
+    () => onTap(album),
+    () => onHold(index),
+  );
   return (
     <button
       type="button"
       className={`listening-album${album.playing ? ' listening-album-playing' : ''}`}
       aria-current={album.playing || undefined}
-      onPointerDown={() => {
-        held.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          held.current = true;
-          onHold(index);
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (!held.current) onTap(album);
-      }}
+      {...press}
     >
       <CoverImage className="listening-album-cover" src={config.cdnBookMedia + album.gamelogo} />
       <span className="listening-album-name">{album.gamename}</span>

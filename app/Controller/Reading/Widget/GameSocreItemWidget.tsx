@@ -1,9 +1,8 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { config } from '@services/config';
 import { CoverImage } from '@app/Controller/Libary/Widget/CoverImage';
-
-const LONG_PRESS_MS = 500;
+import { useLongPress } from '@app/Common/useLongPress';
 
 export interface GameSocreItemWidgetProps {
   record: GameScoreModel;
@@ -17,33 +16,9 @@ export const GameSocreItemWidget = memo(function GameSocreItemWidget({
   onTap,
   onLongPress,
 }: GameSocreItemWidgetProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const press = useLongPress(onTap, onLongPress);
   return (
-    <button
-      type="button"
-      className="shelf-row"
-      onPointerDown={() => {
-        pressed.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (!pressed.current) onTap();
-        pressed.current = false;
-      }}
-    >
+    <button type="button" className="shelf-row" {...press}>
       <CoverImage className="shelf-logo" src={config.cdnBookMedia + record.gameLogo + '_small'} />
       <span className="shelf-text">
         <span className="shelf-name">{record.gameName}</span>
