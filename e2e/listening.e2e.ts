@@ -41,6 +41,7 @@ test('磨耳朵: resource library, background playback, favourites and listening
   await expect(top(page).locator('ion-title')).toHaveText('磨耳朵');
   const albums = top(page).locator('.listening-album');
   await expect(albums).toHaveText(['我喜欢']);
+  await shot(page, 'first-opening');
 
   await top(page).getByRole('button', { name: '更多资源' }).click();
   const chips = top(page).locator('.category-chip');

@@ -85,6 +85,8 @@ export function ListeningMainBackgroundPage({
         </button>
       </div>
       <div className="listening-albums">
+        {/* Holds the row's height until the albums are read, so the panel below does not jump. */}
+        {data.albums.length === 0 && <span className="listening-album" aria-hidden />}
         {data.albums.map((a, i) => (
           <AlbumTile
             key={`${a.gameid}-${i}`}
