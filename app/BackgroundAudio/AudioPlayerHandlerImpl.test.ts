@@ -163,6 +163,18 @@ describe('AudioPlayerHandlerImpl', () => {
     expect(handler.playbackState.value.playing).toBe(true);
   });
 
+  it('answers media browsers from the library and the recent item', async () => {
+    const { handler } = await handlerWith(2);
+    const notices: string[] = [];
+    handler.subscribeToChildren('recent', () => notices.push('recent'));
+    handler.subscribeToChildren('BrightloomListening', () => notices.push('listening'));
+    await handler.skipToQueueItem(1);
+    expect(notices).toEqual(['recent', 'listening', 'recent']);
+    expect(handler.getChildren('recent').map((m) => m.title)).toEqual(['Book 1']);
+    expect(handler.getChildren('root')[0].title).toBe('桐桐英语阅读 磨耳朵');
+    expect(handler.getChildren('BrightloomListening')).toHaveLength(2);
+  });
+
   it('edits the queue: append, insert, remove', async () => {
     const { handler } = await handlerWith(2);
     await handler.addQueueItem({ id: 'x', title: 'X' });

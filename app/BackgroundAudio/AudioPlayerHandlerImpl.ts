@@ -263,6 +263,16 @@ export class AudioPlayerHandlerImpl implements MediaControlsHandler {
     return items;
   }
 
+  /**
+   * Change notices of a parent's children for media browsers: for "recent" one now and one per
+   * later change, for any other parent a single one. Returns the unsubscribe.
+   */
+  subscribeToChildren(parentId: string, notice: () => void): () => void {
+    if (parentId === RECENT_ROOT_ID) return this.recentItems.subscribe(() => notice());
+    notice();
+    return () => undefined;
+  }
+
   // The media controls and queue edits.
 
   play(): Promise<void> {
