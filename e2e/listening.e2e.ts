@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expect, test } from './fixtures';
@@ -32,6 +33,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/listening-${name}.png` });
 }
 
+/** The screen on top passes the accessibility rules. */
+async function accessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).include('.nav-screen-top').analyze();
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
 test('磨耳朵: resource library, background playback, favourites and listening reports', async ({
   page,
   requestsTo,
@@ -42,6 +51,7 @@ test('磨耳朵: resource library, background playback, favourites and listening
   const albums = top(page).locator('.listening-album');
   await expect(albums).toHaveText(['我喜欢']);
   await shot(page, 'first-opening');
+  await accessible(page);
 
   await top(page).getByRole('button', { name: '更多资源' }).click();
   const chips = top(page).locator('.category-chip');
@@ -50,6 +60,7 @@ test('磨耳朵: resource library, background playback, favourites and listening
   const sets = top(page).locator('.listening-resource-item');
   await expect(sets).toHaveCount(2);
   await shot(page, 'resource-library');
+  await accessible(page);
   await chips.nth(1).click();
   await expect(sets).toHaveCount(1);
   await expect(sets.first()).toHaveAccessibleName('Tongtong Readers Level 1');
@@ -75,6 +86,7 @@ test('磨耳朵: resource library, background playback, favourites and listening
   await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 20_000 });
   await expect(top(page).locator('.player-title')).toHaveText('Who Is Hiding?');
   await shot(page, 'playing');
+  await accessible(page);
 
   // Like the current item.
   const like = top(page).getByRole('button', { name: '喜欢', exact: true });

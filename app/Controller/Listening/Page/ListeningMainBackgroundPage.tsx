@@ -80,7 +80,7 @@ export function ListeningMainBackgroundPage({
       <div className="listening-header">
         <span className="listening-header-title">专辑列表</span>
         <button type="button" className="listening-more" onClick={() => void state.onMoreListsTap()}>
-          <IonIcon icon={gridOutline} aria-hidden />
+          <IonIcon icon={gridOutline} aria-hidden="true" />
           更多资源
         </button>
       </div>

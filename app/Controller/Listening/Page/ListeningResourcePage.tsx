@@ -48,7 +48,7 @@ export function ListeningResourcePage(props: PageProps<ListeningResourceViewCont
     <div className="listening-resource" style={{ ['--s' as string]: `${AppSize.scale}px` }}>
       <div className="listening-resource-top">
         <button type="button" className="listening-resource-back" aria-label="返回" onClick={state.onBackTap}>
-          <IonIcon icon={chevronBack} />
+          <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <div className="listening-resource-searchbox">
           <input
@@ -64,7 +64,7 @@ export function ListeningResourcePage(props: PageProps<ListeningResourceViewCont
             aria-label="搜索"
             onClick={state.onSearchTap}
           >
-            <IonIcon icon={search} />
+            <IonIcon icon={search} aria-hidden="true" />
           </button>
         </div>
       </div>

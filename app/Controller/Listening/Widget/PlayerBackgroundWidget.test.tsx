@@ -64,7 +64,7 @@ describe('the player panel', () => {
 
   it('reads 1.0x, and 2.5x after 2.5 is chosen in the speed dialog', async () => {
     const { element } = await panel();
-    const speed = screen.getByRole('button', { name: '播放速度' });
+    const speed = screen.getByRole('button', { name: /^播放速度/ });
     expect(speed.textContent).toBe('1.0x');
     fireEvent.click(speed);
     const dialog = screen.getByRole('dialog', { name: '播放速度调整' });

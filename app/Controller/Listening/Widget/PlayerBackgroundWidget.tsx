@@ -49,7 +49,7 @@ export function ControlButtons({ handler, favourites, current, onLike, onPlayPau
               onPlayPause(true);
             }}
           >
-            <IonIcon icon={pauseCircle} />
+            <IonIcon icon={pauseCircle} aria-hidden="true" />
           </button>
         ) : (
           <button
@@ -60,14 +60,14 @@ export function ControlButtons({ handler, favourites, current, onLike, onPlayPau
               onPlayPause(false);
             }}
           >
-            <IonIcon icon={playCircle} />
+            <IonIcon icon={playCircle} aria-hidden="true" />
           </button>
         )}
       </span>
       <button
         type="button"
         className="control-speed"
-        aria-label="播放速度"
+        aria-label={`播放速度 ${speed.toFixed(1)}x`}
         style={{ fontSize: 20 * s }}
         onClick={() => showSliderDialog((v) => void handler.setSpeed(v), handler.speed)}
       >
@@ -80,7 +80,7 @@ export function ControlButtons({ handler, favourites, current, onLike, onPlayPau
         data-mode={state.repeatMode}
         onClick={() => void handler.setRepeatMode(NEXT_REPEAT[state.repeatMode])}
       >
-        <IonIcon icon={repeat} />
+        <IonIcon icon={repeat} aria-hidden="true" />
         {state.repeatMode === 'one' && <span className="control-repeat-one">1</span>}
       </button>
       <button type="button" className="control-like" aria-label="喜欢" aria-pressed={liked} onClick={onLike}>
