@@ -85,6 +85,7 @@ test('磨耳朵: resource library, background playback, favourites and listening
   await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
   await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 20_000 });
   await expect(top(page).locator('.player-title')).toHaveText('Who Is Hiding?');
+  await expect(top(page).locator('.seek-bar-position')).not.toHaveText('00:00', { timeout: 10_000 });
   await shot(page, 'playing');
   await accessible(page);
 
