@@ -136,3 +136,37 @@ test('磨耳朵: resource library, background playback, favourites and listening
   await top(page).getByRole('button', { name: '暂停', exact: true }).click();
   await expect.poll(async () => (await requestsTo('/ListeningListDataAPI/AddListeningData')).length).toBe(2);
 });
+
+test('a favourite whose audio cannot be loaded is skipped and reported once', async ({ page }) => {
+  const likes = [
+    { audio: 'missing-book.mp3', title: 'Lost Book' },
+    { audio: 'b120201.mp3', title: 'Morning' },
+  ].map((f) => ({
+    resourceid: 0,
+    bookid: 0,
+    logo: '',
+    vedio: '',
+    words: 0,
+    listencount: 0,
+    listeningtimecount: 0,
+    ...f,
+  }));
+  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+    key: `${PREFS}listeningjson10001-0`,
+    value: JSON.stringify(likes),
+  });
+  const failures: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('cannot play')) failures.push(m.text());
+  });
+  await openLoggedIn(page);
+  await page.locator('.function-cell', { hasText: '磨耳朵' }).click();
+  const rows = top(page).locator('.listening-row');
+  await expect(rows).toHaveText(['1. Lost Book', '2. Morning']);
+  await top(page).getByRole('button', { name: '播放', exact: true }).click();
+  await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(top(page).locator('.seek-bar-position')).not.toHaveText('00:00', { timeout: 10_000 });
+  await expect(top(page).getByRole('button', { name: '暂停', exact: true })).toBeVisible();
+  expect(failures).toHaveLength(1);
+  expect(failures[0]).toContain('missing-book.mp3');
+});
