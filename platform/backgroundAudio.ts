@@ -289,16 +289,14 @@ export class QueuePlayer {
     return Array.from({ length: n }, (_, i) => i);
   }
 
-  /** Replaces the playlist and stands at the start of its first item, without playing. */
+  /**
+   * Replaces the playlist and stands at the start of its first item. Playback neither starts nor
+   * stops: a playing player goes on with the new first item.
+   */
   async setQueue(urls: readonly string[]): Promise<void> {
-    this.audio.pause();
-    this.update({
-      sequence: [...urls],
-      shuffleOrder: this.drawOrder(urls.length),
-      playing: false,
-      positionMs: 0,
-    });
+    this.update({ sequence: [...urls], shuffleOrder: this.drawOrder(urls.length), positionMs: 0 });
     this.load(this.playOrder()[0]);
+    if (this.s.playing) await this.startElement();
   }
 
   /** Inserts a source at `index` (appends past the end); the current item keeps playing. */

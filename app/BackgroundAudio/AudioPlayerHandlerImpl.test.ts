@@ -100,6 +100,18 @@ describe('AudioPlayerHandlerImpl', () => {
     expect(broadcasts[1].positionMs).toBe(1000);
   });
 
+  it('a reset neither starts nor stops playback', async () => {
+    const { audio, handler } = await handlerWith(2);
+    handler.mediaLibrary = MediaLibrary.forQueue(items(3).slice(2));
+    await handler.reset();
+    expect(audio.plays).toEqual([]);
+    await handler.play();
+    handler.mediaLibrary = MediaLibrary.forQueue(items(2));
+    await handler.reset();
+    expect(handler.playbackState.value).toMatchObject({ playing: true, queueIndex: 0 });
+    expect(audio.plays).toEqual(['/cdn/book/b2.mp3', '/cdn/book/b0.mp3']);
+  });
+
   it('maps a queue position through the shuffle order', async () => {
     // With this draw the shuffle order of four sources is [1, 2, 3, 0].
     const { handler, audio } = await handlerWith(4, () => 0);
