@@ -2,7 +2,7 @@
 // The listening screen against the development server in process: albums and favourites on
 // the device, the books of a set from the server, and the two listening reports.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDevserver as devserverForThisFile } from '@services/net/tools/devserver.testutil';
+import { startDevserver as devserverForThisFile } from '@services/net/tools/devserver.testutil';
 import type * as StateModule from './ListeningMainBackgroundViewControllerState';
 import type * as KitModule from '@app/Controller/Libary/testKit';
 import type * as GlobalModule from '@app/Global';

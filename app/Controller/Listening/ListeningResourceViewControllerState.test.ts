@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The listening resource library against the development server in process.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDevserver as devserverForThisFile } from '@services/net/tools/devserver.testutil';
+import { startDevserver as devserverForThisFile } from '@services/net/tools/devserver.testutil';
 import type * as StateModule from './ListeningResourceViewControllerState';
 import type * as KitModule from '@app/Controller/Libary/testKit';
 import type * as CategoryModule from '@services/model/GameCategoryModel';
