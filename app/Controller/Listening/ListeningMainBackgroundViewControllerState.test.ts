@@ -170,6 +170,22 @@ describe('albums', () => {
     expect(state.data.albums.map((a) => a.playing)).toEqual([false, false, true]);
   });
 
+  it('a set whose books cannot be fetched leaves an empty queue and a failure with a retry', async () => {
+    const { state, handler } = await open();
+    state.onListeningListTap(album(1201, 'Animal Friends'));
+    await vi.waitFor(() => expect(titles(state)).toHaveLength(2));
+    const current = APPCommonData.CurrentVoReVirMediaItem;
+    await server.fault('/GameLevel/GetGameLevels', { status: 500, count: 1 });
+    state.onListeningListTap(album(1202, 'My Busy Day'));
+    await vi.waitFor(() => expect(state.data.playListFailure).not.toBe(''));
+    expect(handler.queue.value).toEqual([]);
+    expect(titles(state)).toEqual([]);
+    expect(APPCommonData.CurrentVoReVirMediaItem).toBe(current);
+    state.retryPlayList();
+    await vi.waitFor(() => expect(titles(state)).toEqual(['Morning', 'Evening']));
+    expect(state.data.playListFailure).toBe('');
+  });
+
   it('refuses to delete "我喜欢" and deletes another album after "确定"', async () => {
     const albums = JSON.stringify([album(0, '我喜欢').toJson(), album(1201, 'Animal Friends').toJson()]);
     const { state, fb } = await open({ albums });

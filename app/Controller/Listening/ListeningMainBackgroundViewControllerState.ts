@@ -10,6 +10,7 @@ import { Global } from '@app/Global';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { BackgroundMediaItem } from '@app/Common/APPSelections';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import { loadFailureText } from '@app/Common/LoadStatus';
 import {
   AudioPlayerHandlerImpl,
   DEFAULT_QUEUE_STATE,
@@ -91,6 +92,8 @@ export interface ListeningMainData {
   playList: readonly ListeningItem[];
   queue: QueueState;
   current: BackgroundMediaItem;
+  /** Set when the books of the chosen set could not be fetched: shown with a retry. */
+  playListFailure: string;
 }
 
 export interface ListeningMainServices {
@@ -123,6 +126,7 @@ export class ListeningMainBackgroundViewControllerState extends ScreenState<List
       playList: [],
       queue: DEFAULT_QUEUE_STATE,
       current: APPCommonData.CurrentVoReVirMediaItem,
+      playListFailure: '',
     });
     this.handler = handler ?? appHandler();
     this.services = services ?? { levels: new GameLevelBLL() };
@@ -208,33 +212,44 @@ export class ListeningMainBackgroundViewControllerState extends ScreenState<List
   }
 
   /** Puts `items` in the handler's library and reloads its queue (not awaited). */
-  private load(items: ListeningItem[]): void {
+  private load(items: ListeningItem[], playListFailure = ''): void {
     this.handler.mediaLibrary = MediaLibrary.forQueue(items);
     this.shownLibrary = this.handler.mediaLibrary;
     this.shownItems = items;
     void this.handler.reset();
-    this.setState((s) => ({ ...s, playList: items }));
+    this.setState((s) => ({ ...s, playList: items, playListFailure }));
   }
+
+  /** The set whose books could not be fetched, for the retry. */
+  private failedSet = 0;
 
   async getplaydata(gameid: number): Promise<void> {
     const load = ++ListeningMainBackgroundViewControllerState.loads;
     feedback().showBusy();
     let books: GameLevelModel[] = [];
+    let failure = '';
     try {
       books = await this.services.levels.getGameLevels(gameid);
     } catch (e) {
       console.log('ListeningMainBackgroundViewControllerState.getplaydata: ' + String(e));
+      failure = loadFailureText(e);
     }
     feedback().hideBusy();
     // An album chosen after this one wins, whichever answer comes last.
     if (load !== ListeningMainBackgroundViewControllerState.loads) return;
+    // Without books the queue is empty (the old album must not play on under the new name).
+    this.failedSet = gameid;
     const items = bookItems(books);
-    this.load(items);
+    this.load(items, failure);
     if (items.length > 0) {
       APPCommonData.CurrentVoReVirMediaItem = items[0];
       this.showCurrent();
     }
   }
+
+  retryPlayList = (): void => {
+    void this.getplaydata(this.failedSet);
+  };
 
   getilikeplaydata(): void {
     ++ListeningMainBackgroundViewControllerState.loads;

@@ -82,7 +82,8 @@ describe('the listening resource library', () => {
   it('shows a failure with a retry when neither the server nor the device has the library', async () => {
     await server.fault('/Game/GetGames', { status: 500, count: 1 });
     const { state, fb } = await open();
-    expect(state.data.status).toBe('failed');
+    expect(state.data.status).toBe('error');
+    expect(state.data.failure).not.toBe('');
     expect(fb.busy).toBe(false);
     await state.initData();
     expect(state.data.status).toBe('ready');

@@ -4,12 +4,16 @@ import type { GameCategoryModel } from '@services/model/GameCategoryModel';
 import type { GameModel } from '@services/model/GameModel';
 import { ListeningListModel } from '@services/model/ListeningListModel';
 import type { SchoolLibraryModel } from '@services/model/SchoolLibraryModel';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 
 export interface ListeningResourceData {
-  /** 'failed': neither the server nor the device had the library. */
-  status: 'loading' | 'ready' | 'failed';
+  /** 'error': neither the server nor the device had the library. */
+  status: LoadStatus;
+  /** What failed, shown with a retry while `status` is 'error'. */
+  failure: string;
   shelves: readonly GameCategoryModel[];
   sets: readonly GameModel[];
   selectedIndex: number;
@@ -50,7 +54,15 @@ export class ListeningResourceViewControllerState extends ScreenState<ListeningR
   private readonly services: ListeningResourceServices;
 
   constructor(services?: ListeningResourceServices) {
-    super({ status: 'loading', shelves: [], sets: [], selectedIndex: 0, searchText: '', searchField: '' });
+    super({
+      status: 'loading',
+      failure: '',
+      shelves: [],
+      sets: [],
+      selectedIndex: 0,
+      searchText: '',
+      searchField: '',
+    });
     this.services = services ?? { library: new GameBLL() };
   }
 
@@ -61,18 +73,16 @@ export class ListeningResourceViewControllerState extends ScreenState<ListeningR
   async initData(): Promise<void> {
     this.setState((s) => ({ ...s, status: 'loading' }));
     feedback().showBusy('loading...');
-    let library: SchoolLibraryModel | undefined;
+    let library: SchoolLibraryModel;
     try {
       library = await this.services.library.getSchoolLiabrary(config.listeningLibraryId);
     } catch (e) {
+      feedback().hideBusy();
       console.log('ListeningResourceViewControllerState.initData: ' + String(e));
-    }
-    feedback().hideBusy();
-    // An empty library is what the service gives when it has neither an answer nor a copy.
-    if (!library || (library.categories.length === 0 && library.games.length === 0)) {
-      this.setState((s) => ({ ...s, status: 'failed' }));
+      this.setState((s) => ({ ...s, status: 'error', failure: loadFailureText(e) }));
       return;
     }
+    feedback().hideBusy();
     const { categories, games } = library;
     this.setState((s) => ({ ...s, status: 'ready', shelves: categories, sets: games }));
   }

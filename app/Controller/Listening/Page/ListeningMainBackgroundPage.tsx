@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { config } from '@services/config';
 import type { ListeningListModel } from '@services/model/ListeningListModel';
 import { AppSize } from '@services/tool/AppSize';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { TitleWidget } from '@app/Common/TextViews';
 import { useLongPress } from '@app/Common/useLongPress';
 import type { PageProps } from '@app/Framework/ViewController';
@@ -107,6 +108,9 @@ export function ListeningMainBackgroundPage({
         onPlayPause={state.onPlayTap}
       />
       {TitleWidget.titleWidget(s, '播放列表')}
+      {data.playListFailure !== '' && (
+        <LoadFailureWidget message={data.playListFailure} onRetry={state.retryPlayList} />
+      )}
       <ol className="listening-playlist" aria-label="播放列表">
         {data.playList.map((item, i) => (
           <PlayListRow

@@ -1,9 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronBack, search } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
-import { SCREEN_LOAD_FAILED_TEXT, SCREEN_RETRY_TEXT } from '@app/Framework/LazyScreen';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { GameCategoryItemWidget } from '@app/Controller/Libary/Widget/GameCategoryItemWidget';
 import { gridSets } from '../ListeningResourceViewControllerState';
 import type { ListeningResourceViewControllerState } from '../ListeningResourceViewControllerState';
@@ -68,10 +68,9 @@ export function ListeningResourcePage(props: PageProps<ListeningResourceViewCont
           </button>
         </div>
       </div>
-      {data.status === 'failed' ? (
-        <div className="screen-load-failed" role="alert">
-          <p>{SCREEN_LOAD_FAILED_TEXT}</p>
-          <IonButton onClick={() => void state.initData()}>{SCREEN_RETRY_TEXT}</IonButton>
+      {data.status === 'error' ? (
+        <div className="listening-resource-failure">
+          <LoadFailureWidget message={data.failure} onRetry={() => void state.initData()} />
         </div>
       ) : (
         <div className="listening-resource-body">
