@@ -2,7 +2,7 @@
 // The skill runner against the development server in process: loading and resuming, the judge
 // with its sounds, leaving by either back, and the end of a run with its two calls in order.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { useDevserver } from '@services/net/tools/devserver.testutil';
 import type * as PlayerModule from '@platform/audioPlayer';
 import type * as SessionModule from '@platform/audioSession';
 import type * as ScoreModule from '@services/model/SkillCourseScoreModel';
@@ -10,7 +10,8 @@ import type * as KitModule from '@app/Controller/Libary/testKit';
 import type * as CommonModule from './SkillExerciseCommonData';
 import type * as RunnerModule from './SkillExerciseViewControllerState';
 
-const server = startDevserver();
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
+const server = useDevserver();
 const STUDENT = 10001;
 /** The seeded single-choice skill: questions of types 1, 1, 4, 1, 1 answered "1", "2", -, "1", "2". */
 const CHOICE = { exerciseId: 602, skillId: 2, lessonId: 1, courseId: 701 };

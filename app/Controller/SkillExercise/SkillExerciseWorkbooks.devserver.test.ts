@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The workbook list, the skill pager and the catalogue against the development server in process.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { useDevserver } from '@services/net/tools/devserver.testutil';
 import type * as ScoreModule from '@services/model/SkillCourseScoreModel';
 import type * as SkillModule from '@services/model/CourseSkillModel';
 import type * as BllModule from '@services/bll/SkillCourseScoreBLL';
@@ -10,7 +10,8 @@ import type * as ListModule from './SkillExerciseListViewControllerState';
 import type * as MainModule from './SkillExerciseMainViewControllerState';
 import type * as CatalogModule from './SkillExerciseCatalogViewControllerState';
 
-const server = startDevserver();
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
+const server = useDevserver();
 const STUDENT = 10001;
 const COURSE = 701;
 
