@@ -4,6 +4,7 @@ import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
 import { count, LIMITS, qCount, refusingBadNumbers } from '../limits';
+import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
 import { readMemberJson } from './member';
 
 /** The class whose monthly listening list the demo seed holds. */
@@ -153,6 +154,15 @@ export const learningModule: DevModule = {
           seconds: count(b.spenttime, 'spenttime', LIMITS.seconds),
         };
         logUpload(db, 'listen', book, false, '', b);
+        const listen = num(b.listen);
+        if (listen > 0 || add.seconds > 0) {
+          recordLearning(db, book, {
+            kind: 'listen',
+            listen,
+            spenttime: add.seconds,
+            listeningwords: add.listeningWords,
+          });
+        }
         return addAndReply(db, book.memberid, add);
       }),
     );
@@ -166,8 +176,17 @@ export const learningModule: DevModule = {
         const audio = typeof b.audio === 'string' ? b.audio : '';
         const words = count(b.words, 'words', LIMITS.words);
         const seconds = count(b.spenttime, 'spenttime', LIMITS.seconds);
-        count(b.score, 'score', LIMITS.score);
+        const score = count(b.score, 'score', LIMITS.score);
         logUpload(db, 'bookread', book, share, audio, b);
+        recordLearning(db, book, {
+          kind: 'book',
+          audio,
+          readcount: num(b.readcount),
+          words,
+          score,
+          spenttime: seconds,
+          share: share && audio !== '',
+        });
         return addAndReply(db, book.memberid, { words, seconds, audios: share && audio !== '' ? 1 : 0 });
       }),
     );
@@ -189,7 +208,7 @@ export const learningModule: DevModule = {
           seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
           audios: share ? 1 : 0,
         };
-        qCount(req.query, 'score', LIMITS.score);
+        const score = qCount(req.query, 'score', LIMITS.score);
         const key = reportKey(records(req.body));
         const upload = db.transaction(() => {
           if (key !== '') {
@@ -219,6 +238,25 @@ export const learningModule: DevModule = {
               t.score,
               share ? 1 : 0,
             );
+          }
+          if (takes.length > 0) {
+            recordLearning(db, book, {
+              kind: 'sentence',
+              score,
+              words: add.words,
+              spenttime: add.seconds,
+              // An upload is offered only once every page has a take.
+              finished: share,
+              share,
+              audios: takes.map((t) => ({
+                page: t.sentenceid,
+                praticecount: t.praticecount,
+                words: t.words,
+                audio: t.audio,
+                score: t.score,
+                iseresult: '',
+              })),
+            });
           }
           const answer = addAndReply(db, book.memberid, add);
           // A report for no member is not remembered either.
@@ -252,9 +290,16 @@ export const learningModule: DevModule = {
     api.get('/BookLearn/SetMemberaudioBookJson', async (req) => {
       const id = qInt(req.query, 'memberaudioid');
       const option = qInt(req.query, 'optiontype');
-      if (id < 1 || ![10, 11, 20, 21].includes(option) || qStr(req.query, 'readdate') === '') {
-        return failReply('操作失败');
-      }
+      const readdate = qStr(req.query, 'readdate');
+      if (id < 1 || ![10, 11, 20, 21].includes(option) || readdate === '') return failReply('操作失败');
+      const row = db.prepare(`SELECT bookLearnJson FROM member_audio WHERE memberAudioId = ?`).get(id) as
+        { bookLearnJson: string } | undefined;
+      const changed = row && applyOption(readLearnText(row.bookLearnJson), option, readdate);
+      if (!changed) return failReply('操作失败');
+      db.prepare(`UPDATE member_audio SET bookLearnJson = ? WHERE memberAudioId = ?`).run(
+        JSON.stringify(changed),
+        id,
+      );
       return okReply();
     });
 

@@ -1,6 +1,7 @@
 import type { DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
+import { readLearnText } from './bookLearnJson';
 
 // Page usage, the daily speaking table, learning logs and members' recorded works.
 
@@ -64,7 +65,26 @@ function dayContext(bookId: number, bookName: string, day: number) {
   };
 }
 
-function bookLearnJson(memberId: number, now: Date): string {
+/** The demo recordings under the member-audio CDN (seed/media/memberaudio). */
+export const DEMO_BOOK_AUDIO = 'demo_34501_book.mp3';
+export const demoPageAudio = (page: number) => `demo_34501_${page}.mp3`;
+
+function pageAudios(pages: number[], score: number) {
+  return pages.map((page, i) => ({
+    page,
+    praticecount: 1 + (i % 2),
+    words: 5 + i,
+    audio: demoPageAudio(page),
+    score: score - i,
+    iseresult: '',
+  }));
+}
+
+/**
+ * A new-form learning text over three days: two listens, one shared whole-book recording and
+ * three page-by-page works, two of them shared and visible, one shared and hidden.
+ */
+function bookLearnJson(now: Date): string {
   const iso = (daysAgo: number, hour: number) => {
     const d = new Date(
       Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - daysAgo, hour, 5, 0),
@@ -74,7 +94,7 @@ function bookLearnJson(memberId: number, now: Date): string {
   return JSON.stringify({
     score: 92,
     listen: 2,
-    sentenceread: 1,
+    sentenceread: 2,
     bookread: 1,
     spenttime: 620,
     readingwords: 86,
@@ -84,7 +104,7 @@ function bookLearnJson(memberId: number, now: Date): string {
     ],
     bookaudios: [
       {
-        audio: `memberaudio/${memberId}/34501_book.mp3`,
+        audio: DEMO_BOOK_AUDIO,
         readcount: 1,
         words: 43,
         score: 92,
@@ -96,6 +116,16 @@ function bookLearnJson(memberId: number, now: Date): string {
     ],
     sentensaudios: [
       {
+        score: 80,
+        words: 43,
+        spenttime: 150,
+        finished: true,
+        share: true,
+        hidden: true,
+        createdate: iso(3, 3),
+        audios: pageAudios([2, 0, 4, 1, 3], 82),
+      },
+      {
         score: 88,
         words: 43,
         spenttime: 180,
@@ -103,28 +133,14 @@ function bookLearnJson(memberId: number, now: Date): string {
         share: true,
         hidden: false,
         createdate: iso(2, 2),
-        audios: [
-          {
-            page: 0,
-            praticecount: 1,
-            words: 5,
-            audio: `memberaudio/${memberId}/34501_0.mp3`,
-            score: 90,
-            iseresult: '',
-          },
-          {
-            page: 1,
-            praticecount: 2,
-            words: 6,
-            audio: `memberaudio/${memberId}/34501_1.mp3`,
-            score: 86,
-            iseresult: '',
-          },
-        ],
+        audios: pageAudios([0, 1], 90),
       },
     ],
   });
 }
+
+/** The book whose demo record is of the old form (a learning text under 20 characters). */
+export const OLD_FORM_BOOK_ID = 34503;
 
 interface AudioRow {
   memberAudioId: number;
@@ -163,6 +179,8 @@ export const reportsModule: DevModule = {
       bookId INTEGER NOT NULL, bookName TEXT NOT NULL, bookLogo TEXT NOT NULL, bookAudio TEXT NOT NULL,
       spentTime INTEGER NOT NULL, likeCount INTEGER NOT NULL, score INTEGER NOT NULL, firstReadDate TEXT NOT NULL,
       lastReadDate TEXT NOT NULL, bookLearnJson TEXT NOT NULL);
+    CREATE TABLE old_sentence_audio (memberId INTEGER NOT NULL, bookId INTEGER NOT NULL,
+      sentenceId INTEGER NOT NULL, audio TEXT NOT NULL, score INTEGER NOT NULL);
   `,
   seed(db, seedName) {
     if (seedName === 'empty') return;
@@ -266,9 +284,30 @@ export const reportsModule: DevModule = {
         92,
         first,
         `${today}T09:05:00`,
-        bookLearnJson(memberId, now),
+        bookLearnJson(now),
       );
     }
+    // An old-form record: no learning detail, only its score, dates and sentence recordings.
+    audio.run(
+      DEMO_CLASS_ID,
+      DEMO_STUDENT_ID,
+      MEMBERS[DEMO_STUDENT_ID]!.name,
+      MEMBERS[DEMO_STUDENT_ID]!.logo,
+      345,
+      OLD_FORM_BOOK_ID,
+      'The Red Ball',
+      `book${OLD_FORM_BOOK_ID}.jpg`,
+      '',
+      300,
+      0,
+      85,
+      first,
+      `${today}T08:30:00`,
+      '{}',
+    );
+    const old = db.prepare(`INSERT INTO old_sentence_audio VALUES (?, ?, ?, ?, ?)`);
+    for (const page of [0, 1, 2])
+      old.run(DEMO_STUDENT_ID, OLD_FORM_BOOK_ID, page, demoPageAudio(page), 84 + page);
   },
   routes(api, { db }) {
     api.get('/APPPage/AddPageToRedis', async (req) => {
@@ -363,16 +402,17 @@ export const reportsModule: DevModule = {
     api.get('/MemberAudio/GetMemberAudioDetailByMemberIDAndBookID', async (req) => {
       const row = audioByMemberBook(qInt(req.query, 'memberid'), qInt(req.query, 'bookid'));
       if (!row) return listReply([]);
-      const detail = JSON.parse(row.bookLearnJson) as {
-        sentensaudios?: { audios: { page?: number; sentenceId?: number; audio: string; score: number }[] }[];
-      };
       const latest = new Map<
         number,
         { sentenceId: number; audio: string; score: number; detailForIse: string }
       >();
-      for (const work of detail.sentensaudios ?? []) {
+      const old = db
+        .prepare(`SELECT sentenceId, audio, score FROM old_sentence_audio WHERE memberId = ? AND bookId = ?`)
+        .all(row.memberId, row.bookId) as { sentenceId: number; audio: string; score: number }[];
+      for (const a of old) latest.set(a.sentenceId, { ...a, detailForIse: '' });
+      for (const work of readLearnText(row.bookLearnJson).sentensaudios) {
         for (const a of work.audios) {
-          const id = a.page ?? a.sentenceId ?? 0;
+          const id = a.page;
           latest.set(id, { sentenceId: id, audio: a.audio, score: a.score, detailForIse: '' });
         }
       }

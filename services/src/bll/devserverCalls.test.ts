@@ -157,18 +157,18 @@ describe('against devserver', () => {
   it('recordings: record, sentence recordings, ranks, recorded books and the class feed', async () => {
     const bll = new m.studentAudio.StudentAudioBLL();
     const record = await bll.getStudentAudioByMemberIDAndBookID(STUDENT, BOOK);
-    expect(record.bookLearnDetail.sentensaudios).toHaveLength(1);
+    expect(record.bookLearnDetail.sentensaudios).toHaveLength(2);
     expect(bll.getLearnLog(record.bookLearnDetail).length).toBeGreaterThan(0);
-    expect(bll.getStudentAudios(record.bookLearnDetail)).toHaveLength(2);
-    expect((await bll.getStudentAudioDetail(STUDENT, BOOK)).map((s) => s.sentenceId)).toEqual([0, 1]);
+    expect(bll.getStudentAudios(record.bookLearnDetail)).toHaveLength(3);
+    expect((await bll.getStudentAudioDetail(STUDENT, BOOK)).map((s) => s.sentenceId)).toEqual([0, 1, 2, 3, 4]);
     expect((await bll.getStudentAudioIndexData(STUDENT, record.memberAudioId)).studyDayIndex).toBeGreaterThan(
       0,
     );
     expect((await bll.getStudentAudioIndexData(STUDENT, 999999)).studyDayIndex).toBe(-1);
     expect((await bll.getStudentAudioLightByMemberIDAndGameID(STUDENT, 345)).map((g) => g.bookId)).toEqual([
-      34501, 34502,
+      34501, 34502, 34503,
     ]);
-    expect(await bll.getStudentAudioList(CLASS, 0)).toHaveLength(3);
+    expect(await bll.getStudentAudioList(CLASS, 0)).toHaveLength(4);
     expect(await bll.getStudentAudioList(CLASS, 1)).toEqual([]);
   });
 
