@@ -99,21 +99,11 @@ const table = {
   FeedBackViewController: lazy(() =>
     import('@app/Controller/Reading/BookProblemFeedBackViewController').then((m) => m.FeedBackViewController),
   ),
-  BookLearnLogMainViewController: later<{
-    memberid: number;
-    memberName: string;
-    memberLogo: string;
-    bookid: number;
-    bookName: string;
-    bookLogo: string;
-  }>((a) => [
-    `memberid ${a.memberid}`,
-    a.memberName,
-    a.memberLogo,
-    `bookid ${a.bookid}`,
-    a.bookName,
-    a.bookLogo,
-  ]),
+  BookLearnLogMainViewController: lazy(() =>
+    import('@app/Controller/Reading/BookLearnLogMainViewController').then(
+      (m) => m.BookLearnLogMainViewController,
+    ),
+  ),
   ExerciseViewController: later<{ exerciseId: number; bookName: string; ise: boolean }>((a) => [
     `exerciseId ${a.exerciseId}`,
     a.bookName,
@@ -129,6 +119,16 @@ const table = {
   STISESDKBookForSentenceReadModeForPageModeViewController: lazy(() =>
     import('@app/Controller/ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeViewController').then(
       (m) => m.STISESDKBookForSentenceReadModeForPageModeViewController,
+    ),
+  ),
+  BookByBookReadMemberAudioForPageModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForPageView/BookByBookReadMemberAudioForPageModeViewController').then(
+      (m) => m.BookByBookReadMemberAudioForPageModeViewController,
+    ),
+  ),
+  BookByMemberAudioForPageModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForPageView/BookByMemberAudioForPageModeViewController').then(
+      (m) => m.BookByMemberAudioForPageModeViewController,
     ),
   ),
   BookForListenModeViewController: readingLater,
@@ -219,9 +219,19 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookForListenModeForPageModeViewController',
     'STISESDKBookForSentenceReadModeForPageModeViewController',
     'BookSetCatalogViewController',
+    'BookLearnLogMainViewController',
   ],
+  BookLearnLogMainViewController: [
+    'BookByBookReadMemberAudioForPageModeViewController',
+    'BookByMemberAudioForPageModeViewController',
+  ],
+  BookByBookReadMemberAudioForPageModeViewController: ['PictureOverview'],
+  BookByMemberAudioForPageModeViewController: ['PictureOverview'],
   BookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverview'],
-  STISESDKBookForSentenceReadModeForPageModeViewController: ['PictureOverview'],
+  STISESDKBookForSentenceReadModeForPageModeViewController: [
+    'PictureOverview',
+    'BookLearnLogMainViewController',
+  ],
   SkillExerciseListViewController: ['SkillExerciseMainViewController'],
   SkillExerciseMainViewController: ['SkillExerciseViewController', 'SkillExerciseCatalogViewController'],
   VideoGameListViewController: ['VideoGameLevelListViewController'],

@@ -1,0 +1,258 @@
+import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { StudentAudioBLL } from '@services/bll/StudentAudioBLL';
+import { MemberSentenceAudioModel } from '@services/model/MemberSentenceAudioModel';
+import {
+  StudentAudioModel,
+  StudentLearnAudioModel,
+  type StudentAudioBookLearnLogModel,
+  type StudentSentenceAudioDetailModel,
+} from '@services/model/StudentAudioModel';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { screen } from '@app/Screens';
+import {
+  DELETE_QUESTION,
+  DONE_TOAST,
+  FAILED_TOAST,
+  isNewForm,
+  numberedOldestFirst,
+  shareTitle,
+} from './BookLearnLogTexts';
+
+/** What the log is opened with; member id 0 is the signed-in member. */
+export interface BookLearnLogArgs {
+  memberid: number;
+  memberName: string;
+  memberLogo: string;
+  bookid: number;
+  bookName: string;
+  bookLogo: string;
+}
+
+/** The actions of a recordings row. */
+export const AudioAction = { share: 1, hideOrShow: 2, delete: 3 } as const;
+
+/** Option codes of the hide/show and delete call. */
+export const BookJsonOption = { hideSentence: 10, deleteSentence: 11, hideBook: 20, deleteBook: 21 } as const;
+
+/** What the old form's player dialog is opened with. */
+export interface LearnLogPlayerArgs {
+  memberLogo: string;
+  memberName: string;
+  bookName: string;
+  bookLogo: string;
+  entry: StudentLearnAudioModel;
+}
+
+export interface BookLearnLogData {
+  status: 'loading' | 'ready';
+  newForm: boolean;
+  audio: StudentAudioModel;
+  days: readonly StudentAudioBookLearnLogModel[];
+  /** The shared recordings, numbered from the oldest; the page shows them newest first. */
+  recordings: readonly StudentLearnAudioModel[];
+  /** Hide, show and delete are offered on the signed-in member's own log only. */
+  own: boolean;
+  /** The old form's player dialog, while it is open. */
+  player: LearnLogPlayerArgs | undefined;
+}
+
+function log(what: string) {
+  return (e: unknown) => console.log(what + (e instanceof Error ? e.message : String(e)));
+}
+
+/** The player's pages of a page-by-page work, in the stored order. */
+export function memberSentenceAudios(
+  audios: readonly StudentSentenceAudioDetailModel[],
+): MemberSentenceAudioModel[] {
+  return audios.map((a) => new MemberSentenceAudioModel(a.sentenceId, a.audio));
+}
+
+/**
+ * The learning log of one member and one book: the record's form chosen by its learning text,
+ * the summary, the shared recordings with share, hide/show, delete and play, and the diary.
+ */
+export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLogData> {
+  memberid = 0;
+
+  constructor(
+    readonly args: BookLearnLogArgs,
+    private readonly audios = new StudentAudioBLL(),
+    private readonly learn = new BookLearnBLL(),
+  ) {
+    super({
+      status: 'loading',
+      newForm: false,
+      audio: new StudentAudioModel(),
+      days: [],
+      recordings: [],
+      own: false,
+      player: undefined,
+    });
+  }
+
+  protected override initState(): void {
+    void this.getlearnlog();
+  }
+
+  async getlearnlog(): Promise<void> {
+    const signedIn = APPCommonData.member.memberid;
+    this.memberid = this.args.memberid === 0 ? signedIn : this.args.memberid;
+    const own = signedIn > 0 && this.memberid === signedIn;
+    feedback().showBusy();
+    let audio: StudentAudioModel;
+    try {
+      audio = await this.audios.getStudentAudioByMemberIDAndBookID(this.memberid, this.args.bookid);
+    } catch (e) {
+      // An unreadable record (a learning text that is not JSON, too) is shown as an empty one.
+      log('getStudentAudioByMemberIDAndBookID: ')(e);
+      audio = new StudentAudioModel();
+    }
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    if (!isNewForm(audio.bookLearnJson)) {
+      this.setState((s) => ({ ...s, status: 'ready', newForm: false, audio, own }));
+      return;
+    }
+    const detail = audio.bookLearnDetail;
+    const days = this.audios.getLearnLog(detail);
+    const recordings = numberedOldestFirst(this.audios.getStudentAudios(detail));
+    this.setState((s) => ({ ...s, status: 'ready', newForm: true, audio, days, recordings, own }));
+  }
+
+  private entryOf(index: number): StudentLearnAudioModel | undefined {
+    return this.data.recordings.find((e) => e.index === index);
+  }
+
+  onAudioShareTap = (index: number, action: number): void => {
+    const entry = this.entryOf(index);
+    if (!entry) return;
+    switch (action) {
+      case AudioAction.share:
+        void this.share(entry);
+        return;
+      case AudioAction.hideOrShow:
+        if (!this.data.own) return;
+        void this.setBookJson(
+          index,
+          entry.createdate,
+          entry.isBook ? BookJsonOption.hideBook : BookJsonOption.hideSentence,
+          true,
+        );
+        return;
+      case AudioAction.delete:
+        if (!this.data.own) return;
+        DialogWidget.showDialogTools(DELETE_QUESTION, (answer) => {
+          if (answer !== DialogAnswer.ok) return;
+          void this.setBookJson(
+            index,
+            entry.createdate,
+            entry.isBook ? BookJsonOption.deleteBook : BookJsonOption.deleteSentence,
+            false,
+          );
+        });
+        return;
+    }
+  };
+
+  private async share(entry: StudentLearnAudioModel): Promise<void> {
+    const id = this.data.audio.memberAudioId;
+    let day: number | undefined;
+    try {
+      day = (await this.audios.getStudentAudioIndexData(this.memberid, id)).studyDayIndex;
+    } catch (e) {
+      log('getStudentAudioIndexData: ')(e);
+      day = -1;
+    }
+    if (!this.mounted) return;
+    const title = shareTitle(day, this.args.memberName, this.args.bookName);
+    await DialogWidget.AudioShareItemWidget(title, id, entry.index, this.args.bookLogo);
+  }
+
+  async setBookJson(index: number, readdate: string, option: number, toggle: boolean): Promise<void> {
+    feedback().showBusy();
+    let ok: boolean;
+    try {
+      ok = await this.learn.setMemberaudioBookJson(this.data.audio.memberAudioId, readdate, option);
+    } catch (e) {
+      log('setMemberaudioBookJson: ')(e);
+      ok = false;
+    }
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    if (!ok) {
+      feedback().toast(FAILED_TOAST);
+      return;
+    }
+    feedback().toast(DONE_TOAST);
+    this.setState((s) => ({
+      ...s,
+      recordings: toggle
+        ? s.recordings.map((e) =>
+            e.index === index ? Object.assign(new StudentLearnAudioModel(), e, { hidden: !e.hidden }) : e,
+          )
+        : s.recordings.filter((e) => e.index !== index),
+    }));
+  }
+
+  onAudioPlayTapForPageMode = (entry: StudentLearnAudioModel): void => {
+    const bookId = this.args.bookid;
+    if (entry.isBook) {
+      void this.navigator.push(
+        screen('BookByBookReadMemberAudioForPageModeViewController', { bookId, audio: entry.audio }),
+      );
+      return;
+    }
+    void this.navigator.push(
+      screen('BookByMemberAudioForPageModeViewController', {
+        bookId,
+        memberSentenceAudioList: memberSentenceAudios(entry.sentenceAudios),
+      }),
+    );
+  };
+
+  /** The old form's block: the member's sentence recordings of the book, in the player dialog. */
+  onBookAudioPlayTap = async (): Promise<void> => {
+    feedback().showBusy();
+    let list: StudentSentenceAudioDetailModel[];
+    try {
+      list = await this.audios.getStudentAudioDetail(this.memberid, this.args.bookid);
+    } catch (e) {
+      log('getStudentAudioDetail: ')(e);
+      list = [];
+    }
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    const entry = Object.assign(new StudentLearnAudioModel(), {
+      score: 0,
+      isBook: false,
+      audio: '',
+      sentenceAudios: list,
+      createdate: this.data.audio.lastReadDate,
+    });
+    const a = this.args;
+    this.setState((s) => ({
+      ...s,
+      player: {
+        memberLogo: a.memberLogo,
+        memberName: a.memberName,
+        bookName: a.bookName,
+        bookLogo: a.bookLogo,
+        entry,
+      },
+    }));
+  };
+
+  /** The dialog closes (its close button answers "guanbi", which the log does not need). */
+  onPlayerClose = (): void => {
+    this.setState((s) => ({ ...s, player: undefined }));
+  };
+
+  override handleBack(): boolean {
+    if (this.data.player === undefined) return false;
+    this.onPlayerClose();
+    return true;
+  }
+}
