@@ -21,12 +21,7 @@ export function BookLearnLogAudioItemWidget({
 }: BookLearnLogAudioItemWidgetProps) {
   return (
     <li className="learnlog-audio" data-index={entry.index} data-hidden={entry.hidden ? 'true' : 'false'}>
-      <button
-        type="button"
-        className="learnlog-bubble"
-        onClick={onPlay}
-        aria-label={'播放' + kindText(entry)}
-      >
+      <button type="button" className="learnlog-bubble" onClick={onPlay}>
         <IonIcon icon={playCircle} aria-hidden="true" />
         {entry.score >= 1 && <span className="learnlog-bubble-score">{entry.score}分</span>}
         <span>{kindText(entry)}</span>
