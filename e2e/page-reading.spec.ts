@@ -85,6 +85,19 @@ test('follow-reading: every page scored, uploaded, shared; devserver holds the t
     'data-screen',
     'BookLearnLogMainViewController',
   );
+  // The new work is on top of the log, numbered after the three seeded ones, and plays from the CDN.
+  const newest = screen.locator('.learnlog-audio').first();
+  await expect(newest).toHaveAttribute('data-index', '3');
+  await expect(newest).toContainText(`${average}分`);
+  await expect(screen.locator('.learnlog-entry').last()).toContainText('句子跟读 (本次跟读已上传)');
+  const played = page.waitForResponse((r) => r.url().endsWith(`/cdn/memberaudio/${takes[0].audio}`));
+  await newest.getByRole('button', { name: /句子跟读/ }).click();
+  await expect(screen.locator('[data-screen]')).toHaveAttribute(
+    'data-screen',
+    'BookByMemberAudioForPageModeViewController',
+  );
+  expect((await played).status()).toBeLessThan(300);
+  await screen.getByRole('button', { name: '返回' }).click();
   await screen.getByRole('button', { name: '返回' }).click();
   await expect(screen.locator('.strip-box[data-pending="true"]')).toHaveCount(0);
   await screen.getByRole('button', { name: '返回' }).click();
