@@ -177,7 +177,7 @@ test('the old form and its dialog player', async ({ page }) => {
   const screen = top(page);
   await expect(screen.locator('.learnlog-old-title')).toHaveText('我的录音');
   await expect(screen.locator('.learnlog-old-block')).toContainText('85分');
-  await expect(screen.locator('.learnlog-old-block')).toContainText(/第一次朗读:\s+\d{4}年/);
+  expect(await screen.locator('.learnlog-old-date').first().textContent()).toMatch(/^第一次朗读: {2}\d{4}年/);
   await expectAccessible(page);
   await shot(page, 'old-form');
   const audio = page.waitForResponse((r) => r.url().endsWith('/cdn/memberaudio/demo_34501_0.mp3'));

@@ -91,14 +91,14 @@ export function diaryTexts(entry: StudentAudioBookLearnLogDayModel): {
         : entry.bookAudio.spenttime;
   const start = DateUnit.getTimePartUTC(new Date(entry.time.getTime() - spent * 1000));
   const duration = ' 学习时长:' + durationText(spent);
-  const words = (n: number, label: string) => (n > 0 ? ' ' + label + ':' + n + '个' : '');
+  const words = (n: number, label: string) => (n > 0 ? label + n + '个' : '');
   switch (entry.type) {
     case LearnLogEntryType.listen:
       return {
         start,
         label: '磨耳朵',
         shared: false,
-        detail: duration + words(entry.listen.listeningwords, '听力单词'),
+        detail: duration + words(entry.listen.listeningwords, ' 听力单词:'),
       };
     case LearnLogEntryType.sentenceAudio: {
       const w = entry.sentenceAudio;
@@ -108,7 +108,7 @@ export function diaryTexts(entry: StudentAudioBookLearnLogDayModel): {
           ? '句子跟读 (所有句子都跟读完成)'
           : '句子跟读 (完成了' + w.audios.length + '句跟读)';
       const score = w.score >= 1 ? '得分:' + w.score + '分' : '';
-      return { start, label, shared: w.share, detail: score + duration + words(w.words, '阅读单词') };
+      return { start, label, shared: w.share, detail: score + duration + words(w.words, ' 阅读单词:') };
     }
     default: {
       const b = entry.bookAudio;
@@ -116,7 +116,7 @@ export function diaryTexts(entry: StudentAudioBookLearnLogDayModel): {
         start,
         label: b.share ? '全文读 (已上传)' : '全文读',
         shared: b.share,
-        detail: duration + words(b.words, '阅读单词'),
+        detail: duration + words(b.words, ' 阅读单词:'),
       };
     }
   }

@@ -17,8 +17,8 @@ export function BookLearnLogOldMainPage({ audio, onPlay }: { audio: StudentAudio
           <IonIcon icon={playCircle} aria-hidden="true" />
           {audio.score >= 1 && <span className="learnlog-bubble-score">{audio.score}分</span>}
         </span>
-        <span className="learnlog-old-date">第一次朗读: {recordingTimeText(audio.firstReadDate)}</span>
-        <span className="learnlog-old-date">最后一次朗读: {recordingTimeText(audio.lastReadDate)}</span>
+        <span className="learnlog-old-date">{'第一次朗读:  ' + recordingTimeText(audio.firstReadDate)}</span>
+        <span className="learnlog-old-date">{'最后一次朗读: ' + recordingTimeText(audio.lastReadDate)}</span>
       </button>
     </div>
   );
