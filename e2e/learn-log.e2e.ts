@@ -132,6 +132,25 @@ test('the log: summary, recordings newest first, diary; hide, show, delete, shar
   await expect(sheet).toContainText('分享到微信好友或群');
   await expect.poll(async () => (await requestsTo('/MemberAudio/GetMemberAudioIndexData')).length).toBe(1);
   await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('an unreadable record ends the loading with the empty log, and the screen stays usable', async ({
+  page,
+  failPath,
+}) => {
+  await failPath('/MemberAudio/GetMemberAudioByMemberIDAndBookID', { body: '{"success":true,"data":' });
+  await openApp(page);
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  await top(page)
+    .locator('.game-card', { hasText: 'Tongtong Readers Level 1' })
+    .locator('.game-card-name')
+    .click();
+  await top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: '学习报告' }).click();
+  await expect(top(page).locator('.learnlog-old-title')).toHaveText('我的录音');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.level-card').first()).toContainText('Hello, Sun');
 });
 
 test('a whole-book recording and a page-by-page reading play from the CDN', async ({ page }) => {
