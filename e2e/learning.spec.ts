@@ -155,7 +155,7 @@ test('the books the member has recordings of are ticked, in the cards and the ca
   await top(page).locator('.shelf-row', { hasText: 'Tongtong Readers Level 1' }).click();
   await expect(top(page).locator('.level-position')).toContainText('/ 6');
   await top(page).getByRole('button', { name: /目录/ }).click();
-  await expect(top(page).locator('.catalog-row[data-marked]')).toHaveCount(2);
+  await expect(top(page).locator('.catalog-row[data-marked]')).toHaveCount(3);
   await expect(top(page).locator('.catalog-row[data-marked]').first()).toContainText('1. Hello, Sun');
   await shot(page, 'catalogue-marked');
   await top(page).locator('.catalog-row', { hasText: '2. My Cat' }).click();
