@@ -5,7 +5,8 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { feedback } from '@app/Framework/Feedback';
 import { cappedSeconds } from '@app/Common/TakeUploadFlow';
-import { LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
+import { LOADING_TEXT, MISSING_AUDIO_TEXT, ModeId, bookMedia } from './PageModeFrame';
+export { MISSING_AUDIO_TEXT } from './PageModeFrame';
 import { PageModeState, initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
 import { TimerUtil, realEvery } from './TimerUtil';
@@ -25,7 +26,6 @@ export const MAX_PASSES = 6;
 export const BERRIES_PER_PASS = 20;
 /** Listening time reported on leaving is capped here. */
 export const LISTEN_CAP_SECONDS = 900;
-export const MISSING_AUDIO_TEXT = '缺少音频，无法进行播放';
 
 export function playCountText(playCount: number): string {
   return '已播放全篇课文' + playCount + '次。当播放完6次后，将停止播放！';

@@ -21,6 +21,7 @@ export const DictSound = { british: 1, american: 2, close: 5 } as const;
 
 export const NO_DATA_TEXT = '暂无数据';
 export const LOADING_TEXT = 'loading...';
+export const MISSING_AUDIO_TEXT = '缺少音频，无法进行播放';
 
 /** The address of a book medium (picture, narration) under the book media CDN base. */
 export function bookMedia(name: string): string {
