@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
@@ -21,6 +22,8 @@ function BookLearnLogMainView({ state, data }: PageProps<BookLearnLogMainViewCon
       <IonContent className="app-background">
         {data.status === 'loading' ? (
           <p className="learnlog-loading">{LOADING_LOG_TEXT}</p>
+        ) : data.status === 'error' ? (
+          <LoadFailureWidget message={data.message} onRetry={state.onLoadRetry} />
         ) : data.newForm ? (
           <BookLearnLogMainPage
             audio={data.audio}

@@ -2,15 +2,14 @@
 // The book learning log against the development server in process: the seeded student's
 // record, and what hide, show, delete and share send.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useDevserver } from '@services/net/tools/devserver.testutil';
+import { startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as WeChatModule from '@platform/wechat';
 import type * as KitModule from '@app/Controller/Libary/testKit';
 import type * as DialogModule from '@app/Common/DialogWidget';
 import type * as StateModule from './BookLearnLogMainViewControllerState';
 import { DELETE_QUESTION } from './BookLearnLogTexts';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
-const server = useDevserver();
+const server = startDevserver();
 const STUDENT = 10001;
 const CLASSMATE = 10004;
 let m: {
@@ -205,6 +204,21 @@ describe('logs of other members and unreadable replies', () => {
     const { state } = await open(0);
     expect(state.data.audio.bookLearnDetail.listenings).toEqual([]);
     expect([state.data.newForm, state.data.recordings, state.data.days]).toEqual([false, [], []]);
+  });
+
+  it('a failed record request shows the failure with a retry; a refusal is the empty record', async () => {
+    await server.fault('/MemberAudio/GetMemberAudioByMemberIDAndBookID', { status: 500 });
+    const kit = m.kit.screenTestKit(STUDENT);
+    const state = new m.state.BookLearnLogMainViewControllerState(args(0));
+    state.mount();
+    await expect.poll(() => state.data.status).toBe('error');
+    expect([state.data.message, kit.fb.busy]).toEqual(['获取数据失败！', false]);
+    state.onLoadRetry();
+    await expect.poll(() => state.data.status).toBe('ready');
+    expect(state.data.recordings).toHaveLength(3);
+
+    const none = await open(0, 34509);
+    expect([none.state.data.newForm, none.state.data.audio.lastReadDate]).toEqual([false, '']);
   });
 
   it('the old form’s block opens the dialog player with the sentence recordings', async () => {

@@ -11,6 +11,9 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
+import { LoadError } from '@services/net/tools/JsonDataModel';
 import { screen } from '@app/Screens';
 import {
   DELETE_QUESTION,
@@ -47,7 +50,9 @@ export interface LearnLogPlayerArgs {
 }
 
 export interface BookLearnLogData {
-  status: 'loading' | 'ready';
+  status: LoadStatus;
+  /** The failure shown beside the retry. */
+  message: string;
   newForm: boolean;
   audio: StudentAudioModel;
   days: readonly StudentAudioBookLearnLogModel[];
@@ -84,6 +89,7 @@ export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLo
   ) {
     super({
       status: 'loading',
+      message: '',
       newForm: false,
       audio: new StudentAudioModel(),
       days: [],
@@ -101,13 +107,23 @@ export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLo
     const signedIn = APPCommonData.member.memberid;
     this.memberid = this.args.memberid === 0 ? signedIn : this.args.memberid;
     const own = signedIn > 0 && this.memberid === signedIn;
+    this.setState((s) => ({ ...s, status: 'loading' }));
     feedback().showBusy();
     let audio: StudentAudioModel;
     try {
-      audio = await this.audios.getStudentAudioByMemberIDAndBookID(this.memberid, this.args.bookid);
+      audio = await this.audios.loadStudentAudioByMemberIDAndBookID(this.memberid, this.args.bookid);
     } catch (e) {
-      // An unreadable record (a learning text that is not JSON, too) is shown as an empty one.
       log('getStudentAudioByMemberIDAndBookID: ')(e);
+      if (e instanceof LoadError && e.code !== 200) {
+        // No answer (or a server error): the failure with a retry, not an empty log.
+        if (!this.mounted) return;
+        feedback().hideBusy();
+        const message = loadFailureText(e);
+        this.setState((s) => ({ ...s, status: 'error', message }));
+        return;
+      }
+      // A refusal (no record) or a record that cannot be read (a learning text that is not
+      // JSON, too) is shown as the empty record.
       audio = new StudentAudioModel();
     }
     if (!this.mounted) return;
@@ -121,6 +137,10 @@ export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLo
     const recordings = numberedOldestFirst(this.audios.getStudentAudios(detail));
     this.setState((s) => ({ ...s, status: 'ready', newForm: true, audio, days, recordings, own }));
   }
+
+  onLoadRetry = (): void => {
+    void this.getlearnlog();
+  };
 
   private entryOf(index: number): StudentLearnAudioModel | undefined {
     return this.data.recordings.find((e) => e.index === index);

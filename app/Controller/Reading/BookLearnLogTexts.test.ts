@@ -48,7 +48,7 @@ async function open(bookLearnJson: string) {
   screenTestKit(7);
   const audios = new StudentAudioBLL();
   // The reader as the service uses it: a text that is not JSON makes the read throw.
-  audios.getStudentAudioByMemberIDAndBookID = vi.fn(async () =>
+  audios.loadStudentAudioByMemberIDAndBookID = vi.fn(async () =>
     StudentAudioModel.fromJson(record(bookLearnJson)),
   );
   const state = new BookLearnLogMainViewControllerState(

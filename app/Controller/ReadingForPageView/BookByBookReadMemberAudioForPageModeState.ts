@@ -46,8 +46,9 @@ export class BookByBookReadMemberAudioForPageModeState extends PageModeState<Pag
     this.showBusy(LOADING_TEXT);
     const pages = await this.loadPages();
     if (seq !== this.loadSeq || !this.mounted) return;
-    this.setState((s) => ({ ...s, pages, loading: false }));
     this.hideBusy();
+    if (!pages) return;
+    this.setState((s) => ({ ...s, pages, status: 'ready' }));
     this.play();
   }
 

@@ -13,7 +13,9 @@ function BookByBookReadMemberAudioForPageModeView({
   return (
     <IonPage className="page-mode-screen" data-screen="BookByBookReadMemberAudioForPageModeViewController">
       <BookByBookReadMemberAudioForPageModePage
-        isLoading={data.loading}
+        isLoading={data.status === 'loading'}
+        failure={data.status === 'error' ? data.message : undefined}
+        onLoadRetry={state.onLoadRetry}
         currentIndex={data.currentIndex}
         bookSentenceList={data.pages}
         onBackTap={state.onBackTap}

@@ -14,7 +14,9 @@ function BookByMemberAudioForPageModeView({ state, data }: PageProps<BookByMembe
   return (
     <IonPage className="page-mode-screen" data-screen="BookByMemberAudioForPageModeViewController">
       <BookByMemberAudioForPageModePage
-        isLoading={data.loading}
+        isLoading={data.status === 'loading'}
+        failure={data.status === 'error' ? data.message : undefined}
+        onLoadRetry={state.onLoadRetry}
         isAutoPage={data.isAutoPage}
         currentIndex={data.currentIndex}
         bookSentenceList={data.pages}

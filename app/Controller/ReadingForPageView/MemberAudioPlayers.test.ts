@@ -55,7 +55,7 @@ async function perPage(pages: number, list: MemberSentenceAudioModel[]) {
   servePages(pages);
   const state = new BookByMemberAudioForPageModeState(34501, list, every);
   state.mount();
-  await vi.waitFor(() => expect(state.data.loading).toBe(false));
+  await vi.waitFor(() => expect(state.data.status).toBe('ready'));
   await settings();
   return state;
 }
@@ -152,7 +152,7 @@ describe('the player of a whole-book recording', () => {
     servePages(2);
     const state = new BookByBookReadMemberAudioForPageModeState(34501, '');
     state.mount();
-    await vi.waitFor(() => expect(state.data.loading).toBe(false));
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
     expect([state.data.pages.length, player.played]).toEqual([2, []]);
   });
 });

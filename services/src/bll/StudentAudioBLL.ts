@@ -10,11 +10,17 @@ import {
   type StudentSentenceAudioDetailModel,
 } from '../model/StudentAudioModel';
 import { StudentAudioNet } from '../net/StudentAudioNet';
+import { mustLoad } from '../net/tools/JsonDataModel';
 import { DateUnit } from '../tool/DateUnit';
 
 export class StudentAudioBLL {
   getStudentAudioByMemberIDAndBookID(memberid: number, bookid: number): Promise<StudentAudioModel> {
     return new StudentAudioNet().getStudentAudioByMemberIDAndBookID(memberid, bookid);
+  }
+
+  /** The same record, but a failed or refused call throws its `LoadError` (code 200: refused). */
+  loadStudentAudioByMemberIDAndBookID(memberid: number, bookid: number): Promise<StudentAudioModel> {
+    return mustLoad(new StudentAudioNet(), (net) => net.getStudentAudioByMemberIDAndBookID(memberid, bookid));
   }
 
   getStudentAudioDetail(memberid: number, bookid: number): Promise<StudentSentenceAudioDetailModel[]> {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppSize } from '@services/tool/AppSize';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { APPCommonData, argbToCss } from '@app/Common/APPCommonData';
@@ -13,6 +14,9 @@ import { ModeButton, TopBarWidget } from '../Widget/TopBarWidget';
 /** What the pages of both players of recorded readings lay out. */
 export interface MemberAudioPlayerPageProps {
   isLoading: boolean;
+  /** The pages' load failed: its text, shown with a retry. */
+  failure: string | undefined;
+  onLoadRetry: () => void;
   currentIndex: number;
   bookSentenceList: readonly BookSentenceModel[];
   onBackTap: () => void;
@@ -39,7 +43,9 @@ function PlayerPage(p: MemberAudioPlayerPageProps & { swipeable: boolean; button
         {p.buttons}
       </TopBarWidget>
       <div className="page-main" style={{ background: argbToCss(APPCommonData.BookTextBackground) }}>
-        {p.bookSentenceList.length === 0 ? (
+        {p.failure !== undefined ? (
+          <LoadFailureWidget message={p.failure} onRetry={p.onLoadRetry} />
+        ) : p.bookSentenceList.length === 0 ? (
           !p.isLoading && <div className="page-no-data">{NO_DATA_TEXT}</div>
         ) : (
           <PageViewWidget
