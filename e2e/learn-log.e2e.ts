@@ -210,3 +210,19 @@ test('the old form and its dialog player', async ({ page }) => {
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(screen.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a failed record request shows the failure with a retry', async ({ page, failPath }) => {
+  await failPath('/MemberAudio/GetMemberAudioByMemberIDAndBookID', { status: 500 });
+  await openApp(page);
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  await top(page)
+    .locator('.game-card', { hasText: 'Tongtong Readers Level 1' })
+    .locator('.game-card-name')
+    .click();
+  await top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: '学习报告' }).click();
+  const failure = top(page).locator('.load-failure');
+  await expect(failure).toBeVisible();
+  await expectAccessible(page);
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(rows(page)).toHaveCount(3);
+});
