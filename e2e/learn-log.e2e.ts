@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
+import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 
 // The book learning log of the seeded student: its recordings, their actions and players, and
@@ -59,14 +59,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/learn-log-${name}.png` });
 }
 
-/** No critical or serious finding; colours a book or the reading settings give are left out. */
-async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .include('.nav-screen-top')
-    .disableRules(['color-contrast'])
-    .analyze();
-  const bad = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+/** The page-mode players show the frame's own colours. */
+const PLAYER_GAPS = [GAP.whiteOnDeepOrange, GAP.whiteOnGrey, GAP.black26OnTextBackground];
+
+async function expectAccessible(page: Page, player = false): Promise<void> {
+  await expectNoSeriousA11yViolations(page, { knownContrast: player ? PLAYER_GAPS : [] });
 }
 
 const rows = (page: Page) => top(page).locator('.learnlog-audio');
@@ -167,7 +164,7 @@ test('a whole-book recording and a page-by-page reading play from the CDN', asyn
   expect((await book).status()).toBeLessThan(300);
   await expect(top(page).locator('.page-counter')).toHaveText('1/5');
   await expect(top(page).locator('.page-text').first()).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, true);
   await shot(page, 'whole-book-player');
   await top(page).getByRole('button', { name: '返回' }).click();
 
@@ -184,7 +181,7 @@ test('a whole-book recording and a page-by-page reading play from the CDN', asyn
     'BookByMemberAudioForPageModeViewController',
   );
   expect((await first).status()).toBeLessThan(300);
-  await expectAccessible(page);
+  await expectAccessible(page, true);
   await shot(page, 'page-player');
   // The first page's recording ends, the page wait runs down and the second page plays.
   expect((await second).status()).toBeLessThan(300);
