@@ -1,13 +1,16 @@
 #!/usr/bin/env bash
 # All tests: unit and component tests (Vitest), then end-to-end tests (Playwright, headless
 # Chromium against devserver serving the built app). Ends with one line "N passed, N failed".
+# With --built the app in dist/ is taken as it is (CI has just built it); otherwise it is built first.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-system-deps.sh
 mkdir -p .reports
 rm -f .reports/unit.json .reports/e2e.json
 
-npm run build --silent || { echo "0 passed, 1 failed"; exit 1; }
+if [ "${1:-}" != "--built" ]; then
+  npm run build --silent || { echo "0 passed, 1 failed"; exit 1; }
+fi
 
 npx vitest run --reporter=default --reporter=json --outputFile=.reports/unit.json
 unit=$?

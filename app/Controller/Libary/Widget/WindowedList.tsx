@@ -1,41 +1,9 @@
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 
 /** Rows drawn beyond each edge of the visible part, so a fast fling does not show gaps. */
-const OVERSCAN_PX = 600;
-
-/** The first row to draw and the row after the last, for a viewport over rows of known heights. */
-export function visibleRange(
-  heights: readonly number[],
-  viewTop: number,
-  viewBottom: number,
-): { start: number; end: number; before: number; after: number } {
-  let y = 0;
-  let start = 0;
-  while (start < heights.length && y + heights[start] < viewTop) y += heights[start++];
-  const before = y;
-  let end = start;
-  while (end < heights.length && y < viewBottom) y += heights[end++];
-  let after = 0;
-  for (let i = end; i < heights.length; i++) after += heights[i];
-  return { start, end, before, after };
-}
-
-type View = { top: number; bottom: number };
-
-/** The part of the column (in its own coordinates, with overscan) that its scroller shows. */
-function updateView(
-  el: HTMLElement | null,
-  col: HTMLElement | null,
-  setView: (change: (v: View) => View) => void,
-): void {
-  if (!el || !col) return;
-  const offset = col.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-  const height = el.clientHeight || window.innerHeight;
-  const top = el.scrollTop - offset - OVERSCAN_PX;
-  const bottom = el.scrollTop - offset + height + OVERSCAN_PX;
-  setView((v) => (v.top === top && v.bottom === bottom ? v : { top, bottom }));
-}
+const OVERSCAN_ROWS = 4;
 
 interface WindowedColumnProps {
   /** The element that scrolls (the column may sit anywhere inside it). */
@@ -50,66 +18,57 @@ interface WindowedColumnProps {
 
 /**
  * A column that draws only the rows near the visible part of its scroller, with spacers for
- * the rest, so that a library of thousands of sets scrolls as smoothly as one of ten.
+ * the rest, so that a library of thousands of sets scrolls as smoothly as one of ten. The rows
+ * stay in the normal flow; TanStack Virtual measures each drawn row and keeps the spacers right.
  */
 export function WindowedColumn({ scroller, count, estimate, listKey, renderItem }: WindowedColumnProps) {
   const column = useRef<HTMLDivElement>(null);
-  const [sizes, setSizes] = useState<{ key: string; heights: ReadonlyMap<number, number> }>({
-    key: listKey,
-    heights: new Map(),
-  });
-  const [view, setView] = useState<View>({ top: 0, bottom: 0 });
-  // Heights measured for another list do not count.
-  const measured = sizes.key === listKey ? sizes.heights : undefined;
-
-  useLayoutEffect(() => updateView(scroller.current, column.current, setView), [scroller, count, listKey]);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const update = () => updateView(el, column.current, setView);
-    el.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      el.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    };
-  }, [scroller]);
-
-  const heights: number[] = [];
-  for (let i = 0; i < count; i++) heights.push(measured?.get(i) ?? estimate);
-  const { start, end, before, after } = visibleRange(heights, view.top, view.bottom);
-
-  // Measure the drawn rows; a changed height redraws with the right spacers.
+  // The scroller belongs to a parent, whose ref is set only after this column's layout effects
+  // ran: it is taken once everything is in place, and the column draws again with it.
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => setScrollElement(scroller.current), [scroller]);
+  // Where the column starts inside the scroller's content (a search row may sit above it).
+  const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const col = column.current;
-    if (!col) return;
-    const found: [number, number][] = [];
-    col.querySelectorAll<HTMLElement>(':scope > [data-row]').forEach((row) => {
-      const h = row.offsetHeight;
-      if (h > 0) found.push([Number(row.dataset.row), h]);
-    });
-    setSizes((old) => {
-      const base = old.key === listKey ? old.heights : new Map<number, number>();
-      if (found.every(([i, h]) => base.get(i) === h) && old.key === listKey) return old;
-      const next = new Map(base);
-      for (const [i, h] of found) next.set(i, h);
-      return { key: listKey, heights: next };
-    });
-  }, [start, end, count, listKey]);
+    if (!scrollElement || !col) return;
+    const top = col.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
+    setMargin(top + scrollElement.scrollTop);
+  }, [scrollElement, count, listKey]);
 
-  const rows: ReactNode[] = [];
-  for (let i = start; i < end; i++) {
-    rows.push(
-      <div key={i} data-row={i}>
-        {renderItem(i)}
-      </div>,
-    );
-  }
+  // The app does not use the React compiler, which is what this rule guards.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimate,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: margin,
+    // A scroller not laid out yet (no height) counts as one window high, so rows are drawn at once.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) =>
+        report(rect.height > 0 ? rect : { ...rect, height: window.innerHeight }),
+      ),
+    // A row measured 0 high is not laid out (its screen is covered): it keeps the estimate, or
+    // every row of a hidden list would count as empty and all of them would be drawn.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimate,
+    // Heights are kept per key: those of another list do not count.
+    getItemKey: (index) => `${listKey}:${index}`,
+  });
+  const items = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const before = items.length > 0 ? items[0].start - margin : 0;
+  const after = items.length > 0 ? total - (items[items.length - 1].end - margin) : total;
+
   return (
     <div ref={column} className="windowed-column">
       <div style={{ height: before }} />
-      {rows}
-      <div style={{ height: after }} />
+      {items.map((item) => (
+        <div key={item.key} data-index={item.index} data-row={item.index} ref={virtualizer.measureElement}>
+          {renderItem(item.index)}
+        </div>
+      ))}
+      <div style={{ height: Math.max(after, 0) }} />
     </div>
   );
 }
