@@ -12,6 +12,40 @@ beforeEach(() => {
   setKeyValueStore(store);
   APPCommonData.member = new MemberModel();
   APPCommonData.member.memberid = 5672;
+  APPCommonData.reading.reset();
+});
+
+describe('the two default sets of the reading settings', () => {
+  const look = () => [
+    APPCommonData.BookBackground,
+    APPCommonData.BookTextBackground,
+    APPCommonData.BookTextColor,
+    APPCommonData.BookTextSize,
+    APPCommonData.PageWaitTime,
+    APPCommonData.AutoTurnPage,
+    APPCommonData.BookTextLineHeight,
+    APPCommonData.EasyStudyMode,
+  ];
+  it('the app starts with the brighter text, and a reading screen opens with the dimmer one', async () => {
+    expect(look()).toEqual([0xffc9c9c9, 0xfff1f1f1, 0xde000000, 26, 3, true, 1.6, true]);
+    APPCommonData.EasyStudyMode = false;
+    APPCommonData.BookTextSize = 38;
+    await APPCommonData.getBookSettingData();
+    expect(look()).toEqual([0xffc9c9c9, 0xffedecec, 0x8a000000, 26, 3, true, 1.6, true]);
+    APPCommonData.HidePicture = true;
+    APPCommonData.reading.reset();
+    expect([...look(), APPCommonData.HidePicture]).toEqual([
+      0xffc9c9c9,
+      0xfff1f1f1,
+      0xde000000,
+      26,
+      3,
+      true,
+      1.6,
+      true,
+      false,
+    ]);
+  });
 });
 
 describe('getSchoolClassISEScore', () => {

@@ -11,29 +11,17 @@ import { Global } from '@app/Global';
 import type { OnInitEngineListener } from '@engine/listener/OnInitEngineListener';
 import { KYEngineSetting } from '@engine/setting/KYEngineSetting';
 import { ScreenStateKey, initialMediaItem } from './APPSelections';
+import { ReadingSettings, blackAt } from './ReadingSettings';
+import type { ARGB, SettingStore } from './ReadingSettings';
 import type { BackgroundMediaItem } from './APPSelections';
 
-/** Colours are ARGB numbers, as the reading screens store and compare them. */
-export type ARGB = number;
+export type { ARGB } from './ReadingSettings';
 
 /** "#rrggbbaa" for CSS. */
 export function argbToCss(argb: ARGB): string {
   const a = (argb >>> 24) & 0xff;
   const rgb = argb & 0xffffff;
   return '#' + rgb.toString(16).padStart(6, '0') + a.toString(16).padStart(2, '0');
-}
-
-function blackAt(opacity: number): ARGB {
-  return ((Math.round(opacity * 255) << 24) >>> 0) | 0x000000;
-}
-
-const TEXT_SIZES = [18, 22, 26, 30, 34, 38];
-const PAGE_WAITS = [1, 3, 5];
-
-/** A stored decimal number, or undefined for nothing stored or a text that is not one. */
-function storedInt(value: string): number | undefined {
-  if (!/^\s*-?\d+\s*$/.test(value)) return undefined;
-  return Number.parseInt(value, 10);
 }
 
 /**
@@ -51,22 +39,74 @@ export class APPCommonData {
   static AppBarColor: ARGB = 0xffded7ce;
   static AppBarTitleColor: ARGB = 0xff000000;
   static MemberDataColor: ARGB = blackAt(0.54);
-  static BookBackground: ARGB = 0xffc9c9c9;
-  static BookTextBackground: ARGB = 0xfff1f1f1;
-  static BookTextColor: ARGB = blackAt(0.87);
+
+  /** The reading screens' settings; the names below read and write them. */
+  static readonly reading = new ReadingSettings();
+  static get BookBackground(): ARGB {
+    return APPCommonData.reading.BookBackground;
+  }
+  static set BookBackground(v: ARGB) {
+    APPCommonData.reading.BookBackground = v;
+  }
+  static get BookTextBackground(): ARGB {
+    return APPCommonData.reading.BookTextBackground;
+  }
+  static set BookTextBackground(v: ARGB) {
+    APPCommonData.reading.BookTextBackground = v;
+  }
+  static get BookTextColor(): ARGB {
+    return APPCommonData.reading.BookTextColor;
+  }
+  static set BookTextColor(v: ARGB) {
+    APPCommonData.reading.BookTextColor = v;
+  }
+  static get EasyStudyMode(): boolean {
+    return APPCommonData.reading.EasyStudyMode;
+  }
+  static set EasyStudyMode(v: boolean) {
+    APPCommonData.reading.EasyStudyMode = v;
+  }
+  static get BookTextSize(): number {
+    return APPCommonData.reading.BookTextSize;
+  }
+  static set BookTextSize(v: number) {
+    APPCommonData.reading.BookTextSize = v;
+  }
+  static get BookTextSizeLabel(): string {
+    return APPCommonData.reading.BookTextSizeLabel;
+  }
+  static get PageWaitTime(): number {
+    return APPCommonData.reading.PageWaitTime;
+  }
+  static set PageWaitTime(v: number) {
+    APPCommonData.reading.PageWaitTime = v;
+  }
+  static get AutoTurnPage(): boolean {
+    return APPCommonData.reading.AutoTurnPage;
+  }
+  static set AutoTurnPage(v: boolean) {
+    APPCommonData.reading.AutoTurnPage = v;
+  }
+  static get BookTextLineHeight(): number {
+    return APPCommonData.reading.BookTextLineHeight;
+  }
+  static get PinyinBiaozhu(): boolean {
+    return APPCommonData.reading.PinyinBiaozhu;
+  }
+  static set PinyinBiaozhu(v: boolean) {
+    APPCommonData.reading.PinyinBiaozhu = v;
+  }
+  static get HidePicture(): boolean {
+    return APPCommonData.reading.HidePicture;
+  }
+  static set HidePicture(v: boolean) {
+    APPCommonData.reading.HidePicture = v;
+  }
 
   static IsSTSDKISEInit = false;
-  static EasyStudyMode = true;
   static ISEMode = true;
   static HideAudioIcon = true;
   static PageMode = true;
-  static BookTextSize = 26;
-  static BookTextSizeLabel = '字+';
-  static PageWaitTime = 3;
-  static AutoTurnPage = true;
-  static BookTextLineHeight = 1.6;
-  static PinyinBiaozhu = false;
-  static HidePicture = false;
   static UploadSchoolID = 258707;
   static UploadedImageTempName = '';
   static IsWeChatInstalled = false;
@@ -121,54 +161,27 @@ export class APPCommonData {
     void CommonBLL.setLocalKV(APPCommonData.member.memberid, key, value);
   }
 
+  /** The signed-in member's stored values, as the reading settings read and write them. */
+  private static readonly memberSettings: SettingStore = {
+    read: (key) => APPCommonData.localKV(key),
+    write: (key, value) => APPCommonData.storeKV(key, value),
+  };
+
   /** Resets the reading settings and applies the member's stored ones as they arrive. */
   static getBookSettingData(): Promise<void> {
-    APPCommonData.BookTextSize = 26;
-    APPCommonData.PageWaitTime = 3;
-    APPCommonData.AutoTurnPage = true;
-    APPCommonData.BookBackground = 0xffc9c9c9;
-    APPCommonData.BookTextBackground = 0xffedecec;
-    APPCommonData.BookTextColor = blackAt(0.54);
-    APPCommonData.BookTextLineHeight = 1.6;
-    APPCommonData.EasyStudyMode = true;
-    const apply = (key: string, set: (value: string) => void) =>
-      APPCommonData.localKV(key).then((value) => {
-        if (value !== '') set(value);
-      });
-    return Promise.all([
-      apply('learnbooksetting_pagewaittime', (v) => {
-        const n = storedInt(v);
-        if (n !== undefined) APPCommonData.PageWaitTime = n;
-      }),
-      apply('learnbooksetting_booktextsize', (v) => {
-        const n = storedInt(v);
-        if (n !== undefined) APPCommonData.BookTextSize = n;
-      }),
-      apply('learnbooksetting_listenmode_autoreading', (v) => (APPCommonData.AutoTurnPage = v === '1')),
-      apply('learnbooksetting_pinyinbiaozhu', (v) => (APPCommonData.PinyinBiaozhu = v === '1')),
-    ]).then(() => undefined);
+    return APPCommonData.reading.startReading(APPCommonData.memberSettings);
   }
 
-  /** 18 → 22 → … → 38 → 18; any other size becomes 30. */
   static setBookSettingData_TextSize(): void {
-    const i = TEXT_SIZES.indexOf(APPCommonData.BookTextSize);
-    const next = i < 0 ? 30 : TEXT_SIZES[(i + 1) % TEXT_SIZES.length];
-    APPCommonData.BookTextSize = next;
-    APPCommonData.BookTextSizeLabel = next === 38 ? '字-' : '字+';
-    APPCommonData.storeKV('learnbooksetting_booktextsize', String(next));
+    APPCommonData.reading.nextTextSize(APPCommonData.memberSettings);
   }
 
-  /** 1 → 3 → 5 → 1 seconds; any other wait becomes 3. */
   static setBookSettingData_WaitPageChange(): void {
-    const i = PAGE_WAITS.indexOf(APPCommonData.PageWaitTime);
-    const next = i < 0 ? 3 : PAGE_WAITS[(i + 1) % PAGE_WAITS.length];
-    APPCommonData.PageWaitTime = next;
-    APPCommonData.storeKV('learnbooksetting_pagewaittime', String(next));
+    APPCommonData.reading.nextPageWait(APPCommonData.memberSettings);
   }
 
   static setBookSettingData_AutoTurnPage(): void {
-    APPCommonData.AutoTurnPage = !APPCommonData.AutoTurnPage;
-    APPCommonData.storeKV('learnbooksetting_listenmode_autoreading', APPCommonData.AutoTurnPage ? '1' : '0');
+    APPCommonData.reading.toggleAutoTurn(APPCommonData.memberSettings);
   }
 
   /**

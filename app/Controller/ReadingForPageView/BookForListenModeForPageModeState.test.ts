@@ -72,10 +72,9 @@ async function open(audios: string[]): Promise<BookForListenModeForPageModeState
   const state = new BookForListenModeForPageModeState(book, every, () => now);
   state.mount();
   await vi.waitFor(() => expect(state.data.status).toBe('ready'));
-  // The stored settings arrive asynchronously; the test fixes them after.
+  // The stored settings arrive asynchronously; the test starts from the defaults after them.
   await new Promise((r) => setTimeout(r, 10));
-  APPCommonData.AutoTurnPage = true;
-  APPCommonData.PageWaitTime = 3;
+  APPCommonData.reading.reset();
   return state;
 }
 
