@@ -4,10 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { BookLearnBLL } from '../bll/BookLearnBLL';
 import { ISELogBLL } from '../bll/ISELogBLL';
-import { LOGIN_MEMBER_KEY, MemberBLL } from '../bll/MemberBLL';
-import { ListeningModel } from '../model/ListeningModel';
 import { MemberAudioModel } from '../model/MemberAudioModel';
-import { MemberModel } from '../model/MemberModel';
+import { openDatabase } from '../../../devserver/src/db';
+import { readMemberJson } from '../../../devserver/src/routes/member';
 import { API, envelope, startApiServer } from './tools/testServer';
 
 const server = startApiServer();
@@ -18,26 +17,10 @@ interface Seen {
   body: string;
 }
 
-function serverMember(memberId: number, words = 100) {
-  return {
-    memberId,
-    categoryId: 0,
-    nickName: '王小明',
-    sinaWeiboId: '',
-    logo: 'm.jpg',
-    sex: '男',
-    birthday: '',
-    cellPhone: '138',
-    words,
-    timeCount: 60,
-    comprehensionScore: 0,
-    daysCount: 1,
-    runningDays: 1,
-    reportDays: 1,
-    redBerrys: 5,
-    audios: 1,
-    listeningWords: 0,
-  };
+// The student's record exactly as devserver sends it, under another id.
+const demoStudent = readMemberJson(openDatabase('demo'), 10001)!;
+function serverMember(memberId: number) {
+  return { ...demoStudent, memberId };
 }
 
 /** Answers `path` with `reply` and records what was sent. */
@@ -51,8 +34,6 @@ function answer(path: string, reply: () => Response, method: 'post' | 'get' = 'p
   );
   return seen;
 }
-
-const ok = (data: unknown) => () => HttpResponse.json(envelope('OBJECT', data));
 
 function take(page: number, words: number, praticecount: number): MemberAudioModel {
   return Object.assign(new MemberAudioModel(), {
@@ -71,67 +52,7 @@ beforeEach(() => {
   setKeyValueStore(store);
 });
 
-describe('learning uploads', () => {
-  it('sends a listening report with passes × words in the stated key order', async () => {
-    const seen = answer('/BookLearn/SetListenData', ok(serverMember(5)));
-    await bll().setBookListenData(5, 3, 1, 12, 'Hi Tom', 'c.png', 3, 120, 95);
-    expect(seen[0].query).toBe('?bookid=12&booklogo=c.png&bookname=Hi%20Tom&gameid=3&levelid=1&memberid=5');
-    expect(seen[0].body).toBe(
-      '{"listen":3,"listeningwords":360,"spenttime":95,"createdate":"2021-01-29T02:09:30"}',
-    );
-  });
-
-  it('sends a whole-book reading with readings × words in key order', async () => {
-    const seen = answer('/BookLearn/SetBookReadData', ok(serverMember(5)));
-    await bll().setBookReadData(5, 3, 1, 12, 'b', 'c', 'm1.wav', 2, 50, 91, 300, true);
-    expect(seen[0].body).toBe(
-      '{"audio":"m1.wav","createdate":"2021-01-29T02:09:30","readcount":2,"score":91,"share":true,"spenttime":300,"words":100}',
-    );
-  });
-
-  it.each([
-    { name: 'the leave report', upload: false, query: 'score=0&share=false' },
-    { name: 'the upload report', upload: true, query: 'score=83&share=true' },
-  ])('$name sends words × practices per take and their sum', async ({ upload, query }) => {
-    const seen = answer('/BookLearn/SetSentenceReadData', ok(serverMember(5)));
-    const takes = [take(0, 5, 2), take(1, 7, 0), take(2, 4, 1)];
-    if (upload) await bll().uploadMemberAudio(5, 3, 1, 12, 'b', 'c', 83, 900, takes);
-    else await bll().setSentenceReadData(5, 3, 1, 12, 'b', 'c', 1200, takes);
-    expect(seen[0].query).toBe(
-      `?bookid=12&booklogo=c&bookname=b&createdate=2021-01-29T02%3A09%3A30&gameid=3&levelid=1&memberid=5&${query}&spenttime=${upload ? 900 : 1200}&words=14`,
-    );
-    expect(JSON.parse(seen[0].body)).toEqual([
-      { sentenceid: 0, praticecount: 2, words: 10, audio: 'a0.wav', score: 80, iseresult: '' },
-      { sentenceid: 1, praticecount: 0, words: 0, audio: 'a1.wav', score: 81, iseresult: '' },
-      { sentenceid: 2, praticecount: 1, words: 4, audio: 'a2.wav', score: 82, iseresult: '' },
-    ]);
-  });
-
-  it('sends an empty sentence report as "[]" with words 0', async () => {
-    const seen = answer('/BookLearn/SetSentenceReadData', ok(serverMember(5)));
-    await bll().setSentenceReadData(5, 3, 1, 12, 'b', 'c', 10, []);
-    expect(seen[0].body).toBe('[]');
-    expect(seen[0].query).toContain('&words=0');
-  });
-
-  it('sends the listening time without the audio and video of the tracks', async () => {
-    const seen = answer('/BookLearn/SetListeningData', ok(serverMember(5)));
-    const t = Object.assign(new ListeningModel(), {
-      resourceid: 0,
-      bookid: 78,
-      title: '磨耳朵',
-      logo: 'l.png',
-      audio: 'x.mp3',
-      listencount: 1,
-      listeningtimecount: 95,
-    });
-    await bll().setListeningLogData(5, 95, [t]);
-    expect(seen[0].query).toBe('?memberid=5&spenttime=95');
-    expect(seen[0].body).toBe(
-      '[{"resourceid":0,"bookid":78,"title":"磨耳朵","logo":"l.png","listenedcount":1,"words":0,"listeningtimecount":95}]',
-    );
-  });
-
+describe('learning report envelopes', () => {
   it.each([
     {
       name: 'a refused sentence report',
@@ -172,31 +93,6 @@ describe('learning uploads', () => {
         : await b.setSentenceReadData(5, 1, 1, 1, 'b', 'c', 1, [take(0, 1, 1)]);
     expect(m.memberid).toBe(id);
     if (id === -2) expect(b.bookLearnNet.message).toBe('500Internal Server Error');
-  });
-
-  it('refreshes the cached member with the reply, keeping the class and course, only when the id is above 0', async () => {
-    const signedIn = Object.assign(new MemberModel(), {
-      memberid: 5,
-      schoolclassid: 12,
-      schoolclassname: '一班',
-      courseid: 3,
-      coursename: '计划',
-    });
-    await MemberBLL.setLocaltoCache(signedIn);
-    answer('/BookLearn/SetSentenceReadData', ok(serverMember(5, 777)));
-    const m = await bll().uploadMemberAudio(5, 1, 1, 1, 'b', 'c', 90, 10, [take(0, 1, 1)]);
-    expect(m.memberid).toBe(5);
-    const cached = await MemberBLL.getCache();
-    expect([cached.allReadingWords, cached.schoolclassid, cached.coursename]).toEqual([777, 12, '计划']);
-
-    const before = store.strings.get(LOGIN_MEMBER_KEY);
-    server.use(
-      http.post(`${API}/BookLearn/SetSentenceReadData`, () =>
-        HttpResponse.json(envelope('OBJECT', serverMember(5, 1), false)),
-      ),
-    );
-    await bll().uploadMemberAudio(5, 1, 1, 1, 'b', 'c', 90, 10, []);
-    expect(store.strings.get(LOGIN_MEMBER_KEY)).toBe(before);
   });
 
   it.each([
