@@ -1,4 +1,5 @@
-// Server records of the catalogue as tests send them.
+// Server records of the catalogue as tests send them; their keys are checked against
+// devserver's replies (catalogueFixtures.devserver.test.ts).
 
 export const librarySet = {
   schoolMemberId: 287822,
@@ -22,8 +23,6 @@ export const memberSet = {
   logo: 'g3001.png',
   description: '',
   levelsCount: 2,
-  rank: 3,
-  clickCount: 99,
   ise: true,
   canShare: true,
 };
