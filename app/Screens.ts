@@ -80,10 +80,10 @@ const table = {
 
   // Library and books
   LibraryMainViewController: lazy(() =>
-    import('@app/Controller/Libary/LibraryMainViewController').then((m) => m.LibraryMainViewController),
+    import('@app/Controller/Library/LibraryMainViewController').then((m) => m.LibraryMainViewController),
   ),
   SearchMainViewController: lazy(() =>
-    import('@app/Controller/Libary/SearchMainViewController').then((m) => m.SearchMainViewController),
+    import('@app/Controller/Library/SearchMainViewController').then((m) => m.SearchMainViewController),
   ),
   BookShelfMainViewController: lazy(() =>
     import('@app/Controller/Reading/BookShelfMainViewController').then((m) => m.BookShelfMainViewController),

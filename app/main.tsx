@@ -21,6 +21,7 @@ import { NavigatorStack, setNavigator } from './Framework/Navigator';
 import { MyApp } from './MyApp';
 import { whenIdle } from './Framework/LazyScreen';
 import { HOME_OPENS, loadScreen, prefetchScreens } from './Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
   androidNotificationChannelId: 'com.brightloom.channel.audio',
@@ -43,7 +44,7 @@ async function main(): Promise<void> {
   APPCount.setMemberIdSource(() => APPCommonData.member.memberid);
   // Leave reports kept while offline are sent as soon as the device is back online.
   networkLayer().onOnline(() => {
-    ReportOutbox.flushAll().catch((e: unknown) => console.log('ReportOutbox.flushAll: ' + String(e)));
+    ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
   });
   Global.audioHandler = await backgroundAudioService().start(
     AUDIO_SERVICE_CONFIG,

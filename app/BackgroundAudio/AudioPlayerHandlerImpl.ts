@@ -13,6 +13,7 @@ import type {
 import { audioSession } from '@platform/audioSession';
 import { ValueStream } from './ValueStream';
 import type { ValueSource } from './ValueStream';
+import { logFailure } from '@services/tool/logFailure';
 
 export const MEDIA_ROOT_ID = 'root';
 export const LISTENING_PARENT_ID = 'BrightloomListening';
@@ -173,7 +174,7 @@ export class AudioPlayerHandlerImpl implements MediaControlsHandler {
     try {
       this.onComplete();
     } catch (e) {
-      console.log('AudioPlayerHandlerImpl.onComplete: ' + String(e));
+      logFailure('AudioPlayerHandlerImpl.onComplete', e);
     }
     const first = this.player.playOrder()[0];
     if (first !== undefined) await this.player.seek(0, first);

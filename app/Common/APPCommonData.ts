@@ -14,6 +14,7 @@ import { ScreenStateKey, initialMediaItem } from './APPSelections';
 import { ReadingSettings, blackAt } from './ReadingSettings';
 import type { ARGB, SettingStore } from './ReadingSettings';
 import type { BackgroundMediaItem } from './APPSelections';
+import { logFailure } from '@services/tool/logFailure';
 
 export type { ARGB } from './ReadingSettings';
 
@@ -203,13 +204,13 @@ export class APPCommonData {
 
   static localSettingLoaded: Promise<void> = Promise.resolve();
 
-  /** Loads the cached signed-in member; an unreadable copy counts as nobody signed in (C1). */
+  /** Loads the cached signed-in member; an unreadable copy counts as nobody signed in. */
   static async getMember(): Promise<MemberModel> {
     let member: MemberModel;
     try {
       member = await MemberBLL.getCache();
     } catch (e) {
-      console.log('APPCommonData.getMember: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('APPCommonData.getMember', e);
       member = new MemberModel();
     }
     APPCommonData.member = member;

@@ -1,5 +1,6 @@
 import { wechat } from '@platform/wechat';
 import type { AdModel } from '@services/model/AdModel';
+import { logFailure } from '@services/tool/logFailure';
 
 /**
  * Opens the mini program an ad points to, as its release version. An ad whose target cannot be
@@ -10,8 +11,8 @@ export function launchAdMiniProgram(ad: AdModel, caller: string): void {
     const target = ad.getMpModel();
     void wechat()
       .launchMiniProgram({ userName: target.ghid, path: target.path })
-      .catch((e: unknown) => console.log(`${caller}: ${String(e)}`));
+      .catch((e: unknown) => logFailure(caller, e));
   } catch (e) {
-    console.log(`${caller}: ${String(e)}`);
+    logFailure(caller, e);
   }
 }

@@ -7,6 +7,7 @@ import { APPCommonData } from './APPCommonData';
 import { DialogAnswer, DialogWidget } from './DialogWidget';
 import { DownloadUnit } from './DownloadUnit';
 import { KelVoa } from './KelVoa';
+import { logFailure } from '@services/tool/logFailure';
 
 export const INSTALLER_NAME = 'tova300.apk';
 export const UPDATE_DISMISSED_KEY = 'tova300appupdate-';
@@ -20,7 +21,7 @@ export interface UpdateDialogSnapshot {
   model: APPVersionModel | undefined;
 }
 
-/** A build number as the app reports it: only a decimal integer counts (decisions N6). */
+/** A build number as the app reports it: only a decimal integer counts. */
 export function parseBuildNumber(text: string): number | undefined {
   return /^\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
 }
@@ -57,7 +58,7 @@ export class AppUpdateUnit {
       this.onPackageInfo(info.version, info.buildNumber);
       await this.getNewAppVersion();
     } catch (e) {
-      console.log('AppUpdateUnit: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('AppUpdateUnit', e);
     }
   }
 
@@ -138,7 +139,7 @@ export class AppUpdateUnit {
     try {
       await installer().openFile(path);
     } catch (e) {
-      console.log('AppUpdateUnit.openApk: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('AppUpdateUnit.openApk', e);
     }
     if (this.model?.status === 1) this.setLocalUpdateInfo();
   }

@@ -8,6 +8,7 @@ import { AppSize } from '@services/tool/AppSize';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData, uploadedImageName } from './APPCommonData';
+import { logFailure } from '@services/tool/logFailure';
 
 export const CROP_TITLE = '裁剪图片';
 export const CROP_OK = '裁剪成功';
@@ -35,10 +36,6 @@ export interface CropImageData {
   moving: boolean;
   /** Set by the check mark, never cleared: one crop per visit. */
   busy: boolean;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The rectangle a shown picture starts with: most of it, centred. */
@@ -85,7 +82,7 @@ export class CropImageViewControllerState extends ScreenState<CropImageData> {
     try {
       sample = await imageCropper().sample(this._file, Math.round(AppSize.screenHeight));
     } catch (e) {
-      console.log('CropImageViewControllerState.sample: ' + errorText(e));
+      logFailure('CropImageViewControllerState.sample', e);
       return;
     }
     if (visit !== this.visit || this.left) {
@@ -97,7 +94,7 @@ export class CropImageViewControllerState extends ScreenState<CropImageData> {
     try {
       url = await files().playableUrl(sample);
     } catch (e) {
-      console.log('CropImageViewControllerState.sample: ' + errorText(e));
+      logFailure('CropImageViewControllerState.sample', e);
       return;
     }
     if (visit !== this.visit) {
@@ -142,7 +139,7 @@ export class CropImageViewControllerState extends ScreenState<CropImageData> {
         await this.deleteFile(resampled);
       }
     } catch (e) {
-      console.log('CropImageViewControllerState.crop: ' + errorText(e));
+      logFailure('CropImageViewControllerState.crop', e);
       return;
     }
     this._lastCropped = cropped;
@@ -152,7 +149,7 @@ export class CropImageViewControllerState extends ScreenState<CropImageData> {
     try {
       stored = await OssHelper.uploadToOss(this.args.bucket, name, cropped);
     } catch (e) {
-      console.log('CropImageViewControllerState.upload: ' + errorText(e));
+      logFailure('CropImageViewControllerState.upload', e);
     }
     feedback().hideBusy();
     feedback().toast(stored ? CROP_OK : CROP_FAILED);
@@ -190,7 +187,7 @@ export class CropImageViewControllerState extends ScreenState<CropImageData> {
     try {
       if (await files().exists(path)) await files().delete(path);
     } catch (e) {
-      console.log('CropImageViewControllerState.delete: ' + errorText(e));
+      logFailure('CropImageViewControllerState.delete', e);
     }
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebWeChat, setWeChatLayer } from '@platform/wechat';
 import type { WeChatLayer } from '@platform/wechat';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
-import type { Feedback, SheetSpec } from '@app/Framework/Feedback';
+import type { Feedback, SheetOptions } from '@app/Framework/Feedback';
 import { APPCommonData } from './APPCommonData';
 import { DialogWidget, NO_WECHAT_TOAST, SHARE_SHEET_HEIGHT } from './DialogWidget';
 
@@ -101,7 +101,7 @@ describe('share sheets', () => {
 
   it('without WeChat it toasts for 5 s and still opens the sheet; "取消" sends nothing', async () => {
     APPCommonData.IsWeChatInstalled = false;
-    fb.answer = (spec) => (spec as SheetSpec).rows[2].answer;
+    fb.answer = (options) => (options as SheetOptions).rows[2].answer;
     await DialogWidget.ShareItemWidget(12, 'Big Cat', 'cat.png', 5672);
     expect(fb.toasts).toEqual([{ text: NO_WECHAT_TOAST, durationMs: 5000 }]);
     expect(fb.sheets[0].rows.map((r) => r.text)).toEqual(['分享到微信朋友圈', '分享到微信好友或群', '取消']);

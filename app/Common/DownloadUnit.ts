@@ -1,4 +1,5 @@
 import { installer } from '@platform/installer';
+import { logFailure } from '@services/tool/logFailure';
 
 /** Fraction shown while the server does not say how big the file is. */
 export const UNKNOWN_SIZE_FRACTION = 0.01;
@@ -6,7 +7,7 @@ export const UNKNOWN_SIZE_FRACTION = 0.01;
 /**
  * Downloads one file with a plain client (no API base, token or interceptor) through the
  * platform's installer layer. The download counts as finished when the file is complete, also
- * when the size was never given (decisions N8), and finishes exactly once.
+ * when the size was never given, and finishes exactly once.
  */
 export class DownloadUnit {
   constructor(
@@ -22,7 +23,7 @@ export class DownloadUnit {
         this.onProgress(fraction, received, total);
       });
     } catch (e) {
-      console.log('DownloadUnit.getFile: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('DownloadUnit.getFile', e);
       this.onFailed(true);
       return;
     }

@@ -6,6 +6,7 @@ import { MemberModel } from '@services/model/MemberModel';
 import { MemberAudioOssManager } from '@services/net/oss/MemberAudioOssManager';
 import { APPCommonData } from './APPCommonData';
 import { DialogWidget } from './DialogWidget';
+import { logFailure } from '@services/tool/logFailure';
 
 export const UPLOAD_OFFER = '恭喜您全部完成阅读，开始上传录音吧！';
 export const UPLOAD_SAVING = '开始保存录音数据到服务器！';
@@ -108,10 +109,6 @@ export interface TakeUploadHost {
   reports(): ReadingReports;
 }
 
-function log(what: string): (e: unknown) => void {
-  return (e) => console.log(what + (e instanceof Error ? e.message : String(e)));
-}
-
 /**
  * The upload and the reports of a reading screen's takes, one object the screen's state owns:
  * the "上传" check and its dialog, the upload panel with its progress and failure texts, the
@@ -187,7 +184,7 @@ export class TakeUploadFlow {
         );
       })
       .catch((e: unknown) => {
-        log('upload: ')(e);
+        logFailure('upload', e);
         this.onUploadFail();
       });
   };
@@ -206,7 +203,7 @@ export class TakeUploadFlow {
     try {
       member = await this.host.reports().upload(seconds, this.host.averageScore, reported);
     } catch (e) {
-      log('uploadMemberAudio: ')(e);
+      logFailure('uploadMemberAudio', e);
       member = new MemberModel();
     }
     // After the screen was left the overlay (if any) belongs to another screen.
@@ -218,7 +215,9 @@ export class TakeUploadFlow {
     }
     // The time is counted as reported only once the server took it.
     this.startTime = now;
-    await store.clearMemberAudioModel(true, reported).catch(log('clearMemberAudioModel: '));
+    await store
+      .clearMemberAudioModel(true, reported)
+      .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
     this.showUploaded(store);
   }
 
@@ -245,7 +244,7 @@ export class TakeUploadFlow {
   leave(micUsed: boolean): void {
     const store = this.host.store;
     if (!store) return;
-    store.setCache(store.memberid, store.bookid).catch(log('setCache: '));
+    store.setCache(store.memberid, store.bookid).catch((e: unknown) => logFailure('setCache', e));
     if (!micUsed) return;
     const seconds = cappedSeconds(this.startTime, this.now(), LEAVE_CAP_SECONDS);
     const reported = [...store.memberaudios];
@@ -255,6 +254,6 @@ export class TakeUploadFlow {
       .then((reply) => {
         if (reply.memberid >= 1) return store.clearMemberAudioModel(false, reported);
       })
-      .catch(log('setSentenceReadData: '));
+      .catch((e: unknown) => logFailure('setSentenceReadData', e));
   }
 }

@@ -8,6 +8,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
 import { APPCommonData, uploadedImageName } from './APPCommonData';
 import { CROP_FAILED, CROP_OK } from './CropImageViewControllerState';
+import { logFailure } from '@services/tool/logFailure';
 
 export const NO_COVER = 'nocover.png';
 export const NO_IMAGE = 'no_image.png';
@@ -45,10 +46,6 @@ export interface UploadImageData {
   height: number | undefined;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 abstract class PictureUploadState extends ScreenState<UploadImageData> {
   /** A picture is being cropped or uploaded; a pick meanwhile is dropped. */
   private storing = false;
@@ -72,7 +69,7 @@ abstract class PictureUploadState extends ScreenState<UploadImageData> {
     try {
       file = await picker().pickImage();
     } catch (e) {
-      console.log(`${this.constructor.name}.onImageTap: ${errorText(e)}`);
+      logFailure(`${this.constructor.name}.onImageTap`, e);
     }
     if (!file) return;
     if (!this.mounted || this.storing) {
@@ -89,7 +86,7 @@ abstract class PictureUploadState extends ScreenState<UploadImageData> {
       this.setState((s) => ({ ...s, name: stored, url }));
       this.args.onUploaded?.(stored);
     } catch (e) {
-      console.log(`${this.constructor.name}.onImageTap: ${errorText(e)}`);
+      logFailure(`${this.constructor.name}.onImageTap`, e);
     } finally {
       this.storing = false;
     }
@@ -126,7 +123,7 @@ export class UploadImageNoCropWidgetState extends PictureUploadState {
     try {
       stored = await OssHelper.uploadToOss(this.args.bucket, name, file.path);
     } catch (e) {
-      console.log('UploadImageNoCropWidgetState.store: ' + errorText(e));
+      logFailure('UploadImageNoCropWidgetState.store', e);
     }
     feedback().hideBusy();
     feedback().toast(stored ? CROP_OK : CROP_FAILED);

@@ -4,6 +4,7 @@ import type { VideoPlayer } from '@platform/video';
 import { CommonBLL } from '@services/bll/CommonBLL';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from './APPCommonData';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The member's last choice of the player's orientation: "1" upright, "0" turned. */
 export const VIDEO_PORTRAIT_KEY = 'video-portraitup';
@@ -30,10 +31,6 @@ const orientation = (portrait: boolean): Pick<VideoData, 'portrait' | 'turns'> =
   portrait,
   turns: portrait ? 0 : 1,
 });
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The full-screen player of one network video, looping. The app stays in portrait; landscape is
@@ -74,7 +71,7 @@ export class VideoViewControllerState extends ScreenState<VideoData> {
     try {
       value = await CommonBLL.getLocalKV(APPCommonData.member.memberid, VIDEO_PORTRAIT_KEY);
     } catch (e) {
-      console.log('VideoViewControllerState.getScreenHV: ' + errorText(e));
+      logFailure('VideoViewControllerState.getScreenHV', e);
     }
     if (this.chosen) return;
     this.setState((s) => ({ ...s, ...orientation(value === '1') }));
@@ -91,7 +88,7 @@ export class VideoViewControllerState extends ScreenState<VideoData> {
       () => this.settle(player),
       (e: unknown) => {
         // The video area stays black; the screen still closes as usual.
-        console.log('VideoViewControllerState.initVideo: ' + errorText(e));
+        logFailure('VideoViewControllerState.initVideo', e);
         this.settle(player);
       },
     );
@@ -99,7 +96,7 @@ export class VideoViewControllerState extends ScreenState<VideoData> {
 
   private start(player: VideoPlayer): void {
     if (player !== this.videoPlayerController) return;
-    void player.play().catch((e: unknown) => console.log('VideoViewControllerState.play: ' + errorText(e)));
+    void player.play().catch((e: unknown) => logFailure('VideoViewControllerState.play', e));
   }
 
   private settle(player: VideoPlayer): void {
@@ -113,7 +110,7 @@ export class VideoViewControllerState extends ScreenState<VideoData> {
     this.setState((s) => ({ ...s, ...orientation(portrait) }));
     console.log('2 isPortraitUp ' + portrait);
     void CommonBLL.setLocalKV(APPCommonData.member.memberid, VIDEO_PORTRAIT_KEY, portrait ? '1' : '0').catch(
-      (e: unknown) => console.log('VideoViewControllerState.onScaleTap: ' + errorText(e)),
+      (e: unknown) => logFailure('VideoViewControllerState.onScaleTap', e),
     );
   };
 

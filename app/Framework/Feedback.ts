@@ -6,7 +6,7 @@ export interface Choice {
   cancel?: boolean;
 }
 
-export interface AlertSpec {
+export interface AlertOptions {
   title: string;
   text: string;
   buttons: Choice[];
@@ -14,7 +14,7 @@ export interface AlertSpec {
   fontSize: number;
 }
 
-export interface SheetSpec {
+export interface SheetOptions {
   rows: Choice[];
   /** Fixed height of the sheet in px. */
   height: number;
@@ -30,9 +30,9 @@ export interface Feedback {
   hideBusy(): void;
   toast(text: string, durationMs?: number): void;
   /** Resolves with the tapped button's answer, or undefined when closed without a button. */
-  alert(spec: AlertSpec): Promise<string | undefined>;
+  alert(options: AlertOptions): Promise<string | undefined>;
   /** Resolves with the tapped row's answer, or undefined when closed without a row. */
-  sheet(spec: SheetSpec): Promise<string | undefined>;
+  sheet(options: SheetOptions): Promise<string | undefined>;
 }
 
 export const TOAST_MS = 2000;
@@ -70,9 +70,9 @@ export class RecordingFeedback implements Feedback {
   busy = false;
   busyText: string | undefined;
   readonly toasts: { text: string; durationMs: number }[] = [];
-  readonly alerts: AlertSpec[] = [];
-  readonly sheets: SheetSpec[] = [];
-  answer: (spec: AlertSpec | SheetSpec) => string | undefined = () => undefined;
+  readonly alerts: AlertOptions[] = [];
+  readonly sheets: SheetOptions[] = [];
+  answer: (options: AlertOptions | SheetOptions) => string | undefined = () => undefined;
 
   showBusy(text?: string): void {
     this.busy = true;
@@ -84,12 +84,12 @@ export class RecordingFeedback implements Feedback {
   toast(text: string, durationMs = TOAST_MS): void {
     this.toasts.push({ text, durationMs });
   }
-  async alert(spec: AlertSpec): Promise<string | undefined> {
-    this.alerts.push(spec);
-    return this.answer(spec);
+  async alert(options: AlertOptions): Promise<string | undefined> {
+    this.alerts.push(options);
+    return this.answer(options);
   }
-  async sheet(spec: SheetSpec): Promise<string | undefined> {
-    this.sheets.push(spec);
-    return this.answer(spec);
+  async sheet(options: SheetOptions): Promise<string | undefined> {
+    this.sheets.push(options);
+    return this.answer(options);
   }
 }

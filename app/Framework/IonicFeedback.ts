@@ -8,7 +8,7 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { AlertSpec, Choice, Feedback, SheetSpec } from './Feedback';
+import type { AlertOptions, Choice, Feedback, SheetOptions } from './Feedback';
 import { TOAST_MS } from './Feedback';
 
 /** A created overlay element, and whether it was presented. */
@@ -65,14 +65,14 @@ export class IonicFeedback implements Feedback {
       .then((t) => t.present());
   }
 
-  async alert(spec: AlertSpec): Promise<string | undefined> {
+  async alert(options: AlertOptions): Promise<string | undefined> {
     let answer: string | undefined;
     const el = await alertController.create({
-      header: spec.title,
-      message: spec.text,
+      header: options.title,
+      message: options.text,
       cssClass: 'app-dialog',
-      htmlAttributes: { style: { '--app-dialog-font-size': `${spec.fontSize}px` } },
-      buttons: spec.buttons.map((b) => ({
+      htmlAttributes: { style: { '--app-dialog-font-size': `${options.fontSize}px` } },
+      buttons: options.buttons.map((b) => ({
         text: b.text,
         role: b.cancel ? 'cancel' : undefined,
         handler: () => {
@@ -85,16 +85,19 @@ export class IonicFeedback implements Feedback {
     return answer;
   }
 
-  async sheet(spec: SheetSpec): Promise<string | undefined> {
+  async sheet(options: SheetOptions): Promise<string | undefined> {
     let answer: string | undefined;
     const el = await actionSheetController.create({
       // md mode keeps every row in one full-width group, as a plain bottom sheet.
       mode: 'md',
       cssClass: 'app-sheet',
       htmlAttributes: {
-        style: { '--app-sheet-height': `${spec.height}px`, '--app-sheet-font-size': `${spec.fontSize}px` },
+        style: {
+          '--app-sheet-height': `${options.height}px`,
+          '--app-sheet-font-size': `${options.fontSize}px`,
+        },
       },
-      buttons: spec.rows.map((r: Choice) => ({
+      buttons: options.rows.map((r: Choice) => ({
         text: r.text,
         handler: () => {
           answer = r.answer;

@@ -8,6 +8,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
 import { APP_YINSI_KEY } from '@app/Controller/Setting/PrivacyPageForFirstViewControllerState';
+import { logFailure } from '@services/tool/logFailure';
 
 export interface HomePageData {
   /** loading until the consent has been read; then the privacy page or the home screen. */
@@ -24,9 +25,9 @@ export class HomePageState extends ScreenState<HomePageData> {
   protected override initState(): void {
     TokenManager.appkey = config.appKey;
     TokenManager.appsecret = config.appSecret;
-    KelVoa.setAPPPath().catch((e: unknown) => console.log('KelVoa.setAPPPath: ' + String(e)));
+    KelVoa.setAPPPath().catch((e: unknown) => logFailure('KelVoa.setAPPPath', e));
     // Reports kept while the device was offline go out first thing.
-    ReportOutbox.flushAll().catch((e: unknown) => console.log('ReportOutbox.flushAll: ' + String(e)));
+    ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
     void this.getAppData();
     void this.getYinsi();
   }
@@ -36,7 +37,7 @@ export class HomePageState extends ScreenState<HomePageData> {
     try {
       APPCommonData.school = await new SchoolBLL(new SchoolNet()).getSchoolByID();
     } catch (e) {
-      console.log('HomePageState.getAppData: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('HomePageState.getAppData', e);
     }
   }
 

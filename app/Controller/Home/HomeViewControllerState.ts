@@ -4,6 +4,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { HOME_TABS } from './HomeTabs';
 import type { HomeTabItem } from './HomeTabs';
+import { logFailure } from '@services/tool/logFailure';
 
 export interface HomeData {
   selectedIndex: number;
@@ -28,7 +29,7 @@ export class HomeViewControllerState extends ScreenState<HomeData> {
       await wechat().register(config.wechatAppId, config.wechatUniversalLink);
       APPCommonData.IsWeChatInstalled = await wechat().isInstalled();
     } catch (e) {
-      console.log('HomeViewControllerState.registerWeChat: ' + String(e));
+      logFailure('HomeViewControllerState.registerWeChat', e);
     }
   }
 

@@ -3,6 +3,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import { ListeningDataBLL } from '@services/bll/ListeningDataBLL';
 import { ListeningModel } from '@services/model/ListeningModel';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The two listening reports (replaced in tests). */
 export interface ListeningReports {
@@ -24,10 +25,6 @@ export const serverListeningReports: ListeningReports = {
 
 export const listeningReports: { current: ListeningReports } = { current: serverListeningReports };
 
-function failed(what: string): (e: unknown) => void {
-  return (e) => console.log(`${what}: ${String(e)}`);
-}
-
 /**
  * Reports the stretch since `Global.startDate` (both reports fire and forget: a refused or
  * unreadable answer is logged, never retried) and starts the next stretch now, so no second
@@ -41,7 +38,7 @@ export function reportListeningStretch(schoolclassid: number, resourceid: number
   try {
     void reports
       .updatelisteningdata(member.memberid, schoolclassid, Global.listid, seconds)
-      .catch(failed('updatelisteningdata'));
+      .catch((e: unknown) => logFailure('updatelisteningdata', e));
     const track = Object.assign(new ListeningModel(), {
       resourceid,
       bookid: Global.listid,
@@ -50,9 +47,11 @@ export function reportListeningStretch(schoolclassid: number, resourceid: number
       listencount: 1,
       listeningtimecount: seconds,
     });
-    void reports.setListeningLogData(member.memberid, seconds, [track]).catch(failed('setListeningLogData'));
+    void reports
+      .setListeningLogData(member.memberid, seconds, [track])
+      .catch((e: unknown) => logFailure('setListeningLogData', e));
   } catch (e) {
-    failed('reportListeningStretch')(e);
+    logFailure('reportListeningStretch', e);
   }
   Global.startDate = now;
   Global.listeningStretchOpen = false;

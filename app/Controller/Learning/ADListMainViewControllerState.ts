@@ -4,15 +4,12 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { launchAdMiniProgram } from '@app/Common/AdTarget';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { logFailure } from '@services/tool/logFailure';
 
 export const AD_LIST_TITLE = '快团团';
 
 export interface ADListMainData {
   ads: readonly AdModel[];
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The listed ads; a tap opens the ad's mini program in WeChat. */
@@ -34,7 +31,7 @@ export class ADListMainViewControllerState extends ScreenState<ADListMainData> {
       ads = await this.adBll.getAdList(1);
     } catch (e) {
       // An unreadable reply leaves the list empty and the screen usable.
-      console.log('ADListMainViewControllerState.getADList: ' + errorText(e));
+      logFailure('ADListMainViewControllerState.getADList', e);
     }
     feedback().hideBusy();
     this.setState((s) => ({ ...s, ads }));

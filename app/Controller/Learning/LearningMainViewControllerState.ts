@@ -20,6 +20,7 @@ import { ChannelQQPlugin } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
 import { runtimePermissions } from './RuntimePermissions';
 import type { PermissionKind } from './RuntimePermissions';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The function ids of the grid's entries (`codeValue`). */
 export const LearningFunction = {
@@ -148,7 +149,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     try {
       ads = await this.services.ads.getAdList(1);
     } catch (e) {
-      console.log('LearningMainViewControllerState.getADList: ' + String(e));
+      logFailure('LearningMainViewControllerState.getADList', e);
     }
     feedback().hideBusy();
     this.setState((s) => ({ ...s, ad: ads[0] ?? s.ad, adStatus: 'ready' }));
@@ -168,7 +169,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
         functionsMessage: '',
       }));
     } catch (e) {
-      console.log('LearningMainViewControllerState.getAppFunctionSetting: ' + String(e));
+      logFailure('LearningMainViewControllerState.getAppFunctionSetting', e);
       const functionsMessage = loadFailureText(e);
       this.setState((s) => ({ ...s, functions: [], functionsStatus: 'error', functionsMessage }));
     }
@@ -184,7 +185,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     try {
       setting = await this.services.school.getISESetting(config.librarySchoolId, this.memberid);
     } catch (e) {
-      console.log('LearningMainViewControllerState.getTeacherISESetting: ' + String(e));
+      logFailure('LearningMainViewControllerState.getTeacherISESetting', e);
     }
     feedback().hideBusy();
     if (this.current) APPCommonData.SchoolClassISESettingModel = setting;
@@ -196,7 +197,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     try {
       recent = await this.services.scores.getCurrentGameScoreListCache(this.memberid);
     } catch (e) {
-      console.log('LearningMainViewControllerState.getLastGamescoreList: ' + String(e));
+      logFailure('LearningMainViewControllerState.getLastGamescoreList', e);
     }
     if (!this.mounted) return;
     this.setState((s) => ({ ...s, recent }));
@@ -289,7 +290,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     try {
       shelf = await this.services.scores.getGameScores(this.memberid);
     } catch (e) {
-      console.log('LearningMainViewControllerState.openLibrary: ' + String(e));
+      logFailure('LearningMainViewControllerState.openLibrary', e);
     }
     feedback().hideBusy();
     if (!this.mounted) return;

@@ -1,3 +1,4 @@
+import { logFailure } from '@services/tool/logFailure';
 /** The two permissions reading aloud needs. */
 export type PermissionKind = 'microphone' | 'storage';
 
@@ -29,7 +30,7 @@ export class WebRuntimePermissions implements RuntimePermissions {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       stream.getTracks().forEach((t) => t.stop());
     } catch (e) {
-      console.log('RuntimePermissions.request: ' + String(e));
+      logFailure('RuntimePermissions.request', e);
     }
   }
 }

@@ -21,6 +21,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { onPlayComplete, reportListeningStretch } from '@app/Controller/Home/onPlayComplete';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export const FAVOURITES_NAME = '我喜欢';
 export const FAVOURITES_LOGO = 'mymusic.png';
@@ -231,7 +232,7 @@ export class ListeningMainBackgroundViewControllerState extends ScreenState<List
     try {
       books = await this.services.levels.getGameLevels(gameid);
     } catch (e) {
-      console.log('ListeningMainBackgroundViewControllerState.getplaydata: ' + String(e));
+      logFailure('ListeningMainBackgroundViewControllerState.getplaydata', e);
       failure = loadFailureText(e);
     }
     feedback().hideBusy();

@@ -8,6 +8,7 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { logFailure } from '@services/tool/logFailure';
 
 export interface ListeningResourceData {
   /** 'error': neither the server nor the device had the library. */
@@ -78,7 +79,7 @@ export class ListeningResourceViewControllerState extends ScreenState<ListeningR
       library = await this.services.library.getSchoolLiabrary(config.listeningLibraryId);
     } catch (e) {
       feedback().hideBusy();
-      console.log('ListeningResourceViewControllerState.initData: ' + String(e));
+      logFailure('ListeningResourceViewControllerState.initData', e);
       this.setState((s) => ({ ...s, status: 'error', failure: loadFailureText(e) }));
       return;
     }

@@ -9,6 +9,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { TimerUtil } from './TimerUtil';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 /** 1 phone and password, 2 phone and SMS code, 3 registration with phone and SMS code. */
 export const LoginMode = { password: 1, smsCode: 2, register: 3 } as const;
@@ -120,7 +121,7 @@ export class LoginViewControllerState extends ScreenState<LoginData> {
     try {
       sent = (await new CommonNet().getTekoSmsCode(this.phone)).success;
     } catch (e) {
-      console.log('LoginViewControllerState._smscodeClick: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('LoginViewControllerState._smscodeClick', e);
     }
     feedback().hideBusy();
     if (!this.mounted) return;
@@ -154,7 +155,7 @@ export class LoginViewControllerState extends ScreenState<LoginData> {
           ? await MemberBLL.login(phone, credential)
           : await MemberBLL.loginOrRegisterSmsCode(phone, credential);
     } catch (e) {
-      console.log('LoginViewControllerState._loginClick: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('LoginViewControllerState._loginClick', e);
       member = new MemberModel();
     }
     feedback().hideBusy();
@@ -180,7 +181,7 @@ export class LoginViewControllerState extends ScreenState<LoginData> {
       // The account page reloads the list as soon as this screen closes: the entry must be
       // stored by then, or the new account would be missing from the grid.
       void MemberBLL.setMoreMembersCache(member)
-        .catch((e: unknown) => console.log('setMoreMembersCache: ' + String(e)))
+        .catch((e: unknown) => logFailure('setMoreMembersCache', e))
         .then(() => this.pop());
       return;
     }

@@ -59,9 +59,9 @@ export function birthdayForAge(age: number, now = new Date()): string {
 }
 
 export class MemberProfileViewControllerState extends ScreenState<MemberProfileData> {
-  /** Set when an age is picked in this visit; until then a save keeps the stored birthday (U12). */
+  /** Set when an age is picked in this visit; until then a save keeps the stored birthday. */
   private agePicked = false;
-  /** The object name of a picture uploaded in this panel (U7); none means keep the current logo. */
+  /** The object name of a picture uploaded in this panel; none means keep the current logo. */
   uploadedLogo: string | undefined;
 
   constructor() {
@@ -179,7 +179,7 @@ export class MemberProfileViewControllerState extends ScreenState<MemberProfileD
 
   /**
    * The dialog promises that the account's data go away, and no server call exists for that:
-   * the member also leaves the device's account list (decisions N10), then logs out.
+   * the member also leaves the device's account list, then logs out.
    */
   async deleteAccount(): Promise<void> {
     const memberid = APPCommonData.member.memberid;

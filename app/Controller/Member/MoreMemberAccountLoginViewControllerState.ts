@@ -5,6 +5,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LoginCallerTag } from './LoginViewControllerState';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export interface MoreMemberAccountData {
   members: readonly MemberModel[];
@@ -27,7 +28,7 @@ export class MoreMemberAccountLoginViewControllerState extends ScreenState<MoreM
     try {
       stored = await MemberBLL.getMoreMembersCache();
     } catch (e) {
-      console.log('initLoginMembers: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('initLoginMembers', e);
     }
     if (!this.mounted) return;
     const signedIn = APPCommonData.member;

@@ -11,6 +11,7 @@ import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { screen } from '@app/Screens';
 import { BookMode, readingScreenFor } from './ReadingScreens';
 import type { LoadStatus } from '@app/Common/LoadStatus';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The origin under which the back button records nothing. */
 export const LIBRARY_ORIGIN = 'LIBRARY';
@@ -88,7 +89,7 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
       void this.services.audios
         .getStudentAudioLightByMemberIDAndGameID(this.memberid, gameId)
         .then((list) => this.setState((s) => ({ ...s, recorded: list })))
-        .catch((e: unknown) => console.log('BookMainViewControllerState.recorded: ' + String(e)));
+        .catch((e: unknown) => logFailure('BookMainViewControllerState.recorded', e));
     }
     this.setState((s) => ({ ...s, status: 'loading' }));
     let books: GameLevelModel[];
@@ -96,13 +97,13 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
       books = await this.services.levels.getGameLevels(gameId);
     } catch (e) {
       // A failed or unreadable reply is a failure with a retry, not a set without books.
-      console.log('BookMainViewControllerState.initData: ' + String(e));
+      logFailure('BookMainViewControllerState.initData', e);
       this.setState((s) => ({ ...s, status: 'error', books: [] }));
       feedback().hideBusy();
       return;
     }
     if (this.record.currentLevelId < 1) this.record.currentLevelId = 1;
-    // A record past the last book opens at the last one (decisions N5).
+    // A record past the last book opens at the last one.
     const index = Math.max(0, Math.min(this.record.currentLevelId - 1, books.length - 1));
     this.setState((s) => ({ ...s, status: 'ready', books, currentIndex: index, jump: s.jump + 1 }));
     this.getISE();
@@ -240,15 +241,15 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
       const memberid = this.memberid;
       void this.services.scores
         .setCurrentGameScoreToListCache(memberid, this.record)
-        .catch((e: unknown) => console.log('BookMainViewControllerState.recent: ' + String(e)));
+        .catch((e: unknown) => logFailure('BookMainViewControllerState.recent', e));
       void this.services.scores
         .updateCurrentLevel(memberid, this.record.gameId, level)
-        .catch((e: unknown) => console.log('BookMainViewControllerState.level: ' + String(e)));
+        .catch((e: unknown) => logFailure('BookMainViewControllerState.level', e));
     }
     this.pop();
   };
 
-  /** The system back records like the back button (decisions N4). */
+  /** The system back records like the back button. */
   override handleBack(): boolean {
     this.onBackTap();
     return true;

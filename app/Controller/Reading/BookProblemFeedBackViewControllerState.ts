@@ -4,6 +4,7 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The tick boxes of the form, by the id they report. */
 export const ErrorCategory = { content: 1, audio: 2, picture: 3 } as const;
@@ -95,9 +96,9 @@ export class FeedBackViewControllerState extends ScreenState<FeedBackData> {
         detail,
       );
     } catch (e) {
-      console.log('AddTopic: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('AddTopic', e);
     }
-    console.log('AddTopic: ' + String(accepted));
+    logFailure('AddTopic', accepted);
     feedback().hideBusy();
     if (!this.mounted) return;
     if (!accepted) {

@@ -7,6 +7,7 @@ import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { screen } from '@app/Screens';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
+import { logFailure } from '@services/tool/logFailure';
 
 export const ADD_BOOK_TEXT = '+ 添加课本';
 
@@ -66,7 +67,7 @@ export class BookShelfMainViewControllerState extends ScreenState<BookShelfData>
     try {
       records = await this.scores.getGameScores(this.memberid);
     } catch (e) {
-      console.log('BookShelfMainViewControllerState.getGameScores: ' + String(e));
+      logFailure('BookShelfMainViewControllerState.getGameScores', e);
       feedback().hideBusy();
       const message = loadFailureText(e);
       this.setState((s) => ({ ...s, status: 'error', message }));
@@ -89,7 +90,7 @@ export class BookShelfMainViewControllerState extends ScreenState<BookShelfData>
   openGameScore = (record: GameScoreModel): void => {
     void this.scores
       .setCurrentGameScoreToListCache(this.memberid, record)
-      .catch((e: unknown) => console.log('BookShelfMainViewControllerState.recent: ' + String(e)));
+      .catch((e: unknown) => logFailure('BookShelfMainViewControllerState.recent', e));
     void this.navigator.push(screen('BookMainViewController', { record }));
   };
 
@@ -105,7 +106,7 @@ export class BookShelfMainViewControllerState extends ScreenState<BookShelfData>
     try {
       ok = await this.scores.deleteGameScore(this.memberid, record.gameId);
     } catch (e) {
-      console.log('BookShelfMainViewControllerState.remove: ' + String(e));
+      logFailure('BookShelfMainViewControllerState.remove', e);
     }
     feedback().hideBusy();
     if (!this.mounted) return;

@@ -30,8 +30,9 @@ import { PageModeState, initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
 import { RewardTimer, realEvery } from './TimerUtil';
 import type { Every } from './TimerUtil';
+import { logFailure } from '@services/tool/logFailure';
 
-/** What a take keeps from its start: the page it was started on and its file (decisions E1). */
+/** What a take keeps from its start: the page it was started on and its file. */
 export interface PageTake {
   index: number;
   /** The page's number (`page`), which the evaluation log names. */
@@ -80,7 +81,7 @@ export function readPageScore(
   text: string,
 ): { overall: number; words: SentenceWordISEModel[] } | { failure: string } {
   const json = tryParseJson(text);
-  // Not JSON, an "error" or no "result": the whole text is the message (decisions E3).
+  // Not JSON, an "error" or no "result": the whole text is the message.
   if (!isJsonMap(json) || 'error' in json || !('result' in json))
     return { failure: EVALUATION_FAILED + text };
   const answer = readSentenceAnswer(text);
@@ -93,10 +94,6 @@ export function readPageScore(
 
 function copyTakes(takes: readonly MemberAudioModel[]): MemberAudioModel[] {
   return takes.map((t) => MemberAudioModel.fromJson(t.toJson()));
-}
-
-function log(what: string): (e: unknown) => void {
-  return (e) => console.log(what + (e instanceof Error ? e.message : String(e)));
 }
 
 export interface SentenceReadDeps {
@@ -199,7 +196,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   protected override dispose(): void {
     this.reward.cancel();
     this.releasePlayer();
-    void this.session.cancel().catch(log('stop: '));
+    void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
   }
 
   initAudioPlayer(): void {
@@ -231,7 +228,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     if (seq !== this.loadSeq || !this.active) return;
     if (pages.length > 0) this.playbookaudio(0);
     this.hideBusy();
-    APPCommonData.initSTKouYu().catch(log('initSTKouYu: '));
+    APPCommonData.initSTKouYu().catch((e: unknown) => logFailure('initSTKouYu', e));
   }
 
   async initMemberAudioBLL(seq: number): Promise<void> {
@@ -239,7 +236,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     try {
       await store.getCache();
     } catch (e) {
-      log('getCache: ')(e);
+      logFailure('getCache', e);
     }
     if (seq !== this.loadSeq || !this.active) return;
     this.store = store;
@@ -320,18 +317,19 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
 
   /** The microphone: the first tap starts a take, the next one stops it. */
   recorderClick = (): void => {
-    // Before the pages and the store, or for an empty book, the microphone does nothing (E6);
+    // Before the pages and the store, or for an empty book, the microphone does nothing;
     // during an upload a new take would be marked uploaded with the others, so it waits.
     if (!this.store || this.data.pages.length === 0 || !this.active || this.upload.uploading) return;
     this.micUsed = true;
     if (this.takeRunning) {
       this.takeRunning = false;
       this.setState((s) => ({ ...s, narrationButton: true, ownTake: false }));
-      if (this.session.phase === 'recording') void this.session.stop().catch(log('stop: '));
-      else void this.bridge.stop().catch(log('stop: '));
+      if (this.session.phase === 'recording')
+        void this.session.stop().catch((e: unknown) => logFailure('stop', e));
+      else void this.bridge.stop().catch((e: unknown) => logFailure('stop', e));
       return;
     }
-    // From stop until the score nothing new starts (decisions E2).
+    // From stop until the score nothing new starts.
     if (this.session.phase !== 'idle') return;
     this.resetPlayFlags();
     void this.player?.stop();
@@ -375,7 +373,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     const { answer } = this.session.start(take, setting, this.takeHandlers);
     answer.then(
       (r) => console.log('start result:', r),
-      (e: unknown) => console.log('start catch err:' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => logFailure('start catch err', e),
     );
   }
 
@@ -383,8 +381,8 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     onStart: () => console.log('开始录音'),
     onStartRecordFail: (_take, text) => {
       console.log('开启录音失败：' + text);
-      // The engine has no take; the mark stays and the next tap only sends stop (decisions E4).
-      void this.session.cancel().catch(log('stop: '));
+      // The engine has no take; the mark stays and the next tap only sends stop.
+      void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
     },
     onRecording: (_take, _vad, intensity) => {
       if (!this.active || !this.takeRunning) return;
@@ -419,7 +417,9 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
       return;
     }
     const adjusted = APPCommonData.getSchoolClassISEScore(read.overall);
-    store.save(take.index, adjusted, take.fileName, take.path, read.words).catch(log('save: '));
+    store
+      .save(take.index, adjusted, take.fileName, take.path, read.words)
+      .catch((e: unknown) => logFailure('save', e));
     this.setState((s) => ({
       ...s,
       takes: copyTakes(store.memberaudios),
@@ -440,11 +440,11 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
         take.refText,
         JSON.stringify(read.words.map((w) => w.toJson())),
         take.fileName,
-        // The log keeps the engine's own verdict (decisions X3).
+        // The log keeps the engine's own verdict.
         read.overall,
         text,
       )
-      .catch(log('setISELogTeko: '));
+      .catch((e: unknown) => logFailure('setISELogTeko', e));
   }
 
   displayberryimage(score: number): void {
@@ -518,12 +518,13 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   deactivate(): void {
     if (this.left) return;
     this.left = true;
-    void this.session.cancel().catch(log('stop: '));
+    void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
     this.reward.cancel();
     this.releasePlayer();
     if (!this.store) return;
     const m = this.member;
-    if (this.berries > 0) MemberBLL.addRedberry(m.memberid, this.berries).catch(log('addRedberry: '));
+    if (this.berries > 0)
+      MemberBLL.addRedberry(m.memberid, this.berries).catch((e: unknown) => logFailure('addRedberry', e));
     this.upload.leave(this.micUsed);
   }
 }

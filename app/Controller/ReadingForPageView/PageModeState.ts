@@ -13,6 +13,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { DictSound, currentLook, galleryPictures } from './PageModeFrame';
 import type { ReadingLook } from './PageModeFrame';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 /** What every page-mode screen keeps besides its own data. */
 export interface PageModeData {
@@ -39,10 +40,6 @@ export function initialPageModeData(): PageModeData {
     showDict: false,
     look: currentLook(),
   };
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -92,7 +89,7 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
     try {
       return await new BookSentenceBLL().getBookSentences(this.book.bookid);
     } catch (e) {
-      console.log('getBookSentences: ' + errorText(e));
+      logFailure('getBookSentences', e);
       const message = loadFailureText(e);
       this.setState((s) => ({ ...s, status: 'error', message }));
       return undefined;
@@ -135,7 +132,7 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
     void new YouDaoBLL()
       .getDict(cleaned)
       .catch((e: unknown) => {
-        console.log('getDict: ' + errorText(e));
+        logFailure('getDict', e);
         return new YouDaoDictModel();
       })
       .then((dict) => {

@@ -2,6 +2,7 @@ import { CourseBLL } from '@services/bll/CourseBLL';
 import { CourseModel } from '@services/model/CourseModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The course whose description holds the app's release notes. */
 export const HELP_COURSE_ID = 315;
@@ -26,7 +27,7 @@ export class HelpViewControllerState extends ScreenState<HelpData> {
     try {
       course = await new CourseBLL().getCourseByID(HELP_COURSE_ID);
     } catch (e) {
-      console.log('HelpViewControllerState.getCourse: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('HelpViewControllerState.getCourse', e);
       course = new CourseModel();
     }
     feedback().hideBusy();

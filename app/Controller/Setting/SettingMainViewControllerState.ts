@@ -12,6 +12,7 @@ import { AppUpdateUnit } from '@app/Common/AppUpdateUnit';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { VantorVarnSocial } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The entry ids of the settings list (1, 12, 50 and 110 are sent by no entry). */
 export const SettingFunction = {
@@ -47,7 +48,7 @@ export function learningTime(seconds: number): { value: number; unit: string } {
   return { value: Math.round(seconds / 3600), unit: ' 小时' };
 }
 
-/** The operator entry shows for the configured operator phones only (a display gate, P5). */
+/** The operator entry shows for the configured operator phones only (a display gate). */
 export function isOperatorPhone(phone: string): boolean {
   return phone !== '' && config.operatorPhones.includes(phone);
 }
@@ -94,7 +95,7 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
     try {
       APPCommonData.IsWeChatInstalled = await wechat().isInstalled();
     } catch (e) {
-      console.log('SettingMainViewControllerState.getMember: ' + String(e));
+      logFailure('SettingMainViewControllerState.getMember', e);
     }
     const memberid = APPCommonData.member.memberid;
     let answer: MemberModel;
@@ -171,7 +172,7 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
         if (!opened) feedback().toast(NO_QQ_TOAST);
       },
       (e: unknown) => {
-        console.log('joinQQGroup: ' + (e instanceof PlatformChannelError ? e.code : String(e)));
+        logFailure('joinQQGroup', e instanceof PlatformChannelError ? e.code : e);
         feedback().toast(NO_QQ_TOAST);
       },
     );

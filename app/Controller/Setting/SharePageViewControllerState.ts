@@ -4,6 +4,7 @@ import { CommonBLL } from '@services/bll/CommonBLL';
 import { APPVersionModel } from '@services/model/APPVersionModel';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { AppUpdateUnit, parseBuildNumber } from '@app/Common/AppUpdateUnit';
+import { logFailure } from '@services/tool/logFailure';
 
 export const SHARE_PAGE_ID = 304;
 export const SHARE_PAGE_TITLE = '主页->我的->推荐桐桐：推荐桐桐 ShareViewController';
@@ -52,7 +53,7 @@ export class SharePageViewControllerState extends ScreenState<SharePageData> {
       const info = await installer().packageInfo();
       this.setState((s) => ({ ...s, versionText: info.version, buildText: info.buildNumber }));
     } catch (e) {
-      console.log('SharePageViewControllerState.initPackage: ' + String(e));
+      logFailure('SharePageViewControllerState.initPackage', e);
       return;
     }
     await this.getNewAppVersion();
@@ -63,7 +64,7 @@ export class SharePageViewControllerState extends ScreenState<SharePageData> {
     try {
       model = await CommonBLL.getNewAPPVersionModel();
     } catch (e) {
-      console.log('SharePageViewControllerState.getNewAppVersion: ' + String(e));
+      logFailure('SharePageViewControllerState.getNewAppVersion', e);
       return;
     }
     const own = parseBuildNumber(this.data.buildText);

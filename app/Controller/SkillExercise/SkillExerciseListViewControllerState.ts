@@ -6,6 +6,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export const LIST_TITLE = '阅读训练练习册';
 
@@ -49,7 +50,7 @@ export class SkillExerciseListViewControllerState extends ScreenState<SkillExerc
       this.setState(() => ({ status: 'ready', sections: layout.sections() }));
     } catch (e) {
       // A layout that cannot be fetched or read lists nothing; the screen stays usable.
-      console.log('getMPHomepage: ' + String(e));
+      logFailure('getMPHomepage', e);
       this.setState(() => ({ status: 'error', sections: [] }));
     } finally {
       if (this.mounted) feedback().hideBusy();
@@ -67,7 +68,7 @@ export class SkillExerciseListViewControllerState extends ScreenState<SkillExerc
     try {
       course = await this.services.skills.getSkillCourseScore(APPCommonData.member.memberid, item.moduleid);
     } catch (e) {
-      console.log('getSkillCourseScore: ' + String(e));
+      logFailure('getSkillCourseScore', e);
       course = new SkillCourseScoreModel();
     }
     if (!this.mounted) return;

@@ -6,6 +6,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export interface SkillExerciseMainArgs {
   /** The workbook's title. */
@@ -82,7 +83,7 @@ export class SkillExerciseMainViewControllerState extends ScreenState<SkillExerc
     try {
       skills = await this.services.getCourseSkillList(this.args.courseId);
     } catch (e) {
-      console.log('getCourseSkillList: ' + String(e));
+      logFailure('getCourseSkillList', e);
       if (this.mounted) feedback().hideBusy();
       this.setState((s) => ({ ...s, status: 'error' }));
       return;
@@ -101,7 +102,7 @@ export class SkillExerciseMainViewControllerState extends ScreenState<SkillExerc
       const results = await this.services.getSkillCourseScoreDetailList(this.memberid, this.args.courseId);
       this.setState((s) => ({ ...s, results }));
     } catch (e) {
-      console.log('getSkillCourseScoreDetailList: ' + String(e));
+      logFailure('getSkillCourseScoreDetailList', e);
     }
   }
 

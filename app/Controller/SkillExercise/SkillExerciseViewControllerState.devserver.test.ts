@@ -6,7 +6,7 @@ import { useDevserver } from '@services/net/tools/devserver.testutil';
 import type * as PlayerModule from '@platform/audioPlayer';
 import type * as SessionModule from '@platform/audioSession';
 import type * as ScoreModule from '@services/model/SkillCourseScoreModel';
-import type * as KitModule from '@app/Controller/Libary/testKit';
+import type * as KitModule from '@app/Controller/Library/testKit';
 import type * as CommonModule from './SkillExerciseCommonData';
 import type * as RunnerModule from './SkillExerciseViewControllerState';
 
@@ -33,7 +33,7 @@ beforeAll(async () => {
     player: await import('@platform/audioPlayer'),
     session: await import('@platform/audioSession'),
     score: await import('@services/model/SkillCourseScoreModel'),
-    kit: await import('@app/Controller/Libary/testKit'),
+    kit: await import('@app/Controller/Library/testKit'),
     common: await import('./SkillExerciseCommonData'),
     runner: await import('./SkillExerciseViewControllerState'),
   };

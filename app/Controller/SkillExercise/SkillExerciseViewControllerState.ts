@@ -15,6 +15,7 @@ import { SkillExerciseCommonData } from './SkillExerciseCommonData';
 import { SkillExerciseRun } from './SkillExerciseRun';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 import { judgeOf, typeEntryOf } from './SkillExerciseTypes';
+import { logFailure } from '@services/tool/logFailure';
 
 /** What the skill pager opens the runner with. */
 export interface SkillExerciseArgs {
@@ -131,7 +132,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
       questions = await this.services.exercises.getExerciseDetailList(this.args.exerciseId);
       await this.loadScreens(questions);
     } catch (e) {
-      console.log('SkillExercise load: ' + String(e));
+      logFailure('SkillExercise load', e);
       if (!this.mounted) return;
       feedback().hideBusy();
       this.publish('error');
@@ -218,7 +219,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
         r.ribbons,
       );
     } catch (e) {
-      console.log('SetSkillCourseScore: ' + String(e));
+      logFailure('SetSkillCourseScore', e);
       return false;
     }
   }
@@ -235,7 +236,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
         r.answers,
       );
     } catch (e) {
-      console.log('SetExerciseScore: ' + String(e));
+      logFailure('SetExerciseScore', e);
       return false;
     }
   }

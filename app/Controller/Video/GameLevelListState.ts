@@ -8,6 +8,7 @@ import { VIDEO_PORTRAIT_KEY } from '@app/Common/VideoViewControllerState';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export interface GameLevelListData {
   loading: boolean;
@@ -34,7 +35,7 @@ export class GameLevelListState extends ScreenState<GameLevelListData> {
     try {
       books = await this.levels.getGameLevels(this.game.gameId);
     } catch (e) {
-      console.log('GameLevelListState.initData: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('GameLevelListState.initData', e);
     }
     this.setState(() => ({ loading: false, books }));
     feedback().hideBusy();
@@ -47,7 +48,7 @@ export class GameLevelListState extends ScreenState<GameLevelListData> {
     try {
       stored = await CommonBLL.getLocalKV(APPCommonData.member.memberid, VIDEO_PORTRAIT_KEY);
     } catch (e) {
-      console.log('GameLevelListState.onItemTap: ' + (e instanceof Error ? e.message : String(e)));
+      logFailure('GameLevelListState.onItemTap', e);
     }
     if (!this.mounted) return;
     void this.navigator.push(

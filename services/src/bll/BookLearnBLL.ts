@@ -4,6 +4,7 @@ import type { MemberModel } from '../model/MemberModel';
 import { BookLearnNet, type LearnBook } from '../net/BookLearnNet';
 import { MemberAudioBll } from './MemberAudioBll';
 import { MemberBLL } from './MemberBLL';
+import { logFailure } from '../tool/logFailure';
 
 /**
  * The learning uploads of a book or a listening playlist. A returned member with an id above 0
@@ -20,7 +21,7 @@ export class BookLearnBLL {
         await MemberBLL.setWebtoCache(m);
       } catch (e) {
         // The upload itself was accepted; a failed cache write must not report it as failed.
-        console.log(`BookLearnBLL: member cache not written: ${e instanceof Error ? e.message : String(e)}`);
+        logFailure(`BookLearnBLL: member cache not written`, e);
       }
     }
     return m;

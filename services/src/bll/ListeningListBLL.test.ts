@@ -70,7 +70,7 @@ describe('listening caches', () => {
   it.each([
     { name: 'a missing key', text: undefined },
     { name: '"[]"', text: '[]' },
-    { name: 'an unreadable copy (decisions C1)', text: '[{"gameid":"0","gamename":"x","gamelogo":"y"}]' },
+    { name: 'an unreadable copy', text: '[{"gameid":"0","gamename":"x","gamelogo":"y"}]' },
   ])('reads $name as empty', async ({ text }) => {
     if (text !== undefined) {
       store.strings.set('listeningjson7-0', text);

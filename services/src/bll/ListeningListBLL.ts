@@ -15,7 +15,7 @@ function readAlbums(json: unknown): ListeningListModel[] {
 
 /** The member's albums of the background listening screen, and a class's monthly list. */
 export const ListeningListBLL = {
-  /** An unreadable stored list counts as absent (decisions C1). */
+  /** An unreadable stored list counts as absent. */
   async getCache(memberid: number): Promise<ListeningListModel[]> {
     return (await readCached(listeningListKey(memberid), readAlbums)) ?? [];
   },

@@ -12,7 +12,7 @@ function readTracks(json: unknown): ListeningModel[] {
 
 /** The member's liked tracks, kept on the device. */
 export const ListeningModelBLL = {
-  /** An unreadable stored list counts as absent (decisions C1). */
+  /** An unreadable stored list counts as absent. */
   async getCache(memberid: number): Promise<ListeningModel[]> {
     return (await readCached(likedTracksKey(memberid), readTracks)) ?? [];
   },

@@ -155,7 +155,7 @@ describe('MemberAudioBll', () => {
     { name: 'not JSON', text: 'this is not json at all, no' },
     { name: 'a take with a key missing', text: '[{"page":0,"words":1,"score":2}]' },
     { name: 'an object, not a list', text: '{"page":0,"words":1,"score":2}' },
-  ])('starts empty from $name (decisions C1) and the next save replaces it', async ({ text }) => {
+  ])('starts empty from $name and the next save replaces it', async ({ text }) => {
     store.strings.set('memberAudio_5_12', text);
     const b = bll();
     expect(await b.getCache()).toEqual([]);

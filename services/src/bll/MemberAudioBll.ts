@@ -51,7 +51,7 @@ export class MemberAudioBll {
   ) {}
 
   /**
-   * Loads the stored takes. A stored value that cannot be read counts as absent (decisions C1):
+   * Loads the stored takes. A stored value that cannot be read counts as absent:
    * the store starts empty and the next save replaces it.
    */
   async getCache(): Promise<MemberAudioModel[]> {
@@ -97,7 +97,7 @@ export class MemberAudioBll {
   }
 
   /**
-   * Records a take of position `page`. The store is written at once as well (decisions C4), so
+   * Records a take of position `page`. The store is written at once as well, so
    * a visit that ends without being left normally keeps its takes; the returned promise is that
    * write.
    */
@@ -186,7 +186,7 @@ export class MemberAudioBll {
    * practice counts, in this visit's list and in the store. Only takes whose recording names
    * were in the report change: a take recorded since, by this visit or a later one, stays
    * pending. Callers run it only after the server confirmed the report (a member id of 1 or
-   * more, decisions U2) and, with true, after every file reached storage.
+   * more) and, with true, after every file reached storage.
    */
   clearMemberAudioModel(
     isfileupload: boolean,

@@ -2,6 +2,7 @@ import type { SchoolISESettingModel } from '../model/SchoolISESettingModel';
 import type { SchoolModel } from '../model/SchoolModel';
 import { SchoolNet } from '../net/SchoolNet';
 import { writeCachedJson } from '../tool/CachedText';
+import { logFailure } from '../tool/logFailure';
 
 /** The cache key of a school: "schooljson" followed by its account id. */
 export function schoolCacheKey(memberId: number): string {
@@ -17,7 +18,7 @@ export class SchoolBLL {
     const school = await this.net.getSchoolByID();
     if (school.memberId > 0) {
       this.setCache(school).catch((e: unknown) => {
-        console.log(`SchoolBLL.setCache: ${e instanceof Error ? e.message : String(e)}`);
+        logFailure(`SchoolBLL.setCache`, e);
       });
     }
     return school;

@@ -2,6 +2,7 @@ import { CommonBLL } from '../bll/CommonBLL';
 import { config } from '../config';
 import { JsonReader, isJsonMap, tryParseJson, type JsonMap } from '../net/tools/JsonReader';
 import { DateUnit } from '../tool/DateUnit';
+import { logFailure } from '../tool/logFailure';
 
 /** The message every listening homework's detail carries for app versions without it. */
 export const LISTENING_HOMEWORK_MESSAGE = '请升级到新版，才能使用听力作业功能！';
@@ -194,9 +195,7 @@ export class FreeHomeworkModel {
       BOOK_FORMAT_TOPIC_CATEGORY,
       BOOK_FORMAT_TOPIC_TITLE,
       detail,
-    ).catch((e: unknown) =>
-      console.log(`FreeHomeworkModel.getBookModel: ${e instanceof Error ? e.message : String(e)}`),
-    );
+    ).catch((e: unknown) => logFailure(`FreeHomeworkModel.getBookModel`, e));
     return new HomeworkBookModel();
   }
 

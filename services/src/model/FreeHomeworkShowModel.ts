@@ -1,5 +1,6 @@
 import { JsonReader, type JsonMap } from '../net/tools/JsonReader';
 import { DateUnit } from '../tool/DateUnit';
+import { logFailure } from '../tool/logFailure';
 
 /** Progress texts of this length or shorter are not decoded. */
 const MIN_PROGRESS_LENGTH = 20;
@@ -181,7 +182,7 @@ export function readSubmissions(items: readonly unknown[], where: string): FreeH
     try {
       out.push(FreeHomeworkShowModel.webAPItoModel(item));
     } catch (e) {
-      console.log(`${where}: skipped a submission: ${e instanceof Error ? e.message : String(e)}`);
+      logFailure(`${where}: skipped a submission`, e);
     }
   }
   return out;

@@ -5,10 +5,7 @@ import {
   readSubmissions,
   type FreeHomeworkShowModel,
 } from './FreeHomeworkShowModel';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+import { logFailure } from '../tool/logFailure';
 
 /** One homework with the submissions of all members. */
 export class HomeworkModel {
@@ -28,7 +25,7 @@ export class HomeworkModel {
       try {
         m.homework = FreeHomeworkModel.webAPItoModel(json.homework);
       } catch (e) {
-        console.log(`HomeworkModel.webAPItoModel: homework: ${errorText(e)}`);
+        logFailure(`HomeworkModel.webAPItoModel: homework`, e);
       }
     }
     const shows = json.showlist;
@@ -56,7 +53,7 @@ export class SchoolClassHomeworkModel {
       try {
         shows.push(FreeHomeworkShowLightModel.webAPItoModel(item));
       } catch (e) {
-        console.log(`SchoolClassHomeworkModel.webAPItoModel: skipped a submission: ${errorText(e)}`);
+        logFailure(`SchoolClassHomeworkModel.webAPItoModel: skipped a submission`, e);
       }
     }
     const m = new SchoolClassHomeworkModel();

@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../net/tools/JsonReader';
+import { logFailure } from '../tool/logFailure';
 
 /**
  * One member. `memberid` > 0 is a real member, 0 nobody signed in (also a refused or failed
@@ -79,7 +80,7 @@ export class MemberModel {
       if (r.has('status')) r.int('status');
       m.computeAverages();
     } catch (e) {
-      console.log(`MemberModel.WebAPIDatatoLoginMemberModel: ${e instanceof Error ? e.message : String(e)}`);
+      logFailure(`MemberModel.WebAPIDatatoLoginMemberModel`, e);
       m.memberid = -1;
     }
     return m;

@@ -89,7 +89,7 @@ describe('sentence answers', () => {
       json: { tokenId: 't', result: {} },
       message: () => '评测失败:请控制台查看结果详情',
     },
-    // Wrong kinds are a failed evaluation shown with the whole answer (decisions E3).
+    // Wrong kinds are a failed evaluation shown with the whole answer.
     { name: 'a real-number score', json: sentence({ overall: 87.5 }), message: whole },
     { name: 'a word without scores', json: sentence({ words: [{ word: 'Hi' }] }), message: whole },
     { name: 'a missing kept-out key', json: sentence({ rear_tone: undefined }), message: whole },
@@ -97,7 +97,7 @@ describe('sentence answers', () => {
     expect(readSentenceAnswer(JSON.stringify(json))).toEqual({ accepted: false, message: message(json) });
   });
 
-  it('refuses a text that is not JSON with the whole text (decisions E3)', () => {
+  it('refuses a text that is not JSON with the whole text', () => {
     expect(readSentenceAnswer('<html>')).toEqual({ accepted: false, message: '评测失败:<html>' });
   });
 });

@@ -1,4 +1,5 @@
 import { isJsonMap, JsonReader, tryParseJson, type JsonMap } from '../net/tools/JsonReader';
+import { logFailure } from '../tool/logFailure';
 
 // The engine's answer for one sentence or page. Keys the app does not keep are still required
 // with their kind, so an answer of another shape fails as a whole.
@@ -90,7 +91,7 @@ function noOverallMessage(result: JsonMap): string {
  * "result" gives the toast text "评测失败:" followed by the whole answer; a result without
  * "overall" gives the confidence or the console hint. An answer that is not JSON or whose
  * values have other kinds is a failed evaluation too, never a score, shown with the whole
- * answer like a refused one (decisions E3).
+ * answer like a refused one.
  */
 export function readEngineAnswer<T>(text: string, read: (json: unknown) => T): EngineAnswer<T> {
   const json = tryParseJson(text);
@@ -101,7 +102,7 @@ export function readEngineAnswer<T>(text: string, read: (json: unknown) => T): E
   try {
     return { accepted: true, model: read(json), json };
   } catch (e) {
-    console.log(`engine answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    logFailure(`engine answer unreadable`, e);
     return wholeText;
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../net/tools/JsonReader';
+import { logFailure } from '../tool/logFailure';
 
 /** Status of a member in a class. */
 export const StudentStatus = {
@@ -186,7 +187,7 @@ export class SchoolStudentModel {
       m.listeningWords = r.int('listeningWords');
       m.audios = r.int('audios');
     } catch (e) {
-      console.log(`SchoolStudentModel.webAPIDatatoModel: ${e instanceof Error ? e.message : String(e)}`);
+      logFailure(`SchoolStudentModel.webAPIDatatoModel`, e);
       m.memberId = -1;
       return m;
     }

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
-import { GameCategoryItemWidget } from '@app/Controller/Libary/Widget/GameCategoryItemWidget';
+import { GameCategoryItemWidget } from '@app/Controller/Library/Widget/GameCategoryItemWidget';
 import { gridSets } from '../ListeningResourceViewControllerState';
 import type { ListeningResourceViewControllerState } from '../ListeningResourceViewControllerState';
 import { ListeningResourceItemWidget } from '../Widget/ListeningResourceItemWidget';

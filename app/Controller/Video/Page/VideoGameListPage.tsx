@@ -3,7 +3,7 @@ import { searchOutline } from 'ionicons/icons';
 import { config } from '@services/config';
 import type { GameModel } from '@services/model/GameModel';
 import { AppSize } from '@services/tool/AppSize';
-import { CoverImage } from '@app/Controller/Libary/Widget/CoverImage';
+import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
 import { VIDEO_GAMES_TITLE } from '../VideoGameListViewControllerState';
 import '../video.css';
 

@@ -1,5 +1,6 @@
 import type { MemberAudioModel } from '../../model/MemberAudioModel';
 import { OssHelper } from './OssHelper';
+import { logFailure } from '../../tool/logFailure';
 
 export type UploadProgress = (fraction: number, index: number, count: number) => void;
 export type UploadSuccess = (uploaded: MemberAudioModel[]) => void;
@@ -8,8 +9,8 @@ export type UploadFailure = (uploaded: MemberAudioModel[], failed: MemberAudioMo
 /**
  * Uploads the takes of a reading strictly one after another. After the k-th of n files the
  * progress is (k/n, k, n), the last one (1.0, n, n); then the outcome: success with every take,
- * or failure with the uploaded and the failed takes (decisions X2). A take whose upload throws
- * counts as failed (X1). The takes themselves are not changed: the screen marks them in the
+ * or failure with the uploaded and the failed takes. A take whose upload throws
+ * counts as failed. The takes themselves are not changed: the screen marks them in the
  * recording store once the reading is reported.
  */
 export class MemberAudioOssManager {
@@ -43,7 +44,7 @@ export class MemberAudioOssManager {
       try {
         ok = await upload(take);
       } catch (e) {
-        console.log(`MemberAudioOssManager: ${take.audio}: ${e instanceof Error ? e.message : String(e)}`);
+        logFailure(`MemberAudioOssManager: ${take.audio}`, e);
         ok = false;
       }
       (ok ? this.uploaded : this.failed).push(take);

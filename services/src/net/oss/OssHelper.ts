@@ -7,6 +7,7 @@ import { HttpManager } from '../tools/HttpManager';
 import { JsonDataModel } from '../tools/JsonDataModel';
 import { JsonReader } from '../tools/JsonReader';
 import { OssUtil } from './OssUtil';
+import { logFailure } from '../../tool/logFailure';
 
 /** Temporary storage credentials issued by the API for one upload. */
 interface StsCredentials {
@@ -93,7 +94,7 @@ export class OssHelper {
     try {
       return await OssHelper.uploadToOss(config.bucketReading, objectName, localPath);
     } catch (e) {
-      console.log(`OssHelper.uploadToMemberAudioOSS: ${objectName}: ${errorText(e)}`);
+      logFailure(`OssHelper.uploadToMemberAudioOSS: ${objectName}`, e);
       return false;
     }
   }

@@ -12,6 +12,7 @@ import type { LoadStatus } from '@app/Common/LoadStatus';
 import { LIBRARY_ORIGIN } from '@app/Controller/Reading/BookMainViewControllerState';
 import { myUploadsCategory, shelfRecordFor } from './LibraryList';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export interface LibraryMainData {
   status: LoadStatus;
@@ -76,7 +77,7 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
       const myGames = await this.services.games.getMyGames(this.memberid);
       this.setState((s) => ({ ...s, myGames }));
     } catch (e) {
-      console.log('LibraryMainViewControllerState.getMyGames: ' + String(e));
+      logFailure('LibraryMainViewControllerState.getMyGames', e);
     }
   }
 
@@ -93,7 +94,7 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
         games: library.games,
       }));
     } catch (e) {
-      console.log('LibraryMainViewControllerState.initData: ' + String(e));
+      logFailure('LibraryMainViewControllerState.initData', e);
       const message = loadFailureText(e);
       this.setState((s) => ({
         ...s,
@@ -140,7 +141,7 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
       try {
         ok = await this.services.scores.deleteGameScore(memberid, set.gameId);
       } catch (e) {
-        console.log('LibraryMainViewControllerState.remove: ' + String(e));
+        logFailure('LibraryMainViewControllerState.remove', e);
       }
       feedback().hideBusy();
       if (!ok) {
@@ -159,7 +160,7 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
     try {
       ok = await this.services.scores.setGameScore(memberid, set.gameId);
     } catch (e) {
-      console.log('LibraryMainViewControllerState.add: ' + String(e));
+      logFailure('LibraryMainViewControllerState.add', e);
     }
     feedback().hideBusy();
     if (!ok) {
@@ -171,7 +172,7 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
     this.setState((s) => ({ ...s, shelf: [...this.shelf] }));
     void this.services.scores
       .setCurrentGameScoreToListCache(memberid, record)
-      .catch((e: unknown) => console.log('LibraryMainViewControllerState.recent: ' + String(e)));
+      .catch((e: unknown) => logFailure('LibraryMainViewControllerState.recent', e));
     feedback().toast('课本加入书架成功');
   };
 }

@@ -7,6 +7,7 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { LIBRARY_ORIGIN } from '@app/Controller/Reading/BookMainViewControllerState';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export interface SearchMainData {
   status: LoadStatus;
@@ -59,10 +60,10 @@ export class SearchMainViewControllerState extends ScreenState<SearchMainData> {
     try {
       results = await this.levels.getGameLevelsByKeys(keywords);
     } catch (e) {
-      console.log('SearchMainViewControllerState.getGamelevels: ' + String(e));
+      logFailure('SearchMainViewControllerState.getGamelevels', e);
       failure = loadFailureText(e);
     }
-    // A reply that arrives after a later search was sent is for words no longer asked (decisions R1).
+    // A reply that arrives after a later search was sent is for words no longer asked.
     if (seq !== this.searchSeq) return;
     this.setState((s) =>
       failure === undefined

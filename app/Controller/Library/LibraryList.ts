@@ -26,7 +26,7 @@ export interface LibraryListInput {
 /**
  * The sets listed on the right: a name search over the library sets, else the sets of the
  * selected category, else (category 1) the member's uploads. A selection past the end of the
- * categories selects nothing (decisions N5). Marks each listed set with whether it is on the
+ * categories selects nothing. Marks each listed set with whether it is on the
  * shelf, on the shared records themselves.
  */
 export function chooseSets(input: LibraryListInput): GameModel[] {
