@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
+import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 
 // Capacitor's web preferences live in localStorage under this prefix.
@@ -220,6 +221,7 @@ test('a failed library read shows the cached copy; a failed shelf read shows the
   await expect(top(page).getByRole('alert')).toContainText('获取数据失败！');
   await expect(top(page).getByRole('button', { name: '+ 添加课本' })).toHaveCount(0);
   await shot(page, 'bookshelf-failed');
+  await expectNoSeriousA11yViolations(page, { knownContrast: [GAP.netdiskBlueOnBar] });
   await top(page).getByRole('button', { name: '重试' }).click();
   await expect(top(page).locator('.shelf-list')).toBeVisible();
 });
@@ -233,6 +235,7 @@ test('a failed grid, set list and book home show the failure and recover on retr
   await expect(page.getByRole('alert')).toContainText('获取数据失败！');
   await expect(page.locator('.function-cell')).toHaveCount(0);
   await shot(page, 'grid-failed');
+  await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.locator('.function-cell', { hasText: '图书馆' })).toBeVisible();
 
@@ -242,6 +245,7 @@ test('a failed grid, set list and book home show the failure and recover on retr
   await expect(top(page).getByRole('alert')).toContainText('获取数据失败！');
   await expect(top(page).locator('.game-card')).toHaveCount(0);
   await shot(page, 'library-failed');
+  await expectNoSeriousA11yViolations(page, { knownContrast: [GAP.whiteOnBlue, GAP.whiteOnGreen] });
   await top(page).getByRole('button', { name: '重试' }).click();
   await expect(top(page).locator('.game-card').first()).toBeVisible();
   await expect(top(page).getByRole('alert')).toHaveCount(0);
@@ -251,6 +255,7 @@ test('a failed grid, set list and book home show the failure and recover on retr
   await top(page).locator('.game-card').first().click();
   await expect(top(page).getByRole('alert')).toContainText('非常抱歉，未能获取该套课本内容！');
   await shot(page, 'book-home-failed');
+  await expectNoSeriousA11yViolations(page);
   await top(page).getByRole('button', { name: '重试' }).click();
   await expect(top(page).locator('.level-header')).toBeVisible();
 });
