@@ -1,4 +1,5 @@
 import { keyValueStore } from '@platform/preferences';
+import { logFailure } from '../tool/logFailure';
 
 /** Texts cached under plain keys of the device's preferences. */
 export class CacheBLL {
@@ -12,7 +13,7 @@ export class CacheBLL {
     keyValueStore()
       .setString(key, value)
       .catch((e: unknown) => {
-        console.log(`CacheBLL.setCache: ${key} not stored: ${e instanceof Error ? e.message : String(e)}`);
+        logFailure(`CacheBLL.setCache: ${key} not stored`, e);
       });
   }
 }

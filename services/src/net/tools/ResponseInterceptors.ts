@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { ResultData } from './ResultData';
+import { logFailure } from '../../tool/logFailure';
 
 /**
  * Turns every reply the client accepted into a reply whose body is a ResultData. A request
@@ -20,7 +21,7 @@ export const ResponseInterceptors = {
       }
     } catch (e) {
       // Only the path: query strings can carry passwords and codes.
-      console.log(`${String(e)} ${path}`);
+      logFailure(path, e);
       result = new ResultData(response.data, false, response.status);
     }
     return { ...response, config: { ...response.config }, data: result };
