@@ -23,6 +23,7 @@ import {
   numberedOldestFirst,
   shareTitle,
 } from './BookLearnLogTexts';
+import { logFailure } from '@services/tool/logFailure';
 
 /** What the log is opened with; member id 0 is the signed-in member. */
 export interface BookLearnLogArgs {
@@ -62,10 +63,6 @@ export interface BookLearnLogData {
   own: boolean;
   /** The old form's player dialog, while it is open. */
   player: LearnLogPlayerArgs | undefined;
-}
-
-function log(what: string) {
-  return (e: unknown) => console.log(what + (e instanceof Error ? e.message : String(e)));
 }
 
 /** The player's pages of a page-by-page work, in the stored order. */
@@ -113,7 +110,7 @@ export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLo
     try {
       audio = await this.audios.loadStudentAudioByMemberIDAndBookID(this.memberid, this.args.bookid);
     } catch (e) {
-      log('getStudentAudioByMemberIDAndBookID: ')(e);
+      logFailure('getStudentAudioByMemberIDAndBookID', e);
       if (e instanceof LoadError && e.code !== 200) {
         // No answer (or a server error): the failure with a retry, not an empty log.
         if (!this.mounted) return;
@@ -183,7 +180,7 @@ export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLo
     try {
       day = (await this.audios.getStudentAudioIndexData(this.memberid, id)).studyDayIndex;
     } catch (e) {
-      log('getStudentAudioIndexData: ')(e);
+      logFailure('getStudentAudioIndexData', e);
       day = -1;
     }
     if (!this.mounted) return;
@@ -197,7 +194,7 @@ export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLo
     try {
       ok = await this.learn.setMemberaudioBookJson(this.data.audio.memberAudioId, readdate, option);
     } catch (e) {
-      log('setMemberaudioBookJson: ')(e);
+      logFailure('setMemberaudioBookJson', e);
       ok = false;
     }
     if (!this.mounted) return;
@@ -240,7 +237,7 @@ export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLo
     try {
       list = await this.audios.getStudentAudioDetail(this.memberid, this.args.bookid);
     } catch (e) {
-      log('getStudentAudioDetail: ')(e);
+      logFailure('getStudentAudioDetail', e);
       list = [];
     }
     if (!this.mounted) return;
