@@ -10,6 +10,7 @@ export function WordOption({
   size,
   chosenSize,
   before,
+  inset = 0,
   onTap,
 }: {
   option: OptionModel;
@@ -19,6 +20,8 @@ export function WordOption({
   chosenSize: number;
   /** Space before the word. */
   before: number;
+  /** Space inside the word's own tap area, on each side. */
+  inset?: number;
   onTap: (option: OptionModel) => void;
 }) {
   return (
@@ -27,7 +30,12 @@ export function WordOption({
       className={`sk-plain-button sk-word${chosen ? ' sk-word-chosen' : ''}`}
       aria-pressed={chosen}
       aria-label={option.detail || `选项${index + 1}`}
-      style={{ fontSize: chosen ? chosenSize : size, marginTop: chosen ? 2 : 10, marginLeft: before }}
+      style={{
+        fontSize: chosen ? chosenSize : size,
+        marginTop: chosen ? 2 : 10,
+        marginLeft: before,
+        paddingInline: inset,
+      }}
       onClick={() => onTap(option)}
     >
       {option.detail}

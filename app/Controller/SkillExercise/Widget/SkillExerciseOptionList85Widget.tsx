@@ -28,6 +28,8 @@ export function SkillExerciseOptionList85Widget({
           size={65 * s}
           chosenSize={70 * s}
           before={0}
+          // The words stand side by side; their own tap areas keep neighbours from reading as one word.
+          inset={6 * s}
           onTap={onTap}
         />
       ))}

@@ -53,6 +53,7 @@ export function SkillExerciseOptionListMoreWidget({
               marked={marked}
               icon={o.optionid === iconOptionId ? icon : PLAY_ICON}
               listRow={false}
+              fill
             />
           </button>
         );

@@ -19,7 +19,8 @@ const IDLE_LIST_ICON = 'images/shengyin.png';
 
 /**
  * An option's content by which of picture, sound and text it has; `listRow` is the one-column row
- * of the single-choice list, where a text alone gets the marking square.
+ * of the single-choice list, where a text alone gets the marking square. `fill`: a text beside the
+ * sound icon takes the rest of its tile rather than a share of the screen's width.
  */
 export function OptionItemWidget({
   option,
@@ -27,12 +28,14 @@ export function OptionItemWidget({
   marked,
   icon,
   listRow,
+  fill = false,
 }: {
   option: OptionModel;
   columns: number;
   marked: boolean;
   icon: string;
   listRow: boolean;
+  fill?: boolean;
 }) {
   const s = AppSize.scale;
   const [p, a, t] = [option.picture !== '', option.audio !== '', option.detail !== ''];
@@ -47,8 +50,8 @@ export function OptionItemWidget({
     <span className="sk-title-row">
       {soundIcon(30)}
       <span
-        className="sk-option-text"
-        style={{ fontSize: 24 * s, width: AppSize.screenWidth / columns - 70 * s }}
+        className={`sk-option-text${fill ? ' sk-option-text-fill' : ''}`}
+        style={{ fontSize: 24 * s, width: fill ? undefined : AppSize.screenWidth / columns - 70 * s }}
       >
         {text}
       </span>
