@@ -29,7 +29,7 @@ async function choose(page: Page, ...names: string[]): Promise<void> {
   for (const name of names) await expect(option(page, name)).toHaveAttribute('aria-pressed', 'true');
 }
 
-/** Waits for the question that shows `text`, checks it with axe and saves a picture. */
+/** Checks the question shown with axe once it has settled, and saves a picture of it. */
 async function look(page: Page, name: string): Promise<void> {
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `test-results/skill-options-${name}.png` });
