@@ -33,7 +33,8 @@ for c in course701:#26a69a:'Phonics 1' course702:#9e9e9e:'Coming soon' course703
   IFS=: read -r name colour word <<<"$c"
   picture "$book/$name.png" "$colour" "$word" 700x260
 done
-for s in skill1:#5c6bc0:Animals skill2:#26a69a:'Listen & choose' skill3:#ef6c00:'Look & choose'; do
+for s in skill1:#5c6bc0:Animals skill2:#26a69a:'Listen & choose' skill3:#ef6c00:'Look & choose' \
+  skill4:#8e24aa:'Read & choose'; do
   IFS=: read -r name colour word <<<"$s"
   convert -size 620x510 "xc:$colour" -gravity center -fill white -font DejaVu-Sans-Bold -pointsize 60 \
     -annotate +0+0 "$word" "$book/$name.png"
@@ -83,6 +84,11 @@ for i in 0 1 2; do
     "${args[@]}" "$work/playing$i.png"
 done
 convert -delay 30 -loop 0 -dispose previous "$work"/playing{0,1,2}.png "$icons/skillexercise/icon_player_playing.gif"
+# The rich question's own large button: play (a green triangle) and stop (a red square).
+convert -size 100x100 xc:none -fill '#43a047' -draw 'circle 50,50 50,4' -fill white \
+  -draw 'polygon 38,28 38,72 74,50' "$icons/skillexercise/icon_play.png"
+convert -size 100x100 xc:none -fill '#e53935' -draw 'circle 50,50 50,4' -fill white \
+  -draw 'rectangle 34,34 66,66' "$icons/skillexercise/icon_stop.png"
 for i in 1 2 3; do
   convert -size 40x56 xc:none -fill '#e53935' -draw 'polygon 8,24 2,54 14,46 20,54 20,24' \
     -draw 'polygon 32,24 38,54 26,46 20,54 20,24' -fill '#ffc107' -draw 'circle 20,18 20,2' \

@@ -23,7 +23,18 @@ export function hasSound(name: string): boolean {
   return name.length > 3;
 }
 
-/** Every gap marker of an exercise text shown as one "_". */
-export function showBlanks(text: string): string {
-  return text.replace(/\[blank\]|\[空格\]|\[空\]/g, '_');
+/** The selection with `id` toggled (added when absent, removed when present), in ascending numeric order. */
+export function toggledSelection(selected: readonly number[], id: number): number[] {
+  const next = selected.includes(id) ? selected.filter((x) => x !== id) : [...selected, id];
+  return next.sort((a, b) => a - b);
+}
+
+/** The answer of a multiple choice: the chosen ids in decimal joined by "-" ("" for none). */
+export function selectionAnswer(selected: readonly number[]): string {
+  return selected.join('-');
+}
+
+/** Every gap marker of an exercise text shown as one "_" (or as `mark`). */
+export function showBlanks(text: string, mark = '_'): string {
+  return text.replace(/\[blank\]|\[空格\]|\[空\]/g, mark);
 }

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { exerciseContent } from '@services/model/ExerciseContent';
+import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
 import type { SkillJudge } from './SkillExerciseRun';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 
@@ -10,6 +12,19 @@ export interface SkillExerciseTypeEntry {
   submitButton: boolean;
   /** The screen's code, fetched when a skill with this type is opened (one chunk per type). */
   load: () => Promise<ComponentType<SkillExerciseTypeProps>>;
+  /**
+   * False for a question whose content lacks a part the screen needs: it is passed like a type
+   * without a screen. Absent: every question of the type is shown.
+   */
+  accepts?: (question: ExerciseDetailModel) => boolean;
+}
+
+/** The question's content is readable for its type (a choice without options is not). */
+const readable = (question: ExerciseDetailModel): boolean => exerciseContent(question).kind !== 'unsupported';
+
+/** A type judged by the common judge, shown with the submit button, when its content is readable. */
+function choiceType(load: SkillExerciseTypeEntry['load']): SkillExerciseTypeEntry {
+  return { judge: 'common', submitButton: true, load, accepts: readable };
 }
 
 /**
@@ -26,6 +41,27 @@ const TYPE_SCREENS: ReadonlyMap<number, SkillExerciseTypeEntry> = new Map<number
       load: () => import('./SkillExercise1ViewController').then((m) => m.SkillExercise1ViewController),
     },
   ],
+  [8, choiceType(() => import('./SkillExercise8ViewController').then((m) => m.SkillExercise8ViewController))],
+  [
+    81,
+    choiceType(() => import('./SkillExercise81ViewController').then((m) => m.SkillExercise81ViewController)),
+  ],
+  [
+    82,
+    choiceType(() => import('./SkillExercise82ViewController').then((m) => m.SkillExercise82ViewController)),
+  ],
+  [
+    84,
+    choiceType(() => import('./SkillExercise84ViewController').then((m) => m.SkillExercise84ViewController)),
+  ],
+  [
+    85,
+    choiceType(() => import('./SkillExercise85ViewController').then((m) => m.SkillExercise85ViewController)),
+  ],
+  [
+    86,
+    choiceType(() => import('./SkillExercise86ViewController').then((m) => m.SkillExercise86ViewController)),
+  ],
 ]);
 
 /** The question types that pass without a judgement even with a screen. */
@@ -37,4 +73,15 @@ export function typeEntryOf(exerciseType: number): SkillExerciseTypeEntry | unde
 
 export function judgeOf(exerciseType: number): SkillJudge {
   return typeEntryOf(exerciseType)?.judge ?? 'pass';
+}
+
+/** The entry that shows this question; undefined when its type has none or it lacks a needed part. */
+export function typeEntryFor(question: ExerciseDetailModel): SkillExerciseTypeEntry | undefined {
+  const entry = typeEntryOf(question.exerciseType);
+  return entry && (entry.accepts?.(question) ?? true) ? entry : undefined;
+}
+
+/** How a submit on this question is judged: a question no screen shows passes. */
+export function judgeFor(question: ExerciseDetailModel): SkillJudge {
+  return typeEntryFor(question)?.judge ?? 'pass';
 }

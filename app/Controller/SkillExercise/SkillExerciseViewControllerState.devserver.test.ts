@@ -37,8 +37,9 @@ beforeAll(async () => {
     common: await import('./SkillExerciseCommonData'),
     runner: await import('./SkillExerciseViewControllerState'),
   };
-  // The single-choice screen's chunk, which the runner fetches while it loads.
+  // The screens' chunks, which the runner fetches while it loads.
   await import('./SkillExercise1ViewController');
+  await import('./SkillExercise86ViewController');
   // The first import transforms the screens and services, slow while the whole suite runs.
 }, 30_000);
 
@@ -130,6 +131,20 @@ describe('loading', () => {
     answer(state, 'whatever');
     expect(state.data).toMatchObject({ index: 3, score: 30, answered: 2 });
     expect(players[0]!.played).toEqual(['/cdn/book/right.mp3']);
+  });
+  it('questions that lack what their type needs show no screen and pass like type 4', async () => {
+    // An 81 without options and an 84 whose content is too short to read, then a readable 86.
+    const { state } = await open(saved(30, 0, 0), 606);
+    const shown = () => [state.data.question?.exerciseType, state.data.screen !== undefined];
+    expect(shown()).toEqual([81, false]);
+    answer(state, '');
+    expect(shown()).toEqual([84, false]);
+    answer(state, '');
+    expect(shown()).toEqual([86, true]);
+    expect(state.data).toMatchObject({ score: 30, answered: 0 });
+    expect(players[0]!.played).toEqual(['/cdn/book/right.mp3', '/cdn/book/right.mp3']);
+    answer(state, '1');
+    expect(state.data).toMatchObject({ index: 0, score: 44, answered: 1 });
   });
 });
 

@@ -14,7 +14,7 @@ import { DialogWidget } from '@app/Common/DialogWidget';
 import { SkillExerciseCommonData } from './SkillExerciseCommonData';
 import { SkillExerciseRun } from './SkillExerciseRun';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
-import { judgeOf, typeEntryOf } from './SkillExerciseTypes';
+import { judgeFor, typeEntryFor, typeEntryOf } from './SkillExerciseTypes';
 import { logFailure } from '@services/tool/logFailure';
 
 /** What the skill pager opens the runner with. */
@@ -171,7 +171,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
       answered: r.answered,
       index: r.index,
       question,
-      screen: question ? this.screens.get(type) : undefined,
+      screen: question && typeEntryFor(question) ? this.screens.get(type) : undefined,
       showSubmit: typeEntryOf(type)?.submitButton ?? true,
     }));
   }
@@ -189,7 +189,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     }
     const question = this.run.current;
     if (!question) return;
-    const outcome = this.run.submit(judgeOf(question.exerciseType), SkillExerciseCommonData.currentanswer);
+    const outcome = this.run.submit(judgeFor(question), SkillExerciseCommonData.currentanswer);
     if (!outcome) return;
     this.playSound(outcome.sound);
     this.publish();

@@ -10,8 +10,12 @@ export const SKILL_EXERCISE_ID = 601;
 export const SKILL_CHOICE_EXERCISE_ID = 602;
 /** One question of each remaining skill type. */
 export const SKILL_MORE_EXERCISE_ID = 603;
+/** A skill that mixes the choice types with options: 8, 81, 81, 82, 84, 85, 86. */
+export const SKILL_OPTIONS_EXERCISE_ID = 604;
+/** Questions that lack what their type needs (no options, no content), then one that has it. */
+export const SKILL_BAD_EXERCISE_ID = 606;
 export const SKILL_COURSE_ID = 701;
-/** A workbook of the second section; it has no skills. */
+/** The workbook of the second section: one skill, of the choice types with options. */
 export const SECOND_COURSE_ID = 703;
 
 const media = (picture: string, audio: string, detail: string) => ({ picture, audio, detail });
@@ -26,7 +30,7 @@ const option = (optionid: number, detail: string, picture = '', audio = '') => (
 const base = { optioncloumn: 2, answerforline: '' };
 
 /** Question content per exercise type, as the server stores it. */
-const QUESTIONS: [exerciseId: number, type: number, content: Record<string, unknown>][] = [
+const QUESTIONS: [exerciseId: number, type: number, content: Record<string, unknown> | string][] = [
   [
     BOOK_EXERCISE_ID,
     1,
@@ -184,7 +188,85 @@ const QUESTIONS: [exerciseId: number, type: number, content: Record<string, unkn
     },
   ],
   ...moreTypes(),
+  ...optionTypes(),
 ];
+
+/** The skill of the choice types with options, with pictures and without, and a bad-input exercise. */
+function optionTypes(): [number, number, Record<string, unknown> | string][] {
+  const q = (type: number, content: Record<string, unknown>): [number, number, Record<string, unknown>] => [
+    SKILL_OPTIONS_EXERCISE_ID,
+    type,
+    { ...base, ...content },
+  ];
+  return [
+    // Ids that sort differently as numbers and as texts: the answer is "9-10".
+    q(8, {
+      titlemodel: title('Choose the animals.', 'ex/cat.mp3'),
+      optionlist: [
+        option(10, 'cat', 'ex/cat.png', 'ex/cat.mp3'),
+        option(2, 'ball', 'ex/ball.png'),
+        option(9, 'dog', 'ex/dog.png', 'ex/dog.mp3'),
+        option(11, 'star', 'ex/star.png'),
+      ],
+      answer: '9-10',
+    }),
+    q(81, {
+      optioncloumn: 1,
+      titlemodel: title('Read and choose.', 'ex/dog.mp3'),
+      questionmodel: title('The [blank] can run.', 'ex/dog.mp3', 'ex/dog.png'),
+      optionlist: [option(1, 'dog'), option(2, 'fish')],
+      answer: '1',
+    }),
+    q(81, {
+      titlemodel: title('Look and choose.', 'ex/sun.mp3'),
+      questionmodel: title('The [blank] is hot.'),
+      optionlist: [option(1, 'sun', 'ex/sun.png'), option(2, 'moon', 'ex/moon.png')],
+      answer: '1',
+    }),
+    q(82, {
+      titlemodel: title('Listen and choose the word.', 'ex/ball.mp3'),
+      questionmodel: title('', 'ex/ball.mp3'),
+      optionlist: [
+        option(1, 'bird'),
+        option(2, 'ball'),
+        option(3, 'star'),
+        option(4, 'moon'),
+        option(5, 'apple'),
+      ],
+      answer: '2',
+    }),
+    q(84, {
+      optioncloumn: 3,
+      titlemodel: title('Look and choose two.', 'ex/moon.mp3', 'ex/moon.png'),
+      questionmodel: title('What can you see at night?', 'ex/star.mp3'),
+      optionlist: [
+        option(1, 'sun', 'ex/sun.png', 'ex/sun.mp3'),
+        option(2, 'moon', 'ex/moon.png', 'ex/moon.mp3'),
+        option(3, 'star', 'ex/star.png', 'ex/star.mp3'),
+      ],
+      answer: '2-3',
+    }),
+    q(85, {
+      titlemodel: title('Choose the right word.', 'ex/apple.mp3', 'ex/apple.png'),
+      optionlist: [option(1, 'apple'), option(2, 'egg'), option(3, 'ball')],
+      answer: '1',
+    }),
+    q(86, {
+      optioncloumn: 1,
+      titlemodel: title('Listen and choose.', 'ex/fish.mp3'),
+      questionmodel: title('It can [空].', 'ex/fish.mp3', 'ex/fish.png'),
+      optionlist: [option(1, 'run'), option(2, 'swim')],
+      answer: '2',
+    }),
+    [SKILL_BAD_EXERCISE_ID, 81, { ...base, titlemodel: title('Nothing to choose.'), answer: '1' }],
+    [SKILL_BAD_EXERCISE_ID, 84, '{}'],
+    [
+      SKILL_BAD_EXERCISE_ID,
+      86,
+      { ...base, titlemodel: title('Which one is the sun?'), optionlist: [option(1, 'sun')], answer: '1' },
+    ],
+  ];
+}
 
 /** One question of each type whose screen comes later, so that each can be tried against the server. */
 function moreTypes(): [number, number, Record<string, unknown>][] {
@@ -320,8 +402,9 @@ export const exerciseModule: DevModule = {
     const q = db.prepare(
       `INSERT INTO exercise_detail (exerciseId, exerciseType, exerciseJson, page) VALUES (?, ?, ?, ?)`,
     );
+    // A text is stored as it stands (content that is too short to read).
     QUESTIONS.forEach(([exerciseId, type, content], i) =>
-      q.run(exerciseId, type, JSON.stringify(content), i),
+      q.run(exerciseId, type, typeof content === 'string' ? content : JSON.stringify(content), i),
     );
     const skill = db.prepare(
       `INSERT INTO course_skill (courseId, lessonId, skillId, exerciseId, lessonTitle, title, logo) VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -330,6 +413,15 @@ export const exerciseModule: DevModule = {
     skill.run(SKILL_COURSE_ID, 1, 1, SKILL_EXERCISE_ID, 'Animals', '认识动物', 'skill1.png');
     skill.run(SKILL_COURSE_ID, 1, 2, SKILL_CHOICE_EXERCISE_ID, 'Animals', '听音选择', 'skill2.png');
     skill.run(SKILL_COURSE_ID, 2, 3, SKILL_MORE_EXERCISE_ID, 'Things around us', '看图选词', 'skill3.png');
+    skill.run(
+      SECOND_COURSE_ID,
+      1,
+      1,
+      SKILL_OPTIONS_EXERCISE_ID,
+      'Things around us',
+      '听读选择',
+      'skill4.png',
+    );
     db.prepare(`INSERT INTO skill_score VALUES (10001, ?, 1, 1, ?, 90, 4, 2)`).run(
       SKILL_COURSE_ID,
       SKILL_EXERCISE_ID,

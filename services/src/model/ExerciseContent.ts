@@ -64,7 +64,10 @@ export interface GroupContent {
   groups: QuestionGroupModel[];
 }
 
-/** A type no screen knows: the screens show "暂不支持该题型". */
+/**
+ * A type no screen knows, or a question that lacks a part its type needs (a choice without
+ * options): the screens show "暂不支持该题型", the skill runner passes it.
+ */
 export interface UnsupportedContent {
   kind: 'unsupported';
   type: number;
@@ -130,21 +133,25 @@ const group: Reader = ({ exerciseType, exerciseJsonModel: c }) => ({
   groups: c.questiongroup,
 });
 
+/** A choice whose options are all it has to answer with: without options it cannot be answered. */
+const optionChoice: Reader = (q) =>
+  q.exerciseJsonModel.optionlist.length > 0 ? choice(q) : { kind: 'unsupported', type: q.exerciseType };
+
 /** The reader of each question type the exercise screens know. */
 const READERS: ReadonlyMap<number, Reader> = new Map<number, Reader>([
   [1, choice],
   [4, readAloud],
-  [8, choice],
+  [8, optionChoice],
   [30, sticker],
   [31, counter],
   [33, counter],
   [34, counter],
-  [81, choice],
-  [82, choice],
+  [81, optionChoice],
+  [82, optionChoice],
   [83, choice],
-  [84, choice],
-  [85, choice],
-  [86, choice],
+  [84, optionChoice],
+  [85, optionChoice],
+  [86, optionChoice],
   [89, sort],
   [90, group],
   [92, sort],

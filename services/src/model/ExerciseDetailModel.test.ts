@@ -63,17 +63,20 @@ describe('ExerciseDetailModel', () => {
     );
   });
 
-  it.each([
-    [1, 'choice'],
-    [4, 'readAloud'],
-    [30, 'sticker'],
-    [34, 'counter'],
-    [84, 'choice'],
-    [90, 'group'],
-    [92, 'sort'],
-    [77, 'unsupported'],
-  ])('type %i has the %s content', (type, kind) => {
-    expect(exerciseContent(ExerciseDetailModel.fromJson(question(type, content({})))).kind).toBe(kind);
+  const oneOption = { optionlist: [{ optionid: 1, picture: '', audio: '', detail: 'cat' }] };
+  it.each<[number, Record<string, unknown>, string]>([
+    [1, {}, 'choice'],
+    [4, {}, 'readAloud'],
+    [30, {}, 'sticker'],
+    [34, {}, 'counter'],
+    [84, oneOption, 'choice'],
+    [90, {}, 'group'],
+    [92, {}, 'sort'],
+    [77, {}, 'unsupported'],
+    // The choices that are answered only with their options cannot be answered without them.
+    ...[8, 81, 82, 84, 85, 86].map((t): [number, Record<string, unknown>, string] => [t, {}, 'unsupported']),
+  ])('type %i with %j has the %s content', (type, parts, kind) => {
+    expect(exerciseContent(ExerciseDetailModel.fromJson(question(type, content(parts)))).kind).toBe(kind);
   });
 });
 

@@ -17,16 +17,25 @@ export interface SkillExerciseOptionListWidgetProps {
 
 const IDLE_LIST_ICON = 'images/shengyin.png';
 
-function OptionContent({
+/**
+ * An option's content by which of picture, sound and text it has; `listRow` is the one-column row
+ * of the single-choice list, where a text alone gets the marking square. `fill`: a text beside the
+ * sound icon takes the rest of its tile rather than a share of the screen's width.
+ */
+export function OptionItemWidget({
   option,
   columns,
   marked,
   icon,
+  listRow,
+  fill = false,
 }: {
   option: OptionModel;
   columns: number;
   marked: boolean;
   icon: string;
+  listRow: boolean;
+  fill?: boolean;
 }) {
   const s = AppSize.scale;
   const [p, a, t] = [option.picture !== '', option.audio !== '', option.detail !== ''];
@@ -41,8 +50,8 @@ function OptionContent({
     <span className="sk-title-row">
       {soundIcon(30)}
       <span
-        className="sk-option-text"
-        style={{ fontSize: 24 * s, width: AppSize.screenWidth / columns - 70 * s }}
+        className={`sk-option-text${fill ? ' sk-option-text-fill' : ''}`}
+        style={{ fontSize: 24 * s, width: fill ? undefined : AppSize.screenWidth / columns - 70 * s }}
       >
         {text}
       </span>
@@ -74,7 +83,7 @@ function OptionContent({
   if (p) return picture;
   if (a) return soundIcon(30);
   if (t) {
-    if (columns > 1) return textItem;
+    if (!listRow) return textItem;
     return (
       <span className="sk-title-row">
         <span
@@ -116,7 +125,13 @@ export function SkillExerciseOptionListWidget({
               style={{ width: w - 10 * s }}
               onClick={() => onTap(o)}
             >
-              <OptionContent option={o} columns={1} marked={marked} icon={marked ? icon : IDLE_LIST_ICON} />
+              <OptionItemWidget
+                option={o}
+                columns={1}
+                marked={marked}
+                icon={marked ? icon : IDLE_LIST_ICON}
+                listRow
+              />
             </button>
           );
         })}
@@ -138,7 +153,13 @@ export function SkillExerciseOptionListWidget({
             style={{ width: box }}
             onClick={() => onTap(o)}
           >
-            <OptionContent option={o} columns={cols} marked={marked} icon={marked ? icon : PLAY_ICON} />
+            <OptionItemWidget
+              option={o}
+              columns={cols}
+              marked={marked}
+              icon={marked ? icon : PLAY_ICON}
+              listRow={false}
+            />
           </button>
         );
       })}
