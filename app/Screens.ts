@@ -184,7 +184,26 @@ const table = {
       (m) => m.VideoGameLevelListViewController,
     ),
   ),
-  ChineseGameListViewController: later(),
+  ChineseGameListViewController: lazy(() =>
+    import('@app/Controller/Chinese/ChineseGameListViewController').then(
+      (m) => m.ChineseGameListViewController,
+    ),
+  ),
+  ChineseGameLevelListViewController: lazy(() =>
+    import('@app/Controller/Chinese/ChineseGameLevelListViewController').then(
+      (m) => m.ChineseGameLevelListViewController,
+    ),
+  ),
+  ChineseBookMainViewController: lazy(() =>
+    import('@app/Controller/Chinese/ChineseBookMainViewController').then(
+      (m) => m.ChineseBookMainViewController,
+    ),
+  ),
+  ChineseBookForBookSentenceReadViewController: lazy(() =>
+    import('@app/Controller/Chinese/ChineseBookForBookSentenceReadViewController').then(
+      (m) => m.ChineseBookForBookSentenceReadViewController,
+    ),
+  ),
   MemberMainViewController: later<{ memberid: number }>((a) => [`memberid ${a.memberid}`]),
   SpeakCountViewController: later(),
 };
@@ -208,6 +227,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'SkillExerciseListViewController',
     'ADListMainViewController',
     'VideoGameListViewController',
+    'ChineseGameListViewController',
   ],
   LoginViewController: ['PrivacyPageViewController', 'HomeViewController'],
   MemberProfileViewController: ['LoginViewController', 'CropImageViewController'],
@@ -236,6 +256,12 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   SkillExerciseMainViewController: ['SkillExerciseViewController', 'SkillExerciseCatalogViewController'],
   VideoGameListViewController: ['VideoGameLevelListViewController'],
   VideoGameLevelListViewController: ['VideoViewController'],
+  ChineseGameListViewController: ['ChineseBookMainViewController'],
+  ChineseBookMainViewController: [
+    'ChineseBookForBookSentenceReadViewController',
+    'ChineseGameLevelListViewController',
+    'BookLearnLogMainViewController',
+  ],
   ListeningMainBackgroundViewController: ['ListeningResourceViewController'],
 };
 

@@ -62,3 +62,12 @@ export function setAudioSession(session: AudioSessionLayer): AudioSessionLayer {
 export function setAudioSessionForPlay(): void {
   current.configure('playback').catch(() => undefined);
 }
+
+/**
+ * Before every take of a recording screen: play-and-record with no options and a lasting focus.
+ * Nobody waits for it; a refusal leaves the session as it was.
+ */
+export function setAudioSessionForRecord(): void {
+  current.configure('playAndRecord').catch(() => undefined);
+  current.requestFocus().catch(() => false);
+}

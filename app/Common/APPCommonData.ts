@@ -97,6 +97,12 @@ export class APPCommonData {
   static set PinyinBiaozhu(v: boolean) {
     APPCommonData.reading.PinyinBiaozhu = v;
   }
+  static get HidePinyin(): boolean {
+    return APPCommonData.reading.HidePinyin;
+  }
+  static set HidePinyin(v: boolean) {
+    APPCommonData.reading.HidePinyin = v;
+  }
   static get HidePicture(): boolean {
     return APPCommonData.reading.HidePicture;
   }

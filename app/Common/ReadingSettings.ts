@@ -39,6 +39,8 @@ export class ReadingSettings {
   BookTextLineHeight = 1.6;
   PinyinBiaozhu = false;
   HidePicture = false;
+  /** The Chinese reader's pinyin is hidden; kept for the run, never stored. */
+  HidePinyin = false;
 
   constructor() {
     this.reset();
@@ -57,6 +59,7 @@ export class ReadingSettings {
     this.BookTextLineHeight = 1.6;
     this.PinyinBiaozhu = false;
     this.HidePicture = false;
+    this.HidePinyin = false;
   }
 
   /**
@@ -86,7 +89,10 @@ export class ReadingSettings {
         if (n !== undefined) this.BookTextSize = n;
       }),
       apply('learnbooksetting_listenmode_autoreading', (v) => (this.AutoTurnPage = v === '1')),
-      apply('learnbooksetting_pinyinbiaozhu', (v) => (this.PinyinBiaozhu = v === '1')),
+      apply('learnbooksetting_pinyinbiaozhu', (v) => {
+        this.PinyinBiaozhu = v === '1';
+        this.HidePinyin = v === '1';
+      }),
     ]).then(() => undefined);
   }
 

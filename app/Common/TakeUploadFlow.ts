@@ -109,6 +109,24 @@ export interface TakeUploadHost {
   reports(): ReadingReports;
 }
 
+/** How a screen's upload and leave report are made; a screen that says nothing gets the page-mode rules. */
+export interface TakeUploadRules {
+  /** The longest reading time an upload reports; undefined for no limit. */
+  uploadCapSeconds: number | undefined;
+  leaveCapSeconds: number;
+  /** Whether leaving reports the reading only after the microphone was used in the visit. */
+  leaveReportNeedsMic: boolean;
+  /** The title that the storage service's failure reports of a batch carry. */
+  uploadTitle(member: MemberModel): string;
+}
+
+export const PAGE_READING_RULES: TakeUploadRules = {
+  uploadCapSeconds: UPLOAD_CAP_SECONDS,
+  leaveCapSeconds: LEAVE_CAP_SECONDS,
+  leaveReportNeedsMic: true,
+  uploadTitle: (m) => APPCommonData.UploadSchoolID + ',' + m.schoolclassid,
+};
+
 /**
  * The upload and the reports of a reading screen's takes, one object the screen's state owns:
  * the "上传" check and its dialog, the upload panel with its progress and failure texts, the
@@ -122,6 +140,7 @@ export class TakeUploadFlow {
   constructor(
     private readonly host: TakeUploadHost,
     private readonly now: () => Date = () => new Date(),
+    private readonly rules: TakeUploadRules = PAGE_READING_RULES,
   ) {
     this.startTime = now();
   }
@@ -178,10 +197,7 @@ export class TakeUploadFlow {
           () => void this.onUploadSuccess(store),
           this.onUploadFail,
         );
-        return manager.uploadMemberAudioFileVer2(
-          APPCommonData.UploadSchoolID + ',' + m.schoolclassid,
-          m.memberid,
-        );
+        return manager.uploadMemberAudioFileVer2(this.rules.uploadTitle(m), m.memberid);
       })
       .catch((e: unknown) => {
         logFailure('upload', e);
@@ -196,7 +212,7 @@ export class TakeUploadFlow {
   private async onUploadSuccess(store: MemberAudioBll): Promise<void> {
     this.host.setPanel((p) => ({ ...p, message: UPLOAD_SAVING }));
     const now = this.now();
-    const seconds = cappedSeconds(this.startTime, now, UPLOAD_CAP_SECONDS);
+    const seconds = cappedSeconds(this.startTime, now, this.rules.uploadCapSeconds ?? Infinity);
     // Only the takes this report names are marked: one recorded meanwhile stays pending.
     const reported = [...store.memberaudios];
     let member: MemberModel;
@@ -245,8 +261,8 @@ export class TakeUploadFlow {
     const store = this.host.store;
     if (!store) return;
     store.setCache(store.memberid, store.bookid).catch((e: unknown) => logFailure('setCache', e));
-    if (!micUsed) return;
-    const seconds = cappedSeconds(this.startTime, this.now(), LEAVE_CAP_SECONDS);
+    if (!micUsed && this.rules.leaveReportNeedsMic) return;
+    const seconds = cappedSeconds(this.startTime, this.now(), this.rules.leaveCapSeconds);
     const reported = [...store.memberaudios];
     this.host
       .reports()

@@ -493,6 +493,21 @@ export const sets: DemoSet[] = [
           ['小鸟是我的朋友。', 'The little bird is my friend.', 'bird'],
         ],
       },
+      {
+        // A character outside the Basic Multilingual Plane (𠮷, a form of 吉) and full-width punctuation.
+        bookId: 300203,
+        name: '𠮷祥鸟',
+        az: '',
+        lexile: 0,
+        ise: false,
+        pages: [
+          ['𠮷祥鸟，飞呀飞。', 'The lucky bird flies and flies.', 'bird'],
+          ['它飞过大树。', 'It flies over a big tree.', 'tree'],
+          ['它看见小猫！', 'It sees a kitten!', 'cat'],
+          ['小猫说：“你好！”', 'The kitten says: "Hello!"', 'cat'],
+          ['鸟儿回家了。', 'The bird goes home.', 'bird'],
+        ],
+      },
     ],
   },
   {

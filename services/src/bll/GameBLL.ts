@@ -1,3 +1,4 @@
+import { mustLoad } from '../net/tools/JsonDataModel';
 import type { GameEditModel } from '../model/GameEditModel';
 import type { GameModel } from '../model/GameModel';
 import type { GameTagModel } from '../model/GameTagModel';
@@ -30,6 +31,11 @@ export class GameBLL {
 
   getMyGames(memberid: number): Promise<GameModel[]> {
     return new GameNet().getMyGames(memberid);
+  }
+
+  /** As `getMyGames`, but a failed or refused call throws its `LoadError` instead of giving no sets. */
+  loadMyGames(memberid: number): Promise<GameModel[]> {
+    return mustLoad(new GameNet(), (net) => net.getMyGames(memberid));
   }
 
   getGamesByTag(schoolmemberid: number, tag: string): Promise<GameModel[]> {

@@ -1,5 +1,6 @@
 import '../reading.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
 import { AppSize } from '@services/tool/AppSize';
@@ -24,6 +25,8 @@ export interface BookMainPageProps {
   onLearnTap: (code: number) => void;
   onLearnLogTap: () => void;
   onBackTap: () => void;
+  /** Draws a book's card instead of the English one (the Chinese book home). */
+  card?: (book: GameLevelModel, ticked: boolean) => ReactNode;
 }
 
 /** Wide screens draw the card smaller: [width factor, height factor] by width / height. */
@@ -76,13 +79,17 @@ function Pager(props: BookMainPageProps) {
         >
           {Math.abs(i - currentIndex) <= NEAR_PAGES && (
             <div className="level-card-frame" style={{ transform: `scale(${fw}, ${fh})` }}>
-              <GameLevelItemWidget
-                bookISE={bookISE}
-                book={book}
-                ticked={isTicked(recorded, book)}
-                onLearnTap={onLearnTap}
-                onLearnLogTap={onLearnLogTap}
-              />
+              {props.card ? (
+                props.card(book, isTicked(recorded, book))
+              ) : (
+                <GameLevelItemWidget
+                  bookISE={bookISE}
+                  book={book}
+                  ticked={isTicked(recorded, book)}
+                  onLearnTap={onLearnTap}
+                  onLearnLogTap={onLearnLogTap}
+                />
+              )}
             </div>
           )}
         </div>

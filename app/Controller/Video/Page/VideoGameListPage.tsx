@@ -3,13 +3,14 @@ import { searchOutline } from 'ionicons/icons';
 import { config } from '@services/config';
 import type { GameModel } from '@services/model/GameModel';
 import { AppSize } from '@services/tool/AppSize';
+import { gridColumns } from '@app/Common/GridColumns';
 import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
 import { VIDEO_GAMES_TITLE } from '../VideoGameListViewControllerState';
 import '../video.css';
 
 /** Columns of the video grids: the screen width over 185 design units, to the nearest whole. */
 export function videoGridColumns(screenWidth = AppSize.screenWidth, scale = AppSize.scale): number {
-  return Math.max(1, Math.round(screenWidth / (185 * scale)));
+  return gridColumns(185, screenWidth, scale);
 }
 
 /** The address of a set's cover; "nocover.png" for a set without one. */
