@@ -63,6 +63,7 @@ test('Chinese reading: sets, book home, pinyin grid, a take per page, upload, sh
   await top(page).locator('.level-header').click();
   await expect(top(page).locator('.cn-book-cell')).toHaveCount(2);
   await expect(top(page).locator('.cn-book-cell').nth(1)).toContainText('2. 晚上好');
+  await expectNoSeriousA11yViolations(page, { knownContrast: [] });
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect(top(page).locator('.level-position')).toHaveText('1 / 2');
 
