@@ -263,6 +263,41 @@ describe('upload', () => {
   });
 });
 
+describe('bad replies', () => {
+  it('an unreadable page list closes the overlay and shows the failure; the retry reads the book', async () => {
+    await server.fault('/BookSentence/GetBookSentences', {
+      status: 200,
+      body: '{"success":true,"data":[{"x":1}]}',
+      count: 1,
+    });
+    const kit = T.screenTestKit(10001);
+    const book = (await new L.GameLevelBLL().getGameLevels(3002))[2];
+    const state = new S.ChineseBookForBookSentenceReadState(book, { now: () => now });
+    state.mount();
+    await vi.waitFor(() => expect(state.data.status).toBe('error'));
+    expect(kit.fb.busy).toBe(false);
+    later(1000);
+    state.recorderClick();
+    expect(recorder.starts).toHaveLength(0);
+    state.onLoadRetry();
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    expect(state.data.pages).toHaveLength(5);
+  });
+
+  it('a malformed reading-data reply after the files is the data failure and keeps every take pending', async () => {
+    vi.spyOn(O.OssHelper, 'uploadToOss').mockResolvedValue(true);
+    const { state } = await open();
+    await recordAll(state);
+    await server.fault('/BookLearn/SetSentenceReadData', { status: 200, body: 'not json', count: 1 });
+    state.onModeTap(S.ChineseModeId.upload);
+    state.onPanelAction();
+    await vi.waitFor(() => expect(state.data.panel.message).toBe(F.UPLOAD_DATA_FAILED));
+    expect([state.data.panel.uploading, state.data.panel.action]).toEqual([false, '上传']);
+    expect(state.store!.memberaudios.some((t) => t.isuploadlearndata)).toBe(false);
+    expect(state.data.canUpload).toBe(true);
+  });
+});
+
 describe('pinyin switch', () => {
   it('hiding the pinyin holds for every Chinese book of the run', async () => {
     const { state } = await open();
