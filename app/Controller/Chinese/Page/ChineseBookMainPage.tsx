@@ -2,6 +2,7 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
 import { BookMainPage } from '@app/Controller/Reading/Page/BookMainPage';
 import { ChineseGameLevelItemWidget } from '../Widget/ChineseGameLevelItemWidget';
+import '../chinese.css';
 
 export interface ChineseBookMainPageProps {
   gamename: string;
