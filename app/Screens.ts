@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { LazyScreen, ScreenEntry } from '@app/Framework/LazyScreen';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
+import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 
 /*
  * The app's screen table: every screen pushed on the Navigator is registered here once, by the
@@ -18,13 +19,16 @@ function lazy<A>(importer: () => Promise<ComponentType<A>>) {
   return (name: string) => new ScreenEntry<A>(name, importer);
 }
 
-/** A stand-in for a screen still to come; `describe` says what it would be given. */
-function later<A extends object = Record<string, never>>(describe?: (args: A) => string[]) {
+/**
+ * A stand-in for a screen still to come; `describe` says what it would be given, `title` (when
+ * given) is its title bar's text in place of the screen's name.
+ */
+function later<A extends object = Record<string, never>>(describe?: (args: A) => string[], title?: string) {
   return (name: string) =>
     new ScreenEntry<A>(name, async () => {
       const { LaterScreenViewController } = await import('@app/Controller/Reading/LaterScreenViewController');
       return function LaterScreen(args: A) {
-        return createElement(LaterScreenViewController, { name, details: describe?.(args) ?? [] });
+        return createElement(LaterScreenViewController, { name, title, details: describe?.(args) ?? [] });
       };
     });
 }
@@ -34,6 +38,17 @@ export interface BookScreenArgs {
   book: GameLevelModel;
 }
 const readingLater = later<BookScreenArgs>(({ book }) => [`${book.levelid}. ${book.bookname}`]);
+
+/** What a class screen is opened with. */
+export interface SchoolClassArgs {
+  schoolclass: SchoolClassLightModel;
+}
+/** A tab of the class home still to come, titled with the tab's label. */
+const classTabLater = (label: string) =>
+  later<SchoolClassArgs>(
+    ({ schoolclass }) => [schoolclass.name, `schoolclassid ${schoolclass.schoolclassid}`],
+    label,
+  );
 
 const table = {
   // Shared screens of app/Common
@@ -77,6 +92,37 @@ const table = {
   ),
   MyTeacherViewController: later(),
   ManagerMainViewController: later(),
+
+  // School classes, student side
+  SchoolClassListForSearchViewController: lazy(() =>
+    import('@app/Controller/School/Student/SchoolClassListForSearchViewController').then(
+      (m) => m.SchoolClassListForSearchViewController,
+    ),
+  ),
+  SchoolClassMainViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Main/SchoolClassMainViewController').then(
+      (m) => m.SchoolClassMainViewController,
+    ),
+  ),
+  ExitSchoolClassViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Main/ExitSchoolClassViewController').then(
+      (m) => m.ExitSchoolClassViewController,
+    ),
+  ),
+  TekoTeacherApplyViewController: lazy(() =>
+    import('@app/Controller/TekoTeacher/TekoTeacherApplyViewController').then(
+      (m) => m.TekoTeacherApplyViewController,
+    ),
+  ),
+  SchoolTeacherMainViewController: later(),
+  // The class home's tabs, shown inside it
+  SchoolClassLearnMainViewController: classTabLater('学习'),
+  SchoolClassMemberAudioListViewController: classTabLater('录音秀'),
+  SchoolClassStudentRankViewController: later<{ schoolclassid: number }>(
+    (a) => [`schoolclassid ${a.schoolclassid}`],
+    '榜单',
+  ),
+  TeacherOfficeMainViewController: classTabLater('管理'),
 
   // Library and books
   LibraryMainViewController: lazy(() =>
@@ -228,6 +274,16 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'ADListMainViewController',
     'VideoGameListViewController',
     'ChineseGameListViewController',
+    'SchoolClassMainViewController',
+    'SchoolClassListForSearchViewController',
+  ],
+  SchoolClassListForSearchViewController: ['SchoolClassMainViewController'],
+  SchoolClassMainViewController: [
+    'ExitSchoolClassViewController',
+    'SchoolClassLearnMainViewController',
+    'SchoolClassMemberAudioListViewController',
+    'SchoolClassStudentRankViewController',
+    'TeacherOfficeMainViewController',
   ],
   LoginViewController: ['PrivacyPageViewController', 'HomeViewController'],
   MemberProfileViewController: ['LoginViewController', 'CropImageViewController'],

@@ -35,6 +35,12 @@ export class APPCommonData {
   static school = new SchoolModel();
   static currentschoolclass = new SchoolClassLightModel();
   static SchoolClassISESettingModel = new SchoolISESettingModel();
+  /** Written by the class home: the signed-in member teaches the current class (or is its operator). */
+  static isschoolclassteacher = false;
+  /** The current class's owner. */
+  static currentschoolclassteacherid = 0;
+  /** The current class's learn-module settings text. */
+  static currentlearnmodulesettings = '';
 
   static AppBackgroundColor: ARGB = 0xfffffcf3;
   static AppBarColor: ARGB = 0xffded7ce;

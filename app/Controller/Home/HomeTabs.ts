@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { library, people, personCircle } from 'ionicons/icons';
 import { LearningMainViewController } from '@app/Controller/Learning/LearningMainViewController';
 import { SettingMainViewController } from '@app/Controller/Setting/SettingMainViewController';
-import { MySchoolClassListViewController } from './TabPlaceholders';
+import { MySchoolClassListViewController } from '@app/Controller/School/Student/MySchoolClassListViewController';
 
 export interface HomeTabItem {
   title: string;

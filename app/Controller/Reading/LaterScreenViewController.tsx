@@ -9,6 +9,8 @@ import type { PageProps } from '@app/Framework/ViewController';
 export interface LaterScreenArgs {
   /** The screen this one stands in for, e.g. "BookForListenModeViewController". */
   name: string;
+  /** The title bar's text; the name when absent. */
+  title?: string;
   /** What the real screen would be given, shown as plain lines. */
   details?: string[];
 }
@@ -26,7 +28,7 @@ function LaterScreenPage({ data }: PageProps<LaterScreenViewControllerState>) {
       <IonHeader>
         <IonToolbar className="app-bar">
           <BackButton />
-          <IonTitle>{data.name}</IonTitle>
+          <IonTitle>{data.title ?? data.name}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -11,11 +11,28 @@ import { failReply, objectReply, okReply } from '../envelope';
 export const APP_SCHOOL_ID = 258707;
 export const LIBRARY_SCHOOL_ID = 287822;
 
+/** The prefix of every class number: two letters, followed by the class id. */
+export const CLASS_PRE_ID = 'TT';
+
 /** The demo classes: the teacher's class with the student in it. */
 export const DEMO_CLASSES = {
-  sunshine: { schoolClassId: 3001, preId: '8', className: '阳光一班', teacherMemberId: 10002 },
-  starlight: { schoolClassId: 3002, preId: '8', className: '星光阅读班', teacherMemberId: 10002 },
+  sunshine: { schoolClassId: 3001, preId: CLASS_PRE_ID, className: '阳光一班', teacherMemberId: 10002 },
+  starlight: { schoolClassId: 3002, preId: CLASS_PRE_ID, className: '星光阅读班', teacherMemberId: 10002 },
 } as const;
+
+/**
+ * More classes of the demo student (10001), with five-digit ids as class numbers have: one it
+ * owns, one where it assists the teacher (with a second assistant), the rest as a member.
+ */
+export const MORE_CLASSES = [
+  { schoolClassId: 30001, className: '彩虹英语班', teacher: 10002, second: 0, third: 0, modules: '1,2,3' },
+  { schoolClassId: 30002, className: '晨读小组', teacher: 10002, second: 10001, third: 10011, modules: '' },
+  { schoolClassId: 30003, className: '小明的读书会', teacher: 10001, second: 0, third: 0, modules: '' },
+  { schoolClassId: 30004, className: '绘本悦读会', teacher: 10002, second: 0, third: 0, modules: '' },
+  { schoolClassId: 30005, className: '自然拼读班', teacher: 10002, second: 0, third: 0, modules: '' },
+  { schoolClassId: 30006, className: '周末故事会', teacher: 10002, second: 0, third: 0, modules: '' },
+  { schoolClassId: 30007, className: '暑期阅读营', teacher: 10002, second: 0, third: 0, modules: '' },
+] as const;
 
 interface SchoolRow {
   memberId: number;
@@ -109,6 +126,24 @@ export const schoolModule: DevModule = {
       '1,2,3',
       now,
     );
+    const more = db.prepare(
+      `INSERT INTO school_class (schoolClassId, preId, className, classLogo, schoolmemberid, schoolcampusid,
+         teacherMemberId, secondTeacherMemberId, thirdTeacherMemberId, learnModuleSettings, createDate)
+       VALUES (?, ?, ?, 'nocover.png', ?, 0, ?, ?, ?, ?, ?)`,
+    );
+    MORE_CLASSES.forEach((c, i) =>
+      more.run(
+        c.schoolClassId,
+        CLASS_PRE_ID,
+        c.className,
+        APP_SCHOOL_ID,
+        c.teacher,
+        c.second,
+        c.third,
+        c.modules,
+        `2024-09-0${2 + (i % 7)}T08:00:00`,
+      ),
+    );
     db.prepare(`INSERT INTO school_class_member VALUES (?, ?, ?)`).run(sunshine.schoolClassId, 10001, now);
     const student = db.prepare(`INSERT INTO school_student VALUES (?, ?, ?)`);
     for (const id of [10001, 10002, 10003]) student.run(APP_SCHOOL_ID, id, now);
@@ -183,9 +218,11 @@ export const schoolModule: DevModule = {
       db.prepare(
         `INSERT INTO school_class (schoolClassId, preId, className, classLogo, schoolmemberid,
            schoolcampusid, teacherMemberId, createDate)
-         VALUES (?, '8', ?, 'nocover.png', ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, 'nocover.png', ?, ?, ?, ?)`,
       ).run(
-        Math.max(top.top ?? 0, 3000) + 1,
+        // Class numbers are two letters and five digits: new classes get five-digit ids.
+        Math.max(top.top ?? 0, 30000) + 1,
+        CLASS_PRE_ID,
         classname,
         qInt(q, 'schoolmemberid', APP_SCHOOL_ID),
         qInt(q, 'schoolcampusid'),

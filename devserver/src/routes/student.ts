@@ -1,6 +1,7 @@
 import type { Db, DevModule } from '../context';
 import { likePattern, qInt, qStr } from '../context';
 import { failReply, listReply, okReply } from '../envelope';
+import { MORE_CLASSES } from './school';
 
 // Members of classes: join requests (status 3) and their approval (1) or refusal (4), members
 // switched off (2), accounts closed by the operators (6); the class lists of a member, the class
@@ -70,18 +71,27 @@ export const studentModule: DevModule = {
     );
     setMembership(db, DEMO_CLASS_ID, DEMO_STUDENT_ID, '小明', 1);
     for (const c of EXTRA_CHILDREN) setMembership(db, DEMO_CLASS_ID, c.memberId, c.name, c.status);
+    // The student belongs to the classes it neither owns nor assists.
+    for (const c of MORE_CLASSES) {
+      if (c.teacher !== DEMO_STUDENT_ID && c.second !== DEMO_STUDENT_ID) {
+        setMembership(db, c.schoolClassId, DEMO_STUDENT_ID, '小明', 1);
+      }
+    }
   },
   routes(api, { db }) {
+    // Every active class of the member: as a member, as an assistant or as the owner (the
+    // teachers' own class list picks the owned ones out of the same answer).
     api.get('/Student/GetSchoolClassListByMemberIDNoTeacherClass', async (req) => {
       const memberId = qInt(req.query, 'memberid');
       const rows = db
         .prepare(
           `SELECT ${CLASS_COLUMNS}, COALESCE(t.nickName, '') AS teacherMemberName, COALESCE(t.logo, '') AS teacherMemberLogo,
              c.createDate
-           FROM student s JOIN school_class c ON c.schoolClassId = s.schoolClassId
-           LEFT JOIN member t ON t.memberId = c.teacherMemberId
-           WHERE s.memberId = ? AND s.status = 1 AND c.schoolClassStatus = 1
-             AND ? NOT IN (c.teacherMemberId, c.secondTeacherMemberId, c.thirdTeacherMemberId)
+           FROM school_class c LEFT JOIN member t ON t.memberId = c.teacherMemberId
+           WHERE c.schoolClassStatus = 1
+             AND (? IN (c.teacherMemberId, c.secondTeacherMemberId, c.thirdTeacherMemberId)
+               OR EXISTS (SELECT 1 FROM student s WHERE s.schoolClassId = c.schoolClassId AND s.memberId = ?
+                 AND s.status = 1))
            ORDER BY c.schoolClassId`,
         )
         .all(memberId, memberId);

@@ -111,6 +111,10 @@ export const tekoModule: DevModule = {
         `2019-0${1 + (i % 9)}-1${i % 10}T10:30:00.043`,
       );
     }
+    // The demo teacher's application, refused once: it may be sent again.
+    db.prepare(`INSERT INTO teko_teacher VALUES (10002, '李老师', '学校群主', 'memberlogo.jpg', 3, ?)`).run(
+      '小学英语老师，带孩子们读绘本五年了。',
+    );
     db.prepare(
       `INSERT INTO teko_student (teacherMemberId, memberId, teacherAlias, studentAlias, status, createDate, teacherName,
         teacherPhone, teacherLogo, studentPhone, studentName, studentLogo)

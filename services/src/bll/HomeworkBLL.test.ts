@@ -208,7 +208,10 @@ describe('students against devserver', () => {
     const bll = new m.students.StudentBLL();
     const [cls] = await bll.getSchoolClassesNoTeacherClass(STUDENT);
     expect(cls.schoolclassid).toBe(CLASS);
-    expect(await bll.getSchoolClassesNoTeacherClass(TEACHER)).toEqual([]);
+    // The answer holds owned and assisted classes too.
+    const taught = await bll.getSchoolClassesNoTeacherClass(TEACHER);
+    expect(taught.every((c) => c.teacherMemberId === TEACHER)).toBe(true);
+    expect(taught.map((c) => c.number)).toContain(cls.number);
     expect((await bll.getSchoolClassListByKey('阳光')).map((c) => c.schoolclassid)).toEqual([CLASS]);
     const members = await bll.getStudentListBySchoolClassId(CLASS);
     expect(members.map((s) => s.memberId)).toEqual([STUDENT, 10011]);

@@ -1,12 +1,19 @@
 import type { SchoolClassLightModel } from '../model/SchoolClassLightModel';
 import type { SchoolStudentModel, StudentLightModel, StudentModel } from '../model/StudentModel';
 import { StudentNet } from '../net/StudentNet';
-import { JsonDataModel } from '../net/tools/JsonDataModel';
+import { JsonDataModel, mustLoad } from '../net/tools/JsonDataModel';
+
+/** A write's outcome with the server's text (or the transport's failure text). */
+export interface StudentAnswer {
+  success: boolean;
+  message: string;
+}
 
 /** Members of classes; a fresh server-access object per call, its own envelope left unchanged. */
 export class StudentBLL extends JsonDataModel {
+  /** The member's classes; a failed call throws its `LoadError`, so it is told from an empty answer. */
   getSchoolClassesNoTeacherClass(memberid: number): Promise<SchoolClassLightModel[]> {
-    return new StudentNet().getSchoolClassListByMemberIDNoTeacherClass(memberid);
+    return mustLoad(new StudentNet(), (net) => net.getSchoolClassListByMemberIDNoTeacherClass(memberid));
   }
 
   getSchoolClassListByKey(key: string): Promise<SchoolClassLightModel[]> {
@@ -15,6 +22,17 @@ export class StudentBLL extends JsonDataModel {
 
   joinSchoolclass(schoolclassnumber: string, memberid: number, name: string): Promise<boolean> {
     return new StudentNet().joinSchoolclass(schoolclassnumber, memberid, name);
+  }
+
+  /** The join request, with the text of its answer for the member to read. */
+  async joinSchoolclassAnswer(
+    schoolclassnumber: string,
+    memberid: number,
+    name: string,
+  ): Promise<StudentAnswer> {
+    const net = new StudentNet();
+    const success = await net.joinSchoolclass(schoolclassnumber, memberid, name);
+    return { success, message: net.message };
   }
 
   joinSchoolclassByPhone(schoolclassnumber: string, phone: string): Promise<boolean> {

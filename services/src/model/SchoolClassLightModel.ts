@@ -30,7 +30,10 @@ export class SchoolClassLightModel {
   readingMode = 1;
   /** The learn tab's modules that are on, ascending, joined by "," ("1,2,3", "2,3", ""). */
   learnModuleSettings = '';
+  /** The server's creation date-time; without one in the reply, the time the record was read. */
   createDate = new Date();
+  /** True when the reply carried the creation date (the search answer carries none). */
+  hasCreateDate = false;
 
   private static readCommon(r: JsonReader, nameKey: string, logoKey: string): SchoolClassLightModel {
     const m = new SchoolClassLightModel();
@@ -54,6 +57,7 @@ export class SchoolClassLightModel {
     m.readingMode = r.int('readingMode');
     m.learnModuleSettings = r.str('learnModuleSettings');
     m.createDate = readIsoDate(r, 'createDate');
+    m.hasCreateDate = r.has('createDate');
     return m;
   }
 

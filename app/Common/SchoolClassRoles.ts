@@ -1,0 +1,22 @@
+import { config } from '@services/config';
+import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+
+/*
+ * Who is who in a class, for what the class screens show. These are display gates only: the
+ * server decides what a member may do.
+ */
+
+/** The class operator: the member whose phone is the first configured operator phone. */
+export function isClassOperator(phone: string): boolean {
+  const first = config.operatorPhones[0] ?? '';
+  return first !== '' && phone === first;
+}
+
+/** The member is the class's owner or one of its two assistants. */
+export function teachesClass(memberid: number, schoolclass: SchoolClassLightModel): boolean {
+  return (
+    memberid === schoolclass.teacherMemberId ||
+    memberid === schoolclass.secondTeacherMemberId ||
+    memberid === schoolclass.thirdTeacherMemberId
+  );
+}

@@ -1,0 +1,224 @@
+import { SchoolClassBLL } from '@services/bll/SchoolClassBLL';
+import { StudentBLL } from '@services/bll/StudentBLL';
+import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import { screen } from '@app/Screens';
+import { JOIN_SENT_TOAST, joinFailureText, tilePalette } from './Widget/SchoolClassItemWidget';
+
+/** The function ids of the tab: its two labels and its menu's two entries. */
+export const SchoolClassListFunction = {
+  join: 1,
+  create: 2,
+  teacherApply: 3,
+  teacherArea: 100,
+} as const;
+
+export const LOGIN_FIRST = '您尚未登录，请先登录！';
+export const EMPTY_KEY_TOAST = '请输入搜索关键字！群组昵称、群组编号、群组名称等';
+export const NOTHING_FOUND_TOAST = '没有找到相关群组！';
+export const CLASS_NAME_TOO_SHORT = '请输入群组名称！';
+export const CLASS_CREATED = '群组创建成功';
+export const CLASS_NOT_CREATED = '群组创建失败！';
+/** A number typed into the join panel needs this many characters (blanks count). */
+export const MIN_TYPED_NUMBER = 5;
+/** A new class name needs this many characters (blanks count). */
+export const MIN_CLASS_NAME = 3;
+
+export interface MySchoolClassListData {
+  classes: SchoolClassLightModel[];
+  /** The signed-in member's id when the tab was built (its own classes get the owner's tile). */
+  memberid: number;
+  searchText: string;
+  joinShown: boolean;
+  classNumber: string;
+  realName: string;
+  createShown: boolean;
+  newClassName: string;
+}
+
+function logError(where: string, e: unknown): void {
+  console.log(`MySchoolClassListViewControllerState.${where}: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/** The classes tab "我的群组": the member's classes, search, join by number, create. */
+export class MySchoolClassListViewControllerState extends ScreenState<MySchoolClassListData> {
+  readonly palette = tilePalette();
+  /** The key of the last search, handed to the results. */
+  lastSearchKey = '';
+  private readonly students = new StudentBLL();
+
+  constructor() {
+    super({
+      classes: [],
+      memberid: APPCommonData.member.memberid,
+      searchText: '',
+      joinShown: false,
+      classNumber: '',
+      realName: '',
+      createShown: false,
+      newClassName: '',
+    });
+  }
+
+  protected override initState(): void {
+    void this.getMySchoolClassList();
+  }
+
+  /** Loads the member's classes; a failed load keeps the rows shown, an empty answer empties them. */
+  async getMySchoolClassList(): Promise<void> {
+    const memberid = APPCommonData.member.memberid;
+    if (memberid <= 0) return;
+    feedback().showBusy();
+    let classes: SchoolClassLightModel[];
+    try {
+      classes = await this.students.getSchoolClassesNoTeacherClass(memberid);
+    } catch (e) {
+      logError('getMySchoolClassList', e);
+      return;
+    } finally {
+      feedback().hideBusy();
+    }
+    this.setState((s) => ({ ...s, classes, memberid }));
+  }
+
+  onSelectedSchoolClass = async (index: number): Promise<void> => {
+    const schoolclass = this.data.classes[index];
+    if (!schoolclass) return;
+    await this.navigator.push(screen('SchoolClassMainViewController', { schoolclass }));
+    if (this.mounted) await this.getMySchoolClassList();
+  };
+
+  onSearchChanged = (text: string): void => this.setState((s) => ({ ...s, searchText: text }));
+  onClassNumberChanged = (text: string): void => this.setState((s) => ({ ...s, classNumber: text }));
+  onRealNameChanged = (text: string): void => this.setState((s) => ({ ...s, realName: text }));
+  onNewClassNameChanged = (text: string): void => this.setState((s) => ({ ...s, newClassName: text }));
+
+  onSearchTap = async (): Promise<void> => {
+    const key = this.data.searchText;
+    this.lastSearchKey = key;
+    if (key === '') {
+      feedback().toast(EMPTY_KEY_TOAST);
+      return;
+    }
+    feedback().showBusy();
+    let found: SchoolClassLightModel[] = [];
+    try {
+      found = await this.students.getSchoolClassListByKey(key);
+    } catch (e) {
+      logError('onSearchTap', e);
+    } finally {
+      feedback().hideBusy();
+    }
+    if (!this.mounted) return;
+    if (found.length === 0) {
+      feedback().toast(NOTHING_FOUND_TOAST);
+      return;
+    }
+    void this.navigator.push(screen('SchoolClassListForSearchViewController', { classes: found, key }));
+  };
+
+  onFunctionTap = (id: number): void => {
+    switch (id) {
+      case SchoolClassListFunction.join:
+        this.setState((s) => ({ ...s, joinShown: true }));
+        return;
+      case SchoolClassListFunction.create:
+        this.createSchoolclass();
+        return;
+      case SchoolClassListFunction.teacherApply:
+        void this.navigator.push(screen('TekoTeacherApplyViewController'));
+        return;
+      case SchoolClassListFunction.teacherArea:
+        void this.navigator.push(screen('SchoolTeacherMainViewController'));
+        return;
+    }
+  };
+
+  /** The title bar's menu: the teacher application and the teacher's own area. */
+  onMenuTap = async (): Promise<void> => {
+    const answer = await feedback().sheet({
+      rows: [
+        { text: '申请成为群主', answer: String(SchoolClassListFunction.teacherApply) },
+        { text: '管理', answer: String(SchoolClassListFunction.teacherArea) },
+        { text: '取消', answer: 'cancel', cancel: true },
+      ],
+      height: 180,
+      fontSize: 16,
+    });
+    if (answer !== undefined && answer !== 'cancel' && this.mounted) this.onFunctionTap(Number(answer));
+  };
+
+  onJoinCancel = (): void => this.setState((s) => ({ ...s, joinShown: false }));
+
+  /** True when nobody is signed in; the login prompt is then shown. */
+  private askLogin(): boolean {
+    if (APPCommonData.member.memberid >= 1) return false;
+    DialogWidget.showDialogTools(LOGIN_FIRST, (answer) => {
+      if (answer === DialogAnswer.ok && this.mounted) void this.navigator.push(screen('LoginViewController'));
+    });
+    return true;
+  }
+
+  onJoinSchoolclassClick = async (): Promise<void> => {
+    if (this.askLogin()) return;
+    const number = this.data.classNumber;
+    if ([...number].length < MIN_TYPED_NUMBER) return;
+    feedback().showBusy();
+    let failure: string | undefined;
+    try {
+      const answer = await this.students.joinSchoolclassAnswer(
+        number,
+        APPCommonData.member.memberid,
+        this.data.realName,
+      );
+      if (!answer.success) failure = joinFailureText(answer.message);
+    } catch (e) {
+      logError('onJoinSchoolclassClick', e);
+      failure = joinFailureText('');
+    } finally {
+      feedback().hideBusy();
+    }
+    if (!this.mounted) return;
+    if (failure !== undefined) {
+      feedback().toast(failure);
+      return;
+    }
+    feedback().toast(JOIN_SENT_TOAST);
+    this.setState((s) => ({ ...s, joinShown: false }));
+  };
+
+  createSchoolclass(): void {
+    this.setState((s) => ({ ...s, createShown: true, newClassName: '' }));
+  }
+
+  onCreateCancel = (): void => this.setState((s) => ({ ...s, createShown: false }));
+
+  onCreateTap = async (): Promise<void> => {
+    if (this.askLogin()) return;
+    const name = this.data.newClassName;
+    if ([...name].length < MIN_CLASS_NAME) {
+      feedback().toast(CLASS_NAME_TOO_SHORT);
+      return;
+    }
+    feedback().showBusy();
+    let created = false;
+    try {
+      created = await SchoolClassBLL.newSchoolClass(APPCommonData.member.memberid, name);
+    } catch (e) {
+      logError('onCreateTap', e);
+    } finally {
+      feedback().hideBusy();
+    }
+    if (!this.mounted) return;
+    if (!created) {
+      feedback().toast(CLASS_NOT_CREATED);
+      return;
+    }
+    feedback().toast(CLASS_CREATED);
+    this.setState((s) => ({ ...s, createShown: false }));
+    await this.getMySchoolClassList();
+  };
+}

@@ -1,0 +1,86 @@
+import { StudentBLL } from '@services/bll/StudentBLL';
+import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { isClassOperator } from '@app/Common/SchoolClassRoles';
+import { screen } from '@app/Screens';
+import { JOIN_SENT_TOAST, joinFailureText, tilePalette } from './Widget/SchoolClassItemWidget';
+
+/** A chosen class number needs this many characters here (blanks count). */
+export const MIN_CHOSEN_NUMBER = 6;
+
+export interface SchoolClassListForSearchArgs {
+  /** The found classes, never empty. */
+  classes: SchoolClassLightModel[];
+  key: string;
+}
+
+export interface SchoolClassListForSearchData {
+  joinShown: boolean;
+  chosenNumber: string;
+  chosenName: string;
+  memberName: string;
+}
+
+/** The search results "搜索结果": a tap asks to join the class, or (the operator) opens it. */
+export class SchoolClassListForSearchViewControllerState extends ScreenState<SchoolClassListForSearchData> {
+  readonly palette = tilePalette();
+  readonly classes: readonly SchoolClassLightModel[];
+  readonly key: string;
+  /** The signed-in member's own classes get the owner's tile. */
+  readonly memberid = APPCommonData.member.memberid;
+
+  constructor(args: SchoolClassListForSearchArgs) {
+    super({ joinShown: false, chosenNumber: '', chosenName: '', memberName: '' });
+    this.classes = args.classes;
+    this.key = args.key;
+  }
+
+  onSelectedSchoolClass = (index: number): void => {
+    const schoolclass = this.classes[index];
+    if (!schoolclass) return;
+    if (isClassOperator(APPCommonData.member.phone)) {
+      void this.navigator.push(screen('SchoolClassMainViewController', { schoolclass }));
+      return;
+    }
+    this.setState((s) => ({
+      ...s,
+      joinShown: true,
+      chosenNumber: schoolclass.number,
+      chosenName: schoolclass.name,
+      memberName: APPCommonData.member.memberName,
+    }));
+  };
+
+  onMemberNameChanged = (text: string): void => this.setState((s) => ({ ...s, memberName: text }));
+
+  onJoinCancel = (): void => this.setState((s) => ({ ...s, joinShown: false }));
+
+  onJoinSchoolclassClick = async (): Promise<void> => {
+    const { chosenNumber, memberName } = this.data;
+    if ([...chosenNumber].length < MIN_CHOSEN_NUMBER) return;
+    feedback().showBusy();
+    let failure: string | undefined;
+    try {
+      const answer = await new StudentBLL().joinSchoolclassAnswer(
+        chosenNumber,
+        APPCommonData.member.memberid,
+        memberName,
+      );
+      if (!answer.success) failure = joinFailureText(answer.message);
+    } catch (e) {
+      console.log(`SchoolClassListForSearchViewControllerState.onJoinSchoolclassClick: ${String(e)}`);
+      failure = joinFailureText('');
+    } finally {
+      feedback().hideBusy();
+    }
+    if (!this.mounted) return;
+    if (failure !== undefined) {
+      feedback().toast(failure);
+      return;
+    }
+    feedback().toast(JOIN_SENT_TOAST);
+    this.setState((s) => ({ ...s, joinShown: false }));
+  };
+}
