@@ -117,7 +117,9 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
       feedback().toast(NOTHING_FOUND_TOAST);
       return;
     }
-    void this.navigator.push(screen('SchoolClassListForSearchViewController', { classes: found, key }));
+    void this.navigator.push(
+      screen('SchoolClassListForSearchViewController', { classes: found, searchKey: key }),
+    );
   };
 
   onFunctionTap = (id: number): void => {

@@ -192,8 +192,8 @@ describe('the classes tab', () => {
     expect(fb.toasts.at(-1)?.text).toBe(NOTHING_FOUND_TOAST);
     await state.onSearchTap();
     expect(nav.names).toEqual(['SchoolClassListForSearchViewController']);
-    const args = nav.pushed[0].props as { classes: SchoolClassLightModel[]; key: string };
-    expect(args.key).toBe('星光 ');
+    const args = nav.pushed[0].props as { classes: SchoolClassLightModel[]; searchKey: string };
+    expect(args.searchKey).toBe('星光 ');
     expect(state.lastSearchKey).toBe('星光 ');
     expect(args.classes.map((c) => c.name)).toEqual(['星光阅读班']);
     expect(fb.busy).toBe(false);
@@ -224,7 +224,7 @@ describe('the search results', () => {
   function open(classes: SchoolClassLightModel[], memberid = STUDENT, phone = '13800000001') {
     const kit = screenTestKit(memberid);
     kit.member.phone = phone;
-    const state = new SchoolClassListForSearchViewControllerState({ classes, key: '班' });
+    const state = new SchoolClassListForSearchViewControllerState({ classes, searchKey: '班' });
     state.mount();
     return { ...kit, state };
   }

@@ -13,7 +13,8 @@ export const MIN_CHOSEN_NUMBER = 6;
 export interface SchoolClassListForSearchArgs {
   /** The found classes, never empty. */
   classes: SchoolClassLightModel[];
-  key: string;
+  /** The search key ("key" itself would be taken by React as the element's key). */
+  searchKey: string;
 }
 
 export interface SchoolClassListForSearchData {
@@ -34,7 +35,7 @@ export class SchoolClassListForSearchViewControllerState extends ScreenState<Sch
   constructor(args: SchoolClassListForSearchArgs) {
     super({ joinShown: false, chosenNumber: '', chosenName: '', memberName: '' });
     this.classes = args.classes;
-    this.key = args.key;
+    this.key = args.searchKey;
   }
 
   onSelectedSchoolClass = (index: number): void => {

@@ -47,7 +47,15 @@ function TabViews({ state, data }: Props) {
     if (Math.abs(at - Math.round(at)) < 0.02) state.onTabTap(Math.round(at));
   };
   return (
-    <div className="class-home-pager" ref={pager} onScroll={onScroll}>
+    // The row scrolls sideways, so the keyboard can reach it too.
+    <div
+      className="class-home-pager"
+      ref={pager}
+      onScroll={onScroll}
+      tabIndex={0}
+      role="region"
+      aria-label={state.schoolclass.name}
+    >
       {state.tabs.map((label, i) => (
         <div
           key={label}
