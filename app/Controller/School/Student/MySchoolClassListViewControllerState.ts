@@ -1,5 +1,4 @@
-import { SchoolClassBLL } from '@services/bll/SchoolClassBLL';
-import { StudentBLL } from '@services/bll/StudentBLL';
+import type { StudentBLL } from '@services/bll/StudentBLL';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
@@ -48,7 +47,16 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
   readonly palette = tilePalette();
   /** The key of the last search, handed to the results. */
   lastSearchKey = '';
-  private readonly students = new StudentBLL();
+  private studentBLL: StudentBLL | undefined;
+
+  /** The class services load with their first call, keeping them out of the app's first download. */
+  private async students(): Promise<StudentBLL> {
+    if (!this.studentBLL) {
+      const { StudentBLL } = await import('@services/bll/StudentBLL');
+      this.studentBLL = new StudentBLL();
+    }
+    return this.studentBLL;
+  }
 
   constructor() {
     super({
@@ -74,7 +82,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     feedback().showBusy();
     let classes: SchoolClassLightModel[];
     try {
-      classes = await this.students.getSchoolClassesNoTeacherClass(memberid);
+      classes = await (await this.students()).getSchoolClassesNoTeacherClass(memberid);
     } catch (e) {
       logError('getMySchoolClassList', e);
       return;
@@ -106,7 +114,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     feedback().showBusy();
     let found: SchoolClassLightModel[] = [];
     try {
-      found = await this.students.getSchoolClassListByKey(key);
+      found = await (await this.students()).getSchoolClassListByKey(key);
     } catch (e) {
       logError('onSearchTap', e);
     } finally {
@@ -171,11 +179,9 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     feedback().showBusy();
     let failure: string | undefined;
     try {
-      const answer = await this.students.joinSchoolclassAnswer(
-        number,
-        APPCommonData.member.memberid,
-        this.data.realName,
-      );
+      const answer = await (
+        await this.students()
+      ).joinSchoolclassAnswer(number, APPCommonData.member.memberid, this.data.realName);
       if (!answer.success) failure = joinFailureText(answer.message);
     } catch (e) {
       logError('onJoinSchoolclassClick', e);
@@ -208,6 +214,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     feedback().showBusy();
     let created = false;
     try {
+      const { SchoolClassBLL } = await import('@services/bll/SchoolClassBLL');
       created = await SchoolClassBLL.newSchoolClass(APPCommonData.member.memberid, name);
     } catch (e) {
       logError('onCreateTap', e);
