@@ -5,7 +5,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
-import { screenTestKit, settle } from '@app/Controller/Libary/testKit';
+import { screenTestKit, settle } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { ScreenRoute } from '@app/Framework/Navigator';
 import {
