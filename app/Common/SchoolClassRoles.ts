@@ -12,8 +12,9 @@ export function isClassOperator(phone: string): boolean {
   return first !== '' && phone === first;
 }
 
-/** The member is the class's owner or one of its two assistants. */
+/** The member is the class's owner or one of its two assistants (an empty place, 0, is nobody's). */
 export function teachesClass(memberid: number, schoolclass: SchoolClassLightModel): boolean {
+  if (memberid < 1) return false;
   return (
     memberid === schoolclass.teacherMemberId ||
     memberid === schoolclass.secondTeacherMemberId ||

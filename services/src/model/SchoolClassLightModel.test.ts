@@ -42,12 +42,16 @@ describe('class readers', () => {
   ])('createDate %s is read as local time', (text, written) => {
     const m = SchoolClassLightModel.webAPItoModel({ ...memberForm, createDate: text });
     expect(m.toJson().createDate).toBe(written);
+    expect(m.hasCreateDate).toBe(true);
   });
 
   it('a missing createDate is the time of reading', () => {
     const before = Date.now();
     const m = SchoolClassLightModel.webAPItoModel(memberForm);
     expect(m.createDate.getTime()).toBeGreaterThanOrEqual(before);
+    // The class information shows no date for it.
+    expect(m.hasCreateDate).toBe(false);
+    expect(SchoolClassLightModel.webAPItoModelForSchoolClass(searchForm).hasCreateDate).toBe(false);
   });
 
   it.each([

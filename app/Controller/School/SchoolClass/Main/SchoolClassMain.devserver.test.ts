@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The class home and the class information against the development server in process.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { StudentBLL } from '@services/bll/StudentBLL';
+import { config } from '@services/config';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { screenTestKit, settle } from '@app/Controller/Library/testKit';
@@ -63,6 +64,7 @@ describe('the class home', () => {
     ['an assistant', '晨读小组', STUDENT, '', true, true],
     ['a member', '彩虹英语班', STUDENT, '', false, true],
     ['the operator', '彩虹英语班', OPERATOR, '13800000000', true, true],
+    ['nobody signed in, in a class without assistants', '彩虹英语班', 0, '', false, true],
     [
       'a member whose phone is a later operator phone only',
       '彩虹英语班',
@@ -72,6 +74,9 @@ describe('the class home', () => {
       true,
     ],
   ])('%s: office tab %s, settings icon %s', (_, name, memberid, phone, office, settings) => {
+    // Only the first configured operator phone makes the class operator.
+    config.operatorPhones.push('13800000001');
+    onTestFinished(() => void config.operatorPhones.pop());
     const cls = byName(name);
     const { state } = openHome(cls, memberid, phone);
     expect(state.tabs).toEqual(office ? ['学习', '录音秀', '榜单', '管理'] : ['学习', '录音秀', '榜单']);
