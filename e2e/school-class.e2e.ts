@@ -77,6 +77,7 @@ test('the student sees, searches, joins, creates, opens and leaves classes', asy
   await top(page).getByRole('button', { name: '加入群组' }).click();
   const join = top(page).getByRole('dialog', { name: '申请加入群组' });
   await join.getByLabel('群组编号(由2位字母+5位数字组成)').fill('TT99999');
+  await shot(page, 'tab-join');
   await join.getByRole('button', { name: '申请加入' }).click();
   await expect(page.getByText('群组号不存在')).toBeVisible();
   await join.getByRole('button', { name: '取消' }).click();
@@ -85,6 +86,7 @@ test('the student sees, searches, joins, creates, opens and leaves classes', asy
   await top(page).getByRole('button', { name: '创建群组' }).click();
   const create = top(page).getByRole('dialog', { name: '输入群组名称' });
   await create.getByLabel('群组名称').fill('新星读书班');
+  await shot(page, 'create');
   await create.getByRole('button', { name: '创建群组' }).click();
   await expect(page.getByText('群组创建成功')).toBeVisible();
   await expect(create).toBeHidden();
