@@ -68,6 +68,7 @@ function marksScript(prefs: Record<string, string>, startText: string): string {
     const tick = () => {
       const root = document.getElementById('root');
       if (root && root.textContent.includes(${JSON.stringify(startText)})) mark('startText');
+      if (document.querySelector('.member-name')) mark('tabShown');
       if (document.querySelector('.recent-card .recent-name')) mark('recentNames');
       const covers = [...document.querySelectorAll('.recent-card .cover-picture')];
       if (covers.length > 0 && covers.every((c) => c.complete && c.naturalWidth > 0 && c.style.opacity !== '0'))
@@ -135,6 +136,7 @@ async function run(url: string): Promise<Record<string, number>> {
   await browser.close();
   return {
     startText: start.startText,
+    tabShown: start.tabShown,
     recentNames: start.recentNames,
     recentCovers: start.recentCovers,
     coldPicture: cold.picture,
@@ -158,6 +160,7 @@ await app.close();
 const ms = (k: string) => Math.round(median(runs.map((r) => r[k])));
 console.log(`CPU ${CPU_SLOWDOWN}x, cold, median of ${RUNS} runs (ms):`);
 console.log(`  start-up text visible            ${ms('startText')}`);
+console.log(`  learning tab, member header      ${ms('tabShown')}`);
 console.log(
   `  learning tab, recent set names   ${ms('recentNames')}  (${(ms('recentNames') / ms('startText')).toFixed(2)}x)`,
 );
