@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -59,6 +60,55 @@ function ionicReactPureTopLevel(): Plugin {
 }
 
 /**
+ * ionicons/icons is one module holding every icon, so the build puts all the icons any screen
+ * uses into the first download, with the module's first user. This plugin makes each icon the
+ * app imports a module of its own (`import { play } from 'ionicons/icons'` becomes an import of
+ * the one icon), so an icon travels in the chunk of the screens that show it.
+ */
+function iconsApart(): Plugin {
+  const prefix = '\0ionicon:';
+  let icons: Map<string, string> | undefined;
+  const iconData = (name: string): string => {
+    icons ??= new Map(
+      [
+        ...readFileSync(here('./node_modules/ionicons/icons/index.mjs'), 'utf8').matchAll(
+          /^export const (\w+) = ("(?:[^"\\]|\\.)*");?$/gm,
+        ),
+      ].map((m) => [m[1], m[2]]),
+    );
+    const data = icons.get(name);
+    if (data === undefined) throw new Error(`ionicons has no icon "${name}"`);
+    return data;
+  };
+  return {
+    name: 'icons-apart',
+    enforce: 'pre',
+    transform: {
+      filter: { id: /[\\/](app|platform)[\\/].*\.tsx?$/, code: 'ionicons/icons' },
+      handler(code) {
+        return code.replace(/import \{([^}]*)\} from ['"]ionicons\/icons['"];?/g, (_, names: string) =>
+          names
+            .split(',')
+            .map((n) => n.trim())
+            .filter((n) => n !== '')
+            .map((n) => {
+              const [name, local = name] = n.split(/\s+as\s+/);
+              return `import ${local} from 'ionicon:${name}';`;
+            })
+            .join('\n'),
+        );
+      },
+    },
+    resolveId(id) {
+      return id.startsWith('ionicon:') ? prefix + id.slice('ionicon:'.length) : undefined;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? `export default ${iconData(id.slice(prefix.length))};` : undefined;
+    },
+  };
+}
+
+/**
  * Writes .vite/modules.json beside the manifest: for every chunk, the modules in it with their
  * size as rendered into the chunk (before minification) and gzipped on their own. The size check
  * (scripts/bundle-size.mjs) names the largest of them when the first screen is over its budget.
@@ -74,9 +124,11 @@ function moduleSizes(): Plugin {
         const modules: Record<string, { rendered: number; gzip: number }> = {};
         for (const [id, m] of Object.entries(out.modules)) {
           if (m.renderedLength === 0) continue;
-          const name = id.includes('node_modules')
-            ? id.replace(/^.*node_modules[\\/]/, '')
-            : relative(here('.'), id);
+          const name = id.startsWith('\0')
+            ? id.slice(1)
+            : id.includes('node_modules')
+              ? id.replace(/^.*node_modules[\\/]/, '')
+              : relative(here('.'), id);
           modules[name] = {
             rendered: m.renderedLength,
             gzip: m.code ? gzipSync(m.code, { level: 9 }).length : 0,
@@ -92,7 +144,7 @@ function moduleSizes(): Plugin {
 export default defineConfig({
   root: here('./app'),
   publicDir: here('./app/public'),
-  plugins: [react(), releaseSettings(), ionicReactPureTopLevel(), moduleSizes()],
+  plugins: [react(), releaseSettings(), iconsApart(), ionicReactPureTopLevel(), moduleSizes()],
   resolve: { alias },
   build: {
     outDir: here('./dist'),

@@ -19,6 +19,11 @@ let ahead:
 /** The clock of the read ahead (tests move it). */
 export const readAheadClock = { now: () => Date.now() };
 
+/** Drops what was read ahead (each test starts without). */
+export function forgetReadAhead(): void {
+  ahead = undefined;
+}
+
 /** A book's pages: network first, the cached copy on failure; and their word count. */
 export class BookSentenceBLL {
   /**

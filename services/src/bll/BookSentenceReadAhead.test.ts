@@ -28,10 +28,7 @@ let now = 1_000_000;
 beforeEach(async () => {
   await server.reset();
   m.readAheadClock.now = () => now;
-  // Whatever an earlier test left read ahead is taken here.
-  new m.BookSentenceBLL().readyBookSentences(RAINY_DAY);
-  new m.BookSentenceBLL().readyBookSentences(MY_CAT);
-  await server.reset();
+  m.forgetReadAhead();
 });
 
 describe('reading a book’s pages ahead', () => {
