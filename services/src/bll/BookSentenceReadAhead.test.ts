@@ -1,10 +1,10 @@
 // @vitest-environment node
 // Pages read ahead of the screen that shows them, against the development server.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useDevserver } from '../net/tools/devserver.testutil';
+import { startDevserver } from '../net/tools/devserver.testutil';
 import type * as SentenceModule from './BookSentenceBLL';
 
-const server = useDevserver();
+const server = startDevserver();
 let m: typeof SentenceModule;
 const PATH = '/BookSentence/GetBookSentences';
 const RAINY_DAY = 34501;
