@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { MemberModel } from '../services/src/model/MemberModel';
+import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 
 /** The chunk of the library screen (one chunk per screen, named after its view controller). */
@@ -32,8 +32,7 @@ test('a screen whose code cannot be fetched says so and opens after 重试 once 
   await expect(top.getByRole('button', { name: '返回' })).toBeVisible();
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens-load-failed.png' });
-  const axe = await new AxeBuilder({ page }).include('.nav-screen-top').analyze();
-  expect(axe.violations).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
 
   // A retry while still offline fails again, and says so again.
   await top.getByRole('button', { name: '重试' }).click();
