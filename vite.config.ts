@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { releaseSettings } from './scripts/releaseSettings';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -16,15 +20,171 @@ export const alias = {
 // build drop the ones no screen uses.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
+/**
+ * @ionic/react defines every component at the top of its one module: calls without a pure mark
+ * (IonNav, IonTabBar, contexts) and classes extending React's (IonTabs, IonRouterOutlet,
+ * IonBackButton, …), which the build must keep because reading a property of a CommonJS module
+ * might do something. So it kept them and the Ionic components they define, although no screen
+ * uses them. This marks those top-level calls pure and turns each such class into a pure class
+ * expression, so the build drops the ones nothing uses (about 60 kB before compression).
+ */
+function ionicReactPureTopLevel(): Plugin {
+  const pure = '/*@__PURE__*/ ';
+  return {
+    name: 'ionic-react-pure-top-level',
+    transform: {
+      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        const edits: { at: number; text: string }[] = [];
+        for (const node of this.parse(code).body) {
+          if (node.type === 'VariableDeclaration') {
+            for (const d of node.declarations) {
+              if (d.init?.type === 'CallExpression') edits.push({ at: d.init.start, text: pure });
+            }
+          } else if (
+            node.type === 'ClassDeclaration' &&
+            node.id &&
+            node.superClass?.type === 'MemberExpression'
+          ) {
+            edits.push({ at: node.start, text: `const ${node.id.name} = ${pure}(() => ` });
+            edits.push({ at: node.end, text: ')();' });
+          }
+        }
+        let out = code;
+        for (const e of edits.sort((x, y) => y.at - x.at))
+          out = out.slice(0, e.at) + e.text + out.slice(e.at);
+        return { code: out, map: null };
+      },
+    },
+  };
+}
+
+/**
+ * ionicons/icons is one module holding every icon, so the build puts all the icons any screen
+ * uses into the first download, with the module's first user. This plugin makes each icon the
+ * app imports a module of its own (`import { play } from 'ionicons/icons'` becomes an import of
+ * the one icon), so an icon travels in the chunk of the screens that show it.
+ */
+function iconsApart(): Plugin {
+  const prefix = '\0ionicon:';
+  let icons: Map<string, string> | undefined;
+  const iconData = (name: string): string => {
+    icons ??= new Map(
+      [
+        ...readFileSync(here('./node_modules/ionicons/icons/index.mjs'), 'utf8').matchAll(
+          /^export const (\w+) = ("(?:[^"\\]|\\.)*");?$/gm,
+        ),
+      ].map((m) => [m[1], m[2]]),
+    );
+    const data = icons.get(name);
+    if (data === undefined) throw new Error(`ionicons has no icon "${name}"`);
+    return data;
+  };
+  return {
+    name: 'icons-apart',
+    enforce: 'pre',
+    transform: {
+      filter: { id: /[\\/](app|platform)[\\/].*\.tsx?$/, code: 'ionicons/icons' },
+      handler(code) {
+        return code.replace(/import \{([^}]*)\} from ['"]ionicons\/icons['"];?/g, (_, names: string) =>
+          names
+            .split(',')
+            .map((n) => n.trim())
+            .filter((n) => n !== '')
+            .map((n) => {
+              const [name, local = name] = n.split(/\s+as\s+/);
+              return `import ${local} from 'ionicon:${name}';`;
+            })
+            .join('\n'),
+        );
+      },
+    },
+    resolveId(id) {
+      return id.startsWith('ionicon:') ? prefix + id.slice('ionicon:'.length) : undefined;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? `export default ${iconData(id.slice(prefix.length))};` : undefined;
+    },
+  };
+}
+
+/**
+ * Both of the app's axios clients use the fetch adapter, yet axios's adapter table imports its
+ * XMLHttpRequest adapter too, into the first download. The build swaps it for "not supported in
+ * this environment" (what axios itself sets where there is no XMLHttpRequest).
+ */
+function axiosWithoutXhr(): Plugin {
+  const stub = '\0axios-xhr-unused';
+  return {
+    name: 'axios-without-xhr',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './xhr.js' && importer && /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer))
+        return stub;
+      return undefined;
+    },
+    load(id) {
+      return id === stub ? 'export default false;' : undefined;
+    },
+  };
+}
+
+/**
+ * Writes .vite/modules.json beside the manifest: for every chunk, the modules in it with their
+ * size as rendered into the chunk (before minification) and gzipped on their own. The size check
+ * (scripts/bundle-size.mjs) names the largest of them when the first screen is over its budget.
+ */
+function moduleSizes(): Plugin {
+  return {
+    name: 'module-sizes',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks: Record<string, Record<string, { rendered: number; gzip: number }>> = {};
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk') continue;
+        const modules: Record<string, { rendered: number; gzip: number }> = {};
+        for (const [id, m] of Object.entries(out.modules)) {
+          if (m.renderedLength === 0) continue;
+          const name = id.startsWith('\0')
+            ? id.slice(1)
+            : id.includes('node_modules')
+              ? id.replace(/^.*node_modules[\\/]/, '')
+              : relative(here('.'), id);
+          modules[name] = {
+            rendered: m.renderedLength,
+            gzip: m.code ? gzipSync(m.code, { level: 9 }).length : 0,
+          };
+        }
+        chunks[out.fileName] = modules;
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 export default defineConfig({
   root: here('./app'),
   publicDir: here('./app/public'),
-  plugins: [react(), releaseSettings()],
+  plugins: [
+    react(),
+    releaseSettings(),
+    iconsApart(),
+    ionicReactPureTopLevel(),
+    axiosWithoutXhr(),
+    moduleSizes(),
+  ],
   resolve: { alias },
   build: {
     outDir: here('./dist'),
     emptyOutDir: true,
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) } },
+    // The manifest and .vite/modules.json feed the size check of the first screen.
+    manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+      },
+    },
   },
   server: {
     port: 5173,

@@ -20,6 +20,7 @@ import { onPlayComplete } from './Controller/Home/onPlayComplete';
 import { NavigatorStack, setNavigator } from './Framework/Navigator';
 import { MyApp } from './MyApp';
 import { whenIdle } from './Framework/LazyScreen';
+import { loadOverlays } from './Framework/IonicFeedback';
 import { HOME_OPENS, loadScreen, prefetchScreens } from './Screens';
 import { logFailure } from '@services/tool/logFailure';
 
@@ -53,7 +54,10 @@ async function main(): Promise<void> {
   setNavigator(new NavigatorStack(createElement(HomePage)));
   // The home screen is part of the first download: have it ready before the start page hands over.
   void loadScreen('HomeViewController');
-  whenIdle(() => prefetchScreens(HOME_OPENS));
+  whenIdle(() => {
+    prefetchScreens(HOME_OPENS);
+    loadOverlays().catch(() => {});
+  });
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp />

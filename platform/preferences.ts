@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The device's key-value preferences (strings and booleans). */
 export interface KeyValueStore {
@@ -31,11 +33,22 @@ class WriteQueue {
   }
 }
 
+/**
+ * The first screen reads preferences before anything else. In the browser the plugin would first
+ * fetch its web implementation as a chunk of its own, one more round trip before the first read,
+ * so the web implementation comes with the first download and is used directly.
+ */
+const devicePreferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = Capacitor.isNativePlatform()
+  ? Preferences
+  : new PreferencesWeb();
+
 /** The device store: Capacitor Preferences (localStorage in a browser) behind the write queue. */
 export class CapacitorStore implements KeyValueStore {
   private readonly queue = new WriteQueue();
 
-  constructor(private readonly prefs: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = Preferences) {}
+  constructor(
+    private readonly prefs: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = devicePreferences,
+  ) {}
 
   async getString(key: string): Promise<string | null> {
     await this.queue.settled(key);

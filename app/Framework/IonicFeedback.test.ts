@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** What happened to each loading overlay the controller made. */
 const overlays: { presented: boolean; dismissed: boolean; removed: boolean }[] = [];
@@ -25,11 +25,14 @@ vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () 
 vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => {} }));
 
-const { IonicFeedback } = await import('./IonicFeedback');
+const { IonicFeedback, loadOverlays } = await import('./IonicFeedback');
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const shown = () => overlays.filter((o) => o.presented && !o.dismissed).length;
 
+// The overlay components are a chunk of their own: once it is here, the steps below run as they
+// would in the app after start-up.
+beforeAll(() => loadOverlays());
 beforeEach(() => {
   overlays.length = 0;
 });

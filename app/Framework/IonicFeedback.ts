@@ -1,54 +1,75 @@
-import {
-  actionSheetController,
-  alertController,
-  loadingController,
-  toastController,
-} from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { AlertOptions, Choice, Feedback, SheetOptions } from './Feedback';
 import { TOAST_MS } from './Feedback';
+import type { defineOverlays } from './IonicOverlays';
 
 /** A created overlay element, and whether it was presented. */
 type Busy = { el: { dismiss(): Promise<boolean>; remove(): void }; presented: boolean };
+
+type Overlays = ReturnType<typeof defineOverlays>;
+let overlays: Promise<Overlays> | undefined;
+
+/**
+ * Ionic's overlay components are about a seventh of the first download and no screen needs them
+ * before its first dialog, so they come in a chunk of their own: fetched while the browser is idle
+ * after start-up, or at the first overlay asked for. A failed fetch is forgotten, so the next
+ * overlay tries again.
+ */
+export function loadOverlays(): Promise<Overlays> {
+  overlays ??= import('./IonicOverlays').then(
+    (m) => m.defineOverlays(),
+    (e: unknown) => {
+      overlays = undefined;
+      throw e;
+    },
+  );
+  return overlays;
+}
 
 /** Feedback over Ionic's loading, toast, alert and action-sheet controllers. */
 export class IonicFeedback implements Feedback {
   private wanted = false;
   private loading: Promise<Busy> | undefined;
 
-  constructor() {
-    defineActionSheet();
-    defineAlert();
-    defineLoading();
-    defineToast();
-  }
-
   showBusy(text?: string): void {
     this.wanted = true;
     if (this.loading) return;
     // The overlay starts below the title bar (see app.css): the back arrow stays reachable.
-    this.loading = loadingController
-      .create({ message: text, cssClass: 'app-busy', backdropDismiss: false, showBackdrop: true })
-      .then(async (el) => {
+    const loading = loadOverlays()
+      .then(({ loadingController }) =>
+        loadingController.create({
+          message: text,
+          cssClass: 'app-busy',
+          backdropDismiss: false,
+          showBackdrop: true,
+        }),
+      )
+      .then(async (el): Promise<Busy> => {
         if (!this.wanted) return { el, presented: false };
         await el.present();
         return { el, presented: true };
       });
-    void this.loading.then((busy) => {
-      if (!this.wanted) this.closeBusy(busy);
-    });
+    this.loading = loading;
+    loading.then(
+      (busy) => {
+        if (!this.wanted) this.closeBusy(busy);
+      },
+      // Overlays that could not be fetched show nothing; the next showBusy tries again.
+      () => {
+        if (this.loading === loading) this.loading = undefined;
+      },
+    );
   }
 
   hideBusy(): void {
     this.wanted = false;
     // A showBusy in the same tick (the next screen's reload after a pop) keeps the overlay.
     const pending = this.loading;
-    void pending?.then((busy) => {
-      if (!this.wanted && this.loading === pending) this.closeBusy(busy);
-    });
+    pending?.then(
+      (busy) => {
+        if (!this.wanted && this.loading === pending) this.closeBusy(busy);
+      },
+      () => {},
+    );
   }
 
   private closeBusy(busy: Busy): void {
@@ -60,13 +81,21 @@ export class IonicFeedback implements Feedback {
   }
 
   toast(text: string, durationMs = TOAST_MS): void {
-    void toastController
-      .create({ message: text, duration: durationMs, position: 'middle', cssClass: 'app-toast' })
+    void loadOverlays()
+      .then(({ toastController }) =>
+        toastController.create({
+          message: text,
+          duration: durationMs,
+          position: 'middle',
+          cssClass: 'app-toast',
+        }),
+      )
       .then((t) => t.present());
   }
 
   async alert(options: AlertOptions): Promise<string | undefined> {
     let answer: string | undefined;
+    const { alertController } = await loadOverlays();
     const el = await alertController.create({
       header: options.title,
       message: options.text,
@@ -87,6 +116,7 @@ export class IonicFeedback implements Feedback {
 
   async sheet(options: SheetOptions): Promise<string | undefined> {
     let answer: string | undefined;
+    const { actionSheetController } = await loadOverlays();
     const el = await actionSheetController.create({
       // md mode keeps every row in one full-width group, as a plain bottom sheet.
       mode: 'md',

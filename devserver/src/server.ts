@@ -1,7 +1,8 @@
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './attempts';
@@ -95,6 +96,18 @@ const ALLOWED_HEADERS = [
   'access-control-allow-methods',
 ].join(', ');
 
+/**
+ * How long a browser may keep a file of the built app: the build names the files under assets/
+ * after their content, so they never change and are kept for a year; index.html names them, so
+ * it is checked on every load and a new build is seen at once. Other files keep the default.
+ */
+export function appCacheControl(file: string): string {
+  const name = file.split(sep).join('/');
+  if (name === 'index.html') return 'no-cache';
+  if (/^assets\/.+-[\w-]{8}\.[a-z0-9]+$/.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=0';
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const seedDir = join(repoRoot, 'devserver/seed');
   const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'devserver-uploads-'));
@@ -145,6 +158,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`);
     });
   }
+
+  // Compresses what it serves (brotli or gzip, as the client accepts; pictures and sound are left
+  // as they are), as a production host would.
+  await app.register(fastifyCompress, { global: true });
 
   if (options.testMode) {
     control.register(app, (seed) => {
@@ -206,16 +223,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (existsSync(mediaDir)) {
     await app.register(fastifyStatic, { root: mediaDir, prefix: '/cdn/', decorateReply: false });
   }
-  if (options.appDir && existsSync(options.appDir)) {
+  const appDir = options.appDir;
+  if (appDir && existsSync(appDir)) {
     const policy = contentSecurityPolicy();
     await app.register(async (site) => {
       site.addHook('onSend', async (_req, reply) => {
         reply.header('Content-Security-Policy', policy);
       });
       await site.register(fastifyStatic, {
-        root: options.appDir as string,
+        root: appDir,
         prefix: '/',
         decorateReply: false,
+        setHeaders: (reply, path) => {
+          reply.header('Cache-Control', appCacheControl(relative(appDir, path)));
+        },
       });
     });
   }

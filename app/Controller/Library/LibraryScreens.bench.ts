@@ -112,6 +112,7 @@ function serveLibrary(data: { library: SchoolLibraryModel; books: Map<number, Ga
     levels: { getGameLevels: async (id: number) => data.books.get(id) ?? [] },
     audios: { getStudentAudioLightByMemberIDAndGameID: async () => [] },
     scores: { setCurrentGameScoreToListCache: async () => undefined, updateCurrentLevel: async () => true },
+    pages: { readAhead: async () => [] },
   });
 }
 

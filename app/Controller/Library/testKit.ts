@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { screenArgsOf, screenNameOf } from '@app/Screens';
 import { setFeedback, RecordingFeedback } from '@app/Framework/Feedback';
 import { NavigatorStack, setNavigator } from '@app/Framework/Navigator';
+import { forgetReadAhead } from '@services/bll/BookSentenceBLL';
 import { MemberModel } from '@services/model/MemberModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 
@@ -51,6 +52,8 @@ export function screenTestKit(memberid: number) {
   member.memberid = memberid;
   member.memberName = memberid > 0 ? '王小明' : '';
   APPCommonData.member = member;
+  // Pages a book home of an earlier test read ahead are not this test's.
+  forgetReadAhead();
   APPCommonData.PageMode = true;
   APPCommonData.ISEMode = true;
   return { nav, fb, member };

@@ -40,8 +40,9 @@ function fakes(books: GameLevelModel[], recorded: number[] = []) {
     },
     scores: {
       setCurrentGameScoreToListCache: vi.fn(async () => undefined),
-      updateCurrentLevel: vi.fn(async () => true),
+      updateCurrentLevel: vi.fn(async (_memberid: number, _gameId: number, _level: number) => true),
     },
+    pages: { readAhead: vi.fn(async (_bookid: number) => []) },
   } satisfies BookMainServices;
   return services;
 }
@@ -172,11 +173,24 @@ describe('BookMainViewControllerState', () => {
     expect(r.currentLevelId).toBe(held);
   });
 
-  it('no books: ready and empty, both flags off, overlay closed', async () => {
-    const { state, fb } = await open(10001, record(1), []);
+  it('reads the current book ahead when its card is shown, after a swipe or a jump, and on return', async () => {
+    const { state, services, nav } = await open(10001, record(1), [book(1), book(2), book(3)]);
+    nav.result = () => 2;
+    state.onPageChanged(1);
+    state.onPageChanged(1);
+    await state.onGameCatalogTap();
+    // Back on top after a reading screen closed: read again for the next open.
+    state.didShow();
+    expect(services.pages.readAhead.mock.calls.map(([id]) => id)).toEqual([34601, 34602, 34603, 34603]);
+  });
+
+  it('no books: ready and empty, both flags off, overlay closed, nothing read ahead', async () => {
+    const { state, fb, services } = await open(10001, record(1), []);
     expect(state.data.status).toBe('ready');
     expect([state.data.bookISE, state.data.iseInForce]).toEqual([false, false]);
     expect(fb.busy).toBe(false);
+    state.didShow();
+    expect(services.pages.readAhead).not.toHaveBeenCalled();
   });
 
   it('ticks the book when a reading screen closes, once, and only for codes 1 to 3', async () => {

@@ -1,3 +1,5 @@
+import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
+import { config } from '@services/config';
 import { GameLevelBLL } from '@services/bll/GameLevelBLL';
 import { GameScoreBLL } from '@services/bll/GameScoreBLL';
 import { StudentAudioBLL } from '@services/bll/StudentAudioBLL';
@@ -8,6 +10,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import { preloadPicture } from '@app/Common/PreloadPicture';
 import { screen } from '@app/Screens';
 import { BookMode, readingScreenFor } from './ReadingScreens';
 import type { LoadStatus } from '@app/Common/LoadStatus';
@@ -38,10 +41,16 @@ export interface BookMainServices {
   levels: Pick<GameLevelBLL, 'getGameLevels'>;
   audios: Pick<StudentAudioBLL, 'getStudentAudioLightByMemberIDAndGameID'>;
   scores: Pick<GameScoreBLL, 'setCurrentGameScoreToListCache' | 'updateCurrentLevel'>;
+  pages: Pick<BookSentenceBLL, 'readAhead'>;
 }
 
 function defaultServices(): BookMainServices {
-  return { levels: new GameLevelBLL(), audios: new StudentAudioBLL(), scores: new GameScoreBLL() };
+  return {
+    levels: new GameLevelBLL(),
+    audios: new StudentAudioBLL(),
+    scores: new GameScoreBLL(),
+    pages: new BookSentenceBLL(),
+  };
 }
 
 export function isTicked(recorded: readonly StudentAudioGameLightModel[], book: GameLevelModel): boolean {
@@ -108,6 +117,29 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
     this.setState((s) => ({ ...s, status: 'ready', books, currentIndex: index, jump: s.jump + 1 }));
     this.getISE();
     feedback().hideBusy();
+    this.readCurrentBookAhead();
+  }
+
+  /**
+   * Starts reading the current book's pages (by the pages' usual rules) and fetching its first
+   * picture while its card is shown, so that "1、听" and "2、跟读" open without waiting for them.
+   */
+  private readCurrentBookAhead(): void {
+    const book = this.currentBook;
+    if (!book || !this.current) return;
+    this.services.pages
+      .readAhead(book.bookid)
+      .then((pages) => {
+        const first = pages[0];
+        if (first && first.picture !== '' && !APPCommonData.HidePicture)
+          preloadPicture(config.cdnBookMedia + first.picture);
+      })
+      .catch((e: unknown) => console.log('BookMainViewControllerState.readAhead: ' + String(e)));
+  }
+
+  /** Back on top (a reading screen closed): the current book is read ahead again for the next open. */
+  override didShow(): void {
+    if (this.data.status === 'ready') this.readCurrentBookAhead();
   }
 
   onRetry = (): void => {
@@ -128,9 +160,9 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
   }
 
   onPageChanged = (index: number): void => {
-    this.setState((s) =>
-      index === s.currentIndex || index < 0 || index >= s.books.length ? s : { ...s, currentIndex: index },
-    );
+    if (index === this.data.currentIndex || index < 0 || index >= this.data.books.length) return;
+    this.setState((s) => ({ ...s, currentIndex: index }));
+    this.readCurrentBookAhead();
   };
 
   onLearnTap = (code: number): void => {
@@ -208,6 +240,7 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
     );
     if (typeof index !== 'number' || index < 0 || index >= this.data.books.length) return;
     this.setState((s) => ({ ...s, currentIndex: index, jump: s.jump + 1 }));
+    this.readCurrentBookAhead();
   };
 
   onLearnLogTap = (): void => {

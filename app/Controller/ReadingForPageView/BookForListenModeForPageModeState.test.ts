@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
+import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { serverPage } from '@services/model/catalogueFixtures';
@@ -188,5 +189,50 @@ describe('page-mode listening', () => {
     tick();
     expect(state.data.currentIndex).toBe(0);
     expect(player.played).toHaveLength(1);
+  });
+});
+
+describe('opening page-mode listening', () => {
+  function serveFirstPicture(picture: string): { asked: number } {
+    const count = { asked: 0 };
+    const pages = [
+      { ...serverPage, picture },
+      { ...serverPage, sentenceId: 2 },
+    ];
+    server.use(
+      http.get(`${API}/BookSentence/GetBookSentences`, () => {
+        count.asked++;
+        return HttpResponse.json(envelope('LISTOBJECT', pages));
+      }),
+    );
+    return count;
+  }
+
+  it.each([
+    ['stays until the first picture is drawn', 'p.png', true],
+    ['closes with the pages when the first page draws no picture', '', false],
+  ])('the loading overlay %s', async (_name, picture, waits) => {
+    serveFirstPicture(picture);
+    const state = new BookForListenModeForPageModeState(book, every, () => now);
+    state.mount();
+    expect(feedbackLog.busy).toBe(true);
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    expect(feedbackLog.busy).toBe(waits);
+    state.onPictureDrawn();
+    expect(feedbackLog.busy).toBe(false);
+    state.unmount();
+  });
+
+  it('with the pages read ahead by the book home: no overlay, no request, the pages at once', async () => {
+    const count = serveFirstPicture('p.png');
+    const ahead = await new BookSentenceBLL().readAhead(book.bookid);
+    const shown = vi.spyOn(feedbackLog, 'showBusy');
+    const state = new BookForListenModeForPageModeState(book, every, () => now);
+    state.mount();
+    expect(state.data.status).toBe('ready');
+    expect(state.data.pages).toEqual(ahead);
+    expect(shown).not.toHaveBeenCalled();
+    expect(count.asked).toBe(1);
+    state.unmount();
   });
 });

@@ -74,18 +74,22 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
     });
   }
 
+  /** Opens with the pages read ahead when they are here; otherwise loads them under the overlay. */
   async initData(): Promise<void> {
     const seq = ++this.loadSeq;
-    this.showBusy(LOADING_TEXT);
-    const pages = await this.loadPages();
-    if (seq !== this.loadSeq || !this.mounted) return;
-    if (!pages) {
-      this.hideBusy();
-      return;
+    let pages = this.readyPages();
+    if (pages === undefined) {
+      this.showBusy(LOADING_TEXT);
+      pages = await this.loadPages();
+      if (seq !== this.loadSeq || !this.mounted) return;
+      if (!pages) {
+        this.hideBusy();
+        return;
+      }
     }
     this.words = new BookSentenceBLL().countwords(pages);
     this.setState((s) => ({ ...s, pages, status: 'ready' }));
-    this.hideBusy();
+    this.hideBusyWhenDrawn();
     this.play();
   }
 

@@ -29,6 +29,7 @@ function BookForListenModeForPageModeView({ state, data }: PageProps<BookForList
         onDictSoundTap={state.onDictSoundTap}
         onDictTap={state.onDictTap}
         onPictureViewTap={state.onPictureViewTap}
+        onPictureDrawn={state.onPictureDrawn}
         look={data.look}
       />
       <div className="page-bottom-bar" style={{ height: 60 * base, fontSize: 18 * base }}>

@@ -171,6 +171,8 @@ async function openScreen(): Promise<BookForSentenceReadModeForPageModeState> {
   });
   state.mount();
   await vi.waitFor(() => expect(state.store).toBeDefined());
+  // The first page's picture is drawn (the loading overlay waits for it).
+  state.onPictureDrawn();
   return state;
 }
 

@@ -216,8 +216,10 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   async initData(): Promise<void> {
     const seq = ++this.loadSeq;
     this.showBusy(LOADING_TEXT);
+    // Pages read ahead by the book home are taken before anything is awaited.
+    const ready = this.readyPages();
     this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
-    const pages = await this.loadPages();
+    const pages = ready ?? (await this.loadPages());
     if (seq !== this.loadSeq || !this.active) return;
     if (!pages) {
       this.hideBusy();
@@ -227,7 +229,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     await this.initMemberAudioBLL(seq);
     if (seq !== this.loadSeq || !this.active) return;
     if (pages.length > 0) this.playbookaudio(0);
-    this.hideBusy();
+    this.hideBusyWhenDrawn();
     APPCommonData.initSTKouYu().catch((e: unknown) => logFailure('initSTKouYu', e));
   }
 

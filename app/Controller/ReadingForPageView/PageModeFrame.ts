@@ -23,6 +23,11 @@ export const NO_DATA_TEXT = '暂无数据';
 export const LOADING_TEXT = 'loading...';
 export const MISSING_AUDIO_TEXT = '缺少音频，无法进行播放';
 
+/** Whether a page item draws its picture (a name, and pictures not hidden). */
+export function showsPicture(page: BookSentenceModel, look: ReadingLook): boolean {
+  return page.picture !== '' && !look.pictureHidden;
+}
+
 /** The address of a book medium (picture, narration) under the book media CDN base. */
 export function bookMedia(name: string): string {
   return config.cdnBookMedia + name;

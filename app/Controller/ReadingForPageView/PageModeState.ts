@@ -10,7 +10,7 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { DictSound, currentLook, galleryPictures } from './PageModeFrame';
+import { DictSound, currentLook, galleryPictures, showsPicture } from './PageModeFrame';
 import type { ReadingLook } from './PageModeFrame';
 import { screen } from '@app/Screens';
 import { logFailure } from '@services/tool/logFailure';
@@ -41,6 +41,9 @@ export function initialPageModeData(): PageModeData {
     look: currentLook(),
   };
 }
+
+/** How long the loading overlay waits for the first picture at most. */
+export const PICTURE_WAIT_MS = 5000;
 
 /**
  * The frame shared by the page-mode screens: the book's pages, the current page, the reading
@@ -78,6 +81,11 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
     const player = this.player;
     this.player = undefined;
     if (player) void player.release();
+  }
+
+  /** The book home read this book's pages ahead and they are here: the screen opens with them at once. */
+  protected readyPages(): BookSentenceModel[] | undefined {
+    return new BookSentenceBLL().readyBookSentences(this.book.bookid);
   }
 
   /**
@@ -170,10 +178,41 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
   }
 
   protected showBusy(text?: string): void {
+    this.hideWhenDrawn = false;
     feedback().showBusy(text);
   }
 
+  /** A page picture has been drawn since the screen opened. */
+  private pictureDrawn = false;
+  /** The busy overlay waits for the first picture. */
+  private hideWhenDrawn = false;
+
+  /**
+   * Closes the loading overlay when the page shown first has drawn its picture (at once if it has,
+   * or if it draws none), so the overlay neither stands over a drawn picture nor uncovers an empty
+   * box. A picture that takes longer than `PICTURE_WAIT_MS` does not hold the overlay any longer.
+   */
+  protected hideBusyWhenDrawn(): void {
+    const page = this.data.pages[this.data.currentIndex];
+    if (this.pictureDrawn || page === undefined || !showsPicture(page, this.data.look)) {
+      this.hideBusy();
+      return;
+    }
+    this.hideWhenDrawn = true;
+    setTimeout(() => {
+      if (this.hideWhenDrawn && this.mounted) this.hideBusy();
+    }, PICTURE_WAIT_MS);
+  }
+
+  /** A page's picture was drawn, or could not be loaded (the overlay closes either way). */
+  onPictureDrawn = (): void => {
+    this.pictureDrawn = true;
+    if (!this.hideWhenDrawn) return;
+    this.hideBusy();
+  };
+
   protected hideBusy(): void {
+    this.hideWhenDrawn = false;
     feedback().hideBusy();
   }
 }

@@ -29,6 +29,7 @@ function STISESDKBookForSentenceReadModeForPageModeView({
         takes={data.takes}
         pages={data.pages}
         onPictureTap={state.onPictureViewTap}
+        onPictureDrawn={state.onPictureDrawn}
         dict={data.dict}
         dictShown={data.showDict}
         onDictSoundTap={state.onDictSoundTap}

@@ -13,7 +13,7 @@ export const GameScoreWidget = memo(function GameScoreWidget({
 }) {
   return (
     <button type="button" className="recent-card" onClick={onTap}>
-      <CoverImage className="recent-cover" src={config.cdnBookMedia + entry.gameLogo + '_small'} />
+      <CoverImage className="recent-cover" src={config.cdnBookMedia + entry.gameLogo + '_small'} first />
       <span className="recent-text">
         <span className="recent-name">{entry.gameName}</span>
         <span className="recent-count">{'已学: ' + entry.audios + '本'}</span>

@@ -4,8 +4,12 @@ import { useState } from 'react';
 /** The app's own picture shown until a cover has loaded. */
 export const LOADING_PICTURE = 'images/loading.png';
 
-/** A cover cropped to fill its box, with the loading picture until it has arrived. */
-export function CoverImage({ src, className }: { src: string; className?: string }) {
+/**
+ * A cover cropped to fill its box, with the loading picture until it has arrived. Covers in long
+ * lists load as they come near the screen; `first` marks one the first screen shows at once,
+ * fetched straight away ahead of the other pictures.
+ */
+export function CoverImage({ src, className, first }: { src: string; className?: string; first?: boolean }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <span className={`cover-image ${className ?? ''}`}>
@@ -14,7 +18,8 @@ export function CoverImage({ src, className }: { src: string; className?: string
         className="cover-picture"
         src={src}
         alt=""
-        loading="lazy"
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : undefined}
         style={loaded ? undefined : { opacity: 0 }}
         onLoad={() => setLoaded(true)}
       />

@@ -28,6 +28,8 @@ export interface BookForListenModeForPageModePageProps {
   onDictSoundTap: (id: number) => void;
   onDictTap: (word: string) => void;
   onPictureViewTap: (index: number) => void;
+  /** A page's picture was drawn (or could not be loaded). */
+  onPictureDrawn: () => void;
   look: ReadingLook;
 }
 
@@ -64,6 +66,7 @@ export function BookForListenModeForPageModePage(p: BookForListenModeForPageMode
                 look={p.look}
                 onDictTap={p.onDictTap}
                 onPictureTap={() => p.onPictureViewTap(i)}
+                onPictureDrawn={p.onPictureDrawn}
               />
             )}
           />

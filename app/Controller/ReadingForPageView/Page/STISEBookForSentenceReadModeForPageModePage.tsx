@@ -30,6 +30,8 @@ export interface STISEBookForSentenceReadModeForPageModePageProps {
   takes: readonly MemberAudioModel[];
   pages: readonly BookSentenceModel[];
   onPictureTap: (index: number) => void;
+  /** A page's picture was drawn (or could not be loaded). */
+  onPictureDrawn: () => void;
   dict: YouDaoDictModel;
   dictShown: boolean;
   onDictSoundTap: (id: number) => void;
@@ -88,6 +90,7 @@ export function STISEBookForSentenceReadModeForPageModePage(
                 page={p.pages[i]}
                 look={p.look}
                 onPictureTap={() => p.onPictureTap(i)}
+                onPictureDrawn={p.onPictureDrawn}
                 take={takeOfPage(p.pages[i], p.takes)}
                 onDictTap={p.onWordTap}
               />

@@ -2,9 +2,9 @@ import { memo, useMemo } from 'react';
 import { AppSize } from '@services/tool/AppSize';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { wordSpans } from '../PageModeFrame';
+import { showsPicture, wordSpans } from '../PageModeFrame';
 import type { ReadingLook } from '../PageModeFrame';
-import { PagePictureWidget, showsPicture } from './PagePictureWidget';
+import { PagePictureWidget } from './PagePictureWidget';
 import { PageTextWidget } from './PageTextWidget';
 
 export interface BookSentenceItemForListenWidgetProps {
@@ -12,6 +12,8 @@ export interface BookSentenceItemForListenWidgetProps {
   look: ReadingLook;
   onDictTap: (word: string) => void;
   onPictureTap: () => void;
+  /** Told when the page's picture is drawn (or could not be loaded). */
+  onPictureDrawn?: () => void;
 }
 
 /** One page of the page view: the picture above the text, or the text alone. */
@@ -20,12 +22,13 @@ export const BookSentenceItemForListenWidget = memo(function BookSentenceItemFor
   look,
   onDictTap,
   onPictureTap,
+  onPictureDrawn,
 }: BookSentenceItemForListenWidgetProps) {
   const spans = useMemo(() => wordSpans(APPCommonData.getGoodSentence(page.detail)), [page.detail]);
   const picture = showsPicture(page, look);
   return (
     <div className="page-item">
-      {picture && <PagePictureWidget page={page} look={look} onTap={onPictureTap} />}
+      {picture && <PagePictureWidget page={page} look={look} onTap={onPictureTap} onDrawn={onPictureDrawn} />}
       <PageTextWidget
         spans={spans}
         look={look}

@@ -3,20 +3,18 @@ import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import { bookMedia, pictureSize } from '../PageModeFrame';
 import type { ReadingLook } from '../PageModeFrame';
 
-/** Whether a page item draws its picture (a name, and pictures not hidden). */
-export function showsPicture(page: BookSentenceModel, look: ReadingLook): boolean {
-  return page.picture !== '' && !look.pictureHidden;
-}
-
 /** A page's picture, sized from its pixel size; a tap opens the gallery. */
 export function PagePictureWidget({
   page,
   look,
   onTap,
+  onDrawn,
 }: {
   page: BookSentenceModel;
   look: ReadingLook;
   onTap: () => void;
+  /** Told when the picture is drawn, or could not be loaded. */
+  onDrawn?: () => void;
 }) {
   const size = pictureSize(page.picturewidth, page.pictureheight, look.textShown, {
     width: AppSize.screenWidth,
@@ -33,6 +31,8 @@ export function PagePictureWidget({
         draggable={false}
         style={{ width: size.width, height: size.height }}
         onClick={onTap}
+        onLoad={onDrawn}
+        onError={onDrawn}
       />
     </div>
   );

@@ -3,15 +3,17 @@ import { AppSize } from '@services/tool/AppSize';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { scoredSpans, wordSpans } from '../PageModeFrame';
+import { scoredSpans, showsPicture, wordSpans } from '../PageModeFrame';
 import type { ReadingLook } from '../PageModeFrame';
-import { PagePictureWidget, showsPicture } from './PagePictureWidget';
+import { PagePictureWidget } from './PagePictureWidget';
 import { PageTextWidget } from './PageTextWidget';
 
 export interface STISEBookSentenceItemForSentenceReadWidgetProps {
   page: BookSentenceModel;
   look: ReadingLook;
   onPictureTap: () => void;
+  /** Told when the page's picture is drawn (or could not be loaded). */
+  onPictureDrawn?: () => void;
   /** The page's take (an empty take when there is none). */
   take: MemberAudioModel;
   onDictTap: (word: string) => void;
@@ -23,6 +25,7 @@ export const STISEBookSentenceItemForSentenceReadWidget = memo(
     page,
     look,
     onPictureTap,
+    onPictureDrawn,
     take,
     onDictTap,
   }: STISEBookSentenceItemForSentenceReadWidgetProps) {
@@ -33,7 +36,9 @@ export const STISEBookSentenceItemForSentenceReadWidget = memo(
     const picture = showsPicture(page, look);
     return (
       <div className="page-item">
-        {picture && <PagePictureWidget page={page} look={look} onTap={onPictureTap} />}
+        {picture && (
+          <PagePictureWidget page={page} look={look} onTap={onPictureTap} onDrawn={onPictureDrawn} />
+        )}
         <PageTextWidget
           spans={spans}
           look={look}
