@@ -61,6 +61,15 @@ const table = {
   ),
 
   // Home and accounts
+  // The home screen's second and third tabs (shown inside it, not pushed)
+  MySchoolClassListViewController: lazy(() =>
+    import('@app/Controller/School/Student/MySchoolClassListViewController').then(
+      (m) => m.MySchoolClassListViewController,
+    ),
+  ),
+  SettingMainViewController: lazy(() =>
+    import('@app/Controller/Setting/SettingMainViewController').then((m) => m.SettingMainViewController),
+  ),
   HomeViewController: lazy(() =>
     import('@app/Controller/Home/HomeViewController').then((m) => m.HomeViewController),
   ),
@@ -265,6 +274,8 @@ export type ScreenArgs<N extends ScreenName> = ReturnType<Table[N]> extends Scre
  */
 const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   HomeViewController: [
+    'MySchoolClassListViewController',
+    'SettingMainViewController',
     'LoginViewController',
     'ListeningMainBackgroundViewController',
     'LibraryMainViewController',

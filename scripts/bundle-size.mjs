@@ -69,7 +69,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         return list.map(([id, m]) => ({ id, share: (m.gzip / alone) * f.gzip, rendered: m.rendered }));
       })
       .sort((a, b) => b.share - a.share)
-      .slice(0, 15);
+      .slice(0, Number(process.env.SIZE_TOP ?? 15));
     console.log('Largest modules of the first screen (share of gzipped bytes, size before minification):');
     for (const m of largest)
       console.log(`  ${kB(m.share).padStart(9)}  ${kB(m.rendered).padStart(9)}  ${m.id}`);
