@@ -87,7 +87,7 @@ export interface RefWord {
  * nothing between them when a page ends in a mark ("me!Hello"). A mark followed by a letter ends
  * a word there; a full stop only before a capital, so "a.m." stays one word.
  */
-const GLUED = /([.!?;:,。！？，；：]+)["'”’)\]]*(?=["'“‘(\[]*(\p{L}))/gu;
+const GLUED = /([.!?;:,。！？，；：]+)["'”’)\]]*(?=["'“‘([]*(\p{L}))/gu;
 
 function pieces(token: string, at: number): { text: string; index: number }[] {
   const out: { text: string; index: number }[] = [];
