@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { PAGES, PREFS, localFile, openApp, openMode, top, readingLaunch } from './reading';
+import { PAGES, PREFS, localFile, openApp, top, readingLaunch } from './reading';
 
 test.use(readingLaunch);
 
@@ -57,14 +57,43 @@ async function readBook(page: Page, { from = 1, to = PAGES } = {}): Promise<void
   await screen.getByRole('button', { name: '停止录音' }).click();
 }
 
+/**
+ * The book home's mode button on "1. Hello, Sun". The home opens at the set's current book and
+ * may move on to another as it settles, so the pager is brought back to the first book first.
+ */
+async function openFirstBook(page: Page): Promise<void> {
+  const shown = top(page).locator('.level-page:not([aria-hidden])');
+  await expect(shown).toBeVisible();
+  await expect(async () => {
+    await top(page)
+      .locator('.level-pager')
+      .evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect(shown).toContainText('1. Hello, Sun', { timeout: 500 });
+    await page.waitForTimeout(600);
+    await expect(shown).toContainText('1. Hello, Sun', { timeout: 100 });
+  }).toPass({ timeout: 15_000 });
+  await shown.getByRole('button', { name: '3、流利读' }).click();
+  await expect(top(page).locator('[data-screen]')).toHaveAttribute('data-screen', SCREEN);
+}
+
+/** The learning tab → library → the set → its first book's "3、流利读". */
+async function openBookReading(page: Page): Promise<void> {
+  await openApp(page);
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  await top(page)
+    .locator('.game-card', { hasText: 'Tongtong Readers Level 1' })
+    .locator('.game-card-name')
+    .click();
+  await openFirstBook(page);
+}
+
 test('whole book: read from page 3, scored on the last page, the report, upload, share, and the kept take on reopening', async ({
   page,
   requestsTo,
   baseURL,
 }) => {
   test.setTimeout(150_000);
-  await openApp(page);
-  await openMode(page, '3、流利读');
+  await openBookReading(page);
   const screen = top(page);
   await expect(screen.locator('[data-screen]')).toHaveAttribute('data-screen', SCREEN);
   await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
@@ -148,14 +177,7 @@ test('whole book: read from page 3, scored on the last page, the report, upload,
 
   // Leaving after the upload sends nothing more; opening again shows the kept take.
   await screen.getByRole('button', { name: '返回' }).click();
-  // Back on the book home: the first book again (the home may have moved on to the next one).
-  await top(page)
-    .locator('.level-pager')
-    .evaluate((el) => el.scrollTo({ left: 0 }));
-  const first = top(page).locator('.level-page:not([aria-hidden])');
-  await expect(first).toContainText('1. Hello, Sun');
-  await first.getByRole('button', { name: '3、流利读' }).click();
-  await expect(top(page).locator('[data-screen]')).toHaveAttribute('data-screen', SCREEN);
+  await openFirstBook(page);
   await expect(top(page).locator('.page-score')).toHaveText(score!);
   await expect(top(page).getByRole('button', { name: '报告' })).toBeVisible();
   await expect(top(page).locator('.mode-button', { hasText: '上传' })).toHaveAttribute('data-on', 'false');
@@ -168,8 +190,7 @@ test('a take stopped before the last page shows the dialog and keeps nothing', a
   requestsTo,
 }) => {
   test.setTimeout(90_000);
-  await openApp(page);
-  await openMode(page, '3、流利读');
+  await openBookReading(page);
   await readBook(page, { to: 3 });
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('您还没有完成所有页面的阅读哦！', { timeout: 20_000 });
@@ -192,8 +213,7 @@ test('a failed reading-data call keeps the reading pending and says so; the seco
   requestsTo,
 }) => {
   test.setTimeout(90_000);
-  await openApp(page);
-  await openMode(page, '3、流利读');
+  await openBookReading(page);
   await readBook(page);
   const screen = top(page);
   await expect(screen.getByRole('button', { name: '报告' })).toBeVisible({ timeout: 20_000 });
