@@ -364,6 +364,21 @@ describe('the upload and the reports', () => {
     expect(await requests('/MemberScore/AddRedberry')).toHaveLength(0);
   });
 
+  it('leaving while the upload runs waits for it: the uploaded reading is not credited as well', async () => {
+    const state = await openScreen();
+    await readBook(state, paraAnswer(80));
+    await server.fault('/BookLearn/SetBookReadData', { delayMs: 300, count: 1 });
+    state.onModeTap(2);
+    state.onPanelAction();
+    await vi.waitFor(() => expect(fb.busy).toBe(true));
+    state.didPop();
+    state.unmount();
+    await vi.waitFor(() => expect(server.store.strings.get(KEYS.pending)).toBe('0'));
+    await new Promise((r) => setTimeout(r, 80));
+    expect((await bookReads()).map((r) => r.share)).toEqual([true]);
+    expect(await requests('/MemberScore/AddRedberry')).toHaveLength(0);
+  });
+
   it('a kept take of an earlier visit uploads its own file with read count 0', async () => {
     await disk.writeBytes(FOLDER + 'kept.wav', new TextEncoder().encode('RIFF kept'));
     server.store.strings.set(KEYS.answer, paraAnswer(80));
