@@ -1,4 +1,5 @@
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { logFailure } from '@services/tool/logFailure';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
@@ -54,10 +55,6 @@ export interface BookReadingUploadHost extends UploadPanelHost {
   uploaded(): void;
 }
 
-function log(what: string): (e: unknown) => void {
-  return (e) => console.log(what + (e instanceof Error ? e.message : String(e)));
-}
-
 /**
  * The upload of a whole-book reading: its one recording to storage, then the reading data
  * (shared); on leaving, the strawberries and the reading data (not shared) of the readings the
@@ -99,7 +96,7 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     if (!pending) return;
     this.host.setPanel((p) => ({ ...p, uploading: true }));
     const upload = this.upload(pending).catch((e: unknown) => {
-      log('upload: ')(e);
+      logFailure('upload', e);
       this.failed(UPLOAD_DATA_FAILED);
     });
     this.running = upload;
@@ -141,7 +138,7 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
         true,
       )
       .catch((e: unknown) => {
-        log('setBookReadData: ')(e);
+        logFailure('setBookReadData', e);
         return new MemberModel();
       });
     if (reply.memberid < 1) {
@@ -152,7 +149,9 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     // The time and the readings count as reported only once the server took them.
     this.startTime = now;
     this.takesSinceUpload = 0;
-    await STISEBookReadCache.markUploaded(m.memberid, b.bookid).catch(log('markUploaded: '));
+    await STISEBookReadCache.markUploaded(m.memberid, b.bookid).catch((e: unknown) =>
+      logFailure('markUploaded', e),
+    );
     this.host.uploaded();
     this.succeeded(BOOK_UPLOAD_DONE);
   }
@@ -168,8 +167,8 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
       if (this.takesSinceUpload <= 0) return;
       const m = this.host.member;
       const b = this.host.book;
-      MemberBLL.addRedberry(m.memberid, BERRIES_PER_READING * this.takesSinceUpload).catch(
-        log('addRedberry: '),
+      MemberBLL.addRedberry(m.memberid, BERRIES_PER_READING * this.takesSinceUpload).catch((e: unknown) =>
+        logFailure('addRedberry', e),
       );
       new BookLearnBLL()
         .setBookReadData(
@@ -186,7 +185,7 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
           cappedSeconds(this.startTime, left, LEAVE_CAP_SECONDS),
           false,
         )
-        .catch(log('setBookReadData: '));
+        .catch((e: unknown) => logFailure('setBookReadData', e));
     });
   }
 }

@@ -20,8 +20,8 @@ import {
 } from '@app/Common/BookReadingUploadFlow';
 import { KelVoa } from '@app/Common/KelVoa';
 import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
-import { screenTestKit } from '@app/Controller/Libary/testKit';
-import type { RecordingNavigator } from '@app/Controller/Libary/testKit';
+import { screenTestKit } from '@app/Controller/Library/testKit';
+import type { RecordingNavigator } from '@app/Controller/Library/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
   NOT_FINISHED_TEXT,

@@ -10,6 +10,7 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { readParagraphAnswer } from '@services/model/STISEParaModel';
 import { Tools } from '@services/tool/WordsTool';
+import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
 import type { PendingBookReading } from '@app/Common/BookReadingUploadFlow';
@@ -76,10 +77,6 @@ export const NOT_FINISHED_TEXT =
 /** The engine's reference text of a whole book: every page's text with its full stop, joined. */
 export function bookRefText(pages: readonly BookSentenceModel[]): string {
   return pages.map((p) => Tools.addSentenceFullMark(p.detail)).join('');
-}
-
-function log(what: string): (e: unknown) => void {
-  return (e) => console.log(what + (e instanceof Error ? e.message : String(e)));
 }
 
 export interface BookReadDeps {
@@ -188,7 +185,7 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
   protected override dispose(): void {
     this.reward.cancel();
     this.releasePlayer();
-    void this.session.cancel().catch(log('stop: '));
+    void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
   }
 
   initAudioPlayer(): void {
@@ -215,14 +212,14 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
     // Narration, engine and kept reading need a page (an empty book offers nothing).
     if (pages.length === 0) return;
     this.playbookaudio(0);
-    APPCommonData.initSTKouYu().catch(log('initSTKouYu: '));
+    APPCommonData.initSTKouYu().catch((e: unknown) => logFailure('initSTKouYu', e));
     await this.getLocalReport(seq);
   }
 
   /** The kept reading of this member and book: its score, its buttons and its pending mark. */
   async getLocalReport(seq = this.loadSeq): Promise<void> {
     const kept = await STISEBookReadCache.get(this.member.memberid, this.book.bookid).catch((e: unknown) => {
-      log('getLocalReport: ')(e);
+      logFailure('getLocalReport', e);
       return undefined;
     });
     if (!kept || seq !== this.loadSeq || !this.active) return;
@@ -295,7 +292,7 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
     if (this.data.pages.length === 0 || !this.active || this.upload.uploading) return;
     if (this.data.recording) {
       this.setState((s) => ({ ...s, recording: false, narrationButton: true }));
-      void this.session.stop().catch(log('stop: '));
+      void this.session.stop().catch((e: unknown) => logFailure('stop', e));
       return;
     }
     // From stop until the score nothing new starts.
@@ -382,7 +379,9 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
       return;
     }
     const m = this.member;
-    void STISEBookReadCache.keep(m.memberid, this.book.bookid, text, take.path).catch(log('keep: '));
+    void STISEBookReadCache.keep(m.memberid, this.book.bookid, text, take.path).catch((e: unknown) =>
+      logFailure('keep', e),
+    );
     const raw = read.model.result.overall;
     const score = APPCommonData.getSchoolClassISEScore(raw);
     this.pending = { path: take.path, score };
@@ -412,7 +411,7 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
         raw,
         text,
       )
-      .catch(log('setISELogTeko: '));
+      .catch((e: unknown) => logFailure('setISELogTeko', e));
   }
 
   displayberryimage(score: number): void {
@@ -485,7 +484,7 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
     if (this.left) return;
     this.left = true;
     this.stopplay();
-    void this.session.cancel().catch(log('stop: '));
+    void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
     this.setState((s) => ({ ...s, recording: false }));
     this.reward.cancel();
     this.releasePlayer();
