@@ -190,7 +190,16 @@ const table = {
   STISESDKBookForSentenceReadModeViewController: readingLater,
   BookForSentenceReadModeForPageModeViewController: readingLater,
   BookForSentenceReadModeViewController: readingLater,
-  STISESDKBookForReadModeForPageModeViewController: readingLater,
+  STISESDKBookForReadModeForPageModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForPageView/STISESDKBookForReadModeForPageModeViewController').then(
+      (m) => m.STISESDKBookForReadModeForPageModeViewController,
+    ),
+  ),
+  STISESDKBookForReadModeReportViewController: lazy(() =>
+    import('@app/Controller/ReadingForPageView/STISESDKBookForReadModeReportViewController').then(
+      (m) => m.STISESDKBookForReadModeReportViewController,
+    ),
+  ),
   BookForReadModeForPageModeViewController: readingLater,
   BookForReadModeByVantorSoundPluginViewController: readingLater,
 
@@ -305,6 +314,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   BookMainViewController: [
     'BookForListenModeForPageModeViewController',
     'STISESDKBookForSentenceReadModeForPageModeViewController',
+    'STISESDKBookForReadModeForPageModeViewController',
     'BookSetCatalogViewController',
     'BookLearnLogMainViewController',
   ],
@@ -317,6 +327,11 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   BookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverview'],
   STISESDKBookForSentenceReadModeForPageModeViewController: [
     'PictureOverview',
+    'BookLearnLogMainViewController',
+  ],
+  STISESDKBookForReadModeForPageModeViewController: [
+    'PictureOverview',
+    'STISESDKBookForReadModeReportViewController',
     'BookLearnLogMainViewController',
   ],
   SkillExerciseListViewController: ['SkillExerciseMainViewController'],

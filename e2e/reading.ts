@@ -49,7 +49,7 @@ export async function openApp(page: Page, extra: Record<string, string> = {}): P
 export const top = (page: Page) => page.locator('.nav-screen-top');
 
 /** Library → "Tongtong Readers Level 1" → its book home at "1. Hello, Sun" → a mode button. */
-export async function openMode(page: Page, mode: '1、听' | '2、跟读'): Promise<void> {
+export async function openMode(page: Page, mode: '1、听' | '2、跟读' | '3、流利读'): Promise<void> {
   await page.locator('.function-cell', { hasText: '图书馆' }).click();
   const set = top(page).locator('.game-card', { hasText: 'Tongtong Readers Level 1' });
   await set.locator('.game-card-name').click();

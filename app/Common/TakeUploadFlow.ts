@@ -90,22 +90,26 @@ export function bookReadingReports(memberid: number, book: GameLevelModel): Read
   };
 }
 
+/** What an upload panel needs of the reading screen that owns it. */
+export interface UploadPanelHost {
+  readonly mounted: boolean;
+  readonly panel: UploadPanel;
+  setPanel(update: (panel: UploadPanel) => UploadPanel): void;
+  hideBusy(): void;
+  /** The panel's "分享" after a successful upload. */
+  share(): void;
+}
+
 /** What the flow needs of the reading screen that owns it. */
-export interface TakeUploadHost {
+export interface TakeUploadHost extends UploadPanelHost {
   /** The screen's recording store, once it has been read. */
   readonly store: MemberAudioBll | undefined;
   /** How many positions (pages, sentences) the book has. */
   readonly positions: number;
   /** The average score an upload reports. */
   readonly averageScore: number;
-  readonly mounted: boolean;
-  readonly panel: UploadPanel;
-  setPanel(update: (panel: UploadPanel) => UploadPanel): void;
   /** The store's marks changed after an upload: the screen redraws its takes. */
   takesChanged(): void;
-  hideBusy(): void;
-  /** The panel's "分享" after a successful upload. */
-  share(): void;
   reports(): ReadingReports;
 }
 
@@ -128,19 +132,18 @@ export const PAGE_READING_RULES: TakeUploadRules = {
 };
 
 /**
- * The upload and the reports of a reading screen's takes, one object the screen's state owns:
- * the "上传" check and its dialog, the upload panel with its progress and failure texts, the
- * files to storage, the reading report, and the leave report. The takes themselves stay in the
- * screen's `MemberAudioBll`, which alone marks them uploaded or reported.
+ * The upload panel of a reading screen: the reading time since the last report, the panel's
+ * marks, "取消", and the panel button, which shares after a successful upload and otherwise
+ * starts the upload (`run`) unless one is running. What is uploaded and reported is the
+ * subclass's.
  */
-export class TakeUploadFlow {
+export abstract class UploadPanelFlow<H extends UploadPanelHost = UploadPanelHost> {
   /** When the visit began, or when its reading time was last reported. */
   startTime: Date;
 
   constructor(
-    private readonly host: TakeUploadHost,
-    private readonly now: () => Date = () => new Date(),
-    private readonly rules: TakeUploadRules = PAGE_READING_RULES,
+    protected readonly host: H,
+    protected readonly now: () => Date = () => new Date(),
   ) {
     this.startTime = now();
   }
@@ -152,6 +155,58 @@ export class TakeUploadFlow {
   /** A new take: the panel offers "上传" again. */
   takeStarted(): void {
     this.host.setPanel((p) => ({ ...p, action: '上传', done: false }));
+  }
+
+  onPanelCancel = (): void => {
+    this.host.setPanel((p) => ({ ...p, shown: false }));
+  };
+
+  /** The panel's button: the upload, or after a successful one the share step. */
+  onPanelAction = (): void => {
+    const panel = this.host.panel;
+    if (panel.done) {
+      this.host.setPanel((p) => ({ ...p, shown: false }));
+      this.host.share();
+      return;
+    }
+    if (panel.uploading) {
+      this.whileUploading();
+      return;
+    }
+    this.run();
+  };
+
+  /** A tap on the panel button while the upload runs. */
+  protected whileUploading(): void {}
+
+  /** Starts the upload; sets the uploading mark when it does start. */
+  protected abstract run(): void;
+
+  /** The upload ended without success: the mark is cleared so the child can try again. */
+  protected failed(message: string, action?: string): void {
+    if (this.host.mounted) this.host.hideBusy();
+    this.host.setPanel((p) => ({ ...p, uploading: false, message, action: action ?? p.action }));
+  }
+
+  /** The upload and its report succeeded: the panel offers "分享". */
+  protected succeeded(message: string): void {
+    this.host.setPanel((p) => ({ ...p, uploading: false, message, action: '分享', done: true }));
+  }
+}
+
+/**
+ * The upload and the reports of a reading screen's takes, one object the screen's state owns:
+ * the "上传" check and its dialog, the upload panel with its progress and failure texts, the
+ * files to storage, the reading report, and the leave report. The takes themselves stay in the
+ * screen's `MemberAudioBll`, which alone marks them uploaded or reported.
+ */
+export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
+  constructor(
+    host: TakeUploadHost,
+    now: () => Date = () => new Date(),
+    private readonly rules: TakeUploadRules = PAGE_READING_RULES,
+  ) {
+    super(host, now);
   }
 
   /** "上传": the panel when every position has a take not yet uploaded, else the counts. */
@@ -169,20 +224,9 @@ export class TakeUploadFlow {
     this.host.setPanel((p) => ({ ...p, shown: true, message: UPLOAD_OFFER }));
   }
 
-  onPanelCancel = (): void => {
-    this.host.setPanel((p) => ({ ...p, shown: false }));
-  };
-
-  /** The panel's button: the upload, or after a successful one the share step. */
-  onPanelAction = (): void => {
-    const panel = this.host.panel;
-    if (panel.done) {
-      this.host.setPanel((p) => ({ ...p, shown: false }));
-      this.host.share();
-      return;
-    }
+  protected run(): void {
     const store = this.host.store;
-    if (panel.uploading || !store) return;
+    if (!store) return;
     this.host.setPanel((p) => ({ ...p, uploading: true }));
     const m = APPCommonData.member ?? new MemberModel();
     // Files an earlier visit's upload already stored are not sent again.
@@ -203,7 +247,7 @@ export class TakeUploadFlow {
         logFailure('upload', e);
         this.onUploadFail();
       });
-  };
+  }
 
   private readonly onUploadProgress = (_fraction: number, done: number, total: number): void => {
     this.host.setPanel((p) => ({ ...p, message: uploadProgressText(done, total) }));
@@ -222,13 +266,13 @@ export class TakeUploadFlow {
       logFailure('uploadMemberAudio', e);
       member = new MemberModel();
     }
-    // After the screen was left the overlay (if any) belongs to another screen.
-    if (this.host.mounted) this.host.hideBusy();
     if (member.memberid < 1) {
       // The files are in storage; the reading stays pending for the next attempt.
-      this.host.setPanel((p) => ({ ...p, uploading: false, message: UPLOAD_DATA_FAILED }));
+      this.failed(UPLOAD_DATA_FAILED);
       return;
     }
+    // After the screen was left the overlay (if any) belongs to another screen.
+    if (this.host.mounted) this.host.hideBusy();
     // The time is counted as reported only once the server took it.
     this.startTime = now;
     await store
@@ -240,18 +284,10 @@ export class TakeUploadFlow {
   private showUploaded(store: MemberAudioBll): void {
     store.getStatus();
     this.host.takesChanged();
-    this.host.setPanel((p) => ({ ...p, uploading: false, message: UPLOAD_DONE, action: '分享', done: true }));
+    this.succeeded(UPLOAD_DONE);
   }
 
-  private readonly onUploadFail = (): void => {
-    if (this.host.mounted) this.host.hideBusy();
-    this.host.setPanel((p) => ({
-      ...p,
-      uploading: false,
-      message: UPLOAD_FILES_FAILED,
-      action: '再次上传',
-    }));
-  };
+  private readonly onUploadFail = (): void => this.failed(UPLOAD_FILES_FAILED, '再次上传');
 
   /**
    * Leaving: the store is saved and, when the microphone was used, the reading is reported.

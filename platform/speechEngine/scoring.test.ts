@@ -58,6 +58,36 @@ describe('scoring without a speech model', () => {
   });
 });
 
+describe('the text of a whole book', () => {
+  it.each([
+    [
+      'pages glued after a mark',
+      'The cat sees me!Hello, Sun. ',
+      ['The', 'cat', 'sees', 'me', 'Hello', 'Sun'],
+    ],
+    ['a full stop before a capital', 'I see a cat.The end. ', ['I', 'see', 'a', 'cat', 'The', 'end']],
+    ['a quoted page after a mark', 'He said "Hi."\u201cBye!\u201d ', ['He', 'said', 'Hi', 'Bye']],
+    ['"a.m." stays one word', 'At 7 a.m. we go. ', ['At', '7', 'a.m', 'we', 'go']],
+  ])('%s', (_name, text, words) => {
+    const found = refWords(text);
+    expect(found.map((w) => w.word)).toEqual(words);
+    expect(found.every((w) => text.slice(w.begin, w.end) === w.word)).toBe(true);
+  });
+
+  it('answers a paragraph of several pages sentence by sentence, each word in its own sentence', () => {
+    const text = 'I see a cat. The cat sees me!Hello, Sun. ';
+    const answer = paragraphResult(text, scoreTake(analyseTake(take(6000), RATE), text), ids);
+    expect(paragraphErrors(answer)).toEqual([]);
+    const sentences = (answer.result as { sentences: { sentence: string; details: { word: string }[] }[] })
+      .sentences;
+    expect(sentences.map((s) => [s.sentence, s.details.map((d) => d.word)])).toEqual([
+      ['I see a cat', ['I', 'see', 'a', 'cat']],
+      ['The cat sees me', ['The', 'cat', 'sees', 'me']],
+      ['Hello, Sun', ['Hello', 'Sun']],
+    ]);
+  });
+});
+
 describe('result JSON', () => {
   const score = scoreTake(analyseTake(take(3000), RATE), 'I see a cat. The cat sees me!');
 

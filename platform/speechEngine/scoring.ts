@@ -82,17 +82,40 @@ export interface RefWord {
   end: number;
 }
 
+/**
+ * Where a token holds two words glued by punctuation: a whole book's text joins its pages with
+ * nothing between them when a page ends in a mark ("me!Hello"). A mark followed by a letter ends
+ * a word there; a full stop only before a capital, so "a.m." stays one word.
+ */
+const GLUED = /([.!?;:,。！？，；：]+)["'”’)\]]*(?=["'“‘([]*(\p{L}))/gu;
+
+function pieces(token: string, at: number): { text: string; index: number }[] {
+  const out: { text: string; index: number }[] = [];
+  let from = 0;
+  for (const m of token.matchAll(GLUED)) {
+    const end = m.index + m[0].length;
+    if (end >= token.length) continue;
+    if (/^\.+$/.test(m[1]) && m[2] === m[2].toLowerCase()) continue;
+    out.push({ text: token.slice(from, end), index: at + from });
+    from = end;
+  }
+  out.push({ text: token.slice(from), index: at + from });
+  return out;
+}
+
 /** The words of a text: runs between blanks, without the punctuation around them. */
 export function refWords(text: string): RefWord[] {
   const words: RefWord[] = [];
   const re = /\S+/g;
   let m: RegExpExecArray | null;
   while ((m = re.exec(text))) {
-    const token = m[0];
-    const lead = token.length - token.replace(/^[^\p{L}\p{N}]+/u, '').length;
-    const core = token.replace(/^[^\p{L}\p{N}]+/u, '').replace(/[^\p{L}\p{N}]+$/u, '');
-    if (!core) continue;
-    words.push({ word: core, begin: m.index + lead, end: m.index + lead + core.length });
+    for (const piece of pieces(m[0], m.index)) {
+      const token = piece.text;
+      const lead = token.length - token.replace(/^[^\p{L}\p{N}]+/u, '').length;
+      const core = token.replace(/^[^\p{L}\p{N}]+/u, '').replace(/[^\p{L}\p{N}]+$/u, '');
+      if (!core) continue;
+      words.push({ word: core, begin: piece.index + lead, end: piece.index + lead + core.length });
+    }
   }
   return words;
 }

@@ -18,13 +18,16 @@ import { KelVoa } from '@app/Common/KelVoa';
 import { screen } from '@app/Screens';
 import { feedback } from '@app/Framework/Feedback';
 import {
+  ENGINE_ERR_IDS,
   Images,
   LOADING_TEXT,
+  SCORING_TEXT,
   ModeId,
   averageScore,
   bookMedia,
   levelImage,
   rewardFor,
+  takeFileName,
 } from './PageModeFrame';
 import { PageModeState, initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
@@ -60,20 +63,6 @@ export interface BookForSentenceReadModeForPageModeData extends PageModeData {
   rewardPicture: string;
   rewardShown: boolean;
   panel: UploadPanel;
-}
-
-export const SCORING_TEXT = '测评中...';
-const ENGINE_ERR_IDS = ['20009', '20027', '20013', '40092', '51001', '53001', '53000'];
-
-/** The recording of a take: "s_self_<school>_<member>_<book>_<page index>_i<ms>.wav". */
-export function takeFileName(
-  school: number,
-  memberid: number,
-  bookid: number,
-  index: number,
-  ms: number,
-): string {
-  return 's_self_' + school + '_' + memberid + '_' + bookid + '_' + index + '_i' + ms + '.wav';
 }
 
 /** An engine answer read as a score, or the toast text of a failed evaluation. */

@@ -127,10 +127,10 @@ export function wordSpans(text: string): WordSpan[] {
 
 export type WordColour = 'good' | 'bad' | 'plain';
 
-/** Above 80 green, below 40 red, else the text colour. */
-export function wordColour(score: number): WordColour {
+/** Above 80 green, below `badBelow` (40 unless told) red, else the text colour. */
+export function wordColour(score: number, badBelow = 40): WordColour {
   if (score > 80) return 'good';
-  if (score < 40) return 'bad';
+  if (score < badBelow) return 'bad';
   return 'plain';
 }
 
@@ -187,6 +187,30 @@ export function levelImage(intensity: number): string {
 /** The page strip's scroll offset for page index i: 0 up to index 6, then one box per page. */
 export function stripOffset(index: number, baseScale: number): number {
   return index < 7 ? 0 : 30 * baseScale * (index - 6);
+}
+
+/** The busy text while the engine scores a take. */
+export const SCORING_TEXT = '测评中...';
+/** The engine errors after which it retries a take by itself. */
+export const ENGINE_ERR_IDS: readonly string[] = [
+  '20009',
+  '20027',
+  '20013',
+  '40092',
+  '51001',
+  '53001',
+  '53000',
+];
+
+/** The recording of a take: "s_self_<school>_<member>_<book>_<page index>_i<ms>.wav". */
+export function takeFileName(
+  school: number,
+  memberid: number,
+  bookid: number,
+  index: number,
+  ms: number,
+): string {
+  return 's_self_' + school + '_' + memberid + '_' + bookid + '_' + index + '_i' + ms + '.wav';
 }
 
 export const Images = {

@@ -330,6 +330,33 @@ describe('leave reports without a connection', () => {
     ]);
   });
 
+  it.each([
+    ['the leave report of a whole-book reading is kept', false, 1],
+    ['the report of its upload is not: the child retries it', true, 0],
+  ])('%s', async (_name, share, kept) => {
+    msw.use(offline);
+    const b = BOOK;
+    const reply = await new BookLearnBLL().setBookReadData(
+      member.memberId,
+      b.gameid,
+      b.levelid,
+      b.bookid,
+      b.bookname,
+      b.booklogo,
+      share ? 'm1.wav' : '',
+      2,
+      7,
+      share ? 80 : 0,
+      60,
+      share,
+    );
+    expect(reply.memberid).toBe(-2);
+    expect(await ReportOutbox.pending(member.memberId)).toBe(kept);
+    msw.resetHandlers();
+    await ReportOutbox.flushAll();
+    expect(await requests('/BookLearn/SetBookReadData')).toHaveLength(kept);
+  });
+
   it('a report of unknown fate (a time-out, a 5xx) is not kept, and the takes stay pending', async () => {
     const store = await readTheBook();
     await control('/__test/fault', { path: READING_PATH, count: 1, delayMs: 1500 });

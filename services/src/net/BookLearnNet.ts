@@ -72,7 +72,14 @@ export class BookLearnNet extends JsonDataModel {
       spenttime: seconds,
       words: readings * words,
     };
-    return this.postForMember('/BookLearn/SetBookReadData', body, bookParams(book), false);
+    // The leave report (share false) is kept when offline; the upload's report is retried by hand.
+    return this.postForMember(
+      '/BookLearn/SetBookReadData',
+      body,
+      bookParams(book),
+      false,
+      share ? 0 : book.memberid,
+    );
   }
 
   setSentenceReadData(

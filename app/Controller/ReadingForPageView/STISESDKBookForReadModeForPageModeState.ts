@@ -1,0 +1,493 @@
+import { EngineTakeSession } from '@engine/EngineTakeSession';
+import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSession';
+import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
+import { files } from '@platform/files';
+import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
+import { ISELogBLL } from '@services/bll/ISELogBLL';
+import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
+import type { BookSentenceModel } from '@services/model/BookSentenceModel';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import { MemberModel } from '@services/model/MemberModel';
+import { readParagraphAnswer } from '@services/model/STISEParaModel';
+import { Tools } from '@services/tool/WordsTool';
+import { logFailure } from '@services/tool/logFailure';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
+import type { PendingBookReading } from '@app/Common/BookReadingUploadFlow';
+import { DialogWidget } from '@app/Common/DialogWidget';
+import { KelVoa } from '@app/Common/KelVoa';
+import { closedUploadPanel } from '@app/Common/TakeUploadFlow';
+import type { UploadPanel } from '@app/Common/TakeUploadFlow';
+import { Global } from '@app/Global';
+import { feedback } from '@app/Framework/Feedback';
+import { screen } from '@app/Screens';
+import {
+  ENGINE_ERR_IDS,
+  Images,
+  LOADING_TEXT,
+  ModeId,
+  SCORING_TEXT,
+  bookMedia,
+  levelImage,
+  rewardFor,
+  takeFileName,
+} from './PageModeFrame';
+import { PageModeState, initialPageModeData } from './PageModeState';
+import type { PageModeData } from './PageModeState';
+import { RewardTimer, realEvery } from './TimerUtil';
+import type { Every } from './TimerUtil';
+
+/** What a whole-book take keeps from its start. */
+export interface BookTake {
+  fileName: string;
+  path: string;
+  refText: string;
+}
+
+export interface STISESDKBookForReadModeForPageModeData extends PageModeData {
+  wordCount: number;
+  /** A take is running on the engine. */
+  recording: boolean;
+  /** A scored take is at hand: the own-recording and report buttons show. */
+  resultPresent: boolean;
+  /** The latest scored take is not uploaded: "上传" is orange. */
+  pendingUpload: boolean;
+  /** The adjusted overall score of the latest scored take. */
+  score: number;
+  narrationButton: boolean;
+  narrationPlaying: boolean;
+  narrationPaused: boolean;
+  ownPlaying: boolean;
+  narrationImage: string;
+  ownImage: string;
+  recorderImage: string;
+  rewardPicture: string;
+  rewardShown: boolean;
+  panel: UploadPanel;
+}
+
+export const RECORDING_IMAGE = 'images/button_recording_1.png';
+
+/** The dialog after a take that did not end on the last page. */
+export const NOT_FINISHED_TEXT =
+  '您还没有完成所有页面的阅读哦！流利阅读模式使用方法：点击麦克风按钮，此时麦克风按钮变成绿色，开始阅读第一页，阅读完成后，翻到下一页，继续阅读，一直读完最后一页，再次点击麦克风，此时，麦克风图标变成灰色，阅读完成！' +
+  '\n\n' +
+  '点击"确定"按钮继续,点击"取消"按钮取消本次阅读.';
+
+/** The engine's reference text of a whole book: every page's text with its full stop, joined. */
+export function bookRefText(pages: readonly BookSentenceModel[]): string {
+  return pages.map((p) => Tools.addSentenceFullMark(p.detail)).join('');
+}
+
+export interface BookReadDeps {
+  bridge?: EngineTakeBridge;
+  every?: Every;
+  now?: () => Date;
+  /** The score time-out's timer (tests). */
+  schedule?: (fn: () => void, ms: number) => () => void;
+}
+
+/**
+ * Whole-book reading scored by the engine: one paragraph take over every page, started on the
+ * first page and scored only when it ends on the last; the latest scored take is kept on the
+ * device, shown with its score and report, uploaded with its reading data and shared.
+ */
+export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISESDKBookForReadModeForPageModeData> {
+  private readonly bridge: EngineTakeBridge;
+  readonly session: EngineTakeSession<BookTake>;
+  private readonly reward: RewardTimer;
+  private readonly now: () => Date;
+  readonly upload: BookReadingUploadFlow;
+  /** File name and path of the take being made, or of the take last shown. */
+  recordName = '';
+  recordingPath = '';
+  /** The scored reading that waits for its upload. */
+  pending: PendingBookReading | undefined;
+  private folder = '';
+  private loadSeq = 0;
+  private left = false;
+
+  constructor(book: GameLevelModel, deps: BookReadDeps = {}) {
+    super(book, {
+      ...initialPageModeData(),
+      wordCount: 0,
+      recording: false,
+      resultPresent: false,
+      pendingUpload: false,
+      score: 0,
+      narrationButton: false,
+      narrationPlaying: false,
+      narrationPaused: false,
+      ownPlaying: false,
+      narrationImage: Images.narrationPlay,
+      ownImage: Images.ownPlay,
+      recorderImage: Images.recorderIdle,
+      rewardPicture: 'images/icon_good_5.png',
+      rewardShown: false,
+      panel: closedUploadPanel(),
+    });
+    this.bridge = deps.bridge ?? Global.stkouyuPlugin;
+    this.session = new EngineTakeSession<BookTake>(this.bridge, deps.schedule);
+    this.reward = new RewardTimer(deps.every ?? realEvery);
+    this.now = deps.now ?? (() => new Date());
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
+    const state = this;
+    this.upload = new BookReadingUploadFlow(
+      {
+        get member() {
+          return state.member;
+        },
+        book,
+        get pages() {
+          return state.data.pages.length;
+        },
+        get wordCount() {
+          return state.data.wordCount;
+        },
+        get pending() {
+          return state.pending;
+        },
+        get mounted() {
+          return state.mounted;
+        },
+        get panel() {
+          return state.data.panel;
+        },
+        setPanel: (update) => this.setState((s) => ({ ...s, panel: update(s.panel) })),
+        showBusy: () => this.showBusy(),
+        hideBusy: () => this.hideBusy(),
+        share: () => this.share(),
+        uploaded: () => {
+          this.pending = undefined;
+          this.setState((s) => ({ ...s, pendingUpload: false, resultPresent: false }));
+        },
+      },
+      this.now,
+    );
+  }
+
+  private get member(): MemberModel {
+    return APPCommonData.member ?? new MemberModel();
+  }
+
+  private get active(): boolean {
+    return this.mounted && !this.left;
+  }
+
+  protected override initState(): void {
+    this.left = false;
+    this.refreshLook();
+    void APPCommonData.getBookSettingData().then(() => this.refreshLook());
+    this.initAudioPlayer();
+    void this.initData();
+  }
+
+  protected override dispose(): void {
+    this.reward.cancel();
+    this.releasePlayer();
+    void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
+  }
+
+  initAudioPlayer(): void {
+    this.setUpPlayer((event) => {
+      if (event.type === 'complete') this.stopplay();
+    });
+  }
+
+  async initData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.showBusy(LOADING_TEXT);
+    this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
+    const pages = await this.loadPages();
+    if (seq !== this.loadSeq || !this.active) return;
+    this.hideBusy();
+    if (!pages) return;
+    this.setState((s) => ({
+      ...s,
+      pages,
+      status: 'ready',
+      wordCount: new BookSentenceBLL().countwords(pages),
+      narrationButton: pages.length > 0 && pages[0].audio.length >= 4,
+    }));
+    // Narration, engine and kept reading need a page (an empty book offers nothing).
+    if (pages.length === 0) return;
+    this.playbookaudio(0);
+    APPCommonData.initSTKouYu().catch((e: unknown) => logFailure('initSTKouYu', e));
+    await this.getLocalReport(seq);
+  }
+
+  /** The kept reading of this member and book: its score, its buttons and its pending mark. */
+  async getLocalReport(seq = this.loadSeq): Promise<void> {
+    const kept = await STISEBookReadCache.get(this.member.memberid, this.book.bookid).catch((e: unknown) => {
+      logFailure('getLocalReport', e);
+      return undefined;
+    });
+    if (!kept || seq !== this.loadSeq || !this.active) return;
+    // A take scored meanwhile is newer than what was read.
+    if (this.upload.takesInVisit > 0) return;
+    this.recordingPath = kept.path;
+    const score = APPCommonData.getSchoolClassISEScore(kept.answer.result.overall);
+    this.pending = kept.pending ? { path: kept.path, score } : undefined;
+    this.setState((s) => ({ ...s, resultPresent: true, pendingUpload: kept.pending, score }));
+  }
+
+  /** Clears the play marks (the player itself goes on). */
+  stopplay(): void {
+    this.setState((s) => ({
+      ...s,
+      narrationImage: s.narrationPlaying ? Images.narrationPlay : s.narrationImage,
+      narrationPlaying: false,
+      narrationPaused: false,
+      ownImage: s.ownPlaying ? Images.ownPlay : s.ownImage,
+      ownPlaying: false,
+    }));
+  }
+
+  playbookaudio(index: number): void {
+    const page = this.data.pages[index];
+    if (!page || this.data.recording || !this.active || page.audio === '') return;
+    void this.player?.playUrl(bookMedia(page.audio));
+    this.setState((s) => ({
+      ...s,
+      narrationPlaying: true,
+      narrationPaused: false,
+      ownPlaying: false,
+      ownImage: Images.ownPlay,
+      narrationImage: Images.narrationPause,
+    }));
+  }
+
+  bookAudioClick = (): void => {
+    const d = this.data;
+    if (d.pages.length === 0) return;
+    if (!d.narrationPlaying) {
+      this.playbookaudio(d.currentIndex);
+      return;
+    }
+    if (d.narrationPaused) {
+      void this.player?.resume();
+      this.setState((s) => ({ ...s, narrationPaused: false, narrationImage: Images.narrationPause }));
+    } else {
+      void this.player?.pause();
+      this.setState((s) => ({ ...s, narrationPaused: true, narrationImage: Images.narrationPlay }));
+    }
+  };
+
+  memberaudioClick = (): void => {
+    if (this.data.ownPlaying) {
+      void this.player?.stop();
+      this.setState((s) => ({ ...s, ownPlaying: false, ownImage: Images.ownPlay }));
+      return;
+    }
+    this.stopplay();
+    if (this.recordingPath === '') return;
+    void this.player?.playFile(this.recordingPath);
+    this.setState((s) => ({ ...s, ownPlaying: true, ownImage: Images.ownPlaying }));
+  };
+
+  /** The microphone: the first tap starts a take, the next one stops it. */
+  recorderClick = (): void => {
+    // Before the pages, for an empty book and during an upload (which would take the new
+    // reading's marks with it) the microphone does nothing.
+    if (this.data.pages.length === 0 || !this.active || this.upload.uploading) return;
+    if (this.data.recording) {
+      this.setState((s) => ({ ...s, recording: false, narrationButton: true }));
+      void this.session.stop().catch((e: unknown) => logFailure('stop', e));
+      return;
+    }
+    // From stop until the score nothing new starts.
+    if (this.session.phase !== 'idle') return;
+    this.stopplay();
+    void this.player?.stop();
+    this.startstkouyurecord();
+  };
+
+  startstkouyurecord(): void {
+    this.upload.takeStarted();
+    this.setState((s) => ({ ...s, resultPresent: false, recorderImage: RECORDING_IMAGE, recording: true }));
+    // Every take starts on the first page; the jump plays no narration, since a take runs.
+    if (this.data.currentIndex !== 0) this.jumpTo(0);
+    const fileName = takeFileName(
+      APPCommonData.UploadSchoolID,
+      this.member.memberid,
+      this.book.bookid,
+      0,
+      this.now().getTime(),
+    );
+    const take: BookTake = { fileName, path: this.folder + fileName, refText: bookRefText(this.data.pages) };
+    this.recordName = fileName;
+    this.recordingPath = take.path;
+    const setting = new KYRecordSetting({
+      isNeedSoundIntensity: true,
+      recordFilePath: this.folder,
+      recordName: fileName,
+      autoRetry: true,
+      errIds: [...ENGINE_ERR_IDS],
+      request: { refText: take.refText, coreType: 'para.eval', paragraph_need_word_score: 1 },
+    });
+    const { answer } = this.session.start(take, setting, this.takeHandlers);
+    answer.then(
+      (r) => console.log('start result:', r),
+      (e: unknown) => console.log('start catch err:' + (e instanceof Error ? e.message : String(e))),
+    );
+  }
+
+  private readonly takeHandlers: EngineTakeHandlers<BookTake> = {
+    onStart: () => console.log('开始录音'),
+    // The screen stays recording until the microphone is tapped again, which ends the take.
+    onStartRecordFail: (_take, text) => console.log('开启录音失败：' + text),
+    onRecording: (_take, _vad, intensity) => {
+      if (!this.active || !this.current || !this.data.recording) return;
+      this.setState((s) => ({ ...s, recorderImage: levelImage(intensity) }));
+    },
+    onRecordEnd: () => {
+      console.log('录音停止===>');
+      if (!this.active) return;
+      // The engine may also end a take by itself (time up).
+      this.setState((s) => ({ ...s, recording: false, recorderImage: Images.recorderIdle }));
+      this.showBusy(SCORING_TEXT);
+    },
+    onScore: (take, text) => {
+      if (!this.active) return;
+      this.hideBusy();
+      const pages = this.data.pages.length;
+      if (this.data.currentIndex >= pages - 1) this.getScore(take, text);
+      else void this.discard();
+    },
+    onScoreTimeout: () => {
+      if (!this.active) return;
+      this.hideBusy();
+      this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
+    },
+  };
+
+  /** A take that did not end on the last page: nothing is kept, the dialog explains. */
+  private async discard(): Promise<void> {
+    this.recordName = '';
+    DialogWidget.showDialogNormalTools('温馨提示', NOT_FINISHED_TEXT, () => {});
+    this.recordingPath = await STISEBookReadCache.path(this.member.memberid, this.book.bookid).catch(
+      () => '',
+    );
+  }
+
+  /** The engine's answer of a take that ended on the last page. */
+  getScore(take: BookTake, text: string): void {
+    const read = readParagraphAnswer(text);
+    if (!read.accepted) {
+      this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
+      feedback().toast(read.message);
+      return;
+    }
+    const m = this.member;
+    void STISEBookReadCache.keep(m.memberid, this.book.bookid, text, take.path).catch((e: unknown) =>
+      logFailure('keep', e),
+    );
+    const raw = read.model.result.overall;
+    const score = APPCommonData.getSchoolClassISEScore(raw);
+    this.pending = { path: take.path, score };
+    this.recordingPath = take.path;
+    this.upload.scored();
+    this.setState((s) => ({
+      ...s,
+      score,
+      recorderImage: Images.recorderIdle,
+      resultPresent: true,
+      pendingUpload: true,
+    }));
+    this.displayberryimage(score);
+    const pages = this.data.pages;
+    new ISELogBLL()
+      .setISELogTeko(
+        m.memberid,
+        m.schoolclassid,
+        m.memberid,
+        this.book.bookid,
+        1000,
+        this.book.bookname,
+        pages[pages.length - 1]?.detail ?? '',
+        '',
+        take.fileName,
+        // The log keeps the engine's own verdict, not the class's adjusted score.
+        raw,
+        text,
+      )
+      .catch((e: unknown) => logFailure('setISELogTeko', e));
+  }
+
+  displayberryimage(score: number): void {
+    if (!this.current) return;
+    const { picture } = rewardFor(score);
+    this.setState((s) => ({ ...s, rewardPicture: picture, rewardShown: true }));
+    this.reward.show(() => this.setState((s) => ({ ...s, rewardShown: false })));
+  }
+
+  onModeTap = (id: number): void => {
+    if (!Number.isInteger(id)) return;
+    if (id === ModeId.textSize) this.nextTextSize();
+    else if (id === ModeId.uploadOrWait) {
+      this.stopplay();
+      this.upload.uploadClick();
+    } else if (id === ModeId.textShown) this.toggleTextShown();
+    else if (id === ModeId.pictureHidden) this.togglePictureHidden();
+  };
+
+  onPanelCancel = (): void => this.upload.onPanelCancel();
+
+  onPanelAction = (): void => this.upload.onPanelAction();
+
+  share(): void {
+    const m = this.member;
+    const b = this.book;
+    void this.navigator.push(
+      screen('BookLearnLogMainViewController', {
+        memberid: m.memberid,
+        memberName: m.memberName,
+        memberLogo: m.memberLogo,
+        bookid: b.bookid,
+        bookName: b.bookname,
+        bookLogo: b.booklogo,
+      }),
+    );
+  }
+
+  onReportTap = (): void => {
+    void this.navigator.push(
+      screen('STISESDKBookForReadModeReportViewController', { bookid: this.book.bookid }),
+    );
+  };
+
+  onPageChanged = (index: number): void => {
+    if (index === this.data.currentIndex) return;
+    const page = this.data.pages[index];
+    this.setState((s) => ({
+      ...s,
+      currentIndex: index,
+      narrationButton: page !== undefined && page.audio.length >= 4,
+    }));
+    this.playbookaudio(index);
+  };
+
+  protected override beforePronunciation(): void {
+    this.stopplay();
+  }
+
+  onBackTap = (): void => {
+    this.pop();
+  };
+
+  override didPop(): void {
+    this.deactivate();
+  }
+
+  /** Leaving: a running take is stopped and dropped; the visit's readings are reported. */
+  deactivate(): void {
+    if (this.left) return;
+    this.left = true;
+    this.stopplay();
+    void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
+    this.setState((s) => ({ ...s, recording: false }));
+    this.reward.cancel();
+    this.releasePlayer();
+    this.upload.leave();
+  }
+}

@@ -1,0 +1,231 @@
+// The whole book read aloud in one take, scored by the engine in page mode, its report, its
+// upload and share, against devserver with the fake microphone.
+import type { Page } from '@playwright/test';
+import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
+import { expect, test } from './fixtures';
+import { PAGES, PREFS, localFile, openApp, top, readingLaunch } from './reading';
+
+test.use(readingLaunch);
+
+const SHOTS = process.env.SHOT_DIR ?? 'test-results';
+const SCREEN = 'STISESDKBookForReadModeForPageModeViewController';
+const KEPT = `${PREFS}stiseread-10001-34501`;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.nav-screen-top img')].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${SHOTS}/book-reading-${name}.png` });
+}
+
+/** Swipes the page view to the next page, as a finger would. */
+async function nextPage(page: Page): Promise<void> {
+  const counter = top(page).locator('.page-counter');
+  const before = Number((await counter.textContent())?.split('/')[0]);
+  const box = (await top(page).locator('.page-view').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(counter).toHaveText(`${before + 1}/${PAGES}`);
+}
+
+async function turnTo(page: Page, number: number): Promise<void> {
+  const counter = top(page).locator('.page-counter');
+  while (Number((await counter.textContent())?.split('/')[0]) < number) await nextPage(page);
+}
+
+/** A take started on page `from`; the pages read up to `to`, then the stop. */
+async function readBook(page: Page, { from = 1, to = PAGES } = {}): Promise<void> {
+  const screen = top(page);
+  await turnTo(page, from);
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
+  // Every take starts on the first page.
+  await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
+  for (let p = 1; p < to; p++) {
+    await page.waitForTimeout(1500);
+    await nextPage(page);
+  }
+  await page.waitForTimeout(1500);
+  await screen.getByRole('button', { name: '停止录音' }).click();
+}
+
+/**
+ * The book home's mode button on "1. Hello, Sun". The home opens at the set's current book and
+ * may move on to another as it settles, so the pager is brought back to the first book first.
+ */
+async function openFirstBook(page: Page): Promise<void> {
+  const shown = top(page).locator('.level-page:not([aria-hidden])');
+  await expect(shown).toBeVisible();
+  await expect(async () => {
+    await top(page)
+      .locator('.level-pager')
+      .evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect(shown).toContainText('1. Hello, Sun', { timeout: 500 });
+    await page.waitForTimeout(600);
+    await expect(shown).toContainText('1. Hello, Sun', { timeout: 100 });
+  }).toPass({ timeout: 15_000 });
+  await shown.getByRole('button', { name: '3、流利读' }).click();
+  await expect(top(page).locator('[data-screen]')).toHaveAttribute('data-screen', SCREEN);
+}
+
+/** The learning tab → library → the set → its first book's "3、流利读". */
+async function openBookReading(page: Page): Promise<void> {
+  await openApp(page);
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  await top(page)
+    .locator('.game-card', { hasText: 'Tongtong Readers Level 1' })
+    .locator('.game-card-name')
+    .click();
+  await openFirstBook(page);
+}
+
+test('whole book: read from page 3, scored on the last page, the report, upload, share, and the kept take on reopening', async ({
+  page,
+  requestsTo,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  await openBookReading(page);
+  const screen = top(page);
+  await expect(screen.locator('[data-screen]')).toHaveAttribute('data-screen', SCREEN);
+  await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
+
+  // Nothing read yet: "上传" explains.
+  await screen.getByRole('button', { name: '上传' }).click();
+  await expect(page.locator('ion-alert')).toContainText('本书共有5页，完成全部页面阅读才能上传录音！');
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await readBook(page, { from: 3 });
+  await expect(screen.getByRole('button', { name: '报告' })).toBeVisible({ timeout: 20_000 });
+  await expect(screen.locator('.page-score')).toHaveText(/^得分：[1-9]\d*分$/);
+  await expect(screen.locator('.reward-picture')).toBeVisible();
+  const score = await screen.locator('.page-score').textContent();
+  await expect(screen.locator('.reward-picture')).toHaveCount(0, { timeout: 5000 });
+  await expectNoSeriousA11yViolations(page, {
+    knownContrast: [
+      GAP.whiteOnDeepOrange,
+      GAP.black26OnTextBackground,
+      GAP.whiteOnGreen,
+      GAP.greenOnBookBackground,
+    ],
+  });
+  await shot(page, 'scored');
+
+  const [log] = await requestsTo('/ISELog/AddISELogToRedisTeko');
+  const logged = log.body as { sentenceId: number; audio: string; score: number; result: string };
+  expect(logged.sentenceId).toBe(1000);
+  expect(logged.audio).toMatch(/^s_self_258707_10001_34501_0_i\d+\.wav$/);
+  expect(logged.score).toBe((JSON.parse(logged.result) as { result: { overall: number } }).result.overall);
+
+  // The report: the words coloured by their scores.
+  await screen.getByRole('button', { name: '报告' }).click();
+  await expect(screen.locator('[data-screen]')).toHaveAttribute(
+    'data-screen',
+    'STISESDKBookForReadModeReportViewController',
+  );
+  await expect(screen.getByText('语音评测报告')).toBeVisible();
+  await expect(screen.locator('.report-word').first()).toBeVisible();
+  expect(await screen.locator('.report-word[data-colour]').count()).toBeGreaterThan(5);
+  await expect(screen.locator('.report-score')).toHaveText(score!.replace('得分：', ''));
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'report');
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(screen.locator('[data-screen]')).toHaveAttribute('data-screen', SCREEN);
+
+  // The upload: the scored take's file, then the reading data.
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await expect(panel).toContainText('恭喜您全部完成阅读，开始上传录音吧！');
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('全部完成上传！您可以分享朗读录音了！', { timeout: 20_000 });
+  await shot(page, 'uploaded');
+  const [read] = await requestsTo('/BookLearn/SetBookReadData');
+  const sent = read.body as {
+    audio: string;
+    readcount: number;
+    spenttime: number;
+    share: boolean;
+    score: number;
+  };
+  expect(sent).toMatchObject({ readcount: 1, share: true, score: Number(score!.replace(/\D/g, '')) });
+  expect(sent.spenttime).toBeGreaterThan(0);
+  expect(sent.spenttime).toBeLessThanOrEqual(900);
+  expect(sent.audio).toMatch(/^m\d+\.wav$/);
+  const served = Buffer.from(await (await fetch(`${baseURL}/cdn/memberaudio/${sent.audio}`)).arrayBuffer());
+  const local = await localFile(page, logged.audio);
+  expect(local.length).toBeGreaterThan(1000);
+  expect([...served]).toEqual(local);
+
+  // "分享" opens the book's learning log.
+  await panel.getByRole('button', { name: '分享' }).click();
+  await expect(screen.locator('[data-screen]')).toHaveAttribute(
+    'data-screen',
+    'BookLearnLogMainViewController',
+  );
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(screen.locator('[data-screen]')).toHaveAttribute('data-screen', SCREEN);
+  await expect(screen.getByRole('button', { name: '报告' })).toHaveCount(0);
+
+  // Leaving after the upload sends nothing more; opening again shows the kept take.
+  await screen.getByRole('button', { name: '返回' }).click();
+  await openFirstBook(page);
+  await expect(top(page).locator('.page-score')).toHaveText(score!);
+  await expect(top(page).getByRole('button', { name: '报告' })).toBeVisible();
+  await expect(top(page).locator('.mode-button', { hasText: '上传' })).toHaveAttribute('data-on', 'false');
+  expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
+  expect(await requestsTo('/BookLearn/SetBookReadData')).toHaveLength(1);
+});
+
+test('a take stopped before the last page shows the dialog and keeps nothing', async ({
+  page,
+  requestsTo,
+}) => {
+  test.setTimeout(90_000);
+  await openBookReading(page);
+  await readBook(page, { to: 3 });
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('您还没有完成所有页面的阅读哦！', { timeout: 20_000 });
+  await expect(alert).toContainText('点击"确定"按钮继续,点击"取消"按钮取消本次阅读.');
+  await alert.getByRole('button', { name: '确定' }).click();
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEPT)).toBeNull();
+  await expect(top(page).getByRole('button', { name: '报告' })).toHaveCount(0);
+  await expect(top(page).locator('.page-score')).toHaveText('得分：0分');
+
+  // Leaving with nothing scored credits and reports nothing.
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.waitForTimeout(500);
+  expect(await requestsTo('/ISELog/AddISELogToRedisTeko')).toHaveLength(0);
+  expect(await requestsTo('/BookLearn/SetBookReadData')).toHaveLength(0);
+});
+
+test('a failed reading-data call keeps the reading pending and says so; the second attempt completes', async ({
+  page,
+  failPath,
+  requestsTo,
+}) => {
+  test.setTimeout(90_000);
+  await openBookReading(page);
+  await readBook(page);
+  const screen = top(page);
+  await expect(screen.getByRole('button', { name: '报告' })).toBeVisible({ timeout: 20_000 });
+  await failPath('/BookLearn/SetBookReadData', { status: 500, count: 1 });
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
+  await expect(screen.locator('.mode-button', { hasText: '上传' })).toHaveAttribute('data-on', 'true');
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('全部完成上传！您可以分享朗读录音了！', { timeout: 20_000 });
+  // The file reached storage once; its reading data went twice, the second taken.
+  expect(await requestsTo('/oss/teko-reader-reading')).toHaveLength(1);
+  expect(await requestsTo('/BookLearn/SetBookReadData')).toHaveLength(2);
+});
