@@ -177,13 +177,21 @@ const table = {
       (m) => m.BookByMemberAudioForPageModeViewController,
     ),
   ),
-  BookForListenModeViewController: readingLater,
+  BookForListenModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForListView/BookForListenModeViewController').then(
+      (m) => m.BookForListenModeViewController,
+    ),
+  ),
   STISESDKBookForSentenceReadModeViewController: readingLater,
   BookForSentenceReadModeForPageModeViewController: readingLater,
   BookForSentenceReadModeViewController: readingLater,
   STISESDKBookForReadModeForPageModeViewController: readingLater,
   BookForReadModeForPageModeViewController: readingLater,
-  BookForReadModeByVantorSoundPluginViewController: readingLater,
+  BookForReadModeByVantorSoundPluginViewController: lazy(() =>
+    import('@app/Controller/ReadingForListView/BookForReadModeByVantorSoundPluginViewController').then(
+      (m) => m.BookForReadModeByVantorSoundPluginViewController,
+    ),
+  ),
 
   // Skill exercises
   SkillExerciseMainViewController: lazy(() =>
@@ -294,6 +302,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   BookMainViewController: [
     'BookForListenModeForPageModeViewController',
     'STISESDKBookForSentenceReadModeForPageModeViewController',
+    'BookForListenModeViewController',
+    'BookForReadModeByVantorSoundPluginViewController',
     'BookSetCatalogViewController',
     'BookLearnLogMainViewController',
   ],
