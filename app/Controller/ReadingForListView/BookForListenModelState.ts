@@ -81,9 +81,10 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
 
   protected override initState(): void {
     this.left = false;
-    void this.initData();
+    // The player exists before the sentences can arrive and start it.
     this.initaudioplayer();
     this.initTimer();
+    void this.initData();
   }
 
   protected override dispose(): void {
