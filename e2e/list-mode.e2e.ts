@@ -16,7 +16,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/list-mode-${name}.png` });
 }
 
-/** Library → "Tongtong Readers Level 1" → "1. Hello, Sun" → a mode button. */
+/** Library → "Tongtong Readers Level 1" → its catalogue → "1. Hello, Sun" → a mode button. */
 async function openBookMode(page: Page, mode: '1、听' | '3、流利读'): Promise<void> {
   // The settings tab reads the member's stored switches (page mode off here).
   await page.getByRole('tab', { name: '我的' }).click();
@@ -24,7 +24,10 @@ async function openBookMode(page: Page, mode: '1、听' | '3、流利读'): Prom
   await page.locator('.function-cell', { hasText: '图书馆' }).click();
   const set = top(page).locator('.game-card', { hasText: 'Tongtong Readers Level 1' });
   await set.locator('.game-card-name').click();
-  await expect(top(page).locator('.level-card').first()).toContainText('1. Hello, Sun');
+  // The catalogue puts the first book on show, whatever book the member's record names.
+  await top(page).getByRole('button', { name: /目录/ }).click();
+  await top(page).locator('.catalog-row', { hasText: '1. Hello, Sun' }).click();
+  await expect(top(page).locator('.level-position')).toHaveText('1 / 6');
   await top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: mode }).click();
 }
 

@@ -54,7 +54,7 @@ export function BookSentenceListView(p: BookSentenceListViewProps) {
   // The column measures its scroller in its first layout pass, which runs before this element's
   // ref is attached: it is drawn once the scroller is there (still before the first paint).
   const [hasScroller, setHasScroller] = useState(false);
-  useLayoutEffect(() => setHasScroller(scroller.current !== null));
+  useLayoutEffect(() => setHasScroller(scroller.current !== null), [p.count, p.isLoading]);
   const scrollSeq = p.scroll?.seq ?? 0;
   const scrollTo = p.scroll?.offset ?? 0;
   useEffect(() => {
