@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { AppSize } from '@services/tool/AppSize';
 import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
@@ -51,10 +51,6 @@ export interface BookSentenceListViewProps {
  */
 export function BookSentenceListView(p: BookSentenceListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The column measures its scroller in its first layout pass, which runs before this element's
-  // ref is attached: it is drawn once the scroller is there (still before the first paint).
-  const [hasScroller, setHasScroller] = useState(false);
-  useLayoutEffect(() => setHasScroller(scroller.current !== null), [p.count, p.isLoading]);
   const scrollSeq = p.scroll?.seq ?? 0;
   const scrollTo = p.scroll?.offset ?? 0;
   useEffect(() => {
@@ -73,24 +69,22 @@ export function BookSentenceListView(p: BookSentenceListViewProps) {
   }
   return (
     <div className="list-scroller" ref={scroller} tabIndex={0} role="region" aria-label={p.label}>
-      {hasScroller && (
-        <WindowedColumn
-          scroller={scroller}
-          count={p.count + 1}
-          estimate={p.estimate}
-          listKey={p.listKey}
-          renderItem={(i) =>
-            i < p.count ? (
-              <div className="list-row-box">
-                {p.renderRow(i)}
-                <div className="list-divider" />
-              </div>
-            ) : (
-              p.footer
-            )
-          }
-        />
-      )}
+      <WindowedColumn
+        scroller={scroller}
+        count={p.count + 1}
+        estimate={p.estimate}
+        listKey={p.listKey}
+        renderItem={(i) =>
+          i < p.count ? (
+            <div className="list-row-box">
+              {p.renderRow(i)}
+              <div className="list-divider" />
+            </div>
+          ) : (
+            p.footer
+          )
+        }
+      />
     </div>
   );
 }
