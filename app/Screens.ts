@@ -186,7 +186,11 @@ const table = {
       (m) => m.BookByMemberAudioForPageModeViewController,
     ),
   ),
-  BookForListenModeViewController: readingLater,
+  BookForListenModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForListView/BookForListenModeViewController').then(
+      (m) => m.BookForListenModeViewController,
+    ),
+  ),
   STISESDKBookForSentenceReadModeViewController: readingLater,
   BookForSentenceReadModeForPageModeViewController: readingLater,
   BookForSentenceReadModeViewController: readingLater,
@@ -201,7 +205,11 @@ const table = {
     ),
   ),
   BookForReadModeForPageModeViewController: readingLater,
-  BookForReadModeByVantorSoundPluginViewController: readingLater,
+  BookForReadModeByVantorSoundPluginViewController: lazy(() =>
+    import('@app/Controller/ReadingForListView/BookForReadModeByVantorSoundPluginViewController').then(
+      (m) => m.BookForReadModeByVantorSoundPluginViewController,
+    ),
+  ),
 
   // Skill exercises
   SkillExerciseMainViewController: lazy(() =>
@@ -315,6 +323,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookForListenModeForPageModeViewController',
     'STISESDKBookForSentenceReadModeForPageModeViewController',
     'STISESDKBookForReadModeForPageModeViewController',
+    'BookForListenModeViewController',
+    'BookForReadModeByVantorSoundPluginViewController',
     'BookSetCatalogViewController',
     'BookLearnLogMainViewController',
   ],

@@ -1,7 +1,7 @@
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import type { MemberAudioModel } from '@services/model/MemberAudioModel';
+import { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { MemberAudioOssManager } from '@services/net/oss/MemberAudioOssManager';
 import { APPCommonData } from './APPCommonData';
@@ -308,4 +308,36 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
       })
       .catch((e: unknown) => logFailure('setSentenceReadData', e));
   }
+}
+
+export const UPLOAD_FILE_FAILED = '录音文件上传失败！';
+
+/**
+ * One recording (a whole-text reading) to storage under `objectName`, through the same uploader
+ * as the takes of a page or sentence reading: true once storage holds the file. A failure is
+ * filed as a topic of the member, as for the other readings.
+ */
+export async function uploadReadingFile(objectName: string, localPath: string): Promise<boolean> {
+  const take = new MemberAudioModel();
+  take.audio = objectName;
+  take.audioPath = localPath;
+  const m = APPCommonData.member ?? new MemberModel();
+  let stored = false;
+  const manager = new MemberAudioOssManager(
+    [take],
+    () => {},
+    () => {
+      stored = true;
+    },
+    () => {
+      stored = false;
+    },
+  );
+  try {
+    await manager.uploadMemberAudioFileVer2(APPCommonData.UploadSchoolID + ',' + m.schoolclassid, m.memberid);
+  } catch (e) {
+    logFailure('upload', e);
+    return false;
+  }
+  return stored;
 }

@@ -33,6 +33,10 @@ export interface DemoBook {
   ise: boolean;
   /** The book's video (video sets only). */
   video?: boolean;
+  /** Pages (from 1) that have no narration. */
+  silentPages?: number[];
+  /** The book has no whole-book narration. */
+  noBookAudio?: boolean;
   pages: DemoPage[];
 }
 
@@ -234,6 +238,7 @@ export const sets: DemoSet[] = [
       {
         bookId: 34604,
         name: 'Zoom, Zoom, Car',
+        silentPages: [2],
         az: 'E',
         lexile: 210,
         ise: true,
@@ -247,6 +252,7 @@ export const sets: DemoSet[] = [
       {
         bookId: 34605,
         name: 'Birds Can Fly',
+        noBookAudio: true,
         az: 'F',
         lexile: 230,
         ise: true,
@@ -570,10 +576,11 @@ export const shelves: DemoShelf[] = [
 // Names of a set's and a book's media.
 export const setLogo = (s: DemoSet): string => s.logo ?? `g${s.gameId}.png`;
 export const bookLogo = (b: DemoBook): string => `b${b.bookId}.png`;
-export const bookAudio = (b: DemoBook): string => `b${b.bookId}.mp3`;
+export const bookAudio = (b: DemoBook): string => (b.noBookAudio ? '' : `b${b.bookId}.mp3`);
 export const bookVideo = (b: DemoBook): string => (b.video ? `v${b.bookId}.mp4` : '');
 export const pagePicture = (b: DemoBook, page: number): string => `p${b.bookId}_${page}.png`;
-export const pageAudio = (b: DemoBook, page: number): string => `p${b.bookId}_${page}.mp3`;
+export const pageAudio = (b: DemoBook, page: number): string =>
+  b.silentPages?.includes(page) ? '' : `p${b.bookId}_${page}.mp3`;
 /** Page pictures are drawn at this size. */
 export const PAGE_WIDTH = 320;
 export const PAGE_HEIGHT = 240;

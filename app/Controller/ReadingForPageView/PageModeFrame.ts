@@ -16,8 +16,7 @@ export const ModeId = {
   feedback: 10,
 } as const;
 
-/** The dictionary pop-up's sound buttons. */
-export const DictSound = { british: 1, american: 2, close: 5 } as const;
+export { DictSound } from '@app/Common/DictLookup';
 
 export const NO_DATA_TEXT = '暂无数据';
 export const LOADING_TEXT = 'loading...';

@@ -1,16 +1,16 @@
 import { createAudioPlayer } from '@platform/audioPlayer';
 import type { AudioPlayer, PlayerEvent } from '@platform/audioPlayer';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
-import { YouDaoBLL } from '@services/bll/YouDaoBLL';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { YouDaoDictModel } from '@services/model/YouDaoDictModel';
+import { DictLookup } from '@app/Common/DictLookup';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { DictSound, currentLook, galleryPictures, showsPicture } from './PageModeFrame';
+import { currentLook, galleryPictures, showsPicture } from './PageModeFrame';
 import type { ReadingLook } from './PageModeFrame';
 import { screen } from '@app/Screens';
 import { logFailure } from '@services/tool/logFailure';
@@ -54,8 +54,6 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
   private stopListening: (() => void) | undefined;
   /** When the visit began (or the learning time was last reported). */
   startTime = new Date();
-  /** Changes per lookup, so a late answer after the screen was left is dropped. */
-  private dictSeq = 0;
 
   protected constructor(
     readonly book: GameLevelModel,
@@ -134,34 +132,18 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
     return this.data.pages[this.data.currentIndex];
   }
 
-  onDictTap = (word: string): void => {
-    const seq = ++this.dictSeq;
-    const cleaned = APPCommonData.getOnlyWord(word);
-    void new YouDaoBLL()
-      .getDict(cleaned)
-      .catch((e: unknown) => {
-        logFailure('getDict', e);
-        return new YouDaoDictModel();
-      })
-      .then((dict) => {
-        if (seq !== this.dictSeq) return;
-        this.setState((s) => ({ ...s, dict, showDict: true }));
-      });
-  };
+  /** The word lookup and its panel, shared with the list-mode screens. */
+  private readonly lookup = new DictLookup({
+    currentDict: () => this.data.dict,
+    setDictPanel: (change) => this.setState((s) => ({ ...s, ...change })),
+    player: () => this.player,
+    beforePronunciation: () => this.beforePronunciation(),
+  });
+
+  onDictTap = (word: string): void => this.lookup.onDictTap(word);
 
   /** 1 British, 2 American pronunciation on the screen's player; 5 closes the pop-up. */
-  onDictSoundTap = (id: number): void => {
-    if (id === DictSound.close) {
-      this.setState((s) => ({ ...s, showDict: false }));
-      return;
-    }
-    const basic = this.data.dict.basic;
-    const speech =
-      id === DictSound.british ? basic.ukSpeech : id === DictSound.american ? basic.usSpeech : undefined;
-    if (speech === undefined || speech === '') return;
-    this.beforePronunciation();
-    void this.player?.playUrl(YouDaoBLL.getVoiceUrl(APPCommonData.getDictWord(speech)));
-  };
+  onDictSoundTap = (id: number): void => this.lookup.onDictSoundTap(id);
 
   /** What the screen resets before a pronunciation cuts in. */
   protected beforePronunciation(): void {}

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { volumeHighOutline } from 'ionicons/icons';
 import { AppSize } from '@services/tool/AppSize';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
-import { DictSound } from '../PageModeFrame';
+import { DictSound } from '@app/Common/DictLookup';
+import './DictWidget.css';
 
 export interface DictWidgetProps {
   dict: YouDaoDictModel;
@@ -10,21 +11,36 @@ export interface DictWidgetProps {
   height: number;
   /** Reading screens show the phonetic rows when either is given; the others only when both are. */
   phoneticsWhenEither: boolean;
+  /** The list-mode panel shows the phonetic row always, with empty brackets when there is none. */
+  alwaysPhonetics?: boolean;
+  /** Where the closing layer above the panel ends, from the bottom (design units); 100 by default. */
+  closerBottom?: number;
   onDictSoundTap: (id: number) => void;
 }
 
 /** The dictionary pop-up at the bottom of the page area, and the layer above it that closes it. */
-export function DictWidget({ dict, height, phoneticsWhenEither, onDictSoundTap }: DictWidgetProps) {
+export function DictWidget({
+  dict,
+  height,
+  phoneticsWhenEither,
+  alwaysPhonetics = false,
+  closerBottom = 100,
+  onDictSoundTap,
+}: DictWidgetProps) {
   const s = AppSize.scale;
   const uk = dict.basic.ukPhonetic;
   const us = dict.basic.usPhonetic;
-  const phonetics = phoneticsWhenEither ? uk !== '' || us !== '' : uk !== '' && us !== '';
+  const phonetics = alwaysPhonetics
+    ? true
+    : phoneticsWhenEither
+      ? uk !== '' || us !== ''
+      : uk !== '' && us !== '';
   return (
     <>
       <div
         className="dict-closer"
         data-testid="dict-closer"
-        style={{ bottom: 100 * s }}
+        style={{ bottom: closerBottom * s }}
         onClick={() => onDictSoundTap(DictSound.close)}
       />
       <div className="dict-popup" role="dialog" aria-label="词典" style={{ height: height * s }}>

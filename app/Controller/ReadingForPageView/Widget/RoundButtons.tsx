@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { micOutline, pause, play, playCircle, stopCircle, volumeHigh } from 'ionicons/icons';
 import { AppSize } from '@services/tool/AppSize';
 import { Images } from '../PageModeFrame';
+import './RoundButtons.css';
 
 /** A round 44-point button showing one of two icons. */
 function TwoStateButton(props: {

@@ -1,0 +1,484 @@
+import { logFailure } from '@services/tool/logFailure';
+import { createAudioPlayer } from '@platform/audioPlayer';
+import type { AudioPlayer } from '@platform/audioPlayer';
+import { audioSession } from '@platform/audioSession';
+import { files } from '@platform/files';
+import { RecorderTake, createRecorder } from '@platform/recorder';
+import type { Recorder } from '@platform/recorder';
+import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { MemberBLL } from '@services/bll/MemberBLL';
+import type { BookSentenceModel } from '@services/model/BookSentenceModel';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import { MemberModel } from '@services/model/MemberModel';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogWidget } from '@app/Common/DialogWidget';
+import { KelVoa } from '@app/Common/KelVoa';
+import {
+  UPLOAD_DATA_FAILED,
+  UPLOAD_FILE_FAILED,
+  cappedSeconds,
+  uploadReadingFile,
+} from '@app/Common/TakeUploadFlow';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import {
+  LOADING_TEXT,
+  ReadImages,
+  UploadColors,
+  bookMedia,
+  levelStep,
+  recordingImage,
+} from './ListModeFrame';
+import { loadSentences } from './ListModeLoad';
+
+export const TAP_GUARD_MS = 900;
+export const TAP_GUARD_TEXT = '录音时长需要1秒以上！句子较短时，请放慢操作速度！';
+export const TOO_SHORT_TEXT = '录音太短了！朗读的时候，每句请停顿0.5秒，再录下一句！';
+export const RECORD_FIRST_TEXT = '请先录音，再上传！';
+export const UPLOADED_TEXT = '录音上传成功！，录音可在学习报告里查看。';
+export const UPLOAD_CAP_SECONDS = 900;
+export const LEAVE_CAP_SECONDS = 1800;
+export const BERRIES_PER_READING = 40;
+export const LEVEL_INTERVAL_MS = 500;
+
+export interface BookForReadModeData {
+  isLoading: boolean;
+  failure: string | undefined;
+  sentences: readonly BookSentenceModel[];
+  wordCount: number;
+  hasBookAudio: boolean;
+  hasMemberAudio: boolean;
+  isRecording: boolean;
+  uploadable: boolean;
+  /** A "上传" is on its way: a second tap waits for it. */
+  uploading: boolean;
+  readCount: number;
+  micUsed: boolean;
+  bookAudioOn: boolean;
+  bookAudioPaused: boolean;
+  memberAudioPlaying: boolean;
+  recordPath: string;
+  objectName: string;
+  recordImage: string;
+  memberAudioImage: string;
+  bookAudioImage: string;
+  uploadColor: string;
+}
+
+/** The whole book's narration is offered when its name is longer than 5 characters. */
+export function offersBookAudio(audio: string): boolean {
+  return audio.length > 5;
+}
+
+/** A reading counts when it lasted longer, in whole seconds, than the book has sentences. */
+export function acceptsTake(seconds: number, sentences: number): boolean {
+  return seconds > sentences;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * List-mode whole-text reading: one recording of the whole book. Every stopped take goes to
+ * storage at once; "上传" reports the last accepted reading once its file is stored, leaving
+ * reports the readings with their strawberries.
+ */
+export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookForReadModeData> {
+  readonly openTime: Date;
+  lastUploadTime: Date;
+  recordStartTime: Date;
+  lastTapTime: Date;
+  private recorder: Recorder | undefined;
+  private take: RecorderTake | undefined;
+  private stopLevels: (() => void) | undefined;
+  private player: AudioPlayer | undefined;
+  private stopListening: (() => void) | undefined;
+  private loadSeq = 0;
+  private left = false;
+  /** The storage upload of each stopped take, by object name: a report waits for its file. */
+  private readonly uploads = new Map<string, Promise<boolean>>();
+  /** The object name of the reading "上传" would report (the last accepted take). */
+  private acceptedObject = '';
+  private acceptedPath = '';
+
+  constructor(
+    readonly book: GameLevelModel,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super({
+      isLoading: true,
+      failure: undefined,
+      sentences: [],
+      wordCount: 0,
+      hasBookAudio: false,
+      hasMemberAudio: false,
+      isRecording: false,
+      uploadable: false,
+      uploading: false,
+      readCount: 0,
+      micUsed: false,
+      bookAudioOn: false,
+      bookAudioPaused: false,
+      memberAudioPlaying: false,
+      recordPath: '',
+      objectName: '',
+      recordImage: ReadImages.recordIdle,
+      memberAudioImage: ReadImages.ownPlay,
+      bookAudioImage: ReadImages.narrationPlay,
+      uploadColor: UploadColors.initial,
+    });
+    const t = now();
+    this.openTime = t;
+    this.lastUploadTime = t;
+    this.recordStartTime = t;
+    this.lastTapTime = t;
+  }
+
+  protected override initState(): void {
+    this.left = false;
+    this.initAudioPlayer();
+    void this.initData();
+    this.initRecorder();
+  }
+
+  protected override dispose(): void {
+    // Unmounting without a pop (a test harness, a reload) still frees the microphone and player.
+    this.releaseMedia();
+  }
+
+  initAudioPlayer(): void {
+    this.stopListening?.();
+    void this.player?.release();
+    const player = createAudioPlayer();
+    this.player = player;
+    this.stopListening = player.subscribe((event) => {
+      if (!this.mounted || this.player !== player) return;
+      if (event.type === 'duration') this.setState((s) => ({ ...s }));
+      if (event.type === 'complete') this.onPlaybackComplete();
+    });
+  }
+
+  async initData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    feedback().showBusy(LOADING_TEXT);
+    this.setState((s) => ({ ...s, isLoading: true, failure: undefined }));
+    const load = await loadSentences(this.book.bookid);
+    if (seq !== this.loadSeq || !this.mounted) return;
+    feedback().hideBusy();
+    if (!load.ok) {
+      this.setState((s) => ({ ...s, isLoading: false, failure: load.message }));
+      return;
+    }
+    this.setState((s) => ({
+      ...s,
+      isLoading: false,
+      sentences: load.sentences,
+      wordCount: load.wordCount,
+      hasBookAudio: offersBookAudio(this.book.audio),
+    }));
+  }
+
+  onLoadRetry = (): void => {
+    void this.initData();
+  };
+
+  initRecorder(): void {
+    this.releaseRecorder();
+    const recorder = createRecorder();
+    this.recorder = recorder;
+    this.take = new RecorderTake(recorder);
+    try {
+      this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (decibels) => this.onLevel(decibels));
+    } catch (e) {
+      console.log('监听麦克风时发生错误：' + errorText(e));
+      this.setState((s) => ({ ...s, recordImage: ReadImages.recordIdle }));
+    }
+  }
+
+  private onLevel(decibels: number): void {
+    if (!this.mounted || !this.data.isRecording || typeof decibels !== 'number') return;
+    console.log((decibels - 20) / 100);
+    const image = recordingImage(levelStep(decibels));
+    if (image !== this.data.recordImage) this.setState((s) => ({ ...s, recordImage: image }));
+  }
+
+  /** The record button, with its guard against taps less than 900 ms apart. */
+  recorderclick = (): void => {
+    const now = this.now();
+    if (now.getTime() - this.lastTapTime.getTime() < TAP_GUARD_MS) {
+      DialogWidget.showDialogTools(TAP_GUARD_TEXT, () => {});
+      return;
+    }
+    this.lastTapTime = now;
+    if (this.data.isRecording) void this.stopRecord();
+    else void this.startRecord();
+  };
+
+  async startRecord(): Promise<void> {
+    const take = this.take;
+    if (!take || take.active) return;
+    this.setState((s) => ({ ...s, recordImage: ReadImages.recordStarted, isRecording: true }));
+    void audioSession()
+      .configure('playAndRecord')
+      .then(() => audioSession().requestFocus())
+      .catch(() => undefined);
+    const folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
+    const recordPath = folder + this.now().getTime() + '.wav';
+    this.setState((s) => ({ ...s, recordPath }));
+    const started = await take.begin(recordPath);
+    if (!this.mounted || this.left) return;
+    if (!started) {
+      // A microphone that cannot start leaves the screen idle: nothing is kept, counted or sent.
+      console.log('开始录音时发生错误！' + recordPath);
+      this.setState((s) => ({ ...s, isRecording: false, recordImage: ReadImages.recordIdle }));
+      this.switchToPlayback();
+      return;
+    }
+    this.recordStartTime = this.now();
+    this.acceptedObject = '';
+    this.setState((s) => ({
+      ...s,
+      isRecording: true,
+      micUsed: true,
+      uploadable: false,
+      uploadColor: UploadColors.idle,
+    }));
+  }
+
+  async stopRecord(): Promise<void> {
+    this.setState((s) => ({ ...s, isRecording: false }));
+    const take = this.take;
+    if (!take) return;
+    const result = await take.end().catch((e: unknown) => {
+      logFailure('stopRecord', e);
+      return null;
+    });
+    if (!this.mounted || this.left) return;
+    this.switchToPlayback();
+    if (!result) {
+      this.setState((s) => ({ ...s, recordImage: ReadImages.recordIdle }));
+      return;
+    }
+    this.saveReadingAudio(result.path);
+  }
+
+  private switchToPlayback(): void {
+    void audioSession()
+      .configure('playback')
+      .then(() => audioSession().requestFocus())
+      .catch(() => undefined);
+  }
+
+  /** A stopped take: counted when long enough, and in any case sent to storage at once. */
+  saveReadingAudio(path: string): void {
+    const n = this.data.sentences.length;
+    const seconds = Math.trunc((this.now().getTime() - this.recordStartTime.getTime()) / 1000);
+    const accepted = acceptsTake(seconds, n);
+    const objectName = 'm' + this.now().getTime() + '.wav';
+    if (accepted) {
+      this.acceptedObject = objectName;
+      this.acceptedPath = path;
+      this.setState((s) => ({
+        ...s,
+        recordImage: ReadImages.recordIdle,
+        hasMemberAudio: true,
+        uploadable: true,
+        uploadColor: UploadColors.ready,
+        readCount: s.readCount + 1,
+        objectName,
+      }));
+    } else {
+      this.setState((s) => ({ ...s, recordImage: ReadImages.recordIdle, objectName }));
+      feedback().toast(TOO_SHORT_TEXT);
+    }
+    this.uploads.set(objectName, uploadReadingFile(objectName, path));
+  }
+
+  /** The narration button: play, pause, resume; after its end a tap starts it again. */
+  bookaudioplayerclick = (): void => {
+    const d = this.data;
+    if (d.bookAudioOn) {
+      if (d.bookAudioPaused) {
+        void this.player?.resume();
+        this.setState((s) => ({ ...s, bookAudioImage: ReadImages.narrationPause, bookAudioPaused: false }));
+      } else {
+        void this.player?.pause();
+        this.setState((s) => ({ ...s, bookAudioImage: ReadImages.narrationPlay, bookAudioPaused: true }));
+      }
+      return;
+    }
+    this.stopplayer();
+    this.setState((s) => ({ ...s, bookAudioOn: true, bookAudioImage: ReadImages.narrationPause }));
+    void this.player?.playUrl(bookMedia(this.book.audio));
+  };
+
+  /** The own-recording button: the most recent take, accepted or not. */
+  memberaudioplayerclick = (): void => {
+    if (this.data.memberAudioPlaying) {
+      void this.player?.stop();
+      this.setState((s) => ({ ...s, memberAudioPlaying: false, memberAudioImage: ReadImages.ownPlay }));
+      return;
+    }
+    this.stopplayer();
+    this.setState((s) => ({ ...s, memberAudioPlaying: true, memberAudioImage: ReadImages.ownPlaying }));
+    void this.player?.playFile(this.data.recordPath);
+  };
+
+  stopplayer(): void {
+    const d = this.data;
+    if (d.bookAudioOn || d.memberAudioPlaying) {
+      this.setState((s) => ({
+        ...s,
+        bookAudioOn: false,
+        bookAudioPaused: false,
+        bookAudioImage: ReadImages.narrationPlay,
+        memberAudioPlaying: false,
+        memberAudioImage: ReadImages.ownPlay,
+      }));
+    }
+    void this.player?.stop();
+  }
+
+  private onPlaybackComplete(): void {
+    this.setState((s) => ({
+      ...s,
+      bookAudioOn: false,
+      bookAudioPaused: false,
+      bookAudioImage: ReadImages.narrationPlay,
+      memberAudioPlaying: false,
+      memberAudioImage: ReadImages.ownPlay,
+    }));
+  }
+
+  /**
+   * "上传": the last accepted reading is reported once its file is in storage (sent again now if
+   * the first upload failed). Success only with the server's member record; a failure keeps the
+   * reading for another "上传".
+   */
+  uploadclick = (): void => {
+    const d = this.data;
+    if (!d.uploadable) {
+      feedback().toast(RECORD_FIRST_TEXT);
+      return;
+    }
+    if (d.uploading) return;
+    void this.upload();
+  };
+
+  private async upload(): Promise<void> {
+    const objectName = this.acceptedObject;
+    const path = this.acceptedPath;
+    this.setState((s) => ({ ...s, uploading: true }));
+    feedback().showBusy();
+    const done = (text: string) => {
+      if (!this.mounted) return;
+      feedback().hideBusy();
+      this.setState((s) => ({ ...s, uploading: false }));
+      DialogWidget.showTipsDialog(text);
+    };
+    let stored = await (this.uploads.get(objectName) ?? Promise.resolve(false));
+    if (!stored) {
+      const retry = uploadReadingFile(objectName, path);
+      this.uploads.set(objectName, retry);
+      stored = await retry;
+    }
+    if (!this.mounted) return;
+    if (!stored) {
+      done(UPLOAD_FILE_FAILED);
+      return;
+    }
+    const now = this.now();
+    const seconds = cappedSeconds(this.lastUploadTime, now, UPLOAD_CAP_SECONDS);
+    const d = this.data;
+    let member: MemberModel;
+    try {
+      member = await this.readData(objectName, d.readCount, seconds, true);
+    } catch (e) {
+      logFailure('setBookReadData', e);
+      member = new MemberModel();
+    }
+    if (!this.mounted) return;
+    if (member.memberid < 1) {
+      done(UPLOAD_DATA_FAILED);
+      return;
+    }
+    // The time counts as reported only once the server took it.
+    this.lastUploadTime = now;
+    // A take started meanwhile keeps its own state: only the reported reading is cleared.
+    const stillThatReading = this.acceptedObject === objectName;
+    this.setState((s) => ({
+      ...s,
+      micUsed: s.isRecording ? s.micUsed : false,
+      uploadable: stillThatReading ? false : s.uploadable,
+      hasMemberAudio: stillThatReading ? false : s.hasMemberAudio,
+      uploadColor: stillThatReading ? UploadColors.idle : s.uploadColor,
+      readCount: s.readCount - 1,
+    }));
+    if (stillThatReading) this.acceptedObject = '';
+    done(UPLOADED_TEXT);
+  }
+
+  private readData(audio: string, readings: number, seconds: number, share: boolean): Promise<MemberModel> {
+    const b = this.book;
+    return new BookLearnBLL().setBookReadData(
+      APPCommonData.member.memberid,
+      b.gameid,
+      b.levelid,
+      b.bookid,
+      b.bookname,
+      b.booklogo,
+      audio,
+      readings,
+      this.data.wordCount,
+      0,
+      seconds,
+      share,
+    );
+  }
+
+  onBackTap = (): void => {
+    this.pop();
+  };
+
+  override didPop(): void {
+    this.deactivate();
+  }
+
+  private releaseRecorder(): void {
+    this.stopLevels?.();
+    this.stopLevels = undefined;
+    const recorder = this.recorder;
+    this.recorder = undefined;
+    this.take = undefined;
+    // A running take is dropped: release stops without writing.
+    if (recorder) recorder.release().catch((e: unknown) => logFailure('release', e));
+  }
+
+  private releaseMedia(): void {
+    this.releaseRecorder();
+    this.stopListening?.();
+    this.stopListening = undefined;
+    const player = this.player;
+    this.player = undefined;
+    if (player) player.release().catch((e: unknown) => logFailure('release', e));
+  }
+
+  /** Leaving: recorder and player stop; with the microphone used, the readings are reported. */
+  deactivate(): void {
+    if (this.left) return;
+    this.left = true;
+    this.stopplayer();
+    this.releaseMedia();
+    const d = this.data;
+    if (!d.micUsed) return;
+    const memberid = APPCommonData.member.memberid;
+    // Without a signed-in member there is nobody to report for.
+    if (memberid <= 0) return;
+    const seconds = cappedSeconds(this.openTime, this.now(), LEAVE_CAP_SECONDS);
+    MemberBLL.addRedberry(memberid, d.readCount * BERRIES_PER_READING).catch((e: unknown) =>
+      console.log('addRedberry', e),
+    );
+    this.readData('', d.readCount, seconds, false).catch((e: unknown) => logFailure('setBookReadData', e));
+  }
+}

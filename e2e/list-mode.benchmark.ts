@@ -1,0 +1,60 @@
+// Benchmark (not a test) of the list-mode sentence lists on a long book: a generated book of 500
+// sentences, each with a picture, is opened in list-mode listening and whole-text reading; it
+// prints the time until the first row is drawn, the time to scroll through the whole list in
+// steps of one screen (one frame each), the longest frame meanwhile, and how many rows are in
+// the document at the end, against a 20-sentence book for comparison.
+//   npm run build && npx tsx e2e/list-mode.benchmark.ts
+import type { Page } from '@playwright/test';
+import { benchApp, bookReply } from './benchmarkKit';
+
+async function scrollThrough(page: Page): Promise<{ ms: number; longestFrameMs: number; steps: number }> {
+  // No named helpers inside: the page gets the function's source as it is.
+  return page.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.nav-screen-top .list-scroller');
+    if (!el) return { ms: -1, longestFrameMs: -1, steps: 0 };
+    const started = performance.now();
+    let last = await new Promise<number>((r) => requestAnimationFrame(r));
+    let longest = 0;
+    let steps = 0;
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && steps < 5000) {
+      el.scrollTop += el.clientHeight;
+      const now = await new Promise<number>((r) => requestAnimationFrame(r));
+      longest = Math.max(longest, now - last);
+      last = now;
+      steps++;
+    }
+    return { ms: Math.round(performance.now() - started), longestFrameMs: Math.round(longest), steps };
+  });
+}
+
+async function run(sentences: number, mode: '1、听' | '3、流利读'): Promise<void> {
+  await benchApp(async ({ page, reply }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.10001-pagemode', '0'));
+    await reply('/BookSentence/GetBookSentences', bookReply(sentences));
+    await page.goto('/');
+    // The settings tab reads the stored switches, page mode off among them.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '学习' }).click();
+    await page.locator('.function-cell', { hasText: '图书馆' }).click();
+    const top = page.locator('.nav-screen-top');
+    await top
+      .locator('.game-card', { hasText: 'Tongtong Readers Level 1' })
+      .locator('.game-card-name')
+      .click();
+    const started = Date.now();
+    await top.locator('.level-page:not([aria-hidden])').getByRole('button', { name: mode }).click();
+    await top.locator('.list-row').first().waitFor();
+    const firstRow = Date.now() - started;
+    const scrolled = await scrollThrough(page);
+    const rows = await page.locator('.nav-screen-top .list-row').count();
+    console.log(
+      `${mode} ${sentences} sentences: first row ${firstRow} ms; scrolled through in ${scrolled.ms} ms ` +
+        `(${scrolled.steps} screens, longest frame ${scrolled.longestFrameMs} ms); rows in the document ${rows}`,
+    );
+  });
+}
+
+for (const mode of ['1、听', '3、流利读'] as const) {
+  await run(20, mode);
+  await run(500, mode);
+}
