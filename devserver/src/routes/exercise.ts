@@ -232,8 +232,8 @@ function placingTypes(): [number, number, Record<string, unknown>][] {
       titlemodel: title('Fill in the sentences.', 'ex/sun.mp3'),
       categorymodellist: [
         card(1, 'The [blank] is hot.', 'ex/sun.png'),
-        card(2, 'The [空格] is white.', 'ex/moon.png'),
-        card(3, 'A [空] is small.', 'ex/star.png'),
+        card(2, 'The [空格] is big.', 'ex/moon.png'),
+        card(3, 'A [空] is far.', 'ex/star.png'),
       ],
       optionlist: [option(1, 'sun'), option(2, 'moon'), option(3, 'star'), option(4, 'sun')],
       answer: '1;2;3',
@@ -402,13 +402,13 @@ function moreTypes(): [number, number, Record<string, unknown>][] {
         { ...media('ex/moon.png', '', 'The [空格] is white.'), optionid: 2 },
       ],
       optionlist: [option(1, 'sun'), option(2, 'moon')],
-      answer: 'sun-moon',
+      answer: '1;2',
     }),
     q(93, {
       titlemodel: title('Fill in the letters.', 'ex/cat.mp3'),
       questionmodel: title('c[blank]t', 'ex/cat.mp3', 'ex/cat.png'),
       optionlist: [option(1, 'a'), option(2, 'o')],
-      answer: 'a',
+      answer: 'cat',
     }),
   ];
 }

@@ -104,7 +104,11 @@ export function StickerModelWidget(props: StickerModelWidgetProps) {
               <img src={config.cdnBookMedia + p.image} alt="贴纸" draggable={false} />
             </div>
           ) : (
-            <div key={p.id} className="sk-sticker-slot" style={{ width: small, height: small }} />
+            <div
+              key={p.id}
+              className="sk-sticker-slot sk-sticker-slot-empty"
+              style={{ width: small, height: small }}
+            />
           ),
         )}
       </div>
