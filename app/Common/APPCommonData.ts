@@ -10,7 +10,7 @@ import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSe
 import { Global } from '@app/Global';
 import type { OnInitEngineListener } from '@engine/listener/OnInitEngineListener';
 import { KYEngineSetting } from '@engine/setting/KYEngineSetting';
-import { ScreenStateKey, initialMediaItem } from './APPSelections';
+import { initialMediaItem } from './APPSelections';
 import { ReadingSettings, blackAt } from './ReadingSettings';
 import type { ARGB, SettingStore } from './ReadingSettings';
 import type { BackgroundMediaItem } from './APPSelections';
@@ -133,8 +133,8 @@ export class APPCommonData {
   static HWListeningShows: HomeworkForListeningShowModel[] = [];
   /** The last item chosen in background listening. */
   static CurrentVoReVirMediaItem: BackgroundMediaItem = initialMediaItem();
-  /** Through which the type-30 skill exercise reaches its page's state. */
-  static SkillExercise30Key = new ScreenStateKey();
+  /** The scene of the type-30 skill exercise, through which its state measures where the scene lies. */
+  static SkillExercise30Key: { current: HTMLElement | undefined } = { current: undefined };
 
   /** The engine score after the evaluation setting in force: bonus, cap at 100, minimum. */
   static getSchoolClassISEScore(raw: number): number {

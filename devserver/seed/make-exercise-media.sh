@@ -18,7 +18,7 @@ picture() {
     -font DejaVu-Sans-Bold -pointsize 54 -annotate +0+0 "$3" "$1"
 }
 for w in cat:#8d6e63 dog:#a1887f fish:#4fc3f7 sea:#0288d1 sun:#fbc02d apple:#e53935 star:#7e57c2 \
-  ball:#43a047 moon:#5c6bc0 duck:#fdd835; do
+  ball:#43a047 moon:#5c6bc0 duck:#fdd835 pear:#9ccc65; do
   picture "$book/ex/${w%%:*}.png" "${w#*:}" "${w%%:*}"
 done
 for w in q1:#8d6e63:hen hen:#ff8a65:hen p1:#aed581:wheat farm_h:#7cb342:farm farm_v:#7cb342:farm; do
@@ -29,12 +29,13 @@ done
 picture "$book/ex/cat.jpg" '#8d6e63' cat
 
 # Covers of the workbooks (wide) and cards of the skills.
-for c in course701:#26a69a:'Phonics 1' course702:#9e9e9e:'Coming soon' course703:#ef6c00:'Reading 1'; do
+for c in course701:#26a69a:'Phonics 1' course702:#9e9e9e:'Coming soon' course703:#ef6c00:'Reading 1' \
+  course720:#00897b:'Stick & fill'; do
   IFS=: read -r name colour word <<<"$c"
   picture "$book/$name.png" "$colour" "$word" 700x260
 done
 for s in skill1:#5c6bc0:Animals skill2:#26a69a:'Listen & choose' skill3:#ef6c00:'Look & choose' \
-  skill4:#8e24aa:'Read & choose'; do
+  skill4:#8e24aa:'Read & choose' skill5:#00897b:'Stick & fill'; do
   IFS=: read -r name colour word <<<"$s"
   convert -size 620x510 "xc:$colour" -gravity center -fill white -font DejaVu-Sans-Bold -pointsize 60 \
     -annotate +0+0 "$word" "$book/$name.png"

@@ -28,6 +28,14 @@ function choiceType(load: SkillExerciseTypeEntry['load']): SkillExerciseTypeEntr
 }
 
 /**
+ * A type that is answered by placing or filling, judged by the common judge: every question is
+ * shown, since an empty sticker list or word pool still leaves an answer to judge.
+ */
+function placingType(load: SkillExerciseTypeEntry['load']): SkillExerciseTypeEntry {
+  return { judge: 'common', submitButton: true, load };
+}
+
+/**
  * The type screens of the skill runner, by `exerciseType`. A type's issue adds its entry here and
  * nothing else in the runner. Types without an entry, and type 4, pass with the right sound and
  * no score; type 34, once it has a screen, goes to the common judge like 33.
@@ -42,6 +50,10 @@ const TYPE_SCREENS: ReadonlyMap<number, SkillExerciseTypeEntry> = new Map<number
     },
   ],
   [8, choiceType(() => import('./SkillExercise8ViewController').then((m) => m.SkillExercise8ViewController))],
+  [
+    30,
+    placingType(() => import('./SkillExercise30ViewController').then((m) => m.SkillExercise30ViewController)),
+  ],
   [
     81,
     choiceType(() => import('./SkillExercise81ViewController').then((m) => m.SkillExercise81ViewController)),
@@ -61,6 +73,14 @@ const TYPE_SCREENS: ReadonlyMap<number, SkillExerciseTypeEntry> = new Map<number
   [
     86,
     choiceType(() => import('./SkillExercise86ViewController').then((m) => m.SkillExercise86ViewController)),
+  ],
+  [
+    92,
+    placingType(() => import('./SkillExercise92ViewController').then((m) => m.SkillExercise92ViewController)),
+  ],
+  [
+    93,
+    placingType(() => import('./SkillExercise93ViewController').then((m) => m.SkillExercise93ViewController)),
   ],
 ]);
 

@@ -146,6 +146,17 @@ describe('loading', () => {
     answer(state, '1');
     expect(state.data).toMatchObject({ index: 0, score: 44, answered: 1 });
   });
+  it('a sticker question without stickers and a sentence blank without words have screens and are judged', async () => {
+    const { state } = await open(saved(0, 0, 0), 621);
+    const shown = () => [state.data.question?.exerciseType, state.data.screen !== undefined];
+    expect(shown()).toEqual([30, true]);
+    // Nothing placed is the answer these questions expect.
+    answer(state, '');
+    expect(shown()).toEqual([92, true]);
+    answer(state, '');
+    expect(state.data).toMatchObject({ score: 36, answered: 2 });
+    expect(players[0]!.played).toEqual(['/cdn/book/right.mp3', '/cdn/book/right.mp3']);
+  });
 });
 
 describe('judging', () => {

@@ -51,7 +51,13 @@ describe('the workbook list', () => {
     expect(state.data.sections.map((s) => [s.category.title, s.items.map((i) => [i.title, i.rank])])).toEqual(
       [
         ['自然拼读练习册', [['自然拼读 第一册', 1]]],
-        ['阅读理解练习册', [['阅读理解 第一册', 999]]],
+        [
+          '阅读理解练习册',
+          [
+            ['阅读理解 第一册', 999],
+            ['贴纸填空 第一册', 998],
+          ],
+        ],
       ],
     );
 

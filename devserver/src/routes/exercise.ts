@@ -14,9 +14,15 @@ export const SKILL_MORE_EXERCISE_ID = 603;
 export const SKILL_OPTIONS_EXERCISE_ID = 604;
 /** Questions that lack what their type needs (no options, no content), then one that has it. */
 export const SKILL_BAD_EXERCISE_ID = 606;
+/** A skill of the placing and filling types: stickers (30), sentence blanks (92), letter gaps (93). */
+export const SKILL_PLACING_EXERCISE_ID = 620;
+/** Placing and filling questions with nothing to place: no stickers, no words. */
+export const SKILL_PLACING_BAD_EXERCISE_ID = 621;
 export const SKILL_COURSE_ID = 701;
 /** The workbook of the second section: one skill, of the choice types with options. */
 export const SECOND_COURSE_ID = 703;
+/** The workbook of the placing and filling types: one skill. */
+export const PLACING_COURSE_ID = 720;
 
 const media = (picture: string, audio: string, detail: string) => ({ picture, audio, detail });
 const title = (detail: string, audio = '', picture = '') => ({
@@ -189,7 +195,77 @@ const QUESTIONS: [exerciseId: number, type: number, content: Record<string, unkn
   ],
   ...moreTypes(),
   ...optionTypes(),
+  ...placingTypes(),
 ];
+
+/** The skill of stickers, sentence blanks and letter gaps, and questions of them with nothing to place. */
+function placingTypes(): [number, number, Record<string, unknown>][] {
+  const q = (type: number, content: Record<string, unknown>): [number, number, Record<string, unknown>] => [
+    SKILL_PLACING_EXERCISE_ID,
+    type,
+    { ...base, ...content },
+  ];
+  const sticker = (stickimagelist: Record<string, unknown>[]) => ({
+    title: 'Put two pieces of fruit on the farm.',
+    audio: 'ex/farm.mp3',
+    backgroundimageHOR: 'ex/farm_h.jpg',
+    backgroundimageVER: 'ex/farm_v.jpg',
+    stickimagelist,
+  });
+  const kind = (optionid: number, image: string, quantity: number) => ({
+    optionid,
+    backgroundimage: '',
+    image,
+    quantity,
+  });
+  const card = (optionid: number, detail: string, picture: string) => ({
+    ...media(picture, '', detail),
+    optionid,
+  });
+  return [
+    q(30, {
+      stickermodel: sticker([kind(1, 'ex/apple.png', 3), kind(2, 'ex/pear.png', 2)]),
+      answer: '2',
+    }),
+    // "sun" twice: both words answer with the first one's id.
+    q(92, {
+      titlemodel: title('Fill in the sentences.', 'ex/sun.mp3'),
+      categorymodellist: [
+        card(1, 'The [blank] is hot.', 'ex/sun.png'),
+        card(2, 'The [空格] is big.', 'ex/moon.png'),
+        card(3, 'A [空] is far.', 'ex/star.png'),
+      ],
+      optionlist: [option(1, 'sun'), option(2, 'moon'), option(3, 'star'), option(4, 'sun')],
+      answer: '1;2;3',
+    }),
+    q(93, {
+      optioncloumn: 2,
+      titlemodel: title('Fill in the letters.', 'ex/cat.mp3'),
+      questionmodel: title('c[blank]t', 'ex/cat.mp3', 'ex/cat.png'),
+      optionlist: [option(1, 'a'), option(2, 'o')],
+      answer: 'cat',
+    }),
+    q(93, {
+      optioncloumn: 3,
+      titlemodel: title('Fill in the letters.', 'ex/ball.mp3'),
+      questionmodel: title('b[blank][blank][blank]', 'ex/ball.mp3', 'ex/ball.png'),
+      optionlist: [option(1, 'a'), option(2, 'l'), option(3, 'e')],
+      answer: 'ball',
+    }),
+    [SKILL_PLACING_BAD_EXERCISE_ID, 30, { ...base, stickermodel: sticker([]), answer: '' }],
+    [
+      SKILL_PLACING_BAD_EXERCISE_ID,
+      92,
+      {
+        ...base,
+        titlemodel: title('No words to place.'),
+        categorymodellist: [card(1, 'The [blank] is hot.', 'ex/sun.png')],
+        optionlist: [],
+        answer: '',
+      },
+    ],
+  ];
+}
 
 /** The skill of the choice types with options, with pictures and without, and a bad-input exercise. */
 function optionTypes(): [number, number, Record<string, unknown> | string][] {
@@ -326,13 +402,13 @@ function moreTypes(): [number, number, Record<string, unknown>][] {
         { ...media('ex/moon.png', '', 'The [空格] is white.'), optionid: 2 },
       ],
       optionlist: [option(1, 'sun'), option(2, 'moon')],
-      answer: 'sun-moon',
+      answer: '1;2',
     }),
     q(93, {
       titlemodel: title('Fill in the letters.', 'ex/cat.mp3'),
       questionmodel: title('c[blank]t', 'ex/cat.mp3', 'ex/cat.png'),
       optionlist: [option(1, 'a'), option(2, 'o')],
-      answer: 'a',
+      answer: 'cat',
     }),
   ];
 }
@@ -381,6 +457,15 @@ export const MP_HOMEPAGE_LAYOUT = JSON.stringify({
       logo: 'course703.png',
       rank: 999,
     },
+    {
+      index: 4,
+      title: '贴纸填空 第一册',
+      categoryid: 3,
+      moduletype: 1,
+      moduleid: PLACING_COURSE_ID,
+      logo: 'course720.png',
+      rank: 998,
+    },
   ],
 });
 
@@ -421,6 +506,15 @@ export const exerciseModule: DevModule = {
       'Things around us',
       '听读选择',
       'skill4.png',
+    );
+    skill.run(
+      PLACING_COURSE_ID,
+      1,
+      1,
+      SKILL_PLACING_EXERCISE_ID,
+      'Fruit and words',
+      '贴纸填空',
+      'skill5.png',
     );
     db.prepare(`INSERT INTO skill_score VALUES (10001, ?, 1, 1, ?, 90, 4, 2)`).run(
       SKILL_COURSE_ID,
