@@ -203,14 +203,14 @@ describe('counting', () => {
     s.mount();
     s.onImageCountTap(0);
     s.onImageCountTap(1);
-    s.onOptionModelTap(s.question.exerciseJsonModel.optionlist[0]!);
+    s.onOptionModelTap(s.data.question.exerciseJsonModel.optionlist[0]!);
     await flush();
     expect([answer(), s.data.chosen]).toEqual(['', -1]);
     expect(played()).toEqual(['ex/count.mp3', 'ex/two.mp3', 'ex/count.mp3']);
     s.onImageCountTap(2);
-    s.onOptionModelTap(s.question.exerciseJsonModel.optionlist[1]!);
+    s.onOptionModelTap(s.data.question.exerciseJsonModel.optionlist[1]!);
     expect([answer(), s.data.chosen]).toEqual(['2', 2]);
-    s.onOptionModelTap(s.question.exerciseJsonModel.optionlist[0]!);
+    s.onOptionModelTap(s.data.question.exerciseJsonModel.optionlist[0]!);
     expect([answer(), s.data.chosen]).toEqual(['1', 1]);
     // The option's sound ends: the mark goes, the answer stays.
     players[0]!.complete();
@@ -248,7 +248,7 @@ describe('counting', () => {
       s.mount();
       s.onImageCountTap(1);
       expect(s.data.tapped).toEqual([]);
-      s.onOptionModelTap(s.question.exerciseJsonModel.optionlist[1]!);
+      s.onOptionModelTap(s.data.question.exerciseJsonModel.optionlist[1]!);
       expect([answer(), s.data.chosen]).toEqual(['2', 2]);
       s.onCounterModelAudioPlay('ex/count.mp3');
       expect([answer(), s.data.chosen, s.data.counterIcon]).toEqual(['2', -1, PLAYING_ICON]);
