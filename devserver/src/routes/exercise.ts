@@ -386,7 +386,7 @@ function sortingTypes(): [number, number, Record<string, unknown>][] {
     // Shown as "is", "sun", "The", "big.": the right order swaps the first and the third.
     q(83, {
       titlemodel: title('Put the words in order.', 'ex/sun.mp3'),
-      questionmodel: title('', '', 'ex/sun.png'),
+      questionmodel: title('', 'ex/sun.mp3', 'ex/sun.png'),
       optionlist: [
         option(1, 'is', '', 'ex/sun.mp3'),
         option(2, 'sun', '', 'ex/sun.mp3'),
