@@ -141,7 +141,7 @@ describe('the common judge', () => {
 describe('types that pass', () => {
   it.each([
     ['type 4', 4],
-    ['a type without a screen yet', 31],
+    ['a type without a screen', 91],
     ['an unknown type', 2],
   ])('%s moves on with the right sound and leaves score, count and records alone', (_, type) => {
     const r = run([type, 1], saved(30, 0, 1));
@@ -151,6 +151,12 @@ describe('types that pass', () => {
 
   it.each<[number, SkillJudge]>([
     [1, 'common'],
+    [31, 'common'],
+    [33, 'common'],
+    [34, 'common'],
+    [83, 'common'],
+    [89, 'common'],
+    [90, 'goodBad'],
     [4, 'pass'],
     [0, 'pass'],
   ])('type %i is judged %s', (type, judge) => {

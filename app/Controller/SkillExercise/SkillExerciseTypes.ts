@@ -27,6 +27,18 @@ function choiceType(load: SkillExerciseTypeEntry['load']): SkillExerciseTypeEntr
   return { judge: 'common', submitButton: true, load, accepts: readable };
 }
 
+/** A question with options to choose, order or sort: without any it cannot be answered. */
+const hasOptions = (question: ExerciseDetailModel): boolean =>
+  question.exerciseJsonModel.optionlist.length > 0;
+
+/** A type judged by the common judge, shown with the submit button, while `accepts` holds. */
+function commonType(
+  load: SkillExerciseTypeEntry['load'],
+  accepts: SkillExerciseTypeEntry['accepts'] = hasOptions,
+): SkillExerciseTypeEntry {
+  return { judge: 'common', submitButton: true, load, accepts };
+}
+
 /**
  * A type that is answered by placing or filling, judged by the common judge: every question is
  * shown, since an empty sticker list or word pool still leaves an answer to judge.
@@ -38,7 +50,8 @@ function placingType(load: SkillExerciseTypeEntry['load']): SkillExerciseTypeEnt
 /**
  * The type screens of the skill runner, by `exerciseType`. A type's issue adds its entry here and
  * nothing else in the runner. Types without an entry, and type 4, pass with the right sound and
- * no score; type 34, once it has a screen, goes to the common judge like 33.
+ * no score; type 34 goes to the common judge like 33. A group (90) without sub-questions is shown
+ * and completes at once as done right.
  */
 const TYPE_SCREENS: ReadonlyMap<number, SkillExerciseTypeEntry> = new Map<number, SkillExerciseTypeEntry>([
   [
@@ -55,12 +68,28 @@ const TYPE_SCREENS: ReadonlyMap<number, SkillExerciseTypeEntry> = new Map<number
     placingType(() => import('./SkillExercise30ViewController').then((m) => m.SkillExercise30ViewController)),
   ],
   [
+    31,
+    commonType(() => import('./SkillExercise31ViewController').then((m) => m.SkillExercise31ViewController)),
+  ],
+  [
+    33,
+    commonType(() => import('./SkillExercise33ViewController').then((m) => m.SkillExercise33ViewController)),
+  ],
+  [
+    34,
+    commonType(() => import('./SkillExercise34ViewController').then((m) => m.SkillExercise34ViewController)),
+  ],
+  [
     81,
     choiceType(() => import('./SkillExercise81ViewController').then((m) => m.SkillExercise81ViewController)),
   ],
   [
     82,
     choiceType(() => import('./SkillExercise82ViewController').then((m) => m.SkillExercise82ViewController)),
+  ],
+  [
+    83,
+    commonType(() => import('./SkillExercise83ViewController').then((m) => m.SkillExercise83ViewController)),
   ],
   [
     84,
@@ -73,6 +102,21 @@ const TYPE_SCREENS: ReadonlyMap<number, SkillExerciseTypeEntry> = new Map<number
   [
     86,
     choiceType(() => import('./SkillExercise86ViewController').then((m) => m.SkillExercise86ViewController)),
+  ],
+  [
+    89,
+    commonType(
+      () => import('./SkillExercise89ViewController').then((m) => m.SkillExercise89ViewController),
+      (q) => hasOptions(q) && q.exerciseJsonModel.categorymodellist.length > 0,
+    ),
+  ],
+  [
+    90,
+    {
+      judge: 'goodBad',
+      submitButton: false,
+      load: () => import('./SkillExercise90ViewController').then((m) => m.SkillExercise90ViewController),
+    },
   ],
   [
     92,

@@ -40,6 +40,7 @@ beforeAll(async () => {
   // The screens' chunks, which the runner fetches while it loads.
   await import('./SkillExercise1ViewController');
   await import('./SkillExercise86ViewController');
+  for (const t of ['31', '33', '34', '83', '89', '90']) await import(`./SkillExercise${t}ViewController.tsx`);
   // The first import transforms the screens and services, slow while the whole suite runs.
 }, 30_000);
 
@@ -156,6 +157,46 @@ describe('loading', () => {
     answer(state, '');
     expect(state.data).toMatchObject({ score: 36, answered: 2 });
     expect(players[0]!.played).toEqual(['/cdn/book/right.mp3', '/cdn/book/right.mp3']);
+  });
+});
+
+describe('counting, ordering and sorting', () => {
+  it('34 is judged like 33; the group hides the button, and "bad" costs 10 and moves on', async () => {
+    // The seeded skill: 31, 33, 34, 83, 89, 90.
+    const { state } = await open(saved(50, 0, 0), 610);
+    const type = () => state.data.question?.exerciseType;
+    for (const [t, right] of [
+      [31, '2'],
+      [33, '2'],
+    ] as const) {
+      expect([type(), state.data.screen !== undefined, state.data.showSubmit]).toEqual([t, true, true]);
+      answer(state, right);
+    }
+    expect(type()).toBe(34);
+    const at34 = state.data.score;
+    answer(state, '2');
+    expect(state.data).toMatchObject({ index: 2, score: at34 - 10 });
+    answer(state, '1');
+    expect(type()).toBe(83);
+    answer(state, '3-2-1-4');
+    answer(state, '1-4;2-3');
+    expect([type(), state.data.showSubmit]).toEqual([90, false]);
+    const before = state.data.score;
+    answer(state, 'bad');
+    expect(state.data).toMatchObject({ index: 0, score: before - 10 });
+  });
+
+  it('without options, tiles or categories the types pass like type 4; an empty group is shown', async () => {
+    const { state } = await open(saved(30, 0, 0), 611);
+    const shown = () => [state.data.question?.exerciseType, state.data.screen !== undefined];
+    for (const t of [31, 83, 89]) {
+      expect(shown()).toEqual([t, false]);
+      answer(state, '');
+    }
+    expect(shown()).toEqual([90, true]);
+    expect(state.data).toMatchObject({ score: 30, answered: 0 });
+    answer(state, 'good');
+    expect(state.data).toMatchObject({ score: 44, answered: 1 });
   });
 });
 

@@ -18,11 +18,17 @@ export const SKILL_BAD_EXERCISE_ID = 606;
 export const SKILL_PLACING_EXERCISE_ID = 620;
 /** Placing and filling questions with nothing to place: no stickers, no words. */
 export const SKILL_PLACING_BAD_EXERCISE_ID = 621;
+/** A skill that mixes counting, ordering and sorting: 31, 33, 34, 83, 89, 90. */
+export const SKILL_SORTING_EXERCISE_ID = 610;
+/** The same types without what they need to be answered. */
+export const SKILL_SORTING_BAD_EXERCISE_ID = 611;
 export const SKILL_COURSE_ID = 701;
 /** The workbook of the second section: one skill, of the choice types with options. */
 export const SECOND_COURSE_ID = 703;
 /** The workbook of the placing and filling types: one skill. */
 export const PLACING_COURSE_ID = 720;
+/** The workbook of counting and sorting: the skill of exercise 610, then that of 611. */
+export const SORTING_COURSE_ID = 710;
 
 const media = (picture: string, audio: string, detail: string) => ({ picture, audio, detail });
 const title = (detail: string, audio = '', picture = '') => ({
@@ -196,6 +202,7 @@ const QUESTIONS: [exerciseId: number, type: number, content: Record<string, unkn
   ...moreTypes(),
   ...optionTypes(),
   ...placingTypes(),
+  ...sortingTypes(),
 ];
 
 /** The skill of stickers, sentence blanks and letter gaps, and questions of them with nothing to place. */
@@ -344,6 +351,79 @@ function optionTypes(): [number, number, Record<string, unknown> | string][] {
   ];
 }
 
+/** The skill of counting, ordering and sorting, and the same types with nothing to answer. */
+function sortingTypes(): [number, number, Record<string, unknown>][] {
+  const q = (type: number, content: Record<string, unknown>): [number, number, Record<string, unknown>] => [
+    SKILL_SORTING_EXERCISE_ID,
+    type,
+    { ...base, ...content },
+  ];
+  const sub = (index: number, detail: string, audio: string, options: string[], answer: string) => ({
+    index,
+    titlemodel: title(detail, audio),
+    optionlist: options.map((o, i) => option(i + 1, o)),
+    answer,
+    optioncloumn: 1,
+  });
+  return [
+    q(31, {
+      countermodel: { title: 'How many ducks?', audio: 'ex/count.mp3', image: 'ex/duck.png', quantity: 4 },
+      titlemodel: title('Count the ducks.', 'ex/farm.mp3'),
+      optionlist: [option(1, '3'), option(2, '4'), option(3, '5')],
+      optioncloumn: 3,
+      answer: '2',
+    }),
+    q(33, {
+      countermodel: { title: 'How many stars?', audio: 'ex/star.mp3', image: 'ex/star.png', quantity: 3 },
+      optionlist: [option(1, 'two'), option(2, 'three')],
+      answer: '2',
+    }),
+    q(34, {
+      countermodel: { title: 'How many apples?', audio: 'ex/apple.mp3', image: 'ex/apple.png', quantity: 2 },
+      optionlist: [option(1, 'two'), option(2, 'six')],
+      answer: '1',
+    }),
+    // Shown as "is", "sun", "The", "big.": the right order swaps the first and the third.
+    q(83, {
+      titlemodel: title('Put the words in order.', 'ex/sun.mp3'),
+      questionmodel: title('', 'ex/sun.mp3', 'ex/sun.png'),
+      optionlist: [
+        option(1, 'is', '', 'ex/sun.mp3'),
+        option(2, 'sun', '', 'ex/sun.mp3'),
+        option(3, 'The', '', 'ex/sun.mp3'),
+        option(4, 'big.', '', 'ex/sun.mp3'),
+      ],
+      answer: '3-2-1-4',
+    }),
+    q(89, {
+      titlemodel: title('Animals or food?', 'ex/sort.mp3'),
+      categorymodellist: [
+        { ...media('', '', 'animals'), optionid: 1 },
+        { ...media('', '', 'food'), optionid: 2 },
+      ],
+      optionlist: [option(3, 'egg'), option(1, 'cat'), option(4, 'dog'), option(2, 'pie')],
+      answer: '1-4;2-3',
+    }),
+    q(90, {
+      titlemodel: title('Look and answer.', 'ex/fish.mp3'),
+      questionmodel: title('', 'ex/fish.mp3', 'ex/fish.png'),
+      questiongroup: [
+        sub(0, 'What is it?', 'ex/fish.mp3', ['a fish', 'a bird'], '1'),
+        sub(1, 'Where does it live?', 'ex/fish.mp3', ['in a tree', 'in the sea'], '2'),
+        sub(2, 'Can it swim?', 'ex/fish.mp3', ['yes', 'no'], '1'),
+      ],
+    }),
+    [
+      SKILL_SORTING_BAD_EXERCISE_ID,
+      31,
+      { ...base, countermodel: { title: 'How many?', audio: '', image: '', quantity: 2 } },
+    ],
+    [SKILL_SORTING_BAD_EXERCISE_ID, 83, { ...base, titlemodel: title('Nothing to order.') }],
+    [SKILL_SORTING_BAD_EXERCISE_ID, 89, { ...base, titlemodel: title('Nothing to sort.') }],
+    [SKILL_SORTING_BAD_EXERCISE_ID, 90, { ...base, titlemodel: title('No questions.'), questiongroup: [] }],
+  ];
+}
+
 /** One question of each type whose screen comes later, so that each can be tried against the server. */
 function moreTypes(): [number, number, Record<string, unknown>][] {
   const choices = [
@@ -466,6 +546,15 @@ export const MP_HOMEPAGE_LAYOUT = JSON.stringify({
       logo: 'course720.png',
       rank: 998,
     },
+    {
+      index: 10,
+      title: '数数与排序 第一册',
+      categoryid: 3,
+      moduletype: 1,
+      moduleid: SORTING_COURSE_ID,
+      logo: 'course703.png',
+      rank: 997,
+    },
   ],
 });
 
@@ -516,6 +605,8 @@ export const exerciseModule: DevModule = {
       '贴纸填空',
       'skill5.png',
     );
+    skill.run(SORTING_COURSE_ID, 1, 1, SKILL_SORTING_EXERCISE_ID, 'Count and sort', '数数排序', 'skill3.png');
+    skill.run(SORTING_COURSE_ID, 1, 2, SKILL_SORTING_BAD_EXERCISE_ID, 'Count and sort', '空题', 'skill1.png');
     db.prepare(`INSERT INTO skill_score VALUES (10001, ?, 1, 1, ?, 90, 4, 2)`).run(
       SKILL_COURSE_ID,
       SKILL_EXERCISE_ID,
