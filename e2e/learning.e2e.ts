@@ -166,6 +166,45 @@ test('the books the member has recordings of are ticked, in the cards and the ca
   await shot(page, 'book-home-ticked');
 });
 
+test('the book home opens at the set’s current book and stays on the book just read', async ({ page }) => {
+  await openApp(page, true);
+  await page.locator('.function-cell', { hasText: '我的阅读' }).click();
+  // The seeded shelf record of this set names its second book as the current one.
+  await top(page).locator('.shelf-row', { hasText: 'Tongtong Readers Level 1' }).click();
+  const position = top(page).locator('.level-position');
+  const pages = top(page).locator('.level-page');
+  const onShow = top(page).locator('.level-page:not([aria-hidden])');
+  /** The header, the card marked current and the card the pager has scrolled to all name `title`. */
+  const shows = async (at: string, title: string) => {
+    await expect(position).toHaveText(at);
+    await expect(onShow.locator('.level-title')).toHaveText(title);
+    await expect(pages.filter({ hasText: title })).toBeInViewport({ ratio: 0.9 });
+  };
+  await shows('2 / 6', '2. My Cat');
+
+  for (const mode of ['1、听', '3、流利读', '2、跟读'] as const) {
+    await onShow.getByRole('button', { name: mode }).click();
+    await expect(top(page).locator('.book-main')).toHaveCount(0);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await shows('2 / 6', '2. My Cat');
+  }
+
+  // A book without a recording gets its tick on the way back, and stays on show.
+  await top(page).getByRole('button', { name: /目录/ }).click();
+  const unmarked = top(page).locator('.catalog-row:not([data-marked])').first();
+  const title = ((await unmarked.locator('.catalog-title').textContent()) ?? '').trim();
+  const number = title.split('.')[0];
+  expect(number).toMatch(/^[3-6]$/);
+  await unmarked.click();
+  await shows(`${number} / 6`, title);
+  await expect(onShow.locator('[data-ticked]')).toHaveCount(0);
+  await onShow.getByRole('button', { name: '1、听' }).click();
+  await expect(top(page).locator('.book-main')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(onShow.locator('[data-ticked]')).toBeVisible();
+  await shows(`${number} / 6`, title);
+});
+
 test('search for a book and open its book home at that book', async ({ page }) => {
   await openApp(page, true);
   await page.locator('.function-cell', { hasText: '图书馆' }).click();
