@@ -325,6 +325,8 @@ export const sets: DemoSet[] = [
         az: 'B',
         lexile: 80,
         ise: false,
+        // The same exercise without the evaluation engine.
+        exerciseId: 501,
         pages: [
           ['I wake up at seven.', '我七点起床。', 'sun'],
           ['I brush my teeth.', '我刷牙。', 'house'],

@@ -19,10 +19,10 @@ const CHOICE_SCREENS: ReadonlyMap<number, Loader> = new Map<number, Loader>([
   [81, () => import('./Exercise81ViewController').then((m) => m.Exercise81ViewController)],
 ]);
 
-const readAloud =
-  (_ise: boolean): Loader =>
-  () =>
-    import('./Exercise4ViewController').then((m) => m.Exercise4ViewController);
+const readAloud = (ise: boolean): Loader =>
+  ise
+    ? () => import('./Exercise4ForISEViewController').then((m) => m.Exercise4ForISEViewController)
+    : () => import('./Exercise4ViewController').then((m) => m.Exercise4ViewController);
 
 /** The screen's loader of a question type; undefined for a type the runner has no screen for. */
 export function bookTypeScreen(exerciseType: number, ise: boolean): Loader | undefined {

@@ -36,6 +36,8 @@ export interface ExerciseData {
   failure: string;
   bookName: string;
   exerciseId: number;
+  /** Read-aloud takes are scored by the engine. */
+  ise: boolean;
   index: number;
   question: ExerciseDetailModel | undefined;
   /** The current question's screen; undefined for a type the runner has none for. */
@@ -67,6 +69,7 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
       failure: '',
       bookName: args.bookName,
       exerciseId: args.exerciseId,
+      ise: args.ise,
       index: 0,
       question: undefined,
       screen: undefined,

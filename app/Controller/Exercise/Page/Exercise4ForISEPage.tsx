@@ -1,9 +1,9 @@
 import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { Exercise4ForISEViewControllerState } from '../Exercise4ForISEViewControllerState';
-import { ReadAloudPage, TakeButton } from './ReadAloudPage';
+import { ReadAloudPage } from './ReadAloudPage';
 
-/** The read-aloud question scored by the engine: the take part carries the score. */
+/** The read-aloud question scored by the engine: the score in red beside the take button. */
 export function Exercise4ForISEPage({ state, data }: PageProps<Exercise4ForISEViewControllerState>) {
   return (
     <ReadAloudPage
@@ -11,12 +11,11 @@ export function Exercise4ForISEPage({ state, data }: PageProps<Exercise4ForISEVi
       onSentence={state.bookAudioClick}
       onMic={state.recorderClick}
       onTake={state.memberaudioClick}
-      take={
-        data.score >= 1 ? (
-          <TakeButton data={data} onTake={state.memberaudioClick}>
-            <span style={{ fontSize: 16 * AppSize.widthScale }}>{data.score}</span>
-          </TakeButton>
-        ) : undefined
+      showTake={data.score >= 1}
+      takeNote={
+        <span className="ex-take-score" style={{ fontSize: 16 * AppSize.widthScale }}>
+          {data.score}
+        </span>
       }
     />
   );

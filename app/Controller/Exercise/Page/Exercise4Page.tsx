@@ -1,6 +1,6 @@
 import type { PageProps } from '@app/Framework/ViewController';
 import type { Exercise4ViewControllerState } from '../Exercise4ViewControllerState';
-import { ReadAloudPage, TakeButton } from './ReadAloudPage';
+import { ReadAloudPage } from './ReadAloudPage';
 
 /** The read-aloud question with the plain recorder. */
 export function Exercise4Page({ state, data }: PageProps<Exercise4ViewControllerState>) {
@@ -10,7 +10,7 @@ export function Exercise4Page({ state, data }: PageProps<Exercise4ViewController
       onSentence={state.bookAudioClick}
       onMic={state.recorderClick}
       onTake={state.memberaudioClick}
-      take={data.hasTake ? <TakeButton data={data} onTake={state.memberaudioClick} /> : undefined}
+      showTake={data.hasTake}
     />
   );
 }

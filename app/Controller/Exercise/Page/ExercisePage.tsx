@@ -35,7 +35,7 @@ function ExerciseWidget({ state, data }: PageProps<ExerciseViewControllerState>)
 export function ExercisePage(props: PageProps<ExerciseViewControllerState>) {
   const { state, data } = props;
   return (
-    <IonPage className="book-exercise">
+    <IonPage className="book-exercise" data-evaluation={String(data.ise)}>
       <IonHeader>
         <IonToolbar className="app-bar">
           <BackButton onBack={state.goBack} />
