@@ -159,11 +159,9 @@ const table = {
       (m) => m.BookLearnLogMainViewController,
     ),
   ),
-  ExerciseViewController: later<{ exerciseId: number; bookName: string; ise: boolean }>((a) => [
-    `exerciseId ${a.exerciseId}`,
-    a.bookName,
-    `ise ${a.ise}`,
-  ]),
+  ExerciseViewController: lazy(() =>
+    import('@app/Controller/Exercise/ExerciseViewController').then((m) => m.ExerciseViewController),
+  ),
 
   // Reading a book, page mode and list mode
   BookForListenModeForPageModeViewController: lazy(() =>

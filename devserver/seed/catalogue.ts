@@ -31,6 +31,8 @@ export interface DemoBook {
   az: string;
   lexile: number;
   ise: boolean;
+  /** The book's exercise ("过关测验"); 0 or absent: the book has none. */
+  exerciseId?: number;
   /** The book's video (video sets only). */
   video?: boolean;
   /** Pages (from 1) that have no narration. */
@@ -282,6 +284,8 @@ export const sets: DemoSet[] = [
         az: 'A',
         lexile: 30,
         ise: true,
+        // The book exercise of devserver/src/routes/exercise.ts (BOOK_EXERCISE_ID).
+        exerciseId: 501,
         pages: [
           ['Dog is my friend.', '小狗是我的朋友。', 'dog'],
           ['Cat is my friend too.', '小猫也是我的朋友。', 'cat'],
@@ -321,6 +325,8 @@ export const sets: DemoSet[] = [
         az: 'B',
         lexile: 80,
         ise: false,
+        // The same exercise without the evaluation engine.
+        exerciseId: 501,
         pages: [
           ['I wake up at seven.', '我七点起床。', 'sun'],
           ['I brush my teeth.', '我刷牙。', 'house'],

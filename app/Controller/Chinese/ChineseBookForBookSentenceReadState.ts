@@ -19,6 +19,7 @@ import { PageModeState, initialPageModeData } from '@app/Controller/ReadingForPa
 import type { PageModeData } from '@app/Controller/ReadingForPageView/PageModeState';
 import { RewardTimer, realEvery } from '@app/Controller/ReadingForPageView/TimerUtil';
 import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
+import { recordLevelImage } from '@app/Common/RecordLevelImage';
 
 /** The header's and the reader's mode codes. */
 export const ChineseModeId = { upload: 2, textShown: 7, pictureHidden: 8, pinyin: 12 } as const;
@@ -30,24 +31,7 @@ export const VISIT_BERRIES = 5;
 export const LEAVE_CAP_SECONDS = 1800;
 export const REWARD_PICTURE = 'images/icon_good_5.png';
 
-/** The record button's picture for a level report (dBFS + 100). */
-export function recordLevelImage(decibels: number): string {
-  const x = (decibels - 20) / 100;
-  const bands: [number, number][] = [
-    [0.1, 1],
-    [0.2, 2],
-    [0.4, 3],
-    [0.55, 4],
-    [0.75, 5],
-    [0.9, 6],
-    [1.0, 7],
-    [1.1, 8],
-    [1.2, 9],
-    [1.5, 10],
-  ];
-  if (x > 0) for (const [top, k] of bands) if (x <= top) return `images/button_recording_${k}.png`;
-  return 'images/button_recording_0.png';
-}
+export { recordLevelImage };
 
 /** The Chinese reading's upload: no time limit, a leave report on every leave, the school and class in the batch title. */
 export const CHINESE_READING_RULES: TakeUploadRules = {

@@ -7,10 +7,9 @@ import { ISELogBLL } from '@services/bll/ISELogBLL';
 import { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { MemberAudioModel, SentenceWordISEModel } from '@services/model/MemberAudioModel';
+import { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { MemberModel } from '@services/model/MemberModel';
-import { EVALUATION_FAILED, readSentenceAnswer } from '@services/model/STISEModel';
-import { isJsonMap, tryParseJson } from '@services/net/tools/JsonReader';
+import { readPageScore } from '@services/model/EngineSentenceScore';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
 import type { UploadPanel } from '@app/Common/TakeUploadFlow';
@@ -65,21 +64,7 @@ export interface BookForSentenceReadModeForPageModeData extends PageModeData {
   panel: UploadPanel;
 }
 
-/** An engine answer read as a score, or the toast text of a failed evaluation. */
-export function readPageScore(
-  text: string,
-): { overall: number; words: SentenceWordISEModel[] } | { failure: string } {
-  const json = tryParseJson(text);
-  // Not JSON, an "error" or no "result": the whole text is the message.
-  if (!isJsonMap(json) || 'error' in json || !('result' in json))
-    return { failure: EVALUATION_FAILED + text };
-  const answer = readSentenceAnswer(text);
-  if (!answer.accepted) return { failure: answer.message };
-  return {
-    overall: answer.model.result.overall,
-    words: answer.model.result.words.map((w) => new SentenceWordISEModel(w.word, w.scores.overall)),
-  };
-}
+export { readPageScore };
 
 function copyTakes(takes: readonly MemberAudioModel[]): MemberAudioModel[] {
   return takes.map((t) => MemberAudioModel.fromJson(t.toJson()));

@@ -2,6 +2,7 @@ import { config } from '@services/config';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { MemberAudioModel, SentenceWordISEModel } from '@services/model/MemberAudioModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { levelImage } from '@app/Common/RecordLevelImage';
 
 /** The top-bar and bottom-bar buttons of the page-mode screens, by the id they send. */
 export const ModeId = {
@@ -176,12 +177,7 @@ export function averageScore(takes: readonly MemberAudioModel[], previous: numbe
   return previous;
 }
 
-/** The recorder image of a sound intensity 0..10: "images/button_recording_<k>.png". */
-export function levelImage(intensity: number): string {
-  const x = intensity / 10;
-  const k = x <= 0 || x > 1 ? 0 : Math.ceil(Math.round(x * 1000) / 100);
-  return `images/button_recording_${k}.png`;
-}
+export { levelImage };
 
 /** The page strip's scroll offset for page index i: 0 up to index 6, then one box per page. */
 export function stripOffset(index: number, baseScale: number): number {

@@ -60,20 +60,19 @@ export abstract class SkillExerciseTypeState<
  * Makes a type screen's component from its state class and stateless page (the counterpart of
  * `viewController` for screens that live inside the runner rather than on the Navigator).
  */
-export function skillExerciseType<S extends SkillExerciseTypeState<{ question: ExerciseDetailModel }>>(
-  name: string,
-  create: (props: SkillExerciseTypeProps) => S,
-  Page: ComponentType<PageProps<S>>,
-): ComponentType<SkillExerciseTypeProps> {
-  function TypeScreen(props: SkillExerciseTypeProps) {
+export function skillExerciseType<
+  S extends SkillExerciseTypeState<{ question: ExerciseDetailModel }>,
+  P extends SkillExerciseTypeProps = SkillExerciseTypeProps,
+>(name: string, create: (props: P) => S, Page: ComponentType<PageProps<S>>): ComponentType<P> {
+  function TypeScreen(props: P) {
     const [state] = useState(() => create(props));
     useEffect(() => {
       state.mount();
       return () => state.unmount();
     }, [state]);
-    const { question, index, submit } = props;
-    // Before paint, so a new question never shows with the previous one's selection.
-    useLayoutEffect(() => state.build({ question, index, submit }), [state, question, index, submit]);
+    // Before paint, so a new question never shows with the previous one's selection. The props are
+    // a new object only when the runner rebuilt, not when the screen redraws itself.
+    useLayoutEffect(() => state.build(props), [state, props]);
     const data = useSyncExternalStore(state.subscribe, state.getSnapshot);
     return <Page state={state} data={data} />;
   }

@@ -107,7 +107,7 @@ function seedDemo(db: Db, seedDir: string): void {
   const tag = db.prepare(`INSERT INTO game_tag VALUES (?, ?)`);
   const level = db.prepare(
     `INSERT INTO game_level (gameId, levelId, bookId, exerciseId, name, bookLogo, audio, video, word,
-       wordCount, az, lexile, lastUpdate, ise, status) VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+       wordCount, az, lexile, lastUpdate, ise, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
   );
   const page = db.prepare(
     `INSERT INTO book_sentence (bookId, categoryId, sentenceId, detail, detailForIse, chinese, picture,
@@ -122,6 +122,7 @@ function seedDemo(db: Db, seedDir: string): void {
         s.gameId,
         i + 1,
         b.bookId,
+        b.exerciseId ?? 0,
         b.name,
         bookLogo(b),
         // A video book's player plays the file its `audio` names.

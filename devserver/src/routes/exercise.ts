@@ -72,12 +72,41 @@ const QUESTIONS: [exerciseId: number, type: number, content: Record<string, unkn
   ],
   [
     BOOK_EXERCISE_ID,
+    4,
+    {
+      ...base,
+      optioncloumn: 1,
+      // The same picture as the question before: the screen goes on without replaying.
+      sentencelist: [
+        {
+          sentenceid: 2,
+          picture: 'ex/p1.jpg',
+          audio: 'ex/s1.mp3',
+          detail: 'Who will help me plant the wheat?',
+          chinese: '谁来帮我种麦子？',
+        },
+      ],
+    },
+  ],
+  [
+    BOOK_EXERCISE_ID,
     8,
     {
       ...base,
       titlemodel: title('Listen and choose.', 'ex/q3.mp3'),
       optionlist: [option(1, 'wheat'), option(2, 'bread')],
       answer: '2',
+    },
+  ],
+  [
+    BOOK_EXERCISE_ID,
+    81,
+    {
+      ...base,
+      titlemodel: title('Look and choose.', 'ex/sun.mp3'),
+      questionmodel: title('The hen found some [blank].', 'ex/s1.mp3', 'ex/p1.jpg'),
+      optionlist: [option(1, 'wheat'), option(2, 'apples')],
+      answer: '1',
     },
   ],
   [

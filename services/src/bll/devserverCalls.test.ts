@@ -179,7 +179,17 @@ describe('against devserver', () => {
     const book = await bll.getExerciseDetailList(501);
     const skill = await bll.getExerciseDetailList(601);
     const kinds = [...book, ...skill].map((q) => m.content.exerciseContent(q).kind);
-    expect(kinds).toEqual(['choice', 'readAloud', 'choice', 'sticker', 'counter', 'sort', 'group']);
+    expect(kinds).toEqual([
+      'choice',
+      'readAloud',
+      'readAloud',
+      'choice',
+      'choice',
+      'sticker',
+      'counter',
+      'sort',
+      'group',
+    ]);
     const choice = await bll.getExerciseDetailList(602);
     expect(choice.map((q) => q.exerciseType)).toEqual([1, 1, 4, 1, 1]);
     // One question of every type whose screen is still to come, each readable.

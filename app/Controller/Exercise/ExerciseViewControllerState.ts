@@ -1,0 +1,205 @@
+import type { ComponentType } from 'react';
+import { createAudioPlayer } from '@platform/audioPlayer';
+import type { AudioPlayer } from '@platform/audioPlayer';
+import { setAudioSessionForPlay } from '@platform/audioSession';
+import { ExerciseBLL } from '@services/bll/ExerciseBLL';
+import { config } from '@services/config';
+import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
+import { logFailure } from '@services/tool/logFailure';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogWidget } from '@app/Common/DialogWidget';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import { ExerciseCommonData } from './ExerciseCommonData';
+import { ExerciseRun } from './ExerciseRun';
+import { bookTypeScreen } from './ExerciseTypes';
+import type { ExerciseTypeProps } from './ExerciseTypes';
+
+/** What the book home opens the runner with. */
+export interface ExerciseArgs {
+  exerciseId: number;
+  bookName: string;
+  /** The book home has the speech-evaluation engine in force: read-aloud takes are scored. */
+  ise: boolean;
+}
+
+export const LOADING_TEXT = '正在加载数据！';
+export const NO_DATA_TEXT = '暂无数据！';
+export const NO_SCREEN_TEXT = '暂不支持该题型';
+export const UPLOAD_FAILED_TEXT = '操作失败！';
+export const FINISHED_TEXT = '答题完毕';
+
+export interface ExerciseData {
+  status: 'loading' | 'ready' | 'empty' | 'error';
+  /** The failure text of a load that failed. */
+  failure: string;
+  bookName: string;
+  exerciseId: number;
+  /** Read-aloud takes are scored by the engine. */
+  ise: boolean;
+  index: number;
+  question: ExerciseDetailModel | undefined;
+  /** The current question's screen; undefined for a type the runner has none for. */
+  screen: ComponentType<ExerciseTypeProps> | undefined;
+}
+
+export type ExerciseServices = Pick<ExerciseBLL, 'getExerciseDetailList' | 'setExerciseAnswer'>;
+
+/**
+ * The runner of a book's exercise: one question at a time through its type's screen, judged on the
+ * tick, the answers uploaded after the last question. Leaving early sends nothing.
+ */
+export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
+  private run = new ExerciseRun(0, []);
+  private player: AudioPlayer | undefined;
+  private startTime = Date.now();
+  private readonly screens = new Map<number, ComponentType<ExerciseTypeProps>>();
+  private readonly services: ExerciseServices;
+  /** The run is over and its answers are still to be accepted by the server. */
+  private ending = false;
+  private busy = false;
+
+  constructor(
+    private readonly args: ExerciseArgs,
+    services?: ExerciseServices,
+  ) {
+    super({
+      status: 'loading',
+      failure: '',
+      bookName: args.bookName,
+      exerciseId: args.exerciseId,
+      ise: args.ise,
+      index: 0,
+      question: undefined,
+      screen: undefined,
+    });
+    this.services = services ?? new ExerciseBLL();
+  }
+
+  protected override initState(): void {
+    this.run = new ExerciseRun(this.args.exerciseId, []);
+    this.ending = false;
+    this.busy = false;
+    this.player = createAudioPlayer();
+    setAudioSessionForPlay();
+    this.startTime = Date.now();
+    void this.load();
+  }
+
+  protected override dispose(): void {
+    const player = this.player;
+    this.player = undefined;
+    void player?.release();
+  }
+
+  retry = (): void => {
+    this.setState((s) => ({ ...s, status: 'loading' }));
+    void this.load();
+  };
+
+  private async load(): Promise<void> {
+    feedback().showBusy();
+    let questions: ExerciseDetailModel[];
+    try {
+      questions = await this.services.getExerciseDetailList(this.args.exerciseId);
+      await this.loadScreens(questions);
+    } catch (e) {
+      logFailure('Exercise load', e);
+      if (!this.mounted) return;
+      feedback().hideBusy();
+      this.setState((s) => ({ ...s, status: 'error', failure: loadFailureText(e) }));
+      return;
+    }
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    this.run = new ExerciseRun(this.args.exerciseId, questions);
+    this.publish(questions.length === 0 ? 'empty' : 'ready');
+  }
+
+  /** Fetches the code of every question screen the exercise needs, so no question waits for one. */
+  private async loadScreens(questions: readonly ExerciseDetailModel[]): Promise<void> {
+    const types = [...new Set(questions.map((q) => q.exerciseType))];
+    await Promise.all(
+      types.map(async (t) => {
+        const load = bookTypeScreen(t, this.args.ise);
+        if (load && !this.screens.has(t)) this.screens.set(t, await load());
+      }),
+    );
+  }
+
+  private publish(status?: ExerciseData['status']): void {
+    const question = this.run.current;
+    this.setState((s) => ({
+      ...s,
+      status: status ?? s.status,
+      index: this.run.index,
+      question,
+      screen: question ? this.screens.get(question.exerciseType) : undefined,
+    }));
+  }
+
+  private playSound(name: 'right' | 'wrong'): void {
+    void this.player?.playUrl(`${config.cdnBookMedia}${name}.mp3`);
+  }
+
+  /** The tick button. */
+  submit = (): void => {
+    if (this.busy || this.data.status !== 'ready') return;
+    if (this.ending) {
+      void this.end();
+      return;
+    }
+    const outcome = this.run.submit(ExerciseCommonData.currentanswer);
+    if (!outcome) return;
+    this.playSound(outcome.sound);
+    if (this.run.finished) {
+      this.ending = true;
+      void this.end();
+      return;
+    }
+    this.publish();
+  };
+
+  /**
+   * Uploads the answers, then "答题完毕" closes the runner. An upload the server does not accept
+   * shows "操作失败！" and keeps the finished run, so the next tick sends it again.
+   */
+  private async end(): Promise<void> {
+    this.busy = true;
+    const r = this.run;
+    const seconds = Math.floor((Date.now() - this.startTime) / 1000);
+    feedback().showBusy();
+    let accepted: boolean;
+    try {
+      accepted = await this.services.setExerciseAnswer(
+        APPCommonData.member.memberid,
+        this.args.exerciseId,
+        r.answers.length,
+        r.wrongs,
+        seconds,
+        r.answers,
+      );
+    } catch (e) {
+      logFailure('SetExerciseScore', e);
+      accepted = false;
+    }
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    if (!accepted) {
+      this.busy = false;
+      feedback().toast(UPLOAD_FAILED_TEXT);
+      return;
+    }
+    this.ending = false;
+    await DialogWidget.showDialogToolsAndWait(FINISHED_TEXT);
+    this.busy = false;
+    // However the dialog is closed, the finished run is over.
+    this.pop();
+  }
+
+  /** The back button: the run is left and nothing is sent. */
+  goBack = (): void => {
+    this.pop();
+  };
+}
