@@ -7,6 +7,7 @@ import {
   createWriteStream,
   existsSync,
   mkdirSync,
+  openSync,
   renameSync,
   rmSync,
   statSync,
@@ -246,7 +247,10 @@ async function storeFile(file: MultipartFile, target: string, maxSize: number): 
       } else done(null, chunk);
     },
   });
-  await pipeline(file.file, limit, createWriteStream(target));
+  // The file is created before the first byte arrives, so that a refusal's clean-up always finds it:
+  // a stream that opened its file only after the refusal would leave a partial file behind.
+  const out = createWriteStream(target, { fd: openSync(target, 'w') });
+  await pipeline(file.file, limit, out);
   if (file.file.truncated) {
     throw new Refusal(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
   }
