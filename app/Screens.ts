@@ -276,8 +276,12 @@ const table = {
       (m) => m.ChineseBookForBookSentenceReadViewController,
     ),
   ),
-  MemberMainViewController: later<{ memberid: number }>((a) => [`memberid ${a.memberid}`]),
-  SpeakCountViewController: later(),
+  MemberMainViewController: lazy(() =>
+    import('@app/Controller/Report/MemberMainViewController').then((m) => m.MemberMainViewController),
+  ),
+  SpeakCountViewController: lazy(() =>
+    import('@app/Controller/Report/SpeakCountViewController').then((m) => m.SpeakCountViewController),
+  ),
 };
 
 type Table = typeof table;
@@ -355,6 +359,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookLearnLogMainViewController',
   ],
   ListeningMainBackgroundViewController: ['ListeningResourceViewController'],
+  MemberMainViewController: ['BookLearnLogMainViewController'],
 };
 
 const entries = new Map<ScreenName, ScreenEntry<never>>();
