@@ -154,6 +154,14 @@ const table = {
   FeedBackViewController: lazy(() =>
     import('@app/Controller/Reading/BookProblemFeedBackViewController').then((m) => m.FeedBackViewController),
   ),
+  ShortVideoViewController: lazy(() =>
+    import('@app/Controller/ShortVideo/ShortVideoViewController').then((m) => m.ShortVideoViewController),
+  ),
+  UploadShortVideoViewController: lazy(() =>
+    import('@app/Controller/ShortVideo/UploadShortVideoViewController').then(
+      (m) => m.UploadShortVideoViewController,
+    ),
+  ),
   BookLearnLogMainViewController: lazy(() =>
     import('@app/Controller/Reading/BookLearnLogMainViewController').then(
       (m) => m.BookLearnLogMainViewController,
@@ -331,7 +339,9 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookForReadModeByVantorSoundPluginViewController',
     'BookSetCatalogViewController',
     'BookLearnLogMainViewController',
+    'ShortVideoViewController',
   ],
+  ShortVideoViewController: ['UploadShortVideoViewController'],
   BookLearnLogMainViewController: [
     'BookByBookReadMemberAudioForPageModeViewController',
     'BookByMemberAudioForPageModeViewController',
