@@ -88,7 +88,7 @@ describe('the short videos of a book', () => {
     const { kit, state } = await open();
     const first = state.data.video;
     expect(first.memberName).toBe('王小明');
-    expect(players[0]).toMatchObject({ url: '/cdn/memberaudio/video/10001_34501.mp4', looping: true });
+    expect(players[0]).toMatchObject({ url: '/cdn/memberaudio/video_10001_34501.mp4', looping: true });
     state.onScrolledToEnd();
     await vi.waitFor(() => expect(state.data.video.vidioId).not.toBe(first.vidioId));
     expect(state.data.video.memberName).toBe('小红');

@@ -39,7 +39,7 @@ function dayContext(bookId: number, bookName: string, day: number) {
       {
         bookid: bookId,
         bookname: bookName,
-        booklogo: `book${bookId}.jpg`,
+        booklogo: `b${bookId}.png`,
         spenttime: 300,
         listeningtime: 120,
         readingwords: 40,
@@ -57,7 +57,7 @@ function dayContext(bookId: number, bookName: string, day: number) {
         resourceid: 1,
         bookid: bookId,
         title: bookName,
-        logo: `book${bookId}.jpg`,
+        logo: `b${bookId}.png`,
         listenedcount: 2,
         listeningtimecount: 120,
       },

@@ -46,9 +46,12 @@ export function dayBoxes(
   });
 }
 
-/** Scroll offset of a day in the strip (one day is 40 design units of scrolling). */
+/**
+ * Scroll offset that brings a day of the strip to its left edge: a day box with its margin is
+ * 55 design units wide (a step of 40 would leave the later days of a month out of view).
+ */
 export function stripOffset(day: number): number {
-  return 40 * AppSize.scale * (day - 1);
+  return 55 * AppSize.scale * (day - 1);
 }
 
 export interface MemberMainPageProps {
@@ -89,7 +92,7 @@ function DayStrip(p: MemberMainPageProps) {
               (b.future ? ' future' : '') +
               (b.selected ? ' selected' : '')
             }
-            aria-label={`${p.month}月${b.day}日${b.marked ? '，有学习' : ''}`}
+            aria-label={`${b.label === '今' ? '今 ' : ''}${p.month}月${b.day}日${b.marked ? '，有学习' : ''}`}
             aria-pressed={b.selected}
             onClick={() => p.onDayTap(b.day, b.marked)}
           >

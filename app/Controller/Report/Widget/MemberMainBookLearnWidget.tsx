@@ -5,8 +5,8 @@ import { learntThatDay } from './MemberMainDayLearnDataWidget';
 
 function Count({ icon, value, label }: { icon: string; value: number; label: string }) {
   return (
-    <span className="report-count" aria-label={`${label}${value}次`}>
-      <img src={icon} alt="" />
+    <span className="report-count">
+      <img src={icon} alt={label} />
       {value}
     </span>
   );
@@ -32,9 +32,9 @@ export function MemberMainBookLearnWidget({
             type="button"
             key={`${b.bookid}-${i}`}
             className="report-cover"
-            aria-label={b.bookname}
             onClick={() => onBookTap(b)}
           >
+            <span className="report-hidden-name">{b.bookname}</span>
             <CoverImage src={config.cdnBookMedia + b.booklogo} />
             <span className="report-cover-band">
               <Count icon="images/icon_ting.png" value={b.listens} label="听" />

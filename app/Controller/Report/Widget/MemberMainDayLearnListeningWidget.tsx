@@ -11,11 +11,12 @@ export function MemberMainDayLearnListeningWidget({ log, dayText }: { log: Learn
       <h2 className="report-card-title">{`${dayText}磨耳朵封面`}</h2>
       <div className="report-cover-grid">
         {log.contextJson.listenings.map((l, i) => (
-          <div key={`${l.resourceid}-${i}`} className="report-cover" aria-label={l.title}>
+          <div key={`${l.resourceid}-${i}`} className="report-cover">
+            <span className="report-hidden-name">{l.title}</span>
             <CoverImage src={config.cdnBookMedia + l.logo} />
             <span className="report-cover-band">
-              <span className="report-count" aria-label={`听${l.listenedcount}次`}>
-                <img src="images/icon_ting.png" alt="" />
+              <span className="report-count">
+                <img src="images/icon_ting.png" alt="听" />
                 {l.listenedcount}
               </span>
             </span>

@@ -32,6 +32,8 @@ export function ShortVideoPage({
   onScrolledToEnd,
 }: ShortVideoPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // One next video per drag to the end: the end fires again only after the page left it.
+  const armed = useRef(true);
   const { video, player, settled, top } = data;
 
   useEffect(() => {
@@ -42,7 +44,12 @@ export function ShortVideoPage({
     const el = scroller.current;
     if (!el) return;
     const max = el.scrollHeight - el.clientHeight;
-    if (max > 0 && el.scrollTop >= max - 1) onScrolledToEnd();
+    const atEnd = max > 0 && el.scrollTop >= max - 1;
+    if (!atEnd) armed.current = true;
+    else if (armed.current) {
+      armed.current = false;
+      onScrolledToEnd();
+    }
   };
 
   return (
