@@ -40,6 +40,7 @@ function log(what: string, e: unknown): void {
 export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
   currentVideoId = 0;
   private load = 0;
+  private loading = false;
   private stopCounting: (() => void) | undefined;
 
   constructor(
@@ -83,6 +84,7 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
     const old = this.data.player;
     if (old) void old.pause().catch(() => undefined);
     feedback().showBusy();
+    this.loading = true;
     let video: ShortVideoModel;
     try {
       video = await this.videos.getShortVideo(this.book.bookid, this.currentVideoId);
@@ -91,6 +93,7 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
       video = new ShortVideoModel();
     }
     if (!this.mounted || load !== this.load) return;
+    this.loading = false;
     feedback().hideBusy();
     this.release(this.data.player);
     this.currentVideoId = video.vidioId;
@@ -110,10 +113,11 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
     void player
       .setLooping(true)
       .then(() => (this.data.player === player ? player.play() : undefined))
-      .then(() => {
+      .catch((e) => log('play', e))
+      .finally(() => {
+        // Back to the top of the page, also when the video cannot start, so the next drag works.
         if (this.data.player === player) this.setState((s) => ({ ...s, top: s.top + 1 }));
-      })
-      .catch((e) => log('play', e));
+      });
     void this.getLike(load, id);
   }
 
@@ -163,6 +167,8 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
 
   /** The video page reached the end of its scroll range: the next video. */
   onScrolledToEnd = (): void => {
+    // One drag asks once: the end reached again while the next video loads changes nothing.
+    if (this.loading) return;
     void this.getShortVideo();
   };
 

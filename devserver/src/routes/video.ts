@@ -64,7 +64,7 @@ export const videoModule: DevModule = {
       'My cat is cute',
       0,
       0,
-      STATUS_WAITING,
+      STATUS_PASSED,
       34502,
     );
     video.run(

@@ -36,9 +36,10 @@ export function ShortVideoPage({
   const armed = useRef(true);
   const { video, player, settled, top } = data;
 
+  // Each new video starts at the top of the page (which arms the next drag to the end).
   useEffect(() => {
     scroller.current?.scrollTo?.({ top: 0 });
-  }, [top]);
+  }, [top, video.vidioId]);
 
   const onScroll = () => {
     const el = scroller.current;
@@ -73,7 +74,7 @@ export function ShortVideoPage({
         onScroll={onScroll}
         data-testid="short-video-scroller"
       >
-        <div className="short-video-page" data-video-id={video.vidioId}>
+        <div className="short-video-page" data-video-id={video.vidioId} data-shown={top}>
           <div className="short-video-area">
             {player && <VideoSurface player={player} />}
             {(!player || !settled) && (
