@@ -108,13 +108,26 @@ test('每天开口100次: this month, then a month with talks', async ({ page })
   await shot(page, 'speak-earlier');
 });
 
+/** Reads the tips dialog's text and closes it. */
+async function closeTips(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button').first().click();
+  await expect(page.locator('ion-alert', { hasText: text })).toHaveCount(0);
+}
+
 async function openShortVideos(page: Page): Promise<void> {
   await openApp(page);
   await page.locator('.function-cell', { hasText: '图书馆' }).click();
   const set = top(page).locator('.game-card', { hasText: 'Tongtong Readers Level 1' });
   await set.locator('.game-card-name').click();
+  await expect(top(page).locator('.level-card').first()).toBeVisible();
+  await top(page).locator('.level-header').click();
+  await top(page).locator('.catalog-row', { hasText: 'Hello, Sun' }).click();
   const card = top(page).locator('.level-page:not([aria-hidden])');
+  await expect(card).toHaveCount(1);
   await expect(card).toContainText('Hello, Sun');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await card.getByRole('button', { name: '视频作品' }).click();
   await expectScreen(page, 'ShortVideoViewController');
 }
@@ -163,15 +176,13 @@ test('the upload: a failed upload tells and chooses nothing; a second pick is de
   await expectScreen(page, 'UploadShortVideoViewController');
   const screen = top(page);
   await screen.getByRole('button', { name: '提交视频作品' }).click();
-  await expect(page.locator('ion-alert')).toContainText('请选择视频作品！');
-  await page.locator('ion-alert button').first().click();
+  await closeTips(page, '请选择视频作品！');
 
   await failPath('/oss/teko-reader-reading', { status: 403, body: 'denied', count: 1 });
   let chooser = page.waitForEvent('filechooser');
   await screen.getByRole('button', { name: '+ 点击选择上传视频作品' }).click();
   await (await chooser).setFiles(PICK);
-  await expect(page.locator('ion-alert')).toContainText('视频作品上传失败,请稍候再试...！');
-  await page.locator('ion-alert button').first().click();
+  await closeTips(page, '视频作品上传失败,请稍候再试...！');
   await expect(screen.locator('.upload-video-box video')).toHaveCount(0);
 
   chooser = page.waitForEvent('filechooser');
