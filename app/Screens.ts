@@ -154,6 +154,14 @@ const table = {
   FeedBackViewController: lazy(() =>
     import('@app/Controller/Reading/BookProblemFeedBackViewController').then((m) => m.FeedBackViewController),
   ),
+  ShortVideoViewController: lazy(() =>
+    import('@app/Controller/ShortVideo/ShortVideoViewController').then((m) => m.ShortVideoViewController),
+  ),
+  UploadShortVideoViewController: lazy(() =>
+    import('@app/Controller/ShortVideo/UploadShortVideoViewController').then(
+      (m) => m.UploadShortVideoViewController,
+    ),
+  ),
   BookLearnLogMainViewController: lazy(() =>
     import('@app/Controller/Reading/BookLearnLogMainViewController').then(
       (m) => m.BookLearnLogMainViewController,
@@ -274,8 +282,12 @@ const table = {
       (m) => m.ChineseBookForBookSentenceReadViewController,
     ),
   ),
-  MemberMainViewController: later<{ memberid: number }>((a) => [`memberid ${a.memberid}`]),
-  SpeakCountViewController: later(),
+  MemberMainViewController: lazy(() =>
+    import('@app/Controller/Report/MemberMainViewController').then((m) => m.MemberMainViewController),
+  ),
+  SpeakCountViewController: lazy(() =>
+    import('@app/Controller/Report/SpeakCountViewController').then((m) => m.SpeakCountViewController),
+  ),
 };
 
 type Table = typeof table;
@@ -325,7 +337,9 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookForReadModeByVantorSoundPluginViewController',
     'BookSetCatalogViewController',
     'BookLearnLogMainViewController',
+    'ShortVideoViewController',
   ],
+  ShortVideoViewController: ['UploadShortVideoViewController'],
   BookLearnLogMainViewController: [
     'BookByBookReadMemberAudioForPageModeViewController',
     'BookByMemberAudioForPageModeViewController',
@@ -353,6 +367,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookLearnLogMainViewController',
   ],
   ListeningMainBackgroundViewController: ['ListeningResourceViewController'],
+  MemberMainViewController: ['BookLearnLogMainViewController'],
 };
 
 const entries = new Map<ScreenName, ScreenEntry<never>>();

@@ -53,6 +53,8 @@ export const CONTRAST_GAPS = {
     bg: '#ff5722',
     where: 'page mode: "图", "文", "字+", the wait, "纠错", "上传"',
   },
+  /** Learning report: the days still to come of the current month in black26 on the white strip. */
+  black26OnWhite: { fg: '#bdbdbd', bg: '#ffffff', where: 'learning report: days after today' },
   /** Page mode: the page counter in black26 on the text background. */
   black26OnTextBackground: { fg: '#afafaf', bg: '#edecec', where: 'page mode: page counter' },
   /** Follow-reading: "得分：" in green on the book background. */

@@ -1,6 +1,6 @@
 import { files } from './files';
 
-/** A picture chosen in the system gallery, copied into the documents folder. */
+/** A picture or video chosen in the system gallery, copied into the documents folder. */
 export interface PickedFile {
   /** Documents path of the copy; it keeps the picked file's name, so its type follows its last ".". */
   path: string;
@@ -10,6 +10,8 @@ export interface PickedFile {
 export interface PickerLayer {
   /** One picture at full size; undefined when the user picks none. */
   pickImage(): Promise<PickedFile | undefined>;
+  /** One video; undefined when the user picks none. */
+  pickVideo(): Promise<PickedFile | undefined>;
 }
 
 /** The picker's copies live here; screens that are done with a copy delete it. */
@@ -30,11 +32,19 @@ export class WebPicker implements PickerLayer {
   private abandon: (() => void) | undefined;
 
   pickImage(): Promise<PickedFile | undefined> {
+    return this.pick('image/*');
+  }
+
+  pickVideo(): Promise<PickedFile | undefined> {
+    return this.pick('video/*');
+  }
+
+  private pick(accept: string): Promise<PickedFile | undefined> {
     this.abandon?.();
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      input.accept = accept;
       input.style.display = 'none';
       let settled = false;
       const finish = (file: File | undefined) => {
@@ -69,6 +79,9 @@ export class FixturePicker implements PickerLayer {
   async pickImage(): Promise<PickedFile | undefined> {
     this.calls++;
     return this.queue.shift();
+  }
+  pickVideo(): Promise<PickedFile | undefined> {
+    return this.pickImage();
   }
 }
 

@@ -9,6 +9,11 @@ export interface VideoPlayer {
   pause(): Promise<void>;
   /** Stops loading and frees the element; the player is not used afterwards. */
   dispose(): void;
+  /**
+   * Calls `listener` on every update of the playback position or of the duration, both in
+   * seconds (the duration is 0 until it is known); returns the function that stops the calls.
+   */
+  onUpdate(listener: (position: number, duration: number) => void): () => void;
 }
 
 export type VideoPlayerFactory = (url: string) => VideoPlayer;
@@ -64,6 +69,16 @@ export class Html5VideoPlayer implements VideoPlayer {
     this.element.load();
     this.element.remove();
   }
+
+  onUpdate(listener: (position: number, duration: number) => void): () => void {
+    const v = this.element;
+    const report = () => listener(v.currentTime, Number.isFinite(v.duration) ? v.duration : 0);
+    const events = ['timeupdate', 'durationchange', 'seeked'] as const;
+    for (const e of events) v.addEventListener(e, report);
+    return () => {
+      for (const e of events) v.removeEventListener(e, report);
+    };
+  }
 }
 
 /** For unit tests: records what was done; `fail` makes `initialize` reject. */
@@ -94,6 +109,18 @@ export class FakeVideoPlayer implements VideoPlayer {
   dispose(): void {
     this.log.push('dispose');
     this.disposed = true;
+  }
+  private readonly listeners = new Set<(position: number, duration: number) => void>();
+  onUpdate(listener: (position: number, duration: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Reports a playback position and duration, as the element's updates do. */
+  emit(position: number, duration: number): void {
+    for (const l of [...this.listeners]) l(position, duration);
+  }
+  get listening(): number {
+    return this.listeners.size;
   }
 }
 

@@ -201,6 +201,11 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
           );
         break;
       }
+      case BookMode.shortVideo: {
+        const book = this.currentBook;
+        if (book) void this.navigator.push(screen('ShortVideoViewController', { book }));
+        break;
+      }
       default:
         break;
     }

@@ -1,7 +1,7 @@
 import type { ScreenName } from '@app/Screens';
 
 /** The mode codes a book card sends. */
-export const BookMode = { listen: 1, sentenceRead: 2, read: 3, exercise: 4 } as const;
+export const BookMode = { listen: 1, sentenceRead: 2, read: 3, exercise: 4, shortVideo: 5 } as const;
 export type BookModeCode = (typeof BookMode)[keyof typeof BookMode];
 
 /**

@@ -39,7 +39,7 @@ function dayContext(bookId: number, bookName: string, day: number) {
       {
         bookid: bookId,
         bookname: bookName,
-        booklogo: `book${bookId}.jpg`,
+        booklogo: `b${bookId}.png`,
         spenttime: 300,
         listeningtime: 120,
         readingwords: 40,
@@ -57,7 +57,7 @@ function dayContext(bookId: number, bookName: string, day: number) {
         resourceid: 1,
         bookid: bookId,
         title: bookName,
-        logo: `book${bookId}.jpg`,
+        logo: `b${bookId}.png`,
         listenedcount: 2,
         listeningtimecount: 120,
       },
@@ -254,6 +254,30 @@ export const reportsModule: DevModule = {
         0,
         0,
       );
+    }
+    // Earlier talks of the student: every other day of the two months before this one, some
+    // days short of the goal of 100.
+    for (const monthBack of [2, 1]) {
+      const first = new Date(now.getFullYear(), now.getMonth() - monthBack, 1);
+      for (let d = 2; d <= 28; d += 2) {
+        const day = new Date(first.getFullYear(), first.getMonth(), d);
+        const talks = 60 + ((d * 7) % 70);
+        talk.run(
+          DEMO_STUDENT_ID,
+          '王小明',
+          'member10001.jpg',
+          dayText(day),
+          talks,
+          96,
+          12,
+          20,
+          15,
+          10,
+          8,
+          0,
+          0,
+        );
+      }
     }
     talk.run(DEMO_CLASSMATE_ID, '小红', 'member10004.jpg', today, 64, 95, 10, 20, 20, 10, 4, 0, 0);
 

@@ -1,5 +1,6 @@
 import { LightLearnLogModel, type LearnLogModel } from '../model/LearnLogModel';
 import { LearnLogNet } from '../net/LearnLogNet';
+import { mustLoad } from '../net/tools/JsonDataModel';
 import { readCached, writeCachedJson } from '../tool/CachedText';
 import { DateUnit } from '../tool/DateUnit';
 
@@ -21,6 +22,24 @@ export class LearnLogBLL {
   async getLearnLogByDate(memberid: number, learndate: string): Promise<LearnLogModel> {
     DateUnit.parseIso(learndate);
     return new LearnLogNet().getLearnLogByDate(memberid, learndate);
+  }
+
+  /** As `getLearnLogByDate`, but a failed call throws its `LoadError`. */
+  async loadLearnLogByDate(memberid: number, learndate: string): Promise<LearnLogModel> {
+    DateUnit.parseIso(learndate);
+    return mustLoad(new LearnLogNet(), (net) => net.getLearnLogByDate(memberid, learndate));
+  }
+
+  /** As `getLightLearnLogsByMonth`, but a failed call throws its `LoadError`. */
+  async loadLightLearnLogsByMonth(
+    memberid: number,
+    year: number,
+    month: number,
+  ): Promise<LightLearnLogModel[]> {
+    const net = new LearnLogNet();
+    const list = await mustLoad(net, (n) => n.getSimpleLearnLogsByMonth(memberid, year, month));
+    this.saveLightLearnLogsMonthDataCache(memberid, year, month, list);
+    return list;
   }
 
   /** The member's calendar marks of a month, always from the server. */

@@ -1,9 +1,19 @@
 import type { MemberTalkModel } from '../model/MemberTalkModel';
 import { MemberTalkNet } from '../net/MemberTalkNet';
+import { mustLoad } from '../net/tools/JsonDataModel';
 
 export class MemberTalkBLL {
   getMemberTalkByMemberIDAndMonth(memberid: number, year: number, month: number): Promise<MemberTalkModel[]> {
     return new MemberTalkNet().getMemberTalkByMemberIDAndMonth(memberid, year, month);
+  }
+
+  /** As `getMemberTalkByMemberIDAndMonth`, but a failed call throws its `LoadError`. */
+  loadMemberTalkByMemberIDAndMonth(
+    memberid: number,
+    year: number,
+    month: number,
+  ): Promise<MemberTalkModel[]> {
+    return mustLoad(new MemberTalkNet(), (net) => net.getMemberTalkByMemberIDAndMonth(memberid, year, month));
   }
 
   getMemberTalkBySchoolMemberID(): Promise<MemberTalkModel[]> {

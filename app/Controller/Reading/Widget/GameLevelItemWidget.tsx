@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { config } from '@services/config';
+import { APPCommonData } from '@app/Common/APPCommonData';
 import { BookMode } from '../ReadingScreens';
 
 export interface GameLevelItemWidgetProps {
@@ -29,6 +30,8 @@ export const GameLevelItemWidget = memo(function GameLevelItemWidget({
   onLearnTap,
   onLearnLogTap,
 }: GameLevelItemWidgetProps) {
+  // The short videos are for signed-in members only.
+  const signedIn = APPCommonData.member.memberid > 0;
   return (
     <div className="level-card" data-bookid={book.bookid}>
       <div className="level-cover">
@@ -60,6 +63,13 @@ export const GameLevelItemWidget = memo(function GameLevelItemWidget({
           <ModeButton icon="images/kaoshi.png" label="过关测验" onTap={() => onLearnTap(BookMode.exercise)} />
         )}
         {ticked && <ModeButton icon="images/icon_report.png" label="学习报告" onTap={onLearnLogTap} />}
+        {signedIn && (
+          <ModeButton
+            icon="images/button_play_apha.png"
+            label="视频作品"
+            onTap={() => onLearnTap(BookMode.shortVideo)}
+          />
+        )}
       </div>
     </div>
   );

@@ -1,0 +1,179 @@
+import { createVideoPlayer, type VideoPlayer } from '@platform/video';
+import { APPCount } from '@services/bll/APPCount';
+import { ShortVideoBLL } from '@services/bll/ShortVideoBLL';
+import { config } from '@services/config';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import { ShortVideoModel } from '@services/model/ShortVideoModel';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { screen } from '@app/Screens';
+import { PlayCounter } from './PlayCounter';
+
+export const SHORT_VIDEO_PAGE_ID = 109;
+export const SHORT_VIDEO_PAGE_TITLE =
+  '首页->自主阅读->绘本->视频作品：绘本视频作品界面 ShortVideoViewController';
+export const LIKE_GREY = 'images/icon_like_gray.png';
+export const LIKE_RED = 'images/icon_like_red.png';
+
+export interface ShortVideoData {
+  video: ShortVideoModel;
+  liked: boolean;
+  likeIcon: string;
+  /** The current video's player; undefined until the first video arrives. */
+  player: VideoPlayer | undefined;
+  /** True once the player's initialisation has completed (or failed). */
+  settled: boolean;
+  /** Changes whenever the page should go back to its top. */
+  top: number;
+}
+
+function log(what: string, e: unknown): void {
+  console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/**
+ * The approved short videos of a book, one at a time and looping. Each loaded video gets its own
+ * player and play counter; the player it replaces is released at once, and leaving releases the
+ * last. Like answers for a video no longer shown are dropped.
+ */
+export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
+  currentVideoId = 0;
+  private load = 0;
+  private loading = false;
+  private stopCounting: (() => void) | undefined;
+
+  constructor(
+    readonly book: GameLevelModel,
+    private readonly videos = new ShortVideoBLL(),
+  ) {
+    super({
+      video: new ShortVideoModel(),
+      liked: false,
+      likeIcon: LIKE_GREY,
+      player: undefined,
+      settled: false,
+      top: 0,
+    });
+  }
+
+  protected override initState(): void {
+    APPCount.APPCountStart(SHORT_VIDEO_PAGE_ID, SHORT_VIDEO_PAGE_TITLE);
+    void this.getShortVideo();
+  }
+
+  protected override dispose(): void {
+    this.load++;
+    this.release(this.data.player);
+  }
+
+  override didPop(): void {
+    APPCount.APPCountStop();
+  }
+
+  private release(player: VideoPlayer | undefined): void {
+    this.stopCounting?.();
+    this.stopCounting = undefined;
+    if (!player) return;
+    void player.pause().catch(() => undefined);
+    player.dispose();
+  }
+
+  async getShortVideo(): Promise<void> {
+    const load = ++this.load;
+    const old = this.data.player;
+    if (old) void old.pause().catch(() => undefined);
+    feedback().showBusy();
+    this.loading = true;
+    let video: ShortVideoModel;
+    try {
+      video = await this.videos.getShortVideo(this.book.bookid, this.currentVideoId);
+    } catch (e) {
+      log('getShortVideo', e);
+      video = new ShortVideoModel();
+    }
+    if (!this.mounted || load !== this.load) return;
+    this.loading = false;
+    feedback().hideBusy();
+    this.release(this.data.player);
+    this.currentVideoId = video.vidioId;
+    const player = createVideoPlayer(config.cdnMemberAudio + video.fileName);
+    const counter = new PlayCounter();
+    const id = video.vidioId;
+    this.stopCounting = player.onUpdate((position, duration) => {
+      if (counter.update(position, duration)) void this.updatePlayCount(id);
+    });
+    this.setState((s) => ({ ...s, video, player, settled: false, liked: false, likeIcon: LIKE_GREY }));
+    void player
+      .initialize()
+      .catch((e) => log('video', e))
+      .finally(() => {
+        if (this.data.player === player) this.setState((s) => ({ ...s, settled: true }));
+      });
+    void player
+      .setLooping(true)
+      .then(() => (this.data.player === player ? player.play() : undefined))
+      .catch((e) => log('play', e))
+      .finally(() => {
+        // Back to the top of the page, also when the video cannot start, so the next drag works.
+        if (this.data.player === player) this.setState((s) => ({ ...s, top: s.top + 1 }));
+      });
+    void this.getLike(load, id);
+  }
+
+  private async getLike(load: number, videoid: number): Promise<void> {
+    let liked: boolean;
+    try {
+      liked = await this.videos.getShortVideoLike(APPCommonData.member.memberid, videoid);
+    } catch (e) {
+      log('getShortVideoLike', e);
+      liked = false;
+    }
+    if (load !== this.load) return;
+    this.setState((s) => ({ ...s, liked, likeIcon: liked ? LIKE_RED : LIKE_GREY }));
+  }
+
+  async updatePlayCount(videoid: number): Promise<void> {
+    await this.videos.updatePlayCount(videoid).catch((e) => log('updatePlayCount', e));
+  }
+
+  onSetLike = async (): Promise<void> => {
+    const load = this.load;
+    const videoid = this.data.video.vidioId;
+    feedback().showBusy();
+    let ok: boolean;
+    try {
+      ok = await this.videos.setShortVideoLike(APPCommonData.member.memberid, videoid);
+    } catch (e) {
+      log('setShortVideoLike', e);
+      ok = false;
+    }
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    if (!ok || load !== this.load) return;
+    this.setState((s) => {
+      const liked = !s.liked;
+      const video = Object.assign(new ShortVideoModel(), s.video, {
+        likeCount: s.video.likeCount + (liked ? 1 : -1),
+      });
+      return { ...s, liked, likeIcon: liked ? LIKE_RED : LIKE_GREY, video };
+    });
+  };
+
+  onReflashTap = (): void => {
+    this.currentVideoId = 0;
+    void this.getShortVideo();
+  };
+
+  /** The video page reached the end of its scroll range: the next video. */
+  onScrolledToEnd = (): void => {
+    // One drag asks once: the end reached again while the next video loads changes nothing.
+    if (this.loading) return;
+    void this.getShortVideo();
+  };
+
+  onUploadVideoTap = (): void => {
+    void this.data.player?.pause().catch(() => undefined);
+    void this.navigator.push(screen('UploadShortVideoViewController', { bookId: this.book.bookid }));
+  };
+}
