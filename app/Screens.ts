@@ -197,7 +197,11 @@ const table = {
       (m) => m.BookForListenModeViewController,
     ),
   ),
-  STISESDKBookForSentenceReadModeViewController: readingLater,
+  STISESDKBookForSentenceReadModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForListView/STISESDKBookForSentenceReadModeViewController').then(
+      (m) => m.STISESDKBookForSentenceReadModeViewController,
+    ),
+  ),
   BookForSentenceReadModeForPageModeViewController: readingLater,
   BookForSentenceReadModeViewController: readingLater,
   STISESDKBookForReadModeForPageModeViewController: lazy(() =>

@@ -122,6 +122,8 @@ export interface TakeUploadRules {
   leaveReportNeedsMic: boolean;
   /** The title that the storage service's failure reports of a batch carry. */
   uploadTitle(member: MemberModel): string;
+  /** The text once the files and the reading report went through; the page-mode text unless told. */
+  doneText?: string;
 }
 
 export const PAGE_READING_RULES: TakeUploadRules = {
@@ -284,7 +286,7 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
   private showUploaded(store: MemberAudioBll): void {
     store.getStatus();
     this.host.takesChanged();
-    this.succeeded(UPLOAD_DONE);
+    this.succeeded(this.rules.doneText ?? UPLOAD_DONE);
   }
 
   private readonly onUploadFail = (): void => this.failed(UPLOAD_FILES_FAILED, '再次上传');
