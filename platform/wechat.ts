@@ -34,7 +34,8 @@ export class WebWeChat implements WeChatLayer {
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly shared: WeChatWebPageShare[] = [];
   readonly launched: WeChatMiniProgram[] = [];
-  installed = false;
+  /** Browser tests and developers can have WeChat reported installed with a stored switch. */
+  installed = typeof localStorage !== 'undefined' && localStorage.getItem('dev.wechatInstalled') === '1';
 
   async register(appId: string, universalLink: string): Promise<boolean> {
     this.registrations.push({ appId, universalLink });

@@ -155,6 +155,7 @@ export const STISEBookSentenceItemForSentenceReadWidget = memo(
       <div
         className="list-row"
         data-current={p.isCurrent ? 'true' : undefined}
+        data-page={p.bookSentence.page}
         onClick={p.isCurrent ? undefined : p.onItemTap}
       >
         {p.isCurrent ? currentSenetenceWidget(p) : lockedSenetenceWidget(p)}
