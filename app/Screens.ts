@@ -202,7 +202,11 @@ const table = {
       (m) => m.STISESDKBookForSentenceReadModeViewController,
     ),
   ),
-  BookForSentenceReadModeForPageModeViewController: readingLater,
+  BookForSentenceReadModeForPageModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForPageView/BookForSentenceReadModeForPageModeViewController').then(
+      (m) => m.BookForSentenceReadModeForPageModeViewController,
+    ),
+  ),
   BookForSentenceReadModeViewController: readingLater,
   STISESDKBookForReadModeForPageModeViewController: lazy(() =>
     import('@app/Controller/ReadingForPageView/STISESDKBookForReadModeForPageModeViewController').then(
@@ -337,6 +341,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookForListenModeForPageModeViewController',
     'STISESDKBookForSentenceReadModeForPageModeViewController',
     'STISESDKBookForReadModeForPageModeViewController',
+    'BookForSentenceReadModeForPageModeViewController',
     'BookForListenModeViewController',
     'BookForReadModeByVantorSoundPluginViewController',
     'BookSetCatalogViewController',
@@ -355,6 +360,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'PictureOverview',
     'BookLearnLogMainViewController',
   ],
+  BookForSentenceReadModeForPageModeViewController: ['PictureOverview', 'BookLearnLogMainViewController'],
   STISESDKBookForReadModeForPageModeViewController: [
     'PictureOverview',
     'STISESDKBookForReadModeReportViewController',

@@ -1,127 +1,123 @@
-import { EngineTakeSession } from '@engine/EngineTakeSession';
-import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSession';
-import { Global } from '@app/Global';
-import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
+import { audioSession } from '@platform/audioSession';
 import { files } from '@platform/files';
-import { ISELogBLL } from '@services/bll/ISELogBLL';
+import { RecorderTake, createRecorder } from '@platform/recorder';
+import type { Recorder } from '@platform/recorder';
 import { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { MemberModel } from '@services/model/MemberModel';
-import { readPageScore } from '@services/model/EngineSentenceScore';
+import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
-import type { UploadPanel } from '@app/Common/TakeUploadFlow';
+import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
-import { screen } from '@app/Screens';
-import { feedback } from '@app/Framework/Feedback';
 import {
-  ENGINE_ERR_IDS,
-  Images,
-  LOADING_TEXT,
-  SCORING_TEXT,
-  ModeId,
-  averageScore,
-  bookMedia,
-  levelImage,
-  rewardFor,
-  takeFileName,
-} from './PageModeFrame';
+  PAGE_READING_RULES,
+  TakeUploadFlow,
+  bookReadingReports,
+  closedUploadPanel,
+} from '@app/Common/TakeUploadFlow';
+import type { UploadPanel } from '@app/Common/TakeUploadFlow';
+import { screen } from '@app/Screens';
+import { Images, LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
 import { PageModeState, initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
 import { RewardTimer, realEvery } from './TimerUtil';
 import type { Every } from './TimerUtil';
-import { logFailure } from '@services/tool/logFailure';
 
-/** What a take keeps from its start: the page it was started on and its file. */
-export interface PageTake {
-  index: number;
-  /** The page's number (`page`), which the evaluation log names. */
-  pageNumber: number;
-  refText: string;
-  fileName: string;
-  path: string;
+export const TAP_GUARD_MS = 900;
+export const TAP_GUARD_TEXT = '录音时长需要1秒以上！句子较短时，请放慢操作速度！';
+export const LEVEL_INTERVAL_MS = 500;
+/** Strawberries of a visit with at least one stored take, however many. */
+export const VISIT_BERRIES = 5;
+export const RECORDING_STARTED_IMAGE = 'images/button_recording_1.png';
+
+/** Upper bounds (inclusive) of the meter's pictures 1 to 10, over x = (level − 20) / 100. */
+const LEVEL_BANDS = [0.1, 0.2, 0.4, 0.55, 0.75, 0.9, 1.0, 1.1, 1.2, 1.5];
+
+/** The recorder button's picture for an input level in decibels: "images/button_recording_<k>.png". */
+export function recorderLevelImage(decibels: number): string {
+  const x = (decibels - 20) / 100;
+  let k = 0;
+  if (Number.isFinite(x) && x > 0) {
+    // Rounding of the division must not push a level onto the next band (30 dB is exactly 0.1).
+    const rounded = Math.round(x * 1e9) / 1e9;
+    const band = LEVEL_BANDS.findIndex((top) => rounded <= top);
+    k = band < 0 ? 0 : band + 1;
+  }
+  return `images/button_recording_${k}.png`;
 }
 
 export interface BookForSentenceReadModeForPageModeData extends PageModeData {
   takes: readonly MemberAudioModel[];
-  /** "上传" deep orange; true until the store is first read. */
+  /** "上传" deep orange: every page has a take not yet uploaded. */
   canUpload: boolean;
-  avgScore: number;
-  scoreText: string;
-  /** Shows the own-recording button and the score text of the current page. */
-  ownTake: boolean;
+  recording: boolean;
   narrationButton: boolean;
+  ownTake: boolean;
   narrationPlaying: boolean;
   narrationPaused: boolean;
   ownPlaying: boolean;
   narrationImage: string;
   ownImage: string;
   recorderImage: string;
-  rewardPicture: string;
   rewardShown: boolean;
   panel: UploadPanel;
 }
-
-export { readPageScore };
 
 function copyTakes(takes: readonly MemberAudioModel[]): MemberAudioModel[] {
   return takes.map((t) => MemberAudioModel.fromJson(t.toJson()));
 }
 
-export interface SentenceReadDeps {
-  bridge?: EngineTakeBridge;
-  every?: Every;
+export interface PlainSentenceReadDeps {
   now?: () => Date;
-  /** The score time-out's timer (tests). */
-  schedule?: (fn: () => void, ms: number) => () => void;
+  every?: Every;
+  recorder?: () => Recorder;
 }
 
 /**
- * Page follow-reading scored by the engine: one take per page, word colours, strawberries,
- * the takes kept in the recording store, their upload and the reading reports.
+ * Page follow-reading with the plain recorder: one unscored take per page after its narration,
+ * kept in the recording store, uploaded as one set once every page has a take, and the
+ * reading reported on every leave.
  */
 export class BookForSentenceReadModeForPageModeState extends PageModeState<BookForSentenceReadModeForPageModeData> {
   store: MemberAudioBll | undefined;
-  /** Set by a tap that starts a take, cleared only by the next tap. */
-  takeRunning = false;
-  micUsed = false;
-  /** Strawberries of the visit. */
+  /** Strawberries of the visit: 0, or 5 once a take was stored. */
   berries = 0;
-  private readonly bridge: EngineTakeBridge;
-  readonly session: EngineTakeSession<PageTake>;
+  recordPath = '';
+  lastTapTime: Date;
+  readonly upload: TakeUploadFlow;
+  private recorder: Recorder | undefined;
+  private take: RecorderTake | undefined;
+  private stopLevels: (() => void) | undefined;
   private readonly reward: RewardTimer;
   private readonly now: () => Date;
-  /** The upload panel, the upload and the reading reports of the takes. */
-  readonly upload: TakeUploadFlow;
+  private readonly makeRecorder: () => Recorder;
   private folder = '';
   private loadSeq = 0;
   private left = false;
 
-  constructor(book: GameLevelModel, deps: SentenceReadDeps = {}) {
+  constructor(book: GameLevelModel, deps: PlainSentenceReadDeps = {}) {
     super(book, {
       ...initialPageModeData(),
       takes: [],
-      canUpload: true,
-      avgScore: 0,
-      scoreText: '',
-      ownTake: false,
+      canUpload: false,
+      recording: false,
       narrationButton: true,
+      ownTake: true,
       narrationPlaying: false,
       narrationPaused: false,
       ownPlaying: false,
       narrationImage: Images.narrationPlay,
       ownImage: Images.ownPlay,
       recorderImage: Images.recorderIdle,
-      rewardPicture: 'images/icon_good_5.png',
       rewardShown: false,
       panel: closedUploadPanel(),
     });
-    this.bridge = deps.bridge ?? Global.stkouyuPlugin;
-    this.session = new EngineTakeSession<PageTake>(this.bridge, deps.schedule);
-    this.reward = new RewardTimer(deps.every ?? realEvery);
     this.now = deps.now ?? (() => new Date());
+    this.lastTapTime = this.now();
+    this.reward = new RewardTimer(deps.every ?? realEvery);
+    this.makeRecorder = deps.recorder ?? createRecorder;
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
     const state = this;
     this.upload = new TakeUploadFlow(
@@ -132,9 +128,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
         get positions() {
           return state.data.pages.length;
         },
-        get averageScore() {
-          return state.data.avgScore;
-        },
+        averageScore: 0,
         get mounted() {
           return state.mounted;
         },
@@ -144,10 +138,12 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
         setPanel: (update) => this.setState((s) => ({ ...s, panel: update(s.panel) })),
         takesChanged: () => this.takesChanged(),
         hideBusy: () => this.hideBusy(),
-        share: () => this.onShareTap(),
+        share: () => this.share(),
         reports: () => bookReadingReports(this.member.memberid, this.book),
       },
       this.now,
+      // Without evaluation the reading is reported on every leave, also without a take.
+      { ...PAGE_READING_RULES, leaveReportNeedsMic: false },
     );
   }
 
@@ -161,16 +157,16 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
 
   protected override initState(): void {
     this.left = false;
-    // This screen uses the reading settings as they stand (it does not load them).
     this.refreshLook();
     this.initAudioPlayer();
+    this.initRecorder();
     void this.initData();
   }
 
   protected override dispose(): void {
     this.reward.cancel();
     this.releasePlayer();
-    void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
+    this.releaseRecorder(false);
   }
 
   initAudioPlayer(): void {
@@ -187,10 +183,29 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     });
   }
 
+  initRecorder(): void {
+    this.releaseRecorder(false);
+    const recorder = this.makeRecorder();
+    this.recorder = recorder;
+    this.take = new RecorderTake(recorder);
+    try {
+      this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (d) => this.onLevel(d));
+    } catch (e) {
+      console.log('监听麦克风时发生错误：' + String(e));
+      this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
+    }
+  }
+
+  private onLevel(decibels: number): void {
+    if (!this.active || !this.data.recording) return;
+    console.log((decibels - 20) / 100);
+    const image = recorderLevelImage(decibels);
+    if (image !== this.data.recorderImage) this.setState((s) => ({ ...s, recorderImage: image }));
+  }
+
   async initData(): Promise<void> {
     const seq = ++this.loadSeq;
     this.showBusy(LOADING_TEXT);
-    // Pages read ahead by the book home are taken before anything is awaited.
     const ready = this.readyPages();
     this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
     const pages = ready ?? (await this.loadPages());
@@ -204,7 +219,6 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     if (seq !== this.loadSeq || !this.active) return;
     if (pages.length > 0) this.playbookaudio(0);
     this.hideBusyWhenDrawn();
-    APPCommonData.initSTKouYu().catch((e: unknown) => logFailure('initSTKouYu', e));
   }
 
   async initMemberAudioBLL(seq: number): Promise<void> {
@@ -216,26 +230,28 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     }
     if (seq !== this.loadSeq || !this.active) return;
     this.store = store;
-    this.setState((s) => ({
-      ...s,
-      takes: copyTakes(store.memberaudios),
-      canUpload: store.canupload,
-      avgScore: averageScore(store.memberaudios, s.avgScore),
-    }));
-    this.getBookAudioAndMemberAudioStatus();
+    this.takesChanged();
   }
 
-  /** The narration and own-take buttons and the score text of the current page. */
+  /** The narration button and the take button of the current page. */
   getBookAudioAndMemberAudioStatus(): void {
     const index = this.data.currentIndex;
     const page = this.data.pages[index];
-    const take = this.store?.memberaudios.find((t) => t.page === index);
+    const take = this.data.takes.find((t) => t.page === index);
     this.setState((s) => ({
       ...s,
-      narrationButton: page !== undefined && page.audio.length >= 4,
-      scoreText: take ? take.score + '分' : '',
+      narrationButton: page !== undefined && page.audio.length > 3,
       ownTake: take !== undefined && !take.isfileupload,
     }));
+  }
+
+  /** The takes and "上传" copied from the store; after an upload the list is empty until the next take. */
+  private takesChanged(): void {
+    const store = this.store;
+    if (!store) return;
+    const takes = copyTakes(store.memberaudios).filter((t) => !t.isfileupload);
+    this.setState((s) => ({ ...s, takes, canUpload: store.canupload }));
+    this.getBookAudioAndMemberAudioStatus();
   }
 
   private resetPlayFlags(): void {
@@ -252,19 +268,14 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   playbookaudio(index: number): void {
     this.resetPlayFlags();
     const page = this.data.pages[index];
-    if (!page || page.audio.length < 4 || !this.active) return;
+    if (!page || page.audio.length <= 3 || !this.active) return;
     void this.player?.playUrl(bookMedia(page.audio));
-    this.setState((s) => ({
-      ...s,
-      narrationPlaying: true,
-      narrationPaused: false,
-      narrationImage: Images.narrationPause,
-    }));
+    this.setState((s) => ({ ...s, narrationPlaying: true, narrationImage: Images.narrationPause }));
   }
 
   bookAudioClick = (): void => {
-    if (this.data.pages.length === 0) return;
     const d = this.data;
+    if (d.pages.length === 0) return;
     if (!d.narrationPlaying) {
       this.playbookaudio(d.currentIndex);
       return;
@@ -286,152 +297,106 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     }
     this.resetPlayFlags();
     const take = this.store?.getMemberAudioModel(this.data.currentIndex);
-    if (!take || take.audioPath === '') return;
+    if (!take || take.audioPath === '' || take.isfileupload) return;
     void this.player?.playFile(take.audioPath);
     this.setState((s) => ({ ...s, ownPlaying: true, ownImage: Images.ownPlaying }));
   };
 
-  /** The microphone: the first tap starts a take, the next one stops it. */
+  /** The recorder button, with its guard against taps less than 900 ms apart. */
   recorderClick = (): void => {
-    // Before the pages and the store, or for an empty book, the microphone does nothing;
-    // during an upload a new take would be marked uploaded with the others, so it waits.
-    if (!this.store || this.data.pages.length === 0 || !this.active || this.upload.uploading) return;
-    this.micUsed = true;
-    if (this.takeRunning) {
-      this.takeRunning = false;
-      this.setState((s) => ({ ...s, narrationButton: true, ownTake: false }));
-      if (this.session.phase === 'recording')
-        void this.session.stop().catch((e: unknown) => logFailure('stop', e));
-      else void this.bridge.stop().catch((e: unknown) => logFailure('stop', e));
+    // Before the pages and the store nothing records; during an upload a new take would be
+    // marked uploaded with the others, so it waits.
+    if (!this.store || !this.active || this.upload.uploading) return;
+    const now = this.now();
+    if (now.getTime() - this.lastTapTime.getTime() < TAP_GUARD_MS) {
+      DialogWidget.showDialogTools(TAP_GUARD_TEXT, () => {});
       return;
     }
-    // From stop until the score nothing new starts.
-    if (this.session.phase !== 'idle') return;
+    this.lastTapTime = now;
+    if (this.data.recording) {
+      void this.stopRecord();
+      return;
+    }
     this.resetPlayFlags();
     void this.player?.stop();
-    this.takeRunning = true;
-    this.startstkouyurecord();
+    void this.startRecord();
   };
 
-  startstkouyurecord(): void {
-    const index = this.data.currentIndex;
-    const page = this.data.pages[index];
-    const hide = APPCommonData.HideAudioIcon;
+  async startRecord(): Promise<void> {
+    const take = this.take;
+    if (!take || take.active) return;
     this.upload.takeStarted();
+    const hide = APPCommonData.HideAudioIcon;
+    const recordPath = this.folder + this.now().getTime() + '.wav';
+    this.recordPath = recordPath;
     this.setState((s) => ({
       ...s,
       narrationButton: !hide,
-      ownTake: hide ? false : s.ownTake,
+      ownTake: false,
+      recording: true,
+      recorderImage: RECORDING_STARTED_IMAGE,
     }));
-    const memberid = this.member.memberid;
-    const fileName = takeFileName(
-      APPCommonData.UploadSchoolID,
-      memberid,
-      this.book.bookid,
-      index,
-      this.now().getTime(),
-    );
-    const take: PageTake = {
-      index,
-      pageNumber: page.page,
-      refText: page.detail,
-      fileName,
-      path: this.folder + fileName,
-    };
-    const setting = new KYRecordSetting({
-      isNeedSoundIntensity: true,
-      recordFilePath: this.folder,
-      recordName: fileName,
-      autoRetry: true,
-      errIds: [...ENGINE_ERR_IDS],
-      request: { refText: page.detail, coreType: 'sent.eval.pro' },
-    });
-    const { answer } = this.session.start(take, setting, this.takeHandlers);
-    answer.then(
-      (r) => console.log('start result:', r),
-      (e: unknown) => logFailure('start catch err', e),
-    );
-  }
-
-  private readonly takeHandlers: EngineTakeHandlers<PageTake> = {
-    onStart: () => console.log('开始录音'),
-    onStartRecordFail: (_take, text) => {
-      console.log('开启录音失败：' + text);
-      // The engine has no take; the mark stays and the next tap only sends stop.
-      void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
-    },
-    onRecording: (_take, _vad, intensity) => {
-      if (!this.active || !this.takeRunning) return;
-      this.setState((s) => ({ ...s, recorderImage: levelImage(intensity) }));
-    },
-    onRecordEnd: () => {
-      console.log('录音停止===>');
-      if (!this.active) return;
-      this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
-      this.showBusy(SCORING_TEXT);
-    },
-    onScore: (take, text) => {
-      if (!this.active) return;
-      this.hideBusy();
-      this.getScore(take, text);
-    },
-    onScoreTimeout: () => {
-      if (!this.active) return;
-      this.hideBusy();
-      this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
-    },
-  };
-
-  /** Handles the engine's answer for the page the take was started on. */
-  getScore(take: PageTake, text: string): void {
-    const store = this.store;
-    if (!store) return;
-    const read = readPageScore(text);
-    if ('failure' in read) {
-      this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
-      feedback().toast(read.failure);
-      return;
-    }
-    const adjusted = APPCommonData.getSchoolClassISEScore(read.overall);
-    store
-      .save(take.index, adjusted, take.fileName, take.path, read.words)
-      .catch((e: unknown) => logFailure('save', e));
+    this.setSession('playAndRecord');
+    const started = await take.begin(recordPath);
+    if (started || !this.active) return;
+    // A microphone that cannot start leaves the screen idle: nothing is stored or rewarded.
+    console.log('开始录音时发生错误！' + recordPath);
+    this.setSession('playback');
     this.setState((s) => ({
       ...s,
-      takes: copyTakes(store.memberaudios),
-      canUpload: store.canupload,
-      avgScore: averageScore(store.memberaudios, s.avgScore),
+      narrationButton: true,
+      ownTake: true,
+      recording: false,
+      recorderImage: Images.recorderIdle,
     }));
-    this.getBookAudioAndMemberAudioStatus();
-    this.displayberryimage(adjusted);
-    const m = this.member;
-    new ISELogBLL()
-      .setISELogTeko(
-        m.memberid,
-        m.schoolclassid,
-        m.memberid,
-        this.book.bookid,
-        take.pageNumber,
-        this.book.bookname,
-        take.refText,
-        JSON.stringify(read.words.map((w) => w.toJson())),
-        take.fileName,
-        // The log keeps the engine's own verdict.
-        read.overall,
-        text,
-      )
-      .catch((e: unknown) => logFailure('setISELogTeko', e));
   }
 
-  displayberryimage(score: number): void {
-    const { berries, picture } = rewardFor(score);
-    this.berries += berries;
-    this.setState((s) => ({ ...s, rewardPicture: picture, rewardShown: true }));
+  async stopRecord(): Promise<void> {
+    this.setState((s) => ({ ...s, narrationButton: true, ownTake: true, recording: false }));
+    const result = await this.take?.end().catch((e: unknown) => {
+      logFailure('stopRecord', e);
+      return null;
+    });
+    if (!this.active) return;
+    this.setSession('playback');
+    if (!result) {
+      this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
+      return;
+    }
+    this.saveReadingAudio(result.path);
+  }
+
+  private setSession(mode: 'playAndRecord' | 'playback'): void {
+    void audioSession()
+      .configure(mode)
+      .then(() => audioSession().requestFocus())
+      .catch(() => undefined);
+  }
+
+  /** The take belongs to the page shown when the recording stopped. */
+  saveReadingAudio(path: string): void {
+    const store = this.store;
+    if (!store) return;
+    const objectName = 'sa_' + this.now().getTime() + '.wav';
+    store.save(this.data.currentIndex, 0, objectName, path, []).catch((e: unknown) => logFailure('save', e));
+    this.berries = VISIT_BERRIES;
+    this.displayberryimage();
+    this.takesChanged();
+    // A stop shows both buttons whatever the page has; the next page change decides again.
+    this.setState((s) => ({
+      ...s,
+      narrationButton: true,
+      ownTake: true,
+      recorderImage: Images.recorderIdle,
+    }));
+  }
+
+  displayberryimage(): void {
+    this.setState((s) => ({ ...s, rewardShown: true }));
     this.reward.show(() => this.setState((s) => ({ ...s, rewardShown: false })));
   }
 
   onModeTap = (id: number): void => {
-    if (!Number.isInteger(id)) return;
     if (id === ModeId.textSize) this.nextTextSize();
     else if (id === ModeId.uploadOrWait) this.upload.uploadClick();
     else if (id === ModeId.textShown) this.toggleTextShown();
@@ -442,15 +407,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
 
   onPanelAction = (): void => this.upload.onPanelAction();
 
-  /** After an upload: the takes, "上传" and the current page's buttons from the store. */
-  private takesChanged(): void {
-    const store = this.store;
-    if (!store) return;
-    this.setState((s) => ({ ...s, takes: copyTakes(store.memberaudios), canUpload: store.canupload }));
-    this.getBookAudioAndMemberAudioStatus();
-  }
-
-  onShareTap(): void {
+  share(): void {
     const m = this.member;
     const b = this.book;
     void this.navigator.push(
@@ -472,7 +429,6 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     this.playbookaudio(index);
   };
 
-  /** A box of the page strip: the page view jumps there and the page's narration starts. */
   onPageTap = (index: number): void => {
     this.jumpTo(index);
     this.getBookAudioAndMemberAudioStatus();
@@ -487,20 +443,39 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     this.deactivate();
   }
 
+  private releaseRecorder(discard: boolean): boolean {
+    const recorder = this.recorder;
+    const take = this.take;
+    this.recorder = undefined;
+    this.take = undefined;
+    try {
+      this.stopLevels?.();
+      this.stopLevels = undefined;
+      if (discard && take?.active) void take.end().catch(() => null);
+      if (recorder) recorder.release().catch((e: unknown) => logFailure('release', e));
+      return true;
+    } catch (e) {
+      logFailure('release', e);
+      return false;
+    }
+  }
+
   /**
-   * Leaving: a running take is stopped and dropped, the players stop; the visit's strawberries
-   * are sent, and the upload flow saves the store and reports the reading (share false).
+   * Leaving: a running take is dropped; the store is saved, the visit's strawberries sent and
+   * the reading reported (the takes are marked reported only when the server took it).
    */
   deactivate(): void {
     if (this.left) return;
     this.left = true;
-    void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
     this.reward.cancel();
     this.releasePlayer();
-    if (!this.store) return;
-    const m = this.member;
+    const released = this.releaseRecorder(true);
+    this.setState((s) => ({ ...s, recording: false }));
+    if (!released || !this.store) return;
     if (this.berries > 0)
-      MemberBLL.addRedberry(m.memberid, this.berries).catch((e: unknown) => logFailure('addRedberry', e));
-    this.upload.leave(this.micUsed);
+      MemberBLL.addRedberry(this.member.memberid, this.berries).catch((e: unknown) =>
+        logFailure('addRedberry', e),
+      );
+    this.upload.leave(true);
   }
 }

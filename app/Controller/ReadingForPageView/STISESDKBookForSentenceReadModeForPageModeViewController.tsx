@@ -3,7 +3,7 @@ import { AppSize } from '@services/tool/AppSize';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
-import { BookForSentenceReadModeForPageModeState } from './BookForSentenceReadModeForPageModeState';
+import { STISESDKBookForSentenceReadModeForPageModeState } from './STISESDKBookForSentenceReadModeForPageModeState';
 import { STISEBookForSentenceReadModeForPageModePage } from './Page/STISEBookForSentenceReadModeForPageModePage';
 import { NarrationButton, OwnRecordingButton, RecorderButton, RewardPicture } from './Widget/RoundButtons';
 import { UploadWidget } from './Widget/UploadWidget';
@@ -12,7 +12,7 @@ import './PageMode.css';
 function STISESDKBookForSentenceReadModeForPageModeView({
   state,
   data,
-}: PageProps<BookForSentenceReadModeForPageModeState>) {
+}: PageProps<STISESDKBookForSentenceReadModeForPageModeState>) {
   const base = AppSize.widthScale;
   return (
     <IonPage
@@ -79,6 +79,6 @@ function STISESDKBookForSentenceReadModeForPageModeView({
 
 export const STISESDKBookForSentenceReadModeForPageModeViewController = viewController(
   'STISESDKBookForSentenceReadModeForPageModeViewController',
-  (args: { book: GameLevelModel }) => new BookForSentenceReadModeForPageModeState(args.book),
+  (args: { book: GameLevelModel }) => new STISESDKBookForSentenceReadModeForPageModeState(args.book),
   STISESDKBookForSentenceReadModeForPageModeView,
 );

@@ -16,7 +16,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
 import { unreadText } from '@app/Common/TakeUploadFlow';
-import { BookForSentenceReadModeForPageModeState } from './BookForSentenceReadModeForPageModeState';
+import { STISESDKBookForSentenceReadModeForPageModeState } from './STISESDKBookForSentenceReadModeForPageModeState';
 
 const server = startApiServer();
 
@@ -163,8 +163,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openScreen(): Promise<BookForSentenceReadModeForPageModeState> {
-  const state = new BookForSentenceReadModeForPageModeState(book, {
+async function openScreen(): Promise<STISESDKBookForSentenceReadModeForPageModeState> {
+  const state = new STISESDKBookForSentenceReadModeForPageModeState(book, {
     bridge,
     now: () => now,
     every: () => () => {},
@@ -177,7 +177,7 @@ async function openScreen(): Promise<BookForSentenceReadModeForPageModeState> {
 }
 
 /** A take on the current page through the fake engine, answered with `text`. */
-function take(state: BookForSentenceReadModeForPageModeState, text: string): void {
+function take(state: STISESDKBookForSentenceReadModeForPageModeState, text: string): void {
   state.recorderClick();
   bridge.listener?.onStart();
   state.recorderClick();

@@ -1,0 +1,301 @@
+// @vitest-environment node
+// Page follow-reading with the plain recorder against devserver in process: the tap guard, the
+// level pictures, a take per page, the upload of every take with the reading data, its
+// failures, and the leave report with the visit's strawberries.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
+import { MemoryFiles, setFilesLayer } from '@platform/files';
+import { FakeRecorder } from '@platform/recorder';
+import { GameLevelModel } from '@services/model/GameLevelModel';
+import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { KelVoa } from '@app/Common/KelVoa';
+import {
+  UPLOAD_DATA_FAILED,
+  UPLOAD_DONE,
+  UPLOAD_FILES_FAILED,
+  UPLOAD_OFFER,
+} from '@app/Common/TakeUploadFlow';
+import { screenTestKit } from '@app/Controller/Library/testKit';
+import type { RecordingFeedback } from '@app/Framework/Feedback';
+import {
+  BookForSentenceReadModeForPageModeState,
+  RECORDING_STARTED_IMAGE,
+  TAP_GUARD_TEXT,
+  recorderLevelImage,
+} from './BookForSentenceReadModeForPageModeState';
+import { Images } from './PageModeFrame';
+
+const server = startDevserver();
+const MEMBER = 10001;
+const BOOK = 34501;
+const FOLDER = '/docs/memberaudio/';
+
+const book = Object.assign(new GameLevelModel(), {
+  gameid: 345,
+  levelid: 1,
+  bookid: BOOK,
+  bookname: 'Hello, Sun',
+  booklogo: 'book34501.jpg',
+});
+
+let fb: RecordingFeedback;
+let recorder: FakeRecorder;
+let disk: MemoryFiles;
+let now: Date;
+const later = (ms: number) => {
+  now = new Date(now.getTime() + ms);
+};
+
+beforeEach(async () => {
+  await server.reset();
+  server.store.strings.clear();
+  ({ fb } = screenTestKit(MEMBER));
+  disk = new MemoryFiles('/docs');
+  setFilesLayer(disk);
+  setAudioPlayerFactory(() => new FakeAudioPlayer());
+  recorder = new FakeRecorder();
+  recorder.samples = new Int16Array(1600).fill(1000);
+  KelVoa.memberAudioPath = FOLDER;
+  now = new Date(2024, 0, 1, 10, 0, 0);
+});
+
+async function openScreen(): Promise<BookForSentenceReadModeForPageModeState> {
+  const state = new BookForSentenceReadModeForPageModeState(book, {
+    now: () => now,
+    every: () => () => {},
+    recorder: () => recorder,
+  });
+  state.mount();
+  await vi.waitFor(() => expect(state.store).toBeDefined());
+  return state;
+}
+
+/** A take: the recorder tapped on, then off on the page `stopOn` (the current one by default). */
+async function takePage(state: BookForSentenceReadModeForPageModeState, stopOn?: number): Promise<void> {
+  const stored = state.store!.memberaudios.length;
+  later(1000);
+  state.recorderClick();
+  await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
+  if (stopOn !== undefined) state.onPageChanged(stopOn);
+  later(1000);
+  const before = state.data.takes.find((t) => t.page === state.data.currentIndex)?.audio;
+  state.recorderClick();
+  await vi.waitFor(() => {
+    const take = state.data.takes.find((t) => t.page === state.data.currentIndex);
+    expect(take !== undefined && take.audio !== before).toBe(true);
+  });
+  expect(state.store!.memberaudios.length).toBeGreaterThanOrEqual(stored);
+}
+
+async function readEveryPage(state: BookForSentenceReadModeForPageModeState): Promise<void> {
+  for (let i = 0; i < state.data.pages.length; i++) {
+    if (i !== state.data.currentIndex) state.onPageChanged(i);
+    await takePage(state);
+  }
+}
+
+async function upload(state: BookForSentenceReadModeForPageModeState): Promise<void> {
+  state.onModeTap(2);
+  expect(state.data.panel).toMatchObject({ shown: true, message: UPLOAD_OFFER });
+  state.onPanelAction();
+  await vi.waitFor(() => expect(state.data.panel.uploading).toBe(false));
+}
+
+const sentenceReads = async () =>
+  (await server.requests('/BookLearn/SetSentenceReadData')).map((r) => {
+    const q = new URL(r.url, 'http://x').searchParams;
+    return { share: q.get('share'), spenttime: Number(q.get('spenttime')), body: r.body as unknown[] };
+  });
+const berries = async () =>
+  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
+    new URL(r.url, 'http://x').searchParams.get('redberry'),
+  );
+const dialogs = () => fb.alerts.map((a) => a.text);
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+describe('the recorder', () => {
+  it.each([
+    [Number.NaN, 0],
+    [20, 0],
+    [25, 1],
+    [30, 1],
+    [31, 2],
+    [40, 2],
+    [60, 3],
+    [75, 4],
+    [95, 5],
+    [110, 6],
+    [120, 7],
+    [130, 8],
+    [140, 9],
+    [170, 10],
+    [171, 0],
+  ])('a level of %s dB shows picture %i', (db, k) => {
+    expect(recorderLevelImage(db)).toBe(`images/button_recording_${k}.png`);
+  });
+
+  it('guards taps within 900 ms of opening and of the start; the running take goes on', async () => {
+    const state = await openScreen();
+    later(500);
+    state.recorderClick();
+    expect(dialogs()).toEqual([TAP_GUARD_TEXT]);
+    expect(recorder.isRecording()).toBe(false);
+    later(400);
+    state.recorderClick();
+    await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
+    expect(state.data.recorderImage).toBe(RECORDING_STARTED_IMAGE);
+    recorder.emitLevel(60);
+    expect(state.data.recorderImage).toBe('images/button_recording_3.png');
+    later(899);
+    state.recorderClick();
+    expect(dialogs()).toEqual([TAP_GUARD_TEXT, TAP_GUARD_TEXT]);
+    expect(recorder.isRecording()).toBe(true);
+    later(1);
+    state.recorderClick();
+    await vi.waitFor(() => expect(state.data.takes).toHaveLength(1));
+    expect(state.data).toMatchObject({
+      recording: false,
+      recorderImage: Images.recorderIdle,
+      rewardShown: true,
+    });
+    // Levels after the stop are ignored.
+    recorder.emitLevel(60);
+    expect(state.data.recorderImage).toBe(Images.recorderIdle);
+  });
+
+  it('a take is stored for the page shown at the stop; a new take of a page raises its practice count', async () => {
+    const state = await openScreen();
+    await takePage(state, 2);
+    const first = state.data.takes.find((t) => t.page === 2)!;
+    expect(first).toMatchObject({ score: 0, praticecount: 1, isfileupload: false });
+    expect(first.audio).toMatch(/^sa_\d+\.wav$/);
+    expect(first.audioPath).toMatch(new RegExp(`^${FOLDER}\\d+\\.wav$`));
+    expect(first.audio.slice(3)).not.toBe(first.audioPath.slice(FOLDER.length));
+    await takePage(state);
+    const second = state.data.takes.find((t) => t.page === 2)!;
+    expect(second.praticecount).toBe(2);
+    expect(second.audio).not.toBe(first.audio);
+    expect(state.data).toMatchObject({ narrationButton: true, ownTake: true });
+  });
+
+  it('a recorder that fails to start stores and rewards nothing', async () => {
+    const state = await openScreen();
+    recorder.failNextStart();
+    later(1000);
+    state.recorderClick();
+    await vi.waitFor(() => expect(state.data.recording).toBe(false));
+    expect(state.data).toMatchObject({
+      recorderImage: Images.recorderIdle,
+      narrationButton: true,
+      takes: [],
+    });
+    state.didPop();
+    await settle();
+    expect(await berries()).toEqual([]);
+  });
+});
+
+describe('upload and leaving', () => {
+  it('uploads every take with the reading data (share true); leaving sends 5 strawberries and the report', async () => {
+    const state = await openScreen();
+    state.onModeTap(2);
+    expect(dialogs()[0]).toContain(`本书共有${state.data.pages.length}页，您已读0页`);
+    await readEveryPage(state);
+    expect(state.data.canUpload).toBe(true);
+    const files = state.data.takes.map((t) => t.audio);
+    await upload(state);
+    await vi.waitFor(() => expect(state.data.panel.message).toBe(UPLOAD_DONE));
+    expect(state.data.panel.action).toBe('分享');
+    for (const name of files) {
+      const got = await fetch(`${server.base}/cdn/memberaudio/${name}`);
+      expect(got.status).toBe(200);
+    }
+    const reads = await sentenceReads();
+    expect(reads).toHaveLength(1);
+    expect(reads[0].share).toBe('true');
+    expect(reads[0].body).toHaveLength(state.data.pages.length);
+    // Right after the upload the list is empty: nothing green, nothing to play.
+    expect(state.data).toMatchObject({ takes: [], canUpload: false, ownTake: false });
+    later(2000 * 1000);
+    state.didPop();
+    await settle();
+    expect(await berries()).toEqual(['5']);
+    const after = await sentenceReads();
+    expect(after).toHaveLength(2);
+    expect(after[1].share).toBe('false');
+    expect(after[1].spenttime).toBe(1200);
+  });
+
+  it.each([
+    ['a failed file', '/Aliyun/GetSTSOSSToken', { status: 500 }, UPLOAD_FILES_FAILED, '再次上传'],
+    ['a failed data call', '/BookLearn/SetSentenceReadData', { status: 500 }, UPLOAD_DATA_FAILED, '上传'],
+    [
+      'a malformed data reply',
+      '/BookLearn/SetSentenceReadData',
+      { body: '{"x":' },
+      UPLOAD_DATA_FAILED,
+      '上传',
+    ],
+  ])('%s keeps every take and the next attempt completes', async (_n, path, fault, message, action) => {
+    const state = await openScreen();
+    await readEveryPage(state);
+    await server.fault(path, { ...fault, count: 1 });
+    await upload(state);
+    expect(state.data.panel).toMatchObject({ message, action, done: false });
+    expect(state.data.takes.every((t) => !t.isfileupload)).toBe(true);
+    expect(state.data.canUpload).toBe(true);
+    state.onPanelAction();
+    await vi.waitFor(() => expect(state.data.panel.done).toBe(true));
+    expect(state.data.takes).toEqual([]);
+  });
+
+  it('a failing leave report keeps the practice counts', async () => {
+    const state = await openScreen();
+    await takePage(state);
+    await server.fault('/BookLearn/SetSentenceReadData', { status: 500, count: 1 });
+    state.didPop();
+    await settle();
+    expect(state.store!.memberaudios[0].praticecount).toBe(1);
+  });
+
+  it('leaving without a take reports the time but sends no strawberries', async () => {
+    const state = await openScreen();
+    later(30 * 1000);
+    state.didPop();
+    await settle();
+    expect(await berries()).toEqual([]);
+    expect((await sentenceReads()).map((r) => r.spenttime)).toEqual([30]);
+  });
+
+  it('leaving while recording stores nothing', async () => {
+    const state = await openScreen();
+    later(1000);
+    state.recorderClick();
+    await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
+    state.didPop();
+    await settle();
+    expect(state.store!.memberaudios).toHaveLength(0);
+    expect(await berries()).toEqual([]);
+  });
+
+  it('closing before the pages arrive plays, saves and reports nothing', async () => {
+    const players: FakeAudioPlayer[] = [];
+    setAudioPlayerFactory(() => {
+      const p = new FakeAudioPlayer();
+      players.push(p);
+      return p;
+    });
+    await server.fault('/BookSentence/GetBookSentences', { delayMs: 200, count: 1 });
+    const state = new BookForSentenceReadModeForPageModeState(book, {
+      now: () => now,
+      recorder: () => recorder,
+    });
+    state.mount();
+    state.didPop();
+    state.unmount();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(state.store).toBeUndefined();
+    expect(await sentenceReads()).toHaveLength(0);
+    expect(players.every((p) => p.played.length === 0)).toBe(true);
+  });
+});
