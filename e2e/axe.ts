@@ -65,6 +65,8 @@ export const CONTRAST_GAPS = {
   greenOnTextBackground: { fg: '#2e9e44', bg: '#edecec', where: 'follow-reading: well-read words' },
   /** Follow-reading: words scored below 40 in red on the text background. */
   redOnTextBackground: { fg: '#e53935', bg: '#edecec', where: 'follow-reading: badly read words' },
+  /** Page-mode follow-reading: the page counter in light grey over the page. */
+  counterOnPage: { fg: '#b2b2b2', bg: '#f1f1f1', where: 'page-mode reading: page counter' },
   /** List-mode reading: "上传" in black38 on the white title bar before a reading. */
   black38OnWhite: { fg: '#9e9e9e', bg: '#ffffff', where: 'list-mode reading: "上传" at first' },
   /** List-mode reading: "上传" in blue on the white title bar while a reading waits. */

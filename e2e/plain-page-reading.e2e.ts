@@ -1,0 +1,150 @@
+// Page-mode follow-reading without evaluation: a plain take per page, the upload of every take,
+// the leave report with the visit's strawberries.
+import type { Page } from '@playwright/test';
+import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
+import { expect, test } from './fixtures';
+import { PAGES, openApp, openMode, query, readingLaunch, top } from './reading';
+
+test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
+
+const SHOTS = process.env.SHOT_DIR ?? 'test-results';
+/** Evaluation off for the demo student; page mode stays on. */
+const NO_EVALUATION = { '10001-isemode': '0' };
+const KNOWN = { knownContrast: [GAP.whiteOnDeepOrange, GAP.whiteOnGrey, GAP.counterOnPage] };
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.nav-screen-top img')].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+  await page.screenshot({ path: `${SHOTS}/plain-page-reading-${name}.png` });
+}
+
+/** The member's switches are read by the "我的" tab; then the library's first book and a mode. */
+async function openWithoutEvaluation(page: Page, mode: '2、跟读' | '3、流利读'): Promise<void> {
+  await openApp(page, NO_EVALUATION);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '学习' }).click();
+  await openMode(page, mode);
+}
+
+/** The takes in the app's documents folder "memberaudio", base64 (Capacitor's web filesystem). */
+async function localTakes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('Disc');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const entries = await new Promise<{ path: string; content?: string }[]>((resolve, reject) => {
+      const r = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+      r.onsuccess = () => resolve(r.result as { path: string; content?: string }[]);
+      r.onerror = () => reject(r.error);
+    });
+    return entries
+      .filter((e) => /\/memberaudio\/\d+\.wav$/.test(e.path) && e.content)
+      .map((e) => e.content as string);
+  });
+}
+
+/** One plain take of page `index`: its box, the recorder on, a while of speech, the recorder off. */
+async function takePage(page: Page, index: number, onTake?: () => Promise<void>): Promise<void> {
+  const screen = top(page);
+  await screen.getByRole('button', { name: `第${index + 1}页` }).click();
+  await expect(screen.locator('.page-counter')).toHaveText(`${index + 1}/${PAGES}`);
+  // Recorder taps less than 900 ms apart (or after the opening) are refused.
+  await page.waitForTimeout(950);
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
+  await page.waitForTimeout(1600);
+  await onTake?.();
+  await screen.getByRole('button', { name: '停止录音' }).click();
+  await expect(screen.locator(`.strip-box[aria-label="第${index + 1}页"]`)).toHaveAttribute(
+    'data-pending',
+    'true',
+  );
+}
+
+test('plain follow-reading: every page, upload, the recordings and the reading on devserver, leaving', async ({
+  page,
+  requestsTo,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await openWithoutEvaluation(page, '2、跟读');
+  const screen = top(page);
+  await expect(screen.locator('[data-screen]')).toHaveAttribute(
+    'data-screen',
+    'BookForSentenceReadModeForPageModeViewController',
+  );
+  await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
+
+  for (let i = 0; i < PAGES; i++)
+    await takePage(
+      page,
+      i,
+      i === 0
+        ? async () => {
+            await expect(screen.locator('.recorder-button')).toHaveAttribute(
+              'data-image',
+              /button_recording_([1-9]|10)\.png$/,
+            );
+            await shot(page, 'take');
+            await expectNoSeriousA11yViolations(page, KNOWN);
+          }
+        : undefined,
+    );
+  await expect(screen.locator('.strip-box[data-pending="true"]')).toHaveCount(PAGES);
+
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await expect(panel).toContainText('恭喜您全部完成阅读，开始上传录音吧！');
+  await shot(page, 'upload-panel');
+  await expectNoSeriousA11yViolations(page, KNOWN);
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('上传成功！马上分享微信好友或朋友圈', { timeout: 20_000 });
+
+  const reads = await requestsTo('/BookLearn/SetSentenceReadData');
+  expect(reads).toHaveLength(1);
+  expect(query(reads[0].url).get('share')).toBe('true');
+  const takes = reads[0].body as { sentenceid: number; audio: string; score: number }[];
+  expect(takes.map((t) => t.sentenceid).sort()).toEqual([0, 1, 2, 3, 4]);
+  expect(takes.every((t) => t.score === 0 && /^sa_\d+\.wav$/.test(t.audio))).toBe(true);
+  // Each recording in storage is, byte for byte, one of the takes on the device.
+  const local = await localTakes(page);
+  expect(local).toHaveLength(PAGES);
+  for (const t of takes) {
+    const served = Buffer.from(await (await fetch(`${baseURL}/cdn/memberaudio/${t.audio}`)).arrayBuffer());
+    expect(served.length).toBeGreaterThan(1000);
+    expect(local).toContain(served.toString('base64'));
+  }
+  await expect(screen.locator('.strip-box[data-pending="true"]')).toHaveCount(0);
+
+  await panel.getByRole('button', { name: '取消' }).click();
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect.poll(async () => (await requestsTo('/MemberScore/AddRedberry')).length).toBe(1);
+  expect(query((await requestsTo('/MemberScore/AddRedberry'))[0].url).get('redberry')).toBe('5');
+  await expect.poll(async () => (await requestsTo('/BookLearn/SetSentenceReadData')).length).toBe(2);
+  const leave = query((await requestsTo('/BookLearn/SetSentenceReadData'))[1].url);
+  expect(leave.get('share')).toBe('false');
+  expect(Number(leave.get('spenttime'))).toBeLessThanOrEqual(1200);
+});
+
+test('plain follow-reading: a failed file keeps every take and "再次上传" completes', async ({
+  page,
+  failPath,
+}) => {
+  test.setTimeout(120_000);
+  await openWithoutEvaluation(page, '2、跟读');
+  const screen = top(page);
+  for (let i = 0; i < PAGES; i++) await takePage(page, i);
+  await failPath('/Aliyun/GetSTSOSSToken', { status: 500, count: PAGES });
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('音频文件上传失败！', { timeout: 20_000 });
+  await expect(screen.locator('.strip-box[data-pending="true"]')).toHaveCount(PAGES);
+  await panel.getByRole('button', { name: '再次上传' }).click();
+  await expect(panel).toContainText('上传成功！马上分享微信好友或朋友圈', { timeout: 20_000 });
+});
