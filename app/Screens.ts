@@ -218,7 +218,11 @@ const table = {
       (m) => m.STISESDKBookForReadModeReportViewController,
     ),
   ),
-  BookForReadModeForPageModeViewController: readingLater,
+  BookForReadModeForPageModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForPageView/BookForReadModeForPageModeViewController').then(
+      (m) => m.BookForReadModeForPageModeViewController,
+    ),
+  ),
   BookForReadModeByVantorSoundPluginViewController: lazy(() =>
     import('@app/Controller/ReadingForListView/BookForReadModeByVantorSoundPluginViewController').then(
       (m) => m.BookForReadModeByVantorSoundPluginViewController,
@@ -342,6 +346,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'STISESDKBookForSentenceReadModeForPageModeViewController',
     'STISESDKBookForReadModeForPageModeViewController',
     'BookForSentenceReadModeForPageModeViewController',
+    'BookForReadModeForPageModeViewController',
     'BookForListenModeViewController',
     'BookForReadModeByVantorSoundPluginViewController',
     'BookSetCatalogViewController',
@@ -361,6 +366,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookLearnLogMainViewController',
   ],
   BookForSentenceReadModeForPageModeViewController: ['PictureOverview', 'BookLearnLogMainViewController'],
+  BookForReadModeForPageModeViewController: ['PictureOverview', 'BookLearnLogMainViewController'],
   STISESDKBookForReadModeForPageModeViewController: [
     'PictureOverview',
     'STISESDKBookForReadModeReportViewController',

@@ -53,6 +53,8 @@ export interface BookReadingUploadHost extends UploadPanelHost {
   showBusy(): void;
   /** The reading's data were taken: the screen drops its pending marks. */
   uploaded(): void;
+  /** Marks the device's kept reading uploaded; without it, the engine reading's kept entries. */
+  markUploaded?(): Promise<void>;
 }
 
 /**
@@ -149,9 +151,11 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     // The time and the readings count as reported only once the server took them.
     this.startTime = now;
     this.takesSinceUpload = 0;
-    await STISEBookReadCache.markUploaded(m.memberid, b.bookid).catch((e: unknown) =>
-      logFailure('markUploaded', e),
-    );
+    await (
+      this.host.markUploaded
+        ? this.host.markUploaded()
+        : STISEBookReadCache.markUploaded(m.memberid, b.bookid)
+    ).catch((e: unknown) => logFailure('markUploaded', e));
     this.host.uploaded();
     this.succeeded(BOOK_UPLOAD_DONE);
   }

@@ -1,0 +1,197 @@
+// @vitest-environment node
+// Whole-book reading with the plain recorder against devserver in process: a reading from the
+// first page to the last, an early stop, the upload of the last reading with the read count,
+// its failures, and the leave report with the strawberries of the readings not uploaded.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
+import { MemoryFiles, setFilesLayer } from '@platform/files';
+import { FakeRecorder } from '@platform/recorder';
+import { GameLevelModel } from '@services/model/GameLevelModel';
+import { startDevserver } from '@services/net/tools/devserver.testutil';
+import {
+  BOOK_FILE_FAILED,
+  BOOK_UPLOAD_DONE,
+  BOOK_UPLOAD_WAIT,
+  unreadBookText,
+} from '@app/Common/BookReadingUploadFlow';
+import { KelVoa } from '@app/Common/KelVoa';
+import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
+import { screenTestKit } from '@app/Controller/Library/testKit';
+import type { RecordingFeedback } from '@app/Framework/Feedback';
+import { BookForReadModeForPageModeState, NOT_FINISHED_TEXT } from './BookForReadModeForPageModeState';
+
+const server = startDevserver();
+const MEMBER = 10001;
+const book = Object.assign(new GameLevelModel(), {
+  gameid: 345,
+  levelid: 1,
+  bookid: 34501,
+  bookname: 'Hello, Sun',
+  booklogo: 'book34501.jpg',
+});
+
+let fb: RecordingFeedback;
+let recorder: FakeRecorder;
+let player: FakeAudioPlayer;
+let now: Date;
+const later = (ms: number) => {
+  now = new Date(now.getTime() + ms);
+};
+
+beforeEach(async () => {
+  await server.reset();
+  server.store.strings.clear();
+  ({ fb } = screenTestKit(MEMBER));
+  setFilesLayer(new MemoryFiles('/docs'));
+  player = new FakeAudioPlayer();
+  setAudioPlayerFactory(() => player);
+  recorder = new FakeRecorder();
+  recorder.samples = new Int16Array(1600).fill(500);
+  KelVoa.memberAudioPath = '/docs/memberaudio/';
+  now = new Date(2024, 0, 1, 10, 0, 0);
+});
+
+async function openScreen(): Promise<BookForReadModeForPageModeState> {
+  const state = new BookForReadModeForPageModeState(book, {
+    now: () => now,
+    every: () => () => {},
+    recorder: () => recorder,
+  });
+  state.mount();
+  await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+  return state;
+}
+
+/** One reading: the microphone on, the pages turned up to `to`, the microphone off. */
+async function readBook(state: BookForReadModeForPageModeState, to = state.data.pages.length - 1) {
+  state.recorderClick();
+  await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
+  for (let p = 1; p <= to; p++) state.onPageChanged(p);
+  later(1000);
+  state.recorderClick();
+  await vi.waitFor(() => expect(recorder.isRecording()).toBe(false));
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+async function upload(state: BookForReadModeForPageModeState): Promise<void> {
+  state.onModeTap(2);
+  expect(state.data.panel.shown).toBe(true);
+  state.onPanelAction();
+  await vi.waitFor(() => expect(state.data.panel.uploading).toBe(false));
+}
+
+const bookReads = async () =>
+  (await server.requests('/BookLearn/SetBookReadData')).map((r) => r.body as Record<string, unknown>);
+const berries = async () =>
+  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
+    new URL(r.url, 'http://x').searchParams.get('redberry'),
+  );
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+describe('a reading of the whole book', () => {
+  it('"上传" before any reading names the page count', async () => {
+    const state = await openScreen();
+    state.onModeTap(2);
+    expect(fb.alerts.map((a) => a.text)).toEqual([unreadBookText(state.data.pages.length)]);
+    expect(state.data.panel.shown).toBe(false);
+  });
+
+  it('starts on the first page without its narration, completes on the last page and plays back', async () => {
+    const state = await openScreen();
+    state.onPageChanged(2);
+    const played = player.played.length;
+    state.recorderClick();
+    expect(state.data.currentIndex).toBe(0);
+    expect(player.played.length).toBe(played);
+    await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
+    for (let p = 1; p < state.data.pages.length; p++) state.onPageChanged(p);
+    expect(player.played.length).toBe(played);
+    state.recorderClick();
+    await vi.waitFor(() => expect(state.data.hasCompleteReading).toBe(true));
+    expect(state.data).toMatchObject({ canPlayOwnRecording: true, rewardShown: true, recording: false });
+    state.memberaudioClick();
+    expect(player.played.at(-1)).toBe(state.recordPath);
+    expect(state.recordPath).toMatch(/^\/docs\/memberaudio\/\d+\.wav$/);
+  });
+
+  it('an early stop shows the dialog and keeps the earlier reading', async () => {
+    const state = await openScreen();
+    await readBook(state);
+    const kept = state.recordPath;
+    await readBook(state, 1);
+    expect(fb.alerts.map((a) => a.text)).toEqual([NOT_FINISHED_TEXT]);
+    expect(state.recordPath).toBe(kept);
+    expect(state.data).toMatchObject({ hasCompleteReading: true, canPlayOwnRecording: false });
+    expect(state.upload.takesSinceUpload).toBe(1);
+  });
+
+  it('two readings then an upload: read count 2, the last file; one more reading then leaving: 40 and read count 3', async () => {
+    const state = await openScreen();
+    await readBook(state);
+    await readBook(state);
+    later(20 * 60 * 1000);
+    await upload(state);
+    expect(state.data.panel).toMatchObject({ message: BOOK_UPLOAD_DONE, action: '分享', done: true });
+    const [read] = await bookReads();
+    expect(read).toMatchObject({ readcount: 2, score: 0, spenttime: 900, share: true });
+    expect(read.audio).toMatch(/^m\d+\.wav$/);
+    expect((await fetch(`${server.base}/cdn/memberaudio/${String(read.audio)}`)).status).toBe(200);
+    expect(state.upload.takesSinceUpload).toBe(0);
+    expect(state.data.hasCompleteReading).toBe(false);
+    await readBook(state);
+    // The reading itself took a second of the five minutes.
+    later(299 * 1000);
+    state.didPop();
+    await settle();
+    expect(await berries()).toEqual(['40']);
+    expect((await bookReads())[1]).toMatchObject({ readcount: 3, audio: '', share: false, spenttime: 300 });
+  });
+
+  it('an upload and then leaving without a further reading sends nothing more', async () => {
+    const state = await openScreen();
+    await readBook(state);
+    await upload(state);
+    state.didPop();
+    await settle();
+    expect(await berries()).toEqual([]);
+    expect(await bookReads()).toHaveLength(1);
+  });
+
+  it('a second tap during the upload only shows the wait toast', async () => {
+    const state = await openScreen();
+    await readBook(state);
+    await server.fault('/BookLearn/SetBookReadData', { delayMs: 300, count: 1 });
+    state.onModeTap(2);
+    state.onPanelAction();
+    state.onPanelAction();
+    expect(fb.toasts.map((t) => t.text)).toContain(BOOK_UPLOAD_WAIT);
+    await vi.waitFor(() => expect(state.data.panel.done).toBe(true));
+    expect(await bookReads()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed file', '/Aliyun/GetSTSOSSToken', { status: 500 }, BOOK_FILE_FAILED],
+    ['a failed data call', '/BookLearn/SetBookReadData', { status: 500 }, UPLOAD_DATA_FAILED],
+    ['a malformed data reply', '/BookLearn/SetBookReadData', { body: '{"success":' }, UPLOAD_DATA_FAILED],
+  ])('%s keeps the reading pending and the retry completes', async (_n, path, fault, message) => {
+    const state = await openScreen();
+    await readBook(state);
+    await server.fault(path, { ...fault, count: 1 });
+    await upload(state);
+    expect(state.data.panel).toMatchObject({ message, uploading: false, done: false });
+    expect(state.data.hasCompleteReading).toBe(true);
+    state.onPanelAction();
+    await vi.waitFor(() => expect(state.data.panel.done).toBe(true));
+    expect((await bookReads()).at(-1)).toMatchObject({ readcount: 1, share: true });
+  });
+
+  it('leaving while recording counts nothing', async () => {
+    const state = await openScreen();
+    state.recorderClick();
+    await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
+    state.didPop();
+    await settle();
+    expect(await berries()).toEqual([]);
+    expect(await bookReads()).toHaveLength(0);
+  });
+});
