@@ -65,6 +65,8 @@ export const CONTRAST_GAPS = {
   greenOnTextBackground: { fg: '#2e9e44', bg: '#edecec', where: 'follow-reading: well-read words' },
   /** Follow-reading: words scored below 40 in red on the text background. */
   redOnTextBackground: { fg: '#e53935', bg: '#edecec', where: 'follow-reading: badly read words' },
+  /** The app's dialogs: the title in red on the dialog's white. */
+  redDialogTitle: { fg: '#ff0000', bg: '#f9f9f9', where: 'dialogs: red title' },
   /** Page-mode follow-reading: the page counter in light grey over the page. */
   counterOnPage: { fg: '#b2b2b2', bg: '#f1f1f1', where: 'page-mode reading: page counter' },
   /** List-mode reading: "上传" in black38 on the white title bar before a reading. */

@@ -148,3 +148,67 @@ test('plain follow-reading: a failed file keeps every take and "再次上传" co
   await panel.getByRole('button', { name: '再次上传' }).click();
   await expect(panel).toContainText('上传成功！马上分享微信好友或朋友圈', { timeout: 20_000 });
 });
+
+test('plain whole-book reading: an early stop, a reading to the last page, playback, upload', async ({
+  page,
+  requestsTo,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await openWithoutEvaluation(page, '3、流利读');
+  const screen = top(page);
+  await expect(screen.locator('[data-screen]')).toHaveAttribute(
+    'data-screen',
+    'BookForReadModeForPageModeViewController',
+  );
+  await screen.getByRole('button', { name: '上传' }).click();
+  await expect(page.locator('ion-alert')).toContainText('本书共有5页，完成全部页面阅读才能上传录音！');
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  const swipe = async (to: number) => {
+    await page.mouse.move(340, 400);
+    await page.mouse.down();
+    await page.mouse.move(40, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(screen.locator('.page-counter')).toHaveText(`${to}/${PAGES}`);
+  };
+
+  // An early stop: the dialog, nothing to upload.
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
+  await swipe(2);
+  await screen.getByRole('button', { name: '停止录音' }).click();
+  await expect(page.locator('ion-alert')).toContainText('您还没有完成所有页面的阅读哦！');
+  await shot(page, 'early-stop');
+  await expectNoSeriousA11yViolations(page, {
+    knownContrast: [...KNOWN.knownContrast, GAP.redDialogTitle],
+  });
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The whole book in one recording, from the first page.
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
+  for (let p = 2; p <= PAGES; p++) {
+    await page.waitForTimeout(400);
+    await swipe(p);
+  }
+  await screen.getByRole('button', { name: '停止录音' }).click();
+  await expect(screen.getByRole('button', { name: '开始录音' })).toBeVisible();
+  await shot(page, 'completed');
+  await expectNoSeriousA11yViolations(page, KNOWN);
+
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('全部完成上传！您可以分享朗读录音了！', { timeout: 20_000 });
+  await expect(panel.getByRole('button', { name: '分享' })).toBeVisible();
+  const [read] = await requestsTo('/BookLearn/SetBookReadData');
+  const body = read.body as { audio: string; readcount: number };
+  expect(body.readcount).toBe(1);
+  expect(body.audio).toMatch(/^m\d+\.wav$/);
+  const served = Buffer.from(await (await fetch(`${baseURL}/cdn/memberaudio/${body.audio}`)).arrayBuffer());
+  const local = await localTakes(page);
+  expect(local).toContain(served.toString('base64'));
+});
