@@ -36,7 +36,7 @@ import {
   levelImage,
   rewardFor,
 } from '@app/Controller/ReadingForPageView/PageModeFrame';
-import { readPageScore } from '@app/Controller/ReadingForPageView/BookForSentenceReadModeForPageModeState';
+import { readPageScore } from '@services/model/EngineSentenceScore';
 import { RewardTimer, realEvery } from '@app/Controller/ReadingForPageView/TimerUtil';
 import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
 import { LOADING_TEXT, ReadImages, UploadColors, bookMedia } from './ListModeFrame';
