@@ -143,6 +143,11 @@ beforeEach(async () => {
   await MemberBLL.setLocaltoCache(signedIn);
 });
 
+/** Waits until a request devserver holds back for `delayMs` has been handled. */
+function serverCatchesUp(delayMs: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, delayMs + 300));
+}
+
 describe('the data road of a reading', () => {
   it('stores, uploads with a checked signature, reports, marks the takes and refreshes the member', async () => {
     const store = await readTheBook();
@@ -218,6 +223,9 @@ describe('the data road of a reading', () => {
 
       expect(second.ok).toBe(true);
       expect((await storedTakes()).every((m) => m.isfileupload && m.isuploadlearndata)).toBe(true);
+      // The request the client gave up on still lands on the server; let it, so that it does not
+      // change the member's totals in the middle of a later test.
+      if (fault.delayMs) await serverCatchesUp(fault.delayMs);
     },
   );
 });
@@ -365,6 +373,7 @@ describe('leave reports without a connection', () => {
     expect([sent.reading.memberid, sent.berries]).toEqual([-2, false]);
     expect(await ReportOutbox.pending(member.memberId)).toBe(0);
     expect((await storedTakes()).every((m) => !m.isuploadlearndata)).toBe(true);
+    await serverCatchesUp(1500);
   });
 
   it('a report found half-sent after a restart is dropped, never sent again', async () => {
