@@ -419,6 +419,21 @@ export function screenNameOf(element: unknown): string | undefined {
   return props?.entry instanceof ScreenEntry ? props.entry.name : undefined;
 }
 
+/** The book learning log of a member's book, as the book homes and the reading screens open it. */
+export function learnLogScreen(
+  member: { memberid: number; memberName: string; memberLogo: string },
+  book: { bookid: number; bookname: string; booklogo: string },
+): ReactElement {
+  return screen('BookLearnLogMainViewController', {
+    memberid: member.memberid,
+    memberName: member.memberName,
+    memberLogo: member.memberLogo,
+    bookid: book.bookid,
+    bookName: book.bookname,
+    bookLogo: book.booklogo,
+  });
+}
+
 /** What an element of `screen()` opens its screen with (undefined for other elements). */
 export function screenArgsOf(element: unknown): Record<string, unknown> | undefined {
   if (screenNameOf(element) === undefined) return undefined;

@@ -8,7 +8,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { screen } from '@app/Screens';
+import { learnLogScreen, screen } from '@app/Screens';
 import { LOADING_TEXT } from './ChineseGameListViewControllerState';
 
 /** The codes a Chinese book card sends. */
@@ -130,16 +130,7 @@ export class ChineseBookMainViewControllerState extends ScreenState<ChineseBookM
     const book = this.currentBook;
     if (!book) return;
     const m = APPCommonData.member;
-    void this.navigator.push(
-      screen('BookLearnLogMainViewController', {
-        memberid: m.memberid,
-        memberName: m.memberName,
-        memberLogo: m.memberLogo,
-        bookid: book.bookid,
-        bookName: book.bookname,
-        bookLogo: book.booklogo,
-      }),
-    );
+    void this.navigator.push(learnLogScreen(m, book));
   };
 
   onBackTap = (): void => {

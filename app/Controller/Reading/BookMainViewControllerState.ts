@@ -11,7 +11,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { preloadPicture } from '@app/Common/PreloadPicture';
-import { screen } from '@app/Screens';
+import { learnLogScreen, screen } from '@app/Screens';
 import { BookMode, readingScreenFor } from './ReadingScreens';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { logFailure } from '@services/tool/logFailure';
@@ -252,16 +252,7 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
     const book = this.currentBook;
     if (!book) return;
     const m = APPCommonData.member;
-    void this.navigator.push(
-      screen('BookLearnLogMainViewController', {
-        memberid: m.memberid,
-        memberName: m.memberName,
-        memberLogo: m.memberLogo,
-        bookid: book.bookid,
-        bookName: book.bookname,
-        bookLogo: book.booklogo,
-      }),
-    );
+    void this.navigator.push(learnLogScreen(m, book));
   };
 
   /**

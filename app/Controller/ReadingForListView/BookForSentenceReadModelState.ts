@@ -28,7 +28,7 @@ import {
 import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { screen } from '@app/Screens';
+import { learnLogScreen } from '@app/Screens';
 import {
   ENGINE_ERR_IDS,
   SCORING_TEXT,
@@ -520,16 +520,7 @@ export class BookForSentenceReadModelState extends ScreenState<BookForSentenceRe
   onShareTap = (): void => {
     const m = this.member;
     const b = this.book;
-    void this.navigator.push(
-      screen('BookLearnLogMainViewController', {
-        memberid: m.memberid,
-        memberName: m.memberName,
-        memberLogo: m.memberLogo,
-        bookid: b.bookid,
-        bookName: b.bookname,
-        bookLogo: b.booklogo,
-      }),
-    );
+    void this.navigator.push(learnLogScreen(m, b));
   };
 
   onDictTap = (word: string): void => this.lookup.onDictTap(word);

@@ -13,7 +13,7 @@ import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
 import { closedUploadPanel } from '@app/Common/TakeUploadFlow';
 import type { UploadPanel } from '@app/Common/TakeUploadFlow';
-import { screen } from '@app/Screens';
+import { learnLogScreen } from '@app/Screens';
 import {
   LEVEL_INTERVAL_MS,
   RECORDING_STARTED_IMAGE,
@@ -350,16 +350,7 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
   share(): void {
     const m = APPCommonData.member ?? new MemberModel();
     const b = this.book;
-    void this.navigator.push(
-      screen('BookLearnLogMainViewController', {
-        memberid: m.memberid,
-        memberName: m.memberName,
-        memberLogo: m.memberLogo,
-        bookid: b.bookid,
-        bookName: b.bookname,
-        bookLogo: b.booklogo,
-      }),
-    );
+    void this.navigator.push(learnLogScreen(m, b));
   }
 
   onPageChanged = (index: number): void => {

@@ -18,7 +18,7 @@ import {
   closedUploadPanel,
 } from '@app/Common/TakeUploadFlow';
 import type { UploadPanel } from '@app/Common/TakeUploadFlow';
-import { screen } from '@app/Screens';
+import { learnLogScreen } from '@app/Screens';
 import { Images, LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
 import { PageModeState, initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
@@ -410,16 +410,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   share(): void {
     const m = this.member;
     const b = this.book;
-    void this.navigator.push(
-      screen('BookLearnLogMainViewController', {
-        memberid: m.memberid,
-        memberName: m.memberName,
-        memberLogo: m.memberLogo,
-        bookid: b.bookid,
-        bookName: b.bookname,
-        bookLogo: b.booklogo,
-      }),
-    );
+    void this.navigator.push(learnLogScreen(m, b));
   }
 
   onPageChanged = (index: number): void => {

@@ -20,7 +20,7 @@ import { closedUploadPanel } from '@app/Common/TakeUploadFlow';
 import type { UploadPanel } from '@app/Common/TakeUploadFlow';
 import { Global } from '@app/Global';
 import { feedback } from '@app/Framework/Feedback';
-import { screen } from '@app/Screens';
+import { learnLogScreen, screen } from '@app/Screens';
 import {
   ENGINE_ERR_IDS,
   Images,
@@ -438,16 +438,7 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
   share(): void {
     const m = this.member;
     const b = this.book;
-    void this.navigator.push(
-      screen('BookLearnLogMainViewController', {
-        memberid: m.memberid,
-        memberName: m.memberName,
-        memberLogo: m.memberLogo,
-        bookid: b.bookid,
-        bookName: b.bookname,
-        bookLogo: b.booklogo,
-      }),
-    );
+    void this.navigator.push(learnLogScreen(m, b));
   }
 
   onReportTap = (): void => {

@@ -14,7 +14,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
 import type { UploadPanel } from '@app/Common/TakeUploadFlow';
 import { KelVoa } from '@app/Common/KelVoa';
-import { screen } from '@app/Screens';
+import { learnLogScreen } from '@app/Screens';
 import { feedback } from '@app/Framework/Feedback';
 import {
   ENGINE_ERR_IDS,
@@ -453,16 +453,7 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
   onShareTap(): void {
     const m = this.member;
     const b = this.book;
-    void this.navigator.push(
-      screen('BookLearnLogMainViewController', {
-        memberid: m.memberid,
-        memberName: m.memberName,
-        memberLogo: m.memberLogo,
-        bookid: b.bookid,
-        bookName: b.bookname,
-        bookLogo: b.booklogo,
-      }),
-    );
+    void this.navigator.push(learnLogScreen(m, b));
   }
 
   onPageChanged = (index: number): void => {
