@@ -146,6 +146,8 @@ test('short videos: one plays, a like counts, the end of the page brings the nex
   await expect(screen.getByText('@王小明')).toBeVisible();
   const likes = screen.getByTestId('like-count');
   await expect(likes).toHaveText('3');
+  // A nudge short of the end keeps the video: the like below is still counted on it.
+  await screen.getByTestId('short-video-scroller').evaluate((el) => el.scrollTo({ top: 1 }));
   await screen.getByRole('button', { name: '点赞' }).click();
   await expect(likes).toHaveText('4');
   await expect(screen.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');

@@ -105,7 +105,7 @@ export function ShortVideoPage({
             <div className="short-video-detail">{video.detail}</div>
           </div>
         </div>
-        {/* The little room that makes the page scrollable to its end. */}
+        {/* The room a short upward drag crosses to reach the end of the page. */}
         <div className="short-video-pull" aria-hidden="true" />
       </div>
     </div>
