@@ -300,6 +300,53 @@ const table = {
   SpeakCountViewController: lazy(() =>
     import('@app/Controller/Report/SpeakCountViewController').then((m) => m.SpeakCountViewController),
   ),
+  // Class learning tab and the homework list by month
+  // (end of class learning tab and the homework list by month)
+
+  // Reading homework and reading-plan days
+  // (end of reading homework and reading-plan days)
+
+  // Homework and reading-plan task screens
+  // (end of homework and reading-plan task screens)
+
+  // Free homework
+  // (end of free homework)
+
+  // Listening homework
+  // (end of listening homework)
+
+  // Class recordings, rankings, my teacher
+  // (end of class recordings, rankings, my teacher)
+
+  // Teacher tools: class office, bookshelf, book pickers
+  // (end of teacher tools: class office, bookshelf, book pickers)
+
+  // Teacher tools: class settings and the teacher's own area
+  // (end of teacher tools: class settings and the teacher's own area)
+
+  // Teacher tools: reading plans
+  // (end of teacher tools: reading plans)
+
+  // Teacher tools: homework list and reading homework editors
+  // (end of teacher tools: homework list and reading homework editors)
+
+  // Teacher tools: plan days
+  // (end of teacher tools: plan days)
+
+  // Teacher tools: listening and free homework editors
+  // (end of teacher tools: listening and free homework editors)
+
+  // Teacher tools: class members and learning board
+  // (end of teacher tools: class members and learning board)
+
+  // Operator console
+  // (end of operator console)
+
+  // Operator console: public libraries
+  // (end of operator console: public libraries)
+
+  // Legacy accounts
+  // (end of legacy accounts)
 };
 
 type Table = typeof table;
@@ -384,6 +431,53 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   ],
   ListeningMainBackgroundViewController: ['ListeningResourceViewController'],
   MemberMainViewController: ['BookLearnLogMainViewController'],
+  // Class learning tab and the homework list by month
+  // (end of class learning tab and the homework list by month)
+
+  // Reading homework and reading-plan days
+  // (end of reading homework and reading-plan days)
+
+  // Homework and reading-plan task screens
+  // (end of homework and reading-plan task screens)
+
+  // Free homework
+  // (end of free homework)
+
+  // Listening homework
+  // (end of listening homework)
+
+  // Class recordings, rankings, my teacher
+  // (end of class recordings, rankings, my teacher)
+
+  // Teacher tools: class office, bookshelf, book pickers
+  // (end of teacher tools: class office, bookshelf, book pickers)
+
+  // Teacher tools: class settings and the teacher's own area
+  // (end of teacher tools: class settings and the teacher's own area)
+
+  // Teacher tools: reading plans
+  // (end of teacher tools: reading plans)
+
+  // Teacher tools: homework list and reading homework editors
+  // (end of teacher tools: homework list and reading homework editors)
+
+  // Teacher tools: plan days
+  // (end of teacher tools: plan days)
+
+  // Teacher tools: listening and free homework editors
+  // (end of teacher tools: listening and free homework editors)
+
+  // Teacher tools: class members and learning board
+  // (end of teacher tools: class members and learning board)
+
+  // Operator console
+  // (end of operator console)
+
+  // Operator console: public libraries
+  // (end of operator console: public libraries)
+
+  // Legacy accounts
+  // (end of legacy accounts)
 };
 
 const entries = new Map<ScreenName, ScreenEntry<never>>();
