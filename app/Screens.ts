@@ -100,7 +100,11 @@ const table = {
     import('@app/Controller/Setting/ContactViewController').then((m) => m.ContactViewController),
   ),
   MyTeacherViewController: later(),
-  ManagerMainViewController: later(),
+  ManagerMainViewController: lazy(() =>
+    import('@app/Controller/TekoSchoolManage/ManagerMainViewController').then(
+      (m) => m.ManagerMainViewController,
+    ),
+  ),
 
   // School classes, student side
   SchoolClassListForSearchViewController: lazy(() =>
@@ -258,6 +262,7 @@ const table = {
     ),
   ),
   SchoolStudentRankViewController: later(),
+  // Opened with nothing by the learning tab, with status 0 by the operators' console.
   ADListMainViewController: lazy(() =>
     import('@app/Controller/Learning/ADListMainViewController').then((m) => m.ADListMainViewController),
   ),
@@ -340,6 +345,30 @@ const table = {
   // (end of teacher tools: class members and learning board)
 
   // Operator console
+  ShortVideoCheckupViewController: lazy(() =>
+    import('@app/Controller/TekoSchoolManage/ShortVideoCheckupViewController').then(
+      (m) => m.ShortVideoCheckupViewController,
+    ),
+  ),
+  StudentCheckupViewController: lazy(() =>
+    import('@app/Controller/TekoSchoolManage/StudentCheckupViewController').then(
+      (m) => m.StudentCheckupViewController,
+    ),
+  ),
+  DeleteMemberViewController: lazy(() =>
+    import('@app/Controller/TekoSchoolManage/DeleteMemberViewController').then(
+      (m) => m.DeleteMemberViewController,
+    ),
+  ),
+  TekoAppSettingViewController: lazy(() =>
+    import('@app/Controller/TekoSchoolManage/TekoAppSettingViewController').then(
+      (m) => m.TekoAppSettingViewController,
+    ),
+  ),
+  AdMainViewController: lazy(() =>
+    import('@app/Controller/TekoSchoolManage/AdMainViewController').then((m) => m.AdMainViewController),
+  ),
+  LibraryManageMainViewController: later<{ mode: number }>((a) => [`mode ${a.mode}`]),
   // (end of operator console)
 
   // Operator console: public libraries
@@ -471,6 +500,14 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of teacher tools: class members and learning board)
 
   // Operator console
+  ManagerMainViewController: [
+    'ShortVideoCheckupViewController',
+    'StudentCheckupViewController',
+    'DeleteMemberViewController',
+    'TekoAppSettingViewController',
+    'ADListMainViewController',
+    'LibraryManageMainViewController',
+  ],
   // (end of operator console)
 
   // Operator console: public libraries

@@ -53,10 +53,12 @@ export const config = {
   qqGroupKeyIos: setting('VITE_QQ_GROUP_KEY_IOS', 'dev-qq-ios'),
   qqGroupUin: setting('VITE_QQ_GROUP_UIN', '100000000'),
 
-  operatorPhones: listSetting('VITE_OPERATOR_PHONES', ['13800000000']),
+  operatorPhones: listSetting('VITE_OPERATOR_PHONES', ['13800000000', '13800000009']),
   registrationText: setting('VITE_REGISTRATION_TEXT', '京ICP备00000000号-1A'),
 
   appSchoolId: intSetting('VITE_APP_SCHOOL_ID', 258707),
+  /** The mini-program account a new ad starts with in the operators' ad editor. */
+  adDefaultGhid: setting('VITE_AD_DEFAULT_GHID', 'gh_demo00000001'),
   librarySchoolId: intSetting('VITE_LIBRARY_SCHOOL_ID', 287822),
   videoGameSetId: intSetting('VITE_VIDEO_GAME_SET_ID', 28101),
   chineseGameSetId: intSetting('VITE_CHINESE_GAME_SET_ID', 368423),

@@ -1,9 +1,15 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ADListMainPage } from '@app/Common/ADListMainPage';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
-import { AD_LIST_TITLE, ADListMainViewControllerState } from './ADListMainViewControllerState';
+import {
+  AD_LIST_TITLE,
+  AD_MANAGE_TITLE,
+  ADListMainViewControllerState,
+  ADS_LISTED,
+} from './ADListMainViewControllerState';
 
 function ADListMainView({ state, data }: PageProps<ADListMainViewControllerState>) {
   return (
@@ -11,18 +17,35 @@ function ADListMainView({ state, data }: PageProps<ADListMainViewControllerState
       <IonHeader>
         <IonToolbar className="app-bar">
           <BackButton />
-          <IonTitle>{AD_LIST_TITLE}</IonTitle>
+          <IonTitle>{state.managing ? AD_MANAGE_TITLE : AD_LIST_TITLE}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <ADListMainPage ads={data.ads} onItemTap={state.onItemTap} />
+        {data.failure !== undefined ? (
+          <LoadFailureWidget message={data.failure} onRetry={state.onRetry} />
+        ) : (
+          <ADListMainPage ads={data.ads} onItemTap={state.onItemTap} />
+        )}
+        {state.managing && (
+          <button
+            type="button"
+            slot="fixed"
+            className="ad-list-new"
+            title="点击了 tooltip s "
+            aria-label="新增广告"
+            onClick={state.onNewAdTap}
+          >
+            +
+          </button>
+        )}
       </IonContent>
     </IonPage>
   );
 }
 
+/** Opened with nothing by the learning tab (the listed ads), with status 0 by the console. */
 export const ADListMainViewController = viewController(
   'ADListMainViewController',
-  () => new ADListMainViewControllerState(),
+  ({ status }: { status?: number }) => new ADListMainViewControllerState(status ?? ADS_LISTED),
   ADListMainView,
 );

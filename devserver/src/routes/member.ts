@@ -20,6 +20,8 @@ export const DEMO_MEMBERS = {
   student: { memberId: 10001, phone: '13800000001', password: '123456', name: '王小明' },
   teacher: { memberId: 10002, phone: '13800000002', password: '123456', name: '李老师' },
   operator: { memberId: 10003, phone: '13800000000', password: '123456', name: '陈运营' },
+  /** The second configured operator phone: an operator who is not the chief. */
+  operator2: { memberId: 10009, phone: '13800000009', password: '123456', name: '赵运营' },
 } as const;
 
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
@@ -131,6 +133,8 @@ export const memberModule: DevModule = {
        WHERE memberId = ?`,
     ).run(student.memberId);
     db.prepare(`INSERT INTO kv_store VALUES (?, ?)`).run('258707AD_KELVOA', '1');
+    const { operator2 } = DEMO_MEMBERS;
+    insertMember(db, { ...operator2, username: operator2.phone, nickName: operator2.name, sex: '男' });
   },
   routes(api, { db, smsAttempts }) {
     api.get('/Member/GetViewMemberByUsername', async (req) => {

@@ -77,6 +77,10 @@ export const studentModule: DevModule = {
         setMembership(db, c.schoolClassId, DEMO_STUDENT_ID, '小明', 1);
       }
     }
+    // Memberships the operators' account review finds on its other tabs: one a class owner
+    // disabled (2), one closed from the console (6).
+    setMembership(db, 30004, 10011, '张小红', 2);
+    setMembership(db, 30005, 10012, '刘小刚', 6);
   },
   routes(api, { db }) {
     // Every active class of the member: as a member, as an assistant or as the owner (the

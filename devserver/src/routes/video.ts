@@ -78,6 +78,8 @@ export const videoModule: DevModule = {
       STATUS_WAITING,
       34502,
     );
+    // A second video awaiting review, from a member without a picture.
+    video.run(10011, '张小红', '', 'video_10004_34501.mp4', '我会读 Hello, Sun', 0, 0, STATUS_WAITING, 34501);
   },
   routes(api, { db }) {
     // The next passed video of the book after the one shown last, starting again after the last.
