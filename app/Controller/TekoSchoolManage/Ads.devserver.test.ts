@@ -3,6 +3,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook: it starts devserver for this file.
 import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
+import type * as FilesModule from '@platform/files';
+import type * as PickerModule from '@platform/picker';
+import type * as UploadModule from '@app/Common/UploadImageWidgetState';
 import type * as KitModule from '@app/Controller/Library/testKit';
 import type * as AdModelModule from '@services/model/AdModel';
 import type * as ListModule from '@app/Controller/Learning/ADListMainViewControllerState';
@@ -15,6 +18,9 @@ const UPDATE = '/AppAdAPI/UpdateAppAd';
 const REFUSED = '{"success":false,"messagetype":1,"message":"no","datatype":"","data":null}';
 
 let m: {
+  files: typeof FilesModule;
+  picker: typeof PickerModule;
+  upload: typeof UploadModule;
   kit: typeof KitModule;
   ad: typeof AdModelModule;
   list: typeof ListModule;
@@ -23,6 +29,9 @@ let m: {
 
 beforeAll(async () => {
   m = {
+    files: await import('@platform/files'),
+    picker: await import('@platform/picker'),
+    upload: await import('@app/Common/UploadImageWidgetState'),
     kit: await import('@app/Controller/Library/testKit'),
     ad: await import('@services/model/AdModel'),
     list: await import('@app/Controller/Learning/ADListMainViewControllerState'),
@@ -106,6 +115,36 @@ describe('the ad editor', () => {
     state.onPictureUploaded('20261226_1.png');
     await state.onEditTap();
     expect((await queries(UPDATE))[1]!.logo).toBe('20261226_1.png');
+  });
+
+  it.each([
+    ['stored', undefined, /^image_.*\.png$/],
+    ['refused by storage', { status: 403, body: 'denied' }, /^ad_1\.png$/],
+  ])('a picture %s in the editor decides the logo sent', async (_c, fault, logo) => {
+    const ad = new m.ad.AdModel();
+    ad.appAdid = 1;
+    ad.logo = 'ad_1.png';
+    ad.status = 1;
+    ad.urlcontent = '{"ghid":"gh_demo00000001","path":"pages/index"}';
+    const { state } = edit(ad);
+    const disk = new m.files.MemoryFiles('/docs');
+    m.files.setFilesLayer(disk);
+    const pick = new m.picker.FixturePicker();
+    m.picker.setPickerLayer(pick);
+    pick.queue.push({ path: '/docs/picked/1_photo.png' });
+    await disk.writeBytes('/docs/picked/1_photo.png', new Uint8Array([137, 80]));
+    if (fault) await server.fault('/oss/teko-news', fault);
+    const picture = new m.upload.UploadImageNoCropWidgetState({
+      baseUrl: '/cdn/news/',
+      name: ad.logo,
+      bucket: 'teko-news',
+      width: 390,
+      onUploaded: state.onPictureUploaded,
+    });
+    picture.mount();
+    await picture.onImageTap();
+    await state.onEditTap();
+    expect((await queries(UPDATE))[0]!.logo).toMatch(logo);
   });
 
   it('a new ad starts with the default account; saving twice adds two ads', async () => {

@@ -181,16 +181,19 @@ describe('the student account review', () => {
     ]);
   });
 
-  it('a refused change keeps the row; a failed search shows the failure with a retry', async () => {
+  it.each([
+    [
+      'refused',
+      { status: 200, body: '{"success":false,"messagetype":1,"message":"no","datatype":"","data":null}' },
+    ],
+    ['unreadable', { status: 200, body: 'not json' }],
+    ['unanswered', { status: 500 }],
+  ])('a %s change keeps the row; a failed search shows the failure with a retry', async (_c, fault) => {
     const { state, fb } = open();
     state.onStatusTap(1);
     await search(state, '张小红');
     await vi.waitFor(() => expect(state.data.students).toHaveLength(1));
-    await server.fault(UPDATE, {
-      status: 200,
-      body: '{"success":false,"messagetype":1,"message":"no","datatype":"","data":null}',
-      count: 1,
-    });
+    await server.fault(UPDATE, { ...fault, count: 1 });
     await state.onItemTap(0);
     expect(state.data.students).toHaveLength(1);
     expect(fb.busy).toBe(false);
