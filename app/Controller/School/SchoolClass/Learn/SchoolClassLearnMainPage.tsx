@@ -15,6 +15,8 @@ import {
 } from '@app/Common/HomeworkCard';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { TitleWidget } from '@app/Common/TextViews';
+import { Global } from '@app/Global';
+import { MiniPlayerWidget } from './Widget/MiniPlayerWidget';
 import type {
   Section,
   SchoolClassLearnMainViewControllerState,
@@ -155,6 +157,24 @@ function RecommendedSection({ state, data }: Props) {
   );
 }
 
+/** The monthly-listening slot is kept for a later release; it is not shown on this tab. */
+export const SHOW_MONTHLY_LISTENING = false;
+
+/** "2024年9月听力练习" */
+export function monthlyListeningTitle(d: Date): string {
+  return `${d.getFullYear()}年${d.getMonth() + 1}月听力练习`;
+}
+
+function MonthlyListeningSlot({ state }: Props) {
+  const handler = Global.audioHandler;
+  return (
+    <>
+      {TitleWidget.titleWidget(AppSize.scale, monthlyListeningTitle(new Date()))}
+      {handler && <MiniPlayerWidget handler={handler} onPlayTap={state.onPlayTap} />}
+    </>
+  );
+}
+
 /**
  * The tab's one scrolling column: the latest homework, then the plans and the recommended sets
  * (the recommended sets first in reading mode 1). The monthly-listening slot and its player stay
@@ -166,6 +186,7 @@ export function SchoolClassLearnMainPage(props: Props) {
   const books = modules.recommended ? <RecommendedSection key="books" {...props} /> : null;
   return (
     <div className="class-learn">
+      {SHOW_MONTHLY_LISTENING && <MonthlyListeningSlot {...props} />}
       {modules.homework && <HomeworkSection {...props} />}
       {modules.readingMode === 1 ? [books, plans] : [plans, books]}
     </div>
