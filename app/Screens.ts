@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { LazyScreen, ScreenEntry } from '@app/Framework/LazyScreen';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
+import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 
 /*
@@ -43,6 +45,20 @@ const readingLater = later<BookScreenArgs>(({ book }) => [`${book.levelid}. ${bo
 export interface SchoolClassArgs {
   schoolclass: SchoolClassLightModel;
 }
+/** What a class homework screen that loads its homework by id is opened with. */
+export interface ClassHomeworkArgs {
+  freeHomeworkSchoolClassId: number;
+}
+/** What the reading homework screen is opened with: the homework as the list gave it. */
+export interface ReadingHomeworkArgs {
+  homework: FreeHomeworkModel;
+}
+/** What a class's reading-plan day view is opened with. */
+export interface ReadingPlanArgs {
+  schoolclass: SchoolClassLightModel;
+  course: SchoolClassCourseAndLessonModel;
+}
+
 /** A tab of the class home still to come, titled with the tab's label. */
 const classTabLater = (label: string) =>
   later<SchoolClassArgs>(
@@ -129,7 +145,11 @@ const table = {
   ),
   SchoolTeacherMainViewController: later(),
   // The class home's tabs, shown inside it
-  SchoolClassLearnMainViewController: classTabLater('学习'),
+  SchoolClassLearnMainViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Learn/SchoolClassLearnMainViewController').then(
+      (m) => m.SchoolClassLearnMainViewController,
+    ),
+  ),
   SchoolClassMemberAudioListViewController: classTabLater('录音秀'),
   SchoolClassStudentRankViewController: later<{ schoolclassid: number }>(
     (a) => [`schoolclassid ${a.schoolclassid}`],
@@ -306,6 +326,26 @@ const table = {
     import('@app/Controller/Report/SpeakCountViewController').then((m) => m.SpeakCountViewController),
   ),
   // Class learning tab and the homework list by month
+  HomeworkListViewController: lazy(() =>
+    import('@app/Controller/Homework/HomeworkListViewController').then((m) => m.HomeworkListViewController),
+  ),
+  // Screens of other areas these open, until they are built
+  ReadingHomeworkViewController: later<ReadingHomeworkArgs>(({ homework }) => [
+    homework.title,
+    `freeHomeworkSchoolClassId ${homework.freeHomeworkSchoolClassId}`,
+  ]),
+  FreeHomeworkMainViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
+    `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
+  ]),
+  FreeHomeworkMainForListeningViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
+    `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
+  ]),
+  SchoolClassReadingPlanDayByCourseIDViewController: later<ReadingPlanArgs>(({ schoolclass, course }) => [
+    course.courseName,
+    `schoolclassid ${schoolclass.schoolclassid}`,
+    `courseId ${course.courseId}`,
+    `lessonId ${course.lessonId}`,
+  ]),
   // (end of class learning tab and the homework list by month)
 
   // Reading homework and reading-plan days
@@ -461,6 +501,16 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   ListeningMainBackgroundViewController: ['ListeningResourceViewController'],
   MemberMainViewController: ['BookLearnLogMainViewController'],
   // Class learning tab and the homework list by month
+  SchoolClassLearnMainViewController: [
+    'HomeworkListViewController',
+    'BookMainViewController',
+    'SchoolClassReadingPlanDayByCourseIDViewController',
+  ],
+  HomeworkListViewController: [
+    'ReadingHomeworkViewController',
+    'FreeHomeworkMainViewController',
+    'FreeHomeworkMainForListeningViewController',
+  ],
   // (end of class learning tab and the homework list by month)
 
   // Reading homework and reading-plan days

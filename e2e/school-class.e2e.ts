@@ -100,7 +100,7 @@ test('the student sees, searches, joins, creates, opens and leaves classes', asy
   await rows(page).filter({ hasText: '小明的读书会' }).click();
   await expect(top(page).getByRole('tab')).toHaveText(['学习', '录音秀', '榜单', '管理']);
   await expect(top(page).getByRole('button', { name: '群组信息' })).toHaveCount(0);
-  await expect(top(page).getByRole('tabpanel', { name: '学习' })).toContainText('小明的读书会');
+  await expect(top(page).getByRole('tabpanel', { name: '学习' })).toContainText('阅读计划');
   await shot(page, 'home-owner');
   await top(page).getByRole('tab', { name: '榜单' }).click();
   await expect(top(page).getByRole('tabpanel', { name: '榜单' })).toContainText('schoolclassid 30003');

@@ -320,6 +320,64 @@ function seedDemo(db: Db): void {
   });
 }
 
+/**
+ * Last month's homework of class 3001, ended, with the demo student's answers in each state: a
+ * reading homework done (status 1), a free homework begun (2), a listening homework with no
+ * answer (overdue), and a free homework answered only by a classmate (overdue for the student).
+ */
+function seedLastMonth(db: Db, books: ReturnType<typeof demoBooks>): void {
+  const now = new Date();
+  const at = (day: number, hour: number) =>
+    isoLocal(new Date(now.getFullYear(), now.getMonth() - 1, day, hour));
+  const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: false };
+  const b = books[1] ?? books[0];
+  const book = {
+    gameid: b.gameId,
+    levelid: b.levelId,
+    bookid: b.bookId,
+    bookname: b.name,
+    booklogo: b.bookLogo,
+    bookaudio: b.audio,
+    words: b.word,
+  };
+  const reading = insertHomework(db, {
+    ...base,
+    title: b.name,
+    bookList: readingBookText(book, { listen: 1, read: 1, talk: 1 }),
+    startDate: at(5, 8),
+    endDate: at(12, 20),
+  });
+  const free = insertHomework(db, {
+    ...base,
+    title: '说说你的周末',
+    detail: '用三句英语说说你的周末，录下来交给老师。',
+    startDate: at(10, 8),
+    endDate: at(17, 20),
+  });
+  insertHomework(db, {
+    ...base,
+    title: '上月听力作业',
+    detail: listeningDetail(2, [book]),
+    startDate: at(15, 8),
+    endDate: at(22, 20),
+  });
+  const others = insertHomework(db, {
+    ...base,
+    title: '给绘本角色写一句话',
+    detail: '选一个你喜欢的角色，用英语给它写一句话。',
+    startDate: at(20, 8),
+    endDate: at(27, 20),
+  });
+  saveShow(db, {
+    homeworkId: reading,
+    memberId: DEMO_STUDENT_ID,
+    status: 1,
+    bookList: addProgress('', b.bookId, { listen: 1, score: 88, takes: [], talkaudio: '' }),
+  });
+  saveShow(db, { homeworkId: free, memberId: DEMO_STUDENT_ID, status: 2, detail: 'I played football.' });
+  saveShow(db, { homeworkId: others, memberId: 10011, status: 1, detail: 'Hello, little bear!' });
+}
+
 export const homeworkModule: DevModule = {
   name: 'homework',
   schema: `
@@ -337,7 +395,10 @@ export const homeworkModule: DevModule = {
       status INTEGER NOT NULL, UNIQUE (freeHomeworkSchoolClassId, memberId));
   `,
   seed(db, seedName) {
-    if (seedName !== 'empty') seedDemo(db);
+    if (seedName !== 'empty') {
+      seedDemo(db);
+      seedLastMonth(db, demoBooks(db, 3));
+    }
   },
   routes(api, { db }) {
     api.get('/Homework/UpdateMyHomeworkShowStatus', async (req) => {

@@ -28,8 +28,8 @@ export const MORE_CLASSES = [
   { schoolClassId: 30001, className: '彩虹英语班', teacher: 10002, second: 0, third: 0, modules: '1,2,3' },
   { schoolClassId: 30002, className: '晨读小组', teacher: 10002, second: 10001, third: 10011, modules: '' },
   { schoolClassId: 30003, className: '小明的读书会', teacher: 10001, second: 0, third: 0, modules: '' },
-  { schoolClassId: 30004, className: '绘本悦读会', teacher: 10002, second: 0, third: 0, modules: '' },
-  { schoolClassId: 30005, className: '自然拼读班', teacher: 10002, second: 0, third: 0, modules: '' },
+  { schoolClassId: 30004, className: '绘本悦读会', teacher: 10002, second: 0, third: 0, modules: '3' },
+  { schoolClassId: 30005, className: '自然拼读班', teacher: 10002, second: 0, third: 0, modules: '1,2' },
   { schoolClassId: 30006, className: '周末故事会', teacher: 10002, second: 0, third: 0, modules: '' },
   { schoolClassId: 30007, className: '暑期阅读营', teacher: 10002, second: 0, third: 0, modules: '' },
 ] as const;
@@ -114,7 +114,7 @@ export const schoolModule: DevModule = {
       sunshine.className,
       APP_SCHOOL_ID,
       sunshine.teacherMemberId,
-      '',
+      '1,2,3',
       now,
     );
     cls.run(

@@ -1,3 +1,4 @@
+import { mustLoad } from '../net/tools/JsonDataModel';
 import type { CourseModel } from '../model/CourseModel';
 import type { EbbinghausReadingBookPlanModel } from '../model/EbbinghausReadingBookPlanModel';
 import type { SchoolClassCourseAndLessonModel } from '../model/SchoolClassCourseAndLessonModel';
@@ -52,6 +53,11 @@ export class CourseBLL {
 
   getSchoolClassCourseAndLessonList(schoolclassid: number): Promise<SchoolClassCourseAndLessonModel[]> {
     return new CourseNet().getSchoolClassCourseAndLessonList(schoolclassid);
+  }
+
+  /** The class's plans; a failed or refused call throws its `LoadError`. */
+  loadSchoolClassCourseAndLessonList(schoolclassid: number): Promise<SchoolClassCourseAndLessonModel[]> {
+    return mustLoad(new CourseNet(), (n) => n.getSchoolClassCourseAndLessonList(schoolclassid));
   }
 
   getSchoolClassCourseAndLessonListForTeacher(

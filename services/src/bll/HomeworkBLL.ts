@@ -1,9 +1,10 @@
-import type { FreeHomeworkModel } from '../model/FreeHomeworkModel';
+import { FreeHomeworkModel } from '../model/FreeHomeworkModel';
 import type { FreeHomeworkShowModel, HomeworkForListeningShowModel } from '../model/FreeHomeworkShowModel';
 import type { HomeworkModel, SchoolClassHomeworkModel } from '../model/HomeworkModel';
 import type { LibraryDataSelectedBookModel } from '../model/LibraryDataSelectedBookModel';
 import type { MemberAudioModel } from '../model/MemberAudioModel';
 import { HomeworkNet } from '../net/HomeworkNet';
+import { LoadError, mustLoad } from '../net/tools/JsonDataModel';
 
 /** Class homework and members' submissions; a fresh server-access object per call. */
 export class HomeworkBLL {
@@ -180,5 +181,33 @@ export class HomeworkBLL {
 
   getLastHomework(memberid: number, schoolclassid: number): Promise<FreeHomeworkModel> {
     return new HomeworkNet().getLastHomework(schoolclassid, memberid);
+  }
+
+  /**
+   * The class's latest homework for a screen that tells "failed" apart: a request without an
+   * answer throws its `LoadError`; the server's refusal (the class has no homework) is the empty
+   * record; a reply that cannot be read throws as it is.
+   */
+  async loadLastHomework(memberid: number, schoolclassid: number): Promise<FreeHomeworkModel> {
+    try {
+      return await mustLoad(new HomeworkNet(), (n) => n.getLastHomework(schoolclassid, memberid));
+    } catch (e) {
+      if (e instanceof LoadError && e.code === 200) return new FreeHomeworkModel();
+      throw e;
+    }
+  }
+
+  /** The member's month as `getHomeworkListForStudentByMonth`; a failed call throws its `LoadError`. */
+  async loadHomeworkListForStudentByMonth(
+    schoolclassid: number,
+    memberid: number,
+    year: number,
+    month: number,
+  ): Promise<SchoolClassHomeworkModel> {
+    const month_ = await mustLoad(new HomeworkNet(), (n) =>
+      n.getHomeworkListForStudentByMonth(schoolclassid, memberid, year, month),
+    );
+    month_.homeworklist.sort((a, b) => b.startDate.getTime() - a.startDate.getTime());
+    return month_;
   }
 }
