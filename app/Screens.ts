@@ -100,7 +100,6 @@ const table = {
       (m) => m.MoreMemberAccountLoginViewController,
     ),
   ),
-  TekoMemberLoginViewController: later(),
 
   // Settings tab
   PrivacyPageViewController: lazy(() =>
@@ -415,6 +414,17 @@ const table = {
   // (end of operator console: public libraries)
 
   // Legacy accounts
+  TekoLoginViewController: lazy(() =>
+    import('@app/Controller/OldTeko/TekoLoginViewController').then((m) => m.TekoLoginViewController),
+  ),
+  TekoMemberViewController: lazy(() =>
+    import('@app/Controller/OldTeko/TekoMemberViewController').then((m) => m.TekoMemberViewController),
+  ),
+  SearchTekoMemberViewController: lazy(() =>
+    import('@app/Controller/OldTeko/SearchTekoMemberViewController').then(
+      (m) => m.SearchTekoMemberViewController,
+    ),
+  ),
   // (end of legacy accounts)
 };
 
@@ -564,6 +574,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of operator console: public libraries)
 
   // Legacy accounts
+  TekoLoginViewController: ['TekoMemberViewController', 'SearchTekoMemberViewController'],
+  SearchTekoMemberViewController: ['TekoMemberViewController'],
   // (end of legacy accounts)
 };
 

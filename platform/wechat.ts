@@ -53,8 +53,12 @@ export class WebWeChat implements WeChatLayer {
     console.log(`WeChat launchMiniProgram ${JSON.stringify(program)}`);
     return false;
   }
-  async signIn(): Promise<string | undefined> {
-    return undefined;
+  /** The code a sign-in answers while WeChat is reported installed (devserver's stand-in takes any). */
+  signInCode = 'dev-wechat-code';
+  readonly signIns: { scope: string; state: string }[] = [];
+  async signIn(scope: string, state: string): Promise<string | undefined> {
+    this.signIns.push({ scope, state });
+    return this.installed ? this.signInCode : undefined;
   }
 }
 

@@ -7,6 +7,8 @@ const all = {
   VITE_APP_SECRET: 's',
   VITE_ENGINE_APP_KEY: 'e',
   VITE_ENGINE_SECRET_KEY: 'es',
+  VITE_WECHAT_APP_SECRET: 'ws',
+  VITE_WECHAT_API_BASE_URL: 'https://wechat.example',
 };
 
 describe('release settings', () => {
@@ -19,9 +21,16 @@ describe('release settings', () => {
       ['VITE_APP_SECRET'],
     ],
     [
-      'a release with nothing names all four',
+      'a release with nothing names them all',
       { VITE_RELEASE: '1', VITE_ENGINE_APP_KEY: '  ' },
-      ['VITE_APP_KEY', 'VITE_APP_SECRET', 'VITE_ENGINE_APP_KEY', 'VITE_ENGINE_SECRET_KEY'],
+      [
+        'VITE_APP_KEY',
+        'VITE_APP_SECRET',
+        'VITE_ENGINE_APP_KEY',
+        'VITE_ENGINE_SECRET_KEY',
+        'VITE_WECHAT_APP_SECRET',
+        'VITE_WECHAT_API_BASE_URL',
+      ],
     ],
   ])('%s', (_name, env, missing) => {
     expect(missingReleaseSettings(env as Record<string, string>)).toEqual(missing);

@@ -9,6 +9,8 @@ export const RELEASE_SETTINGS = [
   'VITE_APP_SECRET',
   'VITE_ENGINE_APP_KEY',
   'VITE_ENGINE_SECRET_KEY',
+  'VITE_WECHAT_APP_SECRET',
+  'VITE_WECHAT_API_BASE_URL',
 ] as const;
 
 /** The required settings that are missing or blank; none unless VITE_RELEASE is "1". */

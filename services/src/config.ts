@@ -34,6 +34,9 @@ export const config = {
 
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wxdev0000000000000'),
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://localhost/app/'),
+  /** The WeChat open platform's API (the legacy-account sign-in); same origin = devserver's stand-in. */
+  wechatApiBaseUrl: setting('VITE_WECHAT_API_BASE_URL', ''),
+  wechatAppSecret: setting('VITE_WECHAT_APP_SECRET', 'devwechatsecret00000000000000000'),
 
   cdnBookMedia: setting('VITE_CDN_BOOK_MEDIA', '/cdn/book/'),
   cdnMemberMedia: setting('VITE_CDN_MEMBER_MEDIA', '/cdn/member/'),

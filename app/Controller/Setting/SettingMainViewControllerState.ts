@@ -5,6 +5,8 @@ import { CommonBLL } from '@services/bll/CommonBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { config } from '@services/config';
 import type { MemberModel } from '@services/model/MemberModel';
+import { TekoMemberModel } from '@services/teko/TekoMemberModel';
+import { TekoMemberNet } from '@services/teko/TekoMemberNet';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -13,6 +15,7 @@ import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { VantorVarnSocial } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
 import { logFailure } from '@services/tool/logFailure';
+import { exposeForTests } from '@app/Common/TestHooks';
 
 /** The entry ids of the settings list (1, 12, 50 and 110 are sent by no entry). */
 export const SettingFunction = {
@@ -75,11 +78,18 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
   }
 
   protected override initState(): void {
+    this.stopTestHook = exposeForTests('settingsTab', { onFunctionTap: this.onFunctionTap });
     APPCommonData.getLocalSetting();
     void APPCommonData.localSettingLoaded.then(() => this.rebuild());
     void this.getMember();
     this.updateUnit = this.createUpdateUnit();
     this.updateUnit.initPackage();
+  }
+
+  private stopTestHook: () => void = () => {};
+
+  protected override dispose(): void {
+    this.stopTestHook();
   }
 
   /** The update dialog holds the back key while it is open. */
@@ -146,9 +156,25 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
       case SettingFunction.manager:
         return this.open(screen('ManagerMainViewController'));
       case SettingFunction.legacyAccount:
-        return this.open(screen('TekoMemberLoginViewController'));
+        return void this.openLegacyAccount(member.memberid);
     }
   };
+
+  /** The legacy account linked to the member, or the legacy login when there is none. */
+  async openLegacyAccount(memberid: number): Promise<void> {
+    feedback().showBusy();
+    let linked: TekoMemberModel;
+    try {
+      linked = await new TekoMemberNet().GetMemberTeko(memberid);
+    } catch (e) {
+      logFailure('SettingMainViewControllerState.openLegacyAccount', e);
+      linked = new TekoMemberModel();
+    }
+    feedback().hideBusy();
+    if (!this.mounted) return;
+    if (linked.tekoMemberId < 1) this.open(screen('TekoLoginViewController'));
+    else this.open(screen('TekoMemberViewController', { member: linked }));
+  }
 
   onMemberTap = (): void => {
     if (APPCommonData.member.memberid < 1) this.open(screen('LoginViewController'));

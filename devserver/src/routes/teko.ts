@@ -13,6 +13,23 @@ export const DEMO_TEKO_MEMBER_ID = 8;
 export const DEMO_TEKO_USERNAME = 'teko_demo';
 export const DEMO_TEKO_PASSWORD = 'teko123';
 export const DEMO_TEKO_PHONE = '13900000008';
+/** The demo legacy account's recordings: more than one page of 50. */
+export const DEMO_TEKO_AUDIOS = 60;
+/** A second legacy account, already registered for the demo member 10004. */
+export const LINKED_TEKO_MEMBER_ID = 9;
+export const LINKED_MEMBER_ID = 10004;
+
+/** The WeChat open platform's stand-in: what it accepts and answers (development data only). */
+export const WECHAT_STUB = {
+  appId: process.env.DEVSERVER_WECHAT_APP_ID ?? 'wxdev0000000000000',
+  appSecret: process.env.DEVSERVER_WECHAT_APP_SECRET ?? 'devwechatsecret00000000000000000',
+  accessToken: 'devWeChatAccessToken0001',
+  openid: 'oTekoDemoOpenId0001',
+};
+
+const COVERS = ['b120101.png', 'b120102.png', 'b120201.png', 'b120202.png', 'b34501.png', 'b34502.png'];
+const AUDIO_FILES = ['demo_34501_0.mp3', 'demo_34501_1.mp3', 'demo_34501_2.mp3', 'demo_34501_3.mp3'];
+const BOOK_NAMES = ['Dog and Cat', 'Morning', 'Tom Can See', 'Zoom, Zoom, Car', 'Birds Can Fly', 'My Family'];
 
 function hashPassword(password: string): string {
   const salt = randomBytes(8).toString('hex');
@@ -89,7 +106,7 @@ export const tekoModule: DevModule = {
       'oTekoDemoOpenId0001@wechat',
       '老用户朵朵',
       'teko8.jpg',
-      12,
+      DEMO_TEKO_AUDIOS,
       340,
       25,
       60,
@@ -100,17 +117,34 @@ export const tekoModule: DevModule = {
       `INSERT INTO teko_member_audio (tekoMemberId, bookId, bookName, bookLogo, audioFile, publishDate, updateDate)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (let i = 1; i <= 12; i++) {
+    const addAudio = (tekoMemberId: number, i: number) =>
       audio.run(
-        DEMO_TEKO_MEMBER_ID,
+        tekoMemberId,
         300 + i,
-        `绘本剧 ${i}`,
-        `teko/book${300 + i}.jpg`,
-        `teko/audio${i}.mp3`,
+        `${BOOK_NAMES[i % BOOK_NAMES.length]} ${i}`,
+        COVERS[i % COVERS.length],
+        AUDIO_FILES[i % AUDIO_FILES.length],
         `2019-0${1 + (i % 9)}-1${i % 10}T10:00:00`,
         `2019-0${1 + (i % 9)}-1${i % 10}T10:30:00.043`,
       );
-    }
+    for (let i = 1; i <= DEMO_TEKO_AUDIOS; i++) addAudio(DEMO_TEKO_MEMBER_ID, i);
+    db.prepare(`INSERT INTO teko_member VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+      LINKED_TEKO_MEMBER_ID,
+      'teko_lele',
+      hashPassword('lele123'),
+      '13900000009',
+      'oTekoDemoOpenId0009@wechat',
+      '老用户乐乐',
+      '',
+      3,
+      88,
+      4,
+      6,
+      3,
+      21,
+    );
+    for (let i = 1; i <= 3; i++) addAudio(LINKED_TEKO_MEMBER_ID, i);
+    db.prepare(`INSERT INTO teko_link VALUES (?, ?, 2)`).run(LINKED_MEMBER_ID, LINKED_TEKO_MEMBER_ID);
     // The demo teacher's application, refused once: it may be sent again.
     db.prepare(`INSERT INTO teko_teacher VALUES (10002, '李老师', '学校群主', 'memberlogo.jpg', 3, ?)`).run(
       '小学英语老师，带孩子们读绘本五年了。',
@@ -121,6 +155,32 @@ export const tekoModule: DevModule = {
        VALUES (10002, 10004, '李老师', '小红', 1, '2024-09-01T08:00:00', '李老师', '13800000002', 'member10002.jpg',
         '13800000004', '小红', 'member10004.jpg')`,
     ).run();
+  },
+  // The two calls of the WeChat open platform, answering fixed JSON without our token or envelope.
+  publicRoutes(app) {
+    app.get('/sns/oauth2/access_token', async (req) => {
+      const q = req.query;
+      if (qStr(q, 'appid') !== WECHAT_STUB.appId || qStr(q, 'secret') !== WECHAT_STUB.appSecret) {
+        return { errcode: 40125, errmsg: 'invalid appsecret' };
+      }
+      if (qStr(q, 'code') === '' || qStr(q, 'grant_type') !== 'authorization_code') {
+        return { errcode: 40029, errmsg: 'invalid code' };
+      }
+      return {
+        access_token: WECHAT_STUB.accessToken,
+        expires_in: 7200,
+        refresh_token: 'devWeChatRefreshToken0001',
+        openid: WECHAT_STUB.openid,
+        scope: 'snsapi_userinfo',
+      };
+    });
+    app.get('/sns/userinfo', async (req) => {
+      const q = req.query;
+      if (qStr(q, 'access_token') !== WECHAT_STUB.accessToken || qStr(q, 'openid') !== WECHAT_STUB.openid) {
+        return { errcode: 40001, errmsg: 'invalid credential' };
+      }
+      return { openid: WECHAT_STUB.openid, nickname: '朵朵', sex: 2, headimgurl: '' };
+    });
   },
   routes(api, { db, smsAttempts }) {
     const teko = (id: number) =>

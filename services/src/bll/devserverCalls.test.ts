@@ -213,8 +213,9 @@ describe('against devserver', () => {
     const totals = await net().GetScore(8);
     expect([totals.days, totals.runingDays, totals.redberry]).toEqual([120, 9, 340]);
     expect((await net().GetTekoMemberList('朵朵')).map((t) => t.tekoMemberId)).toEqual([8]);
-    expect(await net().GetMemberAudioList(8, 0)).toHaveLength(12);
-    expect(await net().GetMemberAudioList(8, 1)).toEqual([]);
+    expect(await net().GetMemberAudioList(8, 0)).toHaveLength(50);
+    expect(await net().GetMemberAudioList(8, 1)).toHaveLength(10);
+    expect(await net().GetMemberAudioList(8, 2)).toEqual([]);
     const t = totals;
     expect(
       await net().SetMemberTeko(
