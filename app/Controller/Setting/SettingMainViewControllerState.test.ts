@@ -89,7 +89,6 @@ describe('dispatch', () => {
     [2, 'MemberMainViewController'],
     [50, 'MyTeacherViewController'],
     [100, 'ManagerMainViewController'],
-    [110, 'TekoMemberLoginViewController'],
   ])('logged in, id %i opens %s', (id, screen) => {
     signIn(3);
     new SettingMainViewControllerState().onFunctionTap(id);

@@ -7,10 +7,16 @@ import { isJsonMap, type JsonMap } from '../net/tools/JsonReader';
  * token, so they are never printed.
  */
 export class WXNet {
+  private static base: string | undefined;
+  /** Points every later `WXNet` at another address (tests); undefined returns to the build setting. */
+  static setBaseUrl(url: string | undefined): void {
+    WXNet.base = url;
+  }
+
   access_token = '';
   openid = '';
 
-  constructor(private readonly baseUrl: string = config.wechatApiBaseUrl) {}
+  constructor(private readonly baseUrl: string = WXNet.base ?? config.wechatApiBaseUrl) {}
 
   /** Exchanges the sign-in code; stores the access token and the openid where the reply has them. */
   async getToken(code: string): Promise<boolean> {
