@@ -97,6 +97,7 @@ const MemberAudioItem = memo(function MemberAudioItem({
 export function TekoMemberPage({ state, data }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(false);
+  const endHeight = useRef(0);
   const { bar } = registrationControls(data.member.status);
   return (
     <div className="teko-member">
@@ -110,8 +111,10 @@ export function TekoMemberPage({ state, data }: Props) {
         onScroll={(e) => {
           const el = e.currentTarget;
           const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-          // Each arrival at the end asks once, not every scroll event spent there.
-          if (end && !atEnd.current) state.onScrolledToEnd();
+          // Each arrival at the end asks once, not every scroll event spent there; rows added
+          // since the last arrival make the end a new one.
+          if (end && (!atEnd.current || endHeight.current !== el.scrollHeight)) state.onScrolledToEnd();
+          if (end) endHeight.current = el.scrollHeight;
           atEnd.current = end;
         }}
       >
