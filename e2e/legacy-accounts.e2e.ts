@@ -113,6 +113,9 @@ test('SMS road to the data page: pages of recordings, playback, registration and
   const linked = top(page);
   await expect(linked.getByRole('button', { name: '这不是我' })).toBeVisible();
   await expect(linked.getByRole('button', { name: '这是我的旧版桐桐账号，提交登记！' })).toHaveCount(0);
+  await expect(linked.getByText('数据同步请求已经登记，工程师正在处理！')).toBeVisible();
+  await snap(page, 'data-page-registered');
+  await expectNoSeriousA11yViolations(page);
   await linked.getByRole('button', { name: '这不是我' }).click();
   await expect(page.getByText('移除成功！')).toBeVisible();
   await expect(page.getByText('个人数据')).toHaveCount(0);

@@ -98,7 +98,7 @@ export function TekoMemberPage({ state, data }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(false);
   const endHeight = useRef(0);
-  const { bar } = registrationControls(data.member.status);
+  const { bar, notMe } = registrationControls(data.member.status);
   return (
     <div className="teko-member">
       <MemberMainWidget member={data.member} onNotMeTap={() => void state.onMoveMemberTap()} />
@@ -142,6 +142,12 @@ export function TekoMemberPage({ state, data }: Props) {
         <button type="button" className="teko-register" onClick={() => void state.onSetTekoTap()}>
           这是我的旧版桐桐账号，提交登记！
         </button>
+      )}
+      {/* Where the bar was: the registration is on its way. */}
+      {notMe && (
+        <div className="teko-registered" role="status">
+          数据同步请求已经登记，工程师正在处理！
+        </div>
       )}
     </div>
   );
