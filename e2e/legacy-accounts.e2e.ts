@@ -147,6 +147,9 @@ test('the WeChat road reaches the data page through the open platform stand-in',
   await page.addInitScript(() => localStorage.setItem('dev.wechatInstalled', '1'));
   const console = await openLegacyAccount(page);
   const screen = top(page);
+  await expect(screen.getByRole('button', { name: '微信登录' })).toBeVisible();
+  await snap(page, 'login-wechat');
+  await expectNoSeriousA11yViolations(page);
   await screen.getByRole('button', { name: '微信登录' }).click();
   const data = top(page);
   await expect(data.locator('.teko-name')).toHaveText('老用户朵朵');
