@@ -39,7 +39,6 @@ function later<A extends object = Record<string, never>>(describe?: (args: A) =>
 export interface BookScreenArgs {
   book: GameLevelModel;
 }
-const readingLater = later<BookScreenArgs>(({ book }) => [`${book.levelid}. ${book.bookname}`]);
 
 /** What a class screen is opened with. */
 export interface SchoolClassArgs {
@@ -230,7 +229,11 @@ const table = {
       (m) => m.BookForSentenceReadModeForPageModeViewController,
     ),
   ),
-  BookForSentenceReadModeViewController: readingLater,
+  BookForSentenceReadModeViewController: lazy(() =>
+    import('@app/Controller/ReadingForListView/BookForSentenceReadModeViewController').then(
+      (m) => m.BookForSentenceReadModeViewController,
+    ),
+  ),
   STISESDKBookForReadModeForPageModeViewController: lazy(() =>
     import('@app/Controller/ReadingForPageView/STISESDKBookForReadModeForPageModeViewController').then(
       (m) => m.STISESDKBookForReadModeForPageModeViewController,
@@ -474,6 +477,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookForSentenceReadModeForPageModeViewController',
     'BookForReadModeForPageModeViewController',
     'BookForListenModeViewController',
+    'STISESDKBookForSentenceReadModeViewController',
+    'BookForSentenceReadModeViewController',
     'BookForReadModeByVantorSoundPluginViewController',
     'BookSetCatalogViewController',
     'BookLearnLogMainViewController',
@@ -492,6 +497,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookLearnLogMainViewController',
   ],
   BookForSentenceReadModeForPageModeViewController: ['PictureOverview', 'BookLearnLogMainViewController'],
+  STISESDKBookForSentenceReadModeViewController: ['BookLearnLogMainViewController'],
+  BookForSentenceReadModeViewController: ['BookLearnLogMainViewController'],
   BookForReadModeForPageModeViewController: ['PictureOverview', 'BookLearnLogMainViewController'],
   STISESDKBookForReadModeForPageModeViewController: [
     'PictureOverview',

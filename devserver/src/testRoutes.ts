@@ -5,6 +5,8 @@ interface Fault {
   delayMs?: number;
   /** A raw body sent instead of the real reply (e.g. malformed JSON). */
   body?: string;
+  /** Calls let through before the fault applies (a failure in the middle of a batch). */
+  skip: number;
   remaining: number;
 }
 
@@ -30,6 +32,10 @@ export class TestControl {
   async apply(path: string, reply: FastifyReply): Promise<boolean> {
     const fault = this.faults.get(path);
     if (!fault) return false;
+    if (fault.skip > 0) {
+      fault.skip -= 1;
+      return false;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.delete(path);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -58,11 +64,13 @@ export class TestControl {
         status?: number;
         delayMs?: number;
         body?: string;
+        skip?: number;
       };
       this.faults.set(b.path, {
         status: b.status,
         delayMs: b.delayMs,
         body: b.body,
+        skip: b.skip ?? 0,
         remaining: b.count ?? 1,
       });
       return { ok: true };

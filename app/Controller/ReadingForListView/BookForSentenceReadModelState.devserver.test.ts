@@ -236,9 +236,9 @@ describe('"上传"', () => {
 
   it.each([
     [
-      'a file fails',
+      'a middle file fails',
       '/oss/teko-reader-reading',
-      { status: 403, body: 'denied', count: 1 },
+      { status: 403, body: 'denied', count: 1, skip: 2 },
       UPLOAD_FILES_FAILED,
     ],
     [

@@ -1,34 +1,15 @@
 import { EngineTakeSession } from '@engine/EngineTakeSession';
 import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSession';
 import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
-import { createAudioPlayer } from '@platform/audioPlayer';
-import type { AudioPlayer } from '@platform/audioPlayer';
-import { files } from '@platform/files';
 import { ISELogBLL } from '@services/bll/ISELogBLL';
-import { MemberAudioBll } from '@services/bll/MemberAudioBll';
-import { MemberBLL } from '@services/bll/MemberBLL';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { MemberAudioModel } from '@services/model/MemberAudioModel';
-import { MemberModel } from '@services/model/MemberModel';
-import { AppSize } from '@services/tool/AppSize';
 import { logFailure } from '@services/tool/logFailure';
 import { Global } from '@app/Global';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { DictLookup, initialDictPanel } from '@app/Common/DictLookup';
-import type { DictPanelData } from '@app/Common/DictLookup';
-import { KelVoa } from '@app/Common/KelVoa';
-import {
-  PAGE_READING_RULES,
-  TakeUploadFlow,
-  UPLOAD_CAP_SECONDS,
-  bookReadingReports,
-  closedUploadPanel,
-} from '@app/Common/TakeUploadFlow';
-import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
+import { PAGE_READING_RULES, UPLOAD_CAP_SECONDS } from '@app/Common/TakeUploadFlow';
+import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
-import { ScreenState } from '@app/Framework/ScreenState';
-import { learnLogScreen } from '@app/Screens';
 import {
   ENGINE_ERR_IDS,
   SCORING_TEXT,
@@ -37,11 +18,9 @@ import {
   rewardFor,
 } from '@app/Controller/ReadingForPageView/PageModeFrame';
 import { readPageScore } from '@services/model/EngineSentenceScore';
-import { RewardTimer, realEvery } from '@app/Controller/ReadingForPageView/TimerUtil';
-import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
-import { LOADING_TEXT, ReadImages, UploadColors, bookMedia } from './ListModeFrame';
-import { loadSentences } from './ListModeLoad';
-import type { ListScroll } from './Widget/BookSentenceListView';
+import { ReadImages } from './ListModeFrame';
+import { SentenceListReadState, initialSentenceListReadData } from './SentenceListReadState';
+import type { SentenceListReadData, SentenceListReadDeps } from './SentenceListReadState';
 
 export const UPLOAD_SUCCESS = '上传成功！';
 
@@ -71,39 +50,14 @@ export interface SentenceTake {
   path: string;
 }
 
-export interface BookForSentenceReadModelData extends DictPanelData {
-  isLoading: boolean;
-  failure: string | undefined;
-  currentIndex: number;
-  sentences: readonly BookSentenceModel[];
-  memberAudios: readonly MemberAudioModel[];
-  bookAudioOn: boolean;
-  bookAudioPaused: boolean;
-  memberAudioPlaying: boolean;
-  recorderImage: string;
-  memberAudioImage: string;
-  bookAudioImage: string;
-  uploadColor: string;
-  isUploaded: boolean;
-  pendingCount: number;
-  sentenceCount: number;
+export interface BookForSentenceReadModelData extends SentenceListReadData {
   averageScore: number;
   scoreText: string;
-  showBerryImage: boolean;
   berryImage: string;
-  scroll: ListScroll;
-  /** The upload's texts; while it has a message, that message is the status line. */
-  panel: UploadPanel;
 }
 
-function copyTakes(takes: readonly MemberAudioModel[]): MemberAudioModel[] {
-  return takes.map((t) => MemberAudioModel.fromJson(t.toJson()));
-}
-
-export interface SentenceReadListDeps {
+export interface SentenceReadListDeps extends SentenceListReadDeps {
   bridge?: EngineTakeBridge;
-  every?: Every;
-  now?: () => Date;
   schedule?: (fn: () => void, ms: number) => () => void;
 }
 
@@ -111,98 +65,30 @@ export interface SentenceReadListDeps {
  * List-mode follow-reading scored by the engine: a take per sentence, the engine's own scores
  * (nothing adjusted), strawberries, the takes in the recording store, their upload and reports.
  */
-export class BookForSentenceReadModelState extends ScreenState<BookForSentenceReadModelData> {
-  store: MemberAudioBll | undefined;
+export class BookForSentenceReadModelState extends SentenceListReadState<BookForSentenceReadModelData> {
   isRecording = false;
   micUsed = false;
-  berries = 0;
   private readonly bridge: EngineTakeBridge;
   readonly session: EngineTakeSession<SentenceTake>;
-  private readonly reward: RewardTimer;
-  private readonly now: () => Date;
-  readonly upload: TakeUploadFlow;
-  private player: AudioPlayer | undefined;
-  private stopListening: (() => void) | undefined;
-  private folder = '';
-  private loadSeq = 0;
-  private left = false;
-  private readonly step = 80 * AppSize.widthScale + 0.8;
 
-  readonly lookup = new DictLookup({
-    currentDict: () => this.data.dict,
-    setDictPanel: (change) => this.setState((s) => ({ ...s, ...change })),
-    player: () => this.player,
-    beforePronunciation: () => this.stopplay(),
-  });
-
-  constructor(
-    readonly book: GameLevelModel,
-    deps: SentenceReadListDeps = {},
-  ) {
-    super({
-      isLoading: true,
-      failure: undefined,
-      currentIndex: 0,
-      sentences: [],
-      memberAudios: [],
-      bookAudioOn: false,
-      bookAudioPaused: false,
-      memberAudioPlaying: false,
-      recorderImage: ReadImages.recordIdle,
-      memberAudioImage: ReadImages.ownPlay,
-      bookAudioImage: ReadImages.narrationPlay,
-      uploadColor: UploadColors.initial,
-      isUploaded: true,
-      pendingCount: 0,
-      sentenceCount: 10,
-      averageScore: 0,
-      scoreText: '',
-      showBerryImage: false,
-      berryImage: 'images/icon_good_5.png',
-      scroll: { offset: 0, seq: 0 },
-      panel: closedUploadPanel(),
-      ...initialDictPanel(),
-    });
+  constructor(book: GameLevelModel, deps: SentenceReadListDeps = {}) {
+    super(
+      book,
+      {
+        ...initialSentenceListReadData(),
+        averageScore: 0,
+        scoreText: '',
+        berryImage: 'images/icon_good_5.png',
+      },
+      LIST_READING_RULES,
+      deps,
+    );
     this.bridge = deps.bridge ?? Global.stkouyuPlugin;
     this.session = new EngineTakeSession<SentenceTake>(this.bridge, deps.schedule);
-    this.reward = new RewardTimer(deps.every ?? realEvery);
-    this.now = deps.now ?? (() => new Date());
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
-    const state = this;
-    this.upload = new TakeUploadFlow(
-      {
-        get store() {
-          return state.store;
-        },
-        get positions() {
-          return state.data.sentences.length;
-        },
-        get averageScore() {
-          return state.data.averageScore;
-        },
-        get mounted() {
-          return state.mounted;
-        },
-        get panel() {
-          return state.data.panel;
-        },
-        setPanel: (update) => this.setState((s) => ({ ...s, panel: update(s.panel) })),
-        takesChanged: () => this.takesChanged(),
-        hideBusy: () => feedback().hideBusy(),
-        share: () => this.onShareTap(),
-        reports: () => bookReadingReports(this.member.memberid, this.book),
-      },
-      this.now,
-      LIST_READING_RULES,
-    );
   }
 
-  private get member(): MemberModel {
-    return APPCommonData.member ?? new MemberModel();
-  }
-
-  private get active(): boolean {
-    return this.mounted && !this.left;
+  protected get uploadScore(): number {
+    return this.data.averageScore;
   }
 
   /** The app-bar title: the upload's text while it has one, else the reading progress. */
@@ -220,88 +106,15 @@ export class BookForSentenceReadModelState extends ScreenState<BookForSentenceRe
   }
 
   protected override dispose(): void {
-    this.lookup.forget();
-    this.reward.cancel();
-    this.releasePlayer();
+    super.dispose();
     void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
   }
 
-  initAudioPlayer(): void {
-    this.releasePlayer();
-    const player = createAudioPlayer();
-    this.player = player;
-    this.stopListening = player.subscribe((event) => {
-      if (!this.active || this.player !== player) return;
-      if (event.type === 'duration') this.setState((s) => ({ ...s }));
-      if (event.type !== 'complete') return;
-      this.setState((s) => ({
-        ...s,
-        bookAudioImage: s.bookAudioOn ? ReadImages.narrationPlay : s.bookAudioImage,
-        bookAudioOn: false,
-        bookAudioPaused: false,
-        memberAudioImage: s.memberAudioPlaying ? ReadImages.ownPlay : s.memberAudioImage,
-        memberAudioPlaying: false,
-      }));
-    });
-  }
-
-  private releasePlayer(): void {
-    this.stopListening?.();
-    this.stopListening = undefined;
-    const player = this.player;
-    this.player = undefined;
-    if (player) void player.release();
-  }
-
-  async initData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    feedback().showBusy(LOADING_TEXT);
-    this.setState((s) => ({ ...s, isLoading: true, failure: undefined }));
-    this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
-    const load = await loadSentences(this.book.bookid);
-    if (seq !== this.loadSeq || !this.active) return;
-    feedback().hideBusy();
-    if (!load.ok) {
-      this.setState((s) => ({ ...s, isLoading: false, failure: load.message }));
-      return;
-    }
-    this.setState((s) => ({ ...s, isLoading: false, sentences: load.sentences }));
-    await this.initMemberAudioBLL(seq);
-    if (seq !== this.loadSeq || !this.active) return;
-    if (load.sentences.length > 0) this.playbookaudio(0);
+  protected override loaded(): void {
     APPCommonData.initSTKouYu().catch((e: unknown) => logFailure('initSTKouYu', e));
   }
 
-  onLoadRetry = (): void => {
-    void this.initData();
-  };
-
-  async initMemberAudioBLL(seq: number): Promise<void> {
-    const store = new MemberAudioBll(this.member.memberid, this.book.bookid, this.data.sentences);
-    try {
-      await store.getCache();
-    } catch (e) {
-      logFailure('getCache', e);
-    }
-    if (seq !== this.loadSeq || !this.active) return;
-    this.store = store;
-    this.takesChanged();
-  }
-
-  /** The takes, the upload colour, the share state and the status line from the store. */
-  private takesChanged(): void {
-    const store = this.store;
-    if (!store) return;
-    this.setState((s) => ({
-      ...s,
-      memberAudios: copyTakes(store.memberaudios),
-      uploadColor: store.canupload ? UploadColors.ready : UploadColors.initial,
-      isUploaded: store.isuploaded,
-    }));
-    this.setreadprogress();
-  }
-
-  setreadprogress(): void {
+  override setreadprogress(): void {
     const takes = this.store?.memberaudios ?? [];
     const pending = takes.filter((t) => !t.isfileupload).length;
     this.setState((s) => {
@@ -317,78 +130,13 @@ export class BookForSentenceReadModelState extends ScreenState<BookForSentenceRe
     });
   }
 
-  stopplay(): void {
-    this.setState((s) => ({
-      ...s,
-      bookAudioOn: false,
-      bookAudioPaused: false,
-      memberAudioPlaying: false,
-      bookAudioImage: ReadImages.narrationPlay,
-      memberAudioImage: ReadImages.ownPlay,
-    }));
-    void this.player?.stop();
-  }
-
-  playbookaudio(i: number): void {
-    this.stopplay();
-    const sentence = this.data.sentences[i];
-    if (!sentence || !this.active) return;
-    void this.player?.playUrl(bookMedia(sentence.audio));
-    this.setState((s) => ({
-      ...s,
-      bookAudioOn: true,
-      bookAudioPaused: false,
-      bookAudioImage: ReadImages.narrationPause,
-    }));
-  }
-
-  bookAudioClick = (): void => {
-    const d = this.data;
-    if (!d.bookAudioOn) {
-      this.playbookaudio(d.currentIndex);
-      return;
-    }
-    if (d.bookAudioPaused) {
-      void this.player?.resume();
-      this.setState((s) => ({ ...s, bookAudioPaused: false, bookAudioImage: ReadImages.narrationPause }));
-    } else {
-      void this.player?.pause();
-      this.setState((s) => ({ ...s, bookAudioPaused: true, bookAudioImage: ReadImages.narrationPlay }));
-    }
-  };
-
-  memberaudioClick = (): void => {
-    if (this.data.memberAudioPlaying) {
-      void this.player?.stop();
-      this.setState((s) => ({ ...s, memberAudioPlaying: false, memberAudioImage: ReadImages.ownPlay }));
-      return;
-    }
-    this.stopplay();
-    const take = this.store?.getMemberAudioModel(this.data.currentIndex);
-    if (!take || take.audioPath === '') return;
-    void this.player?.playFile(take.audioPath);
-    this.setState((s) => ({ ...s, memberAudioPlaying: true, memberAudioImage: ReadImages.ownPlaying }));
-  };
-
-  /** A collapsed row: while recording it stops the take (scored for the open sentence). */
-  itemClick = (i: number): void => {
-    this.stopplay();
-    if (this.isRecording) {
-      this.isRecording = false;
-      this.setState((s) => ({ ...s, recorderImage: ReadImages.recordIdle }));
-      this.stopTake();
-      return;
-    }
-    this.openitem(i);
-  };
-
-  openitem(i: number): void {
-    this.playbookaudio(i);
-    this.setState((s) => ({
-      ...s,
-      currentIndex: i,
-      scroll: { offset: i * this.step, seq: s.scroll.seq + 1 },
-    }));
+  /** A collapsed row while recording stops the take (scored for the open sentence). */
+  protected endTakeOnRowTap(): boolean {
+    if (!this.isRecording) return false;
+    this.isRecording = false;
+    this.setState((s) => ({ ...s, recorderImage: ReadImages.recordIdle }));
+    this.stopTake();
+    return true;
   }
 
   private stopTake(): void {
@@ -416,8 +164,7 @@ export class BookForSentenceReadModelState extends ScreenState<BookForSentenceRe
   startstkouyurecord(): void {
     const index = this.data.currentIndex;
     const sentence = this.data.sentences[index];
-    this.upload.takeStarted();
-    this.setState((s) => ({ ...s, panel: { ...s.panel, message: '' } }));
+    this.takeStarted();
     const fileName = sentenceTakeName(this.member.memberid, this.book.bookid, index, this.now().getTime());
     const take: SentenceTake = { index, sentence, fileName, path: this.folder + fileName };
     const setting = new KYRecordSetting({
@@ -506,47 +253,15 @@ export class BookForSentenceReadModelState extends ScreenState<BookForSentenceRe
     this.reward.show(() => this.setState((s) => ({ ...s, showBerryImage: false })));
   }
 
-  /** "上传": every sentence has a take not yet uploaded, and no upload runs. */
-  uploadClick = (): void => {
-    const store = this.store;
-    if (!store || !store.canupload || this.upload.uploading) {
-      if (store && !store.canupload && !store.isuploaded) console.log('无反应');
-      return;
-    }
-    feedback().showBusy('');
-    this.upload.onPanelAction();
-  };
-
-  onShareTap = (): void => {
-    const m = this.member;
-    const b = this.book;
-    void this.navigator.push(learnLogScreen(m, b));
-  };
-
-  onDictTap = (word: string): void => this.lookup.onDictTap(word);
-
-  onDictSoundTap = (code: number): void => this.lookup.onDictSoundTap(code);
-
-  onBackTap = (): void => {
-    this.pop();
-  };
-
-  override didPop(): void {
-    this.deactivate();
-  }
-
   /** Leaving: a running take is dropped, the store saved, the strawberries and the reading sent. */
-  deactivate(): void {
+  override deactivate(): void {
     if (this.left) return;
     this.left = true;
     void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
     this.reward.cancel();
     this.releasePlayer();
     if (!this.store) return;
-    if (this.berries > 0)
-      MemberBLL.addRedberry(this.member.memberid, this.berries).catch((e: unknown) =>
-        logFailure('addRedberry', e),
-      );
+    this.sendBerries();
     this.upload.leave(this.micUsed);
   }
 }

@@ -1,6 +1,4 @@
-import { audioSession } from '@platform/audioSession';
 import { files } from '@platform/files';
-import { RecorderTake, createRecorder } from '@platform/recorder';
 import type { Recorder } from '@platform/recorder';
 import { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import { MemberBLL } from '@services/bll/MemberBLL';
@@ -9,7 +7,6 @@ import { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
 import {
   PAGE_READING_RULES,
@@ -21,32 +18,19 @@ import type { UploadPanel } from '@app/Common/TakeUploadFlow';
 import { learnLogScreen } from '@app/Screens';
 import { Images, LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
 import { PageModeState, initialPageModeData } from './PageModeState';
+import { PlainTakeRecorder, RECORDING_STARTED_IMAGE, VISIT_BERRIES } from './PlainTakeRecorder';
 import type { PageModeData } from './PageModeState';
 import { RewardTimer, realEvery } from './TimerUtil';
 import type { Every } from './TimerUtil';
 
-export const TAP_GUARD_MS = 900;
-export const TAP_GUARD_TEXT = '录音时长需要1秒以上！句子较短时，请放慢操作速度！';
-export const LEVEL_INTERVAL_MS = 500;
-/** Strawberries of a visit with at least one stored take, however many. */
-export const VISIT_BERRIES = 5;
-export const RECORDING_STARTED_IMAGE = 'images/button_recording_1.png';
-
-/** Upper bounds (inclusive) of the meter's pictures 1 to 10, over x = (level − 20) / 100. */
-const LEVEL_BANDS = [0.1, 0.2, 0.4, 0.55, 0.75, 0.9, 1.0, 1.1, 1.2, 1.5];
-
-/** The recorder button's picture for an input level in decibels: "images/button_recording_<k>.png". */
-export function recorderLevelImage(decibels: number): string {
-  const x = (decibels - 20) / 100;
-  let k = 0;
-  if (Number.isFinite(x) && x > 0) {
-    // Rounding of the division must not push a level onto the next band (30 dB is exactly 0.1).
-    const rounded = Math.round(x * 1e9) / 1e9;
-    const band = LEVEL_BANDS.findIndex((top) => rounded <= top);
-    k = band < 0 ? 0 : band + 1;
-  }
-  return `images/button_recording_${k}.png`;
-}
+export {
+  LEVEL_INTERVAL_MS,
+  RECORDING_STARTED_IMAGE,
+  TAP_GUARD_MS,
+  TAP_GUARD_TEXT,
+  VISIT_BERRIES,
+  recorderLevelImage,
+} from './PlainTakeRecorder';
 
 export interface BookForSentenceReadModeForPageModeData extends PageModeData {
   takes: readonly MemberAudioModel[];
@@ -84,15 +68,10 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   store: MemberAudioBll | undefined;
   /** Strawberries of the visit: 0, or 5 once a take was stored. */
   berries = 0;
-  recordPath = '';
-  lastTapTime: Date;
   readonly upload: TakeUploadFlow;
-  private recorder: Recorder | undefined;
-  private take: RecorderTake | undefined;
-  private stopLevels: (() => void) | undefined;
+  readonly recorder: PlainTakeRecorder;
   private readonly reward: RewardTimer;
   private readonly now: () => Date;
-  private readonly makeRecorder: () => Recorder;
   private folder = '';
   private loadSeq = 0;
   private left = false;
@@ -115,9 +94,17 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
       panel: closedUploadPanel(),
     });
     this.now = deps.now ?? (() => new Date());
-    this.lastTapTime = this.now();
     this.reward = new RewardTimer(deps.every ?? realEvery);
-    this.makeRecorder = deps.recorder ?? createRecorder;
+    this.recorder = new PlainTakeRecorder(
+      {
+        showsLevels: () => this.active && this.data.recording,
+        levelImage: (image) => {
+          if (image !== this.data.recorderImage) this.setState((s) => ({ ...s, recorderImage: image }));
+        },
+      },
+      this.now,
+      deps.recorder,
+    );
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
     const state = this;
     this.upload = new TakeUploadFlow(
@@ -166,7 +153,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   protected override dispose(): void {
     this.reward.cancel();
     this.releasePlayer();
-    this.releaseRecorder(false);
+    this.recorder.release(false);
   }
 
   initAudioPlayer(): void {
@@ -184,23 +171,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   }
 
   initRecorder(): void {
-    this.releaseRecorder(false);
-    const recorder = this.makeRecorder();
-    this.recorder = recorder;
-    this.take = new RecorderTake(recorder);
-    try {
-      this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (d) => this.onLevel(d));
-    } catch (e) {
-      console.log('监听麦克风时发生错误：' + String(e));
-      this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
-    }
-  }
-
-  private onLevel(decibels: number): void {
-    if (!this.active || !this.data.recording) return;
-    console.log((decibels - 20) / 100);
-    const image = recorderLevelImage(decibels);
-    if (image !== this.data.recorderImage) this.setState((s) => ({ ...s, recorderImage: image }));
+    if (!this.recorder.open()) this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
   }
 
   async initData(): Promise<void> {
@@ -307,12 +278,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     // Before the pages and the store nothing records; during an upload a new take would be
     // marked uploaded with the others, so it waits.
     if (!this.store || !this.active || this.upload.uploading) return;
-    const now = this.now();
-    if (now.getTime() - this.lastTapTime.getTime() < TAP_GUARD_MS) {
-      DialogWidget.showDialogTools(TAP_GUARD_TEXT, () => {});
-      return;
-    }
-    this.lastTapTime = now;
+    if (!this.recorder.acceptTap()) return;
     if (this.data.recording) {
       void this.stopRecord();
       return;
@@ -323,12 +289,9 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   };
 
   async startRecord(): Promise<void> {
-    const take = this.take;
-    if (!take || take.active) return;
+    if (this.recorder.active) return;
     this.upload.takeStarted();
     const hide = APPCommonData.HideAudioIcon;
-    const recordPath = this.folder + this.now().getTime() + '.wav';
-    this.recordPath = recordPath;
     this.setState((s) => ({
       ...s,
       narrationButton: !hide,
@@ -336,12 +299,9 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
       recording: true,
       recorderImage: RECORDING_STARTED_IMAGE,
     }));
-    this.setSession('playAndRecord');
-    const started = await take.begin(recordPath);
+    const started = await this.recorder.begin(this.folder);
     if (started || !this.active) return;
     // A microphone that cannot start leaves the screen idle: nothing is stored or rewarded.
-    console.log('开始录音时发生错误！' + recordPath);
-    this.setSession('playback');
     this.setState((s) => ({
       ...s,
       narrationButton: true,
@@ -353,24 +313,13 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
 
   async stopRecord(): Promise<void> {
     this.setState((s) => ({ ...s, narrationButton: true, ownTake: true, recording: false }));
-    const result = await this.take?.end().catch((e: unknown) => {
-      logFailure('stopRecord', e);
-      return null;
-    });
+    const path = await this.recorder.end();
     if (!this.active) return;
-    this.setSession('playback');
-    if (!result) {
+    if (path === null) {
       this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
       return;
     }
-    this.saveReadingAudio(result.path);
-  }
-
-  private setSession(mode: 'playAndRecord' | 'playback'): void {
-    void audioSession()
-      .configure(mode)
-      .then(() => audioSession().requestFocus())
-      .catch(() => undefined);
+    this.saveReadingAudio(path);
   }
 
   /** The take belongs to the page shown when the recording stopped. */
@@ -434,23 +383,6 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     this.deactivate();
   }
 
-  private releaseRecorder(discard: boolean): boolean {
-    const recorder = this.recorder;
-    const take = this.take;
-    this.recorder = undefined;
-    this.take = undefined;
-    try {
-      this.stopLevels?.();
-      this.stopLevels = undefined;
-      if (discard && take?.active) void take.end().catch(() => null);
-      if (recorder) recorder.release().catch((e: unknown) => logFailure('release', e));
-      return true;
-    } catch (e) {
-      logFailure('release', e);
-      return false;
-    }
-  }
-
   /**
    * Leaving: a running take is dropped; the store is saved, the visit's strawberries sent and
    * the reading reported (the takes are marked reported only when the server took it).
@@ -460,7 +392,7 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     this.left = true;
     this.reward.cancel();
     this.releasePlayer();
-    const released = this.releaseRecorder(true);
+    const released = this.recorder.release(true);
     this.setState((s) => ({ ...s, recording: false }));
     if (!released || !this.store) return;
     if (this.berries > 0)

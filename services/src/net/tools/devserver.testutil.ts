@@ -26,7 +26,7 @@ export interface TestDevserver {
   dropTokens(): Promise<void>;
   fault(
     path: string,
-    fault: { status?: number; delayMs?: number; body?: string; count?: number },
+    fault: { status?: number; delayMs?: number; body?: string; count?: number; skip?: number },
   ): Promise<void>;
 }
 

@@ -1,0 +1,184 @@
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { BookSentenceModel } from '@services/model/BookSentenceModel';
+import type { MemberAudioModel } from '@services/model/MemberAudioModel';
+import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
+import { AppSize } from '@services/tool/AppSize';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
+import { DictWidget } from '@app/Controller/ReadingForPageView/Widget/DictWidget';
+import { BackButton } from '@app/Framework/BackButton';
+import { BookSentenceListView } from '../Widget/BookSentenceListView';
+import type { ListScroll } from '../Widget/BookSentenceListView';
+import type { ReactNode } from 'react';
+import { BookSentenceItemForSentenceReadWidget } from '../Widget/BookSentenceItemForSentenceReadWidget';
+import { TextBottomViewWidget } from '../Widget/TextBottomViewWidget';
+import { DICT_HEIGHT } from './BookForListenModePage';
+
+/**
+ * The list-mode follow-reading page with the plain recorder. The engine-scored page and the
+ * homework and course-homework copies of the screen build it with the same fields.
+ */
+export interface BookForSentenceReadModePageProps {
+  onBookAudioTap: () => void;
+  onRecorderTap: () => void;
+  onMemberAudioTap: () => void;
+  onUploadTap: () => void;
+  onShareTap: () => void;
+  onItemTap: (index: number) => void;
+  onBackTap: () => void;
+  isLoading: boolean;
+  isShareVisible: boolean;
+  currentIndex: number;
+  recorderImage: string;
+  memberAudioImage: string;
+  bookAudioImage: string;
+  memberAudios: readonly MemberAudioModel[];
+  bookSentences: readonly BookSentenceModel[];
+  title: string;
+  readCount: number;
+  sentenceCount: number;
+  scrollController: ListScroll;
+  uploadColor: string;
+  isRewardVisible: boolean;
+  dictModel: YouDaoDictModel;
+  isDictVisible: boolean;
+  onDictSoundTap: (code: number) => void;
+  onDictTap: (word: string) => void;
+  failure?: string;
+  onLoadRetry?: () => void;
+}
+
+/** What a row of the list is given, beyond the row's own sentence and take. */
+export interface SentenceReadRowProps {
+  isCurrent: boolean;
+  sentenceCount: number;
+  bookSentence: BookSentenceModel;
+  memberAudio: MemberAudioModel | undefined;
+  onItemTap: () => void;
+  isBookAudioVisible: boolean;
+  recorderImage: string;
+  memberAudioImage: string;
+  bookAudioImage: string;
+}
+
+const ignore = () => {};
+
+/**
+ * The frame of both follow-reading pages: the status line as title with "上传" and "分享" ("分享"
+ * only with WeChat installed), the progress bar, the sentence list whose rows `row` draws, the
+ * word panel.
+ */
+export function SentenceReadListPage({
+  p,
+  row,
+}: {
+  p: BookForSentenceReadModePageProps;
+  row: (props: SentenceReadRowProps) => ReactNode;
+}) {
+  const w = AppSize.widthScale;
+  const n = p.bookSentences.length;
+  if (p.isLoading && p.failure === undefined) return <IonContent className="list-content" />;
+  const progress = Math.min(1, p.readCount / Math.max(p.sentenceCount, 1));
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="list-bar">
+          <BackButton onBack={p.onBackTap} />
+          <IonTitle className="list-title" role="status">
+            {p.title}
+          </IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="list-upload"
+              style={{ height: 44, fontSize: 18, color: p.uploadColor, padding: '0 8px' }}
+              onClick={p.onUploadTap}
+            >
+              上传
+            </button>
+            {p.isShareVisible && APPCommonData.IsWeChatInstalled && (
+              <button
+                type="button"
+                className="list-upload list-share"
+                style={{ height: 44, fontSize: 18, padding: '0 8px' }}
+                onClick={p.onShareTap}
+              >
+                分享
+              </button>
+            )}
+          </IonButtons>
+        </IonToolbar>
+        <div
+          className="ise-progress"
+          role="progressbar"
+          aria-label="跟读进度"
+          aria-valuemin={0}
+          aria-valuemax={p.sentenceCount}
+          aria-valuenow={p.readCount}
+        >
+          <div className="ise-progress-fill" style={{ width: `${progress * 100}%` }} />
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false} className="list-content">
+        <div className="list-body">
+          {p.failure !== undefined ? (
+            <LoadFailureWidget message={p.failure} onRetry={p.onLoadRetry ?? ignore} />
+          ) : (
+            <BookSentenceListView
+              isLoading={p.isLoading}
+              count={n}
+              listKey={p.bookSentences[0]?.bookId.toString() ?? ''}
+              estimate={80 * w + 0.8}
+              label="跟读句子"
+              scroll={p.scrollController}
+              renderRow={(i) => {
+                const current = i === p.currentIndex;
+                const s = p.bookSentences[i];
+                return row({
+                  isCurrent: current,
+                  sentenceCount: n,
+                  bookSentence: s,
+                  memberAudio: p.memberAudios.find((m) => m.page === i),
+                  onItemTap: () => p.onItemTap(i),
+                  isBookAudioVisible: current && s.audio.length > 3,
+                  recorderImage: current ? p.recorderImage : '',
+                  memberAudioImage: current ? p.memberAudioImage : '',
+                  bookAudioImage: current ? p.bookAudioImage : '',
+                });
+              }}
+              footer={<TextBottomViewWidget text="" onTap={ignore} />}
+            />
+          )}
+          {p.isDictVisible && (
+            <DictWidget
+              dict={p.dictModel}
+              height={DICT_HEIGHT}
+              phoneticsWhenEither
+              alwaysPhonetics
+              closerBottom={DICT_HEIGHT}
+              onDictSoundTap={p.onDictSoundTap}
+            />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export function BookForSentenceReadModePage(p: BookForSentenceReadModePageProps) {
+  return (
+    <SentenceReadListPage
+      p={p}
+      row={(r) => (
+        <BookSentenceItemForSentenceReadWidget
+          {...r}
+          isRewardVisible={p.isRewardVisible}
+          onBookAudioTap={p.onBookAudioTap}
+          onRecorderTap={p.onRecorderTap}
+          onMemberAudioTap={p.onMemberAudioTap}
+          onDictTap={p.onDictTap}
+        />
+      )}
+    />
+  );
+}
