@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { PAGES, openApp, openMode, query, readingLaunch, top } from './reading';
+import { PAGES, localTakes, openApp, openMode, query, readingLaunch, top } from './reading';
 
 test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
 
@@ -27,25 +27,6 @@ async function openWithoutEvaluation(page: Page, mode: '2、跟读' | '3、流�
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('tab', { name: '学习' }).click();
   await openMode(page, mode);
-}
-
-/** The takes in the app's documents folder "memberaudio", base64 (Capacitor's web filesystem). */
-async function localTakes(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('Disc');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const entries = await new Promise<{ path: string; content?: string }[]>((resolve, reject) => {
-      const r = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-      r.onsuccess = () => resolve(r.result as { path: string; content?: string }[]);
-      r.onerror = () => reject(r.error);
-    });
-    return entries
-      .filter((e) => /\/memberaudio\/\d+\.wav$/.test(e.path) && e.content)
-      .map((e) => e.content as string);
-  });
 }
 
 /** One plain take of page `index`: its box, the recorder on, a while of speech, the recorder off. */

@@ -94,3 +94,22 @@ export async function localFile(page: Page, name: string): Promise<number[]> {
     return [...atob(entry.content)].map((c) => c.charCodeAt(0));
   }, name);
 }
+
+/** The takes in the app's documents folder "memberaudio", base64 (Capacitor's web filesystem). */
+export async function localTakes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('Disc');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const entries = await new Promise<{ path: string; content?: string }[]>((resolve, reject) => {
+      const r = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+      r.onsuccess = () => resolve(r.result as { path: string; content?: string }[]);
+      r.onerror = () => reject(r.error);
+    });
+    return entries
+      .filter((e) => /\/memberaudio\/\d+\.wav$/.test(e.path) && e.content)
+      .map((e) => e.content as string);
+  });
+}
