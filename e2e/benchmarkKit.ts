@@ -106,3 +106,42 @@ export function heapAndCounts(page: Page, selectors: Record<string, string>) {
     return { heapMB: mem ? Math.round((mem.usedJSHeapSize / 1048576) * 10) / 10 : -1, ...counts };
   }, selectors);
 }
+
+/** A list's scroller stepped through one screen a frame: the time, the longest frame, the steps. */
+export async function scrollThrough(
+  page: Page,
+): Promise<{ ms: number; longestFrameMs: number; steps: number }> {
+  // No named helpers inside: the page gets the function's source as it is.
+  return page.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.nav-screen-top .list-scroller');
+    if (!el) return { ms: -1, longestFrameMs: -1, steps: 0 };
+    const started = performance.now();
+    let last = await new Promise<number>((r) => requestAnimationFrame(r));
+    let longest = 0;
+    let steps = 0;
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && steps < 5000) {
+      el.scrollTop += el.clientHeight;
+      const now = await new Promise<number>((r) => requestAnimationFrame(r));
+      longest = Math.max(longest, now - last);
+      last = now;
+      steps++;
+    }
+    return { ms: Math.round(performance.now() - started), longestFrameMs: Math.round(longest), steps };
+  });
+}
+
+/** The recording store of the seeded student for book 34501 with a take not yet uploaded at every position. */
+export function takesOnEvery(count: number): [string, string] {
+  const takes = Array.from({ length: count }, (_, i) => ({
+    page: i,
+    words: 6,
+    praticecount: 1,
+    iseResult: [{ word: 'Tom', score: 85 }],
+    score: 85,
+    audio: `sa_${1700000000000 + i}.wav`,
+    audioPath: `/memberaudio/${1700000000000 + i}.wav`,
+    isuploadlearndata: false,
+    isfileupload: false,
+  }));
+  return ['CapacitorStorage.memberAudio_10001_34501', JSON.stringify(takes)];
+}

@@ -4,28 +4,7 @@
 // steps of one screen (one frame each), the longest frame meanwhile, and how many rows are in
 // the document at the end, against a 20-sentence book for comparison.
 //   npm run build && npx tsx e2e/list-mode.benchmark.ts
-import type { Page } from '@playwright/test';
-import { benchApp, bookReply } from './benchmarkKit';
-
-async function scrollThrough(page: Page): Promise<{ ms: number; longestFrameMs: number; steps: number }> {
-  // No named helpers inside: the page gets the function's source as it is.
-  return page.evaluate(async () => {
-    const el = document.querySelector<HTMLElement>('.nav-screen-top .list-scroller');
-    if (!el) return { ms: -1, longestFrameMs: -1, steps: 0 };
-    const started = performance.now();
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    let longest = 0;
-    let steps = 0;
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && steps < 5000) {
-      el.scrollTop += el.clientHeight;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      longest = Math.max(longest, now - last);
-      last = now;
-      steps++;
-    }
-    return { ms: Math.round(performance.now() - started), longestFrameMs: Math.round(longest), steps };
-  });
-}
+import { benchApp, bookReply, scrollThrough } from './benchmarkKit';
 
 async function run(sentences: number, mode: '1、听' | '3、流利读'): Promise<void> {
   await benchApp(async ({ page, reply }) => {
