@@ -14,6 +14,7 @@ import {
   BOOK_UPLOAD_WAIT,
   unreadBookText,
 } from '@app/Common/BookReadingUploadFlow';
+import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
 import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
 import { screenTestKit } from '@app/Controller/Library/testKit';
@@ -48,6 +49,7 @@ beforeEach(async () => {
   recorder = new FakeRecorder();
   recorder.samples = new Int16Array(1600).fill(500);
   KelVoa.memberAudioPath = '/docs/memberaudio/';
+  APPCommonData.HideAudioIcon = false;
   now = new Date(2024, 0, 1, 10, 0, 0);
 });
 
@@ -193,5 +195,64 @@ describe('a reading of the whole book', () => {
     await settle();
     expect(await berries()).toEqual([]);
     expect(await bookReads()).toHaveLength(0);
+  });
+});
+
+/** The book's page list answered with one page (with narration). */
+const ONE_PAGE = JSON.stringify({
+  success: true,
+  messagetype: 0,
+  message: '',
+  datatype: 'LISTOBJECT',
+  data: [
+    {
+      bookSentenceId: 1,
+      bookId: 34501,
+      categoryId: 1,
+      sentenceId: 1,
+      detail: 'Tom can see the sun.',
+      detailForIse: '',
+      chinese: '',
+      picture: 'b120101.png',
+      pictureWidth: 800,
+      pictureHeight: 600,
+      audio: 'p1_34501.mp3',
+      audioPoint: '',
+      videoPoint: '',
+      status: 1,
+    },
+  ],
+});
+
+describe('the narration button around a reading', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'a one-page book: the second tap completes the reading; with "hideaudioicon" %s the narration button shows %s',
+    async (hide, shown) => {
+      APPCommonData.HideAudioIcon = hide;
+      await server.fault('/BookSentence/GetBookSentences', { status: 200, body: ONE_PAGE, count: 5 });
+      const state = await openScreen();
+      expect(state.data.pages).toHaveLength(1);
+      expect(state.data.narrationButton).toBe(true);
+      await readBook(state, 0);
+      expect(fb.alerts).toEqual([]);
+      expect(state.data).toMatchObject({ hasCompleteReading: true, canPlayOwnRecording: true });
+      expect(state.data.narrationButton).toBe(shown);
+      await upload(state);
+      expect((await bookReads())[0]).toMatchObject({ readcount: 1, share: true });
+    },
+  );
+
+  it('with "hideaudioicon" on in a longer book, the page changes during the reading decide it again', async () => {
+    APPCommonData.HideAudioIcon = true;
+    const state = await openScreen();
+    state.recorderClick();
+    expect(state.data.narrationButton).toBe(false);
+    await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
+    state.onPageChanged(1);
+    const last = state.data.pages[1];
+    expect(state.data.narrationButton).toBe(last.audio.length >= 4);
   });
 });

@@ -178,6 +178,27 @@ describe('the recorder', () => {
     expect(state.data).toMatchObject({ narrationButton: true, ownTake: true });
   });
 
+  it('pages recorded out of order keep each take on its own page; "上传" is offered after the last of them', async () => {
+    const state = await openScreen();
+    const order = [3, 0, 4, 1, 2];
+    for (const [n, i] of order.entries()) {
+      state.onPageChanged(i);
+      await takePage(state);
+      expect(state.data.takes.map((t) => t.page).sort()).toEqual(order.slice(0, n + 1).sort());
+      expect(state.data.canUpload).toBe(n === order.length - 1);
+    }
+    // The own-take button plays the take of the page shown.
+    state.onPageChanged(4);
+    state.memberaudioClick();
+    expect(state.data.ownPlaying).toBe(true);
+    const four = state.data.takes.find((t) => t.page === 4)!;
+    await upload(state);
+    const [read] = await sentenceReads();
+    const sent = read.body as { sentenceid: number; audio: string }[];
+    expect(sent.map((t) => t.sentenceid).sort()).toEqual([0, 1, 2, 3, 4]);
+    expect(sent.find((t) => t.sentenceid === 4)?.audio).toBe(four.audio);
+  });
+
   it('a recorder that fails to start stores and rewards nothing', async () => {
     const state = await openScreen();
     recorder.failNextStart();
