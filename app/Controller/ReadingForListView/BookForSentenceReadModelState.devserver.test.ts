@@ -216,6 +216,28 @@ describe('a take', () => {
   });
 });
 
+describe('a failing leave report', () => {
+  it('keeps the practice counts; the next visit with a take reports them again', async () => {
+    const first = await openScreen();
+    await take(first, answer(80), 0);
+    await server.fault('/BookLearn/SetSentenceReadData', { status: 500, count: 1 });
+    first.deactivate();
+    first.unmount();
+    await vi.waitFor(async () => expect(await readData()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(first.store!.memberaudios[0].praticecount).toBe(1);
+    const again = await openScreen();
+    await take(again, answer(70), 1);
+    again.deactivate();
+    await vi.waitFor(async () => expect(await readData()).toHaveLength(2));
+    const sent = (await server.requests('/BookLearn/SetSentenceReadData'))[1].body as {
+      praticecount: number;
+    }[];
+    expect(sent.map((t) => t.praticecount)).toEqual([1, 1]);
+    await vi.waitFor(() => expect(again.store!.memberaudios.every((t) => t.praticecount === 0)).toBe(true));
+  });
+});
+
 describe('"上传"', () => {
   it('sends every take, then the reading shared with the average, and says "上传成功！"', async () => {
     const state = await openScreen();
