@@ -1,11 +1,8 @@
-import { audioSession } from '@platform/audioSession';
 import { files } from '@platform/files';
-import { RecorderTake, createRecorder } from '@platform/recorder';
 import type { Recorder } from '@platform/recorder';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
-import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
 import type { PendingBookReading } from '@app/Common/BookReadingUploadFlow';
@@ -14,11 +11,7 @@ import { KelVoa } from '@app/Common/KelVoa';
 import { closedUploadPanel } from '@app/Common/TakeUploadFlow';
 import type { UploadPanel } from '@app/Common/TakeUploadFlow';
 import { learnLogScreen } from '@app/Screens';
-import {
-  LEVEL_INTERVAL_MS,
-  RECORDING_STARTED_IMAGE,
-  recorderLevelImage,
-} from './BookForSentenceReadModeForPageModeState';
+import { PlainTakeRecorder, RECORDING_STARTED_IMAGE } from './PlainTakeRecorder';
 import { Images, LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
 import { PageModeState, initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
@@ -65,12 +58,9 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
   pending: PendingBookReading | undefined;
   readonly upload: BookReadingUploadFlow;
   private completedPath = '';
-  private recorder: Recorder | undefined;
-  private take: RecorderTake | undefined;
-  private stopLevels: (() => void) | undefined;
+  readonly recorder: PlainTakeRecorder;
   private readonly reward: RewardTimer;
   private readonly now: () => Date;
-  private readonly makeRecorder: () => Recorder;
   private folder = '';
   private loadSeq = 0;
   private left = false;
@@ -94,7 +84,16 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
     });
     this.now = deps.now ?? (() => new Date());
     this.reward = new RewardTimer(deps.every ?? realEvery);
-    this.makeRecorder = deps.recorder ?? createRecorder;
+    this.recorder = new PlainTakeRecorder(
+      {
+        showsLevels: () => this.active && this.data.recording,
+        levelImage: (image) => {
+          if (image !== this.data.recorderImage) this.setState((s) => ({ ...s, recorderImage: image }));
+        },
+      },
+      this.now,
+      deps.recorder,
+    );
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
     const state = this;
     this.upload = new BookReadingUploadFlow(
@@ -151,24 +150,11 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
   protected override dispose(): void {
     this.reward.cancel();
     this.releasePlayer();
-    this.releaseRecorder();
+    this.recorder.release(true);
   }
 
   initRecorder(): void {
-    this.releaseRecorder();
-    const recorder = this.makeRecorder();
-    this.recorder = recorder;
-    this.take = new RecorderTake(recorder);
-    try {
-      this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (d) => {
-        if (!this.active || !this.data.recording) return;
-        const image = recorderLevelImage(d);
-        if (image !== this.data.recorderImage) this.setState((s) => ({ ...s, recorderImage: image }));
-      });
-    } catch (e) {
-      console.log('监听麦克风时发生错误：' + String(e));
-      this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
-    }
+    if (!this.recorder.open()) this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
   }
 
   async initData(): Promise<void> {
@@ -248,7 +234,7 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
   };
 
   recorderClick = (): void => {
-    if (!this.active || this.data.pages.length === 0 || this.take === undefined) return;
+    if (!this.active || this.data.pages.length === 0 || !this.recorder.opened) return;
     if (!this.data.recording) {
       // A new reading while one uploads would not be the one the upload reports.
       if (this.upload.uploading) return;
@@ -262,11 +248,8 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
   };
 
   async startRecord(): Promise<void> {
-    const take = this.take;
-    if (!take || take.active) return;
+    if (!this.recorder.opened || this.recorder.active) return;
     this.upload.takeStarted();
-    const path = this.folder + this.now().getTime() + '.wav';
-    this.recordPath = path;
     if (this.data.currentIndex > 0) {
       this.jumpTo(0);
       this.setState((s) => ({ ...s, currentIndex: 0 }));
@@ -278,20 +261,19 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
       recording: true,
       recorderImage: RECORDING_STARTED_IMAGE,
     }));
-    this.setSession('playAndRecord');
-    if (await take.begin(path)) return;
-    console.log('开始录音时发生错误！' + path);
+    const started = this.recorder.begin(this.folder);
+    this.recordPath = this.recorder.recordPath;
+    if (await started) return;
     if (this.active) this.backToIdle();
   }
 
   /** A stop before the last page: the reading counts for nothing, an earlier one stays. */
   private async abandon(): Promise<void> {
     this.backToIdle();
-    await this.take?.end().catch(() => null);
+    await this.recorder.end();
   }
 
   private backToIdle(): void {
-    this.setSession('playback');
     this.recordPath = this.completedPath;
     this.setState((s) => ({
       ...s,
@@ -304,29 +286,18 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
 
   async stopRecord(): Promise<void> {
     this.setState((s) => ({ ...s, recording: false, recorderImage: Images.recorderIdle }));
-    const result = await this.take?.end().catch((e: unknown) => {
-      logFailure('stopRecord', e);
-      return null;
-    });
+    const path = await this.recorder.end();
     if (!this.active) return;
-    this.setSession('playback');
-    if (!result) {
+    if (path === null) {
       this.backToIdle();
       return;
     }
-    this.completedPath = result.path;
-    this.recordPath = result.path;
-    this.pending = { path: result.path, score: 0 };
+    this.completedPath = path;
+    this.recordPath = path;
+    this.pending = { path, score: 0 };
     this.upload.scored();
     this.displayberryimage();
     this.setState((s) => ({ ...s, canPlayOwnRecording: true, hasCompleteReading: true }));
-  }
-
-  private setSession(mode: 'playAndRecord' | 'playback'): void {
-    void audioSession()
-      .configure(mode)
-      .then(() => audioSession().requestFocus())
-      .catch(() => undefined);
   }
 
   displayberryimage(): void {
@@ -368,21 +339,6 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
     this.deactivate();
   }
 
-  private releaseRecorder(): void {
-    const recorder = this.recorder;
-    const take = this.take;
-    this.recorder = undefined;
-    this.take = undefined;
-    try {
-      this.stopLevels?.();
-      this.stopLevels = undefined;
-      if (take?.active) void take.end().catch(() => null);
-      if (recorder) recorder.release().catch((e: unknown) => logFailure('release', e));
-    } catch (e) {
-      logFailure('release', e);
-    }
-  }
-
   /** Leaving: a running reading is dropped; the readings not uploaded are reported with their strawberries. */
   deactivate(): void {
     if (this.left) return;
@@ -390,7 +346,7 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
     this.stopplay();
     this.reward.cancel();
     this.releasePlayer();
-    this.releaseRecorder();
+    this.recorder.release(true);
     this.setState((s) => ({ ...s, recording: false }));
     this.upload.leave();
   }

@@ -55,6 +55,11 @@ export class PlainTakeRecorder {
     this.lastTapTime = now();
   }
 
+  /** True between `open` and `release`. */
+  get opened(): boolean {
+    return this.take !== undefined;
+  }
+
   /** True from a start until its stop completed. */
   get active(): boolean {
     return this.take?.active ?? false;
