@@ -1,11 +1,11 @@
 // @vitest-environment node
 // The homework list by month: the month steps, and the list against the development server.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { HomeworkListViewControllerState, MonthCode, monthFor } from './HomeworkListViewControllerState';
 
@@ -51,14 +51,14 @@ describe('the month list against devserver', () => {
 
   it('shows this month and last month with the member state of each row', async () => {
     const { state, fb } = open();
-    await settle();
+    await state.loading;
     const today = new Date();
     expect([state.data.year, state.data.month]).toEqual([today.getFullYear(), today.getMonth() + 1]);
     expect(state.data.homework.map((h) => h.kind)).toEqual(['free', 'listening', 'reading']);
     expect(state.data.homework.map((h) => h.myStatus)).toEqual([0, 0, 2]);
     expect(fb.busy).toBe(false);
     state.onMonthTap(MonthCode.LastMonth);
-    await settle();
+    await state.loading;
     expect(state.data.month).toBe(((today.getMonth() + 11) % 12) + 1);
     expect(rows(state.data.homework).map(([, kind, status]) => [kind, status])).toEqual([
       ['free', 3], // answered only by a classmate
@@ -70,7 +70,7 @@ describe('the month list against devserver', () => {
 
   it('opens each kind with what its screen takes and reads the month again on return', async () => {
     const { state, nav } = open();
-    await settle();
+    await state.loading;
     for (const hw of state.data.homework) await state.onItemTap(hw);
     const [free, listening, reading] = state.data.homework;
     expect(nav.pushed).toEqual([
@@ -84,9 +84,9 @@ describe('the month list against devserver', () => {
       },
       { name: 'ReadingHomeworkViewController', props: { homework: reading } },
     ]);
-    await settle();
-    const asked = await server.requests('/Homework/GetSchoolClassHomeworkListForStudentByMonth');
-    expect(asked).toHaveLength(4);
+    await vi.waitFor(async () =>
+      expect(await server.requests('/Homework/GetSchoolClassHomeworkListForStudentByMonth')).toHaveLength(4),
+    );
   });
 
   it('applies only the reply of the month the label will show', async () => {
@@ -100,36 +100,37 @@ describe('the month list against devserver', () => {
       },
     };
     const { state } = open(slowFirst);
+    const first = state.loading;
     state.onMonthTap(MonthCode.Previous);
-    await settle();
-    await settle();
+    await state.loading;
     const lastMonth = state.data.month;
     expect(state.data.homework).toHaveLength(4);
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     pending[0]();
-    await settle();
+    await first;
     expect([state.data.month, state.data.homework.length]).toEqual([lastMonth, 4]);
   });
 
   it('a failed month shows the retry, not an empty month; an unreadable one keeps the month shown', async () => {
     const { state, fb } = open();
-    await settle();
+    await state.loading;
     await server.fault('/Homework/GetSchoolClassHomeworkListForStudentByMonth', { status: 500 });
     state.onMonthTap(MonthCode.Previous);
-    await settle();
+    await state.loading;
     expect(state.data.status).toBe('error');
     state.onRetry();
-    await settle();
+    await state.loading;
     expect([state.data.status, state.data.homework.length]).toEqual(['ready', 4]);
     const bad = JSON.stringify({ success: true, messagetype: 0, message: '', datatype: 'OBJECT', data: {} });
     await server.fault('/Homework/GetSchoolClassHomeworkListForStudentByMonth', { body: bad });
     const shown = state.data;
     state.onMonthTap(MonthCode.Next);
-    await settle();
+    await state.loading;
     expect(state.data).toEqual(shown);
     expect(fb.busy).toBe(false);
     // The next step starts from the month shown, not from the one that could not be read.
     state.onMonthTap(MonthCode.Next);
-    await settle();
+    await state.loading;
     expect(state.data.homework).toHaveLength(3);
   });
 });

@@ -65,9 +65,16 @@ export class HomeworkListViewControllerState extends ScreenState<HomeworkListDat
     this.wanted = month;
   }
 
+  /** The month load last started (what a test waits for). */
+  loading: Promise<void> = Promise.resolve();
+
+  private load(): void {
+    this.loading = this.getHomeworks();
+  }
+
   protected override initState(): void {
     this.wanted = { year: this.today.getFullYear(), month: this.today.getMonth() + 1 };
-    void this.getHomeworks();
+    this.load();
   }
 
   /**
@@ -111,12 +118,12 @@ export class HomeworkListViewControllerState extends ScreenState<HomeworkListDat
 
   onMonthTap = (code: number): void => {
     this.wanted = monthFor(code, this.wanted, this.today);
-    void this.getHomeworks();
+    this.load();
   };
 
   onRetry = (): void => {
     this.setState((s) => ({ ...s, status: 'loading' }));
-    void this.getHomeworks();
+    this.load();
   };
 
   /** Opens the homework's own screen by its kind; the month is read again when it closes. */
@@ -136,6 +143,6 @@ export class HomeworkListViewControllerState extends ScreenState<HomeworkListDat
           screen('FreeHomeworkMainViewController', { freeHomeworkSchoolClassId: id }),
         );
     }
-    if (this.mounted) void this.getHomeworks();
+    if (this.mounted) this.load();
   };
 }

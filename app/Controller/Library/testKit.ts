@@ -3,6 +3,7 @@ import { screenArgsOf, screenNameOf } from '@app/Screens';
 import { setFeedback, RecordingFeedback } from '@app/Framework/Feedback';
 import { NavigatorStack, setNavigator } from '@app/Framework/Navigator';
 import { forgetReadAhead } from '@services/bll/BookSentenceBLL';
+import { HttpManager } from '@services/net/tools/HttpManager';
 import { MemberModel } from '@services/model/MemberModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 
@@ -62,4 +63,15 @@ export function screenTestKit(memberid: number) {
 /** Lets pending promise callbacks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/**
+ * Lets pending promise callbacks run until no API call is unanswered (at most 10 s), for tests
+ * whose screen makes several calls against devserver one after another.
+ */
+export async function settleNetwork(): Promise<void> {
+  const until = Date.now() + 10_000;
+  do await settle();
+  while (HttpManager.inFlight > 0 && Date.now() < until);
+  await settle();
 }

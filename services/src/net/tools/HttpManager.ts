@@ -176,13 +176,22 @@ export class HttpManager {
     return TokenManager.token;
   }
 
+  /** Calls sent and not yet answered (tests wait for none). */
+  static get inFlight(): number {
+    return HttpManager.sending;
+  }
+  private static sending = 0;
+
   private async send(request: () => Promise<{ data: unknown }>): Promise<ResultData> {
+    HttpManager.sending++;
     try {
       const reply = await request();
       return reply.data as ResultData;
     } catch (e) {
       if (e instanceof AxiosError) return resultError(e);
       throw e;
+    } finally {
+      HttpManager.sending--;
     }
   }
 }

@@ -6,7 +6,7 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settleNetwork } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import {
   latestHomeworkStatus,
@@ -100,8 +100,8 @@ describe('the tab against devserver', () => {
 
   it('loads the homework, the plans and the shelf merged with the member scores', async () => {
     const { state, fb, nav } = openTab(byId(3001));
-    await settle();
-    await settle();
+    await settleNetwork();
+    await settleNetwork();
     const d = state.data;
     expect(d.modules).toMatchObject({ plans: true, recommended: true, homework: true, readingMode: 2 });
     expect(d.homework.status).toBe('ready');
@@ -134,7 +134,7 @@ describe('the tab against devserver', () => {
 
   it('a class without homework shows the empty record', async () => {
     const { state } = openTab(byId(30004));
-    await settle();
+    await settleNetwork();
     expect(state.data.modules).toMatchObject({ plans: false, recommended: false, homework: true });
     expect(state.data.homework).toMatchObject({ status: 'ready' });
     expect(state.data.homework.value.freeHomeworkSchoolClassId).toBe(0);
@@ -144,21 +144,21 @@ describe('the tab against devserver', () => {
     await server.fault('/SchoolclassCourse/GetSchoolClassCourseList', { status: 500 });
     await server.fault('/HomeBookMain/GetHomeBookList', { status: 500 });
     const { state, fb } = openTab(byId(3001));
-    await settle();
+    await settleNetwork();
     expect(state.data.courses.status).toBe('error');
     expect(state.data.homeBooks.status).toBe('error');
     expect(state.data.homework.status).toBe('ready');
     expect(fb.busy).toBe(false);
     state.onRetry('courses');
-    await settle();
+    await settleNetwork();
     expect(state.data.courses).toMatchObject({ status: 'ready' });
     expect(state.data.courses.value).toHaveLength(1);
   });
 
   it('an unreadable homework or plan reply keeps what the tab shows and closes the overlay', async () => {
     const { state, fb } = openTab(byId(3001));
-    await settle();
-    await settle();
+    await settleNetwork();
+    await settleNetwork();
     const shown = state.data;
     const bad = JSON.stringify({
       success: true,
@@ -178,7 +178,7 @@ describe('the tab against devserver', () => {
     await server.fault('/SchoolclassCourse/GetSchoolClassCourseList', { body: badList });
     void state.getLastHomework();
     void state.getCourses();
-    await settle();
+    await settleNetwork();
     expect(state.data.homework).toEqual({ ...shown.homework, status: 'ready' });
     expect(state.data.courses.value).toBe(shown.courses.value);
     expect(state.data.courses.status).toBe('ready');
@@ -188,12 +188,12 @@ describe('the tab against devserver', () => {
   it('the listening timer reports a stretch on pause with the member record class', async () => {
     const { state, member } = openTab(byId(3001));
     member.schoolclassid = 3001;
-    await settle();
+    await settleNetwork();
     state.onPlayTap(false);
     state.listeningStart = new Date(Date.now() - 42_000);
     state.onPlayTap(true);
     expect(state.listenedSeconds).toBe(42);
-    await settle();
+    await settleNetwork();
     await vi.waitFor(async () => {
       const sent = await server.requests('/ListeningListDataAPI/AddListeningData');
       expect(sent.at(-1)?.url).toMatch(/memberid=10001&schoolclassid=3001&spenttime=42/);
