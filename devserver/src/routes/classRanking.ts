@@ -32,7 +32,9 @@ function childName(i: number): string {
 /** Figures that order the members differently under every label. */
 function figures(i: number) {
   return {
-    redBerrys: (EQUAL_BERRIES as readonly number[]).includes(RANK_MEMBER_FIRST + i) ? 150 : 20 + ((i * 37) % 300),
+    redBerrys: (EQUAL_BERRIES as readonly number[]).includes(RANK_MEMBER_FIRST + i)
+      ? 150
+      : 20 + ((i * 37) % 300),
     timeCount: [59, 60, 89, 90, 3599, 3600, 5399, 5400][i % 8]! + (i >= 8 ? i * 311 : 0),
     words: 100 + ((i * 53) % 900),
     listeningWords: 200 + ((i * 71) % 1500),

@@ -28,7 +28,10 @@ const counted = (figure: (m: StudentModel) => number, unit: string): Omit<RankLa
 
 const FIGURES = {
   草莓: counted((m) => m.redBerrys, '颗'),
-  学习时长: { figure: (m: StudentModel) => m.timeCount, text: (m: StudentModel) => learningTimeText(m.timeCount) },
+  学习时长: {
+    figure: (m: StudentModel) => m.timeCount,
+    text: (m: StudentModel) => learningTimeText(m.timeCount),
+  },
   阅读词汇: counted((m) => m.words, '词'),
   听力词汇: counted((m) => m.listeningWords, '词'),
   录音数: counted((m) => m.audios, '个'),

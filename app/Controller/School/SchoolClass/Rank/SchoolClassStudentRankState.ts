@@ -149,7 +149,10 @@ export class SchoolClassStudentRankState extends ScreenState<SchoolClassStudentR
     const member = this.data.members[index];
     if (!member || !this.canEdit) return;
     void this.navigator.push(
-      screen('UpdateStudentViewController', { student: member, schoolclass: APPCommonData.currentschoolclass }),
+      screen('UpdateStudentViewController', {
+        student: member,
+        schoolclass: APPCommonData.currentschoolclass,
+      }),
     );
   };
 }
