@@ -55,7 +55,8 @@ export function StudentListView({
       <ul className="rank-list" aria-label={`按${label.label}排名`}>
         {members.map((m, i) => (
           <StudentItemWidget
-            key={`${m.studentId}-${m.memberId}-${i}`}
+            // A member keeps its row across re-sorts; a record that could not be read has no id.
+            key={m.memberId >= 1 ? m.memberId : `row${i}`}
             member={m}
             value={label.text(m)}
             rank={i + 1}
