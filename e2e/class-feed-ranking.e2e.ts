@@ -37,6 +37,17 @@ async function openClassTab(page: Page, tab: '录音秀' | '榜单'): Promise<vo
   await top(page).getByRole('tab', { name: tab }).click();
 }
 
+/**
+ * Under load the class home's pager was seen resting on another tab after the audit (which
+ * scrolls elements into view to read their colours, and the pager takes a page at rest for a
+ * swipe): the tab under test is chosen again after a shot in the class home.
+ */
+async function shotInClass(page: Page, name: string, tab: '录音秀' | '榜单'): Promise<void> {
+  await shot(page, name);
+  await top(page).getByRole('tab', { name: tab }).click();
+  await expect(top(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
@@ -75,7 +86,7 @@ test('the student browses the recordings feed page by page and plays a recording
   await expect(items.first()).toContainText('王小明');
   await expect(items.first()).toContainText('听2次');
   await expect(items.first()).toContainText('测评得分');
-  await shot(page, 'feed');
+  await shotInClass(page, 'feed', '录音秀');
 
   // Scrolling to the end asks for the second page once.
   await feed.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -112,7 +123,7 @@ test('the student ranks the class by each label and opens a report', async ({ pa
   await expect(rank.getByTestId('rank-request')).toHaveCount(0);
   await expect(rank.getByRole('button', { name: /^编辑/ })).toHaveCount(0);
   const byBerries = await rows.locator('.rank-row-name').allTextContents();
-  await shot(page, 'class-ranking');
+  await shotInClass(page, 'class-ranking', '榜单');
 
   await rank.getByRole('tab', { name: '学习时长' }).click();
   await expect(rank.getByRole('tab', { name: '学习时长' })).toHaveAttribute('aria-selected', 'true');
@@ -136,7 +147,7 @@ test('the teacher admits one join request and refuses the other', async ({ page,
   await expect(requests.first()).toContainText('刘小刚 加入');
   // The owner edits members from the ranking.
   await expect(rank.getByRole('button', { name: /^编辑/ }).first()).toBeVisible();
-  await shot(page, 'class-ranking-requests');
+  await shotInClass(page, 'class-ranking-requests', '榜单');
 
   await requests.filter({ hasText: '刘小刚' }).getByRole('button', { name: '同意' }).click();
   await expect(requests).toHaveCount(1);
