@@ -82,6 +82,15 @@ describe('feed paging', () => {
     expect(await pagesAsked()).toEqual(['0', '1', '1']);
   });
 
+  it('a reply for an earlier mount is not appended to the list of the next', async () => {
+    const { state } = openFeed();
+    state.unmount();
+    state.mount();
+    await until(state);
+    await settle();
+    expect(state.data.works).toHaveLength(30);
+  });
+
   it('a class without works ends at once with the toast', async () => {
     const kit = screenTestKit(10001);
     const state = new SchoolClassMemberAudioListViewControllerState(

@@ -65,6 +65,8 @@ export class SchoolClassMemberAudioListViewControllerState extends ScreenState<S
   /** The page to ask for next, from 0. */
   private page = 0;
   private running = false;
+  /** Counts the mounts: a reply for an earlier mount (StrictMode mounts twice) is dropped. */
+  private generation = 0;
 
   constructor(
     readonly schoolclass: SchoolClassLightModel,
@@ -76,6 +78,7 @@ export class SchoolClassMemberAudioListViewControllerState extends ScreenState<S
   protected override initState(): void {
     this.page = 0;
     this.running = false;
+    this.generation++;
     this.setState(() => ({ works: [], loading: false, failure: undefined, ended: false }));
     void this.getSchoolClassMemberAudioList();
   }
@@ -89,6 +92,8 @@ export class SchoolClassMemberAudioListViewControllerState extends ScreenState<S
     if (this.running || this.data.ended || !this.mounted) return;
     this.running = true;
     const page = this.page;
+    const generation = this.generation;
+    const stale = () => generation !== this.generation;
     this.setState((s) => ({ ...s, loading: true }));
     feedback().showBusy(FEED_LOADING_TEXT);
     let list: StudentAudioModel[];
@@ -96,11 +101,13 @@ export class SchoolClassMemberAudioListViewControllerState extends ScreenState<S
       list = await this.feed.loadStudentAudioList(this.schoolclass.schoolclassid, page);
     } catch (e) {
       logFailure('SchoolClassMemberAudioListViewControllerState.getSchoolClassMemberAudioList', e);
+      if (stale()) return;
       this.running = false;
       feedback().hideBusy();
       this.setState((s) => ({ ...s, loading: false, failure: loadFailureText(e) }));
       return;
     }
+    if (stale()) return;
     this.running = false;
     feedback().hideBusy();
     if (!this.mounted) return;
