@@ -191,9 +191,11 @@ test('the student changes and removes the teacher link', async ({ page }) => {
   await openApp(page, STUDENT);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(top(page).getByText('我的').first()).toBeVisible();
-  await page.waitForFunction(() => '__settingFunctionTap' in window);
+  await page.waitForFunction(() => (window as { __tt?: { settingsTab?: unknown } }).__tt?.settingsTab);
   await page.evaluate(() =>
-    (window as unknown as { __settingFunctionTap: (id: number) => void }).__settingFunctionTap(50),
+    (
+      window as unknown as { __tt: { settingsTab: { onFunctionTap(id: number): void } } }
+    ).__tt.settingsTab.onFunctionTap(50),
   );
   const card = top(page).getByTestId('myteacher-card');
   await expect(card).toContainText('李老师');

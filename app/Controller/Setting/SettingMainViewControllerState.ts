@@ -14,7 +14,6 @@ import { AppUpdateUnit } from '@app/Common/AppUpdateUnit';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { VantorVarnSocial } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
-import { installSettingFunctionHook } from './SettingTestHook';
 import { logFailure } from '@services/tool/logFailure';
 import { exposeForTests } from '@app/Common/TestHooks';
 
@@ -59,7 +58,6 @@ export function isOperatorPhone(phone: string): boolean {
 
 export class SettingMainViewControllerState extends ScreenState<SettingMainData> {
   updateUnit: AppUpdateUnit;
-  private removeHook: () => void = () => {};
 
   constructor() {
     super({
@@ -86,12 +84,6 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
     void this.getMember();
     this.updateUnit = this.createUpdateUnit();
     this.updateUnit.initPackage();
-    this.removeHook = installSettingFunctionHook(this.onFunctionTap);
-  }
-
-  protected override dispose(): void {
-    this.removeHook();
-    super.dispose();
   }
 
   private stopTestHook: () => void = () => {};
