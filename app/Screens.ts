@@ -5,6 +5,7 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import type { StudentModel } from '@services/model/StudentModel';
 
 /*
  * The app's screen table: every screen pushed on the Navigator is registered here once, by the
@@ -113,7 +114,6 @@ const table = {
   ContactViewController: lazy(() =>
     import('@app/Controller/Setting/ContactViewController').then((m) => m.ContactViewController),
   ),
-  MyTeacherViewController: later(),
   ManagerMainViewController: lazy(() =>
     import('@app/Controller/TekoSchoolManage/ManagerMainViewController').then(
       (m) => m.ManagerMainViewController,
@@ -148,10 +148,15 @@ const table = {
       (m) => m.SchoolClassLearnMainViewController,
     ),
   ),
-  SchoolClassMemberAudioListViewController: classTabLater('录音秀'),
-  SchoolClassStudentRankViewController: later<{ schoolclassid: number }>(
-    (a) => [`schoolclassid ${a.schoolclassid}`],
-    '榜单',
+  SchoolClassMemberAudioListViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/MemberAudio/SchoolClassMemberAudioListViewController').then(
+      (m) => m.SchoolClassMemberAudioListViewController,
+    ),
+  ),
+  SchoolClassStudentRankViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Rank/SchoolClassStudentRankViewController').then(
+      (m) => m.SchoolClassStudentRankViewController,
+    ),
   ),
   TeacherOfficeMainViewController: classTabLater('管理'),
 
@@ -283,7 +288,6 @@ const table = {
       (m) => m.ListeningResourceViewController,
     ),
   ),
-  SchoolStudentRankViewController: later(),
   // Opened with nothing by the learning tab, with status 0 by the operators' console.
   ADListMainViewController: lazy(() =>
     import('@app/Controller/Learning/ADListMainViewController').then((m) => m.ADListMainViewController),
@@ -363,6 +367,17 @@ const table = {
   // (end of listening homework)
 
   // Class recordings, rankings, my teacher
+  SchoolStudentRankViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Rank/SchoolStudentRankViewController').then(
+      (m) => m.SchoolStudentRankViewController,
+    ),
+  ),
+  MyTeacherViewController: lazy(() =>
+    import('@app/Controller/School/Student/MyTeacherViewController').then((m) => m.MyTeacherViewController),
+  ),
+  UpdateStudentViewController: later<{ student: StudentModel; schoolclass: SchoolClassLightModel }>(
+    ({ student, schoolclass }) => [student.nickName, `memberid ${student.memberId}`, schoolclass.name],
+  ),
   // (end of class recordings, rankings, my teacher)
 
   // Teacher tools: class office, bookshelf, book pickers
@@ -455,6 +470,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'ChineseGameListViewController',
     'SchoolClassMainViewController',
     'SchoolClassListForSearchViewController',
+    'SchoolStudentRankViewController',
   ],
   SchoolClassListForSearchViewController: ['SchoolClassMainViewController'],
   SchoolClassMainViewController: [
@@ -543,6 +559,13 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of listening homework)
 
   // Class recordings, rankings, my teacher
+  SchoolClassMemberAudioListViewController: [
+    'BookLearnLogMainViewController',
+    'BookByBookReadMemberAudioForPageModeViewController',
+    'BookByMemberAudioForPageModeViewController',
+  ],
+  SchoolClassStudentRankViewController: ['MemberMainViewController', 'UpdateStudentViewController'],
+  SchoolStudentRankViewController: ['MemberMainViewController'],
   // (end of class recordings, rankings, my teacher)
 
   // Teacher tools: class office, bookshelf, book pickers

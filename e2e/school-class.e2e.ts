@@ -103,7 +103,7 @@ test('the student sees, searches, joins, creates, opens and leaves classes', asy
   await expect(top(page).getByRole('tabpanel', { name: '学习' })).toContainText('阅读计划');
   await shot(page, 'home-owner');
   await top(page).getByRole('tab', { name: '榜单' }).click();
-  await expect(top(page).getByRole('tabpanel', { name: '榜单' })).toContainText('schoolclassid 30003');
+  await expect(top(page).getByRole('tabpanel', { name: '榜单' })).toContainText('暂无数据');
   await top(page).locator('ion-header').first().getByRole('button', { name: '返回' }).click();
 
   // A class home as member: three tabs and the settings icon; leave the class.

@@ -1,5 +1,6 @@
 import type { DevModule } from './context';
 import { catalogueModule } from './routes/catalogue';
+import { classRankingModule } from './routes/classRanking';
 import { commonModule } from './routes/common';
 import { courseModule } from './routes/course';
 import { homeworkModule } from './routes/homework';
@@ -28,4 +29,6 @@ export const modules: DevModule[] = [
   courseModule,
   studentModule,
   homeworkModule,
+  // Rows over the tables of the areas above.
+  classRankingModule,
 ];

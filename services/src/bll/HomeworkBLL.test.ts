@@ -214,17 +214,19 @@ describe('students against devserver', () => {
     expect(taught.map((c) => c.number)).toContain(cls.number);
     expect((await bll.getSchoolClassListByKey('阳光')).map((c) => c.schoolclassid)).toEqual([CLASS]);
     const members = await bll.getStudentListBySchoolClassId(CLASS);
-    expect(members.map((s) => s.memberId)).toEqual([STUDENT, 10011]);
+    // The two first members, then the demo's 42 more of the rankings.
+    expect(members.map((s) => s.memberId).slice(0, 2)).toEqual([STUDENT, 10011]);
+    expect(members).toHaveLength(44);
     expect(members[0].schoolnumber).toBe(cls.number);
     expect(JSON.stringify(members[0].toJson())).not.toContain('assword');
-    const [waiting] = await bll.getStudentListBySchoolClassIdAndStatus(CLASS);
-    expect([waiting.memberId, waiting.studentStatus]).toEqual([10012, 3]);
+    const [waiting, second] = await bll.getStudentListBySchoolClassIdAndStatus(CLASS);
+    expect([waiting.memberId, waiting.studentStatus, second.memberId]).toEqual([10012, 3, 10060]);
     expect(await bll.updateForTeacher(waiting.studentId, '', '', 1)).toBe(true);
-    expect(await bll.getStudentListBySchoolClassIdAndStatus(CLASS)).toEqual([]);
+    expect((await bll.getStudentListBySchoolClassIdAndStatus(CLASS)).map((s) => s.memberId)).toEqual([10060]);
     const ranked = await bll.getStudentListBySchoolId(4);
     expect(ranked.length).toBeGreaterThan(0);
     expect(ranked.every((s) => s.memberId > 0)).toBe(true);
-    const found = await bll.getStudentListByKey('张', 1);
+    const found = await bll.getStudentListByKey('张小红', 1);
     expect(found.map((s) => s.memberId)).toEqual([10011]);
   });
 

@@ -44,6 +44,11 @@ export class StudentAudioBLL {
     return new StudentAudioNet().getStudentAudioList(schoolclassid, page);
   }
 
+  /** The same page, but a failed or refused call throws its `LoadError`, so it is told from the end. */
+  loadStudentAudioList(schoolclassid: number, page: number): Promise<StudentAudioModel[]> {
+    return mustLoad(new StudentAudioNet(), (net) => net.getStudentAudioList(schoolclassid, page));
+  }
+
   /**
    * The learning diary of a book: every listen, sentence work and whole-book recording, grouped
    * by its China-time calendar date, days and entries in time order.

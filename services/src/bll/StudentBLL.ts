@@ -55,6 +55,21 @@ export class StudentBLL extends JsonDataModel {
     return new StudentNet().getStudentListBySchoolId(rank);
   }
 
+  /** The class's members; a failed or refused call throws its `LoadError`. */
+  loadStudentListBySchoolClassId(schoolclassid: number): Promise<StudentModel[]> {
+    return mustLoad(new StudentNet(), (net) => net.getStudentListBySchoolClassId(schoolclassid));
+  }
+
+  /** The class's waiting join requests; a failed or refused call throws its `LoadError`. */
+  loadStudentListBySchoolClassIdAndStatus(schoolclassid: number): Promise<StudentModel[]> {
+    return mustLoad(new StudentNet(), (net) => net.getStudentListBySchoolClassIdAndStatus(schoolclassid));
+  }
+
+  /** The school ranking; a failed or refused call throws its `LoadError`. */
+  loadStudentListBySchoolId(rank: number): Promise<SchoolStudentModel[]> {
+    return mustLoad(new StudentNet(), (net) => net.getStudentListBySchoolId(rank));
+  }
+
   updateForTeacher(studentid: number, name: string, alias: string, status: number): Promise<boolean> {
     return new StudentNet().updateForTeacher(studentid, name, alias, status);
   }

@@ -170,8 +170,10 @@ describe('against devserver', () => {
     expect((await bll.getStudentAudioLightByMemberIDAndGameID(STUDENT, 345)).map((g) => g.bookId)).toEqual([
       34501, 34502, 34503,
     ]);
-    expect(await bll.getStudentAudioList(CLASS, 0)).toHaveLength(4);
-    expect(await bll.getStudentAudioList(CLASS, 1)).toEqual([]);
+    // The demo's four works, then 40 more of other members: two pages, the second short.
+    expect(await bll.getStudentAudioList(CLASS, 0)).toHaveLength(30);
+    expect(await bll.getStudentAudioList(CLASS, 1)).toHaveLength(14);
+    expect(await bll.getStudentAudioList(CLASS, 2)).toEqual([]);
   });
 
   it('exercises: questions of several types and the answers upload', async () => {
@@ -240,6 +242,9 @@ describe('against devserver', () => {
 
   it('legacy students and teacher applications: the seven calls', async () => {
     const students = new m.tekoStudent.TekoStudentBLL();
+    // The demo student starts linked; without a link the server refuses, which fails the read.
+    expect((await students.getTekoStudent(STUDENT)).teacherName).toBe('李老师');
+    expect(await students.deleteTekoStudent(STUDENT)).toBe(true);
     await expect(students.getTekoStudent(STUDENT)).rejects.toThrow(/TekoStudentModel/);
     const link = await students.setTekoStudentByTeacherPhone(STUDENT, '13800000002', '王小明', '李老师');
     expect([link.teacherMemberId, link.teacherName]).toEqual([TEACHER, '李老师']);

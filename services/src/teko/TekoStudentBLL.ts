@@ -1,9 +1,19 @@
+import { mustLoad } from '../net/tools/JsonDataModel';
 import type { TekoStudentModel } from './TekoStudentModel';
 import { TekoStudentNet } from './TekoStudentNet';
 
 export class TekoStudentBLL {
   getTekoStudent(memberid: number): Promise<TekoStudentModel> {
     return new TekoStudentNet().getTekoStudent(memberid);
+  }
+
+  /**
+   * The member's link; a call that failed or was refused throws its `LoadError` (code 200: the
+   * server refused, which it does when the member has no link), a reply without a complete
+   * link throws its read error.
+   */
+  loadTekoStudent(memberid: number): Promise<TekoStudentModel> {
+    return mustLoad(new TekoStudentNet(), (net) => net.getTekoStudent(memberid));
   }
 
   setTekoStudentByTeacherPhone(
