@@ -51,6 +51,11 @@ export class StudentBLL extends JsonDataModel {
     return new StudentNet().getStudentListBySchoolClassIdAndStatus(schoolclassid);
   }
 
+  /** The join requests (status 3); a failed or refused call throws its `LoadError`. */
+  loadStudentListBySchoolClassIdAndStatus(schoolclassid: number): Promise<StudentModel[]> {
+    return mustLoad(new StudentNet(), (net) => net.getStudentListBySchoolClassIdAndStatus(schoolclassid));
+  }
+
   getStudentListBySchoolId(rank: number): Promise<SchoolStudentModel[]> {
     return new StudentNet().getStudentListBySchoolId(rank);
   }
