@@ -8,6 +8,7 @@ import { learningModule } from './routes/learning';
 import { ossModule } from './routes/oss';
 import { reportsModule } from './routes/reports';
 import { memberModule } from './routes/member';
+import { officeModule } from './routes/office';
 import { schoolModule } from './routes/school';
 import { studentModule } from './routes/student';
 import { tekoModule } from './routes/teko';
@@ -28,4 +29,5 @@ export const modules: DevModule[] = [
   courseModule,
   studentModule,
   homeworkModule,
+  officeModule,
 ];

@@ -220,7 +220,8 @@ describe('students against devserver', () => {
     const [waiting] = await bll.getStudentListBySchoolClassIdAndStatus(CLASS);
     expect([waiting.memberId, waiting.studentStatus]).toEqual([10012, 3]);
     expect(await bll.updateForTeacher(waiting.studentId, '', '', 1)).toBe(true);
-    expect(await bll.getStudentListBySchoolClassIdAndStatus(CLASS)).toEqual([]);
+    // The other child still waiting stays.
+    expect((await bll.getStudentListBySchoolClassIdAndStatus(CLASS)).map((s) => s.memberId)).toEqual([10013]);
     const ranked = await bll.getStudentListBySchoolId(4);
     expect(ranked.length).toBeGreaterThan(0);
     expect(ranked.every((s) => s.memberId > 0)).toBe(true);
