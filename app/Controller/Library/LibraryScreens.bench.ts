@@ -11,7 +11,7 @@ import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { SchoolLibraryModel } from '@services/model/SchoolLibraryModel';
 import { NavigatorStack, NavigatorView, setNavigator } from '@app/Framework/Navigator';
 import { BookMainViewControllerState } from '@app/Controller/Reading/BookMainViewControllerState';
-import { CommonLibraryMainViewController } from '@app/Controller/CommonLibrary/CommonLibraryMainViewController';
+import { screen } from '@app/Screens';
 import { LibraryPickerState } from '@app/Controller/CommonLibrary/CommonLibraryPicker';
 import { LibraryMainViewController } from './LibraryMainViewController';
 import { LibraryMainViewControllerState } from './LibraryMainViewControllerState';
@@ -191,7 +191,7 @@ describe("the teachers' single picker over a generated library of 2,000 sets", (
       getMyGames: async () => [],
     });
     const stack = new NavigatorStack(
-      createElement(CommonLibraryMainViewController, { isselectgame: true, schoolmemberid: LIBRARY_SCHOOL }),
+      screen('CommonLibraryMainViewController', { isselectgame: true, schoolmemberid: LIBRARY_SCHOOL }),
     );
     setNavigator(stack);
     const view = render(createElement(NavigatorView, { stack }));
