@@ -1,7 +1,6 @@
 import { mustLoad } from '../net/tools/JsonDataModel';
 import type { HomeBookModel } from '../model/HomeBookModel';
 import { HomeBookNet } from '../net/HomeBookNet';
-import { mustLoad } from '../net/tools/JsonDataModel';
 
 export class HomeBookBLL {
   GetHomeBookList(schoolclassid: number): Promise<HomeBookModel[]> {
@@ -22,14 +21,10 @@ export class HomeBookBLL {
   }
 
   /*
-   * The same three calls for a screen that keeps its shelf when a call fails: each answers the
-   * shelf as the server has it, and a failed or refused call throws its `LoadError` instead of
-   * answering an empty shelf.
+   * An addition and a removal for a screen that keeps its shelf when a call fails: each answers
+   * the shelf as the server has it, and a failed or refused call throws its `LoadError` instead
+   * of answering an empty shelf.
    */
-  loadHomeBookList(schoolclassid: number): Promise<HomeBookModel[]> {
-    return mustLoad(new HomeBookNet(), (net) => net.GetHomeBookList(schoolclassid));
-  }
-
   loadAfterAdd(memberid: number, schoolclassid: number, gameid: number): Promise<HomeBookModel[]> {
     return mustLoad(new HomeBookNet(), (net) => net.AddHomeBook(memberid, schoolclassid, gameid));
   }

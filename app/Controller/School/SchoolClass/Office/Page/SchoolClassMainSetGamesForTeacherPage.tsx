@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { config } from '@services/config';
 import type { HomeBookModel } from '@services/model/HomeBookModel';
