@@ -63,7 +63,7 @@ test('the office: requests, modules and the menu; a request admitted', async ({ 
   await expect(requests).toHaveCount(2);
   await expect(requests.first()).toContainText('刘小刚');
   for (const box of ['阅读计划', '群主推荐阅读', '作业']) {
-    await expect(office(page).getByLabel(box, { exact: true })).not.toBeChecked();
+    await expect(office(page).getByLabel(box, { exact: true })).toBeChecked();
   }
   await expect(office(page).locator('.office-menu-title')).toHaveText([
     '群统计',
@@ -79,20 +79,20 @@ test('the office: requests, modules and the menu; a request admitted', async ({ 
   await expect(office(page)).toContainText('使用过程中遇到问题，请添加微信：');
   await shot(page, 'office');
 
-  await office(page).getByLabel('作业', { exact: true }).check();
+  await office(page).getByLabel('作业', { exact: true }).uncheck();
   await expect
     .poll(async () => modulesSent(await requestsTo('/SchoolClass/UpdateLearnModuleSettings')))
-    .toEqual(['3']);
+    .toEqual(['1,2']);
   await onOffice(page);
   await office(page).getByText('阅读计划', { exact: true }).first().click();
   await expect
     .poll(async () => modulesSent(await requestsTo('/SchoolClass/UpdateLearnModuleSettings')))
-    .toEqual(['3', '1,3']);
+    .toEqual(['1,2', '2']);
   await onOffice(page);
-  await office(page).getByLabel('作业', { exact: true }).uncheck();
+  await office(page).getByLabel('群主推荐阅读', { exact: true }).uncheck();
   await expect
     .poll(async () => modulesSent(await requestsTo('/SchoolClass/UpdateLearnModuleSettings')))
-    .toEqual(['3', '1,3', '1']);
+    .toEqual(['1,2', '2', '']);
   await onOffice(page);
 
   await requests.first().getByRole('button', { name: '同意' }).click();
@@ -107,9 +107,9 @@ test('a failed module save puts the box back', async ({ page, failPath, requests
   const box = office(page).getByLabel('群主推荐阅读', { exact: true });
   await box.click();
   await expect.poll(async () => (await requestsTo('/SchoolClass/UpdateLearnModuleSettings')).length).toBe(1);
-  await expect(box).not.toBeChecked();
+  await expect(box).toBeChecked();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(box).not.toBeChecked();
+  await expect(box).toBeChecked();
 });
 
 test('the class bookshelf: add two sets through the picker, preview a book, remove a set', async ({

@@ -118,15 +118,16 @@ describe('the class office', () => {
   });
 
   it('saves the modules one at a time, in the fixed order, and puts the app-wide list in force after each save', async () => {
+    // The demo class shows all three modules.
     const { state } = open(new TeacherOfficeMainViewControllerState(demoClass));
-    expect(APPCommonData.currentlearnmodulesettings).toBe('');
+    expect(APPCommonData.currentlearnmodulesettings).toBe('1,2,3');
     state.onSelectedColumnTap(Module.homework);
     state.onSelectedColumnTap(Module.plans);
-    await vi.waitFor(async () => expect(await sentModules()).toEqual(['3', '1,3']));
+    await vi.waitFor(async () => expect(await sentModules()).toEqual(['1,2', '2']));
     await settle();
-    expect(APPCommonData.currentlearnmodulesettings).toBe('1,3');
-    state.onSelectedColumnTap(Module.plans);
-    state.onSelectedColumnTap(Module.homework);
+    expect(APPCommonData.currentlearnmodulesettings).toBe('2');
+    expect(demoClass.learnModuleSettings).toBe('1,2,3');
+    state.onSelectedColumnTap(Module.recommended);
     await vi.waitFor(() => expect(APPCommonData.currentlearnmodulesettings).toBe(''));
     // Switching the last module off sends an empty list.
     expect((await sentModules()).at(-1)).toBe('');

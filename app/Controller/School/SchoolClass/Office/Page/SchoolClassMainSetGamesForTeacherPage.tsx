@@ -60,16 +60,18 @@ export function SchoolClassMainSetGamesForTeacherPage(p: SchoolClassMainSetGames
             ))}
           </ul>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            className="shelf-add"
-            title="点击了 tooltip s "
-            aria-label="添加"
-            onClick={p.onNewTap}
-          >
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        {/* A plain round button: Ionic's floating button would add its code to the first download. */}
+        <button
+          type="button"
+          slot="fixed"
+          className="shelf-add"
+          style={{ ['--s' as string]: `${AppSize.scale}px` }}
+          title="点击了 tooltip s "
+          aria-label="添加"
+          onClick={p.onNewTap}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
       </IonContent>
     </>
   );
