@@ -59,7 +59,7 @@ export interface ReadingPlanArgs {
   course: SchoolClassCourseAndLessonModel;
 }
 
-/** A tab of the class home still to come, titled with the tab's label. */
+/** A tab of the class home, or a class screen, still to come, titled with its label. */
 const classTabLater = (label: string) =>
   later<SchoolClassArgs>(
     ({ schoolclass }) => [schoolclass.name, `schoolclassid ${schoolclass.schoolclassid}`],
@@ -158,7 +158,11 @@ const table = {
       (m) => m.SchoolClassStudentRankViewController,
     ),
   ),
-  TeacherOfficeMainViewController: classTabLater('管理'),
+  TeacherOfficeMainViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Office/TeacherOfficeMainViewController').then(
+      (m) => m.TeacherOfficeMainViewController,
+    ),
+  ),
 
   // Library and books
   LibraryMainViewController: lazy(() =>
@@ -381,6 +385,41 @@ const table = {
   // (end of class recordings, rankings, my teacher)
 
   // Teacher tools: class office, bookshelf, book pickers
+  SchoolClassMainSetGamesForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Office/SchoolClassMainSetGamesForTeacherViewController').then(
+      (m) => m.SchoolClassMainSetGamesForTeacherViewController,
+    ),
+  ),
+  CommonLibraryMainViewController: lazy(() =>
+    import('@app/Controller/CommonLibrary/CommonLibraryMainViewController').then(
+      (m) => m.CommonLibraryMainViewController,
+    ),
+  ),
+  CommonLibraryMainForMoreGamesViewController: lazy(() =>
+    import('@app/Controller/CommonLibrary/CommonLibraryMainForMoreGamesViewController').then(
+      (m) => m.CommonLibraryMainForMoreGamesViewController,
+    ),
+  ),
+  CommonBookSetCatalogViewController: lazy(() =>
+    import('@app/Controller/CommonLibrary/CommonBookSetCatalogViewController').then(
+      (m) => m.CommonBookSetCatalogViewController,
+    ),
+  ),
+  CommonBookPreViewViewController: lazy(() =>
+    import('@app/Controller/CommonLibrary/CommonBookPreViewViewController').then(
+      (m) => m.CommonBookPreViewViewController,
+    ),
+  ),
+  // Opened from the class office, still to come
+  SchoolClassMainLearnLogListForTeacherViewController: classTabLater('群统计'),
+  SchoolClassMainSetReadingPlanForTeacherViewController: classTabLater('阅读计划'),
+  SchoolClassMainHomeworkListForTeacherViewController: classTabLater('布置作业'),
+  SchoolClassMainStudentForTeacherViewController: classTabLater('成员管理'),
+  UpdateSchoolClassViewController: classTabLater('群信息'),
+  ISESettingViewController: later<{ schoolclassid: number }>(
+    (a) => [`schoolclassid ${a.schoolclassid}`],
+    '评测设置',
+  ),
   // (end of teacher tools: class office, bookshelf, book pickers)
 
   // Teacher tools: class settings and the teacher's own area
@@ -569,6 +608,23 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of class recordings, rankings, my teacher)
 
   // Teacher tools: class office, bookshelf, book pickers
+  TeacherOfficeMainViewController: [
+    'SchoolClassMainLearnLogListForTeacherViewController',
+    'SchoolClassMainSetReadingPlanForTeacherViewController',
+    'SchoolClassMainSetGamesForTeacherViewController',
+    'SchoolClassMainHomeworkListForTeacherViewController',
+    'SchoolClassMainStudentForTeacherViewController',
+    'UpdateSchoolClassViewController',
+    'ISESettingViewController',
+    'VideoViewController',
+  ],
+  SchoolClassMainSetGamesForTeacherViewController: [
+    'CommonLibraryMainForMoreGamesViewController',
+    'CommonBookSetCatalogViewController',
+  ],
+  CommonLibraryMainViewController: ['CommonBookSetCatalogViewController'],
+  CommonLibraryMainForMoreGamesViewController: ['CommonBookSetCatalogViewController'],
+  CommonBookSetCatalogViewController: ['CommonBookPreViewViewController'],
   // (end of teacher tools: class office, bookshelf, book pickers)
 
   // Teacher tools: class settings and the teacher's own area

@@ -9,6 +9,7 @@ import { learningModule } from './routes/learning';
 import { ossModule } from './routes/oss';
 import { reportsModule } from './routes/reports';
 import { memberModule } from './routes/member';
+import { officeModule } from './routes/office';
 import { schoolModule } from './routes/school';
 import { studentModule } from './routes/student';
 import { tekoModule } from './routes/teko';
@@ -31,4 +32,5 @@ export const modules: DevModule[] = [
   homeworkModule,
   // Rows over the tables of the areas above.
   classRankingModule,
+  officeModule,
 ];

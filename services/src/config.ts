@@ -58,6 +58,8 @@ export const config = {
 
   operatorPhones: listSetting('VITE_OPERATOR_PHONES', ['13800000000', '13800000009']),
   registrationText: setting('VITE_REGISTRATION_TEXT', '京ICP备00000000号-1A'),
+  /** The WeChat account teachers are told to add when they need help. */
+  supportWeChat: setting('VITE_SUPPORT_WECHAT', 'tongtong-dev'),
 
   appSchoolId: intSetting('VITE_APP_SCHOOL_ID', 258707),
   /** The mini-program account a new ad starts with in the operators' ad editor. */

@@ -11,6 +11,8 @@ import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { SchoolLibraryModel } from '@services/model/SchoolLibraryModel';
 import { NavigatorStack, NavigatorView, setNavigator } from '@app/Framework/Navigator';
 import { BookMainViewControllerState } from '@app/Controller/Reading/BookMainViewControllerState';
+import { screen } from '@app/Screens';
+import { LibraryPickerState } from '@app/Controller/CommonLibrary/CommonLibraryPicker';
 import { LibraryMainViewController } from './LibraryMainViewController';
 import { LibraryMainViewControllerState } from './LibraryMainViewControllerState';
 import {
@@ -177,3 +179,60 @@ for (const [name, make] of cases) {
     );
   });
 }
+
+describe("the teachers' single picker over a generated library of 2,000 sets", () => {
+  const data = generatedLibrary();
+  let opened: { view: ReturnType<typeof render> } | undefined;
+
+  /** Opens the picker on a fresh stack and resolves when its first card is drawn. */
+  async function openPicker(): Promise<{ view: ReturnType<typeof render> }> {
+    LibraryPickerState.games = () => ({
+      getSchoolLiabrary: async () => data.library,
+      getMyGames: async () => [],
+    });
+    const stack = new NavigatorStack(
+      screen('CommonLibraryMainViewController', { isselectgame: true, schoolmemberid: LIBRARY_SCHOOL }),
+    );
+    setNavigator(stack);
+    const view = render(createElement(NavigatorView, { stack }));
+    await until(() => view.container.querySelector('.game-card') !== null);
+    return { view };
+  }
+
+  bench(
+    'open the picker to its first cards drawn',
+    async () => {
+      const { view } = await openPicker();
+      view.unmount();
+    },
+    { time: 1500 },
+  );
+
+  bench(
+    'apply a search over every set and draw its first cards',
+    async () => {
+      const { view } = opened!;
+      const field = view.container.querySelector<HTMLInputElement>('.picker-search-field')!;
+      fireEvent.change(field, { target: { value: 'long name' } });
+      fireEvent.click(view.container.querySelector('.picker-search-icon')!);
+      await until(
+        () => view.container.querySelector('.game-card-name')?.textContent?.includes('long name') === true,
+      );
+      // A category tap clears the search for the next round.
+      fireEvent.click(view.container.querySelectorAll('.category-chip')[2]);
+      await until(
+        () => view.container.querySelector('.game-card-name')?.textContent?.includes('long name') === false,
+      );
+    },
+    {
+      time: 1500,
+      setup: async () => {
+        opened = await openPicker();
+      },
+      teardown: () => {
+        opened?.view.unmount();
+        opened = undefined;
+      },
+    },
+  );
+});

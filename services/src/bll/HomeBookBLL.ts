@@ -19,4 +19,17 @@ export class HomeBookBLL {
   DeleteHomeBook(schoolclassid: number, gameid: number): Promise<HomeBookModel[]> {
     return new HomeBookNet().DeleteHomeBook(schoolclassid, gameid);
   }
+
+  /*
+   * An addition and a removal for a screen that keeps its shelf when a call fails: each answers
+   * the shelf as the server has it, and a failed or refused call throws its `LoadError` instead
+   * of answering an empty shelf.
+   */
+  loadAfterAdd(memberid: number, schoolclassid: number, gameid: number): Promise<HomeBookModel[]> {
+    return mustLoad(new HomeBookNet(), (net) => net.AddHomeBook(memberid, schoolclassid, gameid));
+  }
+
+  loadAfterDelete(schoolclassid: number, gameid: number): Promise<HomeBookModel[]> {
+    return mustLoad(new HomeBookNet(), (net) => net.DeleteHomeBook(schoolclassid, gameid));
+  }
 }

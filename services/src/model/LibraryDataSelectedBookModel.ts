@@ -36,3 +36,60 @@ export class LibraryDataSelectedBookModel {
     };
   }
 }
+
+/** What a chosen book is made from: a book of a set (`GameLevelModel` has these fields). */
+export interface SelectableBook {
+  gameid: number;
+  levelid: number;
+  bookid: number;
+  bookname: string;
+  booklogo: string;
+  audio: string;
+}
+
+/** A set as the chosen-set list holds it; only `gameId` identifies it. */
+export interface SelectableGame {
+  gameId: number;
+}
+
+/** The chosen-book record of a book; the word count is not known to the pickers and stays 0. */
+export function selectedBookOf(book: SelectableBook): LibraryDataSelectedBookModel {
+  const m = new LibraryDataSelectedBookModel();
+  m.gameid = book.gameid;
+  m.levelid = book.levelid;
+  m.bookid = book.bookid;
+  m.bookname = book.bookname;
+  m.booklogo = book.booklogo;
+  m.bookaudio = book.audio;
+  return m;
+}
+
+/*
+ * The rules of the two chosen lists, shared by every picker and editor. A book is one entry per
+ * `bookid` whichever set it was reached through; a set is one entry per `gameId`. Toggling gives
+ * a new list: the first matching entry is taken out, else the book or set is appended.
+ */
+
+export function isBookSelected(list: readonly LibraryDataSelectedBookModel[], bookid: number): boolean {
+  return list.some((e) => e.bookid === bookid);
+}
+
+export function toggleSelectedBook(
+  list: readonly LibraryDataSelectedBookModel[],
+  book: SelectableBook,
+): LibraryDataSelectedBookModel[] {
+  const at = list.findIndex((e) => e.bookid === book.bookid);
+  if (at >= 0) return [...list.slice(0, at), ...list.slice(at + 1)];
+  return [...list, selectedBookOf(book)];
+}
+
+export function isGameSelected(list: readonly SelectableGame[], gameId: number): boolean {
+  return list.some((e) => e.gameId === gameId);
+}
+
+/** The set record itself goes into the list (no copy), so the picker's cards and the list agree. */
+export function toggleSelectedGame<G extends SelectableGame>(list: readonly G[], set: G): G[] {
+  const at = list.findIndex((e) => e.gameId === set.gameId);
+  if (at >= 0) return [...list.slice(0, at), ...list.slice(at + 1)];
+  return [...list, set];
+}

@@ -1,0 +1,53 @@
+import type { GameModel } from '@services/model/GameModel';
+import { logFailure } from '@services/tool/logFailure';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { screen } from '@app/Screens';
+import { LibraryPickerState } from './CommonLibraryPicker';
+import type { PickerGames } from './CommonLibraryPicker';
+
+export interface CommonLibraryMainArgs {
+  /** Shows "选择" on every card (closing with the set) and opens catalogues for preview. */
+  isselectgame: boolean;
+  schoolmemberid: number;
+}
+
+/**
+ * The single book-set picker. With `isselectgame` it closes with the chosen `GameModel` ("选择")
+ * or nothing (back). Without, a set opens its catalogue with check boxes, the chosen books go
+ * into `APPCommonData.LibraryDataSelectedList`, and it closes with nothing.
+ */
+export class CommonLibraryMainViewControllerState extends LibraryPickerState {
+  readonly isselectgame: boolean;
+
+  constructor(args: CommonLibraryMainArgs, games?: PickerGames) {
+    // Index 1 is the library's first category, the chip after "我的上传".
+    super(args.schoolmemberid, 1, true, games);
+    this.isselectgame = args.isselectgame;
+  }
+
+  protected override initState(): void {
+    void this.getMyGames();
+    void this.initData();
+  }
+
+  async getMyGames(): Promise<void> {
+    try {
+      const uploads = await this.games.getMyGames(APPCommonData.member.memberid);
+      this.setState((s) => ({ ...s, uploads }));
+    } catch (e) {
+      logFailure('CommonLibraryMainViewControllerState.getMyGames', e);
+    }
+  }
+
+  onGameTap = (set: GameModel): void => {
+    void this.navigator.push(
+      screen('CommonBookSetCatalogViewController', {
+        gameid: set.gameId,
+        gamename: set.gameName,
+        ispreview: this.isselectgame,
+      }),
+    );
+  };
+
+  onGameSelected = (set: GameModel): void => this.pop(set);
+}
