@@ -5,7 +5,10 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import type { HomeworkTaskArgs, ReadingHomeworkArgs } from '@app/Controller/School/ReadingHomework/ReadingHomeworkViewControllerState';
+import type {
+  HomeworkTaskArgs,
+  ReadingHomeworkArgs,
+} from '@app/Controller/School/ReadingHomework/ReadingHomeworkViewControllerState';
 import type {
   PlanBookListenArgs,
   PlanBookReadArgs,

@@ -29,7 +29,10 @@ export interface MyHomeworkSection {
 }
 
 /** What "我的作业" shows: the teacher's comments on the homework and on my submission. */
-export function myHomeworkSection(homework: HomeworkModel, mine: FreeHomeworkShowModel | undefined): MyHomeworkSection {
+export function myHomeworkSection(
+  homework: HomeworkModel,
+  mine: FreeHomeworkShowModel | undefined,
+): MyHomeworkSection {
   const hw = homework.homework;
   const parts = [hw.comment, mine?.comment ?? ''].filter((t) => t !== '');
   const comment = parts.join('\r\n');

@@ -81,7 +81,9 @@ export function homeworkTaskScreen(
       : 'ReadingHomeworkForSentenceReadByVantorSoundPluginViewController';
   }
   if (!pageMode) return 'ReadingHomeworkForReadModeViewController';
-  return ise ? 'HWSTISESDKBookForReadModeForPageModeViewController' : 'HWBookForReadModeForPageModeViewController';
+  return ise
+    ? 'HWSTISESDKBookForReadModeForPageModeViewController'
+    : 'HWBookForReadModeForPageModeViewController';
 }
 
 /** The hub of one reading homework: tasks, my submission with comments, the members' submissions. */
@@ -171,7 +173,11 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
 
   private applyHomework(homework: HomeworkModel): void {
     const mine = this.myShow(homework);
-    let counts = { doneRead: this.data.doneRead, doneListen: this.data.doneListen, doneTalk: this.data.doneTalk };
+    let counts = {
+      doneRead: this.data.doneRead,
+      doneListen: this.data.doneListen,
+      doneTalk: this.data.doneTalk,
+    };
     if (mine) {
       const content = homeworkShowContent(mine);
       counts = { doneRead: content.read, doneListen: content.listen, doneTalk: content.talk };
@@ -230,9 +236,7 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
   };
 
   private async openReading(name: ScreenName): Promise<void> {
-    await this.navigator.push(
-      screen(name as 'ReadingHomeworkForReadModeViewController', this.taskArgs()),
-    );
+    await this.navigator.push(screen(name as 'ReadingHomeworkForReadModeViewController', this.taskArgs()));
     if (!this.mounted) return;
     await this.getHomework();
   }
@@ -293,9 +297,9 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
   }
 
   private play(audio: string, which: 'homework' | 'show'): void {
-    void this.player?.playUrl(`${config.cdnNewsMedia}${audio}`).catch((e: unknown) =>
-      logFailure('ReadingHomeworkViewControllerState.play', e),
-    );
+    void this.player
+      ?.playUrl(`${config.cdnNewsMedia}${audio}`)
+      .catch((e: unknown) => logFailure('ReadingHomeworkViewControllerState.play', e));
     this.setState((s) =>
       which === 'homework'
         ? { ...s, homeworkPlaying: true, homeworkIcon: AUDIO_ICON_PLAYING }

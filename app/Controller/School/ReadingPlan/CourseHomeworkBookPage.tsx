@@ -44,7 +44,12 @@ export function CourseHomeworkBookPage(p: CourseHomeworkBookPageProps) {
       </div>
       <button type="button" className="chb-members" onClick={p.onLearnLogTap}>
         {p.shows.slice(0, 5).map((s) => (
-          <img key={s.courseHomeworkBookShowId} src={memberAvatarUrl(s.memberLogo, false, 4)} alt="" aria-hidden="true" />
+          <img
+            key={s.courseHomeworkBookShowId}
+            src={memberAvatarUrl(s.memberLogo, false, 4)}
+            alt=""
+            aria-hidden="true"
+          />
         ))}
         <span>{`${p.shows.length}人在学`}</span>
       </button>

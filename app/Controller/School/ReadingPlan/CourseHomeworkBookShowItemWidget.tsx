@@ -4,7 +4,13 @@ import type {
   CourseHomeworkBookShowReadAudioModel,
 } from '@services/model/CourseHomeworkBookShowModel';
 import { DateUnit } from '@services/tool/DateUnit';
-import { courseShowContent, memberAvatarUrl, PassPill, TASK_LABELS, TaskLine } from '@app/Common/HomeworkShowParts';
+import {
+  courseShowContent,
+  memberAvatarUrl,
+  PassPill,
+  TASK_LABELS,
+  TaskLine,
+} from '@app/Common/HomeworkShowParts';
 
 export interface PassCallbacks {
   onMemberAudioTap: (pass: CourseHomeworkBookShowBookAudioModel, number: number) => void;
@@ -20,7 +26,9 @@ export function CourseHomeworkBookShowAudioItemWidget({
   number: number;
   onTap: () => void;
 }) {
-  return <PassPill label={`跟读第${number}遍`} score={pass.score} date={pass.readdate} sentence onTap={onTap} />;
+  return (
+    <PassPill label={`跟读第${number}遍`} score={pass.score} date={pass.readdate} sentence onTap={onTap} />
+  );
 }
 
 export function CourseHomeworkBookShowReadAudioItemWidget({
@@ -33,7 +41,13 @@ export function CourseHomeworkBookShowReadAudioItemWidget({
   onTap: () => void;
 }) {
   return (
-    <PassPill label={`流利读第${number}遍`} score={pass.score} date={pass.readdate} sentence={false} onTap={onTap} />
+    <PassPill
+      label={`流利读第${number}遍`}
+      score={pass.score}
+      date={pass.readdate}
+      sentence={false}
+      onTap={onTap}
+    />
   );
 }
 

@@ -41,6 +41,7 @@ export class CourseHomeworkBookShowViewControllerState extends ScreenState<Cours
     this.setState(() => ({ isLoading: false, shows }));
   }
 
-  onMemberAudioPlay = (pass: CourseHomeworkBookShowBookAudioModel): void => openSentencePass(this.navigator, pass);
+  onMemberAudioPlay = (pass: CourseHomeworkBookShowBookAudioModel): void =>
+    openSentencePass(this.navigator, pass);
   onReadAudioTap = (pass: CourseHomeworkBookShowReadAudioModel): void => openReadPass(this.navigator, pass);
 }

@@ -4,7 +4,10 @@ import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CourseHomeworkBookPage } from './CourseHomeworkBookPage';
-import { CourseHomeworkBookViewControllerState, type PlanBookArgs } from './CourseHomeworkBookViewControllerState';
+import {
+  CourseHomeworkBookViewControllerState,
+  type PlanBookArgs,
+} from './CourseHomeworkBookViewControllerState';
 import './readingPlan.css';
 
 function CourseHomeworkBookView({ state, data }: PageProps<CourseHomeworkBookViewControllerState>) {

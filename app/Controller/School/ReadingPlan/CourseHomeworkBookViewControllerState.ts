@@ -40,7 +40,9 @@ export interface CourseHomeworkBookData {
 /** The task screen of tap 1, 2 or 3 for the member's switches and the engine choice. */
 export function planTaskScreen(task: 1 | 2 | 3, pageMode: boolean, ise: boolean): ScreenName {
   if (task === 1)
-    return pageMode ? 'ReadingPlanBookForListenModeForPageModeViewController' : 'CourseHomeworkBookForListenViewController';
+    return pageMode
+      ? 'ReadingPlanBookForListenModeForPageModeViewController'
+      : 'CourseHomeworkBookForListenViewController';
   if (task === 2) {
     if (ise)
       return pageMode
@@ -133,7 +135,10 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
       return;
     }
     const passes = await this.navigator.push<number>(
-      screen(name as 'CourseHomeworkBookForReadModeViewController', { book: this.book, show: this.data.myShow }),
+      screen(name as 'CourseHomeworkBookForReadModeViewController', {
+        book: this.book,
+        show: this.data.myShow,
+      }),
     );
     if (!this.mounted || typeof passes !== 'number') return;
     this.setState((s) => (task === 2 ? { ...s, read: s.read + passes } : { ...s, talk: s.talk + passes }));

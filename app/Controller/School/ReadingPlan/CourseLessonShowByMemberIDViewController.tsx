@@ -12,7 +12,10 @@ import {
 import '@app/Common/homeworkShow.css';
 import './readingPlan.css';
 
-function CourseLessonShowByMemberIDView({ state, data }: PageProps<CourseLessonShowByMemberIDViewControllerState>) {
+function CourseLessonShowByMemberIDView({
+  state,
+  data,
+}: PageProps<CourseLessonShowByMemberIDViewControllerState>) {
   const books = state.args.books;
   return (
     <IonPage data-screen="CourseLessonShowByMemberIDViewController">

@@ -68,6 +68,7 @@ export class CourseLessonShowByMemberIDViewControllerState extends ScreenState<C
     if (book) void this.navigator.push(screen('CourseHomeworkBookViewController', { book }));
   };
 
-  onMemberAudioPlay = (pass: CourseHomeworkBookShowBookAudioModel): void => openSentencePass(this.navigator, pass);
+  onMemberAudioPlay = (pass: CourseHomeworkBookShowBookAudioModel): void =>
+    openSentencePass(this.navigator, pass);
   onReadAudioTap = (pass: CourseHomeworkBookShowReadAudioModel): void => openReadPass(this.navigator, pass);
 }

@@ -7,11 +7,16 @@ import type { NavigatorStack } from '@app/Framework/Navigator';
 import { screen } from '@app/Screens';
 
 /** Opens a follow-reading pass in the per-page player. */
-export function openSentencePass(navigator: NavigatorStack, pass: CourseHomeworkBookShowBookAudioModel): void {
+export function openSentencePass(
+  navigator: NavigatorStack,
+  pass: CourseHomeworkBookShowBookAudioModel,
+): void {
   void navigator.push(
     screen('BookByMemberAudioForPageModeViewController', {
       bookId: pass.bookid,
-      memberSentenceAudioList: pass.sentenceaudiolist.map((p) => new MemberSentenceAudioModel(p.page, p.audio)),
+      memberSentenceAudioList: pass.sentenceaudiolist.map(
+        (p) => new MemberSentenceAudioModel(p.page, p.audio),
+      ),
     }),
   );
 }

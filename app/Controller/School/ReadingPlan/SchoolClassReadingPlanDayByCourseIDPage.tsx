@@ -31,24 +31,10 @@ export interface ReadingPlanDayPageProps extends ReadingPlanDayData {
   onMemberTap: (memberId: number, nickName: string) => void;
 }
 
-function BookRow({
-  book,
-  done,
-  onTap,
-}: {
-  book: CourseHomeworkBookModel;
-  done: boolean;
-  onTap: () => void;
-}) {
+function BookRow({ book, done, onTap }: { book: CourseHomeworkBookModel; done: boolean; onTap: () => void }) {
   return (
     <button type="button" className="rp-book" onClick={onTap}>
-      <img
-        src={`${config.cdnBookMedia}${book.bookLogo}`}
-        alt=""
-        aria-hidden="true"
-        width={50}
-        height={50}
-      />
+      <img src={`${config.cdnBookMedia}${book.bookLogo}`} alt="" aria-hidden="true" width={50} height={50} />
       <span className="rp-book-name">{book.bookName}</span>
       <span className="rp-book-stage">{stageText(book.rank)}</span>
       {done ? <img src="images/icon_correct_green.png" alt="已完成" width={20} height={20} /> : null}

@@ -10,7 +10,10 @@ import {
 import '@app/Common/homeworkShow.css';
 import './readingPlan.css';
 
-function ReadingPlanDayView({ state, data }: PageProps<SchoolClassReadingPlanDayByCourseIDViewControllerState>) {
+function ReadingPlanDayView({
+  state,
+  data,
+}: PageProps<SchoolClassReadingPlanDayByCourseIDViewControllerState>) {
   return (
     <IonPage data-screen="SchoolClassReadingPlanDayByCourseIDViewController">
       <IonHeader>
