@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
-import { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { HomeworkModel } from '@services/model/HomeworkModel';
 import { FreeHomeworkShowModel } from '@services/model/FreeHomeworkShowModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
