@@ -119,8 +119,8 @@ export function ReadingHomeworkPage(p: ReadingHomeworkPageProps) {
       </div>
       <div className="hw-section-title">我的作业</div>
       {section.withComments ? (
-        <div className="rh-mine" role="list">
-          {row(mine ?? new EmptyShow(), 'mine', true)}
+        <div className="rh-mine">
+          <div role="list">{row(mine ?? new EmptyShow(), 'mine', true)}</div>
           <div className="rh-comment">
             <div className="rh-comment-title">群主点评</div>
             {section.comment !== '' ? <div className="rh-comment-text">{section.comment}</div> : null}

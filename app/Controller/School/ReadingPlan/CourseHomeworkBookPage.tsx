@@ -26,9 +26,9 @@ export function CourseHomeworkBookPage(p: CourseHomeworkBookPageProps) {
   const { f, top } = cardFactor(p.aspect);
   const u = p.unit;
   const tasks = [
-    { n: 1, icon: 'images/tingshu.png', done: p.listen, text: `听${p.book.listenCount}遍`, name: '听' },
-    { n: 2, icon: 'images/gendu.png', done: p.read, text: `跟读${p.book.sentenceReadCount}遍`, name: '跟读' },
-    { n: 3, icon: 'images/du.png', done: p.talk, text: `流利读${p.book.readCount}遍`, name: '流利读' },
+    { n: 1, icon: 'images/tingshu.png', done: p.listen, text: `听${p.book.listenCount}遍` },
+    { n: 2, icon: 'images/gendu.png', done: p.read, text: `跟读${p.book.sentenceReadCount}遍` },
+    { n: 3, icon: 'images/du.png', done: p.talk, text: `流利读${p.book.readCount}遍` },
   ];
   return (
     <div className="chb-card" style={{ width: 310 * u, height: 580 * f * u, marginTop: top * u }}>
@@ -55,22 +55,12 @@ export function CourseHomeworkBookPage(p: CourseHomeworkBookPageProps) {
       </button>
       <div className="chb-tasks">
         {tasks.map((t) => (
-          <button
-            key={t.n}
-            type="button"
-            className="chb-task"
-            aria-label={`${t.name}，已完成${t.done}遍，要求${t.text}`}
-            onClick={() => p.onLearnTap(t.n)}
-          >
+          <button key={t.n} type="button" className="chb-task" onClick={() => p.onLearnTap(t.n)}>
             <span className="chb-icon">
               <img src={t.icon} alt="" aria-hidden="true" width={50} height={50} />
-              <span className="chb-badge" aria-hidden="true">
-                {t.done}
-              </span>
+              <span className="chb-badge">{t.done}</span>
             </span>
-            <span className="chb-req" aria-hidden="true">
-              {t.text}
-            </span>
+            <span className="chb-req">{t.text}</span>
           </button>
         ))}
       </div>
