@@ -38,6 +38,7 @@ async function openFromClassHome(page: Page, what: 'reading-homework' | 'reading
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
   await settled(page);
   await page.screenshot({ path: `test-results/reading-homework-${name}.png` });
   await expectNoSeriousA11yViolations(page);
