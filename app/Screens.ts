@@ -5,10 +5,7 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import type {
-  HomeworkTaskArgs,
-  ReadingHomeworkArgs,
-} from '@app/Controller/School/ReadingHomework/ReadingHomeworkViewControllerState';
+import type { HomeworkTaskArgs } from '@app/Controller/School/ReadingHomework/ReadingHomeworkViewControllerState';
 import type {
   PlanBookListenArgs,
   PlanBookReadArgs,
@@ -358,21 +355,11 @@ const table = {
     import('@app/Controller/Homework/HomeworkListViewController').then((m) => m.HomeworkListViewController),
   ),
   // Screens of other areas these open, until they are built
-  ReadingHomeworkViewController: later<ReadingHomeworkArgs>(({ homework }) => [
-    homework.title,
-    `freeHomeworkSchoolClassId ${homework.freeHomeworkSchoolClassId}`,
-  ]),
   FreeHomeworkMainViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
     `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
   ]),
   FreeHomeworkMainForListeningViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
     `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
-  ]),
-  SchoolClassReadingPlanDayByCourseIDViewController: later<ReadingPlanArgs>(({ schoolclass, course }) => [
-    course.courseName,
-    `schoolclassid ${schoolclass.schoolclassid}`,
-    `courseId ${course.courseId}`,
-    `lessonId ${course.lessonId}`,
   ]),
   // (end of class learning tab and the homework list by month)
 

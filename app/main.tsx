@@ -58,11 +58,6 @@ async function main(): Promise<void> {
     prefetchScreens(HOME_OPENS);
     loadOverlays().catch(() => {});
   });
-  if (import.meta.env.VITE_RELEASE !== '1') {
-    // A development entry to the class screens whose openers are still to come.
-    (window as unknown as Record<string, unknown>).devOpenSchool = (what: string) =>
-      import('./Controller/School/DevSchoolRoutes').then((m) => m.devOpenSchool(what));
-  }
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp />

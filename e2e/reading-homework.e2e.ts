@@ -3,8 +3,8 @@ import { MemberModel } from '../services/src/model/MemberModel';
 import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
 
-// The reading homework hub and the reading-plan screens, as the seeded student of "阳光一班".
-// The class learning tab does not open them yet: from the class home, a development entry does.
+// The reading homework hub and the reading-plan screens, as the seeded student of "阳光一班",
+// opened from the class home's learning tab: its month list and its plan card.
 
 const PREFS = 'CapacitorStorage.';
 const top = (page: Page) => page.locator('.nav-screen-top');
@@ -29,11 +29,15 @@ async function openFromClassHome(page: Page, what: 'reading-homework' | 'reading
   await page.goto('/');
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
-  await expect(top(page).getByRole('tab', { name: '学习' })).toBeVisible();
-  await page.evaluate(
-    (w) => (window as unknown as { devOpenSchool(w: string): Promise<void> }).devOpenSchool(w),
-    what,
-  );
+  await expect(top(page).getByRole('tab', { name: '学习' })).toHaveAttribute('aria-selected', 'true');
+  const tab = top(page).getByRole('tabpanel', { name: '学习' });
+  await expect(tab.getByRole('region', { name: '最近作业' })).toBeVisible();
+  if (what === 'reading-plan') {
+    await tab.locator('.learn-course').click();
+  } else {
+    await tab.getByRole('button', { name: '更多作业' }).click();
+    await top(page).locator('.homework-row').filter({ hasText: '听2遍,跟读1遍,流利读1遍' }).click();
+  }
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -50,7 +54,7 @@ const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).f
 async function closeWith(page: Page, screenName: string, n: number): Promise<void> {
   await expect(top(page).locator(`[data-screen="${screenName}"]`)).toBeVisible();
   await top(page).getByLabel('返回的数字').fill(String(n));
-  await top(page).getByRole('button', { name: '带着数字返回' }).click();
+  await top(page).getByRole('button', { name: '带着数字关闭' }).click();
 }
 
 test.use({ viewport: { width: 390, height: 844 } });

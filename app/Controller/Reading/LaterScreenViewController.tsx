@@ -41,7 +41,7 @@ function CloseWithNumber({ onClose }: { onClose: (value: number) => void }) {
       <label>
         返回的数字 <input type="number" value={value} onChange={(e) => setValue(e.target.value)} />
       </label>
-      <button type="submit">带着数字返回</button>
+      <button type="submit">带着数字关闭</button>
     </form>
   );
 }

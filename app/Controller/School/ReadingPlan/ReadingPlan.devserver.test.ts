@@ -51,7 +51,7 @@ async function until(check: () => boolean): Promise<void> {
 async function openDay(memberid = STUDENT) {
   const kit = screenTestKit(memberid);
   const state = new SchoolClassReadingPlanDayByCourseIDViewControllerState(
-    { schoolclass: schoolclass(), plan: await plan() },
+    { schoolclass: schoolclass(), course: await plan() },
     () => ({ scale: 1, width: 375 }),
   );
   state.mount();

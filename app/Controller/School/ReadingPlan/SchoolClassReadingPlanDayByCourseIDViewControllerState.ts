@@ -19,7 +19,8 @@ export const LOADING_TEXT = 'loading...';
 
 export interface ReadingPlanDayArgs {
   schoolclass: SchoolClassLightModel;
-  plan: SchoolClassCourseAndLessonModel;
+  /** The plan as the class's plan list gives it. */
+  course: SchoolClassCourseAndLessonModel;
 }
 
 /** One member of the class board; the app's own record. */
@@ -115,11 +116,11 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
       myDays: [],
       books: [],
       score: new CourseScoreDetailModel(),
-      selectedDay: args.plan.lessonId,
+      selectedDay: args.course.lessonId,
       shownDate: new Date(),
     });
     this.schoolclass = args.schoolclass;
-    this.plan = args.plan;
+    this.plan = args.course;
   }
 
   private get memberId(): number {
