@@ -7,6 +7,12 @@ import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClas
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import type { StudentModel } from '@services/model/StudentModel';
 
+import type { HomeworkTaskArgs } from '@app/Controller/School/ReadingHomework/ReadingHomeworkViewControllerState';
+import type {
+  PlanBookListenArgs,
+  PlanBookReadArgs,
+} from '@app/Controller/School/ReadingPlan/CourseHomeworkBookViewControllerState';
+
 /*
  * The app's screen table: every screen pushed on the Navigator is registered here once, by the
  * name of its view controller, with the type of what it is opened with, and its code is loaded on
@@ -65,6 +71,24 @@ const classTabLater = (label: string) =>
     ({ schoolclass }) => [schoolclass.name, `schoolclassid ${schoolclass.schoolclassid}`],
     label,
   );
+
+/** Task screens of reading homework and plan books still to come (they close with a number). */
+const homeworkListenLater = later<ReadingHomeworkArgs>(({ homework }) => [
+  `freeHomeworkSchoolClassId ${homework.freeHomeworkSchoolClassId}`,
+]);
+const homeworkTaskLater = later<HomeworkTaskArgs>((a) => [
+  `freeHomeworkSchoolClassId ${a.homework.freeHomeworkSchoolClassId}`,
+  `listen ${a.listen} read ${a.read} talk ${a.talk}`,
+  `done listen ${a.donelisten} read ${a.doneread} talk ${a.donetalk}`,
+]);
+const planListenLater = later<PlanBookListenArgs>((a) => [
+  `courseHomeworkBookId ${a.book.courseHomeworkBookId}`,
+  `readStatus ${a.readStatus} listenCount ${a.listenCount} listen ${a.listen}`,
+]);
+const planReadLater = later<PlanBookReadArgs>((a) => [
+  `courseHomeworkBookId ${a.book.courseHomeworkBookId}`,
+  `show ${a.show.courseHomeworkBookShowId}`,
+]);
 
 const table = {
   // Shared screens of app/Common
@@ -340,25 +364,59 @@ const table = {
     import('@app/Controller/Homework/HomeworkListViewController').then((m) => m.HomeworkListViewController),
   ),
   // Screens of other areas these open, until they are built
-  ReadingHomeworkViewController: later<ReadingHomeworkArgs>(({ homework }) => [
-    homework.title,
-    `freeHomeworkSchoolClassId ${homework.freeHomeworkSchoolClassId}`,
-  ]),
   FreeHomeworkMainViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
     `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
   ]),
   FreeHomeworkMainForListeningViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
     `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
   ]),
-  SchoolClassReadingPlanDayByCourseIDViewController: later<ReadingPlanArgs>(({ schoolclass, course }) => [
-    course.courseName,
-    `schoolclassid ${schoolclass.schoolclassid}`,
-    `courseId ${course.courseId}`,
-    `lessonId ${course.lessonId}`,
-  ]),
   // (end of class learning tab and the homework list by month)
 
   // Reading homework and reading-plan days
+  ReadingHomeworkViewController: lazy(() =>
+    import('@app/Controller/School/ReadingHomework/ReadingHomeworkViewController').then(
+      (m) => m.ReadingHomeworkViewController,
+    ),
+  ),
+  SchoolClassReadingPlanDayByCourseIDViewController: lazy(() =>
+    import('@app/Controller/School/ReadingPlan/SchoolClassReadingPlanDayByCourseIDViewController').then(
+      (m) => m.SchoolClassReadingPlanDayByCourseIDViewController,
+    ),
+  ),
+  CourseHomeworkBookViewController: lazy(() =>
+    import('@app/Controller/School/ReadingPlan/CourseHomeworkBookViewController').then(
+      (m) => m.CourseHomeworkBookViewController,
+    ),
+  ),
+  CourseHomeworkBookShowViewController: lazy(() =>
+    import('@app/Controller/School/ReadingPlan/CourseHomeworkBookShowViewController').then(
+      (m) => m.CourseHomeworkBookShowViewController,
+    ),
+  ),
+  CourseLessonShowByMemberIDViewController: lazy(() =>
+    import('@app/Controller/School/ReadingPlan/CourseLessonShowByMemberIDViewController').then(
+      (m) => m.CourseLessonShowByMemberIDViewController,
+    ),
+  ),
+  // The task screens the two hubs open, still to come; each closes with the passes of its visit.
+  ReadingHomeworkForListenViewController: homeworkListenLater,
+  HWBookForListenModeForPageModeViewController: homeworkListenLater,
+  ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: homeworkTaskLater,
+  HWBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
+  STISESDKReadingHomeworkForSentenceReadModeViewController: homeworkTaskLater,
+  HWSTISESDKBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
+  ReadingHomeworkForReadModeViewController: homeworkTaskLater,
+  HWBookForReadModeForPageModeViewController: homeworkTaskLater,
+  HWSTISESDKBookForReadModeForPageModeViewController: homeworkTaskLater,
+  CourseHomeworkBookForListenViewController: planListenLater,
+  ReadingPlanBookForListenModeForPageModeViewController: planListenLater,
+  CourseHomeworkBookForSentenceReadViewController: planReadLater,
+  ReadingPlanBookForSentenceReadModeForPageModeViewController: planReadLater,
+  CourseHomeworkBookISESDKForSentenceReadModeViewController: planReadLater,
+  ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController: planReadLater,
+  CourseHomeworkBookForReadModeViewController: planReadLater,
+  ReadingPlanBookForReadModeForPageModeViewController: planReadLater,
+  ReadingPlanSTISESDKBookForReadModeForPageModeViewController: planReadLater,
   // (end of reading homework and reading-plan days)
 
   // Homework and reading-plan task screens
@@ -586,6 +644,44 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of class learning tab and the homework list by month)
 
   // Reading homework and reading-plan days
+  ReadingHomeworkViewController: [
+    'ReadingHomeworkForListenViewController',
+    'HWBookForListenModeForPageModeViewController',
+    'ReadingHomeworkForSentenceReadByVantorSoundPluginViewController',
+    'HWBookForSentenceReadModeForPageModeViewController',
+    'STISESDKReadingHomeworkForSentenceReadModeViewController',
+    'HWSTISESDKBookForSentenceReadModeForPageModeViewController',
+    'ReadingHomeworkForReadModeViewController',
+    'HWBookForReadModeForPageModeViewController',
+    'HWSTISESDKBookForReadModeForPageModeViewController',
+    'BookByMemberAudioForPageModeViewController',
+    'BookByBookReadMemberAudioForPageModeViewController',
+  ],
+  SchoolClassReadingPlanDayByCourseIDViewController: [
+    'CourseHomeworkBookViewController',
+    'CourseLessonShowByMemberIDViewController',
+  ],
+  CourseHomeworkBookViewController: [
+    'CourseHomeworkBookShowViewController',
+    'CourseHomeworkBookForListenViewController',
+    'ReadingPlanBookForListenModeForPageModeViewController',
+    'CourseHomeworkBookForSentenceReadViewController',
+    'ReadingPlanBookForSentenceReadModeForPageModeViewController',
+    'CourseHomeworkBookISESDKForSentenceReadModeViewController',
+    'ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController',
+    'CourseHomeworkBookForReadModeViewController',
+    'ReadingPlanBookForReadModeForPageModeViewController',
+    'ReadingPlanSTISESDKBookForReadModeForPageModeViewController',
+  ],
+  CourseHomeworkBookShowViewController: [
+    'BookByMemberAudioForPageModeViewController',
+    'BookByBookReadMemberAudioForPageModeViewController',
+  ],
+  CourseLessonShowByMemberIDViewController: [
+    'CourseHomeworkBookViewController',
+    'BookByMemberAudioForPageModeViewController',
+    'BookByBookReadMemberAudioForPageModeViewController',
+  ],
   // (end of reading homework and reading-plan days)
 
   // Homework and reading-plan task screens

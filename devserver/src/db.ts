@@ -2,7 +2,8 @@ import Database from 'better-sqlite3';
 import type { Db } from './context';
 import { modules } from './modules';
 
-export const SEEDS = ['demo', 'empty'] as const;
+/** "homework-done": the demo, with the student's reading homework done but not yet marked complete. */
+export const SEEDS = ['demo', 'empty', 'homework-done'] as const;
 
 /** A fresh in-memory database: every start and every reset begins from the seed. */
 export function openDatabase(seedName: string): Db {

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import type { ReactElement } from 'react';
 import { BackButton } from '@app/Framework/BackButton';
 import { ScreenState } from '@app/Framework/ScreenState';
@@ -20,9 +20,33 @@ export class LaterScreenViewControllerState extends ScreenState<LaterScreenArgs>
   constructor(args: LaterScreenArgs) {
     super(args);
   }
+
+  /** Closes the stand-in with a number, as the screen it stands in for closes with a count. */
+  onCloseWith = (value: number): void => {
+    this.pop(value);
+  };
 }
 
-function LaterScreenPage({ data }: PageProps<LaterScreenViewControllerState>) {
+function CloseWithNumber({ onClose }: { onClose: (value: number) => void }) {
+  const [value, setValue] = useState('0');
+  return (
+    <form
+      className="later-screen-close"
+      onSubmit={(e) => {
+        e.preventDefault();
+        const n = Number(value);
+        if (Number.isFinite(n)) onClose(Math.trunc(n));
+      }}
+    >
+      <label>
+        返回的数字 <input type="number" value={value} onChange={(e) => setValue(e.target.value)} />
+      </label>
+      <button type="submit">带着数字关闭</button>
+    </form>
+  );
+}
+
+function LaterScreenPage({ state, data }: PageProps<LaterScreenViewControllerState>) {
   return (
     <IonPage data-screen={data.name}>
       <IonHeader>
@@ -38,6 +62,7 @@ function LaterScreenPage({ data }: PageProps<LaterScreenViewControllerState>) {
             {d}
           </p>
         ))}
+        <CloseWithNumber onClose={state.onCloseWith} />
       </IonContent>
     </IonPage>
   );

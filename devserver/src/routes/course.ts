@@ -366,6 +366,45 @@ const HELP_DETAIL = JSON.stringify({
   ],
 });
 
+/** A classmate (10011) finished days 1 and 2 with recordings page by page and of the whole book. */
+function seedClassmatePlanShows(db: Db, courseId: number): void {
+  const classmate = 10011;
+  const dayBooks = db
+    .prepare(
+      `SELECT courseHomeworkBookId, lessonId FROM course_homework_book WHERE courseId = ? AND lessonId <= 2 ORDER BY lessonId, rank`,
+    )
+    .all(courseId) as { courseHomeworkBookId: number; lessonId: number }[];
+  for (const b of dayBooks) {
+    addToShow(db, {
+      bookId: b.courseHomeworkBookId,
+      memberId: classmate,
+      status: 2,
+      score: 0,
+      listen: 2,
+      takes: [],
+      bookaudio: '',
+    });
+    addToShow(db, {
+      bookId: b.courseHomeworkBookId,
+      memberId: classmate,
+      status: 2,
+      score: 90,
+      listen: 0,
+      takes: [0, 1, 2].map((page) => ({ page, audio: `demo_34501_${page}.mp3`, score: 85 + page })),
+      bookaudio: '',
+    });
+    addToShow(db, {
+      bookId: b.courseHomeworkBookId,
+      memberId: classmate,
+      status: 1,
+      score: 93,
+      listen: 0,
+      takes: [],
+      bookaudio: 'demo_34501_book.mp3',
+    });
+  }
+}
+
 export const courseModule: DevModule = {
   name: 'course',
   schema: `
@@ -461,6 +500,7 @@ export const courseModule: DevModule = {
       takes: [],
       bookaudio: '',
     });
+    seedClassmatePlanShows(db, courseId);
   },
   routes(api, { db }) {
     api.get('/Course/GetCourseByID', async (req) => {

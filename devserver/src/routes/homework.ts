@@ -15,14 +15,16 @@ const HOMEWORK_SELECT = `SELECT h.freeHomeworkSchoolClassId, h.schoolClassId, h.
     COALESCE(t.nickName, '') AS teacherName, COALESCE(t.logo, '') AS teacherLogo, h.title, h.detail, h.audio,
     h.audioLength, h.video, h.videoLength, h.videoImage, h.startDate, h.endDate, h.photoList, h.bookList,
     (SELECT COUNT(*) FROM homework_show s WHERE s.freeHomeworkSchoolClassId = h.freeHomeworkSchoolClassId AND s.status = 1) AS done,
-    0 AS notDone, 0 AS score, '' AS commentAudio, 0 AS commentAudioLength, '' AS comment, h.createDate AS commentDate,
+    0 AS notDone, 0 AS score, h.commentAudio, 0 AS commentAudioLength, h.comment,
+    CASE WHEN h.commentDate = '' THEN h.createDate ELSE h.commentDate END AS commentDate,
     h.createDate, h.status, h.canDoEnddate
   FROM homework h LEFT JOIN member t ON t.memberId = h.teacherMemberId`;
 
 const SHOW_SELECT = `SELECT s.freeHomeworkShowId, s.freeHomeworkSchoolClassId, s.freeHomeworkId, s.memberId,
     COALESCE(st.alias, m.nickName, '') AS studentName, COALESCE(m.logo, '') AS memberLogo, s.detail, s.audio,
-    s.audioLength, s.video, s.videoImage, s.videoLength, s.photoList, s.bookList, s.score, '' AS commentAudio,
-    0 AS commentAudioLength, '' AS comment, s.createDate AS commentDate, s.createDate, s.status
+    s.audioLength, s.video, s.videoImage, s.videoLength, s.photoList, s.bookList, s.score, s.commentAudio,
+    0 AS commentAudioLength, s.comment, CASE WHEN s.commentDate = '' THEN s.createDate ELSE s.commentDate END AS commentDate,
+    s.createDate, s.status
   FROM homework_show s JOIN homework h ON h.freeHomeworkSchoolClassId = s.freeHomeworkSchoolClassId
   LEFT JOIN member m ON m.memberId = s.memberId
   LEFT JOIN student st ON st.memberId = s.memberId AND st.schoolClassId = h.schoolClassId`;
@@ -378,6 +380,62 @@ function seedLastMonth(db: Db, books: ReturnType<typeof demoBooks>): void {
   saveShow(db, { homeworkId: others, memberId: 10011, status: 1, detail: 'Hello, little bear!' });
 }
 
+/** Two children of the demo class with submissions of the demo reading homework. */
+const CLASSMATES = { red: 10011, gang: 10012 } as const;
+
+/** A follow-reading pass of the demo book's first pages with their seeded recordings. */
+function pagePass(pages: number): Record<string, unknown>[] {
+  return Array.from({ length: pages }, (_, page) => ({
+    page,
+    audio: `demo_34501_${page}.mp3`,
+    score: 70 + page * 5,
+  }));
+}
+
+/**
+ * The teacher's comments (text and audio) on the demo reading homework and on the student's
+ * submission, and two classmates' submissions with recordings page by page and of the whole book.
+ * Seed "homework-done": the student has done every required count, but the submission is not yet
+ * marked complete.
+ */
+function seedReadingHomeworkShows(db: Db, seedName: string): void {
+  const row = db
+    .prepare(
+      `SELECT freeHomeworkSchoolClassId AS id, bookList FROM homework WHERE bookList != '' ORDER BY freeHomeworkSchoolClassId LIMIT 1`,
+    )
+    .get() as { id: number; bookList: string } | undefined;
+  if (!row) return;
+  const bookid = num((JSON.parse(row.bookList) as Record<string, unknown>).bookid);
+  const commentDate = isoLocal(new Date(new Date().getFullYear(), new Date().getMonth(), 1, 19));
+  db.prepare(
+    `UPDATE homework SET comment = ?, commentAudio = ?, commentDate = ? WHERE freeHomeworkSchoolClassId = ?`,
+  ).run('请大家每天坚持听读，注意模仿原音的语调。', 'comment_homework.mp3', commentDate, row.id);
+  db.prepare(
+    `UPDATE homework_show SET comment = ?, commentAudio = ?, commentDate = ? WHERE freeHomeworkSchoolClassId = ? AND memberId = ?`,
+  ).run('小明读得很认真，再听一遍原音就完成了！', 'comment_show.mp3', commentDate, row.id, DEMO_STUDENT_ID);
+  let red = addProgress('', bookid, { listen: 2, score: 0, takes: [], talkaudio: '' });
+  red = addProgress(red, bookid, { listen: 0, score: 85, takes: pagePass(5), talkaudio: '' });
+  red = addProgress(red, bookid, { listen: 0, score: 92, takes: [], talkaudio: 'demo_34501_book.mp3' });
+  red = addProgress(red, bookid, { listen: 0, score: 0, takes: [], talkaudio: 'demo_34501_book.mp3' });
+  saveShow(db, { homeworkId: row.id, memberId: CLASSMATES.red, status: 1, bookList: red, score: 92 });
+  let other = addProgress('', bookid, { listen: 3, score: 0, takes: [], talkaudio: '' });
+  other = addProgress(other, bookid, { listen: 0, score: 0, takes: pagePass(3), talkaudio: '' });
+  saveShow(db, { homeworkId: row.id, memberId: CLASSMATES.gang, status: 2, bookList: other });
+  if (seedName === 'homework-done') {
+    const mine = db
+      .prepare(`SELECT bookList FROM homework_show WHERE freeHomeworkSchoolClassId = ? AND memberId = ?`)
+      .get(row.id, DEMO_STUDENT_ID) as { bookList: string };
+    let done = addProgress(mine.bookList, bookid, {
+      listen: 1,
+      score: 80,
+      takes: pagePass(2),
+      talkaudio: '',
+    });
+    done = addProgress(done, bookid, { listen: 0, score: 88, takes: [], talkaudio: 'demo_34501_book.mp3' });
+    saveShow(db, { homeworkId: row.id, memberId: DEMO_STUDENT_ID, status: 2, bookList: done });
+  }
+}
+
 export const homeworkModule: DevModule = {
   name: 'homework',
   schema: `
@@ -386,19 +444,21 @@ export const homeworkModule: DevModule = {
       freeHomeworkId INTEGER NOT NULL, teacherMemberId INTEGER NOT NULL, title TEXT NOT NULL, detail TEXT NOT NULL,
       audio TEXT NOT NULL, audioLength INTEGER NOT NULL, video TEXT NOT NULL, videoLength INTEGER NOT NULL,
       videoImage TEXT NOT NULL, startDate TEXT NOT NULL, endDate TEXT NOT NULL, photoList TEXT NOT NULL,
-      bookList TEXT NOT NULL, createDate TEXT NOT NULL, status INTEGER NOT NULL, canDoEnddate INTEGER NOT NULL);
+      bookList TEXT NOT NULL, createDate TEXT NOT NULL, status INTEGER NOT NULL, canDoEnddate INTEGER NOT NULL,
+      comment TEXT NOT NULL DEFAULT '', commentAudio TEXT NOT NULL DEFAULT '', commentDate TEXT NOT NULL DEFAULT '');
     CREATE TABLE homework_show (
       freeHomeworkShowId INTEGER PRIMARY KEY AUTOINCREMENT, freeHomeworkSchoolClassId INTEGER NOT NULL,
       freeHomeworkId INTEGER NOT NULL, memberId INTEGER NOT NULL, detail TEXT NOT NULL, audio TEXT NOT NULL,
       audioLength INTEGER NOT NULL, video TEXT NOT NULL, videoImage TEXT NOT NULL, videoLength INTEGER NOT NULL,
       photoList TEXT NOT NULL, bookList TEXT NOT NULL, score INTEGER NOT NULL, createDate TEXT NOT NULL,
-      status INTEGER NOT NULL, UNIQUE (freeHomeworkSchoolClassId, memberId));
+      status INTEGER NOT NULL, comment TEXT NOT NULL DEFAULT '', commentAudio TEXT NOT NULL DEFAULT '',
+      commentDate TEXT NOT NULL DEFAULT '', UNIQUE (freeHomeworkSchoolClassId, memberId));
   `,
   seed(db, seedName) {
-    if (seedName !== 'empty') {
-      seedDemo(db);
-      seedLastMonth(db, demoBooks(db, 3));
-    }
+    if (seedName === 'empty') return;
+    seedDemo(db);
+    seedLastMonth(db, demoBooks(db, 3));
+    seedReadingHomeworkShows(db, seedName);
   },
   routes(api, { db }) {
     api.get('/Homework/UpdateMyHomeworkShowStatus', async (req) => {

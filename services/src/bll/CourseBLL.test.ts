@@ -141,7 +141,8 @@ describe('plan books and submissions against devserver', () => {
     ]);
     expect(content.bookaudiolist[0].sentenceaudiolist[0].audio).toBe('demo-take-0.wav');
     expect(await bll.getMyCourseLessonHomeworkBookShowList(STUDENT, PLAN, 1)).toHaveLength(1);
-    expect(await bll.getLightCourseHomeworBookkShowListByCourseIDAndLessonID(PLAN, 2)).toEqual([
+    const day2 = await bll.getLightCourseHomeworBookkShowListByCourseIDAndLessonID(PLAN, 2);
+    expect(day2.filter((r) => r.memberId === STUDENT)).toEqual([
       expect.objectContaining({ lessonId: 2, memberId: STUDENT, status: 2 }),
     ]);
     expect(

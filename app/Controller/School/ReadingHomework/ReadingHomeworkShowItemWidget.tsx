@@ -1,0 +1,117 @@
+import { memo } from 'react';
+import type {
+  FreeHomeworkShowBookAudioModel,
+  FreeHomeworkShowModel,
+  FreeHomeworkShowReadAudioModel,
+} from '@services/model/FreeHomeworkShowModel';
+import { DateUnit } from '@services/tool/DateUnit';
+import {
+  homeworkShowContent,
+  memberAvatarUrl,
+  PassPill,
+  TASK_LABELS,
+  TaskLine,
+} from '@app/Common/HomeworkShowParts';
+
+export interface ReadingHomeworkShowItemProps {
+  listen: number;
+  read: number;
+  talk: number;
+  show: FreeHomeworkShowModel;
+  /** Whether the recordings may be shared. */
+  canShare: boolean;
+  onMemberAudioTap: (pass: FreeHomeworkShowBookAudioModel, number: number) => void;
+  onReadAudioTap: (pass: FreeHomeworkShowReadAudioModel, number: number) => void;
+  onShareTap: (index: number, isSentence: boolean) => void;
+}
+
+export function ReadingHomeworkShowAudioItemWidget({
+  number,
+  canShare,
+  pass,
+  onTap,
+  onShare,
+}: {
+  number: number;
+  canShare: boolean;
+  pass: FreeHomeworkShowBookAudioModel;
+  onTap: () => void;
+  onShare: () => void;
+}) {
+  return (
+    <PassPill
+      label={`第${number}遍`}
+      score={pass.score}
+      date={pass.readdate}
+      sentence
+      onTap={onTap}
+      onShare={canShare ? onShare : undefined}
+    />
+  );
+}
+
+export function ReadingHomeworkShowReadAudioItemWidget({
+  number,
+  canShare,
+  pass,
+  onTap,
+  onShare,
+}: {
+  number: number;
+  canShare: boolean;
+  pass: FreeHomeworkShowReadAudioModel;
+  onTap: () => void;
+  onShare: () => void;
+}) {
+  return (
+    <PassPill
+      label={`流利读第${number}遍`}
+      score={pass.score}
+      date={pass.readdate}
+      sentence={false}
+      onTap={onTap}
+      onShare={canShare ? onShare : undefined}
+    />
+  );
+}
+
+/** One member's submission of a reading homework. */
+export const ReadingHomeworkShowItemWidget = memo(function ReadingHomeworkShowItemWidget(
+  p: ReadingHomeworkShowItemProps,
+) {
+  const content = homeworkShowContent(p.show);
+  return (
+    <div className="hw-row" role="listitem">
+      <div className="hw-member">
+        <img src={memberAvatarUrl(p.show.memberLogo)} alt="" aria-hidden="true" />
+        <div>
+          <div className="hw-member-name">{p.show.studentName}</div>
+          <div className="hw-member-date">{DateUnit.toChineseDateTime(p.show.createDate)}</div>
+        </div>
+      </div>
+      <TaskLine label={TASK_LABELS.listen(content.listen)} done={content.listen} required={p.listen} />
+      <TaskLine label={TASK_LABELS.read(content.read)} done={content.read} required={p.read} />
+      <TaskLine label={TASK_LABELS.talk(content.talk)} done={content.talk} required={p.talk} />
+      {content.bookaudiolist.map((pass, i) => (
+        <ReadingHomeworkShowAudioItemWidget
+          key={`b${i}`}
+          number={i + 1}
+          canShare={p.canShare}
+          pass={pass}
+          onTap={() => p.onMemberAudioTap(pass, i + 1)}
+          onShare={() => p.onShareTap(i, true)}
+        />
+      ))}
+      {content.readaudiolist.map((pass, i) => (
+        <ReadingHomeworkShowReadAudioItemWidget
+          key={`r${i}`}
+          number={i + 1}
+          canShare={p.canShare}
+          pass={pass}
+          onTap={() => p.onReadAudioTap(pass, i + 1)}
+          onShare={() => p.onShareTap(i, false)}
+        />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,369 @@
+import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import { config } from '@services/config';
+import type { FreeHomeworkModel, HomeworkBookModel } from '@services/model/FreeHomeworkModel';
+import { DEFAULT_BOOK_NAME } from '@services/model/FreeHomeworkModel';
+import type {
+  FreeHomeworkShowBookAudioModel,
+  FreeHomeworkShowModel,
+  FreeHomeworkShowReadAudioModel,
+} from '@services/model/FreeHomeworkShowModel';
+import { HomeworkModel } from '@services/model/HomeworkModel';
+import { MemberSentenceAudioModel } from '@services/model/MemberSentenceAudioModel';
+import { HomeworkNet } from '@services/net/HomeworkNet';
+import { mustLoad } from '@services/net/tools/JsonDataModel';
+import { logFailure } from '@services/tool/logFailure';
+import { createAudioPlayer, type AudioPlayer } from '@platform/audioPlayer';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogWidget } from '@app/Common/DialogWidget';
+import { homeworkShowContent } from '@app/Common/HomeworkShowParts';
+import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
+import { screen, type ScreenName } from '@app/Screens';
+
+export const AUDIO_ICON = 'images/icon_audio_play.png';
+export const AUDIO_ICON_PLAYING = 'images/icon_audio_play.gif';
+export const REPORT_FAILED_TOAST = '作业提交失败！';
+
+export interface ReadingHomeworkArgs {
+  homework: FreeHomeworkModel;
+}
+
+/** What each task screen of a reading homework is opened with. */
+export interface HomeworkTaskArgs {
+  homework: FreeHomeworkModel;
+  /** Required counts of the book. */
+  listen: number;
+  read: number;
+  talk: number;
+  /** Done so far. */
+  doneread: number;
+  donelisten: number;
+  donetalk: number;
+}
+
+export interface ReadingHomeworkData {
+  status: LoadStatus;
+  message: string;
+  homework: HomeworkModel;
+  /** 1 every required count met, 2 not yet. */
+  showStatus: number;
+  doneRead: number;
+  doneListen: number;
+  doneTalk: number;
+  homeworkIcon: string;
+  showIcon: string;
+  showPlaying: boolean;
+  homeworkPlaying: boolean;
+  playerBookId: number;
+  isISE: boolean;
+}
+
+const LISTEN_SCREENS = {
+  list: 'ReadingHomeworkForListenViewController',
+  page: 'HWBookForListenModeForPageModeViewController',
+} as const;
+
+/** The task screen of a reading task for the member's switches and the evaluation flag. */
+export function homeworkTaskScreen(
+  task: 'listen' | 'read' | 'talk',
+  pageMode: boolean,
+  ise: boolean,
+): ScreenName {
+  if (task === 'listen') return pageMode ? LISTEN_SCREENS.page : LISTEN_SCREENS.list;
+  if (task === 'read') {
+    if (ise)
+      return pageMode
+        ? 'HWSTISESDKBookForSentenceReadModeForPageModeViewController'
+        : 'STISESDKReadingHomeworkForSentenceReadModeViewController';
+    return pageMode
+      ? 'HWBookForSentenceReadModeForPageModeViewController'
+      : 'ReadingHomeworkForSentenceReadByVantorSoundPluginViewController';
+  }
+  if (!pageMode) return 'ReadingHomeworkForReadModeViewController';
+  return ise
+    ? 'HWSTISESDKBookForReadModeForPageModeViewController'
+    : 'HWBookForReadModeForPageModeViewController';
+}
+
+/** The hub of one reading homework: tasks, my submission with comments, the members' submissions. */
+export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomeworkData> {
+  readonly record: FreeHomeworkModel;
+  /** The book of the opened record: reports, sharing and the completion rule use it. */
+  readonly book: HomeworkBookModel;
+  private player: AudioPlayer | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private loadSeq = 0;
+
+  constructor(args: ReadingHomeworkArgs) {
+    super({
+      status: 'loading',
+      message: '',
+      homework: new HomeworkModel(),
+      showStatus: 2,
+      doneRead: 0,
+      doneListen: 0,
+      doneTalk: 0,
+      homeworkIcon: AUDIO_ICON,
+      showIcon: AUDIO_ICON,
+      showPlaying: false,
+      homeworkPlaying: false,
+      playerBookId: 0,
+      isISE: false,
+    });
+    this.record = args.homework;
+    this.book = args.homework.getBookModel();
+  }
+
+  protected override initState(): void {
+    void this.getHomework();
+    this.initAudioPlayer();
+  }
+
+  protected override dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    void this.player?.release();
+    this.player = undefined;
+  }
+
+  private get memberId(): number {
+    return APPCommonData.member.memberid;
+  }
+
+  /** My submission: the first of the loaded list that is the signed-in member's. */
+  myShow(homework: HomeworkModel = this.data.homework): FreeHomeworkShowModel | undefined {
+    return homework.showlist.find((s) => s.memberId === this.memberId);
+  }
+
+  /** A book that never loaded (the placeholder) is never reported on. */
+  private get bookKnown(): boolean {
+    return this.book.bookid > 0 && this.book.bookname !== DEFAULT_BOOK_NAME;
+  }
+
+  private meetsAll(listen: number, read: number, talk: number): boolean {
+    return read >= this.book.read && listen >= this.book.listen && talk >= this.book.talk;
+  }
+
+  async getHomework(): Promise<void> {
+    const seq = ++this.loadSeq;
+    feedback().showBusy();
+    try {
+      const homework = await mustLoad(new HomeworkNet(), (n) =>
+        n.getHomeworkById(this.record.freeHomeworkSchoolClassId),
+      );
+      if (seq !== this.loadSeq) return;
+      this.applyHomework(homework);
+    } catch (e) {
+      logFailure('ReadingHomeworkViewControllerState.getHomework', e);
+      if (seq !== this.loadSeq) return;
+      // A reload that fails keeps what is shown; only a first load without content shows the retry.
+      this.setState((s) =>
+        s.status === 'ready' ? s : { ...s, status: 'error', message: loadFailureText(e) },
+      );
+    } finally {
+      feedback().hideBusy();
+    }
+  }
+
+  onRetry = (): void => {
+    this.setState((s) => ({ ...s, status: 'loading' }));
+    void this.getHomework();
+  };
+
+  private applyHomework(homework: HomeworkModel): void {
+    const mine = this.myShow(homework);
+    let counts = {
+      doneRead: this.data.doneRead,
+      doneListen: this.data.doneListen,
+      doneTalk: this.data.doneTalk,
+    };
+    if (mine) {
+      const content = homeworkShowContent(mine);
+      counts = { doneRead: content.read, doneListen: content.listen, doneTalk: content.talk };
+      if (
+        mine.status !== 1 &&
+        this.bookKnown &&
+        this.meetsAll(counts.doneListen, counts.doneRead, counts.doneTalk)
+      ) {
+        new HomeworkBLL()
+          .updateShowStatus(mine.freeHomeworkShowId)
+          .catch((e: unknown) => logFailure('ReadingHomeworkViewControllerState.updateShowStatus', e));
+      }
+    }
+    this.setState((s) => ({
+      ...s,
+      ...counts,
+      status: 'ready',
+      homework,
+      playerBookId: homework.homework.getBookModel().bookid,
+    }));
+  }
+
+  getISE(): void {
+    if (APPCommonData.ISEMode && this.data.homework.ise) this.setState((s) => ({ ...s, isISE: true }));
+  }
+
+  private taskArgs(): HomeworkTaskArgs {
+    return {
+      homework: this.record,
+      listen: this.book.listen,
+      read: this.book.read,
+      talk: this.book.talk,
+      doneread: this.data.doneRead,
+      donelisten: this.data.doneListen,
+      donetalk: this.data.doneTalk,
+    };
+  }
+
+  onListenTap = async (): Promise<void> => {
+    const name = homeworkTaskScreen('listen', APPCommonData.PageMode, false);
+    const passes = await this.navigator.push<number>(
+      screen(name as typeof LISTEN_SCREENS.list, { homework: this.record }),
+    );
+    if (!this.mounted) return;
+    if (typeof passes === 'number' && passes > 0) await this.reportListening(passes);
+  };
+
+  onReadTap = (): void => {
+    this.getISE();
+    void this.openReading(homeworkTaskScreen('read', APPCommonData.PageMode, this.data.isISE));
+  };
+
+  onTalkTap = (): void => {
+    if (APPCommonData.PageMode) this.getISE();
+    void this.openReading(homeworkTaskScreen('talk', APPCommonData.PageMode, this.data.isISE));
+  };
+
+  private async openReading(name: ScreenName): Promise<void> {
+    await this.navigator.push(screen(name as 'ReadingHomeworkForReadModeViewController', this.taskArgs()));
+    if (!this.mounted) return;
+    await this.getHomework();
+  }
+
+  /** Step 2 of the listening report: the new total and the status it gives. */
+  getStatus(passes: number): number {
+    const doneListen = this.data.doneListen + passes;
+    const status = this.meetsAll(doneListen, this.data.doneRead, this.data.doneTalk) ? 1 : 2;
+    this.setState((s) => ({ ...s, doneListen, showStatus: status }));
+    return status;
+  }
+
+  private async reportListening(passes: number): Promise<void> {
+    if (!this.bookKnown) return;
+    feedback().showBusy();
+    const status = this.getStatus(passes);
+    let ok = false;
+    try {
+      ok = await new HomeworkBLL().setHomeworkBookShowVER2(
+        this.data.homework.homework.freeHomeworkSchoolClassId || this.record.freeHomeworkSchoolClassId,
+        APPCommonData.currentschoolclass.schoolclassid,
+        this.memberId,
+        this.book.bookid,
+        0,
+        passes,
+        '',
+        status,
+        [],
+      );
+    } catch (e) {
+      logFailure('ReadingHomeworkViewControllerState.reportListening', e);
+    } finally {
+      feedback().hideBusy();
+    }
+    if (!this.mounted) return;
+    if (!ok) {
+      // The passes stay on the screen; a reload now would replace them by the server's older count.
+      feedback().toast(REPORT_FAILED_TOAST);
+      return;
+    }
+    await this.getHomework();
+  }
+
+  // Comment audio: one player for both buttons, at most one plays.
+
+  initAudioPlayer(): void {
+    this.player = createAudioPlayer();
+    this.unsubscribe = this.player.subscribe((event) => {
+      if (event.type !== 'complete') return;
+      this.setState((s) => ({
+        ...s,
+        homeworkPlaying: false,
+        showPlaying: false,
+        homeworkIcon: AUDIO_ICON,
+        showIcon: AUDIO_ICON,
+      }));
+    });
+  }
+
+  private play(audio: string, which: 'homework' | 'show'): void {
+    void this.player
+      ?.playUrl(`${config.cdnNewsMedia}${audio}`)
+      .catch((e: unknown) => logFailure('ReadingHomeworkViewControllerState.play', e));
+    this.setState((s) =>
+      which === 'homework'
+        ? { ...s, homeworkPlaying: true, homeworkIcon: AUDIO_ICON_PLAYING }
+        : { ...s, showPlaying: true, showIcon: AUDIO_ICON_PLAYING },
+    );
+  }
+
+  onCommentAudioPlay = (audio: string): void => this.toggleComment(audio, 'homework');
+  onCommentAudioShowPlay = (audio: string): void => this.toggleComment(audio, 'show');
+
+  private toggleComment(audio: string, which: 'homework' | 'show'): void {
+    const other = which === 'homework' ? 'show' : 'homework';
+    if (this.playing(other)) {
+      void this.player?.stop();
+      this.clear(other);
+    }
+    if (this.playing(which)) {
+      void this.player?.pause();
+      this.clear(which);
+    } else {
+      this.play(audio, which);
+    }
+  }
+
+  private playing(which: 'homework' | 'show'): boolean {
+    return which === 'homework' ? this.data.homeworkPlaying : this.data.showPlaying;
+  }
+
+  private clear(which: 'homework' | 'show'): void {
+    this.setState((s) =>
+      which === 'homework'
+        ? { ...s, homeworkPlaying: false, homeworkIcon: AUDIO_ICON }
+        : { ...s, showPlaying: false, showIcon: AUDIO_ICON },
+    );
+  }
+
+  // Recordings and sharing.
+
+  onMemberAudioPlay = (pass: FreeHomeworkShowBookAudioModel): void => {
+    const list = pass.sentenceaudiolist.map((p) => new MemberSentenceAudioModel(p.page, p.audio));
+    void this.navigator.push(
+      screen('BookByMemberAudioForPageModeViewController', {
+        bookId: this.data.playerBookId,
+        memberSentenceAudioList: list,
+      }),
+    );
+  };
+
+  onReadAudioTap = (pass: FreeHomeworkShowReadAudioModel): void => {
+    void this.navigator.push(
+      screen('BookByBookReadMemberAudioForPageModeViewController', {
+        bookId: this.data.playerBookId,
+        audio: pass.audio,
+      }),
+    );
+  };
+
+  onShareTap = (show: FreeHomeworkShowModel, index: number, isSentence: boolean): void => {
+    void DialogWidget.HomeworkAudioShareItemWidget(
+      show.freeHomeworkShowId,
+      index,
+      this.book.bookname,
+      this.book.booklogo,
+      isSentence,
+    );
+  };
+}

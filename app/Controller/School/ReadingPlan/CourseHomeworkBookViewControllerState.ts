@@ -1,0 +1,151 @@
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
+import { GameLevelBLL } from '@services/bll/GameLevelBLL';
+import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
+import { GameLevelModel } from '@services/model/GameLevelModel';
+import { logFailure } from '@services/tool/logFailure';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { courseShowContent } from '@app/Common/HomeworkShowParts';
+import { screen, type ScreenName } from '@app/Screens';
+
+export interface PlanBookArgs {
+  book: CourseHomeworkBookModel;
+}
+
+/** What the two listening screens of a plan book are opened with. */
+export interface PlanBookListenArgs {
+  book: CourseHomeworkBookModel;
+  /** 1 when the fluent readings are done, else 2. */
+  readStatus: number;
+  listenCount: number;
+  listen: number;
+}
+
+/** What the reading screens of a plan book are opened with. */
+export interface PlanBookReadArgs {
+  book: CourseHomeworkBookModel;
+  show: CourseHomeworkBookShowModel;
+}
+
+export interface CourseHomeworkBookData {
+  shows: CourseHomeworkBookShowModel[];
+  myShow: CourseHomeworkBookShowModel;
+  listen: number;
+  read: number;
+  talk: number;
+  level: GameLevelModel;
+}
+
+/** The task screen of tap 1, 2 or 3 for the member's switches and the engine choice. */
+export function planTaskScreen(task: 1 | 2 | 3, pageMode: boolean, ise: boolean): ScreenName {
+  if (task === 1)
+    return pageMode
+      ? 'ReadingPlanBookForListenModeForPageModeViewController'
+      : 'CourseHomeworkBookForListenViewController';
+  if (task === 2) {
+    if (ise)
+      return pageMode
+        ? 'ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController'
+        : 'CourseHomeworkBookISESDKForSentenceReadModeViewController';
+    return pageMode
+      ? 'ReadingPlanBookForSentenceReadModeForPageModeViewController'
+      : 'CourseHomeworkBookForSentenceReadViewController';
+  }
+  if (!pageMode) return 'CourseHomeworkBookForReadModeViewController';
+  return ise
+    ? 'ReadingPlanSTISESDKBookForReadModeForPageModeViewController'
+    : 'ReadingPlanBookForReadModeForPageModeViewController';
+}
+
+/** The hub of one plan book: its tasks with my counts and who else is reading it. */
+export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHomeworkBookData> {
+  readonly book: CourseHomeworkBookModel;
+  private loadSeq = 0;
+
+  constructor(args: PlanBookArgs) {
+    super({
+      shows: [],
+      myShow: new CourseHomeworkBookShowModel(),
+      listen: 0,
+      read: 0,
+      talk: 0,
+      level: new GameLevelModel(),
+    });
+    this.book = args.book;
+  }
+
+  protected override initState(): void {
+    void this.initData();
+    void this.getbookdata();
+    this.deleteMoreShows();
+  }
+
+  async initData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const shows = await new CourseHomeworkBookBLL()
+      .getCourseHomeworkBookShowListByHomeworkBookID(this.book.courseHomeworkBookId)
+      .catch((e: unknown) => {
+        logFailure('CourseHomeworkBook.initData', e);
+        return [];
+      });
+    if (seq !== this.loadSeq) return;
+    const mine = shows.find((s) => s.memberId === APPCommonData.member.memberid);
+    this.setState((s) => {
+      if (!mine) return { ...s, shows };
+      const c = courseShowContent(mine);
+      return { ...s, shows, myShow: mine, listen: c.listen, read: c.read, talk: c.talk };
+    });
+  }
+
+  async getbookdata(): Promise<void> {
+    try {
+      const level = await new GameLevelBLL().getGameLevelByBookID(this.book.bookId);
+      this.setState((s) => ({ ...s, level }));
+    } catch (e) {
+      logFailure('CourseHomeworkBook.getbookdata', e);
+    }
+  }
+
+  deleteMoreShows(): void {
+    new CourseHomeworkBookBLL()
+      .deleteMoreShows(APPCommonData.member.memberid, this.book.courseHomeworkBookId)
+      .catch((e: unknown) => logFailure('CourseHomeworkBook.deleteMoreShows', e));
+  }
+
+  private get ise(): boolean {
+    return APPCommonData.ISEMode && this.data.level.ise;
+  }
+
+  onLearnTap = async (task: number): Promise<void> => {
+    if (task !== 1 && task !== 2 && task !== 3) return;
+    const name = planTaskScreen(task, APPCommonData.PageMode, this.ise);
+    if (task === 1) {
+      const passes = await this.navigator.push<number>(
+        screen(name as 'CourseHomeworkBookForListenViewController', {
+          book: this.book,
+          readStatus: this.data.talk >= this.book.readCount ? 1 : 2,
+          listenCount: this.book.listenCount,
+          listen: this.data.listen,
+        }),
+      );
+      if (!this.mounted || typeof passes !== 'number' || passes <= 0) return;
+      this.setState((s) => ({ ...s, listen: s.listen + passes }));
+      await this.initData();
+      return;
+    }
+    const passes = await this.navigator.push<number>(
+      screen(name as 'CourseHomeworkBookForReadModeViewController', {
+        book: this.book,
+        show: this.data.myShow,
+      }),
+    );
+    if (!this.mounted || typeof passes !== 'number') return;
+    this.setState((s) => (task === 2 ? { ...s, read: s.read + passes } : { ...s, talk: s.talk + passes }));
+    await this.initData();
+  };
+
+  onLearnLogTap = (): void => {
+    void this.navigator.push(screen('CourseHomeworkBookShowViewController', { book: this.book }));
+  };
+}

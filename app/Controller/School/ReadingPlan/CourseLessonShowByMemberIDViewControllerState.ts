@@ -1,0 +1,74 @@
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
+import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import {
+  CourseHomeworkBookShowModel,
+  type CourseHomeworkBookShowBookAudioModel,
+  type CourseHomeworkBookShowReadAudioModel,
+} from '@services/model/CourseHomeworkBookShowModel';
+import { logFailure } from '@services/tool/logFailure';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { screen } from '@app/Screens';
+import { openReadPass, openSentencePass } from './PlanPlayers';
+
+export interface MemberDayArgs {
+  books: readonly CourseHomeworkBookModel[];
+  memberId: number;
+  nickName: string;
+  courseId: number;
+  lessonId: number;
+}
+
+export interface CourseLessonShowByMemberIDData {
+  isLoading: boolean;
+  shows: CourseHomeworkBookShowModel[];
+}
+
+/**
+ * The member's submission for a book (the first with its book id), carrying the book's required
+ * counts for display; a copy, so the loaded record keeps what the server sent.
+ */
+export function showForBook(
+  shows: readonly CourseHomeworkBookShowModel[],
+  book: CourseHomeworkBookModel,
+): CourseHomeworkBookShowModel | undefined {
+  const found = shows.find((s) => s.bookId === book.bookId);
+  if (!found) return undefined;
+  const copy = Object.assign(new CourseHomeworkBookShowModel(), found);
+  copy.listenCount = book.listenCount;
+  copy.sentenceReadCount = book.sentenceReadCount;
+  copy.readCount = book.readCount;
+  return copy;
+}
+
+/** One member's books of a plan day with that member's submissions. */
+export class CourseLessonShowByMemberIDViewControllerState extends ScreenState<CourseLessonShowByMemberIDData> {
+  constructor(readonly args: MemberDayArgs) {
+    super({ isLoading: true, shows: [] });
+  }
+
+  protected override initState(): void {
+    void this.getCourseLessonShowByMemberID();
+  }
+
+  async getCourseLessonShowByMemberID(): Promise<void> {
+    feedback().showBusy();
+    const shows = await new CourseHomeworkBookBLL()
+      .getMyCourseLessonHomeworkBookShowList(this.args.memberId, this.args.courseId, this.args.lessonId)
+      .catch((e: unknown) => {
+        logFailure('CourseLessonShowByMemberID.load', e);
+        return [];
+      });
+    feedback().hideBusy();
+    this.setState(() => ({ isLoading: false, shows }));
+  }
+
+  onBookTap = (index: number): void => {
+    const book = this.args.books[index];
+    if (book) void this.navigator.push(screen('CourseHomeworkBookViewController', { book }));
+  };
+
+  onMemberAudioPlay = (pass: CourseHomeworkBookShowBookAudioModel): void =>
+    openSentencePass(this.navigator, pass);
+  onReadAudioTap = (pass: CourseHomeworkBookShowReadAudioModel): void => openReadPass(this.navigator, pass);
+}

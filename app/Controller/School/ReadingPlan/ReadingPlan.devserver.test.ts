@@ -1,0 +1,240 @@
+// @vitest-environment node
+// The reading-plan day view, the plan-book hub and its lists against the development server.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { CourseBLL } from '@services/bll/CourseBLL';
+import { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import {
+  CourseHomeworkBookShowModel,
+  LightCourseLessonLearnModel,
+} from '@services/model/CourseHomeworkBookShowModel';
+import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
+import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { courseShowContent } from '@app/Common/HomeworkShowParts';
+import {
+  dayChipLook,
+  LOCKED_TOAST,
+  memberState,
+  SchoolClassReadingPlanDayByCourseIDViewControllerState,
+  stripOffset,
+} from './SchoolClassReadingPlanDayByCourseIDViewControllerState';
+import {
+  CourseHomeworkBookViewControllerState,
+  planTaskScreen,
+} from './CourseHomeworkBookViewControllerState';
+import { showForBook } from './CourseLessonShowByMemberIDViewControllerState';
+import { stageText } from './SchoolClassReadingPlanDayByCourseIDPage';
+
+const server = startDevserver();
+const STUDENT = 10001;
+const TEACHER = 10002;
+const CLASSMATE = 10011;
+const CLASS = 3001;
+
+function schoolclass(): SchoolClassLightModel {
+  const c = new SchoolClassLightModel();
+  c.schoolclassid = CLASS;
+  c.teacherMemberId = TEACHER;
+  return c;
+}
+
+async function plan(): Promise<SchoolClassCourseAndLessonModel> {
+  const [p] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
+  return p;
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+async function openDay(memberid = STUDENT) {
+  const kit = screenTestKit(memberid);
+  const state = new SchoolClassReadingPlanDayByCourseIDViewControllerState(
+    { schoolclass: schoolclass(), course: await plan() },
+    () => ({ scale: 1, width: 375 }),
+  );
+  state.mount();
+  await until(() => !state.data.isLoading && state.data.strip.seq > 0 && state.data.myDays.length > 0);
+  await settle();
+  return { ...kit, state };
+}
+
+function record(memberId: number, lessonId: number, status: number): LightCourseLessonLearnModel {
+  return Object.assign(new LightCourseLessonLearnModel(), { memberId, lessonId, status });
+}
+
+beforeEach(() => server.reset());
+
+describe('reading-plan day view', () => {
+  it('opens on the current day with its books, my ticks and the board, and scrolls the strip once', async () => {
+    const { state, fb } = await openDay();
+    expect(state.data.selectedDay).toBe(2);
+    expect(state.data.books.map((b) => b.rank)).toEqual([1001, 1002]);
+    expect(state.data.board.find((m) => m.memberId === CLASSMATE)?.state).toBe(1);
+    expect(state.data.board.find((m) => m.memberId === STUDENT)?.state).toBe(2);
+    expect(state.data.strip).toEqual({ offset: 0, seq: 1 });
+    expect(fb.busy).toBe(false);
+  });
+
+  it('refuses a day after the current one to a member, and opens it for the owner', async () => {
+    const { state, fb } = await openDay();
+    state.onLessonIDTap(3);
+    expect(fb.toasts.map((t) => t.text)).toEqual([LOCKED_TOAST]);
+    expect(state.data.selectedDay).toBe(2);
+    const owner = await openDay(TEACHER);
+    owner.state.onLessonIDTap(4);
+    await until(() => owner.state.data.books.length === 2 && owner.state.data.books[0].lessonId === 4);
+    expect(owner.state.data.selectedDay).toBe(4);
+  });
+
+  it('drops a late reply for a day no longer selected', async () => {
+    const { state } = await openDay();
+    await server.fault('/CourseHomeworkBook/GetCourseHomeworkBookList', { delayMs: 300 });
+    state.onLessonIDTap(1);
+    state.onLessonIDTap(2);
+    await until(() => state.data.books.length === 2);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(state.data.selectedDay).toBe(2);
+    expect(state.data.books.every((b) => b.lessonId === 2)).toBe(true);
+  });
+
+  it.each([
+    // records of a day of three books: done, open → state
+    [[1, 1], 3, 2],
+    [[1, 1, 1], 3, 1],
+    [[1, 2], 3, 2],
+    [[], 3, 0],
+    [[1], 0, 1],
+  ])('member records %j over %i books give state %i', (statuses, books, expected) => {
+    const records = statuses.map((s) => record(7, 1, s));
+    expect(memberState(records, 7, books)).toBe(expected);
+  });
+
+  it('chip colours: the first record decides, greying only in the current month', () => {
+    const now = new Date(2026, 4, 20);
+    const days = [record(STUDENT, 1, 1), record(STUDENT, 1, 2), record(STUDENT, 2, 2)];
+    const thisMonth = { lessonId: 2, learnDate: new Date(2026, 4, 3) };
+    expect(dayChipLook(1, days, thisMonth, 2, now)).toEqual({
+      background: 'green',
+      color: 'white',
+      selected: false,
+    });
+    expect(dayChipLook(2, days, thisMonth, 2, now)).toEqual({
+      background: 'orange',
+      color: 'white',
+      selected: true,
+    });
+    expect(dayChipLook(3, days, thisMonth, 3, now)).toEqual({
+      background: 'none',
+      color: 'red',
+      selected: true,
+    });
+    expect(dayChipLook(4, days, thisMonth, 2, now).color).toBe('grey');
+    expect(dayChipLook(4, days, { lessonId: 2, learnDate: new Date(2026, 3, 30) }, 2, now).color).toBe(
+      'black',
+    );
+  });
+
+  it.each([
+    [10, 550 - 275],
+    [3, 0],
+  ])('strip offset for current day %i', (day, offset) => {
+    expect(stripOffset(day, 1, 375)).toBe(offset);
+  });
+
+  it.each([
+    [1001, '新书'],
+    [1004, '第4天复习'],
+  ])('stage of rank %i', (rank, text) => expect(stageText(rank)).toBe(text));
+});
+
+describe('plan-book hub', () => {
+  async function openHub(result: () => unknown) {
+    const day = await openDay();
+    const book = day.state.data.books[0];
+    day.state.unmount();
+    const kit = screenTestKit(STUDENT);
+    kit.nav.result = result;
+    const state = new CourseHomeworkBookViewControllerState({ book });
+    state.mount();
+    await until(() => state.data.shows.length > 0);
+    return { ...kit, state, book };
+  }
+
+  it('takes my counts from my submission and adds what a visit returns', async () => {
+    const { state } = await openHub(() => 2);
+    expect([state.data.listen, state.data.read, state.data.talk]).toEqual([1, 0, 0]);
+    expect(state.data.shows.map((s) => s.memberId)).toContain(CLASSMATE);
+    // The server still has listen 1 (the stand-in records nothing): the reloaded counts win.
+    await state.onLearnTap(1);
+    expect(state.data.listen).toBe(1);
+  });
+
+  it('listening 0 does nothing; reading 0 reloads; a missing submission keeps the local counts', async () => {
+    const { state, nav } = await openHub(() => 0);
+    const before = (await server.requests('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID'))
+      .length;
+    await state.onLearnTap(1);
+    expect(await server.requests('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID')).toHaveLength(
+      before,
+    );
+    await state.onLearnTap(3);
+    expect(await server.requests('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID')).toHaveLength(
+      before + 1,
+    );
+    expect(nav.pushed.at(-1)?.props).toHaveProperty('show');
+    nav.result = () => 2;
+    await server.fault('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID', { status: 500 });
+    await state.onLearnTap(2);
+    expect(state.data.read).toBe(2);
+  });
+
+  it('sends the clean-up request once and opens the plain recorder before the book record arrives', async () => {
+    await server.fault('/GameLevel/GetGameLevelByBookID', { delayMs: 500 });
+    const { state, nav } = await openHub(() => undefined);
+    expect(await server.requests('/CourseHomeworkBookShow/DeleteMoreShows')).toHaveLength(1);
+    await state.onLearnTap(2);
+    expect(nav.names.at(-1)).toBe('ReadingPlanBookForSentenceReadModeForPageModeViewController');
+  });
+
+  it.each([
+    [1, false, false, 'CourseHomeworkBookForListenViewController'],
+    [1, true, true, 'ReadingPlanBookForListenModeForPageModeViewController'],
+    [2, false, false, 'CourseHomeworkBookForSentenceReadViewController'],
+    [2, true, false, 'ReadingPlanBookForSentenceReadModeForPageModeViewController'],
+    [2, false, true, 'CourseHomeworkBookISESDKForSentenceReadModeViewController'],
+    [2, true, true, 'ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController'],
+    [3, false, false, 'CourseHomeworkBookForReadModeViewController'],
+    [3, false, true, 'CourseHomeworkBookForReadModeViewController'],
+    [3, true, false, 'ReadingPlanBookForReadModeForPageModeViewController'],
+    [3, true, true, 'ReadingPlanSTISESDKBookForReadModeForPageModeViewController'],
+  ] as const)('task %i, page mode %s, engine %s → %s', (task, page, ise, name) => {
+    expect(planTaskScreen(task, page, ise)).toBe(name);
+  });
+});
+
+describe('submissions of a plan book', () => {
+  it('the first submission per book id, with the book counts copied', () => {
+    const book = Object.assign(new CourseHomeworkBookModel(), {
+      bookId: 5,
+      listenCount: 2,
+      sentenceReadCount: 1,
+      readCount: 3,
+    });
+    const a = Object.assign(new CourseHomeworkBookShowModel(), { bookId: 5, courseHomeworkBookShowId: 1 });
+    const b = Object.assign(new CourseHomeworkBookShowModel(), { bookId: 5, courseHomeworkBookShowId: 2 });
+    const shown = showForBook([a, b], book);
+    expect([shown?.courseHomeworkBookShowId, shown?.listenCount, shown?.readCount]).toEqual([1, 2, 3]);
+    expect(a.listenCount).toBe(0);
+    expect(showForBook([], book)).toBeUndefined();
+  });
+
+  it.each(['x'.repeat(20), '{"listen":1,"read":', '{"a":1,"b":2,"c":3,"d":4}'])(
+    'content %s reads as nothing done',
+    (contextJson) => {
+      const show = Object.assign(new CourseHomeworkBookShowModel(), { contextJson });
+      expect(courseShowContent(show)).toMatchObject({ listen: 0, read: 0, talk: 0, readaudiolist: [] });
+    },
+  );
+});

@@ -1,0 +1,145 @@
+import { useEffect, useRef } from 'react';
+import { config } from '@services/config';
+import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import { DateUnit } from '@services/tool/DateUnit';
+import { memberAvatarUrl } from '@app/Common/HomeworkShowParts';
+import {
+  dayChipLook,
+  type CourseLessonLearnReportModel,
+  type ReadingPlanDayData,
+} from './SchoolClassReadingPlanDayByCourseIDViewControllerState';
+import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
+
+export const REST_DAY_TEXT = '今日休息';
+
+/** "新书" for a book's first day, else the review day. */
+export function stageText(rank: number): string {
+  const stage = rank - 1000;
+  return stage === 1 ? '新书' : `第${stage}天复习`;
+}
+
+const GROUPS = [
+  { state: 1, dot: 'green', title: (n: number) => `已完成阅读的成员 ( ${n}人 )` },
+  { state: 2, dot: 'orange', title: (n: number) => `正在阅读的成员 ( ${n}人 )` },
+  { state: 0, dot: 'red', title: (n: number) => `未开始阅读的成员 ( ${n}人 )` },
+] as const;
+
+export interface ReadingPlanDayPageProps extends ReadingPlanDayData {
+  plan: SchoolClassCourseAndLessonModel;
+  onBookTap: (index: number) => void;
+  onDayTap: (day: number) => void;
+  onMemberTap: (memberId: number, nickName: string) => void;
+}
+
+function BookRow({ book, done, onTap }: { book: CourseHomeworkBookModel; done: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="rp-book" onClick={onTap}>
+      <img src={`${config.cdnBookMedia}${book.bookLogo}`} alt="" aria-hidden="true" width={50} height={50} />
+      <span className="rp-book-name">{book.bookName}</span>
+      <span className="rp-book-stage">{stageText(book.rank)}</span>
+      {done ? <img src="images/icon_correct_green.png" alt="已完成" width={20} height={20} /> : null}
+    </button>
+  );
+}
+
+function MemberGroups({
+  board,
+  onMemberTap,
+}: {
+  board: readonly CourseLessonLearnReportModel[];
+  onMemberTap: (memberId: number, nickName: string) => void;
+}) {
+  return (
+    <>
+      {GROUPS.map((g) => {
+        const rows = board.filter((m) => m.state === g.state);
+        if (rows.length === 0) return null;
+        return (
+          <section key={g.state} className="rp-group">
+            <h2 className="rp-group-title">
+              <span className={`rp-dot rp-dot-${g.dot}`} aria-hidden="true" />
+              {g.title(rows.length)}
+            </h2>
+            <div className="rp-grid">
+              {rows.map((m) => (
+                <button
+                  key={m.memberId}
+                  type="button"
+                  className="rp-member"
+                  onClick={() => onMemberTap(m.memberId, m.nickName)}
+                >
+                  <img src={memberAvatarUrl(m.logo)} alt="" aria-hidden="true" />
+                  <span>{m.nickName}</span>
+                </button>
+              ))}
+            </div>
+          </section>
+        );
+      })}
+    </>
+  );
+}
+
+function DayStrip(p: ReadingPlanDayPageProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (p.strip.seq > 0) ref.current?.scrollTo({ left: p.strip.offset, behavior: 'smooth' });
+  }, [p.strip.seq, p.strip.offset]);
+  const days = Array.from({ length: Math.max(0, p.plan.lessons) }, (_, i) => i + 1);
+  return (
+    <div className="rp-strip" ref={ref} role="toolbar" aria-label="阅读日历">
+      {days.map((day) => {
+        const look = dayChipLook(day, p.myDays, p.plan, p.selectedDay);
+        return (
+          <button
+            key={day}
+            type="button"
+            className={`rp-chip rp-chip-${look.background} rp-chip-text-${look.color}${look.selected ? ' rp-chip-selected' : ''}`}
+            aria-pressed={look.selected}
+            aria-label={`第${day}天`}
+            onClick={() => p.onDayTap(day)}
+          >
+            {day}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function SchoolClassReadingPlanDayByCourseIDPage(p: ReadingPlanDayPageProps) {
+  const d = p.shownDate;
+  return (
+    <div className="rp-screen">
+      <div className="rp-background" aria-hidden="true" />
+      <div className="rp-list">
+        <div className="rp-header">
+          <div className="rp-header-day">{`阅读日历： 第${p.selectedDay}天 `}</div>
+          <div>{`${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日  ${DateUnit.toWeekDay(d)} `}</div>
+          <div className="rp-header-note">* 本次阅读计划按照艾宾浩斯(H.Ebbinghaus)遗忘曲线编排设计。</div>
+        </div>
+        {p.isLoading ? (
+          <div className="rp-day-text">loading....</div>
+        ) : p.books.length === 0 ? (
+          <div className="rp-day-text">{REST_DAY_TEXT}</div>
+        ) : (
+          <div className="rp-day">
+            <div className="hw-section-title">阅读书目</div>
+            {p.books.map((book, i) => (
+              <BookRow
+                key={book.courseHomeworkBookId}
+                book={book}
+                done={p.score.data.process.find((x) => x.moduleid === book.bookId)?.status === 1}
+                onTap={() => p.onBookTap(i)}
+              />
+            ))}
+            <div className="rp-spacer" />
+            <MemberGroups board={p.board} onMemberTap={p.onMemberTap} />
+            <div style={{ height: 200 }} />
+          </div>
+        )}
+      </div>
+      <DayStrip {...p} />
+    </div>
+  );
+}

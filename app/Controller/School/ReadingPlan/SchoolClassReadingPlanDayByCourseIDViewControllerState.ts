@@ -1,0 +1,289 @@
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
+import { CourseLessonBLL } from '@services/bll/CourseLessonBLL';
+import { CourseScoreBLL } from '@services/bll/CourseScoreBLL';
+import { StudentBLL } from '@services/bll/StudentBLL';
+import { PLAN_BOOK_CATEGORY, type CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import type { LightCourseLessonLearnModel } from '@services/model/CourseHomeworkBookShowModel';
+import { CourseScoreDetailModel } from '@services/model/CourseScoreDetailModel';
+import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
+import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import { AppSize } from '@services/tool/AppSize';
+import { logFailure } from '@services/tool/logFailure';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { screen } from '@app/Screens';
+
+export const LOCKED_TOAST = '还未解锁呢！';
+export const LOADING_TEXT = 'loading...';
+
+export interface ReadingPlanDayArgs {
+  schoolclass: SchoolClassLightModel;
+  /** The plan as the class's plan list gives it. */
+  course: SchoolClassCourseAndLessonModel;
+}
+
+/** One member of the class board; the app's own record. */
+export interface CourseLessonLearnReportModel {
+  memberId: number;
+  nickName: string;
+  logo: string;
+  /** 0 not started, 1 finished, 2 reading. */
+  state: number;
+}
+
+export interface ReadingPlanDayData {
+  isLoading: boolean;
+  /** The strip's target offset; `seq` changes each time it should scroll there. */
+  strip: { offset: number; seq: number };
+  board: CourseLessonLearnReportModel[];
+  myDays: LightCourseLessonLearnModel[];
+  books: CourseHomeworkBookModel[];
+  score: CourseScoreDetailModel;
+  selectedDay: number;
+  shownDate: Date;
+}
+
+/** A member's state on a day from the day's records of every member. */
+export function memberState(
+  records: readonly LightCourseLessonLearnModel[],
+  memberId: number,
+  bookCount: number,
+): number {
+  let done = 0;
+  let open = 0;
+  for (const r of records) {
+    if (r.memberId !== memberId) continue;
+    if (r.status === 1) done++;
+    else open++;
+  }
+  if (done === 0 && open === 0) return 0;
+  if (open > 0) return 2;
+  return done >= bookCount ? 1 : 2;
+}
+
+export interface DayChipLook {
+  background: 'green' | 'orange' | 'none';
+  color: 'white' | 'black' | 'grey' | 'red';
+  selected: boolean;
+}
+
+/** How chip `day` looks: the first record of that day decides its colour. */
+export function dayChipLook(
+  day: number,
+  myDays: readonly LightCourseLessonLearnModel[],
+  plan: { lessonId: number; learnDate: Date },
+  selectedDay: number,
+  now: Date = new Date(),
+): DayChipLook {
+  const record = myDays.find((r) => r.lessonId === day);
+  const background = record ? (record.status === 1 ? 'green' : 'orange') : 'none';
+  let color: DayChipLook['color'] = record ? 'white' : 'black';
+  const thisMonth =
+    plan.learnDate.getFullYear() === now.getFullYear() && plan.learnDate.getMonth() === now.getMonth();
+  if (thisMonth && day > plan.lessonId) color = 'grey';
+  const selected = day === selectedDay;
+  if (selected && !record) color = 'red';
+  return { background, color, selected };
+}
+
+/** The strip offset that puts the current day's chip 100 units before the right edge. */
+export function stripOffset(lessonId: number, scale: number, screenWidth: number): number {
+  const x = 55 * scale * lessonId;
+  const w = screenWidth - 100 * scale;
+  return x >= w ? x - w : 0;
+}
+
+/** A class member's view of one reading plan: the day strip, a day's books and the board. */
+export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends ScreenState<ReadingPlanDayData> {
+  readonly schoolclass: SchoolClassLightModel;
+  readonly plan: SchoolClassCourseAndLessonModel;
+  /** The day records of all members for the selected day, kept to recompute when the books come. */
+  private dayRecords: LightCourseLessonLearnModel[] = [];
+  private scrolled = false;
+
+  constructor(
+    args: ReadingPlanDayArgs,
+    private readonly screenSize: () => { scale: number; width: number } = () => ({
+      scale: AppSize.scale,
+      width: AppSize.screenWidth,
+    }),
+  ) {
+    super({
+      isLoading: true,
+      strip: { offset: 0, seq: 0 },
+      board: [],
+      myDays: [],
+      books: [],
+      score: new CourseScoreDetailModel(),
+      selectedDay: args.course.lessonId,
+      shownDate: new Date(),
+    });
+    this.schoolclass = args.schoolclass;
+    this.plan = args.course;
+  }
+
+  private get memberId(): number {
+    return APPCommonData.member.memberid;
+  }
+
+  protected override initState(): void {
+    this.scrolled = false;
+    this.dayRecords = [];
+    feedback().showBusy();
+    void this.initReadingMembers();
+    void this.GetCurrentDayCourseDetail();
+    void this.getMyCourseShows();
+  }
+
+  async initReadingMembers(): Promise<void> {
+    const members = await new StudentBLL()
+      .getStudentListBySchoolClassId(this.schoolclass.schoolclassid)
+      .catch((e: unknown) => {
+        logFailure('ReadingPlanDay.initReadingMembers', e);
+        return [];
+      });
+    feedback().hideBusy();
+    this.setState((s) => ({
+      ...s,
+      board: members.map((m) => ({ memberId: m.memberId, nickName: m.nickName, logo: m.logo, state: 0 })),
+    }));
+    await this.getLearnMemberData();
+  }
+
+  async GetCurrentDayCourseDetail(): Promise<void> {
+    if (this.plan.courseId <= 0) return;
+    const day = this.plan.lessonId;
+    const books = await this.loadBooks(day);
+    feedback().hideBusy();
+    if (this.data.selectedDay === day) {
+      this.setState((s) => ({ ...s, isLoading: false, books }));
+      this.recomputeBoard();
+    } else {
+      this.setState((s) => ({ ...s, isLoading: false }));
+    }
+    const score = await this.loadScore(day);
+    if (this.data.selectedDay === day) this.setState((s) => ({ ...s, score }));
+    if (!this.scrolled) {
+      this.scrolled = true;
+      const { scale, width } = this.screenSize();
+      this.setState((s) => ({
+        ...s,
+        strip: { offset: stripOffset(this.plan.lessonId, scale, width), seq: s.strip.seq + 1 },
+      }));
+    }
+  }
+
+  async getMyCourseShows(): Promise<void> {
+    const myDays = await new CourseHomeworkBookBLL()
+      .getMyCourseHomeworBookkShowListByCourseID(this.memberId, this.plan.courseId)
+      .catch((e: unknown) => {
+        logFailure('ReadingPlanDay.getMyCourseShows', e);
+        return [];
+      });
+    this.setState((s) => ({ ...s, myDays }));
+  }
+
+  async getLearnMemberData(): Promise<void> {
+    const day = this.data.selectedDay;
+    const records = await new CourseHomeworkBookBLL()
+      .getLightCourseHomeworBookkShowListByCourseIDAndLessonID(this.plan.courseId, day)
+      .catch((e: unknown) => {
+        logFailure('ReadingPlanDay.getLearnMemberData', e);
+        return [];
+      });
+    if (this.data.selectedDay !== day) return;
+    this.dayRecords = records;
+    this.recomputeBoard();
+  }
+
+  /** The board's states from the day's records against the books held now. */
+  private recomputeBoard(): void {
+    const records = this.dayRecords;
+    this.setState((s) => ({
+      ...s,
+      board: s.board.map((m) => ({
+        ...m,
+        state: records.length === 0 ? 0 : memberState(records, m.memberId, s.books.length),
+      })),
+    }));
+  }
+
+  onLessonIDTap = (day: number): void => {
+    if (day > this.plan.lessonId && this.memberId !== this.schoolclass.teacherMemberId) {
+      feedback().toast(LOCKED_TOAST);
+      return;
+    }
+    this.setState((s) => ({ ...s, selectedDay: day }));
+    this.getLessonData(day);
+  };
+
+  getLessonData(day: number): void {
+    void new CourseLessonBLL()
+      .getSchoolClassCourseLesson(this.schoolclass.schoolclassid, this.plan.courseId, day)
+      .then((lesson) => {
+        if (this.data.selectedDay !== day) return;
+        this.setState((s) => ({ ...s, shownDate: lesson.schoolclasslesson.learnDate }));
+      })
+      .catch((e: unknown) => {
+        logFailure('ReadingPlanDay.getLessonData', e);
+        if (this.data.selectedDay === day) this.setState((s) => ({ ...s, shownDate: new Date() }));
+      });
+    void this.getLessonBooks(day);
+    void this.getLearnScore(day);
+  }
+
+  async getLessonBooks(day: number): Promise<void> {
+    feedback().showBusy();
+    const books = await this.loadBooks(day);
+    feedback().hideBusy();
+    if (this.data.selectedDay !== day) return;
+    this.dayRecords = [];
+    this.setState((s) => ({ ...s, isLoading: false, books }));
+    await this.getLearnMemberData();
+  }
+
+  async getLearnScore(day: number = this.data.selectedDay): Promise<void> {
+    const score = await this.loadScore(day);
+    if (this.data.selectedDay === day) this.setState((s) => ({ ...s, score }));
+  }
+
+  private async loadBooks(day: number): Promise<CourseHomeworkBookModel[]> {
+    const books = await new CourseHomeworkBookBLL()
+      .GetCourseHomeworkBook(PLAN_BOOK_CATEGORY, this.plan.courseId, day)
+      .catch((e: unknown) => {
+        logFailure('ReadingPlanDay.loadBooks', e);
+        return [];
+      });
+    return [...books].sort((a, b) => a.rank - b.rank);
+  }
+
+  private async loadScore(day: number): Promise<CourseScoreDetailModel> {
+    return new CourseScoreBLL()
+      .getCourseScoreDetail(this.memberId, this.plan.courseId, day)
+      .catch((e: unknown) => {
+        logFailure('ReadingPlanDay.loadScore', e);
+        return new CourseScoreDetailModel();
+      });
+  }
+
+  onBookTap = async (index: number): Promise<void> => {
+    const book = this.data.books[index];
+    if (!book) return;
+    await this.navigator.push(screen('CourseHomeworkBookViewController', { book }));
+    if (!this.mounted) return;
+    await this.getLearnScore();
+  };
+
+  onMemberTap = (memberId: number, nickName: string): void => {
+    void this.navigator.push(
+      screen('CourseLessonShowByMemberIDViewController', {
+        books: this.data.books,
+        memberId,
+        nickName,
+        courseId: this.plan.courseId,
+        lessonId: this.data.selectedDay,
+      }),
+    );
+  };
+}

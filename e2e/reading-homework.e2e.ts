@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { MemberModel } from '../services/src/model/MemberModel';
+import { expectNoSeriousA11yViolations, settled } from './axe';
+import { expect, test } from './fixtures';
+
+// The reading homework hub and the reading-plan screens, as the seeded student of "阳光一班",
+// opened from the class home's learning tab: its month list and its plan card.
+
+const PREFS = 'CapacitorStorage.';
+const top = (page: Page) => page.locator('.nav-screen-top');
+
+function studentJson(): string {
+  const m = new MemberModel();
+  m.memberid = 10001;
+  m.memberName = '王小明';
+  m.memberLogo = 'memberlogo.jpg';
+  m.phone = '13800000001';
+  return JSON.stringify(m.toJson());
+}
+
+async function openFromClassHome(page: Page, what: 'reading-homework' | 'reading-plan'): Promise<void> {
+  await page.addInitScript(
+    ({ prefs, member }) => {
+      localStorage.setItem(prefs + 'AppYinSi', '1');
+      localStorage.setItem(prefs + 'loginmemberjson', member);
+    },
+    { prefs: PREFS, member: studentJson() },
+  );
+  await page.goto('/');
+  await page.getByRole('tab', { name: '群组' }).click();
+  await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
+  await expect(top(page).getByRole('tab', { name: '学习' })).toHaveAttribute('aria-selected', 'true');
+  const tab = top(page).getByRole('tabpanel', { name: '学习' });
+  await expect(tab.getByRole('region', { name: '最近作业' })).toBeVisible();
+  if (what === 'reading-plan') {
+    await tab.locator('.learn-course').click();
+  } else {
+    await tab.getByRole('button', { name: '更多作业' }).click();
+    await top(page).locator('.homework-row').filter({ hasText: '听2遍,跟读1遍,流利读1遍' }).click();
+  }
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+  await settled(page);
+  await page.screenshot({ path: `test-results/reading-homework-${name}.png` });
+  await expectNoSeriousA11yViolations(page);
+}
+
+const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click();
+
+/** Closes a task screen stand-in with a number of passes. */
+async function closeWith(page: Page, screenName: string, n: number): Promise<void> {
+  await expect(top(page).locator(`[data-screen="${screenName}"]`)).toBeVisible();
+  await top(page).getByLabel('返回的数字').fill(String(n));
+  await top(page).getByRole('button', { name: '带着数字关闭' }).click();
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the reading homework: tasks, comments, members, a recording, a listening visit', async ({
+  page,
+  requestsTo,
+}) => {
+  await openFromClassHome(page, 'reading-homework');
+  const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
+  await expect(hub.getByText('李老师')).toBeVisible();
+  await expect(hub.locator('.rh-task')).toHaveText([
+    '1、听 2 遍，点击开始！',
+    '2、跟读 1 遍，点击开始！',
+    '3、流利读 1 遍，点击开始！',
+  ]);
+  await expect(hub.getByText('群主点评')).toBeVisible();
+  await expect(hub.getByText('小明读得很认真，再听一遍原音就完成了！')).toBeVisible();
+  const mine = hub.locator('.rh-mine .hw-row');
+  await expect(mine).toContainText('已听原音 1 遍 (还差1遍)');
+  const others = hub.locator('.rh-shows .hw-row');
+  await expect(others).toHaveCount(2);
+  await expect(others.first()).toContainText('张小红');
+  await expect(others.first()).toContainText('已流利读 2 遍 (超额完成)');
+  await expect(others.first().getByRole('button', { name: '85分 第1遍' })).toBeVisible();
+  // A member's recordings cannot be shared by another member.
+  await expect(others.first().getByRole('button', { name: '分享' })).toHaveCount(0);
+  await shot(page, 'hub');
+
+  // The submission's comment audio plays, and the icon says so.
+  await hub.getByRole('button', { name: '播放我的作业点评' }).click();
+  await expect(hub.getByRole('button', { name: '播放我的作业点评' }).locator('img')).toHaveAttribute(
+    'src',
+    'images/icon_audio_play.gif',
+  );
+  await hub.getByRole('button', { name: '播放作业点评' }).click();
+  await expect(hub.getByRole('button', { name: '播放我的作业点评' }).locator('img')).toHaveAttribute(
+    'src',
+    'images/icon_audio_play.png',
+  );
+  await hub.getByRole('button', { name: '播放作业点评' }).click();
+
+  // A classmate's page-by-page recording opens in the player.
+  await others.first().getByRole('button', { name: /第1遍/ }).first().click();
+  await expect(top(page).locator('[data-screen="BookByMemberAudioForPageModeViewController"]')).toBeVisible();
+  await back(page);
+
+  // A listening visit of two passes is reported, then the hub reloads with the server's count.
+  const loads = (await requestsTo('/Homework/GetHomework')).length;
+  await hub.locator('.rh-task').first().click();
+  await closeWith(page, 'HWBookForListenModeForPageModeViewController', 2);
+  await expect(mine).toContainText('已听原音 3 遍 (超额完成)');
+  const [report] = await requestsTo('/Homework/SetHomeworkBookShowVER2');
+  expect(report.url).toMatch(/listen=2&memberid=10001&schoolclassid=3001&score=0&status=2/);
+  expect(report.body).toEqual([]);
+  expect((await requestsTo('/Homework/GetHomework')).length).toBe(loads + 1);
+  expect(await requestsTo('/Homework/UpdateMyHomeworkShowStatus')).toHaveLength(0);
+});
+
+test.describe('with every count met', () => {
+  test.use({ seed: 'homework-done' });
+  test('the completion mark is sent once at the load', async ({ page, requestsTo }) => {
+    await openFromClassHome(page, 'reading-homework');
+    const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
+    await expect(hub.locator('.rh-mine .hw-row')).toContainText('已流利读 1 遍 (已完成)');
+    await expect.poll(async () => (await requestsTo('/Homework/UpdateMyHomeworkShowStatus')).length).toBe(1);
+    // A reading visit reloads; the server now holds the mark, so nothing more is sent.
+    await hub.locator('.rh-task').nth(2).click();
+    await closeWith(page, 'HWSTISESDKBookForReadModeForPageModeViewController', 0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await requestsTo('/Homework/UpdateMyHomeworkShowStatus')).toHaveLength(1);
+  });
+});
+
+test('the reading plan: days, books with ticks, the board, a book hub and its lists', async ({ page }) => {
+  await openFromClassHome(page, 'reading-plan');
+  const day = top(page).locator('[data-screen="SchoolClassReadingPlanDayByCourseIDViewController"]');
+  await expect(day.getByText('阅读日历： 第2天')).toBeVisible();
+  await expect(day.locator('.rp-book')).toHaveCount(2);
+  await expect(day.locator('.rp-book').first()).toContainText('新书');
+  await expect(day.locator('.rp-book').nth(1)).toContainText('第2天复习');
+  await expect(day.getByText('已完成阅读的成员 ( 1人 )')).toBeVisible();
+  await expect(day.getByText('正在阅读的成员 ( 1人 )')).toBeVisible();
+  await expect(day.getByRole('button', { name: '第1天', exact: true })).toHaveClass(/rp-chip-green/);
+  await expect(day.getByRole('button', { name: '第2天', exact: true })).toHaveClass(/rp-chip-orange/);
+  await shot(page, 'plan-day');
+
+  // A later day is still locked; an earlier one shows its book with my tick.
+  await day.getByRole('button', { name: '第3天', exact: true }).click();
+  await expect(page.getByText('还未解锁呢！')).toBeVisible();
+  await day.getByRole('button', { name: '第1天', exact: true }).click();
+  await expect(day.getByText('阅读日历： 第1天')).toBeVisible();
+  await expect(day.locator('.rp-book')).toHaveCount(1);
+  await expect(day.locator('.rp-book').getByRole('img', { name: '已完成' })).toBeVisible();
+
+  // The book's hub, its submissions, then a classmate's books of the day.
+  await day.locator('.rp-book').first().click();
+  const hub = top(page).locator('[data-screen="CourseHomeworkBookViewController"]');
+  await expect(hub.getByText('2人在学')).toBeVisible();
+  await expect(hub.getByRole('button', { name: '2 听2遍' })).toBeVisible();
+  await shot(page, 'plan-book');
+  await hub.getByText('2人在学').click();
+  const list = top(page).locator('[data-screen="CourseHomeworkBookShowViewController"]');
+  await expect(list.getByText('听读列表')).toBeVisible();
+  await expect(list.locator('.hw-row')).toHaveCount(2);
+  await expect(list.locator('.hw-row').nth(1)).toContainText('跟读第1遍');
+  await shot(page, 'plan-book-shows');
+  await list
+    .locator('.hw-row')
+    .nth(1)
+    .getByRole('button', { name: /流利读第1遍/ })
+    .click();
+  await expect(
+    top(page).locator('[data-screen="BookByBookReadMemberAudioForPageModeViewController"]'),
+  ).toBeVisible();
+  await back(page);
+  await back(page);
+  await back(page);
+  await day.getByRole('button', { name: '张小红' }).click();
+  const member = top(page).locator('[data-screen="CourseLessonShowByMemberIDViewController"]');
+  await expect(member.getByText('张小红的作业')).toBeVisible();
+  await expect(member.getByText('课堂同步')).toBeVisible();
+  await expect(member.locator('.hw-row')).toContainText('已听原音 2 遍 (已完成)');
+  await shot(page, 'plan-member');
+});
