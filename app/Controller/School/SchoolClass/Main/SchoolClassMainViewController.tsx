@@ -27,6 +27,9 @@ function tabView(label: string, state: SchoolClassMainViewControllerState): Reac
   }
 }
 
+/** How long after the user's last touch, wheel or key a scroll of the tab row is still theirs. */
+const USER_SCROLL_MS = 1500;
+
 /** The tab views side by side, swiped sideways; a view is built when its tab is first shown. */
 function TabViews({ state, data }: Props) {
   const pager = useRef<HTMLDivElement>(null);
@@ -39,12 +42,25 @@ function TabViews({ state, data }: Props) {
     const left = data.selectedTab * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
   }, [data.selectedTab]);
+  // When the user last touched, wheeled or keyed the row: only their own swipes pick a tab. The
+  // row also scrolls when a tab's view arrives and the layout settles, or when something inside
+  // is scrolled into view; such a scroll is put back to the selected tab.
+  const lastInput = useRef(0);
+  const onInput = () => {
+    lastInput.current = Date.now();
+  };
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const at = el.scrollLeft / el.clientWidth;
+    const atRest = Math.abs(at - Math.round(at)) < 0.02;
+    if (Date.now() - lastInput.current > USER_SCROLL_MS) {
+      if (atRest && Math.round(at) !== data.selectedTab)
+        el.scrollTo({ left: data.selectedTab * el.clientWidth, behavior: 'instant' });
+      return;
+    }
     // Only a finished swipe (a page at rest) selects its tab.
-    if (Math.abs(at - Math.round(at)) < 0.02) state.onTabTap(Math.round(at));
+    if (atRest) state.onTabTap(Math.round(at));
   };
   return (
     // The row scrolls sideways, so the keyboard can reach it too.
@@ -52,6 +68,10 @@ function TabViews({ state, data }: Props) {
       className="class-home-pager"
       ref={pager}
       onScroll={onScroll}
+      onPointerDown={onInput}
+      onTouchStart={onInput}
+      onWheel={onInput}
+      onKeyDown={onInput}
       tabIndex={0}
       role="region"
       aria-label={state.schoolclass.name}
