@@ -423,6 +423,31 @@ const table = {
   // (end of homework and reading-plan task screens)
 
   // Free homework
+  FreeHomeworkMainViewController: lazy(() =>
+    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainViewController').then(
+      (m) => m.FreeHomeworkMainViewController,
+    ),
+  ),
+  FreeHomeworkMainEditDetailViewController: lazy(() =>
+    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainEditDetailViewController').then(
+      (m) => m.FreeHomeworkMainEditDetailViewController,
+    ),
+  ),
+  FreeHomeworkMainRecorderViewController: lazy(() =>
+    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainRecorderViewController').then(
+      (m) => m.FreeHomeworkMainRecorderViewController,
+    ),
+  ),
+  FreeHomeworkMainUploadPhotoViewController: lazy(() =>
+    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainUploadPhotoViewController').then(
+      (m) => m.FreeHomeworkMainUploadPhotoViewController,
+    ),
+  ),
+  FreeHomeworkMainUploadVideoViewController: lazy(() =>
+    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainUploadVideoViewController').then(
+      (m) => m.FreeHomeworkMainUploadVideoViewController,
+    ),
+  ),
   // (end of free homework)
 
   // Listening homework
@@ -688,6 +713,15 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of homework and reading-plan task screens)
 
   // Free homework
+  FreeHomeworkMainViewController: [
+    'FreeHomeworkMainEditDetailViewController',
+    'FreeHomeworkMainRecorderViewController',
+    'FreeHomeworkMainUploadPhotoViewController',
+    'FreeHomeworkMainUploadVideoViewController',
+    'VideoViewController',
+    'PictureOverview',
+  ],
+  FreeHomeworkMainUploadPhotoViewController: ['CropImageViewController'],
   // (end of free homework)
 
   // Listening homework
