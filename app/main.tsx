@@ -18,7 +18,7 @@ import { AudioPlayerHandlerImpl } from './BackgroundAudio/AudioPlayerHandlerImpl
 import { HomePage } from './Controller/Home/HomePage';
 import { onPlayComplete } from './Controller/Home/onPlayComplete';
 import { NavigatorStack, setNavigator } from './Framework/Navigator';
-import { openDevScreen } from './Framework/DevOpenScreen';
+import { installDevOpenScreen } from './Framework/DevOpenScreen';
 import { MyApp } from './MyApp';
 import { whenIdle } from './Framework/LazyScreen';
 import { loadOverlays } from './Framework/IonicFeedback';
@@ -53,7 +53,7 @@ async function main(): Promise<void> {
     new AudioPlayerHandlerImpl(onPlayComplete),
   );
   setNavigator(new NavigatorStack(createElement(HomePage)));
-  openDevScreen();
+  installDevOpenScreen();
   // The home screen is part of the first download: have it ready before the start page hands over.
   void loadScreen('HomeViewController');
   whenIdle(() => {

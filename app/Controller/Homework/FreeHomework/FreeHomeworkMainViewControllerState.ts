@@ -152,6 +152,7 @@ export class FreeHomeworkMainViewControllerState extends ScreenState<FreeHomewor
       return;
     }
     this.stopaudioplaying();
+    this.leaveComments();
     this.playUrl(this.data.homework.homework.audio);
     this.setState((s) => ({ ...s, homeworkPlaying: true, homeworkIcon: AUDIO_PLAYING_ICON }));
   };
@@ -185,6 +186,7 @@ export class FreeHomeworkMainViewControllerState extends ScreenState<FreeHomewor
     const show = this.data.homework.showlist[index];
     if (!show) return;
     this.stopaudioplaying();
+    this.leaveComments();
     this.playUrl(show.audio);
     this.setState((s) => ({ ...s, showPlaying: true, playingIndex: index }));
   };
@@ -216,12 +218,26 @@ export class FreeHomeworkMainViewControllerState extends ScreenState<FreeHomewor
   };
 
   play(name: string, comment: 'homework' | 'answer'): void {
+    // The one player leaves the homework or answer audio it was playing: their buttons say so.
+    this.stopaudioplaying();
     this.playUrl(name);
     this.setState((s) =>
       comment === 'homework'
         ? { ...s, homeworkCommentPlaying: true, homeworkCommentIcon: AUDIO_PLAYING_ICON }
         : { ...s, answerCommentPlaying: true, answerCommentIcon: AUDIO_PLAYING_ICON },
     );
+  }
+
+  /** The one player leaves a comment audio it was playing: both comment buttons show so. */
+  private leaveComments(): void {
+    if (!this.data.homeworkCommentPlaying && !this.data.answerCommentPlaying) return;
+    this.setState((s) => ({
+      ...s,
+      homeworkCommentPlaying: false,
+      answerCommentPlaying: false,
+      homeworkCommentIcon: AUDIO_IDLE_ICON,
+      answerCommentIcon: AUDIO_IDLE_ICON,
+    }));
   }
 
   onShowVideoPlay = (index: number): void => {
