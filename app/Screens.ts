@@ -364,9 +364,6 @@ const table = {
     import('@app/Controller/Homework/HomeworkListViewController').then((m) => m.HomeworkListViewController),
   ),
   // Screens of other areas these open, until they are built
-  FreeHomeworkMainViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
-    `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
-  ]),
   FreeHomeworkMainForListeningViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
     `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
   ]),

@@ -18,7 +18,6 @@ import { AudioPlayerHandlerImpl } from './BackgroundAudio/AudioPlayerHandlerImpl
 import { HomePage } from './Controller/Home/HomePage';
 import { onPlayComplete } from './Controller/Home/onPlayComplete';
 import { NavigatorStack, setNavigator } from './Framework/Navigator';
-import { installDevOpenScreen } from './Framework/DevOpenScreen';
 import { MyApp } from './MyApp';
 import { whenIdle } from './Framework/LazyScreen';
 import { loadOverlays } from './Framework/IonicFeedback';
@@ -53,7 +52,6 @@ async function main(): Promise<void> {
     new AudioPlayerHandlerImpl(onPlayComplete),
   );
   setNavigator(new NavigatorStack(createElement(HomePage)));
-  installDevOpenScreen();
   // The home screen is part of the first download: have it ready before the start page hands over.
   void loadScreen('HomeViewController');
   whenIdle(() => {

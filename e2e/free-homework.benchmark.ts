@@ -6,18 +6,14 @@
 import { benchApp, heapAndCounts, listReply } from './benchmarkKit';
 
 const ANSWERS = 40;
-const FREE_HOMEWORK = 3;
 
 await benchApp(async ({ page, reply }) => {
   await page.goto('/');
-  await page.getByRole('tab', { name: '学习' }).waitFor();
   const top = page.locator('.nav-screen-top');
-  const open = () =>
-    page.evaluate(
-      (id) =>
-        void window.devOpenScreen?.('FreeHomeworkMainViewController', { freeHomeworkSchoolClassId: id }),
-      FREE_HOMEWORK,
-    );
+  await page.getByRole('tab', { name: '群组' }).click();
+  await top.getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
+  await top.getByRole('tabpanel', { name: '学习' }).getByRole('button', { name: '更多作业' }).click();
+  const open = () => top.locator('.homework-row').filter({ hasText: '画一画你最喜欢的动物' }).click();
   // The seeded reply, its answers copied into forty members' answers of every kind.
   const seeded = page.waitForResponse((r) => r.url().includes('/Homework/GetHomework'));
   await open();

@@ -10,8 +10,6 @@ import { expect, test } from './fixtures';
 const PREFS = 'CapacitorStorage.';
 const PICK_PNG = join(import.meta.dirname, 'fixtures', 'pick.png');
 const PICK_MP4 = join(import.meta.dirname, 'fixtures', 'pick.mp4');
-/** The demo free homework "画一画你最喜欢的动物" (the third homework of the seed). */
-const FREE_HOMEWORK = 3;
 const SUBMIT_PATH = '/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow';
 
 function studentJson(): string {
@@ -25,11 +23,7 @@ function studentJson(): string {
 
 const top = (page: Page) => page.locator('.nav-screen-top');
 
-/**
- * Signed in, the class home of "阳光一班" opened (so it is the current class), then the free
- * homework. The homework month list that opens it comes with its own screen; until then the
- * development builds' screen opener stands in for the tap on its row.
- */
+/** Signed in, the class home of "阳光一班", its month list, then the free homework's row. */
 async function openFreeHomework(page: Page): Promise<void> {
   await page.addInitScript(
     ({ prefs, member }) => {
@@ -41,12 +35,10 @@ async function openFreeHomework(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
-  await expect(top(page).getByRole('tab', { name: '学习' })).toBeVisible();
-  await page.evaluate(
-    (id) => void window.devOpenScreen?.('FreeHomeworkMainViewController', { freeHomeworkSchoolClassId: id }),
-    FREE_HOMEWORK,
-  );
-  await expect(top(page).getByText('画一画你最喜欢的动物')).toBeVisible();
+  await expect(top(page).getByRole('tab', { name: '学习' })).toHaveAttribute('aria-selected', 'true');
+  await top(page).getByRole('tabpanel', { name: '学习' }).getByRole('button', { name: '更多作业' }).click();
+  await top(page).locator('.homework-row').filter({ hasText: '画一画你最喜欢的动物' }).click();
+  await expect(top(page).locator('ion-title')).toHaveText('画一画你最喜欢的动物');
 }
 
 async function shot(page: Page, name: string): Promise<void> {

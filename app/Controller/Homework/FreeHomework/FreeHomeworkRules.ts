@@ -1,11 +1,10 @@
+import type { ClassHomeworkArgs } from '@app/Screens';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { FreeHomeworkShowModel } from '@services/model/FreeHomeworkShowModel';
 import { DateUnit } from '@services/tool/DateUnit';
 
-/** What every free homework screen is opened with. */
-export interface FreeHomeworkArgs {
-  freeHomeworkSchoolClassId: number;
-}
+/** What every free homework screen is opened with (as the month list opens it). */
+export type FreeHomeworkArgs = ClassHomeworkArgs;
 
 /**
  * The picture names of a photo list: a text of 5 characters or fewer holds none; a longer one is
