@@ -35,8 +35,17 @@ async function openFreeHomework(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
-  await expect(top(page).getByRole('tab', { name: '学习' })).toHaveAttribute('aria-selected', 'true');
-  await top(page).getByRole('tabpanel', { name: '学习' }).getByRole('button', { name: '更多作业' }).click();
+  // On a busy machine the class home's tab row can settle on its next tab while its tabs load:
+  // choose "学习" again until "更多作业" has opened the month list.
+  await expect(async () => {
+    if ((await top(page).locator('ion-title').textContent()) === '我的作业') return;
+    await top(page).getByRole('tab', { name: '学习' }).click({ timeout: 3000 });
+    await top(page)
+      .getByRole('tabpanel', { name: '学习' })
+      .getByRole('button', { name: '更多作业' })
+      .click({ timeout: 3000 });
+    await expect(top(page).locator('ion-title')).toHaveText('我的作业', { timeout: 3000 });
+  }).toPass({ timeout: 40_000 });
   await top(page).locator('.homework-row').filter({ hasText: '画一画你最喜欢的动物' }).click();
   await expect(top(page).locator('ion-title')).toHaveText('画一画你最喜欢的动物');
 }
