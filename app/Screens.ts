@@ -364,9 +364,6 @@ const table = {
     import('@app/Controller/Homework/HomeworkListViewController').then((m) => m.HomeworkListViewController),
   ),
   // Screens of other areas these open, until they are built
-  FreeHomeworkMainViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
-    `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
-  ]),
   FreeHomeworkMainForListeningViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
     `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
   ]),
@@ -423,6 +420,31 @@ const table = {
   // (end of homework and reading-plan task screens)
 
   // Free homework
+  FreeHomeworkMainViewController: lazy(() =>
+    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainViewController').then(
+      (m) => m.FreeHomeworkMainViewController,
+    ),
+  ),
+  FreeHomeworkMainEditDetailViewController: lazy(() =>
+    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainEditDetailViewController').then(
+      (m) => m.FreeHomeworkMainEditDetailViewController,
+    ),
+  ),
+  FreeHomeworkMainRecorderViewController: lazy(() =>
+    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainRecorderViewController').then(
+      (m) => m.FreeHomeworkMainRecorderViewController,
+    ),
+  ),
+  FreeHomeworkMainUploadPhotoViewController: lazy(() =>
+    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainUploadPhotoViewController').then(
+      (m) => m.FreeHomeworkMainUploadPhotoViewController,
+    ),
+  ),
+  FreeHomeworkMainUploadVideoViewController: lazy(() =>
+    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainUploadVideoViewController').then(
+      (m) => m.FreeHomeworkMainUploadVideoViewController,
+    ),
+  ),
   // (end of free homework)
 
   // Listening homework
@@ -688,6 +710,15 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of homework and reading-plan task screens)
 
   // Free homework
+  FreeHomeworkMainViewController: [
+    'FreeHomeworkMainEditDetailViewController',
+    'FreeHomeworkMainRecorderViewController',
+    'FreeHomeworkMainUploadPhotoViewController',
+    'FreeHomeworkMainUploadVideoViewController',
+    'VideoViewController',
+    'PictureOverview',
+  ],
+  FreeHomeworkMainUploadPhotoViewController: ['CropImageViewController'],
   // (end of free homework)
 
   // Listening homework

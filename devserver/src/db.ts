@@ -2,8 +2,11 @@ import Database from 'better-sqlite3';
 import type { Db } from './context';
 import { modules } from './modules';
 
-/** "homework-done": the demo, with the student's reading homework done but not yet marked complete. */
-export const SEEDS = ['demo', 'empty', 'homework-done'] as const;
+/**
+ * "homework-done": the demo, with the student's reading homework done but not yet marked complete.
+ * "freehomework": the demo with the student's own answer to the demo free homework.
+ */
+export const SEEDS = ['demo', 'empty', 'homework-done', 'freehomework'] as const;
 
 /** A fresh in-memory database: every start and every reset begins from the seed. */
 export function openDatabase(seedName: string): Db {

@@ -258,7 +258,7 @@ function monthRange(year: number, month: number): [string, string] {
   return [start, next];
 }
 
-function seedDemo(db: Db): void {
+function seedDemo(db: Db, withMyFreeAnswer: boolean): void {
   const books = demoBooks(db, 3);
   const now = new Date();
   const at = (day: number, hour: number) => isoLocal(new Date(now.getFullYear(), now.getMonth(), day, hour));
@@ -299,10 +299,12 @@ function seedDemo(db: Db): void {
     startDate: at(2, 8),
     endDate: due,
   });
-  insertHomework(db, {
+  const free = insertHomework(db, {
     ...base,
     title: '画一画你最喜欢的动物',
     detail: '读完绘本后，画出你最喜欢的动物，并用英语说出它的名字。',
+    audio: 'freehomework_teacher.mp3',
+    photoList: 'freehomework_cat.png;freehomework_elephant.png;',
     startDate: at(3, 8),
     endDate: due,
   });
@@ -320,6 +322,46 @@ function seedDemo(db: Db): void {
       books.slice(1).map((b) => ({ bookid: b.bookId, bookname: b.name, booklogo: b.bookLogo, listen: 1 })),
     ),
   });
+  seedFreeHomeworkAnswers(db, free, at(3, 9), withMyFreeAnswer);
+}
+
+/**
+ * The demo free homework's answers: two classmates' (text and a recording; photos and a video)
+ * and the teacher's comment on the homework with its audio; with the seed "freehomework" also
+ * the student's own answer (text and a photo) with the teacher's comment and its audio. The
+ * student has no answer in the demo seed, so its homework month shows the homework not done.
+ * The media are under seed/media/news.
+ */
+function seedFreeHomeworkAnswers(db: Db, id: number, commentDate: string, withMine: boolean): void {
+  saveShow(db, {
+    homeworkId: id,
+    memberId: 10011,
+    status: 1,
+    detail: 'My favourite animal is the cat. It says meow!',
+    audio: 'freehomework_answer_10011.mp3',
+  });
+  if (withMine)
+    saveShow(db, {
+      homeworkId: id,
+      memberId: DEMO_STUDENT_ID,
+      status: 1,
+      detail: '我画了一只兔子，rabbit！',
+      photoList: 'freehomework_rabbit.png;',
+    });
+  saveShow(db, {
+    homeworkId: id,
+    memberId: 10012,
+    status: 1,
+    detail: 'I like frogs. Look, it can jump!',
+    photoList: 'freehomework_frog.png;freehomework_elephant.png;',
+    video: 'freehomework_video_10012.mp4',
+  });
+  db.prepare(
+    `UPDATE homework SET comment = ?, commentAudio = ?, commentDate = ? WHERE freeHomeworkSchoolClassId = ?`,
+  ).run('大家都画得很认真，记得用英语说出动物的名字。', 'freehomework_comment.mp3', commentDate, id);
+  db.prepare(
+    `UPDATE homework_show SET comment = ?, commentAudio = ?, commentDate = ? WHERE freeHomeworkSchoolClassId = ? AND memberId = ?`,
+  ).run('兔子画得真可爱！', 'freehomework_comment_10001.mp3', commentDate, id, DEMO_STUDENT_ID);
 }
 
 /**
@@ -456,7 +498,7 @@ export const homeworkModule: DevModule = {
   `,
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    seedDemo(db);
+    seedDemo(db, seedName === 'freehomework');
     seedLastMonth(db, demoBooks(db, 3));
     seedReadingHomeworkShows(db, seedName);
   },

@@ -116,7 +116,11 @@ describe('homework against devserver', () => {
       '',
       ['a.jpg', 'b.jpg'],
     );
-    expect(answers.map((a) => [a.memberId, a.photoList, a.status])).toEqual([[STUDENT, 'a.jpg;b.jpg;', 1]]);
+    // The reply lists every member's answer: the two seeded classmates' and the new one.
+    expect(answers.map((a) => a.memberId)).toEqual([10011, 10012, STUDENT]);
+    expect(answers.filter((a) => a.memberId === STUDENT).map((a) => [a.photoList, a.status])).toEqual([
+      ['a.jpg;b.jpg;', 1],
+    ]);
 
     const shows = [
       Object.assign(new HomeworkForListeningShowModel(), {

@@ -16,6 +16,11 @@ export class HomeworkBLL {
     return new HomeworkNet().getHomeworkById(freehomeworkschoolclassid);
   }
 
+  /** The same read for a screen that shows a failure: throws the call's `LoadError`. */
+  loadHomeworkById(freehomeworkschoolclassid: number): Promise<HomeworkModel> {
+    return mustLoad(new HomeworkNet(), (n) => n.getHomeworkById(freehomeworkschoolclassid));
+  }
+
   setHomeworkBookShowVER2(
     freehomeworkschoolclassid: number,
     schoolclassid: number,

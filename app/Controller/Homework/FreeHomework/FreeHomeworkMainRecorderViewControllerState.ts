@@ -1,0 +1,213 @@
+import { setAudioSessionForPlay, setAudioSessionForRecord } from '@platform/audioSession';
+import { createAudioPlayer, type AudioPlayer } from '@platform/audioPlayer';
+import { files } from '@platform/files';
+import { createRecorder, RecorderTake, type Recorder } from '@platform/recorder';
+import { config } from '@services/config';
+import { OssHelper } from '@services/net/oss/OssHelper';
+import { DateUnit } from '@services/tool/DateUnit';
+import { logFailure } from '@services/tool/logFailure';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogWidget } from '@app/Common/DialogWidget';
+import { KelVoa } from '@app/Common/KelVoa';
+import { recordLevelImage } from '@app/Common/RecordLevelImage';
+import { feedback } from '@app/Framework/Feedback';
+import { FreeHomeworkAnswerState, type FreeHomeworkAnswerData } from './FreeHomeworkAnswerState';
+import type { FreeHomeworkArgs } from './FreeHomeworkRules';
+
+export const RecorderFunctions = { upload: 20, play: 22, record: 23 } as const;
+
+export const RECORD_IDLE_IMAGE = 'images/button_no_record.png';
+export const RECORD_STARTED_IMAGE = 'images/button_recording_1.png';
+export const TOO_SHORT_TEXT = '录音时间需要超过1秒以上，录音才有效！';
+export const SAVING_TEXT = '正在保存录音，需要一点时间，请稍等';
+export const UPLOADING_TEXT = '开始上传录音文件';
+export const UPLOADED_TOAST = '录音文件上传完成';
+export const UPLOAD_FAILED_TOAST = '录音文件上传失败';
+export const AUDIO_DONE_TEXT = '录音作业提交成功！';
+const LEVEL_INTERVAL_MS = 500;
+/** A recording must last longer than this to count. */
+const MIN_RECORDING_MS = 1000;
+
+/**
+ * "audio_" + member + "_" + the local date and time to the second + ".wav". Two uploads in one
+ * second would overwrite each other, so milliseconds and a short random part follow the stamp.
+ */
+export function audioObjectName(memberid: number, now = new Date(), random = Math.random()): string {
+  const stamp = [
+    now.getFullYear(),
+    now.getMonth() + 1,
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+  ].join('_');
+  const tail = Math.floor(random * 36 ** 4)
+    .toString(36)
+    .padStart(4, '0');
+  return `audio_${memberid}_${stamp}_${String(now.getMilliseconds()).padStart(3, '0')}${tail}.wav`;
+}
+
+export interface FreeHomeworkMainRecorderData extends FreeHomeworkAnswerData {
+  recording: boolean;
+  /** The latest recording's path; set when a recording starts, so "播放" and "上传" show from then on. */
+  recordPath: string;
+  playing: boolean;
+  recordImage: string;
+}
+
+/** The recorded answer of a free homework: record, listen, upload and submit. */
+export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAnswerState<FreeHomeworkMainRecorderData> {
+  private recorder: Recorder | undefined;
+  private take: RecorderTake | undefined;
+  private player: AudioPlayer | undefined;
+  private stopLevels: (() => void) | undefined;
+  private stopPlayer: (() => void) | undefined;
+  private recordStart = new Date();
+  /** The last recording whose file was written and long enough. */
+  private kept = '';
+
+  constructor(
+    args: FreeHomeworkArgs,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(args, {
+      answers: [],
+      recording: false,
+      recordPath: '',
+      playing: false,
+      recordImage: RECORD_IDLE_IMAGE,
+    });
+  }
+
+  protected override initState(): void {
+    this.initRecorder();
+    this.initAudioPlayer();
+  }
+
+  protected override dispose(): void {
+    this.stopLevels?.();
+    this.stopLevels = undefined;
+    // A running recording is dropped: release stops without writing.
+    this.recorder?.release().catch((e: unknown) => logFailure('recorder.release', e));
+    this.recorder = undefined;
+    this.take = undefined;
+    this.stopPlayer?.();
+    this.stopPlayer = undefined;
+    this.player?.release().catch((e: unknown) => logFailure('player.release', e));
+    this.player = undefined;
+  }
+
+  initRecorder(): void {
+    const recorder = createRecorder();
+    this.recorder = recorder;
+    this.take = new RecorderTake(recorder);
+    try {
+      this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (d) => this.onLevel(d));
+    } catch (e) {
+      console.log('监听麦克风时发生错误：' + String(e));
+      this.setState((s) => ({ ...s, recordImage: RECORD_IDLE_IMAGE }));
+    }
+  }
+
+  initAudioPlayer(): void {
+    const player = createAudioPlayer();
+    this.player = player;
+    this.stopPlayer = player.subscribe((e) => {
+      if (e.type === 'complete') this.stopAudioPlaying();
+    });
+  }
+
+  private onLevel(decibels: number): void {
+    if (!this.data.recording) return;
+    console.log((decibels - 20) / 100);
+    const recordImage = recordLevelImage(decibels);
+    this.setState((s) => (s.recordImage === recordImage ? s : { ...s, recordImage }));
+  }
+
+  onFunctionTap = (code: number): void => {
+    if (code === RecorderFunctions.record)
+      void (this.data.recording ? this.stopRecording() : this.startRecording());
+    if (code === RecorderFunctions.play) void this.onPlayTap();
+    if (code === RecorderFunctions.upload) void this.onUploadTap();
+  };
+
+  async startRecording(): Promise<void> {
+    const take = this.take;
+    if (!take || take.active) return;
+    this.stopAudioPlaying();
+    this.recordStart = this.now();
+    setAudioSessionForRecord();
+    const folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
+    const recordPath = folder + this.now().getTime() + '.wav';
+    this.setState((s) => ({ ...s, recordImage: RECORD_STARTED_IMAGE, recording: true, recordPath }));
+    const started = await take.begin(recordPath);
+    if (!started) {
+      // A microphone that cannot start keeps nothing: the previous recording stays the one.
+      this.setState((s) => ({
+        ...s,
+        recording: false,
+        recordImage: RECORD_IDLE_IMAGE,
+        recordPath: this.kept,
+      }));
+      setAudioSessionForPlay();
+    }
+  }
+
+  /** Ends the running recording; a recording of a second or less is discarded. */
+  async stopRecording(): Promise<void> {
+    const take = this.take;
+    if (!take || !this.data.recording) return;
+    const tooShort = DateUnit.getDiffMilliSeconds(this.recordStart, this.now()) <= MIN_RECORDING_MS;
+    this.setState((s) => ({ ...s, recording: false, recordImage: RECORD_IDLE_IMAGE }));
+    if (tooShort) DialogWidget.showDialogTools(TOO_SHORT_TEXT, () => {});
+    else feedback().showBusy(SAVING_TEXT);
+    const result = await take.end();
+    if (!tooShort) feedback().hideBusy();
+    setAudioSessionForPlay();
+    if (result && !tooShort) this.kept = result.path;
+    this.setState((s) => ({ ...s, recordPath: this.kept }));
+  }
+
+  stopAudioPlaying(): void {
+    if (!this.data.playing) return;
+    this.player?.stop().catch((e: unknown) => logFailure('player.stop', e));
+    this.setState((s) => ({ ...s, playing: false }));
+  }
+
+  async onPlayTap(): Promise<void> {
+    if (this.data.recording) {
+      await this.stopRecording();
+      if (this.kept === '') return;
+    }
+    if (this.data.playing) {
+      this.stopAudioPlaying();
+      return;
+    }
+    if (this.kept === '' || !this.player) return;
+    this.setState((s) => ({ ...s, playing: true }));
+    this.player.playFile(this.kept).catch((e: unknown) => {
+      logFailure('player.playFile', e);
+      this.setState((s) => ({ ...s, playing: false }));
+    });
+  }
+
+  async onUploadTap(): Promise<void> {
+    if (this.data.recording) await this.stopRecording();
+    const path = this.kept;
+    if (path === '' || !this.mounted) return;
+    this.stopAudioPlaying();
+    feedback().showBusy(UPLOADING_TEXT);
+    const objectName = audioObjectName(APPCommonData.member.memberid, this.now());
+    const uploaded = await OssHelper.uploadToOss(config.bucketNews, objectName, path).catch((e: unknown) => {
+      logFailure('uploadToOss', e);
+      return false;
+    });
+    feedback().hideBusy();
+    if (!uploaded) {
+      if (this.mounted) feedback().toast(UPLOAD_FAILED_TOAST);
+      return;
+    }
+    if (this.mounted) feedback().toast(UPLOADED_TOAST);
+    await this.update({ audio: objectName }, AUDIO_DONE_TEXT);
+  }
+}
