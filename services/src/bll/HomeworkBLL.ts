@@ -16,6 +16,11 @@ export class HomeworkBLL {
     return new HomeworkNet().getHomeworkById(freehomeworkschoolclassid);
   }
 
+  /** The same read for a screen that shows a failure: throws the call's `LoadError`. */
+  loadHomeworkById(freehomeworkschoolclassid: number): Promise<HomeworkModel> {
+    return mustLoad(new HomeworkNet(), (n) => n.getHomeworkById(freehomeworkschoolclassid));
+  }
+
   setHomeworkBookShowVER2(
     freehomeworkschoolclassid: number,
     schoolclassid: number,
@@ -53,6 +58,23 @@ export class HomeworkBLL {
       memberid,
       status,
       shows,
+    );
+  }
+
+  /**
+   * `setHomeworkShowForListening` for a screen that keeps what it shows when the submission
+   * fails: a refusal or a request without an answer throws its `LoadError`, a reply that is not
+   * an envelope throws as it is.
+   */
+  submitHomeworkShowForListening(
+    freehomeworkschoolclassid: number,
+    schoolclassid: number,
+    memberid: number,
+    status: number,
+    shows: readonly HomeworkForListeningShowModel[],
+  ): Promise<FreeHomeworkShowModel[]> {
+    return mustLoad(new HomeworkNet(), (n) =>
+      n.setHomeworkShowForListening(freehomeworkschoolclassid, schoolclassid, memberid, status, shows),
     );
   }
 
