@@ -424,16 +424,24 @@ const table = {
 
   // Listening homework
   FreeHomeworkMainForListeningViewController: lazy(() =>
-    import('@app/Controller/Homework/Listening/FreeHomeworkMainForListeningViewController').then((m) => m.FreeHomeworkMainForListeningViewController),
+    import('@app/Controller/Homework/Listening/FreeHomeworkMainForListeningViewController').then(
+      (m) => m.FreeHomeworkMainForListeningViewController,
+    ),
   ),
   FreeHomeworkMainForListeningPlayerViewController: lazy(() =>
-    import('@app/Controller/Homework/Listening/FreeHomeworkMainForListeningPlayerViewController').then((m) => m.FreeHomeworkMainForListeningPlayerViewController),
+    import('@app/Controller/Homework/Listening/FreeHomeworkMainForListeningPlayerViewController').then(
+      (m) => m.FreeHomeworkMainForListeningPlayerViewController,
+    ),
   ),
   HWListeningModeViewController: lazy(() =>
-    import('@app/Controller/Homework/Listening/HWListeningModeViewController').then((m) => m.HWListeningModeViewController),
+    import('@app/Controller/Homework/Listening/HWListeningModeViewController').then(
+      (m) => m.HWListeningModeViewController,
+    ),
   ),
   HWListeningModeForPageModeViewController: lazy(() =>
-    import('@app/Controller/Homework/Listening/HWListeningModeForPageModeViewController').then((m) => m.HWListeningModeForPageModeViewController),
+    import('@app/Controller/Homework/Listening/HWListeningModeForPageModeViewController').then(
+      (m) => m.HWListeningModeForPageModeViewController,
+    ),
   ),
   // (end of listening homework)
 

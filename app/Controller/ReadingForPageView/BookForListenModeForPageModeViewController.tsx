@@ -5,7 +5,9 @@ import { BookForListenModeForPageModeState } from './BookForListenModeForPageMod
 import { ListenPageModeScreen } from './Page/ListenPageModeScreen';
 
 function BookForListenModeForPageModeView({ state, data }: PageProps<BookForListenModeForPageModeState>) {
-  return <ListenPageModeScreen state={state} data={data} screenName="BookForListenModeForPageModeViewController" />;
+  return (
+    <ListenPageModeScreen state={state} data={data} screenName="BookForListenModeForPageModeViewController" />
+  );
 }
 
 export const BookForListenModeForPageModeViewController = viewController(

@@ -326,7 +326,9 @@ function seedDemo(db: Db): void {
 function listeningExtraBooks(db: Db): ReturnType<typeof demoBooks> {
   try {
     return db
-      .prepare(`SELECT gameId, levelId, bookId, name, bookLogo, audio, word FROM game_level WHERE bookId = 34604`)
+      .prepare(
+        `SELECT gameId, levelId, bookId, name, bookLogo, audio, word FROM game_level WHERE bookId = 34604`,
+      )
       .all() as ReturnType<typeof demoBooks>;
   } catch {
     return [];

@@ -11,7 +11,10 @@ import type { AudioPlayerHandlerImpl } from '@app/BackgroundAudio/AudioPlayerHan
 import { screenTestKit, settle } from '@app/Controller/Library/testKit';
 import type { PushedScreen } from '@app/Controller/Library/testKit';
 import { creditPass } from './ListeningShows';
-import { FreeHomeworkMainForListeningViewControllerState, PLAYER_ID } from './FreeHomeworkMainForListeningViewControllerState';
+import {
+  FreeHomeworkMainForListeningViewControllerState,
+  PLAYER_ID,
+} from './FreeHomeworkMainForListeningViewControllerState';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -42,7 +45,13 @@ function open(visit: (pushed: PushedScreen) => unknown = () => undefined) {
   const kit = screenTestKit(STUDENT);
   kit.nav.result = visit;
   const state = new FreeHomeworkMainForListeningViewControllerState(id);
-  state.route = { key: 1, navigator: kit.nav, isTop: () => true, pop: () => undefined, listen: () => () => undefined };
+  state.route = {
+    key: 1,
+    navigator: kit.nav,
+    isTop: () => true,
+    pop: () => undefined,
+    listen: () => () => undefined,
+  };
   state.mount();
   return { ...kit, state };
 }
@@ -125,7 +134,9 @@ describe('the listening homework screen', () => {
     await settle();
     await state.onListenTap(tap);
     expect(nav.names).toEqual([
-      tap > 100 ? 'FreeHomeworkMainForListeningPlayerViewController' : 'HWListeningModeForPageModeViewController',
+      tap > 100
+        ? 'FreeHomeworkMainForListeningPlayerViewController'
+        : 'HWListeningModeForPageModeViewController',
     ]);
     expect(await submissions()).toEqual([]);
     expect(handler.pause).not.toHaveBeenCalled();
@@ -136,7 +147,10 @@ describe('the listening homework screen', () => {
     const handler = { pause: vi.fn(async () => undefined) };
     Global.audioHandler = handler as unknown as AudioPlayerHandlerImpl;
     const { state } = open((pushed) => {
-      creditPass((pushed.props as { detail: { books: { bookid: number; bookname: string; booklogo: string }[] } }).detail.books[2]);
+      creditPass(
+        (pushed.props as { detail: { books: { bookid: number; bookname: string; booklogo: string }[] } })
+          .detail.books[2],
+      );
       return 1_000_000;
     });
     await settle();
@@ -149,20 +163,23 @@ describe('the listening homework screen', () => {
   it.each([
     ['refused', { status: 500 }],
     ['not an envelope', { body: '<html>busy</html>' }],
-  ])('keeps the answers and the counts when a submission is %s; the next one sends them again', async (_, fault) => {
-    const { state, fb } = open();
-    await settle();
-    const before = state.data;
-    creditPass(state.data.detail.books[1]);
-    await server.fault('/Homework/SetFreeHomeworkShowForListening', { ...fault, count: 1 });
-    await state.update();
-    expect(state.data.mine).toBe(before.mine);
-    expect(state.data.members).toBe(before.members);
-    expect(fb.busy).toBe(false);
-    expect(counts()).toHaveLength(2);
-    await state.update();
-    expect(JSON.parse(state.data.mine!.detail)).toHaveLength(2);
-  });
+  ])(
+    'keeps the answers and the counts when a submission is %s; the next one sends them again',
+    async (_, fault) => {
+      const { state, fb } = open();
+      await settle();
+      const before = state.data;
+      creditPass(state.data.detail.books[1]);
+      await server.fault('/Homework/SetFreeHomeworkShowForListening', { ...fault, count: 1 });
+      await state.update();
+      expect(state.data.mine).toBe(before.mine);
+      expect(state.data.members).toBe(before.members);
+      expect(fb.busy).toBe(false);
+      expect(counts()).toHaveLength(2);
+      await state.update();
+      expect(JSON.parse(state.data.mine!.detail)).toHaveLength(2);
+    },
+  );
 
   it('shows no books for a detail that cannot be read, and the answers still', async () => {
     const { state } = open();
@@ -173,7 +190,13 @@ describe('the listening homework screen', () => {
     const bll = { loadHomeworkById: async () => broken, submitHomeworkShowForListening: vi.fn() };
     const kit = screenTestKit(STUDENT);
     const s2 = new FreeHomeworkMainForListeningViewControllerState(id, bll);
-    s2.route = { key: 2, navigator: kit.nav, isTop: () => true, pop: () => undefined, listen: () => () => undefined };
+    s2.route = {
+      key: 2,
+      navigator: kit.nav,
+      isTop: () => true,
+      pop: () => undefined,
+      listen: () => () => undefined,
+    };
     s2.mount();
     await settle();
     expect(s2.data.status).toBe('ready');

@@ -1,5 +1,8 @@
 import { config } from '@services/config';
-import type { FreeHomeworkShowModel, HomeworkForListeningShowModel } from '@services/model/FreeHomeworkShowModel';
+import type {
+  FreeHomeworkShowModel,
+  HomeworkForListeningShowModel,
+} from '@services/model/FreeHomeworkShowModel';
 import type { HomeworkModel } from '@services/model/HomeworkModel';
 import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
 import { AppSize } from '@services/tool/AppSize';
@@ -59,7 +62,12 @@ function MemberRow({ logo, name, date }: { logo: string; name: string; date: Dat
   const s = AppSize.scale;
   return (
     <div className="hwl-member" style={{ gap: 10 * s, padding: `${8 * s}px ${10 * s}px` }}>
-      <img className="hwl-avatar" src={memberLogoUrl(logo)} alt="" style={{ width: 44 * s, height: 44 * s }} />
+      <img
+        className="hwl-avatar"
+        src={memberLogoUrl(logo)}
+        alt=""
+        style={{ width: 44 * s, height: 44 * s }}
+      />
       <div>
         <div className="hwl-name" style={{ fontSize: 16 * s }}>
           {name}
@@ -73,7 +81,13 @@ function MemberRow({ logo, name, date }: { logo: string; name: string; date: Dat
 }
 
 /** One member's answer: who, the progress line and every book of the homework with that member's passes. */
-export function AnswerItem({ show, detail }: { show: FreeHomeworkShowModel; detail: HomeworkForListeningModel }) {
+export function AnswerItem({
+  show,
+  detail,
+}: {
+  show: FreeHomeworkShowModel;
+  detail: HomeworkForListeningModel;
+}) {
   const s = AppSize.scale;
   const counts = readShows(show.detail);
   return (
@@ -100,7 +114,9 @@ export function AnswerItem({ show, detail }: { show: FreeHomeworkShowModel; deta
               <Cover book={book} />
               <div className="hwl-book-text" style={{ fontSize: 15 * s }}>
                 <div className="hwl-book-name">{book.bookname}</div>
-                <div className="hwl-book-count">{'听' + detail.listen + '遍  ' + progressText(done, detail.listen)}</div>
+                <div className="hwl-book-count">
+                  {'听' + detail.listen + '遍  ' + progressText(done, detail.listen)}
+                </div>
               </div>
             </div>
           );

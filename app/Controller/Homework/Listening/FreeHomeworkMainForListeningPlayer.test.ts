@@ -47,7 +47,11 @@ beforeEach(async () => {
 });
 
 async function open(...ids: number[]) {
-  const state = new FreeHomeworkMainForListeningPlayerViewControllerState(detailOf(...ids), handler, () => clock);
+  const state = new FreeHomeworkMainForListeningPlayerViewControllerState(
+    detailOf(...ids),
+    handler,
+    () => clock,
+  );
   state.route = {
     key: 1,
     navigator: screenTestKit(10001).nav,
@@ -93,7 +97,11 @@ describe('the listening homework player', () => {
     expect(handler.getChildren('root')[0].title).toBe('桐桐英语阅读 磨耳朵');
     expect(handler.playbackState.value.repeatMode).toBe('all');
     expect(handler.playbackState.value.playing).toBe(false);
-    expect([state.trackedBook, state.itemCount, APPCommonData.CurrentVoReVirMediaItem.title]).toEqual([1, 3, 'Book 1']);
+    expect([state.trackedBook, state.itemCount, APPCommonData.CurrentVoReVirMediaItem.title]).toEqual([
+      1,
+      3,
+      'Book 1',
+    ]);
   });
 
   it('one book: a pass after more than 10 s of playing, the next after 10 s more; paused time does not count', async () => {
@@ -159,6 +167,10 @@ describe('the listening homework player', () => {
     APPCommonData.CurrentVoReVirMediaItem = { id: 'x', title: 'kept', playable: true };
     const state = await open();
     expect(handler.mediaLibrary.listening).toEqual([]);
-    expect([state.itemCount, state.trackedBook, APPCommonData.CurrentVoReVirMediaItem.title]).toEqual([0, 0, 'kept']);
+    expect([state.itemCount, state.trackedBook, APPCommonData.CurrentVoReVirMediaItem.title]).toEqual([
+      0,
+      0,
+      'kept',
+    ]);
   });
 });

@@ -52,6 +52,7 @@ function FreeHomeworkMainForListeningPlayerView(props: Props) {
 
 export const FreeHomeworkMainForListeningPlayerViewController = viewController(
   'FreeHomeworkMainForListeningPlayerViewController',
-  (args: { detail: HomeworkForListeningModel }) => new FreeHomeworkMainForListeningPlayerViewControllerState(args.detail),
+  (args: { detail: HomeworkForListeningModel }) =>
+    new FreeHomeworkMainForListeningPlayerViewControllerState(args.detail),
   FreeHomeworkMainForListeningPlayerView,
 );

@@ -128,7 +128,9 @@ export class FreeHomeworkMainForListeningPlayerViewControllerState extends Scree
 
   private showCurrent(): void {
     this.setState((s) =>
-      s.current === APPCommonData.CurrentVoReVirMediaItem ? s : { ...s, current: APPCommonData.CurrentVoReVirMediaItem },
+      s.current === APPCommonData.CurrentVoReVirMediaItem
+        ? s
+        : { ...s, current: APPCommonData.CurrentVoReVirMediaItem },
     );
   }
 

@@ -7,7 +7,10 @@ import { FreeHomeworkMainForListeningPage } from './FreeHomeworkMainForListening
 import { FreeHomeworkMainForListeningViewControllerState } from './FreeHomeworkMainForListeningViewControllerState';
 import './listening-homework.css';
 
-function FreeHomeworkMainForListeningView({ state, data }: PageProps<FreeHomeworkMainForListeningViewControllerState>) {
+function FreeHomeworkMainForListeningView({
+  state,
+  data,
+}: PageProps<FreeHomeworkMainForListeningViewControllerState>) {
   return (
     <IonPage data-screen="FreeHomeworkMainForListeningViewController">
       <IonHeader>

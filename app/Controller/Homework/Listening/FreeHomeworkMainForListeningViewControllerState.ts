@@ -1,5 +1,8 @@
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
-import type { FreeHomeworkShowModel, HomeworkForListeningShowModel } from '@services/model/FreeHomeworkShowModel';
+import type {
+  FreeHomeworkShowModel,
+  HomeworkForListeningShowModel,
+} from '@services/model/FreeHomeworkShowModel';
 import { HomeworkModel } from '@services/model/HomeworkModel';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -34,7 +37,9 @@ export type ListeningHomeworkServices = Pick<
   'loadHomeworkById' | 'submitHomeworkShowForListening'
 >;
 
-function split(showlist: readonly FreeHomeworkShowModel[]): Pick<FreeHomeworkMainForListeningData, 'mine' | 'members'> {
+function split(
+  showlist: readonly FreeHomeworkShowModel[],
+): Pick<FreeHomeworkMainForListeningData, 'mine' | 'members'> {
   const me = APPCommonData.member.memberid;
   return {
     mine: showlist.find((s) => s.memberId === me),
@@ -111,7 +116,9 @@ export class FreeHomeworkMainForListeningViewControllerState extends ScreenState
     } else {
       const book = detail.books[id];
       if (!book) return;
-      const name = APPCommonData.PageMode ? 'HWListeningModeForPageModeViewController' : 'HWListeningModeViewController';
+      const name = APPCommonData.PageMode
+        ? 'HWListeningModeForPageModeViewController'
+        : 'HWListeningModeViewController';
       passes = await this.navigator.push<number>(screen(name, { book }));
     }
     if (!this.mounted) return;

@@ -52,7 +52,13 @@ beforeEach(async () => {
 });
 
 function mount<S extends HWListeningModeState | HWListeningModeForPageModeState>(state: S): S {
-  state.route = { key: 1, navigator: undefined as never, isTop: () => true, pop: (v) => popped.push(v), listen: () => () => undefined };
+  state.route = {
+    key: 1,
+    navigator: undefined as never,
+    isTop: () => true,
+    pop: (v) => popped.push(v),
+    listen: () => () => undefined,
+  };
   state.mount();
   return state;
 }
@@ -69,7 +75,9 @@ class GivenBook extends HWListeningModeState {
 }
 
 const sentences = (audios: string[]) =>
-  audios.map((audio, i) => Object.assign(new BookSentenceModel(), { page: i + 1, detail: 'one two', audio, bookId: 1 }));
+  audios.map((audio, i) =>
+    Object.assign(new BookSentenceModel(), { page: i + 1, detail: 'one two', audio, bookId: 1 }),
+  );
 
 /** Completes every narration until nothing more plays. */
 function runOut(): void {
@@ -88,8 +96,8 @@ async function reports() {
     ...Object.fromEntries(new URL(r.url, 'http://x').searchParams),
     ...(r.body as Record<string, unknown>),
   }));
-  const berries = (await server.requests('/MemberScore/AddRedberry')).map(
-    (r) => new URL(r.url, 'http://x').searchParams.get('redberry'),
+  const berries = (await server.requests('/MemberScore/AddRedberry')).map((r) =>
+    new URL(r.url, 'http://x').searchParams.get('redberry'),
   );
   return { listens, berries };
 }

@@ -5,7 +5,9 @@ import { ListenPageModeScreen } from '@app/Controller/ReadingForPageView/Page/Li
 import { HWListeningModeForPageModeState } from './HWListeningModeForPageModeState';
 
 function HWListeningModeForPageModeView({ state, data }: PageProps<HWListeningModeForPageModeState>) {
-  return <ListenPageModeScreen state={state} data={data} screenName="HWListeningModeForPageModeViewController" />;
+  return (
+    <ListenPageModeScreen state={state} data={data} screenName="HWListeningModeForPageModeViewController" />
+  );
 }
 
 export const HWListeningModeForPageModeViewController = viewController(

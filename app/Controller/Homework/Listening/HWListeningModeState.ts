@@ -55,7 +55,17 @@ export class HWListeningModeState extends BookForListenModelState {
     if (passes <= 0 && seconds <= LISTEN_REPORT_SECONDS) return;
     const b = this.book;
     new BookLearnBLL()
-      .setBookListenData(memberid, b.gameid, b.levelid, b.bookid, b.bookname, b.booklogo, passes, this.data.wordCount, seconds)
+      .setBookListenData(
+        memberid,
+        b.gameid,
+        b.levelid,
+        b.bookid,
+        b.bookname,
+        b.booklogo,
+        passes,
+        this.data.wordCount,
+        seconds,
+      )
       .catch((e: unknown) => logFailure('setBookListenData', e));
   }
 }

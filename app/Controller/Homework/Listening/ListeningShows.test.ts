@@ -19,9 +19,18 @@ import {
 } from './ListeningShows';
 
 const book = (bookid: number) =>
-  Object.assign(new LibraryDataSelectedBookModel(), { bookid, bookname: `Book ${bookid}`, booklogo: `b${bookid}.png` });
+  Object.assign(new LibraryDataSelectedBookModel(), {
+    bookid,
+    bookname: `Book ${bookid}`,
+    booklogo: `b${bookid}.png`,
+  });
 const show = (bookid: number, listen: number) =>
-  Object.assign(new HomeworkForListeningShowModel(), { bookid, bookname: `Book ${bookid}`, booklogo: '', listen });
+  Object.assign(new HomeworkForListeningShowModel(), {
+    bookid,
+    bookname: `Book ${bookid}`,
+    booklogo: '',
+    listen,
+  });
 const detail = (listen: number, ...ids: number[]) =>
   Object.assign(new HomeworkForListeningModel(), { listen, books: ids.map(book) });
 
@@ -74,7 +83,10 @@ describe('reading a stored answer', () => {
 
   it('reads a listening detail only with the marker, and none when it is not JSON', () => {
     const hw = (text: string) => Object.assign(new FreeHomeworkModel(), { detail: text });
-    const good = JSON.stringify({ ...detail(2, 5).toJson(), message: '请升级到新版，才能使用听力作业功能！' });
+    const good = JSON.stringify({
+      ...detail(2, 5).toJson(),
+      message: '请升级到新版，才能使用听力作业功能！',
+    });
     expect(readListeningDetail(hw(good)).books.map((b) => b.bookid)).toEqual([5]);
     expect(readListeningDetail(hw(good.replace('":"', '": "'))).books).toEqual([]);
     expect(readListeningDetail(hw('{"message":"请升级到新版，才能使用听力作业功能！",')).books).toEqual([]);

@@ -65,7 +65,10 @@ export function listeningStatus(
 }
 
 /** The passes done of a book in `shows`, or undefined without a record. */
-export function passesOf(shows: readonly HomeworkForListeningShowModel[], bookid: number): number | undefined {
+export function passesOf(
+  shows: readonly HomeworkForListeningShowModel[],
+  bookid: number,
+): number | undefined {
   return shows.find((s) => s.bookid === bookid)?.listen;
 }
 
@@ -86,7 +89,9 @@ export function progressText(done: number | undefined, required: number): string
  * One more pass of `book` in the member's counts: its record's passes go up by one, or a record
  * with one pass is added after the others. The list is replaced, never changed in place.
  */
-export function creditPass(book: Pick<LibraryDataSelectedBookModel, 'bookid' | 'bookname' | 'booklogo'>): number {
+export function creditPass(
+  book: Pick<LibraryDataSelectedBookModel, 'bookid' | 'bookname' | 'booklogo'>,
+): number {
   const shows = APPCommonData.HWListeningShows;
   const at = shows.findIndex((s) => s.bookid === book.bookid);
   const next = Object.assign(new HomeworkForListeningShowModel(), {
