@@ -8,7 +8,7 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { Global } from '@app/Global';
 import type { AudioPlayerHandlerImpl } from '@app/BackgroundAudio/AudioPlayerHandlerImpl';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit } from '@app/Controller/Library/testKit';
 import type { PushedScreen } from '@app/Controller/Library/testKit';
 import { creditPass } from './ListeningShows';
 import {
@@ -56,6 +56,11 @@ function open(visit: (pushed: PushedScreen) => unknown = () => undefined) {
   return { ...kit, state };
 }
 
+/** Waits for the homework to be shown. */
+async function loaded(state: FreeHomeworkMainForListeningViewControllerState): Promise<void> {
+  await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+}
+
 const counts = () => APPCommonData.HWListeningShows.map((s) => [s.bookid, s.listen]);
 
 async function submissions(): Promise<{ query: URLSearchParams; body: unknown }[]> {
@@ -71,7 +76,7 @@ describe('the listening homework screen', () => {
     const { state } = open();
     // Opening forgets the counts of another homework at once.
     expect(APPCommonData.HWListeningShows).toEqual([]);
-    await settle();
+    await loaded(state);
     const d = state.data;
     expect(d.status).toBe('ready');
     expect(d.homework.homework.title).toBe('本月听力作业');
@@ -88,7 +93,7 @@ describe('the listening homework screen', () => {
       creditPass((pushed.props as { book: { bookid: number; bookname: string; booklogo: string } }).book);
       return 1;
     });
-    await settle();
+    await loaded(state);
     const [first, second] = state.data.detail.books;
     await state.onListenTap(0);
     expect(nav.names).toEqual(['HWListeningModeForPageModeViewController']);
@@ -113,7 +118,7 @@ describe('the listening homework screen', () => {
 
   it('sends status 1 once every book has its passes', async () => {
     const { state } = open();
-    await settle();
+    await loaded(state);
     APPCommonData.HWListeningShows = [];
     for (const book of state.data.detail.books) for (let i = 0; i < 3; i++) creditPass(book);
     await state.update();
@@ -131,7 +136,7 @@ describe('the listening homework screen', () => {
     const handler = { pause: vi.fn(async () => undefined) };
     Global.audioHandler = handler as unknown as AudioPlayerHandlerImpl;
     const { state, nav } = open(() => result);
-    await settle();
+    await loaded(state);
     await state.onListenTap(tap);
     expect(nav.names).toEqual([
       tap > 100
@@ -153,7 +158,7 @@ describe('the listening homework screen', () => {
       );
       return 1_000_000;
     });
-    await settle();
+    await loaded(state);
     await state.onListenTap(PLAYER_ID);
     expect(handler.pause).toHaveBeenCalledTimes(1);
     expect(await submissions()).toHaveLength(1);
@@ -167,7 +172,7 @@ describe('the listening homework screen', () => {
     'keeps the answers and the counts when a submission is %s; the next one sends them again',
     async (_, fault) => {
       const { state, fb } = open();
-      await settle();
+      await loaded(state);
       const before = state.data;
       creditPass(state.data.detail.books[1]);
       await server.fault('/Homework/SetFreeHomeworkShowForListening', { ...fault, count: 1 });
@@ -183,7 +188,7 @@ describe('the listening homework screen', () => {
 
   it('shows no books for a detail that cannot be read, and the answers still', async () => {
     const { state } = open();
-    await settle();
+    await loaded(state);
     // A detail cut short: it carries the marker but is not JSON.
     const broken = await new HomeworkBLL().getHomeworkById(id);
     broken.homework.detail = broken.homework.detail.slice(0, 40);
@@ -198,7 +203,7 @@ describe('the listening homework screen', () => {
       listen: () => () => undefined,
     };
     s2.mount();
-    await settle();
+    await loaded(s2);
     expect(s2.data.status).toBe('ready');
     expect(s2.data.detail.books).toEqual([]);
     expect(s2.data.members.length).toBe(2);
@@ -208,20 +213,18 @@ describe('the listening homework screen', () => {
   it('shows the failure with a retry when the homework cannot be fetched', async () => {
     await server.fault('/Homework/GetHomework', { status: 500, count: 1 });
     const { state } = open();
-    await settle();
-    expect(state.data.status).toBe('error');
+    await vi.waitFor(() => expect(state.data.status).toBe('error'));
     state.onRetry();
-    await settle();
-    expect(state.data.status).toBe('ready');
+    await loaded(state);
   });
 
   it('opened again, shows the stored counts, not the unsent ones of the visit before', async () => {
     const first = open();
-    await settle();
+    await loaded(first.state);
     creditPass(first.state.data.detail.books[2]);
     first.state.unmount();
     const { state } = open();
-    await settle();
+    await loaded(state);
     expect(counts()).toEqual([[state.data.detail.books[0].bookid, 2]]);
   });
 });
