@@ -64,6 +64,9 @@ test('the homework, a book listened to in list mode, and the answer that reaches
   await expect(done.nth(1)).toContainText('(已听4遍，超额完成!)');
   await shot(page, 'homework');
   await expectNoSeriousA11yViolations(page);
+  await members.nth(1).scrollIntoViewIfNeeded();
+  await shot(page, 'homework-members');
+  await screen.locator('.hwl-player-button').scrollIntoViewIfNeeded();
 
   // One pass of the first book in list mode, then back: the answer carries three passes.
   await bookRows(page).first().click();
