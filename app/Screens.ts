@@ -363,10 +363,6 @@ const table = {
   HomeworkListViewController: lazy(() =>
     import('@app/Controller/Homework/HomeworkListViewController').then((m) => m.HomeworkListViewController),
   ),
-  // Screens of other areas these open, until they are built
-  FreeHomeworkMainForListeningViewController: later<ClassHomeworkArgs>(({ freeHomeworkSchoolClassId }) => [
-    `freeHomeworkSchoolClassId ${freeHomeworkSchoolClassId}`,
-  ]),
   // (end of class learning tab and the homework list by month)
 
   // Reading homework and reading-plan days
@@ -448,6 +444,26 @@ const table = {
   // (end of free homework)
 
   // Listening homework
+  FreeHomeworkMainForListeningViewController: lazy(() =>
+    import('@app/Controller/Homework/Listening/FreeHomeworkMainForListeningViewController').then(
+      (m) => m.FreeHomeworkMainForListeningViewController,
+    ),
+  ),
+  FreeHomeworkMainForListeningPlayerViewController: lazy(() =>
+    import('@app/Controller/Homework/Listening/FreeHomeworkMainForListeningPlayerViewController').then(
+      (m) => m.FreeHomeworkMainForListeningPlayerViewController,
+    ),
+  ),
+  HWListeningModeViewController: lazy(() =>
+    import('@app/Controller/Homework/Listening/HWListeningModeViewController').then(
+      (m) => m.HWListeningModeViewController,
+    ),
+  ),
+  HWListeningModeForPageModeViewController: lazy(() =>
+    import('@app/Controller/Homework/Listening/HWListeningModeForPageModeViewController').then(
+      (m) => m.HWListeningModeForPageModeViewController,
+    ),
+  ),
   // (end of listening homework)
 
   // Class recordings, rankings, my teacher
@@ -722,6 +738,12 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of free homework)
 
   // Listening homework
+  FreeHomeworkMainForListeningViewController: [
+    'FreeHomeworkMainForListeningPlayerViewController',
+    'HWListeningModeViewController',
+    'HWListeningModeForPageModeViewController',
+  ],
+  HWListeningModeForPageModeViewController: ['FeedBackViewController', 'PictureOverview'],
   // (end of listening homework)
 
   // Class recordings, rankings, my teacher

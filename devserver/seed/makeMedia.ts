@@ -418,6 +418,8 @@ async function main(): Promise<void> {
     jobs.push(() => drawIcon(join(bookDir, logo), palette[i % palette.length], [...title][0]));
   });
   jobs.push(() => drawIcon(join(bookDir, 'nocover.png'), '#bbbbbb', '书'));
+  // The picture the system's media controls show for a listening homework's books.
+  jobs.push(() => drawIcon(join(bookDir, 'tekologo.png'), '#ff9800', 'T'));
   ads.forEach(([title, , logo], i) => {
     jobs.push(() =>
       convert([

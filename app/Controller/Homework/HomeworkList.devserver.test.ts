@@ -55,7 +55,7 @@ describe('the month list against devserver', () => {
     const today = new Date();
     expect([state.data.year, state.data.month]).toEqual([today.getFullYear(), today.getMonth() + 1]);
     expect(state.data.homework.map((h) => h.kind)).toEqual(['free', 'listening', 'reading']);
-    expect(state.data.homework.map((h) => h.myStatus)).toEqual([0, 0, 2]);
+    expect(state.data.homework.map((h) => h.myStatus)).toEqual([0, 2, 2]);
     expect(fb.busy).toBe(false);
     state.onMonthTap(MonthCode.LastMonth);
     await state.loading;

@@ -177,7 +177,8 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
     const d = this.data;
     let index = d.currentIndex + 1;
     let passes = d.passCount;
-    if (index >= d.sentences.length) {
+    const passEnded = index >= d.sentences.length;
+    if (passEnded) {
       index = 0;
       passes += 1;
       this.playedInPass = false;
@@ -189,8 +190,12 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
       passCount: passes,
       scroll: { offset, seq: s.scroll.seq + 1 },
     }));
+    if (passEnded) this.onPassPlayedThrough();
     if (passes < MAX_PASSES) this.play();
   }
+
+  /** A pass ended with the narration of the last sentence (not by skipping it). */
+  protected onPassPlayedThrough(): void {}
 
   onDictTap = (word: string): void => this.lookup.onDictTap(word);
   onDictSoundTap = (code: number): void => this.lookup.onDictSoundTap(code);
@@ -210,9 +215,19 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
     this.left = true;
     this.lookup.forget();
     this.releasePlayer();
+    this.reportLeave();
+  }
+
+  /** Whole seconds since the screen opened. */
+  protected secondsSinceStart(cap: number): number {
+    return cappedSeconds(this.startTime, this.now(), cap);
+  }
+
+  /** The passes, time and strawberries of the visit, for a signed-in member. */
+  protected reportLeave(): void {
     const memberid = APPCommonData.member.memberid;
     if (memberid <= 0) return;
-    const seconds = cappedSeconds(this.startTime, this.now(), LISTEN_CAP_SECONDS);
+    const seconds = this.secondsSinceStart(LISTEN_CAP_SECONDS);
     const passes = this.data.passCount;
     if (passes <= 0 && seconds <= LISTEN_REPORT_SECONDS) return;
     const b = this.book;

@@ -154,12 +154,14 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
         const waitNow = APPCommonData.PageWaitTime;
         let next = this.data.currentIndex + 1;
         let passes = this.data.playCount;
-        if (next >= this.data.pages.length) {
+        const passEnded = next >= this.data.pages.length;
+        if (passEnded) {
           next = 0;
           passes += 1;
           this.playedInPass = false;
         }
         this.setState((s) => ({ ...s, waitText: waitNow + 's', currentIndex: next, playCount: passes }));
+        if (passEnded) this.onPassPlayedThrough();
         if (passes < MAX_PASSES) this.play(true);
       },
       this.every,
@@ -167,6 +169,9 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
     this.timer = timer;
     timer.start();
   }
+
+  /** A pass ended after the last page's narration and wait (not by skipping the page). */
+  protected onPassPlayedThrough(): void {}
 
   /** The page view shows page `index` (a swipe). */
   onPageChange = (index: number): void => {

@@ -286,7 +286,7 @@ function seedDemo(db: Db, withMyFreeAnswer: boolean): void {
     title: '本月听力作业',
     detail: listeningDetail(
       3,
-      books.slice(1).map((b) => ({
+      [...books.slice(1), ...listeningExtraBooks(db)].map((b) => ({
         gameid: b.gameId,
         levelid: b.levelId,
         bookid: b.bookId,
@@ -362,6 +362,50 @@ function seedFreeHomeworkAnswers(db: Db, id: number, commentDate: string, withMi
   db.prepare(
     `UPDATE homework_show SET comment = ?, commentAudio = ?, commentDate = ? WHERE freeHomeworkSchoolClassId = ? AND memberId = ?`,
   ).run('兔子画得真可爱！', 'freehomework_comment_10001.mp3', commentDate, id, DEMO_STUDENT_ID);
+}
+
+/** The demo book with a page without narration, as the listening homework's third book. */
+function listeningExtraBooks(db: Db): ReturnType<typeof demoBooks> {
+  try {
+    return db
+      .prepare(
+        `SELECT gameId, levelId, bookId, name, bookLogo, audio, word FROM game_level WHERE bookId = 34604`,
+      )
+      .all() as ReturnType<typeof demoBooks>;
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Answers to this month's listening homework beyond the first classmate's: the demo student's
+ * earlier answer (one book listened to twice of three) and a classmate who is done. Added after
+ * every other seeded answer so that their ids stay as they were.
+ */
+function seedListeningAnswers(db: Db): void {
+  const hw = db
+    .prepare(`SELECT freeHomeworkSchoolClassId AS id, detail FROM homework WHERE title = '本月听力作业'`)
+    .get() as { id: number; detail: string } | undefined;
+  if (!hw) return;
+  const books = (JSON.parse(hw.detail) as { books: Record<string, unknown>[] }).books;
+  const count = (b: Record<string, unknown>, listen: number) => ({
+    bookid: num(b.bookid),
+    bookname: text(b.bookname),
+    booklogo: text(b.booklogo),
+    listen,
+  });
+  saveShow(db, {
+    homeworkId: hw.id,
+    memberId: DEMO_STUDENT_ID,
+    status: 2,
+    detail: JSON.stringify(books.slice(0, 1).map((b) => count(b, 2))),
+  });
+  saveShow(db, {
+    homeworkId: hw.id,
+    memberId: 10012,
+    status: 1,
+    detail: JSON.stringify(books.map((b, i) => count(b, i === 1 ? 4 : 3))),
+  });
 }
 
 /**
@@ -501,6 +545,7 @@ export const homeworkModule: DevModule = {
     seedDemo(db, seedName === 'freehomework');
     seedLastMonth(db, demoBooks(db, 3));
     seedReadingHomeworkShows(db, seedName);
+    seedListeningAnswers(db);
   },
   routes(api, { db }) {
     api.get('/Homework/UpdateMyHomeworkShowStatus', async (req) => {

@@ -52,7 +52,7 @@ describe('homework against devserver', () => {
     const list = (await new m.hw.HomeworkBLL().getHomeworkListForStudentByMonth(CLASS, STUDENT, year, month))
       .homeworklist;
     expect(list.map((h) => h.kind)).toEqual(['free', 'listening', 'reading']);
-    expect(list.map((h) => h.myStatus)).toEqual([0, 0, 2]);
+    expect(list.map((h) => h.myStatus)).toEqual([0, 2, 2]);
     const reading = list[2].getBookModel();
     expect([reading.listen, reading.read, reading.talk]).toEqual([2, 1, 1]);
     const teacher = await new m.hw.HomeworkBLL().getHomeworkListForTeacherByMonth(CLASS, year, month);

@@ -61,6 +61,23 @@ export class HomeworkBLL {
     );
   }
 
+  /**
+   * `setHomeworkShowForListening` for a screen that keeps what it shows when the submission
+   * fails: a refusal or a request without an answer throws its `LoadError`, a reply that is not
+   * an envelope throws as it is.
+   */
+  submitHomeworkShowForListening(
+    freehomeworkschoolclassid: number,
+    schoolclassid: number,
+    memberid: number,
+    status: number,
+    shows: readonly HomeworkForListeningShowModel[],
+  ): Promise<FreeHomeworkShowModel[]> {
+    return mustLoad(new HomeworkNet(), (n) =>
+      n.setHomeworkShowForListening(freehomeworkschoolclassid, schoolclassid, memberid, status, shows),
+    );
+  }
+
   /** The member's month, latest start first. */
   async getHomeworkListForStudentByMonth(
     schoolclassid: number,
