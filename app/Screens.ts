@@ -560,10 +560,31 @@ const table = {
   AdMainViewController: lazy(() =>
     import('@app/Controller/TekoSchoolManage/AdMainViewController').then((m) => m.AdMainViewController),
   ),
-  LibraryManageMainViewController: later<{ mode: number }>((a) => [`mode ${a.mode}`]),
   // (end of operator console)
 
   // Operator console: public libraries
+  LibraryManageMainViewController: lazy(() =>
+    import('@app/Controller/TekoSchoolManage/Library/LibraryManageMainViewController').then(
+      (m) => m.LibraryManageMainViewController,
+    ),
+  ),
+  LibrarySourceMainViewController: lazy(() =>
+    import('@app/Controller/TekoSchoolManage/Library/LibrarySourceMainViewController').then(
+      (m) => m.LibrarySourceMainViewController,
+    ),
+  ),
+  EditGameCategoryViewController: lazy(() =>
+    import('@app/Controller/TekoSchoolManage/Library/EditGameCategoryViewController').then(
+      (m) => m.EditGameCategoryViewController,
+    ),
+  ),
+  // The teachers' book-set catalogue, still to come here
+  CommonBookSetCatalogViewController: later<{
+    gameid: number;
+    gamename: string;
+    ispreview?: boolean;
+    ispick?: boolean;
+  }>((a) => [a.gamename, `gameid ${a.gameid}`, a.ispreview ? 'preview' : '']),
   // (end of operator console: public libraries)
 
   // Legacy accounts
@@ -806,6 +827,12 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of operator console)
 
   // Operator console: public libraries
+  LibraryManageMainViewController: [
+    'LibrarySourceMainViewController',
+    'EditGameCategoryViewController',
+    'BookMainViewController',
+  ],
+  LibrarySourceMainViewController: ['CommonBookSetCatalogViewController'],
   // (end of operator console: public libraries)
 
   // Legacy accounts

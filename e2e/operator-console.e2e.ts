@@ -73,9 +73,7 @@ async function devApi(app: FastifyInstance, path: string): Promise<{ data: unkno
 
 const menuRows = (page: Page) => top(page).locator('.manage-row .manage-row-title');
 
-test('the chief operator sees the eight rows; a library row opens its stand-in with the mode', async ({
-  page,
-}) => {
+test('the chief operator sees the eight rows; a library row opens its library', async ({ page }) => {
   await openMenu(page);
   await expect(menuRows(page)).toHaveText([
     '视频作品审核',
@@ -90,7 +88,7 @@ test('the chief operator sees the eight rows; a library row opens its stand-in w
   await shot(page, 'menu');
   await expectNoSeriousA11yViolations(page);
   await openTool(page, 'vip会员图书馆');
-  await expect(top(page).getByText('mode 1')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '分级阅读' })).toHaveAttribute('aria-pressed', 'true');
   await back(page);
   await expect(menuRows(page)).toHaveCount(8);
 });

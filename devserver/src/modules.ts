@@ -6,6 +6,7 @@ import { courseModule } from './routes/course';
 import { homeworkModule } from './routes/homework';
 import { exerciseModule } from './routes/exercise';
 import { learningModule } from './routes/learning';
+import { libraryConsoleModule } from './routes/libraryConsole';
 import { ossModule } from './routes/oss';
 import { reportsModule } from './routes/reports';
 import { memberModule } from './routes/member';
@@ -33,4 +34,5 @@ export const modules: DevModule[] = [
   // Rows over the tables of the areas above.
   classRankingModule,
   officeModule,
+  libraryConsoleModule,
 ];

@@ -46,6 +46,16 @@ export class GameBLL {
     return new GameNet().getGameTags();
   }
 
+  /** As `getGamesByTag`, but a failed or refused call throws its `LoadError` instead of giving no sets. */
+  loadGamesByTag(schoolmemberid: number, tag: string): Promise<GameModel[]> {
+    return mustLoad(new GameNet(), (net) => net.getGamesByTag(schoolmemberid, tag));
+  }
+
+  /** As `getGameTags`, but a failed or refused call throws its `LoadError` instead of giving no tags. */
+  loadGameTags(): Promise<GameTagModel[]> {
+    return mustLoad(new GameNet(), (net) => net.getGameTags());
+  }
+
   addMoreGame(schoolmemberid: number, edits: readonly GameEditModel[]): Promise<boolean> {
     return new GameNet().addMoreGame(schoolmemberid, edits);
   }

@@ -1,9 +1,15 @@
 import type { GameCategoryModel } from '../model/GameCategoryModel';
 import { GameCategoryNet } from '../net/GameCategoryNet';
+import { mustLoad } from '../net/tools/JsonDataModel';
 
 export class GameCategoryBLL {
   getCategories(): Promise<GameCategoryModel[]> {
     return new GameCategoryNet().getCategories();
+  }
+
+  /** As `getCategories`, but a failed or refused call throws its `LoadError` instead of giving none. */
+  loadCategories(): Promise<GameCategoryModel[]> {
+    return mustLoad(new GameCategoryNet(), (net) => net.getCategories());
   }
 
   add(title: string, rank: number): Promise<boolean> {

@@ -9,11 +9,22 @@ export const LOADING_PICTURE = 'images/loading.png';
  * lists load as they come near the screen; `first` marks one the first screen shows at once,
  * fetched straight away ahead of the other pictures.
  */
-export function CoverImage({ src, className, first }: { src: string; className?: string; first?: boolean }) {
+export function CoverImage({
+  src,
+  className,
+  first,
+  placeholder = LOADING_PICTURE,
+}: {
+  src: string;
+  className?: string;
+  first?: boolean;
+  /** The app's picture shown until the cover has loaded. */
+  placeholder?: string;
+}) {
   const [loaded, setLoaded] = useState(false);
   return (
     <span className={`cover-image ${className ?? ''}`}>
-      {!loaded && <img className="cover-placeholder" src={LOADING_PICTURE} alt="" />}
+      {!loaded && <img className="cover-placeholder" src={placeholder} alt="" />}
       <img
         className="cover-picture"
         src={src}

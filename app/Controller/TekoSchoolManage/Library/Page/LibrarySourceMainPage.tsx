@@ -1,0 +1,90 @@
+import { useRef } from 'react';
+import type { GameCategoryModel } from '@services/model/GameCategoryModel';
+import type { GameEditModel } from '@services/model/GameEditModel';
+import type { GameModel } from '@services/model/GameModel';
+import type { GameTagModel } from '@services/model/GameTagModel';
+import { AppSize } from '@services/tool/AppSize';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
+import type { LoadStatus } from '@app/Common/LoadStatus';
+import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
+import { categoriesText, categoryTitlesOf, willBeIn } from '../LibraryEdits';
+import { CategorySheetWidget } from '../Widget/CategorySheetWidget';
+import { CommonGameItemWidget } from '../Widget/CommonGameItemWidget';
+
+export interface LibrarySourceMainPageProps {
+  status: LoadStatus;
+  message: string;
+  onRetry: () => void;
+  tags: readonly GameTagModel[];
+  selectedTag: number;
+  sets: readonly GameModel[];
+  /** The library's entries and categories as the manager holds them. */
+  games: readonly GameModel[];
+  categories: readonly GameCategoryModel[];
+  edits: readonly GameEditModel[];
+  current: GameModel | undefined;
+  onTagTap: (index: number) => void;
+  onGameTap: (set: GameModel) => void;
+  onGameSelected: (set: GameModel) => void;
+  onSelectedCategoryTap: (categoryId: number) => void;
+  onSheetClose: () => void;
+}
+
+/** Height of a card before it is measured, in design units. */
+const CARD_ESTIMATE = 190;
+
+/** The tag column on the left, the set cards on the right, and the category sheet of one set. */
+export function LibrarySourceMainPage(props: LibrarySourceMainPageProps) {
+  const { games, categories, edits, sets, current } = props;
+  const s = AppSize.scale;
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div className="lm-main" style={{ ['--s' as string]: `${s}px` }}>
+      <div className="lm-body">
+        <nav className="ls-tags" aria-label="标签">
+          {props.tags.map((t, i) => (
+            <button
+              key={`${t.tag}-${i}`}
+              type="button"
+              className={`category-chip${i === props.selectedTag ? ' category-chip-selected' : ''}`}
+              aria-pressed={i === props.selectedTag}
+              onClick={() => props.onTagTap(i)}
+            >
+              {t.tag}
+            </button>
+          ))}
+        </nav>
+        <div className="lm-sets" ref={scroller}>
+          {props.status === 'error' && <LoadFailureWidget message={props.message} onRetry={props.onRetry} />}
+          <WindowedColumn
+            scroller={scroller}
+            count={props.status === 'error' ? 0 : sets.length}
+            estimate={CARD_ESTIMATE * s}
+            listKey={`${props.selectedTag}|${sets.length}|${sets[0]?.gameId ?? 0}`}
+            renderItem={(i) => {
+              const set = sets[i];
+              const titles = categoryTitlesOf(games, categories, edits, set.gameId);
+              return (
+                <CommonGameItemWidget
+                  set={set}
+                  categoriesText={categoriesText(titles)}
+                  inSome={titles.length > 0}
+                  onTap={() => props.onGameTap(set)}
+                  onAddTap={() => props.onGameSelected(set)}
+                />
+              );
+            }}
+          />
+        </div>
+      </div>
+      {current && (
+        <CategorySheetWidget
+          categories={categories}
+          isOn={(id) => willBeIn(games, edits, current.gameId, id)}
+          onChipTap={props.onSelectedCategoryTap}
+          onClose={props.onSheetClose}
+        />
+      )}
+    </div>
+  );
+}
