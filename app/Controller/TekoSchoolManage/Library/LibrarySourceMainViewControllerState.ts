@@ -52,9 +52,12 @@ export class LibrarySourceMainViewControllerState extends ScreenState<LibrarySou
   /** What the latest set request asked for, so that "重试" asks again. */
   private lastTag: { tag: string; busy: boolean } | undefined;
 
+  /** The services a resource library opened by the app uses (benchmarks replace them). */
+  static services: () => LibrarySourceServices = () => new GameBLL();
+
   constructor(
     args: LibrarySourceArgs,
-    private readonly services: LibrarySourceServices = new GameBLL(),
+    private readonly services: LibrarySourceServices = LibrarySourceMainViewControllerState.services(),
   ) {
     super({
       status: 'loading',
