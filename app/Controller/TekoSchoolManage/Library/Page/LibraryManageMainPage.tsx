@@ -1,4 +1,5 @@
 import { useMemo, useRef } from 'react';
+import type { RefObject } from 'react';
 import type { GameCategoryModel } from '@services/model/GameCategoryModel';
 import type { GameModel } from '@services/model/GameModel';
 import { AppSize } from '@services/tool/AppSize';
@@ -26,6 +27,43 @@ export interface LibraryManageMainPageProps {
 /** A row with its gap below, in design units. */
 const ROW_STEP = 110;
 
+/** The column of category chips. */
+function categoryListView(props: LibraryManageMainPageProps) {
+  return (
+    <nav className="lm-categories" aria-label="类别">
+      {props.categories.map((c, i) => (
+        <GameCategoryItemWidget
+          key={`${c.gameCategoryId}-${i}`}
+          category={c}
+          selected={i === props.selectedIndex}
+          onTap={() => props.onCategoryTap(i)}
+        />
+      ))}
+    </nav>
+  );
+}
+
+/** The listed sets, one row each, drawn near the screen only. */
+function GameGridView({
+  props,
+  sets,
+  scroller,
+}: {
+  props: LibraryManageMainPageProps;
+  sets: readonly GameModel[];
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <WindowedColumn
+      scroller={scroller}
+      count={sets.length}
+      estimate={ROW_STEP * AppSize.scale}
+      listKey={`${props.selectedIndex}|${props.searchText}|${props.games.length}`}
+      renderItem={(i) => <GameManageItemWidget set={sets[i]} onTap={() => props.onGameTap(sets[i])} />}
+    />
+  );
+}
+
 /** The categories on the left, the listed sets on the right, the green bar of the two editors below. */
 export function LibraryManageMainPage(props: LibraryManageMainPageProps) {
   const { categories, games, selectedIndex, searchText } = props;
@@ -38,25 +76,10 @@ export function LibraryManageMainPage(props: LibraryManageMainPageProps) {
   return (
     <div className="lm-main" style={{ ['--s' as string]: `${s}px` }}>
       <div className="lm-body">
-        <nav className="lm-categories" aria-label="类别">
-          {categories.map((c, i) => (
-            <GameCategoryItemWidget
-              key={`${c.gameCategoryId}-${i}`}
-              category={c}
-              selected={i === selectedIndex}
-              onTap={() => props.onCategoryTap(i)}
-            />
-          ))}
-        </nav>
+        {categoryListView(props)}
         <div className="lm-sets" ref={scroller}>
           {props.status === 'error' && <LoadFailureWidget message={props.message} onRetry={props.onRetry} />}
-          <WindowedColumn
-            scroller={scroller}
-            count={sets.length}
-            estimate={ROW_STEP * s}
-            listKey={`${selectedIndex}|${searchText}|${games.length}`}
-            renderItem={(i) => <GameManageItemWidget set={sets[i]} onTap={() => props.onGameTap(sets[i])} />}
-          />
+          <GameGridView props={props} sets={sets} scroller={scroller} />
         </div>
       </div>
       <div className="lm-bar">

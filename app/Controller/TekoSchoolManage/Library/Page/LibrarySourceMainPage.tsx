@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import type { RefObject } from 'react';
 import type { GameCategoryModel } from '@services/model/GameCategoryModel';
 import type { GameEditModel } from '@services/model/GameEditModel';
 import type { GameModel } from '@services/model/GameModel';
@@ -8,7 +9,7 @@ import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
 import { categoriesText, categoryTitlesOf, willBeIn } from '../LibraryEdits';
-import { CategorySheetWidget } from '../Widget/CategorySheetWidget';
+import { SelectedCategoryWidget } from '../Widget/SelectedCategoryWidget';
 import { CommonGameItemWidget } from '../Widget/CommonGameItemWidget';
 
 export interface LibrarySourceMainPageProps {
@@ -33,53 +34,79 @@ export interface LibrarySourceMainPageProps {
 /** Height of a card before it is measured, in design units. */
 const CARD_ESTIMATE = 190;
 
+/** The column of tags. */
+function tagsView(props: LibrarySourceMainPageProps) {
+  return (
+    <nav className="ls-tags" aria-label="标签">
+      {props.tags.map((t, i) => tagItemWidget(t, i, i === props.selectedTag, props.onTagTap))}
+    </nav>
+  );
+}
+
+/** A tag chip: orange and bold when selected. */
+function tagItemWidget(tag: GameTagModel, index: number, selected: boolean, onTap: (index: number) => void) {
+  return (
+    <button
+      key={`${tag.tag}-${index}`}
+      type="button"
+      className={`category-chip${selected ? ' category-chip-selected' : ''}`}
+      aria-pressed={selected}
+      onClick={() => onTap(index)}
+    >
+      {tag.tag}
+    </button>
+  );
+}
+
+/** The set cards of the last request, with the categories each will be in. */
+function GameListView({
+  props,
+  scroller,
+}: {
+  props: LibrarySourceMainPageProps;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const { games, categories, edits, sets } = props;
+  return (
+    <WindowedColumn
+      scroller={scroller}
+      count={sets.length}
+      estimate={CARD_ESTIMATE * AppSize.scale}
+      listKey={`${props.selectedTag}|${sets.length}|${sets[0]?.gameId ?? 0}`}
+      renderItem={(i) => {
+        const set = sets[i];
+        const titles = categoryTitlesOf(games, categories, edits, set.gameId);
+        return (
+          <CommonGameItemWidget
+            set={set}
+            categoriesText={categoriesText(titles)}
+            inSome={titles.length > 0}
+            onTap={() => props.onGameTap(set)}
+            onAddTap={() => props.onGameSelected(set)}
+          />
+        );
+      }}
+    />
+  );
+}
+
 /** The tag column on the left, the set cards on the right, and the category sheet of one set. */
 export function LibrarySourceMainPage(props: LibrarySourceMainPageProps) {
-  const { games, categories, edits, sets, current } = props;
+  const { games, edits, current } = props;
   const s = AppSize.scale;
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className="lm-main" style={{ ['--s' as string]: `${s}px` }}>
       <div className="lm-body">
-        <nav className="ls-tags" aria-label="标签">
-          {props.tags.map((t, i) => (
-            <button
-              key={`${t.tag}-${i}`}
-              type="button"
-              className={`category-chip${i === props.selectedTag ? ' category-chip-selected' : ''}`}
-              aria-pressed={i === props.selectedTag}
-              onClick={() => props.onTagTap(i)}
-            >
-              {t.tag}
-            </button>
-          ))}
-        </nav>
+        {tagsView(props)}
         <div className="lm-sets" ref={scroller}>
           {props.status === 'error' && <LoadFailureWidget message={props.message} onRetry={props.onRetry} />}
-          <WindowedColumn
-            scroller={scroller}
-            count={props.status === 'error' ? 0 : sets.length}
-            estimate={CARD_ESTIMATE * s}
-            listKey={`${props.selectedTag}|${sets.length}|${sets[0]?.gameId ?? 0}`}
-            renderItem={(i) => {
-              const set = sets[i];
-              const titles = categoryTitlesOf(games, categories, edits, set.gameId);
-              return (
-                <CommonGameItemWidget
-                  set={set}
-                  categoriesText={categoriesText(titles)}
-                  inSome={titles.length > 0}
-                  onTap={() => props.onGameTap(set)}
-                  onAddTap={() => props.onGameSelected(set)}
-                />
-              );
-            }}
-          />
+          {props.status !== 'error' && <GameListView props={props} scroller={scroller} />}
         </div>
       </div>
       {current && (
-        <CategorySheetWidget
-          categories={categories}
+        <SelectedCategoryWidget
+          categories={props.categories}
           isOn={(id) => willBeIn(games, edits, current.gameId, id)}
           onChipTap={props.onSelectedCategoryTap}
           onClose={props.onSheetClose}

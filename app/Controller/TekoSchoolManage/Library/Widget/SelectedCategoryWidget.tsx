@@ -11,7 +11,7 @@ const CLOSE_DRAG = 60;
  * will be in it and grey where not. A tap on a chip switches it; a tap outside or a drag down
  * closes the sheet.
  */
-export function CategorySheetWidget({
+export function SelectedCategoryWidget({
   categories,
   isOn,
   onChipTap,
