@@ -578,13 +578,6 @@ const table = {
       (m) => m.EditGameCategoryViewController,
     ),
   ),
-  // The teachers' book-set catalogue, still to come here
-  CommonBookSetCatalogViewController: later<{
-    gameid: number;
-    gamename: string;
-    ispreview?: boolean;
-    ispick?: boolean;
-  }>((a) => [a.gamename, `gameid ${a.gameid}`, a.ispreview ? 'preview' : '']),
   // (end of operator console: public libraries)
 
   // Legacy accounts

@@ -86,6 +86,12 @@ test("the manager: its library, search, the resource library edits and a set's b
   await shot(page, 'source');
   await expectNoSeriousA11yViolations(page);
 
+  // A set's catalogue for preview; the edits stay.
+  await card('Colours Everywhere').getByRole('button', { name: 'Colours Everywhere' }).click();
+  await expect(top(page).locator('.common-catalog-row').first()).toBeVisible();
+  await back(page);
+  await expect(card('Animal Friends')).toContainText('已加入到： 动物世界 分级阅读');
+
   await back(page);
   await expect(page.getByText('编辑成功')).toBeVisible();
   const posts = await requestsTo('/GameSchool/AddMoreGame');
