@@ -5,6 +5,7 @@ import type {
 } from '../model/CourseHomeworkBookShowModel';
 import type { MemberAudioModel } from '../model/MemberAudioModel';
 import { CourseHomeworkNet } from '../net/CourseHomeworkNet';
+import { mustLoad } from '../net/tools/JsonDataModel';
 
 /** Plan books of reading-plan days and their submissions; a fresh server-access object per call. */
 export class CourseHomeworkBookBLL {
@@ -14,6 +15,35 @@ export class CourseHomeworkBookBLL {
     lessonid: number,
   ): Promise<CourseHomeworkBookModel[]> {
     return new CourseHomeworkNet().getCourseHomeworkBook(categoryid, courseid, lessonid);
+  }
+
+  /** A plan day's books; a failed or refused call throws its `LoadError`. */
+  loadCourseHomeworkBook(
+    categoryid: number,
+    courseid: number,
+    lessonid: number,
+  ): Promise<CourseHomeworkBookModel[]> {
+    return mustLoad(new CourseHomeworkNet(), (net) =>
+      net.getCourseHomeworkBook(categoryid, courseid, lessonid),
+    );
+  }
+
+  /** Every member's submission of a plan book; a failed or refused call throws its `LoadError`. */
+  loadCourseHomeworkBookShowList(homeworkbookid: number): Promise<CourseHomeworkBookShowModel[]> {
+    return mustLoad(new CourseHomeworkNet(), (net) =>
+      net.getCourseHomeworkBookShowListByHomeworkBookID(homeworkbookid),
+    );
+  }
+
+  /** A member's submissions of a plan day; a failed or refused call throws its `LoadError`. */
+  loadMyCourseLessonHomeworkBookShowList(
+    memberid: number,
+    courseid: number,
+    lessonid: number,
+  ): Promise<CourseHomeworkBookShowModel[]> {
+    return mustLoad(new CourseHomeworkNet(), (net) =>
+      net.getMyCourseLessonHomeworkBookShowList(memberid, courseid, lessonid),
+    );
   }
 
   newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CourseHomeworkBookShowItemWidget } from './CourseHomeworkBookShowItemWidget';
 import type { PlanBookArgs } from './CourseHomeworkBookViewControllerState';
@@ -17,7 +18,9 @@ function CourseHomeworkBookShowView({ state, data }: PageProps<CourseHomeworkBoo
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {data.isLoading ? null : (
+        {data.failure !== undefined ? (
+          <LoadFailureWidget message={data.failure} onRetry={state.onRetry} />
+        ) : data.isLoading ? null : (
           <div style={{ background: '#fff', minHeight: '100%' }}>
             <div className="hw-section-title">听读列表</div>
             <div role="list">

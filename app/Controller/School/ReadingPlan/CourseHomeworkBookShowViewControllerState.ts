@@ -8,11 +8,14 @@ import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBook
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { loadFailureText } from '@app/Common/LoadStatus';
 import type { PlanBookArgs } from './CourseHomeworkBookViewControllerState';
 import { openReadPass, openSentencePass } from './PlanPlayers';
 
 export interface CourseHomeworkBookShowData {
   isLoading: boolean;
+  /** The text of a failed load, shown with a retry. */
+  failure?: string;
   shows: CourseHomeworkBookShowModel[];
 }
 
@@ -29,16 +32,25 @@ export class CourseHomeworkBookShowViewControllerState extends ScreenState<Cours
     void this.getCourseHomeworkBookShow();
   }
 
+  onRetry = (): void => {
+    this.setState((s) => ({ ...s, isLoading: true, failure: undefined }));
+    void this.getCourseHomeworkBookShow();
+  };
+
   async getCourseHomeworkBookShow(): Promise<void> {
     feedback().showBusy();
-    const shows = await new CourseHomeworkBookBLL()
-      .getCourseHomeworkBookShowListByHomeworkBookID(this.book.courseHomeworkBookId)
-      .catch((e: unknown) => {
-        logFailure('CourseHomeworkBookShow.load', e);
-        return [];
-      });
-    feedback().hideBusy();
-    this.setState(() => ({ isLoading: false, shows }));
+    try {
+      const shows = await new CourseHomeworkBookBLL().loadCourseHomeworkBookShowList(
+        this.book.courseHomeworkBookId,
+      );
+      this.setState(() => ({ isLoading: false, failure: undefined, shows }));
+    } catch (e) {
+      logFailure('CourseHomeworkBookShow.load', e);
+      // Shown with a retry: an empty list would read as nobody having read yet.
+      this.setState((s) => ({ ...s, isLoading: false, failure: loadFailureText(e) }));
+    } finally {
+      feedback().hideBusy();
+    }
   }
 
   onMemberAudioPlay = (pass: CourseHomeworkBookShowBookAudioModel): void =>

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { config } from '@services/config';
 import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CourseHomeworkBookShowItemForMemberWidget } from './CourseHomeworkBookShowItemWidget';
 import {
@@ -26,7 +27,9 @@ function CourseLessonShowByMemberIDView({
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {data.isLoading || books.length === 0 ? null : (
+        {data.failure !== undefined ? (
+          <LoadFailureWidget message={data.failure} onRetry={state.onRetry} />
+        ) : data.isLoading || books.length === 0 ? null : (
           <div style={{ background: '#fff', minHeight: '100%' }}>
             <div className="hw-section-title">课堂同步</div>
             {books.map((book, i) => {

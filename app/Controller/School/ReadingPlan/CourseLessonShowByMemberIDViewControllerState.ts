@@ -8,6 +8,7 @@ import {
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { openReadPass, openSentencePass } from './PlanPlayers';
 
@@ -21,6 +22,8 @@ export interface MemberDayArgs {
 
 export interface CourseLessonShowByMemberIDData {
   isLoading: boolean;
+  /** The text of a failed load, shown with a retry. */
+  failure?: string;
   shows: CourseHomeworkBookShowModel[];
 }
 
@@ -51,16 +54,27 @@ export class CourseLessonShowByMemberIDViewControllerState extends ScreenState<C
     void this.getCourseLessonShowByMemberID();
   }
 
+  onRetry = (): void => {
+    this.setState((s) => ({ ...s, isLoading: true, failure: undefined }));
+    void this.getCourseLessonShowByMemberID();
+  };
+
   async getCourseLessonShowByMemberID(): Promise<void> {
     feedback().showBusy();
-    const shows = await new CourseHomeworkBookBLL()
-      .getMyCourseLessonHomeworkBookShowList(this.args.memberId, this.args.courseId, this.args.lessonId)
-      .catch((e: unknown) => {
-        logFailure('CourseLessonShowByMemberID.load', e);
-        return [];
-      });
-    feedback().hideBusy();
-    this.setState(() => ({ isLoading: false, shows }));
+    try {
+      const shows = await new CourseHomeworkBookBLL().loadMyCourseLessonHomeworkBookShowList(
+        this.args.memberId,
+        this.args.courseId,
+        this.args.lessonId,
+      );
+      this.setState(() => ({ isLoading: false, failure: undefined, shows }));
+    } catch (e) {
+      logFailure('CourseLessonShowByMemberID.load', e);
+      // Shown with a retry: an empty list would read as nobody having read yet.
+      this.setState((s) => ({ ...s, isLoading: false, failure: loadFailureText(e) }));
+    } finally {
+      feedback().hideBusy();
+    }
   }
 
   onBookTap = (index: number): void => {

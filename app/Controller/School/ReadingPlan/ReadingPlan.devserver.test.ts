@@ -24,6 +24,7 @@ import {
   planTaskScreen,
 } from './CourseHomeworkBookViewControllerState';
 import { showForBook } from './CourseLessonShowByMemberIDViewControllerState';
+import { CourseHomeworkBookShowViewControllerState } from './CourseHomeworkBookShowViewControllerState';
 import { stageText } from './SchoolClassReadingPlanDayByCourseIDPage';
 
 const server = startDevserver();
@@ -97,6 +98,20 @@ describe('reading-plan day view', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(state.data.selectedDay).toBe(2);
     expect(state.data.books.every((b) => b.lessonId === 2)).toBe(true);
+  });
+
+  it('a day whose books cannot be loaded shows the failure, not a rest day; the retry loads them', async () => {
+    const { state } = await openDay();
+    await server.fault('/CourseHomeworkBook/GetCourseHomeworkBookList', { status: 500 });
+    state.onLessonIDTap(1);
+    await until(() => state.data.booksFailure !== undefined);
+    expect(state.data.books).toEqual([]);
+    state.onRetryBooks();
+    await until(() => state.data.books.length > 0);
+    expect([state.data.booksFailure, state.data.books.every((b) => b.lessonId === 1)]).toEqual([
+      undefined,
+      true,
+    ]);
   });
 
   it.each([
@@ -215,6 +230,20 @@ describe('plan-book hub', () => {
 });
 
 describe('submissions of a plan book', () => {
+  it('a list that cannot be loaded shows the failure with a retry, not an empty list', async () => {
+    screenTestKit(STUDENT);
+    const { state: day } = await openDay();
+    const book = day.data.books[0];
+    await server.fault('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID', { status: 500 });
+    const list = new CourseHomeworkBookShowViewControllerState({ book });
+    list.mount();
+    await until(() => list.data.failure !== undefined);
+    expect([list.data.isLoading, list.data.shows]).toEqual([false, []]);
+    list.onRetry();
+    await until(() => list.data.shows.length > 0);
+    expect(list.data.failure).toBeUndefined();
+  });
+
   it('the first submission per book id, with the book counts copied', () => {
     const book = Object.assign(new CourseHomeworkBookModel(), {
       bookId: 5,

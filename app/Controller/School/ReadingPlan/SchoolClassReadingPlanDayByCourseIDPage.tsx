@@ -3,6 +3,7 @@ import { config } from '@services/config';
 import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
 import { DateUnit } from '@services/tool/DateUnit';
 import { memberAvatarUrl } from '@app/Common/HomeworkShowParts';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import {
   dayChipLook,
   type CourseLessonLearnReportModel,
@@ -29,6 +30,7 @@ export interface ReadingPlanDayPageProps extends ReadingPlanDayData {
   onBookTap: (index: number) => void;
   onDayTap: (day: number) => void;
   onMemberTap: (memberId: number, nickName: string) => void;
+  onRetryBooks: () => void;
 }
 
 function BookRow({ book, done, onTap }: { book: CourseHomeworkBookModel; done: boolean; onTap: () => void }) {
@@ -118,7 +120,9 @@ export function SchoolClassReadingPlanDayByCourseIDPage(p: ReadingPlanDayPagePro
           <div>{`${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日  ${DateUnit.toWeekDay(d)} `}</div>
           <div className="rp-header-note">* 本次阅读计划按照艾宾浩斯(H.Ebbinghaus)遗忘曲线编排设计。</div>
         </div>
-        {p.isLoading ? (
+        {p.booksFailure !== undefined ? (
+          <LoadFailureWidget message={p.booksFailure} onRetry={p.onRetryBooks} />
+        ) : p.isLoading ? (
           <div className="rp-day-text">loading....</div>
         ) : p.books.length === 0 ? (
           <div className="rp-day-text">{REST_DAY_TEXT}</div>

@@ -29,6 +29,7 @@ function ReadingPlanDayView({
           onBookTap={(i) => void state.onBookTap(i)}
           onDayTap={state.onLessonIDTap}
           onMemberTap={state.onMemberTap}
+          onRetryBooks={state.onRetryBooks}
         />
       </IonContent>
     </IonPage>

@@ -11,6 +11,7 @@ import { AppSize } from '@services/tool/AppSize';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { loadFailureText } from '@app/Common/LoadStatus';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { screen } from '@app/Screens';
 
@@ -34,6 +35,8 @@ export interface CourseLessonLearnReportModel {
 
 export interface ReadingPlanDayData {
   isLoading: boolean;
+  /** The text of a failed load of the day's books, shown with a retry in place of the day. */
+  booksFailure?: string;
   /** The strip's target offset; `seq` changes each time it should scroll there. */
   strip: { offset: number; seq: number };
   board: CourseLessonLearnReportModel[];
@@ -248,15 +251,30 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
     if (this.data.selectedDay === day) this.setState((s) => ({ ...s, score }));
   }
 
+  /**
+   * The day's books by rank. A failed load is kept for the day (shown with a retry, since an
+   * empty day would read as a rest day) and gives no books.
+   */
   private async loadBooks(day: number): Promise<CourseHomeworkBookModel[]> {
-    const books = await new CourseHomeworkBookBLL()
-      .GetCourseHomeworkBook(PLAN_BOOK_CATEGORY, this.plan.courseId, day)
-      .catch((e: unknown) => {
-        logFailure('ReadingPlanDay.loadBooks', e);
-        return [];
-      });
-    return [...books].sort((a, b) => a.rank - b.rank);
+    try {
+      const books = await new CourseHomeworkBookBLL().loadCourseHomeworkBook(
+        PLAN_BOOK_CATEGORY,
+        this.plan.courseId,
+        day,
+      );
+      if (this.data.selectedDay === day) this.setState((s) => ({ ...s, booksFailure: undefined }));
+      return [...books].sort((a, b) => a.rank - b.rank);
+    } catch (e) {
+      logFailure('ReadingPlanDay.loadBooks', e);
+      if (this.data.selectedDay === day) this.setState((s) => ({ ...s, booksFailure: loadFailureText(e) }));
+      return [];
+    }
   }
+
+  onRetryBooks = (): void => {
+    this.setState((s) => ({ ...s, isLoading: true, booksFailure: undefined }));
+    void this.getLessonBooks(this.data.selectedDay);
+  };
 
   private async loadScore(day: number): Promise<CourseScoreDetailModel> {
     return new CourseScoreBLL()
