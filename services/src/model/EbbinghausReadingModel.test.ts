@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameLevelModel } from './GameLevelModel';
-import {
-  buildReadingPlan,
-  planRequestDays,
-  planStartDateText,
-  reviewDayTag,
-} from './EbbinghausReadingModel';
+import { buildReadingPlan, planRequestDays, planStartDateText, reviewDayTag } from './EbbinghausReadingModel';
 
 function books(n: number): GameLevelModel[] {
   return Array.from({ length: n }, (_, i) =>
@@ -53,7 +48,9 @@ describe('generating a plan', () => {
   it('two books every three days, spaced review: 18 days with the empty ones kept', () => {
     const days = daysOf(2, 3, true);
     expect(days).toHaveLength(18);
-    const filled = Object.fromEntries(days.map((d, i) => [i + 1, d]).filter(([, d]) => d.length > 0));
+    const filled = Object.fromEntries(
+      days.map((d, i) => [i + 1, d] as const).filter(([, d]) => d.length > 0),
+    );
     expect(filled).toEqual({
       1: ['1:1'],
       2: ['1:2'],
@@ -81,40 +78,46 @@ describe('generating a plan', () => {
     [1, 5, true, 15],
     [200, 7, true, 1408],
     [0, 3, true, 0],
-  ])('%i books every %i days (spaced %s) take %i days, numbered from 1 without gaps', (n, k, spaced, total) => {
-    const plan = buildReadingPlan(books(n), { interval: k, spaced });
-    expect(plan.totalDays).toBe(total);
-    expect(plan.days.map((d) => d.readDay)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
-  });
+  ])(
+    '%i books every %i days (spaced %s) take %i days, numbered from 1 without gaps',
+    (n, k, spaced, total) => {
+      const plan = buildReadingPlan(books(n), { interval: k, spaced });
+      expect(plan.totalDays).toBe(total);
+      expect(plan.days.map((d) => d.readDay)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
+    },
+  );
 
   it.each([
     [5, 1],
     [6, 2],
     [4, 4],
     [9, 7],
-  ])('%i books every %i days, spaced: each book is new once and back exactly 1, 3, 6, 14 days later', (n, k) => {
-    const { days } = buildReadingPlan(books(n), { interval: k, spaced: true });
-    for (let i = 0; i < n; i++) {
-      const first = 1 + i * k;
-      const seen = days.flatMap((d) =>
-        d.gameLevels.filter((g) => g.gameLevel.levelid === i + 1).map((g) => [d.readDay, g.reviewDays]),
-      );
-      expect(seen).toEqual([
-        [first, 1],
-        [first + 1, 2],
-        [first + 3, 4],
-        [first + 6, 7],
-        [first + 14, 15],
-      ]);
-    }
-    for (const d of days) {
-      const values = d.gameLevels.map((g) => g.reviewDays);
-      expect(new Set(values).size).toBe(values.length);
-      // within a day the books keep the set's order
-      const order = d.gameLevels.map((g) => g.gameLevel.levelid);
-      expect(order).toEqual([...order].sort((a, b) => a - b));
-    }
-  });
+  ])(
+    '%i books every %i days, spaced: each book is new once and back exactly 1, 3, 6, 14 days later',
+    (n, k) => {
+      const { days } = buildReadingPlan(books(n), { interval: k, spaced: true });
+      for (let i = 0; i < n; i++) {
+        const first = 1 + i * k;
+        const seen = days.flatMap((d) =>
+          d.gameLevels.filter((g) => g.gameLevel.levelid === i + 1).map((g) => [d.readDay, g.reviewDays]),
+        );
+        expect(seen).toEqual([
+          [first, 1],
+          [first + 1, 2],
+          [first + 3, 4],
+          [first + 6, 7],
+          [first + 14, 15],
+        ]);
+      }
+      for (const d of days) {
+        const values = d.gameLevels.map((g) => g.reviewDays);
+        expect(new Set(values).size).toBe(values.length);
+        // within a day the books keep the set's order
+        const order = d.gameLevels.map((g) => g.gameLevel.levelid);
+        expect(order).toEqual([...order].sort((a, b) => a - b));
+      }
+    },
+  );
 
   it('refers to the set’s own book records', () => {
     const set = books(2);
