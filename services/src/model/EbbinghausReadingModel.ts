@@ -99,14 +99,12 @@ export function buildReadingPlan(
     }
     return r;
   });
-  const days: EbbinghausReadingPlanModel[] = [];
-  for (let t = 1; t <= totalDays; t++) {
-    const day = new EbbinghausReadingPlanModel(t);
-    for (const r of readings) {
-      const value = r.valueOn(t);
-      if (value > 0) day.gameLevels.push(new EbbinghausReadingGameLevelModel(r.gameLevel, value));
+  const days = Array.from({ length: totalDays }, (_, i) => new EbbinghausReadingPlanModel(i + 1));
+  // Visiting the books in order keeps every day's books in the set's order.
+  for (const r of readings) {
+    for (const t of [r.readDay, r.reviewDay1, r.reviewDay2, r.reviewDay3, r.reviewDay4]) {
+      if (t >= 1) days[t - 1].gameLevels.push(new EbbinghausReadingGameLevelModel(r.gameLevel, r.valueOn(t)));
     }
-    days.push(day);
   }
   return { days, totalDays };
 }
