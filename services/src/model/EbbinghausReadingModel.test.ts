@@ -166,6 +166,8 @@ describe('the creation request of a plan', () => {
   it.each([
     [1, '新书'],
     [2, '第2天复习'],
+    [4, '第4天复习'],
+    [7, '第7天复习'],
     [15, '第15天复习'],
   ])('value %i is tagged %s', (value, tag) => {
     expect(reviewDayTag(value)).toBe(tag);
