@@ -546,7 +546,10 @@ const table = {
     ),
   ),
   // Plan screens still to come
-  EbbinghausReadingPlanViewController: later<ReadingPlanPreviewArgs>(({ plans }) => [`${plans.length}天`]),
+  EbbinghausReadingPlanViewController: later<ReadingPlanPreviewArgs>(
+    ({ plans }) => [`${plans.length}天`],
+    '阅读计划预览',
+  ),
   EbbinghausReadingPlanDayViewController: later<ReadingPlanDayArgs>(({ lesson, title, schoolclassid }) => [
     title,
     `courseid ${lesson.courseId}`,
