@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameLevelModel } from './GameLevelModel';
-import { buildReadingPlan, planRequestDays, planStartDateText, reviewDayTag } from './EbbinghausReadingModel';
+import { buildReadingPlan, planRequestDays, planStartDateText } from './EbbinghausReadingModel';
 
 function books(n: number): GameLevelModel[] {
   return Array.from({ length: n }, (_, i) =>
@@ -161,15 +161,5 @@ describe('the creation request of a plan', () => {
     [2026, 4, 31, '2026-4-31T00:00:00.0000'],
   ])('the start %i-%i-%i is sent as %s', (y, m, d, text) => {
     expect(planStartDateText(y, m, d)).toBe(text);
-  });
-
-  it.each([
-    [1, '新书'],
-    [2, '第2天复习'],
-    [4, '第4天复习'],
-    [7, '第7天复习'],
-    [15, '第15天复习'],
-  ])('value %i is tagged %s', (value, tag) => {
-    expect(reviewDayTag(value)).toBe(tag);
   });
 });

@@ -59,11 +59,6 @@ export class EbbinghausReadingPlanModel {
   }
 }
 
-/** "新书" for a first reading, "第<n>天复习" for a review. */
-export function reviewDayTag(value: number): string {
-  return value === 1 ? '新书' : `第${value}天复习`;
-}
-
 export interface PlanSchedule {
   /** Days from one new book to the next, 1 to 7. */
   interval: number;
