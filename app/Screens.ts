@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { LazyScreen, ScreenEntry } from '@app/Framework/LazyScreen';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
+import type { SchoolClassCourseLessonModel } from '@services/model/CourseLessonModel';
+import type { EbbinghausReadingPlanModel } from '@services/model/EbbinghausReadingModel';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
@@ -63,6 +65,18 @@ export interface ReadingHomeworkArgs {
 export interface ReadingPlanArgs {
   schoolclass: SchoolClassLightModel;
   course: SchoolClassCourseAndLessonModel;
+}
+
+/** What the preview of a generated reading plan is given: the generator's own day list. */
+export interface ReadingPlanPreviewArgs {
+  plans: EbbinghausReadingPlanModel[];
+}
+/** What the teacher's day view of a class reading plan is opened with. */
+export interface ReadingPlanDayArgs {
+  lesson: SchoolClassCourseLessonModel;
+  /** The plan's name, for the title bar. */
+  title: string;
+  schoolclassid: number;
 }
 
 /** A tab of the class home, or a class screen, still to come, titled with its label. */
@@ -508,7 +522,11 @@ const table = {
   ),
   // Opened from the class office, still to come
   SchoolClassMainLearnLogListForTeacherViewController: classTabLater('群统计'),
-  SchoolClassMainSetReadingPlanForTeacherViewController: classTabLater('阅读计划'),
+  SchoolClassMainSetReadingPlanForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Office/Course/SchoolClassMainSetReadingPlanForTeacherViewController').then(
+      (m) => m.SchoolClassMainSetReadingPlanForTeacherViewController,
+    ),
+  ),
   SchoolClassMainHomeworkListForTeacherViewController: classTabLater('布置作业'),
   SchoolClassMainStudentForTeacherViewController: classTabLater('成员管理'),
   UpdateSchoolClassViewController: classTabLater('群信息'),
@@ -522,6 +540,22 @@ const table = {
   // (end of teacher tools: class settings and the teacher's own area)
 
   // Teacher tools: reading plans
+  AutoCreateCourseViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Office/Course/AutoCreateCourseViewController').then(
+      (m) => m.AutoCreateCourseViewController,
+    ),
+  ),
+  // Plan screens still to come
+  EbbinghausReadingPlanViewController: later<ReadingPlanPreviewArgs>(
+    ({ plans }) => [`${plans.length}天`],
+    '阅读计划预览',
+  ),
+  EbbinghausReadingPlanDayViewController: later<ReadingPlanDayArgs>(({ lesson, title, schoolclassid }) => [
+    title,
+    `courseid ${lesson.courseId}`,
+    `lessonid ${lesson.lessonId}`,
+    `schoolclassid ${schoolclassid}`,
+  ]),
   // (end of teacher tools: reading plans)
 
   // Teacher tools: homework list and reading homework editors
@@ -794,6 +828,15 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of teacher tools: class settings and the teacher's own area)
 
   // Teacher tools: reading plans
+  SchoolClassMainSetReadingPlanForTeacherViewController: [
+    'AutoCreateCourseViewController',
+    'EbbinghausReadingPlanDayViewController',
+  ],
+  AutoCreateCourseViewController: [
+    'CommonLibraryMainViewController',
+    'CommonBookSetCatalogViewController',
+    'EbbinghausReadingPlanViewController',
+  ],
   // (end of teacher tools: reading plans)
 
   // Teacher tools: homework list and reading homework editors

@@ -8,6 +8,7 @@ import { exerciseModule } from './routes/exercise';
 import { learningModule } from './routes/learning';
 import { libraryConsoleModule } from './routes/libraryConsole';
 import { ossModule } from './routes/oss';
+import { readingPlansModule } from './routes/readingPlans';
 import { reportsModule } from './routes/reports';
 import { memberModule } from './routes/member';
 import { officeModule } from './routes/office';
@@ -35,4 +36,5 @@ export const modules: DevModule[] = [
   classRankingModule,
   officeModule,
   libraryConsoleModule,
+  readingPlansModule,
 ];

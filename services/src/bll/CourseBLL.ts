@@ -65,4 +65,11 @@ export class CourseBLL {
   ): Promise<SchoolClassCourseAndLessonModel[]> {
     return new CourseNet().getSchoolClassCourseAndLessonListForTeacher(schoolclassid);
   }
+
+  /** The class's plans on and off the shelf; a failed or refused call throws its `LoadError`. */
+  loadSchoolClassCourseAndLessonListForTeacher(
+    schoolclassid: number,
+  ): Promise<SchoolClassCourseAndLessonModel[]> {
+    return mustLoad(new CourseNet(), (n) => n.getSchoolClassCourseAndLessonListForTeacher(schoolclassid));
+  }
 }
