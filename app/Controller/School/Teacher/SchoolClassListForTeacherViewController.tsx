@@ -4,6 +4,7 @@ import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
 import { SchoolClassListForTeacherViewControllerState } from './SchoolClassListForTeacherViewControllerState';
 import { CreateSchoolclassWidget, SchoolClassListForTeacherPage } from './Page/SchoolClassListForTeacherPage';
+import './teacher.css';
 
 function SchoolClassListForTeacherScreen(props: PageProps<SchoolClassListForTeacherViewControllerState>) {
   return (
@@ -13,7 +14,9 @@ function SchoolClassListForTeacherScreen(props: PageProps<SchoolClassListForTeac
           <BackButton />
           <IonTitle>群组管理</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={props.state.createSchoolclass}>创建群组</IonButton>
+            <IonButton className="teacher-bar-button" onClick={props.state.createSchoolclass}>
+              创建群组
+            </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
