@@ -205,7 +205,7 @@ test("the teacher's area: classes (create one), students (add and delete), own e
   // Students: add one by phone, delete one at once.
   await top(page).getByRole('button', { name: '成员管理' }).click();
   const students = top(page).locator('.student-row');
-  await expect(students).toHaveCount(2);
+  await expect(students).toHaveCount(3);
   await shot(page, 'students');
   await top(page).getByRole('button', { name: '添加成员' }).first().click();
   const panel = top(page).getByRole('dialog', { name: '添加成员' });
@@ -213,11 +213,11 @@ test("the teacher's area: classes (create one), students (add and delete), own e
   await panel.getByLabel('成员名字').fill('刘小刚');
   await shot(page, 'students-add');
   await panel.getByRole('button', { name: '添加成员' }).click();
-  await expect(students).toHaveCount(3);
-  await expect(students.nth(2)).toContainText('刘小刚');
+  await expect(students).toHaveCount(4);
+  await expect(students.nth(3)).toContainText('刘小刚');
   await students.filter({ hasText: '张小红' }).getByRole('button', { name: /删除/ }).click();
   await expect(toastText(page)).toHaveText('删除成功！');
-  await expect(students).toHaveCount(2);
+  await expect(students).toHaveCount(3);
   expect(query((await requestsTo('/TekoStudent/DeleteTekoStudent'))[0].url)).toEqual({ memberid: '10011' });
   await students.first().getByRole('button').first().click();
   await expect(top(page).locator('[data-screen], .report').first()).toBeVisible();

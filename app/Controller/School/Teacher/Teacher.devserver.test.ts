@@ -417,6 +417,7 @@ describe("the teacher's students", () => {
     expect(state.data.students.map((s) => [s.memberId, s.studentName])).toEqual([
       [10004, '小红'],
       [10011, '张小红'],
+      [STUDENT, '王小明'],
     ]);
     state.onItemTap(1);
     expect(nav.pushed[0]).toEqual({ name: 'MemberMainViewController', props: { memberid: 10011 } });
@@ -425,22 +426,22 @@ describe("the teacher's students", () => {
     expect((await params('/TekoStudent/DeleteTekoStudent')).map((p) => p.toString())).toEqual([
       'memberid=10004',
     ]);
-    expect(state.data.students.map((s) => s.memberId)).toEqual([10011]);
+    expect(state.data.students.map((s) => s.memberId)).toEqual([10011, STUDENT]);
     expect(fb.toasts.map((t) => t.text)).toEqual([DELETED]);
   });
 
   it('a refused removal says "删除失败！" and keeps the list', async () => {
     const { state, fb } = open(new StudentListState());
-    await vi.waitFor(() => expect(state.data.students).toHaveLength(2));
+    await vi.waitFor(() => expect(state.data.students).toHaveLength(3));
     await server.fault('/TekoStudent/DeleteTekoStudent', { body: REFUSED });
     await state.onStudentEditTap(1);
     expect(fb.toasts.map((t) => t.text)).toEqual([NOT_DELETED]);
-    expect(state.data.students).toHaveLength(2);
+    expect(state.data.students).toHaveLength(3);
   });
 
   it('adding: sent as typed (also empty), the answer is the list, the panel hides and the fields keep their text', async () => {
     const { state } = open(new StudentListState());
-    await vi.waitFor(() => expect(state.data.students).toHaveLength(2));
+    await vi.waitFor(() => expect(state.data.students).toHaveLength(3));
     state.onAddStudentWidgetTap();
     await state.addStudent();
     expect(Object.fromEntries((await params('/TekoStudent/SetTekoStudentForTeacher'))[0])).toMatchObject({
@@ -450,7 +451,7 @@ describe("the teacher's students", () => {
       teachername: '李老师',
     });
     expect(state.data).toMatchObject({ addShown: false });
-    expect(state.data.students).toHaveLength(2);
+    expect(state.data.students).toHaveLength(3);
 
     state.onAddStudentWidgetTap();
     state.onPhoneChanged('13800000012');
@@ -459,7 +460,7 @@ describe("the teacher's students", () => {
     state.onAddStudentWidgetTap();
     expect(state.data).toMatchObject({ addShown: true, phone: '13800000012', name: '小刚' });
     await state.addStudent();
-    expect(state.data.students.map((s) => s.studentName)).toEqual(['小红', '张小红', '小刚']);
+    expect(state.data.students.map((s) => s.studentName)).toEqual(['小红', '张小红', '王小明', '小刚']);
     expect(state.data).toMatchObject({ addShown: false, phone: '13800000012', name: '小刚' });
   });
 
@@ -468,6 +469,6 @@ describe("the teacher's students", () => {
     const { state } = open(new StudentListState());
     await vi.waitFor(() => expect(state.data.status).toBe('error'));
     state.onRetry();
-    await vi.waitFor(() => expect(state.data.students).toHaveLength(2));
+    await vi.waitFor(() => expect(state.data.students).toHaveLength(3));
   });
 });
