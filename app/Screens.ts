@@ -179,7 +179,11 @@ const table = {
       (m) => m.TekoTeacherApplyViewController,
     ),
   ),
-  SchoolTeacherMainViewController: later(),
+  SchoolTeacherMainViewController: lazy(() =>
+    import('@app/Controller/School/Teacher/SchoolTeacherMainViewController').then(
+      (m) => m.SchoolTeacherMainViewController,
+    ),
+  ),
   // The class home's tabs, shown inside it
   SchoolClassLearnMainViewController: lazy(() =>
     import('@app/Controller/School/SchoolClass/Learn/SchoolClassLearnMainViewController').then(
@@ -529,14 +533,32 @@ const table = {
   ),
   SchoolClassMainHomeworkListForTeacherViewController: classTabLater('布置作业'),
   SchoolClassMainStudentForTeacherViewController: classTabLater('成员管理'),
-  UpdateSchoolClassViewController: classTabLater('群信息'),
-  ISESettingViewController: later<{ schoolclassid: number }>(
-    (a) => [`schoolclassid ${a.schoolclassid}`],
-    '评测设置',
+  UpdateSchoolClassViewController: lazy(() =>
+    import('@app/Controller/School/Teacher/UpdateSchoolClassViewController').then(
+      (m) => m.UpdateSchoolClassViewController,
+    ),
+  ),
+  ISESettingViewController: lazy(() =>
+    import('@app/Controller/School/Teacher/ISESettingViewController').then((m) => m.ISESettingViewController),
   ),
   // (end of teacher tools: class office, bookshelf, book pickers)
 
   // Teacher tools: class settings and the teacher's own area
+  ISESettingForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/Teacher/ISESettingForTeacherViewController').then(
+      (m) => m.ISESettingForTeacherViewController,
+    ),
+  ),
+  SchoolClassListForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/Teacher/SchoolClassListForTeacherViewController').then(
+      (m) => m.SchoolClassListForTeacherViewController,
+    ),
+  ),
+  StudentListViewController: lazy(() =>
+    import('@app/Controller/School/Teacher/StudentListViewController').then(
+      (m) => m.StudentListViewController,
+    ),
+  ),
   // (end of teacher tools: class settings and the teacher's own area)
 
   // Teacher tools: reading plans
@@ -825,6 +847,13 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of teacher tools: class office, bookshelf, book pickers)
 
   // Teacher tools: class settings and the teacher's own area
+  SchoolTeacherMainViewController: [
+    'StudentListViewController',
+    'SchoolClassListForTeacherViewController',
+    'ISESettingForTeacherViewController',
+  ],
+  SchoolClassListForTeacherViewController: ['SchoolClassMainViewController', 'LoginViewController'],
+  StudentListViewController: ['MemberMainViewController'],
   // (end of teacher tools: class settings and the teacher's own area)
 
   // Teacher tools: reading plans

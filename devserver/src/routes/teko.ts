@@ -47,6 +47,9 @@ const PEOPLE: [memberId: number, name: string, logo: string, phone: string][] = 
   [10001, '王小明', 'member10001.jpg', '13800000001'],
   [10002, '李老师', 'member10002.jpg', '13800000002'],
   [10004, '小红', 'member10004.jpg', '13800000004'],
+  // Children of the demo classes whom the teacher's student list can link (张小红 has no picture).
+  [10011, '张小红', '', '13800000011'],
+  [10012, '刘小刚', 'member10004.jpg', '13800000012'],
 ];
 
 interface TekoRow {
@@ -154,6 +157,13 @@ export const tekoModule: DevModule = {
         teacherPhone, teacherLogo, studentPhone, studentName, studentLogo)
        VALUES (10002, 10004, '李老师', '小红', 1, '2024-09-01T08:00:00', '李老师', '13800000002', 'member10002.jpg',
         '13800000004', '小红', 'member10004.jpg')`,
+    ).run();
+    // The teacher's second direct student, without a picture of its own.
+    db.prepare(
+      `INSERT INTO teko_student (teacherMemberId, memberId, teacherAlias, studentAlias, status, createDate, teacherName,
+        teacherPhone, teacherLogo, studentPhone, studentName, studentLogo)
+       VALUES (10002, 10011, '李老师', '张小红', 1, '2024-09-02T08:00:00', '李老师', '13800000002', 'member10002.jpg',
+        '13800000011', '张小红', '')`,
     ).run();
   },
   // The two calls of the WeChat open platform, answering fixed JSON without our token or envelope.

@@ -32,6 +32,18 @@ export class SchoolBLL {
     return this.net.getISESetting(memberid, schoolclassid);
   }
 
+  /**
+   * A setting for an editor that must not show "none" for "not known": a call that got no reply
+   * throws its `LoadError` (as does a reply that cannot be read); the server's refusal (no
+   * setting stored) gives the empty setting, as `getISESetting` does.
+   */
+  async loadISESetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
+    const net = new SchoolNet();
+    const setting = await net.getISESetting(memberid, schoolclassid);
+    if (net.failure && net.failure.code !== 200) throw net.failure;
+    return setting;
+  }
+
   setISESetting(
     memberid: number,
     schoolclassid: number,

@@ -252,9 +252,10 @@ describe('against devserver', () => {
     expect((await students.getTekoStudentsByTeacherID(TEACHER)).map((s) => s.memberId).sort()).toEqual([
       STUDENT,
       10004,
+      10011,
     ]);
     const unknown = await students.setTekoStudentForTeacher('13000000000', TEACHER, '某某', '李老师');
-    expect(unknown).toHaveLength(2);
+    expect(unknown).toHaveLength(3);
     expect(await students.deleteTekoStudent(STUDENT)).toBe(true);
     const teachers = new m.tekoTeacher.TekoTeacherBLL();
     expect((await teachers.getTekoTeacher(STUDENT)).status).toBe(0);

@@ -34,6 +34,18 @@ export class TekoStudentBLL {
     return new TekoStudentNet().getTekoStudentsByTeacherID(teacherid);
   }
 
+  /**
+   * The teacher's links for a screen that must tell "failed" from "none": a call that got no
+   * reply throws its `LoadError` (as does a reply that cannot be read); a refusal still gives the
+   * links it carries.
+   */
+  async loadTekoStudentsByTeacherID(teacherid: number): Promise<TekoStudentModel[]> {
+    const net = new TekoStudentNet();
+    const links = await net.getTekoStudentsByTeacherID(teacherid);
+    if (net.failure && net.failure.code !== 200) throw net.failure;
+    return links;
+  }
+
   /** Adds a student by phone; answers the teacher's links after the addition. */
   setTekoStudentForTeacher(
     studentphone: string,

@@ -3,8 +3,8 @@ import type { SchoolClassLightModel } from '@services/model/SchoolClassLightMode
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { screen } from '@app/Screens';
+import { askLoginFirst, sendNewSchoolClass } from './NewSchoolClass';
 import { JOIN_SENT_TOAST, joinFailureText, tilePalette } from './Widget/SchoolClassItemWidget';
 
 /** The function ids of the tab: its two labels and its menu's two entries. */
@@ -15,16 +15,17 @@ export const SchoolClassListFunction = {
   teacherArea: 100,
 } as const;
 
-export const LOGIN_FIRST = '您尚未登录，请先登录！';
 export const EMPTY_KEY_TOAST = '请输入搜索关键字！群组昵称、群组编号、群组名称等';
 export const NOTHING_FOUND_TOAST = '没有找到相关群组！';
-export const CLASS_NAME_TOO_SHORT = '请输入群组名称！';
-export const CLASS_CREATED = '群组创建成功';
-export const CLASS_NOT_CREATED = '群组创建失败！';
 /** A number typed into the join panel needs this many characters (blanks count). */
 export const MIN_TYPED_NUMBER = 5;
-/** A new class name needs this many characters (blanks count). */
-export const MIN_CLASS_NAME = 3;
+export {
+  CLASS_CREATED,
+  CLASS_NAME_TOO_SHORT,
+  CLASS_NOT_CREATED,
+  LOGIN_FIRST,
+  MIN_CLASS_NAME,
+} from './NewSchoolClass';
 
 export interface MySchoolClassListData {
   classes: SchoolClassLightModel[];
@@ -165,11 +166,9 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
 
   /** True when nobody is signed in; the login prompt is then shown. */
   private askLogin(): boolean {
-    if (APPCommonData.member.memberid >= 1) return false;
-    DialogWidget.showDialogTools(LOGIN_FIRST, (answer) => {
-      if (answer === DialogAnswer.ok && this.mounted) void this.navigator.push(screen('LoginViewController'));
+    return askLoginFirst(() => {
+      if (this.mounted) void this.navigator.push(screen('LoginViewController'));
     });
-    return true;
   }
 
   onJoinSchoolclassClick = async (): Promise<void> => {
@@ -206,27 +205,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
 
   onCreateTap = async (): Promise<void> => {
     if (this.askLogin()) return;
-    const name = this.data.newClassName;
-    if ([...name].length < MIN_CLASS_NAME) {
-      feedback().toast(CLASS_NAME_TOO_SHORT);
-      return;
-    }
-    feedback().showBusy();
-    let created = false;
-    try {
-      const { SchoolClassBLL } = await import('@services/bll/SchoolClassBLL');
-      created = await SchoolClassBLL.newSchoolClass(APPCommonData.member.memberid, name);
-    } catch (e) {
-      logError('onCreateTap', e);
-    } finally {
-      feedback().hideBusy();
-    }
-    if (!this.mounted) return;
-    if (!created) {
-      feedback().toast(CLASS_NOT_CREATED);
-      return;
-    }
-    feedback().toast(CLASS_CREATED);
+    if (!(await sendNewSchoolClass(this.data.newClassName, () => this.mounted))) return;
     this.setState((s) => ({ ...s, createShown: false }));
     await this.getMySchoolClassList();
   };

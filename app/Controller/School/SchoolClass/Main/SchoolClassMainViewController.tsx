@@ -74,7 +74,7 @@ function TabViews({ state, data }: Props) {
       onKeyDown={onInput}
       tabIndex={0}
       role="region"
-      aria-label={state.schoolclass.name}
+      aria-label={data.name}
     >
       {state.tabs.map((label, i) => (
         <div
@@ -99,7 +99,7 @@ function SchoolClassMainScreen(props: Props) {
       <IonHeader>
         <IonToolbar className="app-bar">
           <BackButton onBack={state.onBackTap} />
-          <IonTitle>{state.schoolclass.name}</IonTitle>
+          <IonTitle>{data.name}</IonTitle>
           {state.showSettings && (
             <IonButtons slot="end">
               <IonButton aria-label="群组信息" onClick={() => void state.onSettingTap()}>

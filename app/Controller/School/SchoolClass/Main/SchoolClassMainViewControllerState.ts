@@ -18,6 +18,8 @@ export const OFFICE_TAB = '管理';
 
 export interface SchoolClassMainData {
   selectedTab: number;
+  /** The class's name as shown: the class editor renames the shared record while it covers this screen. */
+  name: string;
 }
 
 /**
@@ -40,7 +42,7 @@ export class SchoolClassMainViewControllerState extends ScreenState<SchoolClassM
     schoolclass: SchoolClassLightModel,
     private readonly school: Pick<SchoolBLL, 'getISESetting'> = new SchoolBLL(),
   ) {
-    super({ selectedTab: 0 });
+    super({ selectedTab: 0, name: schoolclass.name });
     this.schoolclass = schoolclass;
     const member = APPCommonData.member;
     const teacher = teachesClass(member.memberid, schoolclass) || isClassOperator(member.phone);
@@ -82,6 +84,11 @@ export class SchoolClassMainViewControllerState extends ScreenState<SchoolClassM
       );
       return new SchoolISESettingModel();
     }
+  }
+
+  override didShow(): void {
+    const name = this.schoolclass.name;
+    this.setState((s) => (s.name === name ? s : { ...s, name }));
   }
 
   onTabTap = (index: number): void => {

@@ -3,7 +3,7 @@ import { search } from 'ionicons/icons';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { MySchoolClassListViewControllerState } from '../MySchoolClassListViewControllerState';
 import { SchoolClassListFunction } from '../MySchoolClassListViewControllerState';
-import { ClassPanelWidget } from '../Widget/ClassPanelWidget';
+import { ClassPanelWidget, CreateClassPanel } from '../Widget/ClassPanelWidget';
 import { SchoolClassListView } from '../Widget/SchoolClassItemWidget';
 
 type Props = PageProps<MySchoolClassListViewControllerState>;
@@ -85,18 +85,11 @@ export function JoinSchoolclassWidget({ state, data }: Props) {
 /** The create dialog "输入群组名称". */
 export function CreateSchoolclassWidget({ state, data }: Props) {
   return (
-    <ClassPanelWidget
-      title="输入群组名称"
-      actions={[
-        { text: '取消', onTap: state.onCreateCancel },
-        { text: '创建群组', primary: true, onTap: () => void state.onCreateTap() },
-      ]}
-    >
-      <input
-        aria-label="群组名称"
-        value={data.newClassName}
-        onChange={(e) => state.onNewClassNameChanged(e.target.value)}
-      />
-    </ClassPanelWidget>
+    <CreateClassPanel
+      name={data.newClassName}
+      onNameChanged={state.onNewClassNameChanged}
+      onCancel={state.onCreateCancel}
+      onCreate={() => void state.onCreateTap()}
+    />
   );
 }

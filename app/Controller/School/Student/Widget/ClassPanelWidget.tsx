@@ -34,3 +34,23 @@ export function ClassPanelWidget({
     </div>
   );
 }
+
+/** The create dialog "输入群组名称" of the classes tab and of the teacher's class list. */
+export function CreateClassPanel(p: {
+  name: string;
+  onNameChanged: (name: string) => void;
+  onCancel: () => void;
+  onCreate: () => void;
+}) {
+  return (
+    <ClassPanelWidget
+      title="输入群组名称"
+      actions={[
+        { text: '取消', onTap: p.onCancel },
+        { text: '创建群组', primary: true, onTap: p.onCreate },
+      ]}
+    >
+      <input aria-label="群组名称" value={p.name} onChange={(e) => p.onNameChanged(e.target.value)} />
+    </ClassPanelWidget>
+  );
+}

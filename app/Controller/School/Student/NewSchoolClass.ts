@@ -1,0 +1,50 @@
+import { logFailure } from '@services/tool/logFailure';
+import { feedback } from '@app/Framework/Feedback';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+
+// The create dialog "输入群组名称" of the classes tab and of the teacher's own class list.
+
+export const LOGIN_FIRST = '您尚未登录，请先登录！';
+export const CLASS_NAME_TOO_SHORT = '请输入群组名称！';
+export const CLASS_CREATED = '群组创建成功';
+export const CLASS_NOT_CREATED = '群组创建失败！';
+/** A new class name needs this many characters (blanks count). */
+export const MIN_CLASS_NAME = 3;
+
+/**
+ * True when nobody is signed in: the login question is then shown, and `openLogin` runs when
+ * it is answered with "确定".
+ */
+export function askLoginFirst(openLogin: () => void): boolean {
+  if (APPCommonData.member.memberid >= 1) return false;
+  DialogWidget.showDialogTools(LOGIN_FIRST, (answer) => {
+    if (answer === DialogAnswer.ok) openLogin();
+  });
+  return true;
+}
+
+/**
+ * Creates a class named `name` (as typed) for the signed-in member, with the dialog's toasts:
+ * a name shorter than three characters is not sent. True when the server created the class and
+ * the asking screen is still there.
+ */
+export async function sendNewSchoolClass(name: string, stillShown: () => boolean): Promise<boolean> {
+  if ([...name].length < MIN_CLASS_NAME) {
+    feedback().toast(CLASS_NAME_TOO_SHORT);
+    return false;
+  }
+  feedback().showBusy();
+  let created = false;
+  try {
+    const { SchoolClassBLL } = await import('@services/bll/SchoolClassBLL');
+    created = await SchoolClassBLL.newSchoolClass(APPCommonData.member.memberid, name);
+  } catch (e) {
+    logFailure('sendNewSchoolClass', e);
+  } finally {
+    feedback().hideBusy();
+  }
+  if (!stillShown()) return false;
+  feedback().toast(created ? CLASS_CREATED : CLASS_NOT_CREATED);
+  return created;
+}
