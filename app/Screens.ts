@@ -5,7 +5,6 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import type { StudentModel } from '@services/model/StudentModel';
 
 import type { HomeworkTaskArgs } from '@app/Controller/School/ReadingHomework/ReadingHomeworkViewControllerState';
 import type {
@@ -475,9 +474,6 @@ const table = {
   MyTeacherViewController: lazy(() =>
     import('@app/Controller/School/Student/MyTeacherViewController').then((m) => m.MyTeacherViewController),
   ),
-  UpdateStudentViewController: later<{ student: StudentModel; schoolclass: SchoolClassLightModel }>(
-    ({ student, schoolclass }) => [student.nickName, `memberid ${student.memberId}`, schoolclass.name],
-  ),
   // (end of class recordings, rankings, my teacher)
 
   // Teacher tools: class office, bookshelf, book pickers
@@ -507,10 +503,8 @@ const table = {
     ),
   ),
   // Opened from the class office, still to come
-  SchoolClassMainLearnLogListForTeacherViewController: classTabLater('群统计'),
   SchoolClassMainSetReadingPlanForTeacherViewController: classTabLater('阅读计划'),
   SchoolClassMainHomeworkListForTeacherViewController: classTabLater('布置作业'),
-  SchoolClassMainStudentForTeacherViewController: classTabLater('成员管理'),
   UpdateSchoolClassViewController: classTabLater('群信息'),
   ISESettingViewController: later<{ schoolclassid: number }>(
     (a) => [`schoolclassid ${a.schoolclassid}`],
@@ -534,6 +528,21 @@ const table = {
   // (end of teacher tools: listening and free homework editors)
 
   // Teacher tools: class members and learning board
+  SchoolClassMainStudentForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Members/SchoolClassMainStudentForTeacherViewController').then(
+      (m) => m.SchoolClassMainStudentForTeacherViewController,
+    ),
+  ),
+  UpdateStudentViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Members/UpdateStudentViewController').then(
+      (m) => m.UpdateStudentViewController,
+    ),
+  ),
+  SchoolClassMainLearnLogListForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/LearnBoard/SchoolClassMainLearnLogListForTeacherViewController').then(
+      (m) => m.SchoolClassMainLearnLogListForTeacherViewController,
+    ),
+  ),
   // (end of teacher tools: class members and learning board)
 
   // Operator console
@@ -806,6 +815,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of teacher tools: listening and free homework editors)
 
   // Teacher tools: class members and learning board
+  SchoolClassMainStudentForTeacherViewController: ['MemberMainViewController', 'UpdateStudentViewController'],
+  SchoolClassMainLearnLogListForTeacherViewController: ['MemberMainViewController'],
   // (end of teacher tools: class members and learning board)
 
   // Operator console
