@@ -1,5 +1,6 @@
 import type { DevModule } from './context';
 import { catalogueModule } from './routes/catalogue';
+import { classBoardModule } from './routes/classBoard';
 import { classRankingModule } from './routes/classRanking';
 import { commonModule } from './routes/common';
 import { courseModule } from './routes/course';
@@ -35,4 +36,5 @@ export const modules: DevModule[] = [
   classRankingModule,
   officeModule,
   libraryConsoleModule,
+  classBoardModule,
 ];
