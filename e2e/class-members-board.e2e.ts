@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
@@ -49,6 +50,23 @@ const memberRow = (page: Page, memberId: number) =>
   top(page).locator(`[data-testid="member-row"][data-member="${memberId}"]`);
 const params = (url: string) => new URL(url, 'http://x').searchParams;
 
+/** A list the devserver answers on an API path (asked with a token of its own). */
+async function apiList(app: FastifyInstance, url: string): Promise<Record<string, unknown>[]> {
+  const token = (
+    await app.inject({
+      method: 'POST',
+      url: '/api/Authentication/requestToken',
+      payload: { appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' },
+    })
+  ).json().access_token as string;
+  const res = await app.inject({
+    method: 'GET',
+    url: `/api${url}`,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return res.json().data as Record<string, unknown>[];
+}
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('members: requests above members, admitting one, adding by phone', async ({ page }) => {
@@ -83,7 +101,7 @@ test('members: requests above members, admitting one, adding by phone', async ({
   await expect(memberRow(page, OUTSIDER.memberId)).toBeVisible();
 });
 
-test('member editor: the assistants, the alias and the status', async ({ page, requestsTo }) => {
+test('member editor: the assistants, the alias and the status', async ({ page, devserver, requestsTo }) => {
   await openOfficeEntry(page, '成员管理');
   const editor = async (memberId: number) => {
     await memberRow(page, memberId).getByRole('button', { name: /^编辑/ }).click();
@@ -104,6 +122,12 @@ test('member editor: the assistants, the alias and the status', async ({ page, r
   expect(
     ['teachermemberid', 'secondteachermemberid', 'thirdteachermemberid'].map((k) => sent.get(k)),
   ).toEqual(['10002', '10014', '10013']);
+  const [stored] = (
+    await apiList(devserver.app, '/Student/GetSchoolClassListByMemberIDNoTeacherClass?memberid=10002')
+  ).filter((c) => c.schoolClassId === 3001);
+  expect([stored!.teacherMemberId, stored!.secondTeacherMemberId, stored!.thirdTeacherMemberId]).toEqual([
+    10002, 10014, 10013,
+  ]);
   await back();
   await expect(memberRow(page, 10013).locator('.members-row-name.assistant')).toHaveCount(1);
   await expect(memberRow(page, 10014).locator('.members-row-name.assistant')).toHaveCount(1);
@@ -127,6 +151,11 @@ test('member editor: the assistants, the alias and the status', async ({ page, r
   await expect(top(page).getByRole('button', { name: /账号状态/ })).toContainText('停用');
   const saved = params((await requestsTo('/Student/UpdateForTeacher')).at(-1)!.url);
   expect([saved.get('alias'), saved.get('status'), saved.get('name')]).toEqual(['红红', '2', '张小红']);
+  const switchedOff = await apiList(
+    devserver.app,
+    `/Manager/GetStudentList?status=2&key=${encodeURIComponent('红红')}`,
+  );
+  expect(switchedOff.filter((s) => s.schoolClassId === 3001).map((s) => s.memberId)).toEqual([10011]);
   await back();
   await expect(memberRow(page, 10011)).toHaveCount(0);
 });
