@@ -7,7 +7,6 @@ import type { EbbinghausReadingPlanModel } from '@services/model/EbbinghausReadi
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import type { StudentModel } from '@services/model/StudentModel';
 
 import type { HomeworkTaskArgs } from '@app/Controller/School/ReadingHomework/ReadingHomeworkViewControllerState';
 import type {
@@ -493,9 +492,6 @@ const table = {
   MyTeacherViewController: lazy(() =>
     import('@app/Controller/School/Student/MyTeacherViewController').then((m) => m.MyTeacherViewController),
   ),
-  UpdateStudentViewController: later<{ student: StudentModel; schoolclass: SchoolClassLightModel }>(
-    ({ student, schoolclass }) => [student.nickName, `memberid ${student.memberId}`, schoolclass.name],
-  ),
   // (end of class recordings, rankings, my teacher)
 
   // Teacher tools: class office, bookshelf, book pickers
@@ -525,14 +521,12 @@ const table = {
     ),
   ),
   // Opened from the class office, still to come
-  SchoolClassMainLearnLogListForTeacherViewController: classTabLater('群统计'),
   SchoolClassMainSetReadingPlanForTeacherViewController: lazy(() =>
     import('@app/Controller/School/SchoolClass/Office/Course/SchoolClassMainSetReadingPlanForTeacherViewController').then(
       (m) => m.SchoolClassMainSetReadingPlanForTeacherViewController,
     ),
   ),
   SchoolClassMainHomeworkListForTeacherViewController: classTabLater('布置作业'),
-  SchoolClassMainStudentForTeacherViewController: classTabLater('成员管理'),
   UpdateSchoolClassViewController: lazy(() =>
     import('@app/Controller/School/Teacher/UpdateSchoolClassViewController').then(
       (m) => m.UpdateSchoolClassViewController,
@@ -590,6 +584,21 @@ const table = {
   // (end of teacher tools: listening and free homework editors)
 
   // Teacher tools: class members and learning board
+  SchoolClassMainStudentForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Members/SchoolClassMainStudentForTeacherViewController').then(
+      (m) => m.SchoolClassMainStudentForTeacherViewController,
+    ),
+  ),
+  UpdateStudentViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Members/UpdateStudentViewController').then(
+      (m) => m.UpdateStudentViewController,
+    ),
+  ),
+  SchoolClassMainLearnLogListForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/LearnBoard/SchoolClassMainLearnLogListForTeacherViewController').then(
+      (m) => m.SchoolClassMainLearnLogListForTeacherViewController,
+    ),
+  ),
   // (end of teacher tools: class members and learning board)
 
   // Operator console
@@ -878,6 +887,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of teacher tools: listening and free homework editors)
 
   // Teacher tools: class members and learning board
+  SchoolClassMainStudentForTeacherViewController: ['MemberMainViewController', 'UpdateStudentViewController'],
+  SchoolClassMainLearnLogListForTeacherViewController: ['MemberMainViewController'],
   // (end of teacher tools: class members and learning board)
 
   // Operator console

@@ -165,7 +165,8 @@ test('the teacher admits one join request and refuses the other', async ({ page,
 
   // The edit icon opens the member editor.
   await rank.getByRole('button', { name: /^编辑/ }).first().click();
-  await expect(top(page).getByText('UpdateStudentViewController').first()).toBeVisible();
+  await expect(top(page).getByText('成员ID')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '编辑', exact: true })).toBeVisible();
 });
 
 test('the school ranking follows its labels', async ({ page, requestsTo }) => {

@@ -1,5 +1,6 @@
 import type { DevModule } from './context';
 import { catalogueModule } from './routes/catalogue';
+import { classBoardModule } from './routes/classBoard';
 import { classRankingModule } from './routes/classRanking';
 import { commonModule } from './routes/common';
 import { courseModule } from './routes/course';
@@ -37,4 +38,5 @@ export const modules: DevModule[] = [
   officeModule,
   libraryConsoleModule,
   readingPlansModule,
+  classBoardModule,
 ];

@@ -70,6 +70,22 @@ export class LearnLogBLL {
     return list;
   }
 
+  /** As `getSchoolclassLearnLogsByDate`, but a failed or refused call throws its `LoadError`. */
+  async loadSchoolclassLearnLogsByDate(schoolclassid: number, date: string): Promise<LearnLogModel[]> {
+    const day = DateUnit.parseIso(date);
+    const list = await mustLoad(new LearnLogNet(), (net) =>
+      net.getSchoolclassLearnLogsByDate(schoolclassid, day),
+    );
+    this.saveSchoolclassLearnLogsDayDataCache(
+      schoolclassid,
+      day.getFullYear(),
+      day.getMonth() + 1,
+      day.getDate(),
+      list,
+    );
+    return list;
+  }
+
   /**
    * The class's calendar marks: the current and later months from the server, earlier months
    * only from the copy stored when they were current.

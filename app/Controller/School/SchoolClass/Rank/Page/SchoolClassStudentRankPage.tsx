@@ -18,7 +18,7 @@ export interface SchoolClassStudentRankPageProps {
 }
 
 /** The waiting join requests: "<name> 加入" with "同意" and "拒绝". */
-function CheckupStudentsWidget({
+export function CheckupStudentsWidget({
   requests,
   onCheckup,
 }: Pick<SchoolClassStudentRankPageProps, 'requests' | 'onCheckup'>) {
