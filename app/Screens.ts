@@ -61,6 +61,10 @@ export interface ClassHomeworkArgs {
 export interface ReadingHomeworkArgs {
   homework: FreeHomeworkModel;
 }
+/** What a class editor that needs only the class's id is opened with. */
+export interface ClassIdArgs {
+  schoolclassid: number;
+}
 /** What a class's reading-plan day view is opened with. */
 export interface ReadingPlanArgs {
   schoolclass: SchoolClassLightModel;
@@ -531,7 +535,11 @@ const table = {
       (m) => m.SchoolClassMainSetReadingPlanForTeacherViewController,
     ),
   ),
-  SchoolClassMainHomeworkListForTeacherViewController: classTabLater('布置作业'),
+  SchoolClassMainHomeworkListForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkListForTeacherViewController').then(
+      (m) => m.SchoolClassMainHomeworkListForTeacherViewController,
+    ),
+  ),
   SchoolClassMainStudentForTeacherViewController: classTabLater('成员管理'),
   UpdateSchoolClassViewController: lazy(() =>
     import('@app/Controller/School/Teacher/UpdateSchoolClassViewController').then(
@@ -581,6 +589,27 @@ const table = {
   // (end of teacher tools: reading plans)
 
   // Teacher tools: homework list and reading homework editors
+  SchoolClassMainHomeworkAddReadingTaskForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkAddReadingTaskForTeacherViewController').then(
+      (m) => m.SchoolClassMainHomeworkAddReadingTaskForTeacherViewController,
+    ),
+  ),
+  SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController').then(
+      (m) => m.SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController,
+    ),
+  ),
+  // The listening and free homework editors the list opens, still to come
+  SchoolClassMainFreeHomeworkAddViewController: later<ClassIdArgs>((a) => [
+    `schoolclassid ${a.schoolclassid}`,
+  ]),
+  SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController: later<ClassIdArgs>((a) => [
+    `schoolclassid ${a.schoolclassid}`,
+  ]),
+  SchoolClassMainFreeHomeworkUpdateViewController: later<ReadingHomeworkArgs>(({ homework }) => [
+    `freeHomeworkSchoolClassId ${homework.freeHomeworkSchoolClassId}`,
+    homework.title,
+  ]),
   // (end of teacher tools: homework list and reading homework editors)
 
   // Teacher tools: plan days
@@ -869,6 +898,21 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of teacher tools: reading plans)
 
   // Teacher tools: homework list and reading homework editors
+  SchoolClassMainHomeworkListForTeacherViewController: [
+    'SchoolClassMainHomeworkAddReadingTaskForTeacherViewController',
+    'SchoolClassMainFreeHomeworkAddViewController',
+    'SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController',
+    'SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController',
+    'SchoolClassMainFreeHomeworkUpdateViewController',
+    'ReadingHomeworkViewController',
+    'FreeHomeworkMainViewController',
+    'FreeHomeworkMainForListeningViewController',
+  ],
+  SchoolClassMainHomeworkAddReadingTaskForTeacherViewController: [
+    'CommonLibraryMainViewController',
+    'CommonBookPreViewViewController',
+  ],
+  SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController: ['CommonBookPreViewViewController'],
   // (end of teacher tools: homework list and reading homework editors)
 
   // Teacher tools: plan days

@@ -14,6 +14,7 @@ import { memberModule } from './routes/member';
 import { officeModule } from './routes/office';
 import { schoolModule } from './routes/school';
 import { studentModule } from './routes/student';
+import { teacherHomeworkModule } from './routes/teacherHomework';
 import { tekoModule } from './routes/teko';
 import { videoModule } from './routes/video';
 
@@ -37,4 +38,5 @@ export const modules: DevModule[] = [
   officeModule,
   libraryConsoleModule,
   readingPlansModule,
+  teacherHomeworkModule,
 ];
