@@ -162,14 +162,9 @@ export const HomeworkGameLevelItemLightWidget = memo(function HomeworkGameLevelI
   return (
     <div className={`homework-book-light${onRemove ? '' : ' homework-book-light-inset'}`} role="listitem">
       {onRemove && (
-        <button
-          type="button"
-          className="homework-book-remove"
-          aria-label={`移除 ${label}`}
-          onClick={onRemove}
-        >
-          <input type="checkbox" checked readOnly tabIndex={-1} aria-hidden="true" />
-        </button>
+        <label className="homework-book-remove">
+          <input type="checkbox" checked aria-label={label} onChange={onRemove} />
+        </label>
       )}
       <button type="button" className="homework-book-preview" onClick={onPreview}>
         <CoverImage className="homework-book-thumb" src={config.cdnBookMedia + book.booklogo + '_small'} />
