@@ -60,6 +60,10 @@ export interface ClassHomeworkArgs {
 export interface ReadingHomeworkArgs {
   homework: FreeHomeworkModel;
 }
+/** What a class editor that needs only the class's id is opened with. */
+export interface ClassIdArgs {
+  schoolclassid: number;
+}
 /** What a class's reading-plan day view is opened with. */
 export interface ReadingPlanArgs {
   schoolclass: SchoolClassLightModel;
@@ -77,13 +81,6 @@ export interface ReadingPlanDayArgs {
   title: string;
   schoolclassid: number;
 }
-
-/** A tab of the class home, or a class screen, still to come, titled with its label. */
-const classTabLater = (label: string) =>
-  later<SchoolClassArgs>(
-    ({ schoolclass }) => [schoolclass.name, `schoolclassid ${schoolclass.schoolclassid}`],
-    label,
-  );
 
 /** Task screens of reading homework and plan books still to come (they close with a number). */
 const homeworkListenLater = later<ReadingHomeworkArgs>(({ homework }) => [
@@ -526,7 +523,11 @@ const table = {
       (m) => m.SchoolClassMainSetReadingPlanForTeacherViewController,
     ),
   ),
-  SchoolClassMainHomeworkListForTeacherViewController: classTabLater('布置作业'),
+  SchoolClassMainHomeworkListForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkListForTeacherViewController').then(
+      (m) => m.SchoolClassMainHomeworkListForTeacherViewController,
+    ),
+  ),
   UpdateSchoolClassViewController: lazy(() =>
     import('@app/Controller/School/Teacher/UpdateSchoolClassViewController').then(
       (m) => m.UpdateSchoolClassViewController,
@@ -575,6 +576,27 @@ const table = {
   // (end of teacher tools: reading plans)
 
   // Teacher tools: homework list and reading homework editors
+  SchoolClassMainHomeworkAddReadingTaskForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkAddReadingTaskForTeacherViewController').then(
+      (m) => m.SchoolClassMainHomeworkAddReadingTaskForTeacherViewController,
+    ),
+  ),
+  SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController').then(
+      (m) => m.SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController,
+    ),
+  ),
+  // The listening and free homework editors the list opens, still to come
+  SchoolClassMainFreeHomeworkAddViewController: later<ClassIdArgs>((a) => [
+    `schoolclassid ${a.schoolclassid}`,
+  ]),
+  SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController: later<ClassIdArgs>((a) => [
+    `schoolclassid ${a.schoolclassid}`,
+  ]),
+  SchoolClassMainFreeHomeworkUpdateViewController: later<ReadingHomeworkArgs>(({ homework }) => [
+    `freeHomeworkSchoolClassId ${homework.freeHomeworkSchoolClassId}`,
+    homework.title,
+  ]),
   // (end of teacher tools: homework list and reading homework editors)
 
   // Teacher tools: plan days
@@ -878,6 +900,21 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of teacher tools: reading plans)
 
   // Teacher tools: homework list and reading homework editors
+  SchoolClassMainHomeworkListForTeacherViewController: [
+    'SchoolClassMainHomeworkAddReadingTaskForTeacherViewController',
+    'SchoolClassMainFreeHomeworkAddViewController',
+    'SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController',
+    'SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController',
+    'SchoolClassMainFreeHomeworkUpdateViewController',
+    'ReadingHomeworkViewController',
+    'FreeHomeworkMainViewController',
+    'FreeHomeworkMainForListeningViewController',
+  ],
+  SchoolClassMainHomeworkAddReadingTaskForTeacherViewController: [
+    'CommonLibraryMainViewController',
+    'CommonBookPreViewViewController',
+  ],
+  SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController: ['CommonBookPreViewViewController'],
   // (end of teacher tools: homework list and reading homework editors)
 
   // Teacher tools: plan days

@@ -21,6 +21,12 @@ export const LibrarySelections = {
   toggleBook(book: SelectableBook): void {
     APPCommonData.LibraryDataSelectedList = toggleSelectedBook(APPCommonData.LibraryDataSelectedList, book);
   },
+  /** An editor's removal of the row at `index`; the others keep their order. */
+  removeBookAt(index: number): void {
+    APPCommonData.LibraryDataSelectedList = APPCommonData.LibraryDataSelectedList.filter(
+      (_, i) => i !== index,
+    );
+  },
   isBookChosen(bookid: number): boolean {
     return isBookSelected(APPCommonData.LibraryDataSelectedList, bookid);
   },

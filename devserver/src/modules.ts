@@ -15,6 +15,7 @@ import { memberModule } from './routes/member';
 import { officeModule } from './routes/office';
 import { schoolModule } from './routes/school';
 import { studentModule } from './routes/student';
+import { teacherHomeworkModule } from './routes/teacherHomework';
 import { tekoModule } from './routes/teko';
 import { videoModule } from './routes/video';
 
@@ -39,4 +40,5 @@ export const modules: DevModule[] = [
   libraryConsoleModule,
   readingPlansModule,
   classBoardModule,
+  teacherHomeworkModule,
 ];

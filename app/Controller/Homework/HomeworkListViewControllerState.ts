@@ -1,6 +1,5 @@
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
-import { HomeworkKind } from '@services/model/FreeHomeworkModel';
 import { LoadError } from '@services/net/tools/JsonDataModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
@@ -8,7 +7,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { loadFailureText } from '@app/Common/LoadStatus';
-import { screen } from '@app/Screens';
+import { homeworkScreen } from '@app/Common/HomeworkRoutes';
 
 /** The month selector's controls. */
 export const MonthCode = { ThisMonth: 1, LastMonth: 2, Previous: 3, Next: 4 } as const;
@@ -128,21 +127,7 @@ export class HomeworkListViewControllerState extends ScreenState<HomeworkListDat
 
   /** Opens the homework's own screen by its kind; the month is read again when it closes. */
   onItemTap = async (homework: FreeHomeworkModel): Promise<void> => {
-    const id = homework.freeHomeworkSchoolClassId;
-    switch (homework.kind) {
-      case HomeworkKind.Reading:
-        await this.navigator.push(screen('ReadingHomeworkViewController', { homework }));
-        break;
-      case HomeworkKind.Listening:
-        await this.navigator.push(
-          screen('FreeHomeworkMainForListeningViewController', { freeHomeworkSchoolClassId: id }),
-        );
-        break;
-      default:
-        await this.navigator.push(
-          screen('FreeHomeworkMainViewController', { freeHomeworkSchoolClassId: id }),
-        );
-    }
+    await this.navigator.push(homeworkScreen(homework));
     if (this.mounted) this.load();
   };
 }

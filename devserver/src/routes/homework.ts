@@ -80,7 +80,7 @@ interface NewHomework {
   canDoEnddate: boolean;
 }
 
-function insertHomework(db: Db, h: NewHomework): number {
+export function insertHomework(db: Db, h: NewHomework): number {
   const info = db
     .prepare(
       `INSERT INTO homework (schoolClassId, freeHomeworkId, teacherMemberId, title, detail, audio, audioLength, video,
@@ -220,7 +220,7 @@ function addProgress(
   return JSON.stringify(p);
 }
 
-function readingBookText(
+export function readingBookText(
   b: Record<string, unknown>,
   counts: { listen: number; read: number; talk: number },
 ): string {
@@ -235,7 +235,7 @@ function readingBookText(
   });
 }
 
-function listeningDetail(listen: number, books: Record<string, unknown>[]): string {
+export function listeningDetail(listen: number, books: Record<string, unknown>[]): string {
   return JSON.stringify({
     message: LISTENING_MESSAGE,
     listen,

@@ -103,6 +103,15 @@ export class HomeworkBLL {
     return new HomeworkNet().getHomeworkListForTeacherByMonth(schoolclassid, year, month);
   }
 
+  /** The class's month for its teachers, as the server sends it; a failed call throws its `LoadError`. */
+  loadHomeworkListForTeacherByMonth(
+    schoolclassid: number,
+    year: number,
+    month: number,
+  ): Promise<FreeHomeworkModel[]> {
+    return mustLoad(new HomeworkNet(), (n) => n.getHomeworkListForTeacherByMonth(schoolclassid, year, month));
+  }
+
   addSchoolclassFreeHomework(
     teachermemberid: number,
     schoolclassid: number,

@@ -172,6 +172,19 @@ export class FreeHomeworkModel {
     return HomeworkKind.Free;
   }
 
+  /** The book of a reading homework, or `undefined` when its text cannot be read as one. */
+  readBookModel(): HomeworkBookModel | undefined {
+    const text = this.bookList;
+    if (text.length < 21) return undefined;
+    const json = tryParseJson(repairBookText(text));
+    if (!isJsonMap(json)) return undefined;
+    try {
+      return HomeworkBookModel.fromJson(json);
+    } catch {
+      return undefined;
+    }
+  }
+
   /**
    * The book of a reading homework; never fails. A text that cannot be read as a book gives
    * the default book and files a topic (not awaited); a text under 21 characters files none.
@@ -179,14 +192,8 @@ export class FreeHomeworkModel {
   getBookModel(): HomeworkBookModel {
     const text = this.bookList;
     if (text.length < 21) return new HomeworkBookModel();
-    const json = tryParseJson(repairBookText(text));
-    if (isJsonMap(json)) {
-      try {
-        return HomeworkBookModel.fromJson(json);
-      } catch {
-        // filed below
-      }
-    }
+    const book = this.readBookModel();
+    if (book) return book;
     const detail =
       `freehomeworkid：${this.freeHomeworkId},freehomeworkschoolclassid${this.freeHomeworkSchoolClassId}` +
       `,booklist${text}`;

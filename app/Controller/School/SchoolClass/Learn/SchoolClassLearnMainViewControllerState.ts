@@ -1,14 +1,11 @@
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import { CourseBLL } from '@services/bll/CourseBLL';
 import { GameScoreBLL } from '@services/bll/GameScoreBLL';
 import { HomeBookBLL } from '@services/bll/HomeBookBLL';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
-import { ListeningDataBLL } from '@services/bll/ListeningDataBLL';
 import { FreeHomeworkModel, HomeworkMyStatus } from '@services/model/FreeHomeworkModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import type { HomeBookModel } from '@services/model/HomeBookModel';
 import { ListeningListVER2Model } from '@services/model/ListeningListVER2Model';
-import { ListeningModel } from '@services/model/ListeningModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { LoadError } from '@services/net/tools/JsonDataModel';
@@ -19,6 +16,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { loadFailureText } from '@app/Common/LoadStatus';
+import { reportListeningStretch } from '@app/Common/ListeningStretch';
 import { screen } from '@app/Screens';
 
 /** The class's learn modules: which sections the tab shows, and in which order. */
@@ -264,26 +262,10 @@ export class SchoolClassLearnMainViewControllerState extends ScreenState<SchoolC
       return;
     }
     this.listenedSeconds = DateUnit.getDiffSeconds(this.listeningStart, now);
-    const member = APPCommonData.member;
-    const list = this.listeningList;
-    const seconds = this.listenedSeconds;
-    ListeningDataBLL.updatelisteningdata(
-      member.memberid,
-      member.schoolclassid,
-      list.listeningListId,
-      seconds,
-    ).catch((e: unknown) => logFailure('SchoolClassLearnMainViewControllerState.updatelisteningdata', e));
-    const track = Object.assign(new ListeningModel(), {
-      resourceid: 0,
-      bookid: list.listeningListId,
-      title: list.title,
-      logo: list.logo,
-      listencount: 1,
-      words: 0,
-      listeningtimecount: seconds,
-    });
-    new BookLearnBLL()
-      .setListeningLogData(member.memberid, seconds, [track])
-      .catch((e: unknown) => logFailure('SchoolClassLearnMainViewControllerState.setListeningLogData', e));
+    reportListeningStretch(
+      this.listeningList,
+      this.listenedSeconds,
+      'SchoolClassLearnMainViewControllerState',
+    );
   };
 }

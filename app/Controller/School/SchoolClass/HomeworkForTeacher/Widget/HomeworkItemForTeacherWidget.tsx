@@ -1,0 +1,66 @@
+import { memo, useMemo } from 'react';
+import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import { DateUnit } from '@services/tool/DateUnit';
+import {
+  HomeworkBookRow,
+  HomeworkStrip,
+  NOT_DONE,
+  homeworkDetail,
+  readingCounts,
+} from '@app/Common/HomeworkCard';
+
+export interface HomeworkItemForTeacherWidgetProps {
+  homework: FreeHomeworkModel;
+  onTap: () => void;
+  onUpdateTap: () => void;
+  onDeleteTap: () => void;
+}
+
+/**
+ * One homework of the month for its teachers: the reading layout with its book (a book text of 11
+ * characters or more), else the free layout; then "修改作业" and "删除作业". The rest opens it.
+ */
+export const HomeworkItemForTeacherWidget = memo(function HomeworkItemForTeacherWidget({
+  homework: hw,
+  onTap,
+  onUpdateTap,
+  onDeleteTap,
+}: HomeworkItemForTeacherWidgetProps) {
+  const deadline = `截止时间:${DateUnit.toChineseDateTime(hw.endDate)}`;
+  const book = useMemo(() => (hw.bookList.length >= 11 ? hw.getBookModel() : undefined), [hw]);
+  return (
+    <li className="homework-row" data-homework={hw.freeHomeworkSchoolClassId}>
+      <div className="homework-card teacher-homework-card">
+        <button type="button" className="teacher-homework-open" onClick={onTap}>
+          <HomeworkStrip hw={hw} badgeOther={NOT_DONE} />
+          {book ? (
+            <HomeworkBookRow
+              hw={hw}
+              cover={book.booklogo}
+              bookname={book.bookname}
+              counts={readingCounts(book)}
+              deadline={deadline}
+            />
+          ) : (
+            <>
+              <div className="homework-title">{hw.title}</div>
+              <div className="homework-detail">{homeworkDetail(hw)}</div>
+              <div className="homework-deadline">{deadline}</div>
+            </>
+          )}
+        </button>
+        <div className="teacher-homework-actions">
+          <span onClick={onTap} aria-hidden="true">
+            操作：
+          </span>
+          <button type="button" className="teacher-homework-update" onClick={onUpdateTap}>
+            修改作业
+          </button>
+          <button type="button" className="teacher-homework-delete" onClick={onDeleteTap}>
+            删除作业
+          </button>
+        </div>
+      </div>
+    </li>
+  );
+});
