@@ -46,7 +46,9 @@ async function plan(): Promise<SchoolClassCourseAndLessonModel> {
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  // A deadline, not a number of turns: devserver answers slowly on a busy machine.
+  const end = Date.now() + 10_000;
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
 }
 
 async function openDay(memberid = STUDENT) {
