@@ -8,11 +8,12 @@ import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 
-import type { HomeworkTaskArgs } from '@app/Controller/School/ReadingHomework/ReadingHomeworkViewControllerState';
 import type {
-  PlanBookListenArgs,
-  PlanBookReadArgs,
-} from '@app/Controller/School/ReadingPlan/CourseHomeworkBookViewControllerState';
+  HomeworkListenTaskArgs,
+  HomeworkReadTaskArgs,
+  PlanListenTaskArgs,
+  PlanReadTaskArgs,
+} from '@app/Common/TaskContext';
 
 /*
  * The app's screen table: every screen pushed on the Navigator is registered here once, by the
@@ -83,21 +84,14 @@ export interface ReadingPlanDayArgs {
 }
 
 /** Task screens of reading homework and plan books still to come (they close with a number). */
-const homeworkListenLater = later<ReadingHomeworkArgs>(({ homework }) => [
-  `freeHomeworkSchoolClassId ${homework.freeHomeworkSchoolClassId}`,
-]);
-const homeworkTaskLater = later<HomeworkTaskArgs>((a) => [
+const homeworkTaskLater = later<HomeworkReadTaskArgs>((a) => [
   `freeHomeworkSchoolClassId ${a.homework.freeHomeworkSchoolClassId}`,
-  `listen ${a.listen} read ${a.read} talk ${a.talk}`,
-  `done listen ${a.donelisten} read ${a.doneread} talk ${a.donetalk}`,
+  `listen ${a.requiredListen} read ${a.requiredRead} talk ${a.requiredTalk}`,
+  `done listen ${a.doneListen} read ${a.doneRead} talk ${a.doneTalk}`,
 ]);
-const planListenLater = later<PlanBookListenArgs>((a) => [
-  `courseHomeworkBookId ${a.book.courseHomeworkBookId}`,
-  `readStatus ${a.readStatus} listenCount ${a.listenCount} listen ${a.listen}`,
-]);
-const planReadLater = later<PlanBookReadArgs>((a) => [
-  `courseHomeworkBookId ${a.book.courseHomeworkBookId}`,
-  `show ${a.show.courseHomeworkBookShowId}`,
+const planReadLater = later<PlanReadTaskArgs>((a) => [
+  `courseHomeworkBookId ${a.courseHomeworkBook.courseHomeworkBookId}`,
+  `show ${a.courseHomeworkBookShow.courseHomeworkBookShowId}`,
 ]);
 
 const table = {
@@ -406,8 +400,6 @@ const table = {
     ),
   ),
   // The task screens the two hubs open, still to come; each closes with the passes of its visit.
-  ReadingHomeworkForListenViewController: homeworkListenLater,
-  HWBookForListenModeForPageModeViewController: homeworkListenLater,
   ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: homeworkTaskLater,
   HWBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
   STISESDKReadingHomeworkForSentenceReadModeViewController: homeworkTaskLater,
@@ -415,8 +407,6 @@ const table = {
   ReadingHomeworkForReadModeViewController: homeworkTaskLater,
   HWBookForReadModeForPageModeViewController: homeworkTaskLater,
   HWSTISESDKBookForReadModeForPageModeViewController: homeworkTaskLater,
-  CourseHomeworkBookForListenViewController: planListenLater,
-  ReadingPlanBookForListenModeForPageModeViewController: planListenLater,
   CourseHomeworkBookForSentenceReadViewController: planReadLater,
   ReadingPlanBookForSentenceReadModeForPageModeViewController: planReadLater,
   CourseHomeworkBookISESDKForSentenceReadModeViewController: planReadLater,
@@ -427,6 +417,26 @@ const table = {
   // (end of reading homework and reading-plan days)
 
   // Homework and reading-plan task screens
+  ReadingPlanBookForListenModeForPageModeViewController: lazy<PlanListenTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/ReadingPlanBookForListenModeForPageModeViewController').then(
+      (m) => m.ReadingPlanBookForListenModeForPageModeViewController,
+    ),
+  ),
+  HWBookForListenModeForPageModeViewController: lazy<HomeworkListenTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/HWBookForListenModeForPageModeViewController').then(
+      (m) => m.HWBookForListenModeForPageModeViewController,
+    ),
+  ),
+  CourseHomeworkBookForListenViewController: lazy<PlanListenTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/CourseHomeworkBookForListenViewController').then(
+      (m) => m.CourseHomeworkBookForListenViewController,
+    ),
+  ),
+  ReadingHomeworkForListenViewController: lazy<HomeworkListenTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/ReadingHomeworkForListenViewController').then(
+      (m) => m.ReadingHomeworkForListenViewController,
+    ),
+  ),
   // (end of homework and reading-plan task screens)
 
   // Free homework
@@ -824,6 +834,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of reading homework and reading-plan days)
 
   // Homework and reading-plan task screens
+  ReadingPlanBookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverview'],
+  HWBookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverview'],
   // (end of homework and reading-plan task screens)
 
   // Free homework

@@ -53,6 +53,12 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
   private stopListening: (() => void) | undefined;
   private loadSeq = 0;
   private left = false;
+  /** Playback was stopped for good (the screen is being left). */
+  private halted = false;
+  /** Cap of the listening time reported on leaving; null reports it uncapped. */
+  protected leaveCapSeconds: number | null = LISTEN_CAP_SECONDS;
+  /** Strawberries per pass on leaving; 0 sends none. */
+  protected berriesPerPass = BERRIES_PER_PASS;
   /** The scroll step, from the screen width when the state is created. */
   private readonly step = collapsedRowStep(AppSize.widthScale);
 
@@ -81,6 +87,7 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
 
   protected override initState(): void {
     this.left = false;
+    this.halted = false;
     // The player exists before the sentences can arrive and start it.
     this.initaudioplayer();
     this.initTimer();
@@ -116,7 +123,7 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
     const player = createAudioPlayer();
     this.player = player;
     this.stopListening = player.subscribe((event) => {
-      if (!this.mounted || this.player !== player || this.left) return;
+      if (!this.mounted || this.player !== player || this.left || this.halted) return;
       // A new duration rebuilds the page, which refreshes the footer's seconds.
       if (event.type === 'duration') this.setState((s) => ({ ...s }));
       if (event.type === 'complete') this.onComplete();
@@ -137,7 +144,7 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
 
   /** Narrates the current sentence; sentences without narration are skipped (see below). */
   play(): void {
-    if (!this.mounted || this.left) return;
+    if (!this.mounted || this.left || this.halted) return;
     const sentences = this.data.sentences;
     if (sentences.length === 0) return;
     for (;;) {
@@ -209,6 +216,17 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
     this.deactivate();
   }
 
+  /** Stops the narration for the rest of the visit (a screen on its way out). */
+  protected haltPlayback(): void {
+    this.halted = true;
+    void this.player?.stop();
+  }
+
+  /** Whether the visit's listening data and strawberries go out when the screen is left. */
+  protected sendsLeaveData(): boolean {
+    return true;
+  }
+
   /** Leaving: the player stops; a member's passes, time and strawberries are reported once. */
   deactivate(): void {
     if (this.left) return;
@@ -226,14 +244,15 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
   /** The passes, time and strawberries of the visit, for a signed-in member. */
   protected reportLeave(): void {
     const memberid = APPCommonData.member.memberid;
-    if (memberid <= 0) return;
-    const seconds = this.secondsSinceStart(LISTEN_CAP_SECONDS);
+    if (memberid <= 0 || !this.sendsLeaveData()) return;
+    const seconds = this.secondsSinceStart(this.leaveCapSeconds ?? Infinity);
     const passes = this.data.passCount;
     if (passes <= 0 && seconds <= LISTEN_REPORT_SECONDS) return;
     const b = this.book;
-    MemberBLL.addRedberry(memberid, passes * BERRIES_PER_PASS).catch((e: unknown) =>
-      console.log('addRedberry', e),
-    );
+    if (this.berriesPerPass > 0)
+      MemberBLL.addRedberry(memberid, passes * this.berriesPerPass).catch((e: unknown) =>
+        console.log('addRedberry', e),
+      );
     new BookLearnBLL()
       .setBookListenData(
         memberid,

@@ -43,6 +43,8 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
   private playedInPass = false;
   private loadSeq = 0;
   private left = false;
+  /** Playback was stopped for good (the screen is being left); nothing plays or counts down any more. */
+  private halted = false;
 
   constructor(
     book: GameLevelModel,
@@ -55,6 +57,7 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
 
   protected override initState(): void {
     this.left = false;
+    this.halted = false;
     void APPCommonData.getBookSettingData().then(() => this.refreshLook());
     this.refreshLook();
     this.initaudioplayer();
@@ -99,7 +102,7 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
    * starts again. `jump` also moves the page view to every page it passes.
    */
   play(jump = false): void {
-    if (!this.mounted || this.left) return;
+    if (!this.mounted || this.left || this.halted) return;
     const pages = this.data.pages;
     // An empty book plays nothing and counts nothing.
     if (pages.length === 0) return;
@@ -139,7 +142,7 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
 
   /** After each playback: with automatic page turning, the page wait counts down, then the next page plays. */
   pageJumpTimer(): void {
-    if (!APPCommonData.AutoTurnPage || this.left) return;
+    if (!APPCommonData.AutoTurnPage || this.left || this.halted) return;
     this.timer?.cancel();
     const wait = APPCommonData.PageWaitTime;
     const timer = new TimerUtil(
@@ -220,6 +223,19 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
     this.deactivate();
   }
 
+  /** Stops the countdown and the narration for the rest of the visit (a screen on its way out). */
+  protected haltPlayback(): void {
+    this.halted = true;
+    this.timer?.cancel();
+    this.timer = undefined;
+    void this.player?.stop();
+  }
+
+  /** Whether the visit's listening data and strawberries go out when the screen is left. */
+  protected sendsLeaveData(): boolean {
+    return true;
+  }
+
   /** Leaving: countdown and player stop; the passes, strawberries and time are reported once. */
   deactivate(): void {
     if (this.left) return;
@@ -228,7 +244,7 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
     this.timer = undefined;
     this.releasePlayer();
     const memberid = APPCommonData.member.memberid;
-    if (memberid <= 0) return;
+    if (memberid <= 0 || !this.sendsLeaveData()) return;
     const seconds = cappedSeconds(this.startTime, this.now(), LISTEN_CAP_SECONDS);
     const passes = this.data.playCount;
     if (passes <= 0 && seconds <= 60) return;

@@ -120,7 +120,12 @@ describe('reading homework hub', () => {
     const before = (await server.requests('/Homework/GetHomework')).length;
     state.onTalkTap();
     await settle();
-    expect(nav.pushed[0].props).toMatchObject({ listen: 2, read: 1, talk: 1, donelisten: 1 });
+    expect(nav.pushed[0].props).toMatchObject({
+      requiredListen: 2,
+      requiredRead: 1,
+      requiredTalk: 1,
+      doneListen: 1,
+    });
     expect(await server.requests('/Homework/GetHomework')).toHaveLength(before + 1);
   });
 

@@ -19,7 +19,9 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { homeworkShowContent } from '@app/Common/HomeworkShowParts';
 import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
-import { screen, type ScreenName } from '@app/Screens';
+import { screen } from '@app/Screens';
+import { completionStatus, type HomeworkReadTaskArgs, type TaskActivity } from '@app/Common/TaskContext';
+import { taskScreenFor, type TaskScreenName } from '@app/Common/TaskScreens';
 
 export const AUDIO_ICON = 'images/icon_audio_play.png';
 export const AUDIO_ICON_PLAYING = 'images/icon_audio_play.gif';
@@ -27,19 +29,6 @@ export const REPORT_FAILED_TOAST = '作业提交失败！';
 
 export interface ReadingHomeworkArgs {
   homework: FreeHomeworkModel;
-}
-
-/** What each task screen of a reading homework is opened with. */
-export interface HomeworkTaskArgs {
-  homework: FreeHomeworkModel;
-  /** Required counts of the book. */
-  listen: number;
-  read: number;
-  talk: number;
-  /** Done so far. */
-  doneread: number;
-  donelisten: number;
-  donetalk: number;
 }
 
 export interface ReadingHomeworkData {
@@ -59,31 +48,9 @@ export interface ReadingHomeworkData {
   isISE: boolean;
 }
 
-const LISTEN_SCREENS = {
-  list: 'ReadingHomeworkForListenViewController',
-  page: 'HWBookForListenModeForPageModeViewController',
-} as const;
-
 /** The task screen of a reading task for the member's switches and the evaluation flag. */
-export function homeworkTaskScreen(
-  task: 'listen' | 'read' | 'talk',
-  pageMode: boolean,
-  ise: boolean,
-): ScreenName {
-  if (task === 'listen') return pageMode ? LISTEN_SCREENS.page : LISTEN_SCREENS.list;
-  if (task === 'read') {
-    if (ise)
-      return pageMode
-        ? 'HWSTISESDKBookForSentenceReadModeForPageModeViewController'
-        : 'STISESDKReadingHomeworkForSentenceReadModeViewController';
-    return pageMode
-      ? 'HWBookForSentenceReadModeForPageModeViewController'
-      : 'ReadingHomeworkForSentenceReadByVantorSoundPluginViewController';
-  }
-  if (!pageMode) return 'ReadingHomeworkForReadModeViewController';
-  return ise
-    ? 'HWSTISESDKBookForReadModeForPageModeViewController'
-    : 'HWBookForReadModeForPageModeViewController';
+export function homeworkTaskScreen(task: TaskActivity, pageMode: boolean, ise: boolean): TaskScreenName {
+  return taskScreenFor('homework', task, pageMode, ise);
 }
 
 /** The hub of one reading homework: tasks, my submission with comments, the members' submissions. */
@@ -142,7 +109,7 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
   }
 
   private meetsAll(listen: number, read: number, talk: number): boolean {
-    return read >= this.book.read && listen >= this.book.listen && talk >= this.book.talk;
+    return completionStatus(this.book, { listen, read, talk }) === 1;
   }
 
   async getHomework(): Promise<void> {
@@ -204,22 +171,22 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     if (APPCommonData.ISEMode && this.data.homework.ise) this.setState((s) => ({ ...s, isISE: true }));
   }
 
-  private taskArgs(): HomeworkTaskArgs {
+  private taskArgs(): HomeworkReadTaskArgs {
     return {
       homework: this.record,
-      listen: this.book.listen,
-      read: this.book.read,
-      talk: this.book.talk,
-      doneread: this.data.doneRead,
-      donelisten: this.data.doneListen,
-      donetalk: this.data.doneTalk,
+      requiredListen: this.book.listen,
+      requiredRead: this.book.read,
+      requiredTalk: this.book.talk,
+      doneRead: this.data.doneRead,
+      doneListen: this.data.doneListen,
+      doneTalk: this.data.doneTalk,
     };
   }
 
   onListenTap = async (): Promise<void> => {
     const name = homeworkTaskScreen('listen', APPCommonData.PageMode, false);
     const passes = await this.navigator.push<number>(
-      screen(name as typeof LISTEN_SCREENS.list, { homework: this.record }),
+      screen(name as 'ReadingHomeworkForListenViewController', { homework: this.record }),
     );
     if (!this.mounted) return;
     if (typeof passes === 'number' && passes > 0) await this.reportListening(passes);
@@ -235,7 +202,7 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     void this.openReading(homeworkTaskScreen('talk', APPCommonData.PageMode, this.data.isISE));
   };
 
-  private async openReading(name: ScreenName): Promise<void> {
+  private async openReading(name: TaskScreenName): Promise<void> {
     await this.navigator.push(screen(name as 'ReadingHomeworkForReadModeViewController', this.taskArgs()));
     if (!this.mounted) return;
     await this.getHomework();

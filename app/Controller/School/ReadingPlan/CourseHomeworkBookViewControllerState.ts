@@ -7,25 +7,11 @@ import { logFailure } from '@services/tool/logFailure';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { courseShowContent } from '@app/Common/HomeworkShowParts';
-import { screen, type ScreenName } from '@app/Screens';
+import { screen } from '@app/Screens';
+import { taskScreenFor, type TaskScreenName } from '@app/Common/TaskScreens';
 
 export interface PlanBookArgs {
   book: CourseHomeworkBookModel;
-}
-
-/** What the two listening screens of a plan book are opened with. */
-export interface PlanBookListenArgs {
-  book: CourseHomeworkBookModel;
-  /** 1 when the fluent readings are done, else 2. */
-  readStatus: number;
-  listenCount: number;
-  listen: number;
-}
-
-/** What the reading screens of a plan book are opened with. */
-export interface PlanBookReadArgs {
-  book: CourseHomeworkBookModel;
-  show: CourseHomeworkBookShowModel;
 }
 
 export interface CourseHomeworkBookData {
@@ -37,25 +23,11 @@ export interface CourseHomeworkBookData {
   level: GameLevelModel;
 }
 
+const TASKS = { 1: 'listen', 2: 'read', 3: 'talk' } as const;
+
 /** The task screen of tap 1, 2 or 3 for the member's switches and the engine choice. */
-export function planTaskScreen(task: 1 | 2 | 3, pageMode: boolean, ise: boolean): ScreenName {
-  if (task === 1)
-    return pageMode
-      ? 'ReadingPlanBookForListenModeForPageModeViewController'
-      : 'CourseHomeworkBookForListenViewController';
-  if (task === 2) {
-    if (ise)
-      return pageMode
-        ? 'ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController'
-        : 'CourseHomeworkBookISESDKForSentenceReadModeViewController';
-    return pageMode
-      ? 'ReadingPlanBookForSentenceReadModeForPageModeViewController'
-      : 'CourseHomeworkBookForSentenceReadViewController';
-  }
-  if (!pageMode) return 'CourseHomeworkBookForReadModeViewController';
-  return ise
-    ? 'ReadingPlanSTISESDKBookForReadModeForPageModeViewController'
-    : 'ReadingPlanBookForReadModeForPageModeViewController';
+export function planTaskScreen(task: 1 | 2 | 3, pageMode: boolean, ise: boolean): TaskScreenName {
+  return taskScreenFor('plan', TASKS[task], pageMode, ise);
 }
 
 /** The hub of one plan book: its tasks with my counts and who else is reading it. */
@@ -123,10 +95,10 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
     if (task === 1) {
       const passes = await this.navigator.push<number>(
         screen(name as 'CourseHomeworkBookForListenViewController', {
-          book: this.book,
-          readStatus: this.data.talk >= this.book.readCount ? 1 : 2,
-          listenCount: this.book.listenCount,
-          listen: this.data.listen,
+          courseHomeworkBook: this.book,
+          talkStatus: this.data.talk >= this.book.readCount ? 1 : 2,
+          requiredListen: this.book.listenCount,
+          doneListen: this.data.listen,
         }),
       );
       if (!this.mounted || typeof passes !== 'number' || passes <= 0) return;
@@ -136,8 +108,8 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
     }
     const passes = await this.navigator.push<number>(
       screen(name as 'CourseHomeworkBookForReadModeViewController', {
-        book: this.book,
-        show: this.data.myShow,
+        courseHomeworkBook: this.book,
+        courseHomeworkBookShow: this.data.myShow,
       }),
     );
     if (!this.mounted || typeof passes !== 'number') return;

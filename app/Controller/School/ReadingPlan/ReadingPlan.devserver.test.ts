@@ -200,7 +200,7 @@ describe('plan-book hub', () => {
     expect(await server.requests('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID')).toHaveLength(
       before + 1,
     );
-    expect(nav.pushed.at(-1)?.props).toHaveProperty('show');
+    expect(nav.pushed.at(-1)?.props).toHaveProperty('courseHomeworkBookShow');
     nav.result = () => 2;
     await server.fault('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID', { status: 500 });
     await state.onLearnTap(2);

@@ -1,0 +1,244 @@
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
+import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
+import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import { DEFAULT_BOOK_NAME } from '@services/model/FreeHomeworkModel';
+import { GameLevelModel } from '@services/model/GameLevelModel';
+import type { MemberAudioModel } from '@services/model/MemberAudioModel';
+import { logFailure } from '@services/tool/logFailure';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { courseShowContent } from '@app/Common/HomeworkShowParts';
+
+/*
+ * A book met as a task: a book of a reading-plan day ("plan") or the book of a class reading
+ * homework ("homework"). The task screens of both share what is here: what each is opened with,
+ * the task as one `TaskContext` (its book, the required and done counts, the completion rule and
+ * the progress report), and which screen opens for which activity (TaskScreens.ts).
+ */
+
+export type TaskKind = 'plan' | 'homework';
+/** Listening passes, follow-readings (sentence by sentence or page by page), fluent whole-book readings. */
+export type TaskActivity = 'listen' | 'read' | 'talk';
+
+export interface TaskCounts {
+  listen: number;
+  read: number;
+  talk: number;
+}
+
+const NO_COUNTS: TaskCounts = { listen: 0, read: 0, talk: 0 };
+
+// What the task screens are opened with (the hubs build these).
+
+/** The two listening screens of a plan book. */
+export interface PlanListenTaskArgs {
+  courseHomeworkBook: CourseHomeworkBookModel;
+  /** 1 when the member's fluent readings already reach the book's `readCount`, else 2. */
+  talkStatus: number;
+  /** The book's `listenCount`. */
+  requiredListen: number;
+  /** The member's listening passes so far. */
+  doneListen: number;
+}
+
+/** The follow-reading and fluent-reading screens of a plan book. */
+export interface PlanReadTaskArgs {
+  courseHomeworkBook: CourseHomeworkBookModel;
+  /** The member's own submission for the book (an empty record when there is none). */
+  courseHomeworkBookShow: CourseHomeworkBookShowModel;
+}
+
+/** The two listening screens of a reading homework (the hub reports their passes). */
+export interface HomeworkListenTaskArgs {
+  homework: FreeHomeworkModel;
+}
+
+/** The follow-reading and fluent-reading screens of a reading homework. */
+export interface HomeworkReadTaskArgs {
+  homework: FreeHomeworkModel;
+  requiredListen: number;
+  requiredRead: number;
+  requiredTalk: number;
+  doneRead: number;
+  doneListen: number;
+  doneTalk: number;
+}
+
+/** What a task screen hands its progress report; `listen` is 0 except for listening. */
+export interface ProgressReport {
+  score: number;
+  listen: number;
+  status: number;
+  /** Uploaded takes (sent with their "page"); none for listening and fluent reading. */
+  recordings?: readonly MemberAudioModel[];
+  /** Object name of an uploaded whole-book reading ("bookaudio" / "talkaudio"), else "". */
+  readingFile?: string;
+  /** Learning time of a plan-book report in whole seconds; the homework report has none. */
+  spentSeconds?: number;
+}
+
+/** 1 when every required count is met, else 2. */
+export function completionStatus(required: TaskCounts, done: TaskCounts): 1 | 2 {
+  return done.listen >= required.listen && done.read >= required.read && done.talk >= required.talk ? 1 : 2;
+}
+
+/** One task as its screens see it. Never changed by a screen; the visit's own count is kept beside it. */
+export class TaskContext {
+  private constructor(
+    readonly kind: TaskKind,
+    /** The id the report files the progress under: the course homework book or the homework. */
+    readonly taskId: number,
+    /** The task's book, as the reading screens load it and send learning data with it. */
+    readonly book: GameLevelModel,
+    readonly required: TaskCounts,
+    readonly done: TaskCounts,
+    /** Plan-book listening: whether the fluent readings were already done when the screen opened. */
+    private readonly talkStatus?: number,
+  ) {}
+
+  static plan(courseHomeworkBook: CourseHomeworkBookModel, show?: CourseHomeworkBookShowModel): TaskContext {
+    const c = courseShowContent(show ?? new CourseHomeworkBookShowModel());
+    return new TaskContext(
+      'plan',
+      courseHomeworkBook.courseHomeworkBookId,
+      planBook(courseHomeworkBook),
+      planRequired(courseHomeworkBook),
+      { listen: c.listen, read: c.read, talk: c.talk },
+    );
+  }
+
+  static planListen(args: PlanListenTaskArgs): TaskContext {
+    const b = args.courseHomeworkBook;
+    return new TaskContext(
+      'plan',
+      b.courseHomeworkBookId,
+      planBook(b),
+      { ...planRequired(b), listen: args.requiredListen },
+      { ...NO_COUNTS, listen: args.doneListen },
+      args.talkStatus,
+    );
+  }
+
+  static homework(
+    homework: FreeHomeworkModel,
+    done: TaskCounts = NO_COUNTS,
+    required?: TaskCounts,
+  ): TaskContext {
+    const b = homework.getBookModel();
+    const book = Object.assign(new GameLevelModel(), {
+      gameid: b.gameid,
+      levelid: b.levelid,
+      bookid: b.bookid,
+      bookname: b.bookname,
+      booklogo: b.booklogo,
+      audio: b.bookaudio,
+    });
+    return new TaskContext(
+      'homework',
+      homework.freeHomeworkSchoolClassId,
+      book,
+      required ?? { listen: b.listen, read: b.read, talk: b.talk },
+      done,
+    );
+  }
+
+  static homeworkRead(args: HomeworkReadTaskArgs): TaskContext {
+    return TaskContext.homework(
+      args.homework,
+      { listen: args.doneListen, read: args.doneRead, talk: args.doneTalk },
+      { listen: args.requiredListen, read: args.requiredRead, talk: args.requiredTalk },
+    );
+  }
+
+  /** A book that could not be read from the task (the homework's placeholder) is never reported on. */
+  get bookKnown(): boolean {
+    return this.book.bookid > 0 && this.book.bookname !== DEFAULT_BOOK_NAME;
+  }
+
+  /**
+   * The completion status of a report of `activity` made after `visitCount` of this visit: the
+   * visit adds to the done count of its own activity only. Plan-book listening has its own rule:
+   * the fluent readings done when the screen opened, and the passes; follow-reading does not enter.
+   */
+  status(activity: TaskActivity, visitCount: number): 1 | 2 {
+    if (this.kind === 'plan' && activity === 'listen') {
+      const talkDone = this.talkStatus ?? (this.done.talk >= this.required.talk ? 1 : 2);
+      return talkDone === 1 && this.done.listen + visitCount >= this.required.listen ? 1 : 2;
+    }
+    return completionStatus(this.required, { ...this.done, [activity]: this.done[activity] + visitCount });
+  }
+
+  /**
+   * Sends the progress of `activity`: plan-book listening and follow-reading, plan-book fluent
+   * reading, or the homework's one report. True only when the server accepted it; a failure of any
+   * kind (refused, no reply, not an envelope) is false, logged, never thrown.
+   */
+  async report(activity: TaskActivity, r: ProgressReport): Promise<boolean> {
+    const memberid = APPCommonData.member.memberid;
+    const recordings = r.recordings ?? [];
+    const file = r.readingFile ?? '';
+    const req = this.required;
+    try {
+      if (this.kind === 'homework') {
+        return await new HomeworkBLL().setHomeworkBookShowVER2(
+          this.taskId,
+          APPCommonData.currentschoolclass.schoolclassid,
+          memberid,
+          this.book.bookid,
+          r.score,
+          r.listen,
+          file,
+          r.status,
+          recordings,
+        );
+      }
+      const bll = new CourseHomeworkBookBLL();
+      if (activity === 'talk') {
+        return await bll.setHomeworkBookShowForRead(
+          this.taskId,
+          memberid,
+          this.book.bookid,
+          r.score,
+          r.status,
+          file,
+          req.listen,
+          req.read,
+          req.talk,
+          r.spentSeconds ?? 0,
+        );
+      }
+      return await bll.setHomeworkBookShowForListenAndSentenceRead(
+        this.taskId,
+        memberid,
+        this.book.bookid,
+        r.score,
+        r.listen,
+        r.status,
+        recordings,
+        req.listen,
+        req.read,
+        req.talk,
+        r.spentSeconds ?? 0,
+      );
+    } catch (e) {
+      logFailure(`TaskContext.report ${this.kind} ${activity}`, e);
+      return false;
+    }
+  }
+}
+
+function planBook(b: CourseHomeworkBookModel): GameLevelModel {
+  return Object.assign(new GameLevelModel(), {
+    gameid: b.gameId,
+    levelid: b.levelId,
+    bookid: b.bookId,
+    bookname: b.bookName,
+    booklogo: b.bookLogo,
+    audio: b.bookAudio,
+  });
+}
+
+function planRequired(b: CourseHomeworkBookModel): TaskCounts {
+  return { listen: b.listenCount, read: b.sentenceReadCount, talk: b.readCount };
+}
