@@ -1,0 +1,280 @@
+// @vitest-environment node
+// The task context of plan books and reading homework: the completion rule, the screen table and
+// the three progress reports as devserver receives them.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { CourseBLL } from '@services/bll/CourseBLL';
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
+import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import { CourseHomeworkBookModel, PLAN_BOOK_CATEGORY } from '@services/model/CourseHomeworkBookModel';
+import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
+import { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import { MemberAudioModel } from '@services/model/MemberAudioModel';
+import { MemberModel } from '@services/model/MemberModel';
+import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import { APPCommonData } from './APPCommonData';
+import { TaskContext, type TaskActivity } from './TaskContext';
+import { TASK_SCREENS, taskScreenFor } from './TaskScreens';
+
+const server = startDevserver();
+const STUDENT = 10001;
+const CLASS = 3001;
+
+function planBook(required: [number, number, number], id = 1): CourseHomeworkBookModel {
+  return Object.assign(new CourseHomeworkBookModel(), {
+    courseHomeworkBookId: id,
+    bookId: 34501,
+    bookName: 'Hello, Sun',
+    listenCount: required[0],
+    sentenceReadCount: required[1],
+    readCount: required[2],
+  });
+}
+
+function planShow(done: [number, number, number]): CourseHomeworkBookShowModel {
+  const [listen, read, talk] = done;
+  return Object.assign(new CourseHomeworkBookShowModel(), {
+    contextJson: JSON.stringify({ bookid: 34501, listen, read, talk, bookaudiolist: [], readaudiolist: [] }),
+  });
+}
+
+function homeworkRecord(required: [number, number, number]): FreeHomeworkModel {
+  const [listen, read, talk] = required;
+  return Object.assign(new FreeHomeworkModel(), {
+    freeHomeworkSchoolClassId: 77,
+    bookList: JSON.stringify({
+      gameid: 345,
+      levelid: 1,
+      bookid: 34501,
+      bookname: 'Hello, Sun',
+      booklogo: 'b.png',
+      bookaudio: 'a.mp3',
+      words: 20,
+      listen,
+      read,
+      talk,
+    }),
+  });
+}
+
+beforeEach(async () => {
+  await server.reset();
+  APPCommonData.member = Object.assign(new MemberModel(), { memberid: STUDENT });
+  APPCommonData.currentschoolclass = Object.assign(new SchoolClassLightModel(), { schoolclassid: CLASS });
+});
+
+describe('completion status', () => {
+  // required [listen, read, talk], done, activity, visit count → status, the same for both contexts
+  it.each<[[number, number, number], [number, number, number], TaskActivity, number, number]>([
+    [[0, 0, 0], [0, 0, 0], 'read', 0, 1],
+    [[0, 0, 0], [0, 0, 0], 'talk', 0, 1],
+    [[2, 1, 1], [2, 0, 1], 'read', 0, 2],
+    [[2, 1, 1], [2, 0, 1], 'read', 1, 1],
+    [[2, 1, 1], [2, 1, 0], 'talk', 1, 1],
+    [[2, 1, 1], [1, 1, 0], 'talk', 1, 2],
+    // The visit adds to its own activity only.
+    [[2, 1, 1], [2, 0, 1], 'talk', 3, 2],
+    [[0, 0, 1], [0, 0, 0], 'talk', 0, 2],
+    [[0, 0, 1], [0, 0, 0], 'talk', 1, 1],
+  ])('required %j, done %j, %s after %i → %i', (required, done, activity, visit, status) => {
+    const plan = TaskContext.plan(planBook(required), planShow(done));
+    const [l, r, t] = done;
+    const hw = TaskContext.homeworkRead({
+      homework: homeworkRecord(required),
+      requiredListen: required[0],
+      requiredRead: required[1],
+      requiredTalk: required[2],
+      doneListen: l,
+      doneRead: r,
+      doneTalk: t,
+    });
+    expect([plan.status(activity, visit), hw.status(activity, visit)]).toEqual([status, status]);
+  });
+
+  // Plan-book listening: the fluent readings done when the screen opened, and the passes.
+  it.each([
+    [1, 2, 3, 1, 1],
+    [1, 2, 3, 0, 2],
+    [2, 2, 3, 5, 2],
+    [1, 0, 0, 0, 1],
+  ])(
+    'plan listening with talkStatus %i, done %i of %i, %i passes → %i',
+    (talkStatus, done, req, passes, status) => {
+      const task = TaskContext.planListen({
+        courseHomeworkBook: planBook([req, 9, 9]),
+        talkStatus,
+        requiredListen: req,
+        doneListen: done,
+      });
+      // Follow-reading does not enter this status.
+      expect(task.status('listen', passes)).toBe(status);
+    },
+  );
+
+  it('homework listening, as the hub computes it: the passes join the done listening', () => {
+    const task = TaskContext.homework(homeworkRecord([2, 1, 0]), { listen: 1, read: 1, talk: 0 });
+    expect([task.status('listen', 0), task.status('listen', 1)]).toEqual([2, 1]);
+  });
+
+  it.each(['', 'x'.repeat(20), '{"listen":3,"read":'])('a submission %j counts from zero', (contextJson) => {
+    const show = Object.assign(new CourseHomeworkBookShowModel(), { contextJson });
+    expect(TaskContext.plan(planBook([1, 1, 1]), show).done).toEqual({ listen: 0, read: 0, talk: 0 });
+  });
+
+  it('a member without a submission counts from zero; a homework placeholder book is not known', () => {
+    expect(TaskContext.plan(planBook([1, 1, 1])).done).toEqual({ listen: 0, read: 0, talk: 0 });
+    const broken = Object.assign(new FreeHomeworkModel(), { bookList: 'not json' });
+    expect(TaskContext.homework(broken).bookKnown).toBe(false);
+    expect(TaskContext.homework(homeworkRecord([1, 1, 1])).bookKnown).toBe(true);
+  });
+});
+
+describe('screen choice', () => {
+  const rows: [string, TaskActivity, boolean, boolean, string][] = [
+    ['plan', 'listen', false, false, 'CourseHomeworkBookForListenViewController'],
+    ['plan', 'listen', false, true, 'CourseHomeworkBookForListenViewController'],
+    ['plan', 'listen', true, false, 'ReadingPlanBookForListenModeForPageModeViewController'],
+    ['plan', 'listen', true, true, 'ReadingPlanBookForListenModeForPageModeViewController'],
+    ['plan', 'read', false, false, 'CourseHomeworkBookForSentenceReadViewController'],
+    ['plan', 'read', false, true, 'CourseHomeworkBookISESDKForSentenceReadModeViewController'],
+    ['plan', 'read', true, false, 'ReadingPlanBookForSentenceReadModeForPageModeViewController'],
+    ['plan', 'read', true, true, 'ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController'],
+    ['plan', 'talk', false, false, 'CourseHomeworkBookForReadModeViewController'],
+    ['plan', 'talk', false, true, 'CourseHomeworkBookForReadModeViewController'],
+    ['plan', 'talk', true, false, 'ReadingPlanBookForReadModeForPageModeViewController'],
+    ['plan', 'talk', true, true, 'ReadingPlanSTISESDKBookForReadModeForPageModeViewController'],
+    ['homework', 'listen', false, false, 'ReadingHomeworkForListenViewController'],
+    ['homework', 'listen', false, true, 'ReadingHomeworkForListenViewController'],
+    ['homework', 'listen', true, false, 'HWBookForListenModeForPageModeViewController'],
+    ['homework', 'listen', true, true, 'HWBookForListenModeForPageModeViewController'],
+    ['homework', 'read', false, false, 'ReadingHomeworkForSentenceReadByVantorSoundPluginViewController'],
+    ['homework', 'read', false, true, 'STISESDKReadingHomeworkForSentenceReadModeViewController'],
+    ['homework', 'read', true, false, 'HWBookForSentenceReadModeForPageModeViewController'],
+    ['homework', 'read', true, true, 'HWSTISESDKBookForSentenceReadModeForPageModeViewController'],
+    ['homework', 'talk', false, false, 'ReadingHomeworkForReadModeViewController'],
+    ['homework', 'talk', false, true, 'ReadingHomeworkForReadModeViewController'],
+    ['homework', 'talk', true, false, 'HWBookForReadModeForPageModeViewController'],
+    ['homework', 'talk', true, true, 'HWSTISESDKBookForReadModeForPageModeViewController'],
+  ];
+
+  it.each(rows)('%s %s, page mode %s, evaluation %s → %s', (kind, activity, page, evaluation, name) => {
+    expect(taskScreenFor(kind as 'plan' | 'homework', activity, page, evaluation)).toBe(name);
+  });
+
+  it('every one of the eighteen screens is reachable', () => {
+    expect(new Set(rows.map((r) => r[4]))).toEqual(new Set(Object.keys(TASK_SCREENS)));
+    expect(Object.keys(TASK_SCREENS)).toHaveLength(18);
+  });
+});
+
+describe('progress reports', () => {
+  async function demoPlanBook(): Promise<CourseHomeworkBookModel> {
+    const [plan] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
+    const [book] = await new CourseHomeworkBookBLL().GetCourseHomeworkBook(
+      PLAN_BOOK_CATEGORY,
+      plan.courseId,
+      1,
+    );
+    return book;
+  }
+
+  function take(page: number, score: number): MemberAudioModel {
+    return Object.assign(new MemberAudioModel(), {
+      page,
+      words: 3,
+      praticecount: 2,
+      audio: `up_${page}.wav`,
+      score,
+    });
+  }
+
+  const query = (url: string) => new URL(url, 'http://x').search.slice(1);
+
+  it('plan-book listening and follow-reading: parameters in key order, the takes with their page', async () => {
+    const book = await demoPlanBook();
+    const task = TaskContext.plan(book);
+    const id = book.courseHomeworkBookId;
+    const req = `hwlisten=${book.listenCount}&hwread=${book.readCount}&hwsentenceread=${book.sentenceReadCount}`;
+    expect(await task.report('listen', { score: 0, listen: 2, status: 2, spentSeconds: 0 })).toBe(true);
+    expect(
+      await task.report('read', {
+        score: 88,
+        listen: 0,
+        status: 1,
+        recordings: [take(1, 90)],
+        spentSeconds: 42,
+      }),
+    ).toBe(true);
+    const sent = await server.requests('/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead');
+    expect(sent.map((r) => query(r.url))).toEqual([
+      `bookid=${book.bookId}&coursehomeworkbookid=${id}&${req}&listen=2&memberid=${STUDENT}&schoolmemberid=258707&score=0&spenttime=0&status=2`,
+      `bookid=${book.bookId}&coursehomeworkbookid=${id}&${req}&listen=0&memberid=${STUDENT}&schoolmemberid=258707&score=88&spenttime=42&status=1`,
+    ]);
+    expect(sent[0].body).toEqual([]);
+    expect(sent[1].body).toEqual([
+      { page: 1, praticecount: 2, words: 6, audio: 'up_1.wav', score: 90, iseresult: '' },
+    ]);
+  });
+
+  it('plan-book fluent reading sends the reading in "bookaudio" and an empty body', async () => {
+    const book = await demoPlanBook();
+    expect(
+      await TaskContext.plan(book).report('talk', {
+        score: 0,
+        listen: 0,
+        status: 2,
+        readingFile: 'r.wav',
+        spentSeconds: 9,
+      }),
+    ).toBe(true);
+    const [sent] = await server.requests('/CourseHomeworkBookShow/SetHomeworkBookShowForRead');
+    expect(query(sent.url)).toMatch(/^bookaudio=r\.wav&bookid=\d+&coursehomeworkbookid=\d+&hwlisten=/);
+    expect(query(sent.url)).toContain('&spenttime=9&status=2');
+    expect(query(sent.url)).not.toContain('listen=0');
+    expect(sent.body).toEqual([]);
+  });
+
+  it('the homework report: the homework, the open class, the reading in "talkaudio"', async () => {
+    const task = TaskContext.homework(homeworkRecord([1, 1, 1]));
+    await task.report('talk', { score: 91, listen: 0, status: 1, readingFile: 't.wav' });
+    const [sent] = await server.requests('/Homework/SetHomeworkBookShowVER2');
+    expect(query(sent.url)).toBe(
+      `bookid=34501&freehomeworkschoolclassid=77&listen=0&memberid=${STUDENT}&schoolclassid=${CLASS}&score=91&status=1&talkaudio=t.wav`,
+    );
+    expect(sent.body).toEqual([]);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a time-out', { delayMs: 16_000 }],
+    ['a body that is not an envelope', { body: '<html>busy</html>' }],
+    ['a refusal', { body: '{"code":500,"message":"no","data":null}' }],
+  ])(
+    '%s is a failed report, never thrown',
+    async (_, fault) => {
+      const book = await demoPlanBook();
+      await server.fault('/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead', fault);
+      await server.fault('/Homework/SetHomeworkBookShowVER2', fault);
+      const report = { score: 0, listen: 1, status: 2 };
+      expect(await TaskContext.plan(book).report('listen', report)).toBe(false);
+      expect(await TaskContext.homework(homeworkRecord([1, 1, 1])).report('listen', report)).toBe(false);
+    },
+    40_000,
+  );
+
+  it('homework: a report devserver accepts adds to my submission', async () => {
+    const [hw] = (
+      await new HomeworkBLL().getHomeworkListForStudentByMonth(
+        CLASS,
+        STUDENT,
+        new Date().getFullYear(),
+        new Date().getMonth() + 1,
+      )
+    ).homeworklist.filter((h) => h.kind === 'reading') as FreeHomeworkModel[];
+    const task = TaskContext.homework(hw);
+    expect(await task.report('listen', { score: 0, listen: 1, status: 2 })).toBe(true);
+    const homework = await new HomeworkBLL().getHomeworkById(hw.freeHomeworkSchoolClassId);
+    const mine = homework.showlist.find((s) => s.memberId === STUDENT);
+    expect(mine?.getBookShowModel().listen).toBe(2);
+  });
+});
