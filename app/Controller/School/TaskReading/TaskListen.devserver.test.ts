@@ -1,0 +1,274 @@
+// @vitest-environment node
+// The listening task screens of plan books and reading homework, page by page and in a list,
+// against the development server in process: the way out with its report, the passes handed
+// back, the data and strawberries of the visit, a book that never loaded.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
+import { CourseBLL } from '@services/bll/CourseBLL';
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
+import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import { PLAN_BOOK_CATEGORY, type CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { NavigatorStack } from '@app/Framework/Navigator';
+import type { ScreenRoute } from '@app/Framework/Navigator';
+import type { ScreenState } from '@app/Framework/ScreenState';
+import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { TaskContext } from '@app/Common/TaskContext';
+import { TaskListenForPageModeState } from './TaskListenForPageModeState';
+import { TaskListenForListModeState } from './TaskListenForListModeState';
+
+const server = startDevserver();
+const STUDENT = 10001;
+const CLASS = 3001;
+const PLAN_REPORT = '/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead';
+const HW_REPORT = '/Homework/SetHomeworkBookShowVER2';
+const LISTEN_DATA = '/BookLearn/SetListenData';
+const BERRIES = '/MemberScore/AddRedberry';
+
+let player: FakeAudioPlayer;
+let ticks: Set<() => void>;
+let now: Date;
+const every = (fn: () => void) => {
+  ticks.add(fn);
+  return () => ticks.delete(fn);
+};
+const tick = () => [...ticks].forEach((t) => t());
+
+async function planBook(): Promise<CourseHomeworkBookModel> {
+  const [plan] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
+  const [book] = await new CourseHomeworkBookBLL().GetCourseHomeworkBook(
+    PLAN_BOOK_CATEGORY,
+    plan.courseId,
+    1,
+  );
+  return book;
+}
+
+async function readingHomework(): Promise<FreeHomeworkModel> {
+  const d = new Date();
+  const month = await new HomeworkBLL().getHomeworkListForStudentByMonth(
+    CLASS,
+    STUDENT,
+    d.getFullYear(),
+    d.getMonth() + 1,
+  );
+  return month.homeworklist.find((h) => h.kind === 'reading') as FreeHomeworkModel;
+}
+
+/** Puts a state on a stack of its own: a pop hands back its value and runs the leaving. */
+function onStack(state: ScreenState<object>): unknown[] {
+  const popped: unknown[] = [];
+  const route: ScreenRoute = {
+    key: 1,
+    navigator: new NavigatorStack('root'),
+    isTop: () => popped.length === 0,
+    pop: (value) => {
+      if (popped.length > 0) return;
+      popped.push(value);
+      state.didPop();
+    },
+    listen: () => () => {},
+  };
+  state.route = route;
+  return popped;
+}
+
+async function planListenTask(talkStatus = 1, doneListen = 1): Promise<TaskContext> {
+  const book = await planBook();
+  return TaskContext.planListen({
+    courseHomeworkBook: book,
+    talkStatus,
+    requiredListen: book.listenCount,
+    doneListen,
+  });
+}
+
+async function openPage(task: TaskContext) {
+  const state = new TaskListenForPageModeState(task, every, () => now);
+  const popped = onStack(state);
+  state.mount();
+  await vi.waitFor(() => expect(state.data.status).not.toBe('loading'));
+  await settle();
+  APPCommonData.reading.reset();
+  return { state, popped };
+}
+
+async function openList(task: TaskContext) {
+  const state = new TaskListenForListModeState(task, () => now);
+  const popped = onStack(state);
+  state.mount();
+  await vi.waitFor(() => expect(state.data.isLoading).toBe(false));
+  return { state, popped };
+}
+
+/** One page: its narration ends and the page wait runs down. */
+function finishPage(): void {
+  player.complete();
+  for (let i = 0; i < 3; i++) tick();
+}
+
+const query = async (path: string) => (await server.requests(path)).map((r) => new URL(r.url, 'http://x'));
+const param = (u: URL, k: string) => u.searchParams.get(k);
+
+beforeEach(async () => {
+  await server.reset();
+  server.store.strings.clear();
+  screenTestKit(STUDENT);
+  APPCommonData.currentschoolclass = Object.assign(new SchoolClassLightModel(), { schoolclassid: CLASS });
+  player = new FakeAudioPlayer();
+  setAudioPlayerFactory(() => player);
+  ticks = new Set();
+  now = new Date(2026, 4, 1, 10, 0, 0);
+});
+
+describe('page-mode listening of a plan book', () => {
+  it('leaving after a pass reports it with the status of the rule, closes with it, then sends the visit', async () => {
+    const task = await planListenTask(1, 1);
+    const { state, popped } = await openPage(task);
+    const pages = state.data.pages.length;
+    expect(pages).toBeGreaterThan(1);
+    for (let i = 0; i < pages; i++) finishPage();
+    expect(state.data.playCount).toBe(1);
+    now = new Date(now.getTime() + 30_000);
+    expect(state.handleBack()).toBe(true);
+    await vi.waitFor(() => expect(popped).toEqual([1]));
+    const [report] = await query(PLAN_REPORT);
+    expect([param(report, 'listen'), param(report, 'status'), param(report, 'spenttime')]).toEqual([
+      '1',
+      '1',
+      '0',
+    ]);
+    expect(param(report, 'bookid')).toBe(String(task.book.bookid));
+    await settle();
+    const [listen] = await server.requests(LISTEN_DATA);
+    expect(listen.body).toMatchObject({ listen: 1, spenttime: 30 });
+    expect(new URL(listen.url, 'http://x').searchParams.get('bookid')).toBe(String(task.book.bookid));
+    expect((await query(BERRIES)).map((u) => param(u, 'redberry'))).toEqual(['20']);
+    // Nothing plays once the child has left.
+    const heard = player.played.length;
+    tick();
+    expect(player.played).toHaveLength(heard);
+  });
+
+  it.each([
+    ['with the fluent readings not done', 2, 5, '2'],
+    ['with no pass, but sent all the same', 1, 1, '2'],
+  ])('the report %s', async (_, talkStatus, doneListen, status) => {
+    const { state, popped } = await openPage(await planListenTask(talkStatus, doneListen));
+    state.onBackTap();
+    await vi.waitFor(() => expect(popped).toEqual([0]));
+    const [report] = await query(PLAN_REPORT);
+    expect([param(report, 'listen'), param(report, 'status')]).toEqual(['0', status]);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a body that is not an envelope', { body: 'not json' }],
+  ])('after %s the screen still closes with the passes', async (_, fault) => {
+    await server.fault(PLAN_REPORT, fault);
+    const { state, popped } = await openPage(await planListenTask());
+    for (let i = 0; i < state.data.pages.length; i++) finishPage();
+    state.onBackTap();
+    await vi.waitFor(() => expect(popped).toEqual([1]));
+  });
+
+  it('a second back while the report is under way closes at once', async () => {
+    await server.fault(PLAN_REPORT, { delayMs: 1000 });
+    const { state, popped } = await openPage(await planListenTask());
+    state.onBackTap();
+    await settle();
+    expect(popped).toEqual([]);
+    state.onBackTap();
+    expect(popped).toEqual([0]);
+    // The report still lands and its answer closes the overlay.
+    await vi.waitFor(async () => expect(await server.requests(PLAN_REPORT)).toHaveLength(1), {
+      timeout: 5000,
+    });
+    await new Promise((r) => setTimeout(r, 1500));
+  });
+
+  it('a sixth pass completed by the countdown ends playback', async () => {
+    const { state } = await openPage(await planListenTask());
+    const pages = state.data.pages.length;
+    for (let i = 0; i < 6 * pages; i++) finishPage();
+    expect(state.data.playCount).toBe(6);
+    const heard = player.played.length;
+    finishPage();
+    expect(player.played).toHaveLength(heard);
+  });
+
+  it('a book whose pages cannot be read keeps the screen usable and sends nothing', async () => {
+    await server.fault('/BookSentence/GetBookSentences', { status: 500, count: 5 });
+    const { state, popped } = await openPage(await planListenTask());
+    expect(state.data.status).toBe('error');
+    now = new Date(now.getTime() + 120_000);
+    state.onBackTap();
+    await vi.waitFor(() => expect(popped).toEqual([0]));
+    await settle();
+    expect(await server.requests(PLAN_REPORT)).toHaveLength(0);
+    expect(await server.requests(LISTEN_DATA)).toHaveLength(0);
+    expect(await server.requests(BERRIES)).toHaveLength(0);
+  });
+});
+
+describe('page-mode listening of a reading homework', () => {
+  it('closes with the passes at once and reports nothing itself; the visit goes out with the book', async () => {
+    const hw = await readingHomework();
+    const { state, popped } = await openPage(TaskContext.homework(hw));
+    for (let i = 0; i < state.data.pages.length; i++) finishPage();
+    now = new Date(now.getTime() + 2000_000);
+    state.onBackTap();
+    expect(popped).toEqual([1]);
+    await settle();
+    expect(await server.requests(HW_REPORT)).toHaveLength(0);
+    const [listen] = await server.requests(LISTEN_DATA);
+    expect(listen.body).toMatchObject({ listen: 1, spenttime: 900 });
+    expect(new URL(listen.url, 'http://x').searchParams.get('bookid')).toBe(String(hw.getBookModel().bookid));
+    expect((await query(BERRIES)).map((u) => param(u, 'redberry'))).toEqual(['20']);
+  });
+});
+
+describe('list-mode listening', () => {
+  /** Every narration to the end of the book. */
+  function finishPass(state: TaskListenForListModeState): void {
+    for (let i = 0; i < state.data.sentences.length; i++) player.complete();
+  }
+
+  it('a plan book: a pass, the report on leaving, the passes back, uncapped time and strawberries', async () => {
+    const { state, popped } = await openList(await planListenTask());
+    finishPass(state);
+    expect(state.data.passCount).toBe(1);
+    now = new Date(now.getTime() + 20 * 60_000);
+    state.handleBack();
+    // The system back stops the narration before the report.
+    expect(player.state).toBe('idle');
+    await vi.waitFor(() => expect(popped).toEqual([1]));
+    expect((await query(PLAN_REPORT)).map((u) => param(u, 'listen'))).toEqual(['1']);
+    await settle();
+    const [listen] = await server.requests(LISTEN_DATA);
+    expect(listen.body).toMatchObject({ listen: 1, spenttime: 1200 });
+    expect((await query(BERRIES)).map((u) => param(u, 'redberry'))).toEqual(['20']);
+  });
+
+  it.each([
+    [60, 0, 0],
+    [61, 1, 0],
+  ])(
+    'a reading homework left after %i s without a pass sends %i listening data and no strawberries',
+    async (s, n) => {
+      const { state, popped } = await openList(TaskContext.homework(await readingHomework()));
+      now = new Date(now.getTime() + s * 1000);
+      state.onBackTap();
+      expect(popped).toEqual([0]);
+      await settle();
+      const sent = await server.requests(LISTEN_DATA);
+      expect(sent).toHaveLength(n);
+      if (n) expect(sent[0].body).toMatchObject({ listen: 0 });
+      expect(await server.requests(BERRIES)).toHaveLength(0);
+      expect(await server.requests(HW_REPORT)).toHaveLength(0);
+    },
+  );
+});
