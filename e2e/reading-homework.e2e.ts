@@ -1,44 +1,10 @@
 import type { Page } from '@playwright/test';
-import { MemberModel } from '../services/src/model/MemberModel';
 import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
+import { openFromClassHome, top } from './school';
 
 // The reading homework hub and the reading-plan screens, as the seeded student of "阳光一班",
 // opened from the class home's learning tab: its month list and its plan card.
-
-const PREFS = 'CapacitorStorage.';
-const top = (page: Page) => page.locator('.nav-screen-top');
-
-function studentJson(): string {
-  const m = new MemberModel();
-  m.memberid = 10001;
-  m.memberName = '王小明';
-  m.memberLogo = 'memberlogo.jpg';
-  m.phone = '13800000001';
-  return JSON.stringify(m.toJson());
-}
-
-async function openFromClassHome(page: Page, what: 'reading-homework' | 'reading-plan'): Promise<void> {
-  await page.addInitScript(
-    ({ prefs, member }) => {
-      localStorage.setItem(prefs + 'AppYinSi', '1');
-      localStorage.setItem(prefs + 'loginmemberjson', member);
-    },
-    { prefs: PREFS, member: studentJson() },
-  );
-  await page.goto('/');
-  await page.getByRole('tab', { name: '群组' }).click();
-  await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
-  await expect(top(page).getByRole('tab', { name: '学习' })).toHaveAttribute('aria-selected', 'true');
-  const tab = top(page).getByRole('tabpanel', { name: '学习' });
-  await expect(tab.getByRole('region', { name: '最近作业' })).toBeVisible();
-  if (what === 'reading-plan') {
-    await tab.locator('.learn-course').click();
-  } else {
-    await tab.getByRole('button', { name: '更多作业' }).click();
-    await top(page).locator('.homework-row').filter({ hasText: '听2遍,跟读1遍,流利读1遍' }).click();
-  }
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -102,15 +68,17 @@ test('the reading homework: tasks, comments, members, a recording, a listening v
   await expect(top(page).locator('[data-screen="BookByMemberAudioForPageModeViewController"]')).toBeVisible();
   await back(page);
 
-  // A listening visit of two passes is reported, then the hub reloads with the server's count.
+  // A listening visit left before a pass closes with 0: nothing is reported and the hub does not
+  // reload (a visit with passes: task-listening.e2e.ts).
   const loads = (await requestsTo('/Homework/GetHomework')).length;
   await hub.locator('.rh-task').first().click();
-  await closeWith(page, 'HWBookForListenModeForPageModeViewController', 2);
-  await expect(mine).toContainText('已听原音 3 遍 (超额完成)');
-  const [report] = await requestsTo('/Homework/SetHomeworkBookShowVER2');
-  expect(report.url).toMatch(/listen=2&memberid=10001&schoolclassid=3001&score=0&status=2/);
-  expect(report.body).toEqual([]);
-  expect((await requestsTo('/Homework/GetHomework')).length).toBe(loads + 1);
+  await expect(
+    top(page).locator('[data-screen="HWBookForListenModeForPageModeViewController"]'),
+  ).toBeVisible();
+  await back(page);
+  await expect(hub).toBeVisible();
+  expect(await requestsTo('/Homework/SetHomeworkBookShowVER2')).toHaveLength(0);
+  expect((await requestsTo('/Homework/GetHomework')).length).toBe(loads);
   expect(await requestsTo('/Homework/UpdateMyHomeworkShowStatus')).toHaveLength(0);
 });
 
