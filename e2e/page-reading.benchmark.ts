@@ -1,37 +1,64 @@
 // Benchmark (not a test) of the page view on a long book: a generated 200-page book is opened
 // in page-mode listening; it prints the time until the first picture is shown and the heap and
-// document size after swiping through every page, against a 20-page book for comparison.
+// document size after swiping through every page, against a 20-page book for comparison. The
+// same for the listening task of a plan book (opened from its hub in the class's reading plan).
 //   npm run build && npx tsx e2e/page-reading.benchmark.ts
+import type { Page } from '@playwright/test';
 import { benchApp, bookReply, heapAndCounts, swipeThrough, untilPicture } from './benchmarkKit';
 
-async function run(pages: number): Promise<void> {
+const top = (page: Page) => page.locator('.nav-screen-top');
+
+/** The book home of "Hello, Sun" in the library; the tap that opens its listening. */
+async function fromBookHome(page: Page): Promise<() => Promise<void>> {
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  await top(page)
+    .locator('.game-card', { hasText: 'Tongtong Readers Level 1' })
+    .locator('.game-card-name')
+    .click();
+  const button = top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: '1、听' });
+  await button.waitFor();
+  return () => button.click();
+}
+
+/** The class "阳光一班", its reading plan, the day's first book; the tap that opens its listening. */
+async function fromPlanBook(page: Page): Promise<() => Promise<void>> {
+  await page.getByRole('tab', { name: '群组' }).click();
+  await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
+  await top(page).getByRole('tabpanel', { name: '学习' }).locator('.learn-course').click();
+  await top(page).locator('.rp-book').first().click();
+  const task = top(page).locator('[data-screen="CourseHomeworkBookViewController"] .chb-task').first();
+  await task.waitFor();
+  return () => task.click();
+}
+
+async function run(pages: number, label: string, open: (page: Page) => Promise<() => Promise<void>>) {
   await benchApp(async ({ page, reply }) => {
     await reply('/BookSentence/GetBookSentences', bookReply(pages));
     await page.goto('/');
-    await page.locator('.function-cell', { hasText: '图书馆' }).click();
-    const top = page.locator('.nav-screen-top');
-    await top
-      .locator('.game-card', { hasText: 'Tongtong Readers Level 1' })
-      .locator('.game-card-name')
-      .click();
+    const tap = await open(page);
     const started = Date.now();
-    await top.locator('.level-page:not([aria-hidden])').getByRole('button', { name: '1、听' }).click();
+    await tap();
     const firstPicture = await untilPicture(
       page,
       '.nav-screen-top .swiper-slide-active .page-picture',
       started,
     );
     await swipeThrough(page, '.nav-screen-top .page-view', pages);
-    const counter = await top.locator('.page-counter').textContent();
+    const counter = await top(page).locator('.page-counter').textContent();
     const after = await heapAndCounts(page, {
       slides: '.nav-screen-top .swiper-slide',
       pictures: '.nav-screen-top .page-picture',
       nodes: '*',
       screenNodes: '.nav-screen-top *',
     });
-    console.log(`${pages} pages: first picture ${firstPicture} ms; after swiping to ${counter}:`, after);
+    console.log(
+      `${label}, ${pages} pages: first picture ${firstPicture} ms; after swiping to ${counter}:`,
+      after,
+    );
   });
 }
 
-await run(20);
-await run(200);
+await run(20, 'book home', fromBookHome);
+await run(200, 'book home', fromBookHome);
+await run(20, 'plan-book task', fromPlanBook);
+await run(200, 'plan-book task', fromPlanBook);
