@@ -31,6 +31,8 @@ test('a plan book listened to page by page: the countdown turns the pages, one p
   const tasks = hub.locator('.chb-task');
   await expect(tasks).toHaveCount(3);
   await expect(hub.locator('.chb-members')).toContainText('人在学');
+  // My counts are read once the submissions have arrived.
+  await page.waitForLoadState('networkidle');
   const badge = tasks.first().locator('.chb-badge');
   const doneBefore = Number(await badge.textContent());
   const required = Number((await tasks.first().locator('.chb-req').textContent())?.match(/\d+/)?.[0]);
@@ -101,4 +103,49 @@ test('a reading homework listened to in a list: one pass, and the hub reports it
   // The screen itself reports no progress and gives no strawberries; it sends its listening data.
   await expect.poll(async () => (await requestsTo('/BookLearn/SetListenData')).length).toBe(1);
   expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
+});
+
+test('a plan book in a list, left before a pass: the report goes out with listen 0', async ({
+  page,
+  requestsTo,
+}) => {
+  await openFromClassHome(page, 'reading-plan', { '10001-pagemode': '0' });
+  await top(page).locator('.rp-book').first().click();
+  const hub = top(page).locator('[data-screen="CourseHomeworkBookViewController"]');
+  const badge = hub.locator('.chb-task').first().locator('.chb-badge');
+  await expect(hub.locator('.chb-members')).toContainText('人在学');
+  // My counts are read once the submissions have arrived.
+  await page.waitForLoadState('networkidle');
+  const before = await badge.textContent();
+  await hub.locator('.chb-task').first().click();
+  const list = top(page).locator('[data-screen="CourseHomeworkBookForListenViewController"]');
+  await expect(list.getByTestId('list-footer')).toContainText('正在听第1遍...');
+  await expect(list.locator('.list-row[data-current]')).toContainText('1/5');
+  await shot(page, 'plan-list');
+  await expectNoSeriousA11yViolations(page);
+  // The plan book's screen reports on the way out even without a pass; the hub adds nothing.
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(hub).toBeVisible();
+  const [report] = await requestsTo(PLAN_REPORT);
+  expect([param(report.url, 'listen'), param(report.url, 'status')]).toEqual(['0', '2']);
+  await expect(badge).toHaveText(before ?? '');
+});
+
+test('a reading homework page by page, left before a pass: nothing is reported', async ({
+  page,
+  requestsTo,
+}) => {
+  await openFromClassHome(page, 'reading-homework');
+  const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
+  await hub.locator('.rh-task').first().click();
+  const screen = top(page).locator('[data-screen="HWBookForListenModeForPageModeViewController"]');
+  await expect(screen.locator('.page-counter')).toHaveText('1/5');
+  await expect(screen.getByRole('button', { name: '0次' })).toBeVisible();
+  await shot(page, 'homework-page');
+  await expectNoSeriousA11yViolations(page, {
+    knownContrast: [GAP.whiteOnDeepOrange, GAP.whiteOnGrey, GAP.black26OnTextBackground],
+  });
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(hub).toBeVisible();
+  expect(await requestsTo(HW_REPORT)).toHaveLength(0);
 });
