@@ -2,7 +2,7 @@
 // The listening task screens of plan books and reading homework, page by page and in a list,
 // against the development server in process: the way out with its report, the passes handed
 // back, the data and strawberries of the visit, a book that never loaded.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
 import { CourseBLL } from '@services/bll/CourseBLL';
 import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
@@ -29,6 +29,8 @@ const LISTEN_DATA = '/BookLearn/SetListenData';
 const BERRIES = '/MemberScore/AddRedberry';
 
 let player: FakeAudioPlayer;
+/** The states a test opened, unmounted after it. */
+let opened: ScreenState<object>[] = [];
 let ticks: Set<() => void>;
 let now: Date;
 const every = (fn: () => void) => {
@@ -88,6 +90,7 @@ async function planListenTask(talkStatus = 1, doneListen = 1): Promise<TaskConte
 
 async function openPage(task: TaskContext) {
   const state = new TaskListenForPageModeState(task, every, () => now);
+  opened.push(state);
   const popped = onStack(state);
   state.mount();
   await vi.waitFor(() => expect(state.data.status).not.toBe('loading'));
@@ -98,6 +101,7 @@ async function openPage(task: TaskContext) {
 
 async function openList(task: TaskContext) {
   const state = new TaskListenForListModeState(task, () => now);
+  opened.push(state);
   const popped = onStack(state);
   state.mount();
   await vi.waitFor(() => expect(state.data.isLoading).toBe(false));
@@ -112,6 +116,13 @@ function finishPage(): void {
 
 const query = async (path: string) => (await server.requests(path)).map((r) => new URL(r.url, 'http://x'));
 const param = (u: URL, k: string) => u.searchParams.get(k);
+
+afterEach(async () => {
+  for (const s of opened) s.unmount();
+  opened = [];
+  // Leave reports started by the last pop land before the next test resets the server.
+  await settle();
+});
 
 beforeEach(async () => {
   await server.reset();
