@@ -403,17 +403,13 @@ const table = {
   ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: homeworkTaskLater,
   HWBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
   STISESDKReadingHomeworkForSentenceReadModeViewController: homeworkTaskLater,
-  HWSTISESDKBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
   ReadingHomeworkForReadModeViewController: homeworkTaskLater,
   HWBookForReadModeForPageModeViewController: homeworkTaskLater,
-  HWSTISESDKBookForReadModeForPageModeViewController: homeworkTaskLater,
   CourseHomeworkBookForSentenceReadViewController: planReadLater,
   ReadingPlanBookForSentenceReadModeForPageModeViewController: planReadLater,
   CourseHomeworkBookISESDKForSentenceReadModeViewController: planReadLater,
-  ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController: planReadLater,
   CourseHomeworkBookForReadModeViewController: planReadLater,
   ReadingPlanBookForReadModeForPageModeViewController: planReadLater,
-  ReadingPlanSTISESDKBookForReadModeForPageModeViewController: planReadLater,
   // (end of reading homework and reading-plan days)
 
   // Homework and reading-plan task screens
@@ -435,6 +431,26 @@ const table = {
   ReadingHomeworkForListenViewController: lazy<HomeworkListenTaskArgs>(() =>
     import('@app/Controller/School/TaskReading/ReadingHomeworkForListenViewController').then(
       (m) => m.ReadingHomeworkForListenViewController,
+    ),
+  ),
+  ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController: lazy<PlanReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController').then(
+      (m) => m.ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController,
+    ),
+  ),
+  HWSTISESDKBookForSentenceReadModeForPageModeViewController: lazy<HomeworkReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/HWSTISESDKBookForSentenceReadModeForPageModeViewController').then(
+      (m) => m.HWSTISESDKBookForSentenceReadModeForPageModeViewController,
+    ),
+  ),
+  ReadingPlanSTISESDKBookForReadModeForPageModeViewController: lazy<PlanReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/ReadingPlanSTISESDKBookForReadModeForPageModeViewController').then(
+      (m) => m.ReadingPlanSTISESDKBookForReadModeForPageModeViewController,
+    ),
+  ),
+  HWSTISESDKBookForReadModeForPageModeViewController: lazy<HomeworkReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/HWSTISESDKBookForReadModeForPageModeViewController').then(
+      (m) => m.HWSTISESDKBookForReadModeForPageModeViewController,
     ),
   ),
   // (end of homework and reading-plan task screens)
@@ -836,6 +852,24 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // Homework and reading-plan task screens
   ReadingPlanBookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverview'],
   HWBookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverview'],
+  ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController: [
+    'PictureOverview',
+    'BookLearnLogMainViewController',
+  ],
+  HWSTISESDKBookForSentenceReadModeForPageModeViewController: [
+    'PictureOverview',
+    'BookLearnLogMainViewController',
+  ],
+  ReadingPlanSTISESDKBookForReadModeForPageModeViewController: [
+    'PictureOverview',
+    'STISESDKBookForReadModeReportViewController',
+    'BookLearnLogMainViewController',
+  ],
+  HWSTISESDKBookForReadModeForPageModeViewController: [
+    'PictureOverview',
+    'STISESDKBookForReadModeReportViewController',
+    'BookLearnLogMainViewController',
+  ],
   // (end of homework and reading-plan task screens)
 
   // Free homework

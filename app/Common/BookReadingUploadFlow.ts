@@ -55,7 +55,28 @@ export interface BookReadingUploadHost extends UploadPanelHost {
   uploaded(): void;
   /** Marks the device's kept reading uploaded; without it, the engine reading's kept entries. */
   markUploaded?(): Promise<void>;
+  /**
+   * A task's progress report after the reading data were taken (task screens only): true when
+   * the server accepted it. Until it has, the reading stays pending and the upload can be retried.
+   */
+  progress?(objectName: string, score: number, seconds: number): Promise<boolean>;
 }
+
+/** Where a screen's whole-book upload differs from the free screen's. */
+export interface BookReadingUploadRules {
+  leaveCapSeconds: number;
+  /** The leave report counts the time from the opening of the screen, not from the last upload. */
+  leaveFromOpening: boolean;
+  /** The toast of "上传" while an upload runs; none unless told. */
+  busyOfferText?: string;
+  /** Told once the upload and its reports went through. */
+  afterUpload?(): void;
+}
+
+export const BOOK_READING_RULES: BookReadingUploadRules = {
+  leaveCapSeconds: LEAVE_CAP_SECONDS,
+  leaveFromOpening: false,
+};
 
 /**
  * The upload of a whole-book reading: its one recording to storage, then the reading data
@@ -70,6 +91,18 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
   /** The file this visit already stored, and under which name. */
   private stored: { path: string; name: string } | undefined;
   private running: Promise<void> | undefined;
+  /** The stored file whose reading data the server took while its progress report failed. */
+  private dataTaken: string | undefined;
+  private readonly openedAt: Date;
+
+  constructor(
+    host: BookReadingUploadHost,
+    now: () => Date = () => new Date(),
+    private readonly rules: BookReadingUploadRules = BOOK_READING_RULES,
+  ) {
+    super(host, now);
+    this.openedAt = this.startTime;
+  }
 
   /** A take was scored and kept. */
   scored(): void {
@@ -85,7 +118,10 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
       DialogWidget.showDialogNormalTools('温馨提示', unreadBookText(this.host.pages), () => {});
       return;
     }
-    if (this.uploading) return;
+    if (this.uploading) {
+      if (this.rules.busyOfferText) feedback().toast(this.rules.busyOfferText);
+      return;
+    }
     this.host.setPanel((p) => ({ ...p, shown: true, done: false, message: UPLOAD_OFFER }));
   }
 
@@ -124,29 +160,20 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     const now = this.now();
     const m = this.host.member;
     const b = this.host.book;
-    const reply = await new BookLearnBLL()
-      .setBookReadData(
-        m.memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        name,
-        this.takesSinceUpload,
-        this.host.wordCount,
-        pending.score,
-        cappedSeconds(this.startTime, now, UPLOAD_CAP_SECONDS),
-        true,
-      )
-      .catch((e: unknown) => {
-        logFailure('setBookReadData', e);
-        return new MemberModel();
-      });
-    if (reply.memberid < 1) {
+    const seconds = cappedSeconds(this.startTime, now, UPLOAD_CAP_SECONDS);
+    // A retry after a failed progress report does not send the same reading data twice.
+    if (this.dataTaken !== name && !(await this.sendReadingData(name, pending.score, seconds))) {
       this.failed(UPLOAD_DATA_FAILED);
       return;
     }
+    if (this.host.progress) {
+      this.dataTaken = name;
+      if (!(await this.host.progress(name, pending.score, seconds))) {
+        this.failed(UPLOAD_DATA_FAILED);
+        return;
+      }
+    }
+    this.dataTaken = undefined;
     if (this.host.mounted) this.host.hideBusy();
     // The time and the readings count as reported only once the server took them.
     this.startTime = now;
@@ -158,6 +185,33 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     ).catch((e: unknown) => logFailure('markUploaded', e));
     this.host.uploaded();
     this.succeeded(BOOK_UPLOAD_DONE);
+    this.rules.afterUpload?.();
+  }
+
+  /** The uploaded reading's data, shared: true when the server took them. */
+  private async sendReadingData(name: string, score: number, seconds: number): Promise<boolean> {
+    const m = this.host.member;
+    const b = this.host.book;
+    const reply = await new BookLearnBLL()
+      .setBookReadData(
+        m.memberid,
+        b.gameid,
+        b.levelid,
+        b.bookid,
+        b.bookname,
+        b.booklogo,
+        name,
+        this.takesSinceUpload,
+        this.host.wordCount,
+        score,
+        seconds,
+        true,
+      )
+      .catch((e: unknown) => {
+        logFailure('setBookReadData', e);
+        return new MemberModel();
+      });
+    return reply.memberid >= 1;
   }
 
   /**
@@ -186,7 +240,11 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
           this.takesInVisit,
           this.host.wordCount,
           0,
-          cappedSeconds(this.startTime, left, LEAVE_CAP_SECONDS),
+          cappedSeconds(
+            this.rules.leaveFromOpening ? this.openedAt : this.startTime,
+            left,
+            this.rules.leaveCapSeconds,
+          ),
           false,
         )
         .catch((e: unknown) => logFailure('setBookReadData', e));

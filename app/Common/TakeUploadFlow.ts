@@ -111,6 +111,11 @@ export interface TakeUploadHost extends UploadPanelHost {
   /** The store's marks changed after an upload: the screen redraws its takes. */
   takesChanged(): void;
   reports(): ReadingReports;
+  /**
+   * A task's progress report after the reading data were taken (task screens only): true when
+   * the server accepted it. Until it has, the takes stay pending and the upload can be retried.
+   */
+  progress?(score: number, takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
 }
 
 /** How a screen's upload and leave report are made; a screen that says nothing gets the page-mode rules. */
@@ -124,6 +129,8 @@ export interface TakeUploadRules {
   uploadTitle(member: MemberModel): string;
   /** The text once the files and the reading report went through; the page-mode text unless told. */
   doneText?: string;
+  /** The leave report counts the time from the opening of the screen, not from the last upload. */
+  leaveFromOpening?: boolean;
 }
 
 export const PAGE_READING_RULES: TakeUploadRules = {
@@ -203,12 +210,17 @@ export abstract class UploadPanelFlow<H extends UploadPanelHost = UploadPanelHos
  * screen's `MemberAudioBll`, which alone marks them uploaded or reported.
  */
 export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
+  private readonly openedAt: Date;
+  /** The recording names whose reading data the server took while their progress report failed. */
+  private dataTaken: string | undefined;
+
   constructor(
     host: TakeUploadHost,
     now: () => Date = () => new Date(),
     private readonly rules: TakeUploadRules = PAGE_READING_RULES,
   ) {
     super(host, now);
+    this.openedAt = this.startTime;
   }
 
   /** "上传": the panel when every position has a take not yet uploaded, else the counts. */
@@ -261,18 +273,31 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     const seconds = cappedSeconds(this.startTime, now, this.rules.uploadCapSeconds ?? Infinity);
     // Only the takes this report names are marked: one recorded meanwhile stays pending.
     const reported = [...store.memberaudios];
-    let member: MemberModel;
-    try {
-      member = await this.host.reports().upload(seconds, this.host.averageScore, reported);
-    } catch (e) {
-      logFailure('uploadMemberAudio', e);
-      member = new MemberModel();
+    const names = reported.map((m) => m.audio).join('\n');
+    const score = this.host.averageScore;
+    // A retry after a failed progress report does not send the same reading data twice.
+    if (this.dataTaken !== names) {
+      let member: MemberModel;
+      try {
+        member = await this.host.reports().upload(seconds, score, reported);
+      } catch (e) {
+        logFailure('uploadMemberAudio', e);
+        member = new MemberModel();
+      }
+      if (member.memberid < 1) {
+        // The files are in storage; the reading stays pending for the next attempt.
+        this.failed(UPLOAD_DATA_FAILED);
+        return;
+      }
     }
-    if (member.memberid < 1) {
-      // The files are in storage; the reading stays pending for the next attempt.
-      this.failed(UPLOAD_DATA_FAILED);
-      return;
+    if (this.host.progress) {
+      this.dataTaken = names;
+      if (!(await this.host.progress(score, reported, seconds))) {
+        this.failed(UPLOAD_DATA_FAILED);
+        return;
+      }
     }
+    this.dataTaken = undefined;
     // After the screen was left the overlay (if any) belongs to another screen.
     if (this.host.mounted) this.host.hideBusy();
     // The time is counted as reported only once the server took it.
@@ -300,7 +325,8 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!store) return;
     store.setCache(store.memberid, store.bookid).catch((e: unknown) => logFailure('setCache', e));
     if (!micUsed && this.rules.leaveReportNeedsMic) return;
-    const seconds = cappedSeconds(this.startTime, this.now(), this.rules.leaveCapSeconds);
+    const from = this.rules.leaveFromOpening ? this.openedAt : this.startTime;
+    const seconds = cappedSeconds(from, this.now(), this.rules.leaveCapSeconds);
     const reported = [...store.memberaudios];
     this.host
       .reports()

@@ -12,7 +12,7 @@ import { MemberModel } from '@services/model/MemberModel';
 import { readPageScore } from '@services/model/EngineSentenceScore';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
-import type { UploadPanel } from '@app/Common/TakeUploadFlow';
+import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
 import { KelVoa } from '@app/Common/KelVoa';
 import { learnLogScreen } from '@app/Screens';
 import { feedback } from '@app/Framework/Feedback';
@@ -76,6 +76,8 @@ export interface SentenceReadDeps {
   now?: () => Date;
   /** The score time-out's timer (tests). */
   schedule?: (fn: () => void, ms: number) => () => void;
+  /** The upload's and the leave report's rules; the page-mode rules unless told. */
+  uploadRules?: TakeUploadRules;
 }
 
 /**
@@ -98,6 +100,12 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
   private folder = '';
   private loadSeq = 0;
   private left = false;
+  /** A task's progress report after each upload's reading data (the task screens give it). */
+  protected reportProgress?(
+    score: number,
+    takes: readonly MemberAudioModel[],
+    seconds: number,
+  ): Promise<boolean>;
 
   constructor(book: GameLevelModel, deps: SentenceReadDeps = {}) {
     super(book, {
@@ -146,8 +154,12 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
         hideBusy: () => this.hideBusy(),
         share: () => this.onShareTap(),
         reports: () => bookReadingReports(this.member.memberid, this.book),
+        get progress() {
+          return state.reportProgress?.bind(state);
+        },
       },
       this.now,
+      deps.uploadRules,
     );
   }
 

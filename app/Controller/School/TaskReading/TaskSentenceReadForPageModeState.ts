@@ -1,0 +1,79 @@
+import type { MemberAudioModel } from '@services/model/MemberAudioModel';
+import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
+import { TaskContext } from '@app/Common/TaskContext';
+import { TASK_SCREENS } from '@app/Common/TaskScreens';
+import { PAGE_READING_RULES } from '@app/Common/TakeUploadFlow';
+import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
+import { STISESDKBookForSentenceReadModeForPageModeState } from '@app/Controller/ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeState';
+import type { SentenceReadDeps } from '@app/Controller/ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeState';
+
+/** The homework screen's text once the takes and their report went through. */
+export const HOMEWORK_UPLOAD_DONE = '录音数据保存成功！';
+
+/** The upload and leave rules of a task's page follow-reading. */
+export function taskSentenceRules(task: TaskContext): TakeUploadRules {
+  const rule =
+    task.kind === 'plan'
+      ? TASK_SCREENS.ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController
+      : TASK_SCREENS.HWSTISESDKBookForSentenceReadModeForPageModeViewController;
+  return {
+    ...PAGE_READING_RULES,
+    leaveCapSeconds: rule.leaveCapSeconds ?? PAGE_READING_RULES.leaveCapSeconds,
+    // The plan book counts the visit from its opening; the homework from its last upload.
+    leaveFromOpening: task.kind === 'plan',
+    doneText: task.kind === 'homework' ? HOMEWORK_UPLOAD_DONE : undefined,
+  };
+}
+
+/**
+ * Page follow-reading with the engine as a task of a plan book or a reading homework: the free
+ * screen with the task's book, a progress report after every upload's reading data (the takes
+ * stay pending until it was accepted), and the visit's count of accepted reports, which the plan
+ * book's back control hands to its hub.
+ */
+export class TaskSentenceReadForPageModeState extends STISESDKBookForSentenceReadModeForPageModeState {
+  /** Progress reports the server accepted in this visit. */
+  visitCount = 0;
+
+  constructor(
+    readonly task: TaskContext,
+    deps: SentenceReadDeps = {},
+  ) {
+    super(task.book, { uploadRules: taskSentenceRules(task), ...deps });
+  }
+
+  static forPlan(args: PlanReadTaskArgs, deps?: SentenceReadDeps): TaskSentenceReadForPageModeState {
+    return new TaskSentenceReadForPageModeState(
+      TaskContext.plan(args.courseHomeworkBook, args.courseHomeworkBookShow),
+      deps,
+    );
+  }
+
+  static forHomework(args: HomeworkReadTaskArgs, deps?: SentenceReadDeps): TaskSentenceReadForPageModeState {
+    return new TaskSentenceReadForPageModeState(TaskContext.homeworkRead(args), deps);
+  }
+
+  /** The report's status counts the reports accepted before this one, not itself. */
+  protected override async reportProgress(
+    score: number,
+    takes: readonly MemberAudioModel[],
+    seconds: number,
+  ): Promise<boolean> {
+    const ok = await this.task.report('read', {
+      score,
+      listen: 0,
+      status: this.task.status('read', this.visitCount),
+      recordings: takes,
+      readingFile: '',
+      spentSeconds: seconds,
+    });
+    if (ok) this.visitCount += 1;
+    return ok;
+  }
+
+  /** The plan book's back control closes with the visit's count; the homework's with nothing. */
+  override onBackTap = (): void => {
+    if (this.task.kind === 'plan') this.pop(this.visitCount);
+    else this.pop();
+  };
+}
