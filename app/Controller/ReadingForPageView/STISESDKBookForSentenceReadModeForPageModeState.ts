@@ -8,6 +8,7 @@ import { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberAudioModel } from '@services/model/MemberAudioModel';
+import type { SentenceWordISEModel } from '@services/model/MemberAudioModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { readPageScore } from '@services/model/EngineSentenceScore';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -405,8 +406,9 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
       return;
     }
     const adjusted = APPCommonData.getSchoolClassISEScore(read.overall);
+    const words = this.wordScores(read.words);
     store
-      .save(take.index, adjusted, take.fileName, take.path, read.words)
+      .save(take.index, adjusted, take.fileName, take.path, words)
       .catch((e: unknown) => logFailure('save', e));
     this.setState((s) => ({
       ...s,
@@ -426,13 +428,18 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
         take.pageNumber,
         this.book.bookname,
         take.refText,
-        JSON.stringify(read.words.map((w) => w.toJson())),
+        JSON.stringify(words.map((w) => w.toJson())),
         take.fileName,
         // The log keeps the engine's own verdict.
         read.overall,
         text,
       )
       .catch((e: unknown) => logFailure('setISELogTeko', e));
+  }
+
+  /** The word scores a take keeps and colours its words by: the engine's own here. */
+  protected wordScores(words: SentenceWordISEModel[]): SentenceWordISEModel[] {
+    return words;
   }
 
   displayberryimage(score: number): void {

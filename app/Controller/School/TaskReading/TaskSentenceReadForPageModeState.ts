@@ -1,4 +1,6 @@
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
+import { SentenceWordISEModel } from '@services/model/MemberAudioModel';
+import { APPCommonData } from '@app/Common/APPCommonData';
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
 import { TaskContext } from '@app/Common/TaskContext';
 import { TASK_SCREENS } from '@app/Common/TaskScreens';
@@ -51,6 +53,11 @@ export class TaskSentenceReadForPageModeState extends STISESDKBookForSentenceRea
 
   static forHomework(args: HomeworkReadTaskArgs, deps?: SentenceReadDeps): TaskSentenceReadForPageModeState {
     return new TaskSentenceReadForPageModeState(TaskContext.homeworkRead(args), deps);
+  }
+
+  /** A task's words are coloured by their scores under the class's evaluation setting. */
+  protected override wordScores(words: SentenceWordISEModel[]): SentenceWordISEModel[] {
+    return words.map((w) => new SentenceWordISEModel(w.word, APPCommonData.getSchoolClassISEScore(w.score)));
   }
 
   /** The report's status counts the reports accepted before this one, not itself. */
