@@ -28,6 +28,7 @@ import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { screenTestKit, settle, settleNetwork } from '@app/Controller/Library/testKit';
+import type { RecordingNavigator } from '@app/Controller/Library/testKit';
 import { HOMEWORK_UPLOAD_DONE, TaskSentenceReadForPageModeState } from './TaskSentenceReadForPageModeState';
 import {
   HOMEWORK_READING_UPLOADED,
@@ -118,6 +119,7 @@ function paraAnswer(overall: number): string {
 let bridge: FakeBridge;
 let disk: MemoryFiles;
 let fb: RecordingFeedback;
+let nav: RecordingNavigator;
 let now: Date;
 const later = (ms: number) => {
   now = new Date(now.getTime() + ms);
@@ -126,7 +128,7 @@ const later = (ms: number) => {
 beforeEach(async () => {
   await server.reset();
   server.store.strings.clear();
-  ({ fb } = screenTestKit(STUDENT));
+  ({ fb, nav } = screenTestKit(STUDENT));
   APPCommonData.member!.schoolclassid = CLASS;
   APPCommonData.currentschoolclass = Object.assign(new SchoolClassLightModel(), { schoolclassid: CLASS });
   APPCommonData.SchoolClassISESettingModel = Object.assign(new SchoolISESettingModel(), {
@@ -236,7 +238,10 @@ async function openBook(kind: 'plan' | 'homework') {
 async function takePage(state: TaskSentenceReadForPageModeState, text: string): Promise<void> {
   state.recorderClick();
   const setting = bridge.settings.at(-1)!;
-  await disk.writeBytes(setting.recordFilePath + setting.recordName, new TextEncoder().encode('RIFF'));
+  await disk.writeBytes(
+    `${setting.recordFilePath ?? ''}${setting.recordName ?? ''}`,
+    new TextEncoder().encode('RIFF'),
+  );
   bridge.listener?.onStart();
   state.recorderClick();
   bridge.listener?.onRecordEnd();
@@ -432,7 +437,7 @@ describe('whole-book reading with the engine as a task', () => {
     const { state, popped } = await openBook('homework');
     await readBook(state, 80);
     state.onReportTap();
-    expect(state.navigator).toBeDefined();
+    expect(nav.pushed.at(-1)).toMatchObject({ name: 'STISESDKBookForReadModeReportViewController' });
     await server.fault(HW_REPORT, { delayMs: 300, count: 1 });
     state.onModeTap(2);
     state.onPanelAction();
