@@ -23,7 +23,6 @@ import { BOOK_FILE_FAILED, BOOK_UPLOAD_DONE } from '@app/Common/BookReadingUploa
 import { KelVoa } from '@app/Common/KelVoa';
 import { UPLOAD_DATA_FAILED, UPLOAD_DONE, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
 import type { HomeworkReadTaskArgs } from '@app/Common/TaskContext';
-import { NavigatorStack } from '@app/Framework/Navigator';
 import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
@@ -184,7 +183,7 @@ function onStack(state: ScreenState<object>): unknown[] {
   const popped: unknown[] = [];
   const route: ScreenRoute = {
     key: 1,
-    navigator: new NavigatorStack('root'),
+    navigator: nav,
     isTop: () => popped.length === 0,
     pop: (value) => {
       if (popped.length > 0) return;
