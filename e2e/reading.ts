@@ -113,3 +113,38 @@ export async function localTakes(page: Page): Promise<string[]> {
       .map((e) => e.content as string);
   });
 }
+
+/** Swipes the page view to the next page, as a finger would. */
+export async function nextPage(page: Page): Promise<void> {
+  const counter = top(page).locator('.page-counter');
+  const before = Number((await counter.textContent())?.split('/')[0]);
+  const box = (await top(page).locator('.page-view').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(counter).toHaveText(`${before + 1}/${PAGES}`);
+}
+
+export async function turnTo(page: Page, number: number): Promise<void> {
+  const counter = top(page).locator('.page-counter');
+  while (Number((await counter.textContent())?.split('/')[0]) < number) await nextPage(page);
+}
+
+/** A take started on page `from`; the pages read up to `to`, then the stop. */
+export async function readBook(page: Page, { from = 1, to = PAGES } = {}): Promise<void> {
+  const screen = top(page);
+  await turnTo(page, from);
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
+  // Every take starts on the first page.
+  await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
+  for (let p = 1; p < to; p++) {
+    await page.waitForTimeout(1500);
+    await nextPage(page);
+  }
+  await page.waitForTimeout(1500);
+  await screen.getByRole('button', { name: '停止录音' }).click();
+}
