@@ -1,32 +1,33 @@
 // Benchmark (not a test) of the page view on a long book: a generated 200-page book is opened
 // in page-mode listening; it prints the time until the first picture is shown and the heap and
 // document size after swiping through every page, against a 20-page book for comparison. The
-// same for the listening task of a plan book (opened from its hub in the class's reading plan).
+// same for the listening task of a plan book (opened from its hub in the class's reading plan),
+// and for the follow-reading with the engine, free and as the plan book's task.
 //   npm run build && npx tsx e2e/page-reading.benchmark.ts
 import type { Page } from '@playwright/test';
 import { benchApp, bookReply, heapAndCounts, swipeThrough, untilPicture } from './benchmarkKit';
 
 const top = (page: Page) => page.locator('.nav-screen-top');
 
-/** The book home of "Hello, Sun" in the library; the tap that opens its listening. */
-async function fromBookHome(page: Page): Promise<() => Promise<void>> {
+/** The book home of "Hello, Sun" in the library; the tap that opens its listening (or `mode`). */
+async function fromBookHome(page: Page, mode = '1、听'): Promise<() => Promise<void>> {
   await page.locator('.function-cell', { hasText: '图书馆' }).click();
   await top(page)
     .locator('.game-card', { hasText: 'Tongtong Readers Level 1' })
     .locator('.game-card-name')
     .click();
-  const button = top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: '1、听' });
+  const button = top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: mode });
   await button.waitFor();
   return () => button.click();
 }
 
-/** The class "阳光一班", its reading plan, the day's first book; the tap that opens its listening. */
-async function fromPlanBook(page: Page): Promise<() => Promise<void>> {
+/** The class "阳光一班", its reading plan, the day's first book; the tap that opens its listening (or task `n`). */
+async function fromPlanBook(page: Page, n = 0): Promise<() => Promise<void>> {
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
   await top(page).getByRole('tabpanel', { name: '学习' }).locator('.learn-course').click();
   await top(page).locator('.rp-book').first().click();
-  const task = top(page).locator('[data-screen="CourseHomeworkBookViewController"] .chb-task').first();
+  const task = top(page).locator('[data-screen="CourseHomeworkBookViewController"] .chb-task').nth(n);
   await task.waitFor();
   return () => task.click();
 }
@@ -62,3 +63,5 @@ await run(20, 'book home', fromBookHome);
 await run(200, 'book home', fromBookHome);
 await run(20, 'plan-book task', fromPlanBook);
 await run(200, 'plan-book task', fromPlanBook);
+await run(200, 'book home follow-reading', (p) => fromBookHome(p, '2、跟读'));
+await run(200, 'plan-book follow-reading task', (p) => fromPlanBook(p, 1));
