@@ -56,27 +56,18 @@ export interface BookReadingUploadHost extends UploadPanelHost {
   /** Marks the device's kept reading uploaded; without it, the engine reading's kept entries. */
   markUploaded?(): Promise<void>;
   /**
-   * A task's progress report after the reading data were taken (task screens only): true when
-   * the server accepted it. Until it has, the reading stays pending and the upload can be retried.
+   * A task screen's progress report of the uploaded reading, sent once its reading data were
+   * taken; true when the server accepted it. Until then the reading stays pending.
    */
-  progress?(objectName: string, score: number, seconds: number): Promise<boolean>;
+  progressReport?(objectName: string, seconds: number): Promise<boolean>;
 }
 
-/** Where a screen's whole-book upload differs from the free screen's. */
-export interface BookReadingUploadRules {
+/** How the time of the leave report is counted; the book home's rules unless told. */
+export interface BookReadingLeaveRules {
   leaveCapSeconds: number;
-  /** The leave report counts the time from the opening of the screen, not from the last upload. */
-  leaveFromOpening: boolean;
-  /** The toast of "上传" while an upload runs; none unless told. */
-  busyOfferText?: string;
-  /** Told once the upload and its reports went through. */
-  afterUpload?(): void;
+  /** From the opening of the screen instead of from the last upload. */
+  leaveFromOpening?: boolean;
 }
-
-export const BOOK_READING_RULES: BookReadingUploadRules = {
-  leaveCapSeconds: LEAVE_CAP_SECONDS,
-  leaveFromOpening: false,
-};
 
 /**
  * The upload of a whole-book reading: its one recording to storage, then the reading data
@@ -90,18 +81,16 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
   takesInVisit = 0;
   /** The file this visit already stored, and under which name. */
   private stored: { path: string; name: string } | undefined;
+  /** The file whose reading data were taken while its progress report is still to be accepted. */
+  private dataTaken: { path: string; seconds: number } | undefined;
   private running: Promise<void> | undefined;
-  /** The stored file whose reading data the server took while its progress report failed. */
-  private dataTaken: string | undefined;
-  private readonly openedAt: Date;
 
   constructor(
     host: BookReadingUploadHost,
     now: () => Date = () => new Date(),
-    private readonly rules: BookReadingUploadRules = BOOK_READING_RULES,
+    private readonly leaveRules: BookReadingLeaveRules = { leaveCapSeconds: LEAVE_CAP_SECONDS },
   ) {
     super(host, now);
-    this.openedAt = this.startTime;
   }
 
   /** A take was scored and kept. */
@@ -118,10 +107,7 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
       DialogWidget.showDialogNormalTools('温馨提示', unreadBookText(this.host.pages), () => {});
       return;
     }
-    if (this.uploading) {
-      if (this.rules.busyOfferText) feedback().toast(this.rules.busyOfferText);
-      return;
-    }
+    if (this.uploading) return;
     this.host.setPanel((p) => ({ ...p, shown: true, done: false, message: UPLOAD_OFFER }));
   }
 
@@ -157,27 +143,31 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     }
     this.host.setPanel((p) => ({ ...p, message: BOOK_FILE_DONE }));
     if (this.host.mounted) this.host.showBusy();
-    const now = this.now();
-    const m = this.host.member;
-    const b = this.host.book;
-    const seconds = cappedSeconds(this.startTime, now, UPLOAD_CAP_SECONDS);
-    // A retry after a failed progress report does not send the same reading data twice.
-    if (this.dataTaken !== name && !(await this.sendReadingData(name, pending.score, seconds))) {
-      this.failed(UPLOAD_DATA_FAILED);
-      return;
-    }
-    if (this.host.progress) {
-      this.dataTaken = name;
-      if (!(await this.host.progress(name, pending.score, seconds))) {
+    // A retry after a refused progress report does not send the reading data twice.
+    let seconds = this.dataTaken?.path === pending.path ? this.dataTaken.seconds : undefined;
+    if (seconds === undefined) {
+      seconds = await this.sendReadingData(name, pending);
+      if (seconds === undefined) {
         this.failed(UPLOAD_DATA_FAILED);
         return;
       }
     }
-    this.dataTaken = undefined;
+    if (this.host.progressReport) {
+      this.dataTaken = { path: pending.path, seconds };
+      const accepted = await this.host.progressReport(name, seconds).catch((e: unknown) => {
+        logFailure('progressReport', e);
+        return false;
+      });
+      if (!accepted) {
+        this.failed(UPLOAD_DATA_FAILED);
+        return;
+      }
+      this.dataTaken = undefined;
+    }
     if (this.host.mounted) this.host.hideBusy();
-    // The time and the readings count as reported only once the server took them.
-    this.startTime = now;
     this.takesSinceUpload = 0;
+    const m = this.host.member;
+    const b = this.host.book;
     await (
       this.host.markUploaded
         ? this.host.markUploaded()
@@ -185,13 +175,14 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     ).catch((e: unknown) => logFailure('markUploaded', e));
     this.host.uploaded();
     this.succeeded(BOOK_UPLOAD_DONE);
-    this.rules.afterUpload?.();
   }
 
-  /** The uploaded reading's data, shared: true when the server took them. */
-  private async sendReadingData(name: string, score: number, seconds: number): Promise<boolean> {
+  /** The reading data of an upload, shared; the seconds it reported when the server took it. */
+  private async sendReadingData(name: string, pending: PendingBookReading): Promise<number | undefined> {
+    const now = this.now();
     const m = this.host.member;
     const b = this.host.book;
+    const seconds = cappedSeconds(this.startTime, now, UPLOAD_CAP_SECONDS);
     const reply = await new BookLearnBLL()
       .setBookReadData(
         m.memberid,
@@ -203,7 +194,7 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
         name,
         this.takesSinceUpload,
         this.host.wordCount,
-        score,
+        pending.score,
         seconds,
         true,
       )
@@ -211,7 +202,10 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
         logFailure('setBookReadData', e);
         return new MemberModel();
       });
-    return reply.memberid >= 1;
+    if (reply.memberid < 1) return undefined;
+    // The time counts as reported only once the server took it.
+    this.startTime = now;
+    return seconds;
   }
 
   /**
@@ -241,9 +235,9 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
           this.host.wordCount,
           0,
           cappedSeconds(
-            this.rules.leaveFromOpening ? this.openedAt : this.startTime,
+            this.leaveStart(this.leaveRules.leaveFromOpening),
             left,
-            this.rules.leaveCapSeconds,
+            this.leaveRules.leaveCapSeconds,
           ),
           false,
         )

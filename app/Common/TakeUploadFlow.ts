@@ -112,10 +112,10 @@ export interface TakeUploadHost extends UploadPanelHost {
   takesChanged(): void;
   reports(): ReadingReports;
   /**
-   * A task's progress report after the reading data were taken (task screens only): true when
-   * the server accepted it. Until it has, the takes stay pending and the upload can be retried.
+   * A task screen's progress report, sent once the reading report was taken; true when the
+   * server accepted it. Until then the takes stay pending and the upload can be tried again.
    */
-  progress?(score: number, takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
+  progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
 }
 
 /** How a screen's upload and leave report are made; a screen that says nothing gets the page-mode rules. */
@@ -131,6 +131,20 @@ export interface TakeUploadRules {
   doneText?: string;
   /** The leave report counts the time from the opening of the screen, not from the last upload. */
   leaveFromOpening?: boolean;
+}
+
+/** The batch title that names the school and the member's class. */
+export function schoolClassUploadTitle(m: MemberModel): string {
+  return (
+    '学校：' +
+    APPCommonData.school.schoolName +
+    '-' +
+    APPCommonData.UploadSchoolID +
+    ',群组：' +
+    m.schoolclassname +
+    ',' +
+    m.schoolclassid
+  );
 }
 
 export const PAGE_READING_RULES: TakeUploadRules = {
@@ -149,12 +163,20 @@ export const PAGE_READING_RULES: TakeUploadRules = {
 export abstract class UploadPanelFlow<H extends UploadPanelHost = UploadPanelHost> {
   /** When the visit began, or when its reading time was last reported. */
   startTime: Date;
+  /** When the visit began. */
+  readonly openedAt: Date;
 
   constructor(
     protected readonly host: H,
     protected readonly now: () => Date = () => new Date(),
   ) {
     this.startTime = now();
+    this.openedAt = this.startTime;
+  }
+
+  /** The start of the time a leave report counts. */
+  protected leaveStart(fromOpening: boolean | undefined): Date {
+    return fromOpening ? this.openedAt : this.startTime;
   }
 
   get uploading(): boolean {
@@ -210,17 +232,12 @@ export abstract class UploadPanelFlow<H extends UploadPanelHost = UploadPanelHos
  * screen's `MemberAudioBll`, which alone marks them uploaded or reported.
  */
 export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
-  private readonly openedAt: Date;
-  /** The recording names whose reading data the server took while their progress report failed. */
-  private dataTaken: string | undefined;
-
   constructor(
     host: TakeUploadHost,
     now: () => Date = () => new Date(),
     private readonly rules: TakeUploadRules = PAGE_READING_RULES,
   ) {
     super(host, now);
-    this.openedAt = this.startTime;
   }
 
   /** "上传": the panel when every position has a take not yet uploaded, else the counts. */
@@ -273,35 +290,32 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     const seconds = cappedSeconds(this.startTime, now, this.rules.uploadCapSeconds ?? Infinity);
     // Only the takes this report names are marked: one recorded meanwhile stays pending.
     const reported = [...store.memberaudios];
-    const names = reported.map((m) => m.audio).join('\n');
-    const score = this.host.averageScore;
-    // A retry after a failed progress report does not send the same reading data twice.
-    if (this.dataTaken !== names) {
-      let member: MemberModel;
-      try {
-        member = await this.host.reports().upload(seconds, score, reported);
-      } catch (e) {
-        logFailure('uploadMemberAudio', e);
-        member = new MemberModel();
-      }
-      if (member.memberid < 1) {
-        // The files are in storage; the reading stays pending for the next attempt.
-        this.failed(UPLOAD_DATA_FAILED);
-        return;
-      }
+    let member: MemberModel;
+    try {
+      member = await this.host.reports().upload(seconds, this.host.averageScore, reported);
+    } catch (e) {
+      logFailure('uploadMemberAudio', e);
+      member = new MemberModel();
     }
-    if (this.host.progress) {
-      this.dataTaken = names;
-      if (!(await this.host.progress(score, reported, seconds))) {
-        this.failed(UPLOAD_DATA_FAILED);
-        return;
-      }
+    if (member.memberid < 1) {
+      // The files are in storage; the reading stays pending for the next attempt.
+      this.failed(UPLOAD_DATA_FAILED);
+      return;
     }
-    this.dataTaken = undefined;
     // After the screen was left the overlay (if any) belongs to another screen.
     if (this.host.mounted) this.host.hideBusy();
     // The time is counted as reported only once the server took it.
     this.startTime = now;
+    if (this.host.progressReport) {
+      const accepted = await this.host.progressReport(reported, seconds).catch((e: unknown) => {
+        logFailure('progressReport', e);
+        return false;
+      });
+      if (!accepted) {
+        this.failed(UPLOAD_DATA_FAILED);
+        return;
+      }
+    }
     await store
       .clearMemberAudioModel(true, reported)
       .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
@@ -325,8 +339,8 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!store) return;
     store.setCache(store.memberid, store.bookid).catch((e: unknown) => logFailure('setCache', e));
     if (!micUsed && this.rules.leaveReportNeedsMic) return;
-    const from = this.rules.leaveFromOpening ? this.openedAt : this.startTime;
-    const seconds = cappedSeconds(from, this.now(), this.rules.leaveCapSeconds);
+    const start = this.leaveStart(this.rules.leaveFromOpening);
+    const seconds = cappedSeconds(start, this.now(), this.rules.leaveCapSeconds);
     const reported = [...store.memberaudios];
     this.host
       .reports()

@@ -13,7 +13,7 @@ import { Tools } from '@services/tool/WordsTool';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
-import type { BookReadingUploadRules, PendingBookReading } from '@app/Common/BookReadingUploadFlow';
+import type { BookReadingLeaveRules, PendingBookReading } from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
 import { closedUploadPanel } from '@app/Common/TakeUploadFlow';
@@ -85,8 +85,8 @@ export interface BookReadDeps {
   now?: () => Date;
   /** The score time-out's timer (tests). */
   schedule?: (fn: () => void, ms: number) => () => void;
-  /** Where the upload differs from the free screen's (the task screens). */
-  uploadRules?: BookReadingUploadRules;
+  /** How the leave report counts its time (a task screen's own rules). */
+  leaveRules?: BookReadingLeaveRules;
 }
 
 /**
@@ -108,8 +108,8 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
   private folder = '';
   private loadSeq = 0;
   private left = false;
-  /** A task's progress report after each upload's reading data (the task screens give it). */
-  protected reportProgress?(objectName: string, score: number, seconds: number): Promise<boolean>;
+  /** A task screen's progress report after an upload's reading data (none on the book home). */
+  protected progressReport?(objectName: string, seconds: number): Promise<boolean>;
 
   constructor(book: GameLevelModel, deps: BookReadDeps = {}) {
     super(book, {
@@ -165,12 +165,12 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
           this.pending = undefined;
           this.setState((s) => ({ ...s, pendingUpload: false, resultPresent: false }));
         },
-        get progress() {
-          return state.reportProgress?.bind(state);
+        get progressReport() {
+          return state.progressReport?.bind(state);
         },
       },
       this.now,
-      deps.uploadRules,
+      deps.leaveRules,
     );
   }
 

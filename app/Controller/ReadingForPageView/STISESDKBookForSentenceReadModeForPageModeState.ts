@@ -101,12 +101,8 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
   private folder = '';
   private loadSeq = 0;
   private left = false;
-  /** A task's progress report after each upload's reading data (the task screens give it). */
-  protected reportProgress?(
-    score: number,
-    takes: readonly MemberAudioModel[],
-    seconds: number,
-  ): Promise<boolean>;
+  /** A task screen's progress report after an upload's reading data (none on the book home). */
+  protected progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
 
   constructor(book: GameLevelModel, deps: SentenceReadDeps = {}) {
     super(book, {
@@ -155,8 +151,8 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
         hideBusy: () => this.hideBusy(),
         share: () => this.onShareTap(),
         reports: () => bookReadingReports(this.member.memberid, this.book),
-        get progress() {
-          return state.reportProgress?.bind(state);
+        get progressReport() {
+          return state.progressReport?.bind(state);
         },
       },
       this.now,

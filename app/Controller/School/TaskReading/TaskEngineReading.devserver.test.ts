@@ -28,12 +28,15 @@ import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { screenTestKit, settle, settleNetwork } from '@app/Controller/Library/testKit';
 import type { RecordingNavigator } from '@app/Controller/Library/testKit';
-import { HOMEWORK_UPLOAD_DONE, TaskSentenceReadForPageModeState } from './TaskSentenceReadForPageModeState';
+import {
+  HOMEWORK_UPLOAD_DONE,
+  TaskEngineSentenceReadForPageModeState,
+} from './TaskEngineSentenceReadForPageModeState';
 import {
   HOMEWORK_READING_UPLOADED,
   HOMEWORK_UPLOADING_TOAST,
-  TaskBookReadForPageModeState,
-} from './TaskBookReadForPageModeState';
+  TaskEngineReadForPageModeState,
+} from './TaskEngineReadForPageModeState';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -201,14 +204,14 @@ const deps = () => ({ bridge, now: () => now, every: () => () => {} });
 async function openSentence(kind: 'plan' | 'homework') {
   const state =
     kind === 'plan'
-      ? TaskSentenceReadForPageModeState.forPlan(
+      ? TaskEngineSentenceReadForPageModeState.forPlan(
           {
             courseHomeworkBook: await planBook('read'),
             courseHomeworkBookShow: new CourseHomeworkBookShowModel(),
           },
           deps(),
         )
-      : TaskSentenceReadForPageModeState.forHomework(await homeworkArgs(), deps());
+      : TaskEngineSentenceReadForPageModeState.forHomework(await homeworkArgs(), deps());
   const popped = onStack(state);
   state.mount();
   await vi.waitFor(() => expect(state.store).toBeDefined());
@@ -218,14 +221,14 @@ async function openSentence(kind: 'plan' | 'homework') {
 async function openBook(kind: 'plan' | 'homework') {
   const state =
     kind === 'plan'
-      ? TaskBookReadForPageModeState.forPlan(
+      ? TaskEngineReadForPageModeState.forPlan(
           {
             courseHomeworkBook: await planBook('talk'),
             courseHomeworkBookShow: new CourseHomeworkBookShowModel(),
           },
           deps(),
         )
-      : TaskBookReadForPageModeState.forHomework(await homeworkArgs(), deps());
+      : TaskEngineReadForPageModeState.forHomework(await homeworkArgs(), deps());
   const popped = onStack(state);
   state.mount();
   await vi.waitFor(() => expect(state.data.status).toBe('ready'));
@@ -234,7 +237,7 @@ async function openBook(kind: 'plan' | 'homework') {
 }
 
 /** A take of the current page: the engine writes the file and answers with `text`. */
-async function takePage(state: TaskSentenceReadForPageModeState, text: string): Promise<void> {
+async function takePage(state: TaskEngineSentenceReadForPageModeState, text: string): Promise<void> {
   state.recorderClick();
   const setting = bridge.settings.at(-1)!;
   await disk.writeBytes(
@@ -247,7 +250,7 @@ async function takePage(state: TaskSentenceReadForPageModeState, text: string): 
   bridge.listener?.onScore(text);
 }
 
-async function readEveryPage(state: TaskSentenceReadForPageModeState, score = 80): Promise<void> {
+async function readEveryPage(state: TaskEngineSentenceReadForPageModeState, score = 80): Promise<void> {
   for (let i = 0; i < state.data.pages.length; i++) {
     state.onPageChanged(i);
     await takePage(state, sentenceAnswer(score));
@@ -257,7 +260,7 @@ async function readEveryPage(state: TaskSentenceReadForPageModeState, score = 80
 }
 
 /** One whole-book take from the first page to the last. */
-async function readBook(state: TaskBookReadForPageModeState, overall = 80): Promise<void> {
+async function readBook(state: TaskEngineReadForPageModeState, overall = 80): Promise<void> {
   state.recorderClick();
   await disk.writeBytes(state.recordingPath, new TextEncoder().encode('RIFF book'));
   bridge.listener?.onStart();
@@ -364,9 +367,9 @@ describe('page follow-reading with the engine as a task', () => {
       state.onPanelAction();
       await vi.waitFor(() => expect(state.data.panel.done).toBe(true), { timeout: 5000 });
       expect(state.visitCount).toBe(1);
-      // The reading data the server took before a failed report are not sent twice.
+      // Every attempt after the files sends the reading data: a failed file sends none.
       const dataCalls = (await server.requests(SENTENCE_DATA)).length;
-      expect(dataCalls).toBe(path === SENTENCE_DATA ? 2 : 1);
+      expect(dataCalls).toBe(path === TOKEN ? 1 : 2);
     },
   );
 

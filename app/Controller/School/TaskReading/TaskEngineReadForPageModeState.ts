@@ -1,26 +1,26 @@
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
 import { TaskContext } from '@app/Common/TaskContext';
 import { TASK_SCREENS } from '@app/Common/TaskScreens';
-import type { BookReadingUploadRules } from '@app/Common/BookReadingUploadFlow';
+import type { BookReadingLeaveRules } from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
+import { feedback } from '@app/Framework/Feedback';
+import { ModeId } from '@app/Controller/ReadingForPageView/PageModeFrame';
 import { STISESDKBookForReadModeForPageModeState } from '@app/Controller/ReadingForPageView/STISESDKBookForReadModeForPageModeState';
 import type { BookReadDeps } from '@app/Controller/ReadingForPageView/STISESDKBookForReadModeForPageModeState';
 
 export const HOMEWORK_UPLOADING_TOAST = '正在上传中....';
 export const HOMEWORK_READING_UPLOADED = '录音上传成功。';
 
-/** The upload and leave rules of a task's whole-book reading. */
-export function taskBookReadRules(task: TaskContext): BookReadingUploadRules {
+/** How a task's whole-book reading counts the time of its leave report. */
+export function taskBookReadLeaveRules(task: TaskContext): BookReadingLeaveRules {
   const plan = task.kind === 'plan';
   const rule = plan
     ? TASK_SCREENS.ReadingPlanSTISESDKBookForReadModeForPageModeViewController
     : TASK_SCREENS.HWSTISESDKBookForReadModeForPageModeViewController;
   return {
-    leaveCapSeconds: rule.leaveCapSeconds ?? 1800,
+    leaveCapSeconds: rule.leaveCapSeconds ?? Infinity,
     // The plan book counts the visit from its opening; the homework from its last upload.
     leaveFromOpening: plan,
-    busyOfferText: plan ? undefined : HOMEWORK_UPLOADING_TOAST,
-    afterUpload: plan ? undefined : () => DialogWidget.showTipsDialog(HOMEWORK_READING_UPLOADED),
   };
 }
 
@@ -30,7 +30,7 @@ export function taskBookReadRules(task: TaskContext): BookReadingUploadRules {
  * report after each upload's reading data (the reading stays pending until it was accepted);
  * the plan book's back control hands its hub the readings not yet uploaded.
  */
-export class TaskBookReadForPageModeState extends STISESDKBookForReadModeForPageModeState {
+export class TaskEngineReadForPageModeState extends STISESDKBookForReadModeForPageModeState {
   /** Uploads of this visit whose progress report the server accepted. */
   uploads = 0;
 
@@ -38,35 +38,44 @@ export class TaskBookReadForPageModeState extends STISESDKBookForReadModeForPage
     readonly task: TaskContext,
     deps: BookReadDeps = {},
   ) {
-    super(task.book, { uploadRules: taskBookReadRules(task), ...deps });
+    super(task.book, { leaveRules: taskBookReadLeaveRules(task), ...deps });
+    if (task.kind === 'homework') {
+      // The homework says so when "上传" is tapped while its upload runs.
+      const bookModeTap = this.onModeTap;
+      this.onModeTap = (id: number): void => {
+        if (id === ModeId.uploadOrWait && this.pending && this.upload.uploading) {
+          feedback().toast(HOMEWORK_UPLOADING_TOAST);
+          return;
+        }
+        bookModeTap(id);
+      };
+    }
   }
 
-  static forPlan(args: PlanReadTaskArgs, deps?: BookReadDeps): TaskBookReadForPageModeState {
-    return new TaskBookReadForPageModeState(
+  static forPlan(args: PlanReadTaskArgs, deps?: BookReadDeps): TaskEngineReadForPageModeState {
+    return new TaskEngineReadForPageModeState(
       TaskContext.plan(args.courseHomeworkBook, args.courseHomeworkBookShow),
       deps,
     );
   }
 
-  static forHomework(args: HomeworkReadTaskArgs, deps?: BookReadDeps): TaskBookReadForPageModeState {
-    return new TaskBookReadForPageModeState(TaskContext.homeworkRead(args), deps);
+  static forHomework(args: HomeworkReadTaskArgs, deps?: BookReadDeps): TaskEngineReadForPageModeState {
+    return new TaskEngineReadForPageModeState(TaskContext.homeworkRead(args), deps);
   }
 
   /** The report's status counts the uploads accepted before this one, not itself. */
-  protected override async reportProgress(
-    objectName: string,
-    score: number,
-    seconds: number,
-  ): Promise<boolean> {
-    const ok = await this.task.report('talk', {
-      score,
+  protected override async progressReport(objectName: string, seconds: number): Promise<boolean> {
+    const accepted = await this.task.report('talk', {
+      score: this.pending?.score ?? 0,
       listen: 0,
       status: this.task.status('talk', this.uploads),
       readingFile: objectName,
       spentSeconds: seconds,
     });
-    if (ok) this.uploads += 1;
-    return ok;
+    if (!accepted) return false;
+    this.uploads += 1;
+    if (this.task.kind === 'homework' && this.mounted) DialogWidget.showTipsDialog(HOMEWORK_READING_UPLOADED);
+    return true;
   }
 
   override onBackTap = (): void => {

@@ -33,7 +33,7 @@ export function taskSentenceRules(task: TaskContext): TakeUploadRules {
  * stay pending until it was accepted), and the visit's count of accepted reports, which the plan
  * book's back control hands to its hub.
  */
-export class TaskSentenceReadForPageModeState extends STISESDKBookForSentenceReadModeForPageModeState {
+export class TaskEngineSentenceReadForPageModeState extends STISESDKBookForSentenceReadModeForPageModeState {
   /** Progress reports the server accepted in this visit. */
   visitCount = 0;
 
@@ -44,15 +44,18 @@ export class TaskSentenceReadForPageModeState extends STISESDKBookForSentenceRea
     super(task.book, { uploadRules: taskSentenceRules(task), ...deps });
   }
 
-  static forPlan(args: PlanReadTaskArgs, deps?: SentenceReadDeps): TaskSentenceReadForPageModeState {
-    return new TaskSentenceReadForPageModeState(
+  static forPlan(args: PlanReadTaskArgs, deps?: SentenceReadDeps): TaskEngineSentenceReadForPageModeState {
+    return new TaskEngineSentenceReadForPageModeState(
       TaskContext.plan(args.courseHomeworkBook, args.courseHomeworkBookShow),
       deps,
     );
   }
 
-  static forHomework(args: HomeworkReadTaskArgs, deps?: SentenceReadDeps): TaskSentenceReadForPageModeState {
-    return new TaskSentenceReadForPageModeState(TaskContext.homeworkRead(args), deps);
+  static forHomework(
+    args: HomeworkReadTaskArgs,
+    deps?: SentenceReadDeps,
+  ): TaskEngineSentenceReadForPageModeState {
+    return new TaskEngineSentenceReadForPageModeState(TaskContext.homeworkRead(args), deps);
   }
 
   /** A task's words are coloured by their scores under the class's evaluation setting. */
@@ -61,13 +64,12 @@ export class TaskSentenceReadForPageModeState extends STISESDKBookForSentenceRea
   }
 
   /** The report's status counts the reports accepted before this one, not itself. */
-  protected override async reportProgress(
-    score: number,
+  protected override async progressReport(
     takes: readonly MemberAudioModel[],
     seconds: number,
   ): Promise<boolean> {
     const ok = await this.task.report('read', {
-      score,
+      score: this.data.avgScore,
       listen: 0,
       status: this.task.status('read', this.visitCount),
       recordings: takes,
