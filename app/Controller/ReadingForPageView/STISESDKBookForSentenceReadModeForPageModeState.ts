@@ -309,6 +309,7 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
     if (this.takeRunning) {
       this.takeRunning = false;
       this.setState((s) => ({ ...s, narrationButton: true, ownTake: false }));
+      if (this.ownTakeShownOnStop) this.getBookAudioAndMemberAudioStatus();
       if (this.session.phase === 'recording')
         void this.session.stop().catch((e: unknown) => logFailure('stop', e));
       else void this.bridge.stop().catch((e: unknown) => logFailure('stop', e));
@@ -432,6 +433,9 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
       )
       .catch((e: unknown) => logFailure('setISELogTeko', e));
   }
+
+  /** Whether stopping a take shows the page's earlier take and score again until the new score arrives. */
+  protected readonly ownTakeShownOnStop: boolean = false;
 
   /** The word scores a take keeps and colours its words by: the engine's own here. */
   protected wordScores(words: SentenceWordISEModel[]): SentenceWordISEModel[] {

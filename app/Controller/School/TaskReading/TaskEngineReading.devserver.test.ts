@@ -412,6 +412,24 @@ describe('page follow-reading with the engine as a task', () => {
   });
 
   it.each([
+    ['plan', false],
+    ['homework', true],
+  ] as const)(
+    '%s: stopping a second take of a page shows the earlier take at once: %s',
+    async (kind, shown) => {
+      const { state } = await openSentence(kind);
+      await takePage(state, sentenceAnswer(70));
+      state.recorderClick();
+      expect(state.data.ownTake).toBe(false);
+      state.recorderClick();
+      expect(state.data).toMatchObject({ ownTake: shown, scoreText: '80分' });
+      bridge.listener?.onRecordEnd();
+      bridge.listener?.onScore(sentenceAnswer(88));
+      expect(state.data).toMatchObject({ ownTake: true, scoreText: '98分' });
+    },
+  );
+
+  it.each([
     ['plan', 'from the opening', 40 + 20],
     ['homework', 'from the last upload', 20],
   ] as const)('%s: the leave report counts the time %s, at most 1800 s', async (kind, _n, seconds) => {

@@ -36,12 +36,15 @@ export function taskSentenceRules(task: TaskContext): TakeUploadRules {
 export class TaskEngineSentenceReadForPageModeState extends STISESDKBookForSentenceReadModeForPageModeState {
   /** Progress reports the server accepted in this visit. */
   visitCount = 0;
+  /** The homework shows the page's earlier take again as soon as a take is stopped. */
+  protected override readonly ownTakeShownOnStop: boolean;
 
   constructor(
     readonly task: TaskContext,
     deps: SentenceReadDeps = {},
   ) {
     super(task.book, { uploadRules: taskSentenceRules(task), ...deps });
+    this.ownTakeShownOnStop = task.kind === 'homework';
   }
 
   static forPlan(args: PlanReadTaskArgs, deps?: SentenceReadDeps): TaskEngineSentenceReadForPageModeState {
