@@ -400,18 +400,42 @@ const table = {
     ),
   ),
   // The task screens the two hubs open, still to come; each closes with the passes of its visit.
-  ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: homeworkTaskLater,
+  ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: lazy(() =>
+    import('@app/Controller/School/TaskReading/ReadingHomeworkForSentenceReadByVantorSoundPluginViewController').then(
+      (m) => m.ReadingHomeworkForSentenceReadByVantorSoundPluginViewController,
+    ),
+  ),
   HWBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
-  STISESDKReadingHomeworkForSentenceReadModeViewController: homeworkTaskLater,
+  STISESDKReadingHomeworkForSentenceReadModeViewController: lazy(() =>
+    import('@app/Controller/School/TaskReading/STISESDKReadingHomeworkForSentenceReadModeViewController').then(
+      (m) => m.STISESDKReadingHomeworkForSentenceReadModeViewController,
+    ),
+  ),
   HWSTISESDKBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
-  ReadingHomeworkForReadModeViewController: homeworkTaskLater,
+  ReadingHomeworkForReadModeViewController: lazy(() =>
+    import('@app/Controller/School/TaskReading/ReadingHomeworkForReadModeViewController').then(
+      (m) => m.ReadingHomeworkForReadModeViewController,
+    ),
+  ),
   HWBookForReadModeForPageModeViewController: homeworkTaskLater,
   HWSTISESDKBookForReadModeForPageModeViewController: homeworkTaskLater,
-  CourseHomeworkBookForSentenceReadViewController: planReadLater,
+  CourseHomeworkBookForSentenceReadViewController: lazy(() =>
+    import('@app/Controller/School/TaskReading/CourseHomeworkBookForSentenceReadViewController').then(
+      (m) => m.CourseHomeworkBookForSentenceReadViewController,
+    ),
+  ),
   ReadingPlanBookForSentenceReadModeForPageModeViewController: planReadLater,
-  CourseHomeworkBookISESDKForSentenceReadModeViewController: planReadLater,
+  CourseHomeworkBookISESDKForSentenceReadModeViewController: lazy(() =>
+    import('@app/Controller/School/TaskReading/CourseHomeworkBookISESDKForSentenceReadModeViewController').then(
+      (m) => m.CourseHomeworkBookISESDKForSentenceReadModeViewController,
+    ),
+  ),
   ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController: planReadLater,
-  CourseHomeworkBookForReadModeViewController: planReadLater,
+  CourseHomeworkBookForReadModeViewController: lazy(() =>
+    import('@app/Controller/School/TaskReading/CourseHomeworkBookForReadModeViewController').then(
+      (m) => m.CourseHomeworkBookForReadModeViewController,
+    ),
+  ),
   ReadingPlanBookForReadModeForPageModeViewController: planReadLater,
   ReadingPlanSTISESDKBookForReadModeForPageModeViewController: planReadLater,
   // (end of reading homework and reading-plan days)

@@ -103,7 +103,7 @@ export class BookForSentenceReadModeState extends SentenceListReadState<BookForS
     // Before the sentences and the store nothing records; during an upload a new take would be
     // marked uploaded with the others, so it waits.
     if (!this.store || this.data.sentences.length === 0 || !this.active || this.upload.uploading) return;
-    if (!this.recorder.acceptTap()) return;
+    if (!this.acceptRecorderTap()) return;
     if (this.data.isRecording) {
       void this.stopRecord();
       return;
@@ -111,6 +111,11 @@ export class BookForSentenceReadModeState extends SentenceListReadState<BookForS
     this.stopplay();
     void this.startRecord();
   };
+
+  /** The guard against taps too close together (it shows its own dialog); false drops the tap. */
+  protected acceptRecorderTap(): boolean {
+    return this.recorder.acceptTap();
+  }
 
   async startRecord(): Promise<void> {
     if (this.recorder.active) return;

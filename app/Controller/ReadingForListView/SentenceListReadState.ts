@@ -14,7 +14,7 @@ import { DictLookup, initialDictPanel } from '@app/Common/DictLookup';
 import type { DictPanelData } from '@app/Common/DictLookup';
 import { KelVoa } from '@app/Common/KelVoa';
 import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
-import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
+import type { ReadingReports, TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { learnLogScreen } from '@app/Screens';
@@ -139,11 +139,16 @@ export abstract class SentenceListReadState<D extends SentenceListReadData> exte
         takesChanged: () => this.takesChanged(true),
         hideBusy: () => feedback().hideBusy(),
         share: () => this.onShareTap(),
-        reports: () => bookReadingReports(this.member.memberid, this.book),
+        reports: () => this.readingReports(),
       },
       this.now,
       rules,
     );
+  }
+
+  /** The reading reports of an upload and of leaving; a task screen adds its progress report. */
+  protected readingReports(): ReadingReports {
+    return bookReadingReports(this.member.memberid, this.book);
   }
 
   /** The score an upload reports. */
