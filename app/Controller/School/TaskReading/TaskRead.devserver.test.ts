@@ -14,7 +14,7 @@ import { CourseBLL } from '@services/bll/CourseBLL';
 import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { CourseHomeworkBookModel, PLAN_BOOK_CATEGORY } from '@services/model/CourseHomeworkBookModel';
 import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
-import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
@@ -306,6 +306,42 @@ describe('the completion status of a visit', () => {
       expect(state.visitCount).toBe(engine ? 0 : 1);
       state.deactivate();
     }
+  });
+});
+
+describe('a homework whose book cannot be read', () => {
+  it('sends nothing from any of the three screens', async () => {
+    const placeholder = TaskContext.homeworkRead({
+      homework: Object.assign(new FreeHomeworkModel(), { freeHomeworkSchoolClassId: 1, bookList: '' }),
+      requiredListen: 0,
+      requiredRead: 1,
+      requiredTalk: 1,
+      doneListen: 0,
+      doneRead: 0,
+      doneTalk: 0,
+    });
+    expect(placeholder.bookKnown).toBe(false);
+    for (const state of [
+      new TaskSentenceReadModelState(placeholder, { bridge, now: () => now }),
+      new TaskSentenceReadState(placeholder, { now: () => now }),
+      new TaskReadModeState(placeholder, () => now),
+    ]) {
+      const popped = onStack(state);
+      state.mount();
+      await new Promise((r) => setTimeout(r, 300));
+      if (state instanceof TaskReadModeState) state.recorderclick();
+      else state.recorderClick();
+      await new Promise((r) => setTimeout(r, 100));
+      (state as { onBackTap: () => void }).onBackTap();
+      expect(popped).toHaveLength(1);
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    for (const path of [
+      '/BookLearn/SetSentenceReadData',
+      '/BookLearn/SetBookReadData',
+      '/MemberScore/AddRedberry',
+    ])
+      expect(await server.requests(path)).toHaveLength(0);
   });
 });
 

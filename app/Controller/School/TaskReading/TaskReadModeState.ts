@@ -47,6 +47,7 @@ export class TaskReadModeState extends BookForReadModeByVantorSoundPluginlState 
     readings: number,
     seconds: number,
   ): Promise<boolean> {
+    if (!this.task.bookKnown) return false;
     if (!(await super.sendReading(objectName, readings, seconds))) return false;
     const taken = await this.task.report('talk', {
       score: 0,
@@ -61,6 +62,12 @@ export class TaskReadModeState extends BookForReadModeByVantorSoundPluginlState 
 
   protected override leaveStart(): Date {
     return this.task.kind === 'plan' ? this.openTime : this.lastUploadTime;
+  }
+
+  /** A homework whose book could not be read has no reading to report on leaving. */
+  override deactivate(): void {
+    if (!this.task.bookKnown) this.setState((s) => ({ ...s, micUsed: false }));
+    super.deactivate();
   }
 
   override onBackTap = (): void => {

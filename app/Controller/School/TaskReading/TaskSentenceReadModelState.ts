@@ -83,6 +83,8 @@ export class TaskSentenceReadModelState extends BookForSentenceReadModelState {
 
   override deactivate(): void {
     if (this.task.kind === 'plan') this.upload.startTime = this.openTime;
+    // A homework whose book could not be read has nothing to keep or report.
+    if (!this.task.bookKnown) this.store = undefined;
     super.deactivate();
   }
 }

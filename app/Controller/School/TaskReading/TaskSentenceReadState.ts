@@ -99,6 +99,8 @@ export class TaskSentenceReadState extends BookForSentenceReadModeState {
 
   override deactivate(): void {
     if (this.task.kind === 'plan') this.upload.startTime = this.openTime;
+    // A homework whose book could not be read has nothing to keep or report.
+    if (!this.task.bookKnown) this.store = undefined;
     super.deactivate();
   }
 }
