@@ -21,7 +21,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
 import { TaskContext } from '@app/Common/TaskContext';
-import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED } from '@app/Common/TakeUploadFlow';
+import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
 import { NavigatorStack } from '@app/Framework/Navigator';
 import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
@@ -249,20 +249,46 @@ describe.each([
   });
 
   it.each([
-    ['refused', { body: '{"code":500,"message":"no","data":null}', count: 1 }],
-    ['not an envelope', { body: '<html>busy</html>', count: 1 }],
-  ])('a progress report %s keeps the takes pending; the next "上传" completes', async (_f, fault) => {
-    const t = await task();
-    const { state } = await openSentences(t, engine);
-    await readAll(state);
-    await server.fault(reportPath(t), fault);
-    await uploadAndWait(state);
-    expect(title(state)).toBe(UPLOAD_DATA_FAILED);
-    expect(state.store!.memberaudios.every((m) => !m.isfileupload)).toBe(true);
-    await uploadAndWait(state);
-    expect(title(state)).toBe(SAVED);
-    expect(state.store!.memberaudios.every((m) => m.isfileupload)).toBe(true);
-  });
+    [
+      'the progress report is refused',
+      'report',
+      { body: '{"code":500,"message":"no","data":null}', count: 1 },
+      UPLOAD_DATA_FAILED,
+    ],
+    [
+      'the progress report is not an envelope',
+      'report',
+      { body: '<html>busy</html>', count: 1 },
+      UPLOAD_DATA_FAILED,
+    ],
+    [
+      'the reading data are refused',
+      '/BookLearn/SetSentenceReadData',
+      { status: 500, count: 1 },
+      UPLOAD_DATA_FAILED,
+    ],
+    [
+      'a middle file fails',
+      '/oss/teko-reader-reading',
+      { status: 403, body: 'denied', count: 1, skip: 2 },
+      UPLOAD_FILES_FAILED,
+    ],
+  ])(
+    'when %s the takes stay pending and nothing is reported; the next "上传" completes',
+    async (_f, path, fault, text) => {
+      const t = await task();
+      const { state } = await openSentences(t, engine);
+      await readAll(state);
+      await server.fault(path === 'report' ? reportPath(t) : path, fault);
+      await uploadAndWait(state);
+      expect(title(state)).toBe(text);
+      expect(state.store!.memberaudios.every((m) => !m.isfileupload)).toBe(true);
+      if (path !== 'report') expect(await server.requests(reportPath(t))).toHaveLength(0);
+      await uploadAndWait(state);
+      expect(title(state)).toBe(SAVED);
+      expect(state.store!.memberaudios.every((m) => m.isfileupload)).toBe(true);
+    },
+  );
 });
 
 describe("the engine screen's title", () => {
