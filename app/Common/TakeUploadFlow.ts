@@ -111,6 +111,11 @@ export interface TakeUploadHost extends UploadPanelHost {
   /** The store's marks changed after an upload: the screen redraws its takes. */
   takesChanged(): void;
   reports(): ReadingReports;
+  /**
+   * A task screen's progress report, sent once the reading report was taken; true when the
+   * server accepted it. Until then the takes stay pending and the upload can be tried again.
+   */
+  progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
 }
 
 /** How a screen's upload and leave report are made; a screen that says nothing gets the page-mode rules. */
@@ -124,6 +129,22 @@ export interface TakeUploadRules {
   uploadTitle(member: MemberModel): string;
   /** The text once the files and the reading report went through; the page-mode text unless told. */
   doneText?: string;
+  /** The leave report counts the time from the opening of the screen, not from the last upload. */
+  leaveFromOpening?: boolean;
+}
+
+/** The batch title that names the school and the member's class. */
+export function schoolClassUploadTitle(m: MemberModel): string {
+  return (
+    '学校：' +
+    APPCommonData.school.schoolName +
+    '-' +
+    APPCommonData.UploadSchoolID +
+    ',群组：' +
+    m.schoolclassname +
+    ',' +
+    m.schoolclassid
+  );
 }
 
 export const PAGE_READING_RULES: TakeUploadRules = {
@@ -142,12 +163,20 @@ export const PAGE_READING_RULES: TakeUploadRules = {
 export abstract class UploadPanelFlow<H extends UploadPanelHost = UploadPanelHost> {
   /** When the visit began, or when its reading time was last reported. */
   startTime: Date;
+  /** When the visit began. */
+  readonly openedAt: Date;
 
   constructor(
     protected readonly host: H,
     protected readonly now: () => Date = () => new Date(),
   ) {
     this.startTime = now();
+    this.openedAt = this.startTime;
+  }
+
+  /** The start of the time a leave report counts. */
+  protected leaveStart(fromOpening: boolean | undefined): Date {
+    return fromOpening ? this.openedAt : this.startTime;
   }
 
   get uploading(): boolean {
@@ -277,6 +306,16 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (this.host.mounted) this.host.hideBusy();
     // The time is counted as reported only once the server took it.
     this.startTime = now;
+    if (this.host.progressReport) {
+      const accepted = await this.host.progressReport(reported, seconds).catch((e: unknown) => {
+        logFailure('progressReport', e);
+        return false;
+      });
+      if (!accepted) {
+        this.failed(UPLOAD_DATA_FAILED);
+        return;
+      }
+    }
     await store
       .clearMemberAudioModel(true, reported)
       .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
@@ -300,7 +339,8 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!store) return;
     store.setCache(store.memberid, store.bookid).catch((e: unknown) => logFailure('setCache', e));
     if (!micUsed && this.rules.leaveReportNeedsMic) return;
-    const seconds = cappedSeconds(this.startTime, this.now(), this.rules.leaveCapSeconds);
+    const start = this.leaveStart(this.rules.leaveFromOpening);
+    const seconds = cappedSeconds(start, this.now(), this.rules.leaveCapSeconds);
     const reported = [...store.memberaudios];
     this.host
       .reports()

@@ -44,8 +44,12 @@ export interface PlainSentenceListDeps extends SentenceListReadDeps {
 export class BookForSentenceReadModeState extends SentenceListReadState<BookForSentenceReadModeData> {
   readonly recorder: PlainTakeRecorder;
 
-  constructor(book: GameLevelModel, deps: PlainSentenceListDeps = {}) {
-    super(book, { ...initialSentenceListReadData(), isRecording: false }, PLAIN_LIST_READING_RULES, deps);
+  constructor(
+    book: GameLevelModel,
+    deps: PlainSentenceListDeps = {},
+    rules: TakeUploadRules = PLAIN_LIST_READING_RULES,
+  ) {
+    super(book, { ...initialSentenceListReadData(), isRecording: false }, rules, deps);
     this.recorder = new PlainTakeRecorder(
       {
         showsLevels: () => this.active && this.data.isRecording,

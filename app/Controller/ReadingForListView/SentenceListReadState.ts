@@ -14,7 +14,7 @@ import { DictLookup, initialDictPanel } from '@app/Common/DictLookup';
 import type { DictPanelData } from '@app/Common/DictLookup';
 import { KelVoa } from '@app/Common/KelVoa';
 import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
-import type { ReadingReports, TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
+import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { learnLogScreen } from '@app/Screens';
@@ -139,17 +139,18 @@ export abstract class SentenceListReadState<D extends SentenceListReadData> exte
         takesChanged: () => this.takesChanged(true),
         hideBusy: () => feedback().hideBusy(),
         share: () => this.onShareTap(),
-        reports: () => this.readingReports(),
+        reports: () => bookReadingReports(this.member.memberid, this.book),
+        get progressReport() {
+          return state.progressReport?.bind(state);
+        },
       },
       this.now,
       rules,
     );
   }
 
-  /** The reading reports of an upload and of leaving; a task screen adds its progress report. */
-  protected readingReports(): ReadingReports {
-    return bookReadingReports(this.member.memberid, this.book);
-  }
+  /** A task screen's progress report after an upload's reading report (none on the book home). */
+  protected progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
 
   /** The score an upload reports. */
   protected abstract get uploadScore(): number;

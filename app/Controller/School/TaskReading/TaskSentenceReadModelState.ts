@@ -1,4 +1,4 @@
-import type { ReadingReports } from '@app/Common/TakeUploadFlow';
+import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
 import { TaskContext } from '@app/Common/TaskContext';
 import {
@@ -7,7 +7,6 @@ import {
 } from '@app/Controller/ReadingForListView/BookForSentenceReadModelState';
 import type { SentenceReadListDeps } from '@app/Controller/ReadingForListView/BookForSentenceReadModelState';
 import { PLAIN_UPLOAD_DONE } from '@app/Controller/ReadingForListView/BookForSentenceReadModeState';
-import { withProgressReport } from './TaskReadReports';
 
 const PLAN_ERR_IDS: readonly string[] = ['20009', '20013', '40092', '51001', '53001', '53000'];
 const HOMEWORK_ERR_IDS: readonly string[] = ['20009', '20027', '20013', '40092', '51001', '53001', '53000'];
@@ -34,14 +33,16 @@ export function taskTakeName(
 export class TaskSentenceReadModelState extends BookForSentenceReadModelState {
   /** Uploads of this visit whose progress report the server took. */
   visitCount = 0;
-  private readonly openTime: Date;
 
   constructor(
     readonly task: TaskContext,
     deps: SentenceReadListDeps = {},
   ) {
-    super(task.book, deps, { ...LIST_READING_RULES, doneText: PLAIN_UPLOAD_DONE });
-    this.openTime = this.now();
+    super(task.book, deps, {
+      ...LIST_READING_RULES,
+      doneText: PLAIN_UPLOAD_DONE,
+      leaveFromOpening: task.kind === 'plan',
+    });
   }
 
   static forPlan(args: PlanReadTaskArgs): TaskSentenceReadModelState {
@@ -62,19 +63,19 @@ export class TaskSentenceReadModelState extends BookForSentenceReadModelState {
     return this.task.kind === 'plan' ? PLAN_ERR_IDS : HOMEWORK_ERR_IDS;
   }
 
-  protected override readingReports(): ReadingReports {
-    return withProgressReport(super.readingReports(), async (seconds, score, takes) => {
-      const status = this.task.status('read', this.visitCount);
-      const taken = await this.task.report('read', {
-        score,
-        listen: 0,
-        status,
-        recordings: takes,
-        spentSeconds: seconds,
-      });
-      if (taken) this.visitCount += 1;
-      return taken;
+  protected override async progressReport(
+    takes: readonly MemberAudioModel[],
+    seconds: number,
+  ): Promise<boolean> {
+    const taken = await this.task.report('read', {
+      score: this.uploadScore,
+      listen: 0,
+      status: this.task.status('read', this.visitCount),
+      recordings: takes,
+      spentSeconds: seconds,
     });
+    if (taken) this.visitCount += 1;
+    return taken;
   }
 
   override onBackTap = (): void => {
@@ -82,7 +83,6 @@ export class TaskSentenceReadModelState extends BookForSentenceReadModelState {
   };
 
   override deactivate(): void {
-    if (this.task.kind === 'plan') this.upload.startTime = this.openTime;
     // A homework whose book could not be read has nothing to keep or report.
     if (!this.task.bookKnown) this.store = undefined;
     super.deactivate();

@@ -1,13 +1,15 @@
 import { APPCount, APPCountPages } from '@services/bll/APPCount';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { learnLogScreen } from '@app/Screens';
-import type { ReadingReports } from '@app/Common/TakeUploadFlow';
+import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
 import { TaskContext } from '@app/Common/TaskContext';
-import { BookForSentenceReadModeState } from '@app/Controller/ReadingForListView/BookForSentenceReadModeState';
+import {
+  BookForSentenceReadModeState,
+  PLAIN_LIST_READING_RULES,
+} from '@app/Controller/ReadingForListView/BookForSentenceReadModeState';
 import type { PlainSentenceListDeps } from '@app/Controller/ReadingForListView/BookForSentenceReadModeState';
 import { TAP_GUARD_TEXT } from '@app/Controller/ReadingForPageView/PlainTakeRecorder';
-import { withProgressReport } from './TaskReadReports';
 
 /** The homework screen refuses record-button taps this soon after its opening or a recording start. */
 export const HOMEWORK_TAP_GUARD_MS = 1000;
@@ -21,16 +23,14 @@ export const HOMEWORK_TAP_GUARD_MS = 1000;
  */
 export class TaskSentenceReadState extends BookForSentenceReadModeState {
   visitCount = 0;
-  private readonly openTime: Date;
   private guardMark: Date;
 
   constructor(
     readonly task: TaskContext,
     deps: PlainSentenceListDeps = {},
   ) {
-    super(task.book, deps);
-    this.openTime = this.now();
-    this.guardMark = this.openTime;
+    super(task.book, deps, { ...PLAIN_LIST_READING_RULES, leaveFromOpening: task.kind === 'plan' });
+    this.guardMark = this.now();
   }
 
   static forPlan(args: PlanReadTaskArgs): TaskSentenceReadState {
@@ -64,19 +64,20 @@ export class TaskSentenceReadState extends BookForSentenceReadModeState {
     return true;
   }
 
-  protected override readingReports(): ReadingReports {
-    return withProgressReport(super.readingReports(), async (seconds, score, takes) => {
-      if (this.task.kind === 'homework') this.visitCount += 1;
-      const taken = await this.task.report('read', {
-        score,
-        listen: 0,
-        status: this.task.status('read', this.visitCount),
-        recordings: takes,
-        spentSeconds: seconds,
-      });
-      if (taken && this.task.kind === 'plan') this.visitCount += 1;
-      return taken;
+  protected override async progressReport(
+    takes: readonly MemberAudioModel[],
+    seconds: number,
+  ): Promise<boolean> {
+    if (this.task.kind === 'homework') this.visitCount += 1;
+    const taken = await this.task.report('read', {
+      score: 0,
+      listen: 0,
+      status: this.task.status('read', this.visitCount),
+      recordings: takes,
+      spentSeconds: seconds,
     });
+    if (taken && this.task.kind === 'plan') this.visitCount += 1;
+    return taken;
   }
 
   /** No strawberries on these screens. */
@@ -98,7 +99,6 @@ export class TaskSentenceReadState extends BookForSentenceReadModeState {
   };
 
   override deactivate(): void {
-    if (this.task.kind === 'plan') this.upload.startTime = this.openTime;
     // A homework whose book could not be read has nothing to keep or report.
     if (!this.task.bookKnown) this.store = undefined;
     super.deactivate();
