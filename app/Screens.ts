@@ -400,42 +400,12 @@ const table = {
     ),
   ),
   // The task screens the two hubs open, still to come; each closes with the passes of its visit.
-  ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: lazy(() =>
-    import('@app/Controller/School/TaskReading/ReadingHomeworkForSentenceReadByVantorSoundPluginViewController').then(
-      (m) => m.ReadingHomeworkForSentenceReadByVantorSoundPluginViewController,
-    ),
-  ),
   HWBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
-  STISESDKReadingHomeworkForSentenceReadModeViewController: lazy(() =>
-    import('@app/Controller/School/TaskReading/STISESDKReadingHomeworkForSentenceReadModeViewController').then(
-      (m) => m.STISESDKReadingHomeworkForSentenceReadModeViewController,
-    ),
-  ),
   HWSTISESDKBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
-  ReadingHomeworkForReadModeViewController: lazy(() =>
-    import('@app/Controller/School/TaskReading/ReadingHomeworkForReadModeViewController').then(
-      (m) => m.ReadingHomeworkForReadModeViewController,
-    ),
-  ),
   HWBookForReadModeForPageModeViewController: homeworkTaskLater,
   HWSTISESDKBookForReadModeForPageModeViewController: homeworkTaskLater,
-  CourseHomeworkBookForSentenceReadViewController: lazy(() =>
-    import('@app/Controller/School/TaskReading/CourseHomeworkBookForSentenceReadViewController').then(
-      (m) => m.CourseHomeworkBookForSentenceReadViewController,
-    ),
-  ),
   ReadingPlanBookForSentenceReadModeForPageModeViewController: planReadLater,
-  CourseHomeworkBookISESDKForSentenceReadModeViewController: lazy(() =>
-    import('@app/Controller/School/TaskReading/CourseHomeworkBookISESDKForSentenceReadModeViewController').then(
-      (m) => m.CourseHomeworkBookISESDKForSentenceReadModeViewController,
-    ),
-  ),
   ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController: planReadLater,
-  CourseHomeworkBookForReadModeViewController: lazy(() =>
-    import('@app/Controller/School/TaskReading/CourseHomeworkBookForReadModeViewController').then(
-      (m) => m.CourseHomeworkBookForReadModeViewController,
-    ),
-  ),
   ReadingPlanBookForReadModeForPageModeViewController: planReadLater,
   ReadingPlanSTISESDKBookForReadModeForPageModeViewController: planReadLater,
   // (end of reading homework and reading-plan days)
@@ -459,6 +429,36 @@ const table = {
   ReadingHomeworkForListenViewController: lazy<HomeworkListenTaskArgs>(() =>
     import('@app/Controller/School/TaskReading/ReadingHomeworkForListenViewController').then(
       (m) => m.ReadingHomeworkForListenViewController,
+    ),
+  ),
+  STISESDKReadingHomeworkForSentenceReadModeViewController: lazy<HomeworkReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/STISESDKReadingHomeworkForSentenceReadModeViewController').then(
+      (m) => m.STISESDKReadingHomeworkForSentenceReadModeViewController,
+    ),
+  ),
+  ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: lazy<HomeworkReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/ReadingHomeworkForSentenceReadByVantorSoundPluginViewController').then(
+      (m) => m.ReadingHomeworkForSentenceReadByVantorSoundPluginViewController,
+    ),
+  ),
+  ReadingHomeworkForReadModeViewController: lazy<HomeworkReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/ReadingHomeworkForReadModeViewController').then(
+      (m) => m.ReadingHomeworkForReadModeViewController,
+    ),
+  ),
+  CourseHomeworkBookISESDKForSentenceReadModeViewController: lazy<PlanReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/CourseHomeworkBookISESDKForSentenceReadModeViewController').then(
+      (m) => m.CourseHomeworkBookISESDKForSentenceReadModeViewController,
+    ),
+  ),
+  CourseHomeworkBookForSentenceReadViewController: lazy<PlanReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/CourseHomeworkBookForSentenceReadViewController').then(
+      (m) => m.CourseHomeworkBookForSentenceReadViewController,
+    ),
+  ),
+  CourseHomeworkBookForReadModeViewController: lazy<PlanReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/CourseHomeworkBookForReadModeViewController').then(
+      (m) => m.CourseHomeworkBookForReadModeViewController,
     ),
   ),
   // (end of homework and reading-plan task screens)
@@ -860,6 +860,9 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // Homework and reading-plan task screens
   ReadingPlanBookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverview'],
   HWBookForListenModeForPageModeViewController: ['FeedBackViewController', 'PictureOverview'],
+  CourseHomeworkBookISESDKForSentenceReadModeViewController: ['BookLearnLogMainViewController'],
+  STISESDKReadingHomeworkForSentenceReadModeViewController: ['BookLearnLogMainViewController'],
+  CourseHomeworkBookForSentenceReadViewController: ['BookLearnLogMainViewController'],
   // (end of homework and reading-plan task screens)
 
   // Free homework
