@@ -400,15 +400,9 @@ const table = {
     ),
   ),
   // The task screens the two hubs open, still to come; each closes with the passes of its visit.
-  ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: homeworkTaskLater,
   HWBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
-  STISESDKReadingHomeworkForSentenceReadModeViewController: homeworkTaskLater,
-  ReadingHomeworkForReadModeViewController: homeworkTaskLater,
   HWBookForReadModeForPageModeViewController: homeworkTaskLater,
-  CourseHomeworkBookForSentenceReadViewController: planReadLater,
   ReadingPlanBookForSentenceReadModeForPageModeViewController: planReadLater,
-  CourseHomeworkBookISESDKForSentenceReadModeViewController: planReadLater,
-  CourseHomeworkBookForReadModeViewController: planReadLater,
   ReadingPlanBookForReadModeForPageModeViewController: planReadLater,
   // (end of reading homework and reading-plan days)
 
@@ -451,6 +445,36 @@ const table = {
   HWSTISESDKBookForReadModeForPageModeViewController: lazy<HomeworkReadTaskArgs>(() =>
     import('@app/Controller/School/TaskReading/HWSTISESDKBookForReadModeForPageModeViewController').then(
       (m) => m.HWSTISESDKBookForReadModeForPageModeViewController,
+    ),
+  ),
+  STISESDKReadingHomeworkForSentenceReadModeViewController: lazy<HomeworkReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/STISESDKReadingHomeworkForSentenceReadModeViewController').then(
+      (m) => m.STISESDKReadingHomeworkForSentenceReadModeViewController,
+    ),
+  ),
+  ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: lazy<HomeworkReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/ReadingHomeworkForSentenceReadByVantorSoundPluginViewController').then(
+      (m) => m.ReadingHomeworkForSentenceReadByVantorSoundPluginViewController,
+    ),
+  ),
+  ReadingHomeworkForReadModeViewController: lazy<HomeworkReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/ReadingHomeworkForReadModeViewController').then(
+      (m) => m.ReadingHomeworkForReadModeViewController,
+    ),
+  ),
+  CourseHomeworkBookISESDKForSentenceReadModeViewController: lazy<PlanReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/CourseHomeworkBookISESDKForSentenceReadModeViewController').then(
+      (m) => m.CourseHomeworkBookISESDKForSentenceReadModeViewController,
+    ),
+  ),
+  CourseHomeworkBookForSentenceReadViewController: lazy<PlanReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/CourseHomeworkBookForSentenceReadViewController').then(
+      (m) => m.CourseHomeworkBookForSentenceReadViewController,
+    ),
+  ),
+  CourseHomeworkBookForReadModeViewController: lazy<PlanReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/CourseHomeworkBookForReadModeViewController').then(
+      (m) => m.CourseHomeworkBookForReadModeViewController,
     ),
   ),
   // (end of homework and reading-plan task screens)
@@ -870,6 +894,9 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'STISESDKBookForReadModeReportViewController',
     'BookLearnLogMainViewController',
   ],
+  CourseHomeworkBookISESDKForSentenceReadModeViewController: ['BookLearnLogMainViewController'],
+  STISESDKReadingHomeworkForSentenceReadModeViewController: ['BookLearnLogMainViewController'],
+  CourseHomeworkBookForSentenceReadViewController: ['BookLearnLogMainViewController'],
   // (end of homework and reading-plan task screens)
 
   // Free homework

@@ -9,7 +9,7 @@ import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { MemberModel } from '@services/model/MemberModel';
+import type { MemberModel } from '@services/model/MemberModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
@@ -101,6 +101,10 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
   /** The object name of the reading "上传" would report (the last accepted take). */
   private acceptedObject = '';
   private acceptedPath = '';
+  /** The shortest time between two taps on the record button (0: no guard). */
+  protected tapGuardMs = TAP_GUARD_MS;
+  /** What "上传" says once the reading went through. */
+  protected uploadedText = UPLOADED_TEXT;
 
   constructor(
     readonly book: GameLevelModel,
@@ -206,7 +210,7 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
   /** The record button, with its guard against taps less than 900 ms apart. */
   recorderclick = (): void => {
     const now = this.now();
-    if (now.getTime() - this.lastTapTime.getTime() < TAP_GUARD_MS) {
+    if (now.getTime() - this.lastTapTime.getTime() < this.tapGuardMs) {
       DialogWidget.showDialogTools(TAP_GUARD_TEXT, () => {});
       return;
     }
@@ -275,7 +279,7 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     const n = this.data.sentences.length;
     const seconds = Math.trunc((this.now().getTime() - this.recordStartTime.getTime()) / 1000);
     const accepted = acceptsTake(seconds, n);
-    const objectName = 'm' + this.now().getTime() + '.wav';
+    const objectName = this.objectNameFor(this.now().getTime());
     if (accepted) {
       this.acceptedObject = objectName;
       this.acceptedPath = path;
@@ -362,9 +366,15 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       feedback().toast(RECORD_FIRST_TEXT);
       return;
     }
-    if (d.uploading) return;
+    if (d.uploading) {
+      this.whileUploading();
+      return;
+    }
     void this.upload();
   };
+
+  /** A tap on "上传" while an upload runs. */
+  protected whileUploading(): void {}
 
   private async upload(): Promise<void> {
     const objectName = this.acceptedObject;
@@ -390,16 +400,9 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     }
     const now = this.now();
     const seconds = cappedSeconds(this.lastUploadTime, now, UPLOAD_CAP_SECONDS);
-    const d = this.data;
-    let member: MemberModel;
-    try {
-      member = await this.readData(objectName, d.readCount, seconds, true);
-    } catch (e) {
-      logFailure('setBookReadData', e);
-      member = new MemberModel();
-    }
+    const sent = await this.sendReading(objectName, this.data.readCount, seconds);
     if (!this.mounted) return;
-    if (member.memberid < 1) {
+    if (!sent) {
       done(UPLOAD_DATA_FAILED);
       return;
     }
@@ -416,10 +419,31 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       readCount: s.readCount - 1,
     }));
     if (stillThatReading) this.acceptedObject = '';
-    done(UPLOADED_TEXT);
+    done(this.uploadedText);
   }
 
-  private readData(audio: string, readings: number, seconds: number, share: boolean): Promise<MemberModel> {
+  /** The storage name of a take stopped at `ms`. */
+  protected objectNameFor(ms: number): string {
+    return 'm' + ms + '.wav';
+  }
+
+  /** Reports the stored reading `objectName`; true only when the server took it. */
+  protected async sendReading(objectName: string, readings: number, seconds: number): Promise<boolean> {
+    try {
+      const member = await this.readData(objectName, readings, seconds, true);
+      return member.memberid >= 1;
+    } catch (e) {
+      logFailure('setBookReadData', e);
+      return false;
+    }
+  }
+
+  /** Where the learning time sent on leaving starts. */
+  protected leaveStart(): Date {
+    return this.openTime;
+  }
+
+  protected readData(audio: string, readings: number, seconds: number, share: boolean): Promise<MemberModel> {
     const b = this.book;
     return new BookLearnBLL().setBookReadData(
       APPCommonData.member.memberid,
@@ -475,7 +499,7 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     const memberid = APPCommonData.member.memberid;
     // Without a signed-in member there is nobody to report for.
     if (memberid <= 0) return;
-    const seconds = cappedSeconds(this.openTime, this.now(), LEAVE_CAP_SECONDS);
+    const seconds = cappedSeconds(this.leaveStart(), this.now(), LEAVE_CAP_SECONDS);
     MemberBLL.addRedberry(memberid, d.readCount * BERRIES_PER_READING).catch((e: unknown) =>
       console.log('addRedberry', e),
     );

@@ -44,8 +44,12 @@ export interface PlainSentenceListDeps extends SentenceListReadDeps {
 export class BookForSentenceReadModeState extends SentenceListReadState<BookForSentenceReadModeData> {
   readonly recorder: PlainTakeRecorder;
 
-  constructor(book: GameLevelModel, deps: PlainSentenceListDeps = {}) {
-    super(book, { ...initialSentenceListReadData(), isRecording: false }, PLAIN_LIST_READING_RULES, deps);
+  constructor(
+    book: GameLevelModel,
+    deps: PlainSentenceListDeps = {},
+    rules: TakeUploadRules = PLAIN_LIST_READING_RULES,
+  ) {
+    super(book, { ...initialSentenceListReadData(), isRecording: false }, rules, deps);
     this.recorder = new PlainTakeRecorder(
       {
         showsLevels: () => this.active && this.data.isRecording,
@@ -103,7 +107,7 @@ export class BookForSentenceReadModeState extends SentenceListReadState<BookForS
     // Before the sentences and the store nothing records; during an upload a new take would be
     // marked uploaded with the others, so it waits.
     if (!this.store || this.data.sentences.length === 0 || !this.active || this.upload.uploading) return;
-    if (!this.recorder.acceptTap()) return;
+    if (!this.acceptRecorderTap()) return;
     if (this.data.isRecording) {
       void this.stopRecord();
       return;
@@ -111,6 +115,11 @@ export class BookForSentenceReadModeState extends SentenceListReadState<BookForS
     this.stopplay();
     void this.startRecord();
   };
+
+  /** The guard against taps too close together (it shows its own dialog); false drops the tap. */
+  protected acceptRecorderTap(): boolean {
+    return this.recorder.acceptTap();
+  }
 
   async startRecord(): Promise<void> {
     if (this.recorder.active) return;

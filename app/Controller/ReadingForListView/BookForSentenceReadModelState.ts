@@ -71,7 +71,11 @@ export class BookForSentenceReadModelState extends SentenceListReadState<BookFor
   private readonly bridge: EngineTakeBridge;
   readonly session: EngineTakeSession<SentenceTake>;
 
-  constructor(book: GameLevelModel, deps: SentenceReadListDeps = {}) {
+  constructor(
+    book: GameLevelModel,
+    deps: SentenceReadListDeps = {},
+    rules: TakeUploadRules = LIST_READING_RULES,
+  ) {
     super(
       book,
       {
@@ -80,7 +84,7 @@ export class BookForSentenceReadModelState extends SentenceListReadState<BookFor
         scoreText: '',
         berryImage: 'images/icon_good_5.png',
       },
-      LIST_READING_RULES,
+      rules,
       deps,
     );
     this.bridge = deps.bridge ?? Global.stkouyuPlugin;
@@ -161,18 +165,28 @@ export class BookForSentenceReadModelState extends SentenceListReadState<BookFor
     this.startstkouyurecord();
   };
 
+  /** The file (and object) name of a take of sentence `index` started at `ms`. */
+  protected takeFileName(index: number, ms: number): string {
+    return sentenceTakeName(this.member.memberid, this.book.bookid, index, ms);
+  }
+
+  /** The engine errors it retries by itself. */
+  protected get errIds(): readonly string[] {
+    return ENGINE_ERR_IDS;
+  }
+
   startstkouyurecord(): void {
     const index = this.data.currentIndex;
     const sentence = this.data.sentences[index];
     this.takeStarted();
-    const fileName = sentenceTakeName(this.member.memberid, this.book.bookid, index, this.now().getTime());
+    const fileName = this.takeFileName(index, this.now().getTime());
     const take: SentenceTake = { index, sentence, fileName, path: this.folder + fileName };
     const setting = new KYRecordSetting({
       isNeedSoundIntensity: true,
       recordFilePath: this.folder,
       recordName: fileName,
       autoRetry: true,
-      errIds: [...ENGINE_ERR_IDS],
+      errIds: [...this.errIds],
       request: { refText: sentence.detail, coreType: 'sent.eval.pro' },
     });
     const { answer } = this.session.start(take, setting, this.takeHandlers);

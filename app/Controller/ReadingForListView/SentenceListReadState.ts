@@ -140,11 +140,17 @@ export abstract class SentenceListReadState<D extends SentenceListReadData> exte
         hideBusy: () => feedback().hideBusy(),
         share: () => this.onShareTap(),
         reports: () => bookReadingReports(this.member.memberid, this.book),
+        get progressReport() {
+          return state.progressReport?.bind(state);
+        },
       },
       this.now,
       rules,
     );
   }
+
+  /** A task screen's progress report after an upload's reading report (none on the book home). */
+  protected progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
 
   /** The score an upload reports. */
   protected abstract get uploadScore(): number;

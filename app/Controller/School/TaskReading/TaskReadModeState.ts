@@ -1,0 +1,76 @@
+import { feedback } from '@app/Framework/Feedback';
+import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
+import { TaskContext } from '@app/Common/TaskContext';
+import { BookForReadModeByVantorSoundPluginlState } from '@app/Controller/ReadingForListView/BookForReadModeByVantorSoundPluginlState';
+
+export const UPLOADING_TEXT = '正在上传中....';
+export const TASK_UPLOADED_TEXT = '录音上传成功。';
+
+/**
+ * List-mode fluent reading of a plan book or a reading homework: the book home's whole-text
+ * reading with the task's book. Every stopped recording goes to storage as "memberaudio<ms>.wav";
+ * "上传" reports the last accepted reading once storage holds it, then the task's progress, whose
+ * status does not count the reading being reported. The reading stays pending unless both were
+ * taken. The screen closes with the number of readings reported in the visit; the time sent on
+ * leaving counts from the opening (plan book) or from the last upload (homework).
+ */
+export class TaskReadModeState extends BookForReadModeByVantorSoundPluginlState {
+  visitCount = 0;
+
+  constructor(
+    readonly task: TaskContext,
+    now: () => Date = () => new Date(),
+  ) {
+    super(task.book, now);
+    this.tapGuardMs = 0;
+    this.uploadedText = TASK_UPLOADED_TEXT;
+  }
+
+  static forPlan(args: PlanReadTaskArgs): TaskReadModeState {
+    return new TaskReadModeState(TaskContext.plan(args.courseHomeworkBook, args.courseHomeworkBookShow));
+  }
+
+  static forHomework(args: HomeworkReadTaskArgs): TaskReadModeState {
+    return new TaskReadModeState(TaskContext.homeworkRead(args));
+  }
+
+  protected override objectNameFor(ms: number): string {
+    return 'memberaudio' + ms + '.wav';
+  }
+
+  protected override whileUploading(): void {
+    feedback().toast(UPLOADING_TEXT);
+  }
+
+  protected override async sendReading(
+    objectName: string,
+    readings: number,
+    seconds: number,
+  ): Promise<boolean> {
+    if (!this.task.bookKnown) return false;
+    if (!(await super.sendReading(objectName, readings, seconds))) return false;
+    const taken = await this.task.report('talk', {
+      score: 0,
+      listen: 0,
+      status: this.task.status('talk', this.visitCount),
+      readingFile: objectName,
+      spentSeconds: seconds,
+    });
+    if (taken) this.visitCount += 1;
+    return taken;
+  }
+
+  protected override leaveStart(): Date {
+    return this.task.kind === 'plan' ? this.openTime : this.lastUploadTime;
+  }
+
+  /** A homework whose book could not be read has no reading to report on leaving. */
+  override deactivate(): void {
+    if (!this.task.bookKnown) this.setState((s) => ({ ...s, micUsed: false }));
+    super.deactivate();
+  }
+
+  override onBackTap = (): void => {
+    this.pop(this.visitCount);
+  };
+}
