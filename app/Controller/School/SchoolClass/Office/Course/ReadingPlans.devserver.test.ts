@@ -317,10 +317,17 @@ describe('the plan generator', () => {
       HttpManager.resetForTests();
     });
     const g = await generatorWithSet();
+    const plans = async () =>
+      (await new CourseBLL().loadSchoolClassCourseAndLessonListForTeacher(CLASS)).length;
+    const before = await plans();
     await server.fault(CREATE, { delayMs: 1500 });
     await g.state.onAddCourse();
     expect(g.fb.toasts.map((t) => t.text)).toEqual([CREATE_FAILED_TOAST]);
     expect(g.popped).toEqual([]);
+    // The server still creates the plan after its delay: let it, so the next test starts clean.
+    HttpManager.timeouts = saved;
+    HttpManager.resetForTests();
+    await vi.waitFor(async () => expect(await plans()).toBe(before + 1));
   });
 
   it('a set whose books cannot be loaded keeps the earlier choice and says why', async () => {
