@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
+import { closeCircle, micOutline } from 'ionicons/icons';
 import { config } from '@services/config';
 import { AppSize } from '@services/tool/AppSize';
 import { gridColumns } from '@app/Common/GridColumns';
@@ -116,6 +116,8 @@ export function photolistWidget(
 
 /** The recording panel over the whole screen: "录音面板", "关闭", the microphone and "播放". */
 function RecordingPanel(p: FreeHomeworkEditorFormProps) {
+  // The meter's picture names carry the level 0–10; the button draws it as a filling circle.
+  const level = /button_recording_(\d+)\.png$/.exec(p.recordImage);
   return (
     <div className="free-editor-dim">
       <div
@@ -139,9 +141,12 @@ function RecordingPanel(p: FreeHomeworkEditorFormProps) {
           className="free-editor-mic"
           aria-label={p.recording ? '停止录音' : '开始录音'}
           aria-pressed={p.recording}
+          data-image={p.recordImage}
+          data-recording={p.recording ? 'true' : 'false'}
+          style={{ ['--level' as string]: `${level ? Number(level[1]) * 10 : 0}%` }}
           onClick={() => p.onFunctionTap(FreeEditorCode.microphone)}
         >
-          <img src={p.recordImage} alt="" />
+          <IonIcon icon={micOutline} aria-hidden="true" />
         </button>
         {p.takePath !== '' && (
           <button
