@@ -348,6 +348,9 @@ describe('the recording panel', () => {
     expect(players[0].played).toEqual([recorder.starts[1]]);
     await state.onFunctionTap(C.playTake);
     expect(state.data.playing).toBe(false);
+    await server.fault(OSS_NEWS, { status: 500, count: 1 });
+    await state.onFunctionTap(C.closePanel);
+    expect([state.data.audioName, state.data.panelShown]).toEqual([first, true]);
     await state.onFunctionTap(C.closePanel);
     const second = state.data.audioName;
     expect(second).not.toBe(first);

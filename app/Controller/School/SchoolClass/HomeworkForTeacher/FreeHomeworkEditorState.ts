@@ -223,7 +223,7 @@ export abstract class FreeHomeworkEditorState extends ScreenState<FreeHomeworkEd
     const takePath = folder + this.now().getTime() + '.wav';
     this.setState((s) => ({ ...s, recordImage: RECORDING_IMAGE, recording: true, takePath }));
     if (await take.begin(takePath)) return;
-    console.log('开始录音时发生错误！' + takePath);
+    console.log('开始录音时发生错误！');
     setAudioSessionForPlay();
     this.setState((s) => ({ ...s, recording: false, recordImage: RECORD_FAILED_IMAGE, takePath: '' }));
   }
@@ -256,8 +256,8 @@ export abstract class FreeHomeworkEditorState extends ScreenState<FreeHomeworkEd
     feedback().hideBusy();
     if (!this.mounted) return;
     if (!uploaded) {
-      // The take stays for another try; the panel stays over the form.
-      this.setState((s) => ({ ...s, audioName: '' }));
+      // The take stays for another try and the panel over the form; the recording uploaded
+      // before (if any) stays the homework's, since this name was never stored.
       feedback().toast(RECORD_FAILED_TEXT);
       return;
     }
