@@ -636,17 +636,21 @@ const table = {
       (m) => m.SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController,
     ),
   ),
-  // The listening and free homework editors the list opens, still to come
-  SchoolClassMainFreeHomeworkAddViewController: later<ClassIdArgs>((a) => [
-    `schoolclassid ${a.schoolclassid}`,
-  ]),
-  SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController: later<ClassIdArgs>((a) => [
-    `schoolclassid ${a.schoolclassid}`,
-  ]),
-  SchoolClassMainFreeHomeworkUpdateViewController: later<ReadingHomeworkArgs>(({ homework }) => [
-    `freeHomeworkSchoolClassId ${homework.freeHomeworkSchoolClassId}`,
-    homework.title,
-  ]),
+  SchoolClassMainFreeHomeworkAddViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainFreeHomeworkAddViewController').then(
+      (m) => m.SchoolClassMainFreeHomeworkAddViewController,
+    ),
+  ),
+  SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController').then(
+      (m) => m.SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController,
+    ),
+  ),
+  SchoolClassMainFreeHomeworkUpdateViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainFreeHomeworkUpdateViewController').then(
+      (m) => m.SchoolClassMainFreeHomeworkUpdateViewController,
+    ),
+  ),
   // (end of teacher tools: homework list and reading homework editors)
 
   // Teacher tools: plan days
@@ -830,6 +834,12 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'FreeHomeworkMainViewController',
     'FreeHomeworkMainForListeningViewController',
   ],
+  SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController: [
+    'CommonLibraryMainViewController',
+    'CommonBookPreViewViewController',
+  ],
+  SchoolClassMainFreeHomeworkAddViewController: ['CropImageViewController'],
+  SchoolClassMainFreeHomeworkUpdateViewController: ['CropImageViewController'],
   // (end of class learning tab and the homework list by month)
 
   // Reading homework and reading-plan days

@@ -125,12 +125,12 @@ export function OptionLine({ text, checked, onTap }: { text: string; checked: bo
   );
 }
 
-/** "点击添加课文": opens the library to tick books. */
-export function AddBooksLine({ onTap }: { onTap: () => void }) {
+/** "点击添加课文" (or the editor's own text): opens the library to tick books. */
+export function AddBooksLine({ onTap, text = '点击添加课文' }: { onTap: () => void; text?: string }) {
   return (
     <button type="button" className="homework-add-books" onClick={onTap}>
       <IonIcon icon={addCircleOutline} aria-hidden="true" />
-      <span>点击添加课文</span>
+      <span>{text}</span>
     </button>
   );
 }

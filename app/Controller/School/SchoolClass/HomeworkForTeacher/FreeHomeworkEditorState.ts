@@ -1,0 +1,344 @@
+import { setAudioSessionForPlay, setAudioSessionForRecord } from '@platform/audioSession';
+import { createAudioPlayer, type AudioPlayer } from '@platform/audioPlayer';
+import { files } from '@platform/files';
+import { picker } from '@platform/picker';
+import { createRecorder, RecorderTake, type Recorder } from '@platform/recorder';
+import { config } from '@services/config';
+import { OssHelper } from '@services/net/oss/OssHelper';
+import { logFailure } from '@services/tool/logFailure';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import type { PeriodTexts } from '@app/Common/HomeworkEditor';
+import { startCarriesYearAndMonth } from '@app/Common/HomeworkEditor';
+import { KelVoa } from '@app/Common/KelVoa';
+import { recordLevelImage } from '@app/Common/RecordLevelImage';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { screen } from '@app/Screens';
+
+/** The taps of the form and of the recording panel. */
+export const FreeEditorCode = {
+  playRecording: 11,
+  openPanel: 12,
+  deleteRecording: 13,
+  microphone: 14,
+  closePanel: 15,
+  playTake: 22,
+} as const;
+
+export const ADD_TILE = 'icon_add.png';
+export const NO_RECORD_IMAGE = 'images/button_no_record.png';
+export const RECORDING_IMAGE = 'images/button_recording_1.png';
+export const RECORD_FAILED_IMAGE = 'images/button_recording_0.png';
+export const RECORDED_TEXT = '录音完成';
+export const RECORD_FAILED_TEXT = '录音失败';
+export const NO_TITLE = '未写标题';
+export const NO_DETAIL = '空';
+const LEVEL_INTERVAL_MS = 500;
+
+/**
+ * "audio_" + the local date and time to the second + ".wav", plainly written. Two uploads within
+ * one second would overwrite each other, so milliseconds and a short random part follow the stamp.
+ */
+export function recordingObjectName(now = new Date(), random = Math.random()): string {
+  const stamp = [
+    now.getFullYear(),
+    now.getMonth() + 1,
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+  ].join('_');
+  const tail = Math.floor(random * 36 ** 4)
+    .toString(36)
+    .padStart(4, '0');
+  return `audio_${stamp}_${String(now.getMilliseconds()).padStart(3, '0')}${tail}.wav`;
+}
+
+/** Each name followed by ";", the final one dropped once the list is longer than 5 characters. */
+export function joinPhotoList(names: readonly string[]): string {
+  const joined = names.map((n) => n + ';').join('');
+  return joined.length > 5 ? joined.slice(0, -1) : joined;
+}
+
+/** The stored pictures: split at ";" only when the list is longer than 5 characters. */
+export function splitPhotoList(photoList: string): string[] {
+  return photoList.length > 5 ? photoList.split(';').filter((n) => n !== '') : [];
+}
+
+export const gridEntries = (photos: readonly string[]): string[] => [...photos, ADD_TILE];
+
+export interface FreeHomeworkEditorData {
+  title: string;
+  detail: string;
+  /** The news CDN address of the uploaded recording; empty means none. */
+  audioUrl: string;
+  /** The uploaded recording's object name, sent as `audio`. */
+  audioName: string;
+  /** The local take not yet uploaded; empty means none. */
+  takePath: string;
+  photos: string[];
+  /** The pictures, then the add tile. */
+  items: string[];
+  recordImage: string;
+  recording: boolean;
+  playing: boolean;
+  panelShown: boolean;
+  period: PeriodTexts;
+}
+
+/** What a save sends, as the two requests take it. */
+export interface FreeHomeworkSave {
+  title: string;
+  detail: string;
+  audio: string;
+  photolist: string;
+  period: PeriodTexts;
+}
+
+export function emptyFreeHomework(period: PeriodTexts): FreeHomeworkEditorData {
+  return {
+    title: '',
+    detail: '',
+    audioUrl: '',
+    audioName: '',
+    takePath: '',
+    photos: [],
+    items: gridEntries([]),
+    recordImage: NO_RECORD_IMAGE,
+    recording: false,
+    playing: false,
+    panelShown: false,
+    period,
+  };
+}
+
+/**
+ * The free homework form of the teacher: title, text, one recording of the teacher's own voice
+ * uploaded when the recording panel closes, pictures cropped and uploaded one by one, and the
+ * period. The new and the change editor differ only in their start and their request.
+ */
+export abstract class FreeHomeworkEditorState extends ScreenState<FreeHomeworkEditorData> {
+  private recorder: Recorder | undefined;
+  private take: RecorderTake | undefined;
+  private player: AudioPlayer | undefined;
+  private stopLevels: (() => void) | undefined;
+  private stopPlayer: (() => void) | undefined;
+
+  protected constructor(
+    data: FreeHomeworkEditorData,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(data);
+  }
+
+  protected abstract readonly savedText: string;
+  protected abstract readonly saveFailedText: string;
+  protected abstract send(save: FreeHomeworkSave): Promise<boolean>;
+
+  protected override initState(): void {
+    APPCommonData.UploadedImageTempName = '';
+    this.initAudioPlayer();
+    this.initRecorder();
+  }
+
+  /** A running take is dropped and playback stopped when the editor closes. */
+  protected override dispose(): void {
+    this.stopLevels?.();
+    this.stopLevels = undefined;
+    this.recorder?.release().catch((e: unknown) => logFailure('recorder.release', e));
+    this.recorder = undefined;
+    this.take = undefined;
+    this.stopPlayer?.();
+    this.stopPlayer = undefined;
+    this.player?.release().catch((e: unknown) => logFailure('player.release', e));
+    this.player = undefined;
+  }
+
+  private initAudioPlayer(): void {
+    const player = createAudioPlayer();
+    this.player = player;
+    this.stopPlayer = player.subscribe((e) => {
+      if (e.type === 'complete') this.setState((s) => ({ ...s, playing: false }));
+    });
+  }
+
+  private initRecorder(): void {
+    const recorder = createRecorder();
+    this.recorder = recorder;
+    this.take = new RecorderTake(recorder);
+    try {
+      this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (d) => this.onLevel(d));
+    } catch (e) {
+      console.log('监听麦克风时发生错误：' + String(e));
+      this.setState((s) => ({ ...s, recordImage: NO_RECORD_IMAGE }));
+    }
+  }
+
+  private onLevel(decibels: number): void {
+    if (!this.data.recording) return;
+    const recordImage = recordLevelImage(decibels);
+    this.setState((s) => (s.recordImage === recordImage ? s : { ...s, recordImage }));
+  }
+
+  onTitleChange = (title: string): void => {
+    this.setState((s) => ({ ...s, title }));
+  };
+
+  onDetailChange = (detail: string): void => {
+    this.setState((s) => ({ ...s, detail }));
+  };
+
+  onDateTap = (code: number, value: string): void => {
+    this.setState((s) => ({ ...s, period: startCarriesYearAndMonth(s.period, code, value) }));
+  };
+
+  /** Runs the tap; resolves when what it started (a stop, an upload) is done. */
+  onFunctionTap = async (code: number): Promise<void> => {
+    switch (code) {
+      case FreeEditorCode.playRecording:
+        return this.toggle(() => this.player?.playUrl(this.data.audioUrl));
+      case FreeEditorCode.openPanel:
+        this.setState((s) => ({ ...s, panelShown: true }));
+        return;
+      case FreeEditorCode.deleteRecording:
+        this.setState((s) => ({ ...s, audioUrl: '', audioName: '' }));
+        return;
+      case FreeEditorCode.microphone:
+        return this.data.recording ? this.stopTake() : this.startTake();
+      case FreeEditorCode.closePanel:
+        return this.closePanel();
+      case FreeEditorCode.playTake:
+        if (this.data.recording) await this.stopTake();
+        if (this.data.takePath === '') return;
+        return this.toggle(() => this.player?.playFile(this.data.takePath));
+    }
+  };
+
+  private async startTake(): Promise<void> {
+    const take = this.take;
+    if (!take || take.active) return;
+    this.stopPlaying();
+    setAudioSessionForRecord();
+    const folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
+    const takePath = folder + this.now().getTime() + '.wav';
+    this.setState((s) => ({ ...s, recordImage: RECORDING_IMAGE, recording: true, takePath }));
+    if (await take.begin(takePath)) return;
+    console.log('开始录音时发生错误！');
+    setAudioSessionForPlay();
+    this.setState((s) => ({ ...s, recording: false, recordImage: RECORD_FAILED_IMAGE, takePath: '' }));
+  }
+
+  /** Ends the take once the recorder has written it; a take that wrote nothing is forgotten. */
+  private async stopTake(): Promise<void> {
+    const take = this.take;
+    if (!take || !this.data.recording) return;
+    this.setState((s) => ({ ...s, recording: false, recordImage: NO_RECORD_IMAGE }));
+    const result = await take.end();
+    setAudioSessionForPlay();
+    if (!result) this.setState((s) => ({ ...s, takePath: '' }));
+  }
+
+  /** "关闭": uploads the take, or only hides the panel when there is none. */
+  private async closePanel(): Promise<void> {
+    if (this.data.recording) await this.stopTake();
+    const path = this.data.takePath;
+    if (path.length <= 5) {
+      this.setState((s) => ({ ...s, panelShown: false }));
+      return;
+    }
+    this.stopPlaying();
+    const name = recordingObjectName(this.now());
+    feedback().showBusy();
+    const uploaded = await OssHelper.uploadToOss(config.bucketNews, name, path).catch((e: unknown) => {
+      logFailure('FreeHomeworkEditorState.closePanel', e);
+      return false;
+    });
+    feedback().hideBusy();
+    if (!this.mounted) return;
+    if (!uploaded) {
+      // The take stays for another try and the panel over the form; the recording uploaded
+      // before (if any) stays the homework's, since this name was never stored.
+      feedback().toast(RECORD_FAILED_TEXT);
+      return;
+    }
+    feedback().toast(RECORDED_TEXT);
+    this.setState((s) => ({
+      ...s,
+      audioName: name,
+      audioUrl: config.cdnNewsMedia + name,
+      takePath: '',
+      panelShown: false,
+    }));
+  }
+
+  private toggle(play: () => Promise<void> | undefined): void {
+    if (this.data.playing) {
+      this.stopPlaying();
+      return;
+    }
+    this.setState((s) => ({ ...s, playing: true }));
+    play()?.catch((e: unknown) => {
+      logFailure('FreeHomeworkEditorState.play', e);
+      this.setState((s) => ({ ...s, playing: false }));
+    });
+  }
+
+  private stopPlaying(): void {
+    if (!this.data.playing) return;
+    this.player?.stop().catch((e: unknown) => logFailure('player.stop', e));
+    this.setState((s) => ({ ...s, playing: false }));
+  }
+
+  /** Picks a picture and crops it; only a picture the crop screen stored is added. */
+  addphoto = async (): Promise<void> => {
+    let file;
+    try {
+      file = await picker().pickImage();
+    } catch (e) {
+      logFailure('FreeHomeworkEditorState.addphoto', e);
+      return;
+    }
+    if (!file || !this.mounted) return;
+    const name = await this.navigator.push<string>(
+      screen('CropImageViewController', { file, bucket: config.bucketNews }),
+    );
+    APPCommonData.UploadedImageTempName = '';
+    if (typeof name !== 'string' || name === '') return;
+    this.setState((s) => {
+      const photos = [...s.photos, name];
+      return { ...s, photos, items: gridEntries(photos) };
+    });
+  };
+
+  onPhotolistItemTap = (index: number): void => {
+    this.setState((s) => {
+      if (index < 0 || index >= s.photos.length) return s;
+      const photos = s.photos.filter((_, i) => i !== index);
+      return { ...s, photos, items: gridEntries(photos) };
+    });
+  };
+
+  /** "保 存": sends the names of what was uploaded; a refusal keeps everything for another try. */
+  onUpdateTap = async (): Promise<void> => {
+    const d = this.data;
+    const save: FreeHomeworkSave = {
+      title: d.title === '' ? NO_TITLE : d.title,
+      detail: d.detail === '' ? NO_DETAIL : d.detail,
+      audio: d.audioName,
+      photolist: joinPhotoList(d.photos),
+      period: d.period,
+    };
+    feedback().showBusy();
+    let saved = false;
+    try {
+      saved = await this.send(save);
+    } catch (e) {
+      logFailure(`${this.constructor.name}.onUpdateTap`, e);
+    } finally {
+      feedback().hideBusy();
+    }
+    if (!this.mounted) return;
+    feedback().toast(saved ? this.savedText : this.saveFailedText);
+    if (saved) this.pop();
+  };
+}
