@@ -72,7 +72,7 @@ test('first run, logged out, login and the settings tab', async ({ page }) => {
   const ise = page.getByRole('switch', { name: '语音测评' });
   await expect(ise).toBeChecked();
   await page
-    .locator('.setting-row', { has: page.locator('ion-toggle') })
+    .locator('.setting-row', { has: page.getByRole('switch') })
     .locator('ion-icon')
     .click();
   await expect(ise).not.toBeChecked();

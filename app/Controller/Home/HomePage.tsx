@@ -1,26 +1,41 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
-import { PrivacyPageForFirstViewController } from '@app/Controller/Setting/PrivacyPageForFirstViewController';
 import { HomePageState } from './HomePageState';
 import { HomeViewController } from './HomeViewController';
 
 export const STARTING_TEXT = '学习系统正在启动中...';
 
+// Shown on the first start only, so it is fetched then rather than on every start.
+const PrivacyPageForFirstViewController = lazy(() =>
+  import('@app/Controller/Setting/PrivacyPageForFirstViewController').then((m) => ({
+    default: m.PrivacyPageForFirstViewController,
+  })),
+);
+
+function StartingPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="startup-text">{STARTING_TEXT}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 function HomePageView({ data }: PageProps<HomePageState>) {
   // The UI scale follows the screen every time the start-up page is laid out.
   new AppSize(window.innerWidth, window.innerHeight);
-  if (data.status === 'loading') {
+  if (data.status === 'loading') return <StartingPage />;
+  if (data.status === 'privacy') {
     return (
-      <IonPage>
-        <IonContent>
-          <div className="startup-text">{STARTING_TEXT}</div>
-        </IonContent>
-      </IonPage>
+      <Suspense fallback={<StartingPage />}>
+        <PrivacyPageForFirstViewController />
+      </Suspense>
     );
   }
-  if (data.status === 'privacy') return <PrivacyPageForFirstViewController />;
   return <HomeViewController />;
 }
 

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import {
   createOutline,
   micOutline,
@@ -14,6 +14,7 @@ import type { PageProps } from '@app/Framework/ViewController';
 import type { SettingMainViewControllerState } from '../SettingMainViewControllerState';
 import { SettingFunction, isOperatorPhone, learningTime } from '../SettingMainViewControllerState';
 import '../setting.css';
+import { SwitchControl } from '@app/Common/SwitchControl';
 
 type Props = PageProps<SettingMainViewControllerState>;
 
@@ -118,9 +119,7 @@ export function SettingMainPage(props: Props) {
           the handler inverts the app-wide switch (the toggle's own value is not used). */}
       <IonItem className="setting-row">
         <IonIcon icon={micOutline} slot="start" aria-hidden="true" onClick={state.onISEModeTap} />
-        <IonToggle checked={data.iseMode} justify="space-between" onIonChange={state.onISEModeTap}>
-          语音测评
-        </IonToggle>
+        <SwitchControl label="语音测评" checked={data.iseMode} onChange={state.onISEModeTap} />
       </IonItem>
       <Entry
         id={SettingFunction.share}

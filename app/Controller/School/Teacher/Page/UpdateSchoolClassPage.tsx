@@ -1,6 +1,6 @@
-import { IonToggle } from '@ionic/react';
 import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
+import { SwitchControl } from '@app/Common/SwitchControl';
 import type { UpdateSchoolClassViewControllerState } from '../UpdateSchoolClassViewControllerState';
 import '../teacher.css';
 
@@ -13,10 +13,8 @@ export function UpdateSchoolClassPage({ state, data }: PageProps<UpdateSchoolCla
         <input type="text" value={data.name} onChange={(e) => state.onNameChanged(e.target.value)} />
       </label>
       <div className="teacher-row">
-        {/* The handler flips the screen's own switch (the toggle's value is not used). */}
-        <IonToggle checked={data.active} justify="space-between" onIonChange={state.onStatusTap}>
-          群组状态
-        </IonToggle>
+        {/* The handler flips the screen's own switch (the input's value is not used). */}
+        <SwitchControl label="群组状态" checked={data.active} onChange={state.onStatusTap} />
       </div>
       <div className="teacher-note">状态关闭时，群组将解散，请谨慎操作！</div>
       <button type="button" className="teacher-save" onClick={state.onEditTap}>
