@@ -17,12 +17,6 @@ async function shot(page: Page, name: string): Promise<void> {
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click();
 
 /** Closes a task screen stand-in with a number of passes. */
-async function closeWith(page: Page, screenName: string, n: number): Promise<void> {
-  await expect(top(page).locator(`[data-screen="${screenName}"]`)).toBeVisible();
-  await top(page).getByLabel('返回的数字').fill(String(n));
-  await top(page).getByRole('button', { name: '带着数字关闭' }).click();
-}
-
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('the reading homework: tasks, comments, members, a recording, a listening visit', async ({
@@ -90,8 +84,12 @@ test.describe('with every count met', () => {
     await expect(hub.locator('.rh-mine .hw-row')).toContainText('已流利读 1 遍 (已完成)');
     await expect.poll(async () => (await requestsTo('/Homework/UpdateMyHomeworkShowStatus')).length).toBe(1);
     // A reading visit reloads; the server now holds the mark, so nothing more is sent.
+    const loads = (await requestsTo('/Homework/GetHomework')).length;
     await hub.locator('.rh-task').nth(2).click();
-    await closeWith(page, 'HWSTISESDKBookForReadModeForPageModeViewController', 0);
+    const reading = top(page).locator('[data-screen="HWSTISESDKBookForReadModeForPageModeViewController"]');
+    await expect(reading).toBeVisible();
+    await reading.getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await requestsTo('/Homework/GetHomework')).length).toBe(loads + 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await requestsTo('/Homework/UpdateMyHomeworkShowStatus')).toHaveLength(1);
   });
