@@ -83,17 +83,6 @@ export interface ReadingPlanDayArgs {
   schoolclassid: number;
 }
 
-/** Task screens of reading homework and plan books still to come (they close with a number). */
-const homeworkTaskLater = later<HomeworkReadTaskArgs>((a) => [
-  `freeHomeworkSchoolClassId ${a.homework.freeHomeworkSchoolClassId}`,
-  `listen ${a.requiredListen} read ${a.requiredRead} talk ${a.requiredTalk}`,
-  `done listen ${a.doneListen} read ${a.doneRead} talk ${a.doneTalk}`,
-]);
-const planReadLater = later<PlanReadTaskArgs>((a) => [
-  `courseHomeworkBookId ${a.courseHomeworkBook.courseHomeworkBookId}`,
-  `show ${a.courseHomeworkBookShow.courseHomeworkBookShowId}`,
-]);
-
 const table = {
   // Shared screens of app/Common
   PictureOverview: lazy(() => import('@app/Common/PictureOverview').then((m) => m.PictureOverview)),
@@ -399,11 +388,6 @@ const table = {
       (m) => m.CourseLessonShowByMemberIDViewController,
     ),
   ),
-  // The task screens the two hubs open, still to come; each closes with the passes of its visit.
-  HWBookForSentenceReadModeForPageModeViewController: homeworkTaskLater,
-  HWBookForReadModeForPageModeViewController: homeworkTaskLater,
-  ReadingPlanBookForSentenceReadModeForPageModeViewController: planReadLater,
-  ReadingPlanBookForReadModeForPageModeViewController: planReadLater,
   // (end of reading homework and reading-plan days)
 
   // Homework and reading-plan task screens
@@ -475,6 +459,26 @@ const table = {
   CourseHomeworkBookForReadModeViewController: lazy<PlanReadTaskArgs>(() =>
     import('@app/Controller/School/TaskReading/CourseHomeworkBookForReadModeViewController').then(
       (m) => m.CourseHomeworkBookForReadModeViewController,
+    ),
+  ),
+  ReadingPlanBookForSentenceReadModeForPageModeViewController: lazy<PlanReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/ReadingPlanBookForSentenceReadModeForPageModeViewController').then(
+      (m) => m.ReadingPlanBookForSentenceReadModeForPageModeViewController,
+    ),
+  ),
+  HWBookForSentenceReadModeForPageModeViewController: lazy<HomeworkReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/HWBookForSentenceReadModeForPageModeViewController').then(
+      (m) => m.HWBookForSentenceReadModeForPageModeViewController,
+    ),
+  ),
+  ReadingPlanBookForReadModeForPageModeViewController: lazy<PlanReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/ReadingPlanBookForReadModeForPageModeViewController').then(
+      (m) => m.ReadingPlanBookForReadModeForPageModeViewController,
+    ),
+  ),
+  HWBookForReadModeForPageModeViewController: lazy<HomeworkReadTaskArgs>(() =>
+    import('@app/Controller/School/TaskReading/HWBookForReadModeForPageModeViewController').then(
+      (m) => m.HWBookForReadModeForPageModeViewController,
     ),
   ),
   // (end of homework and reading-plan task screens)
@@ -907,6 +911,13 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   CourseHomeworkBookISESDKForSentenceReadModeViewController: ['BookLearnLogMainViewController'],
   STISESDKReadingHomeworkForSentenceReadModeViewController: ['BookLearnLogMainViewController'],
   CourseHomeworkBookForSentenceReadViewController: ['BookLearnLogMainViewController'],
+  ReadingPlanBookForSentenceReadModeForPageModeViewController: [
+    'BookLearnLogMainViewController',
+    'PictureOverview',
+  ],
+  HWBookForSentenceReadModeForPageModeViewController: ['BookLearnLogMainViewController', 'PictureOverview'],
+  ReadingPlanBookForReadModeForPageModeViewController: ['BookLearnLogMainViewController', 'PictureOverview'],
+  HWBookForReadModeForPageModeViewController: ['BookLearnLogMainViewController', 'PictureOverview'],
   // (end of homework and reading-plan task screens)
 
   // Free homework

@@ -12,7 +12,12 @@ import { MemberModel } from '@services/model/MemberModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
-import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
+import {
+  TakeUploadFlow,
+  bookReadingReports,
+  closedUploadPanel,
+  schoolClassUploadTitle,
+} from '@app/Common/TakeUploadFlow';
 import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
 import { Images, LOADING_TEXT } from '@app/Controller/ReadingForPageView/PageModeFrame';
 import { PageModeState, initialPageModeData } from '@app/Controller/ReadingForPageView/PageModeState';
@@ -38,15 +43,7 @@ export const CHINESE_READING_RULES: TakeUploadRules = {
   uploadCapSeconds: undefined,
   leaveCapSeconds: LEAVE_CAP_SECONDS,
   leaveReportNeedsMic: false,
-  uploadTitle: (m) =>
-    '学校：' +
-    APPCommonData.school.schoolName +
-    '-' +
-    APPCommonData.UploadSchoolID +
-    ',群组：' +
-    m.schoolclassname +
-    ',' +
-    m.schoolclassid,
+  uploadTitle: schoolClassUploadTitle,
 };
 
 export interface ChineseReadData extends PageModeData {

@@ -5,7 +5,7 @@ import { MemberModel } from '@services/model/MemberModel';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
-import type { PendingBookReading } from '@app/Common/BookReadingUploadFlow';
+import type { BookReadingLeaveRules, PendingBookReading } from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
 import { closedUploadPanel } from '@app/Common/TakeUploadFlow';
@@ -44,6 +44,8 @@ export interface PlainBookReadDeps {
   now?: () => Date;
   every?: Every;
   recorder?: () => Recorder;
+  /** How the leave report counts its time (a task screen's own rules). */
+  leaveRules?: BookReadingLeaveRules;
 }
 
 /**
@@ -127,10 +129,17 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
         },
         // Nothing of a plain reading is kept on the device besides its file.
         markUploaded: async () => {},
+        get progressReport() {
+          return state.progressReport?.bind(state);
+        },
       },
       this.now,
+      deps.leaveRules,
     );
   }
+
+  /** A task screen's progress report after an upload's reading data (none on the book home). */
+  protected progressReport?(objectName: string, seconds: number): Promise<boolean>;
 
   private get active(): boolean {
     return this.mounted && !this.left;

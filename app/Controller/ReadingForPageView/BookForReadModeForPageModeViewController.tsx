@@ -1,70 +1,17 @@
-import { IonPage } from '@ionic/react';
-import { AppSize } from '@services/tool/AppSize';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { BookForReadModeForPageModeState } from './BookForReadModeForPageModeState';
-import { BookForReadModeForPageModePage } from './Page/BookForReadModeForPageModePage';
-import { NarrationButton, OwnRecordingButton, RecorderButton, RewardPicture } from './Widget/RoundButtons';
-import { UploadWidget } from './Widget/UploadWidget';
-import './PageMode.css';
+import { BookForReadModeForPageModeScreen } from './Page/BookForReadModeForPageModeScreen';
 
-function BookForReadModeForPageModeView({ state, data }: PageProps<BookForReadModeForPageModeState>) {
-  const base = AppSize.widthScale;
-  return (
-    <IonPage className="page-mode-screen" data-screen="BookForReadModeForPageModeViewController">
-      <BookForReadModeForPageModePage
-        onBackTap={state.onBackTap}
-        isLoading={data.status === 'loading'}
-        failure={data.status === 'error' ? data.message : undefined}
-        onLoadRetry={state.onLoadRetry}
-        canUpload={data.hasCompleteReading}
-        currentIndex={data.currentIndex}
-        pages={data.pages}
-        onPictureTap={state.onPictureViewTap}
-        onPictureDrawn={state.onPictureDrawn}
-        dictModel={data.dict}
-        isShowDict={data.showDict}
-        onDictSoundTap={state.onDictSoundTap}
-        onDictTap={state.onDictTap}
-        onModeTap={state.onModeTap}
-        onPageChanged={state.onPageChanged}
-        pageController={data.jump}
-        look={data.look}
-      />
-      <div className="page-bottom-bar reading-bar" style={{ height: 80 * base }}>
-        <div className="bar-slot">
-          {data.narrationButton && (
-            <NarrationButton image={data.narrationImage} onTap={state.bookAudioClick} />
-          )}
-        </div>
-        <div className="bar-slot">
-          <RecorderButton image={data.recorderImage} onTap={state.recorderClick} />
-        </div>
-        <div className="bar-slot own-slot">
-          {data.canPlayOwnRecording && !data.recording && (
-            <OwnRecordingButton image={data.ownImage} onTap={state.memberaudioClick} />
-          )}
-        </div>
-      </div>
-      <div className="page-counter" style={{ fontSize: 20 * AppSize.scale, bottom: 80 * base + 2 }}>
-        {data.currentIndex + 1}/{data.pages.length}
-      </div>
-      {data.rewardShown && <RewardPicture picture="images/icon_good_5.png" right />}
-      {data.panel.shown && (
-        <UploadWidget
-          message={data.panel.message}
-          actionLabel={data.panel.action}
-          onCancel={state.onPanelCancel}
-          onAction={state.onPanelAction}
-        />
-      )}
-    </IonPage>
-  );
+const NAME = 'BookForReadModeForPageModeViewController';
+
+function BookForReadModeForPageModeView(props: PageProps<BookForReadModeForPageModeState>) {
+  return <BookForReadModeForPageModeScreen {...props} screenName={NAME} />;
 }
 
 export const BookForReadModeForPageModeViewController = viewController(
-  'BookForReadModeForPageModeViewController',
+  NAME,
   (args: { book: GameLevelModel }) => new BookForReadModeForPageModeState(args.book),
   BookForReadModeForPageModeView,
 );

@@ -14,7 +14,7 @@ import {
   bookReadingReports,
   closedUploadPanel,
 } from '@app/Common/TakeUploadFlow';
-import type { UploadPanel } from '@app/Common/TakeUploadFlow';
+import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
 import { learnLogScreen } from '@app/Screens';
 import { Images, LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
 import { PageModeState, initialPageModeData } from './PageModeState';
@@ -57,6 +57,8 @@ export interface PlainSentenceReadDeps {
   now?: () => Date;
   every?: Every;
   recorder?: () => Recorder;
+  /** How the upload and the leave report are made (a task screen's own rules). */
+  rules?: TakeUploadRules;
 }
 
 /**
@@ -127,12 +129,18 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
         hideBusy: () => this.hideBusy(),
         share: () => this.share(),
         reports: () => bookReadingReports(this.member.memberid, this.book),
+        get progressReport() {
+          return state.progressReport?.bind(state);
+        },
       },
       this.now,
       // Without evaluation the reading is reported on every leave, also without a take.
-      { ...PAGE_READING_RULES, leaveReportNeedsMic: false },
+      deps.rules ?? { ...PAGE_READING_RULES, leaveReportNeedsMic: false },
     );
   }
+
+  /** A task screen's progress report after an upload's reading report (none on the book home). */
+  protected progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
 
   private get member(): MemberModel {
     return APPCommonData.member ?? new MemberModel();

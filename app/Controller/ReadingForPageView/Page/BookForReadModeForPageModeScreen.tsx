@@ -1,0 +1,71 @@
+import { IonPage } from '@ionic/react';
+import { AppSize } from '@services/tool/AppSize';
+import type { PageProps } from '@app/Framework/ViewController';
+import type { BookForReadModeForPageModeState } from '../BookForReadModeForPageModeState';
+import { BookForReadModeForPageModePage } from './BookForReadModeForPageModePage';
+import { NarrationButton, OwnRecordingButton, RecorderButton, RewardPicture } from '../Widget/RoundButtons';
+import { UploadWidget } from '../Widget/UploadWidget';
+import '../PageMode.css';
+
+/**
+ * The whole-book reading screen with the plain recorder: the page body, the bottom bar
+ * (narration, microphone, own reading), the page counter, the praise picture and the upload
+ * panel. The free and the task fluent-reading screens draw it over their own states.
+ */
+export function BookForReadModeForPageModeScreen({
+  state,
+  data,
+  screenName,
+}: PageProps<BookForReadModeForPageModeState> & { screenName: string }) {
+  const base = AppSize.widthScale;
+  return (
+    <IonPage className="page-mode-screen" data-screen={screenName}>
+      <BookForReadModeForPageModePage
+        onBackTap={state.onBackTap}
+        isLoading={data.status === 'loading'}
+        failure={data.status === 'error' ? data.message : undefined}
+        onLoadRetry={state.onLoadRetry}
+        canUpload={data.hasCompleteReading}
+        currentIndex={data.currentIndex}
+        pages={data.pages}
+        onPictureTap={state.onPictureViewTap}
+        onPictureDrawn={state.onPictureDrawn}
+        dictModel={data.dict}
+        isShowDict={data.showDict}
+        onDictSoundTap={state.onDictSoundTap}
+        onDictTap={state.onDictTap}
+        onModeTap={state.onModeTap}
+        onPageChanged={state.onPageChanged}
+        pageController={data.jump}
+        look={data.look}
+      />
+      <div className="page-bottom-bar reading-bar" style={{ height: 80 * base }}>
+        <div className="bar-slot">
+          {data.narrationButton && (
+            <NarrationButton image={data.narrationImage} onTap={state.bookAudioClick} />
+          )}
+        </div>
+        <div className="bar-slot">
+          <RecorderButton image={data.recorderImage} onTap={state.recorderClick} />
+        </div>
+        <div className="bar-slot own-slot">
+          {data.canPlayOwnRecording && !data.recording && (
+            <OwnRecordingButton image={data.ownImage} onTap={state.memberaudioClick} />
+          )}
+        </div>
+      </div>
+      <div className="page-counter" style={{ fontSize: 20 * AppSize.scale, bottom: 80 * base + 2 }}>
+        {data.currentIndex + 1}/{data.pages.length}
+      </div>
+      {data.rewardShown && <RewardPicture picture="images/icon_good_5.png" right />}
+      {data.panel.shown && (
+        <UploadWidget
+          message={data.panel.message}
+          actionLabel={data.panel.action}
+          onCancel={state.onPanelCancel}
+          onAction={state.onPanelAction}
+        />
+      )}
+    </IonPage>
+  );
+}
