@@ -1,0 +1,409 @@
+// @vitest-environment node
+// Page follow-reading and whole-book reading of plan books and reading homework with the plain
+// recorder, against the development server in process: the progress report after each upload
+// with its status, the counts handed back, the learning times of each context and the failures
+// that keep the takes or the reading pending.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
+import { MemoryFiles, setFilesLayer } from '@platform/files';
+import { FakeRecorder } from '@platform/recorder';
+import { CourseBLL } from '@services/bll/CourseBLL';
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
+import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import { PLAN_BOOK_CATEGORY, type CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
+import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { KelVoa } from '@app/Common/KelVoa';
+import { BOOK_FILE_FAILED, BOOK_UPLOAD_DONE, BOOK_UPLOAD_WAIT } from '@app/Common/BookReadingUploadFlow';
+import { UPLOAD_DATA_FAILED, UPLOAD_DONE, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
+import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
+import { screenTestKit } from '@app/Controller/Library/testKit';
+import type { RecordingFeedback } from '@app/Framework/Feedback';
+import { NavigatorStack } from '@app/Framework/Navigator';
+import type { ScreenRoute } from '@app/Framework/Navigator';
+import type { ScreenState } from '@app/Framework/ScreenState';
+import {
+  HWBookForSentenceReadModeForPageModeState,
+  ReadingPlanBookForSentenceReadModeForPageModeState,
+} from './TaskSentenceReadForPageModeState';
+import type { TaskSentenceReadForPageModeState } from './TaskSentenceReadForPageModeState';
+import {
+  HWBookForReadModeForPageModeState,
+  HW_UPLOADED_TEXT,
+  HW_UPLOADING_TEXT,
+  ReadingPlanBookForReadModeForPageModeState,
+} from './TaskReadForPageModeState';
+import type { TaskReadForPageModeState } from './TaskReadForPageModeState';
+
+const server = startDevserver();
+const STUDENT = 10001;
+const CLASS = 3001;
+const PLAN_READ_REPORT = '/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead';
+const PLAN_TALK_REPORT = '/CourseHomeworkBookShow/SetHomeworkBookShowForRead';
+const HW_REPORT = '/Homework/SetHomeworkBookShowVER2';
+const SENTENCE_DATA = '/BookLearn/SetSentenceReadData';
+const BOOK_DATA = '/BookLearn/SetBookReadData';
+const BERRIES = '/MemberScore/AddRedberry';
+
+type Kind = 'plan' | 'homework';
+/** Required follow-readings and fluent readings of the task; nothing done before, no listening required. */
+type Need = { read: number; talk: number };
+
+let fb: RecordingFeedback;
+let recorder: FakeRecorder;
+let now: Date;
+const later = (ms: number) => {
+  now = new Date(now.getTime() + ms);
+};
+const minutes = (m: number) => later(m * 60_000);
+
+async function planArgs(need: Need): Promise<PlanReadTaskArgs> {
+  const [plan] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
+  const [book] = await new CourseHomeworkBookBLL().GetCourseHomeworkBook(
+    PLAN_BOOK_CATEGORY,
+    plan.courseId,
+    1,
+  );
+  const courseHomeworkBook: CourseHomeworkBookModel = Object.assign(book, {
+    listenCount: 0,
+    sentenceReadCount: need.read,
+    readCount: need.talk,
+  });
+  return { courseHomeworkBook, courseHomeworkBookShow: new CourseHomeworkBookShowModel() };
+}
+
+async function homeworkArgs(need: Need): Promise<HomeworkReadTaskArgs> {
+  const d = new Date();
+  const month = await new HomeworkBLL().getHomeworkListForStudentByMonth(
+    CLASS,
+    STUDENT,
+    d.getFullYear(),
+    d.getMonth() + 1,
+  );
+  const homework = month.homeworklist.find((h) => h.kind === 'reading') as FreeHomeworkModel;
+  return {
+    homework,
+    requiredListen: 0,
+    requiredRead: need.read,
+    requiredTalk: need.talk,
+    doneListen: 0,
+    doneRead: 0,
+    doneTalk: 0,
+  };
+}
+
+/** Puts a state on a stack of its own: a pop hands back its value and runs the leaving. */
+function onStack(state: ScreenState<object>): unknown[] {
+  const popped: unknown[] = [];
+  const route: ScreenRoute = {
+    key: 1,
+    navigator: new NavigatorStack('root'),
+    isTop: () => popped.length === 0,
+    pop: (value) => {
+      if (popped.length > 0) return;
+      popped.push(value);
+      state.didPop();
+    },
+    listen: () => () => {},
+  };
+  state.route = route;
+  return popped;
+}
+
+const deps = () => ({ now: () => now, every: () => () => {}, recorder: () => recorder });
+
+async function openFollow(kind: Kind, need: Need = { read: 1, talk: 0 }) {
+  const state: TaskSentenceReadForPageModeState =
+    kind === 'plan'
+      ? new ReadingPlanBookForSentenceReadModeForPageModeState(await planArgs(need), deps())
+      : new HWBookForSentenceReadModeForPageModeState(await homeworkArgs(need), deps());
+  const popped = onStack(state);
+  state.mount();
+  await vi.waitFor(() => expect(state.store).toBeDefined());
+  expect(state.data.pages.length).toBeGreaterThan(1);
+  return { state, popped };
+}
+
+async function openFluent(kind: Kind, need: Need = { read: 0, talk: 1 }) {
+  const state: TaskReadForPageModeState =
+    kind === 'plan'
+      ? new ReadingPlanBookForReadModeForPageModeState(await planArgs(need), deps())
+      : new HWBookForReadModeForPageModeState(await homeworkArgs(need), deps());
+  const popped = onStack(state);
+  state.mount();
+  await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+  expect(state.data.pages.length).toBeGreaterThan(1);
+  return { state, popped };
+}
+
+/** A take of every page, each recorded over a second. */
+async function followEveryPage(state: TaskSentenceReadForPageModeState): Promise<void> {
+  for (let i = 0; i < state.data.pages.length; i++) {
+    if (i !== state.data.currentIndex) state.onPageChanged(i);
+    const before = state.data.takes.find((t) => t.page === i)?.audio;
+    later(1000);
+    state.recorderClick();
+    await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
+    later(1000);
+    state.recorderClick();
+    await vi.waitFor(() => {
+      const take = state.data.takes.find((t) => t.page === i);
+      expect(take !== undefined && take.audio !== before).toBe(true);
+    });
+  }
+}
+
+/** One reading of the whole book, from the first page to the last. */
+async function readBook(state: TaskReadForPageModeState): Promise<void> {
+  state.recorderClick();
+  await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
+  for (let p = 1; p < state.data.pages.length; p++) state.onPageChanged(p);
+  later(1000);
+  state.recorderClick();
+  await vi.waitFor(() => expect(state.data.hasCompleteReading).toBe(true));
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+async function upload(state: {
+  onModeTap(id: number): void;
+  onPanelAction(): void;
+  data: { panel: { uploading: boolean; shown: boolean } };
+}) {
+  state.onModeTap(2);
+  expect(state.data.panel.shown).toBe(true);
+  state.onPanelAction();
+  await vi.waitFor(() => expect(state.data.panel.uploading).toBe(false));
+}
+
+const query = async (path: string) =>
+  (await server.requests(path)).map((r) => new URL(r.url, 'http://x').searchParams);
+const reportPath = (kind: Kind, activity: 'read' | 'talk') =>
+  kind === 'homework' ? HW_REPORT : activity === 'read' ? PLAN_READ_REPORT : PLAN_TALK_REPORT;
+const statuses = async (kind: Kind, activity: 'read' | 'talk') =>
+  (await query(reportPath(kind, activity))).map((q) => q.get('status'));
+const bookData = async () => (await server.requests(BOOK_DATA)).map((r) => r.body as Record<string, unknown>);
+const berries = async () => (await query(BERRIES)).map((q) => q.get('redberry'));
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+beforeEach(async () => {
+  await server.reset();
+  server.store.strings.clear();
+  ({ fb } = screenTestKit(STUDENT));
+  APPCommonData.currentschoolclass = Object.assign(new SchoolClassLightModel(), { schoolclassid: CLASS });
+  setFilesLayer(new MemoryFiles('/docs'));
+  setAudioPlayerFactory(() => new FakeAudioPlayer());
+  recorder = new FakeRecorder();
+  recorder.samples = new Int16Array(1600).fill(800);
+  KelVoa.memberAudioPath = '/docs/memberaudio/';
+  APPCommonData.HideAudioIcon = false;
+  now = new Date(2026, 4, 1, 10, 0, 0);
+});
+
+describe('the status of each upload and the count handed back', () => {
+  // One follow-reading or one fluent reading required, none done before, two uploads in the visit.
+  it.each([
+    ['plan follow-reading: a report does not count its own upload', 'plan', 'read', ['2', '1'], 2],
+    [
+      'homework follow-reading: the visit counts the upload before its report',
+      'homework',
+      'read',
+      ['1', '1'],
+      2,
+    ],
+    ['plan fluent reading with doneTalk 0', 'plan', 'talk', ['2', '1'], 0],
+    ['homework fluent reading with doneTalk 0', 'homework', 'talk', ['2', '1'], undefined],
+  ] as const)('%s', async (_, kind, activity, expected, returned) => {
+    if (activity === 'read') {
+      const { state, popped } = await openFollow(kind);
+      for (let i = 0; i < 2; i++) {
+        await followEveryPage(state);
+        await upload(state);
+        expect(state.data.panel.message).toBe(UPLOAD_DONE);
+      }
+      state.onBackTap();
+      expect(popped).toEqual([returned]);
+    } else {
+      const { state, popped } = await openFluent(kind);
+      for (let i = 0; i < 2; i++) {
+        await readBook(state);
+        await upload(state);
+        expect(state.data.panel.message).toBe(BOOK_UPLOAD_DONE);
+      }
+      state.onBackTap();
+      expect(popped).toEqual([returned]);
+    }
+    expect(await statuses(kind, activity)).toEqual(expected);
+  });
+
+  it('the system back closes without a value', async () => {
+    const { state } = await openFollow('plan');
+    await followEveryPage(state);
+    await upload(state);
+    expect(state.handleBack()).toBe(false);
+  });
+});
+
+describe('page follow-reading', () => {
+  it('a homework: every page up, the reading data, the report with the takes; leaving counts from the upload', async () => {
+    const { state } = await openFollow('homework');
+    minutes(20);
+    await followEveryPage(state);
+    const names = state.data.takes.map((t) => t.audio);
+    expect(names.every((n) => /^sa_\d+\.wav$/.test(n))).toBe(true);
+    await upload(state);
+    for (const name of names)
+      expect((await fetch(`${server.base}/cdn/memberaudio/${name}`)).status).toBe(200);
+    const [data] = await query(SENTENCE_DATA);
+    expect([data.get('share'), data.get('spenttime')]).toEqual(['true', '900']);
+    const [report] = await server.requests(HW_REPORT);
+    const q = new URL(report.url, 'http://x').searchParams;
+    expect([q.get('schoolclassid'), q.get('talkaudio'), q.get('listen'), q.get('score')]).toEqual([
+      String(CLASS),
+      '',
+      '0',
+      '0',
+    ]);
+    expect((report.body as { audio: string }[]).map((t) => t.audio).sort()).toEqual([...names].sort());
+    minutes(5);
+    state.didPop();
+    await settle();
+    expect(await berries()).toEqual(['5']);
+    const leave = (await query(SENTENCE_DATA))[1];
+    expect([leave.get('share'), leave.get('spenttime')]).toEqual(['false', '300']);
+  });
+
+  it('a plan book: the upload sends its time in the report; leaving counts from the opening, at most 1800 s', async () => {
+    const { state } = await openFollow('plan');
+    minutes(20);
+    await followEveryPage(state);
+    await upload(state);
+    const [report] = await query(PLAN_READ_REPORT);
+    expect(report.get('spenttime')).toBe('900');
+    minutes(5);
+    state.didPop();
+    await settle();
+    const leaves = (await query(SENTENCE_DATA)).map((q) => q.get('spenttime'));
+    // 20 min, the takes' seconds and 5 min since the opening.
+    expect(Number(leaves[1])).toBeGreaterThan(1500);
+    expect(Number(leaves[1])).toBeLessThan(1800);
+  });
+
+  it.each([
+    ['a failed file', '/Aliyun/GetSTSOSSToken', { status: 500 }, UPLOAD_FILES_FAILED],
+    ['a refused report', HW_REPORT, { status: 500 }, UPLOAD_DATA_FAILED],
+    ['a report reply that is not an envelope', HW_REPORT, { body: '<html>busy</html>' }, UPLOAD_DATA_FAILED],
+  ])('%s keeps every take pending and the panel button retries', async (_, path, fault, message) => {
+    const { state, popped } = await openFollow('homework');
+    await followEveryPage(state);
+    await server.fault(path, { ...fault, count: 1 });
+    await upload(state);
+    expect(state.data.panel).toMatchObject({ message, done: false });
+    expect(state.data.canUpload).toBe(true);
+    expect(state.store!.memberaudios.every((t) => !t.isfileupload)).toBe(true);
+    state.onPanelAction();
+    await vi.waitFor(() => expect(state.data.panel.done).toBe(true));
+    expect(state.data.takes).toEqual([]);
+    state.onBackTap();
+    // The homework counts an upload whose reading data went out, also when its report then failed.
+    expect(popped).toEqual([path === HW_REPORT ? 2 : 1]);
+  });
+
+  it('the tap guard holds on a task screen too', async () => {
+    const { state } = await openFollow('plan');
+    later(500);
+    state.recorderClick();
+    expect(fb.alerts.map((a) => a.text)).toEqual(['录音时长需要1秒以上！句子较短时，请放慢操作速度！']);
+    expect(state.data.recording).toBe(false);
+  });
+});
+
+describe('whole-book reading', () => {
+  it('two readings then an upload: one file, read count 2, the words twice, the report naming it', async () => {
+    const { state, popped } = await openFluent('plan');
+    await readBook(state);
+    await readBook(state);
+    await upload(state);
+    const [data] = await bookData();
+    const words = state.data.wordCount;
+    expect(data).toMatchObject({ readcount: 2, words: 2 * words, share: true, score: 0 });
+    expect(String(data.audio)).toMatch(/^m\d+\.wav$/);
+    const [report] = await query(PLAN_TALK_REPORT);
+    expect(report.get('bookaudio')).toBe(data.audio);
+    state.onBackTap();
+    expect(popped).toEqual([0]);
+    await settle();
+    expect(await berries()).toEqual([]);
+    expect(await bookData()).toHaveLength(1);
+  });
+
+  it('one reading after an upload, then leaving: 40 strawberries and the read count of the visit', async () => {
+    const { state, popped } = await openFluent('plan');
+    await readBook(state);
+    await upload(state);
+    await readBook(state);
+    state.onBackTap();
+    expect(popped).toEqual([1]);
+    await settle();
+    expect(await berries()).toEqual(['40']);
+    expect((await bookData())[1]).toMatchObject({ audio: '', readcount: 2, share: false });
+  });
+
+  it.each([
+    ['plan', 1500],
+    ['homework', 300],
+  ] as const)(
+    '%s: open 25 minutes, an upload after 20: 900 s at the upload, %i s when leaving',
+    async (kind, leave) => {
+      const { state } = await openFluent(kind);
+      await readBook(state);
+      now = new Date(2026, 4, 1, 10, 20, 0);
+      await upload(state);
+      await readBook(state);
+      now = new Date(2026, 4, 1, 10, 25, 0);
+      state.didPop();
+      await settle();
+      expect((await bookData()).map((d) => d.spenttime)).toEqual([900, leave]);
+      if (kind === 'plan') expect((await query(PLAN_TALK_REPORT))[0].get('spenttime')).toBe('900');
+    },
+  );
+
+  it('a refused report keeps the reading pending; the retry sends only the report', async () => {
+    const { state, popped } = await openFluent('homework');
+    await readBook(state);
+    await server.fault(HW_REPORT, { body: 'not json', count: 1 });
+    await upload(state);
+    expect(state.data.panel).toMatchObject({ message: UPLOAD_DATA_FAILED, done: false, uploading: false });
+    expect(state.data.hasCompleteReading).toBe(true);
+    expect(fb.alerts.map((a) => a.text)).not.toContain(HW_UPLOADED_TEXT);
+    state.onPanelAction();
+    await vi.waitFor(() => expect(state.data.panel.done).toBe(true));
+    expect(fb.alerts.map((a) => a.text)).toContain(HW_UPLOADED_TEXT);
+    expect(await bookData()).toHaveLength(1);
+    const reports = await query(HW_REPORT);
+    const name = String((await bookData())[0].audio);
+    expect(reports.map((q) => q.get('talkaudio'))).toEqual([name, name]);
+    state.onBackTap();
+    expect(popped).toEqual([undefined]);
+    await settle();
+    expect(await berries()).toEqual([]);
+  });
+
+  it('a failed file clears the upload for a retry; taps while it runs are answered', async () => {
+    const { state } = await openFluent('homework');
+    await readBook(state);
+    await server.fault('/Aliyun/GetSTSOSSToken', { status: 500, count: 1 });
+    await upload(state);
+    expect(state.data.panel.message).toBe(BOOK_FILE_FAILED);
+    await server.fault(HW_REPORT, { delayMs: 800, count: 1 });
+    state.onPanelAction();
+    await vi.waitFor(() => expect(state.data.panel.uploading).toBe(true));
+    state.onPanelAction();
+    state.onModeTap(2);
+    expect(fb.toasts.map((t) => t.text)).toEqual([BOOK_UPLOAD_WAIT, HW_UPLOADING_TEXT]);
+    await vi.waitFor(() => expect(state.data.panel.done).toBe(true), { timeout: 3000 });
+    expect(state.data.hasCompleteReading).toBe(false);
+  });
+});
