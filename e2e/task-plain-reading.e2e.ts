@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations, settled } from './axe';
+import { expect, test } from './fixtures';
+import { query, readingLaunch } from './reading';
+import { openFromClassHome, top } from './school';
+
+// The follow-reading of a reading homework page by page and the whole-book reading of a plan
+// book with the plain recorder (page mode on, evaluation off), as the seeded student of
+// "阳光一班", from the hubs to the server's records and back.
+
+test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
+
+const NO_EVALUATION = { '10001-isemode': '0' };
+const KNOWN = {
+  knownContrast: [GAP.whiteOnDeepOrange, GAP.whiteOnGrey, GAP.counterOnPage, GAP.black26OnTextBackground],
+};
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/task-plain-reading-${name}.png` });
+}
+
+async function pageCount(page: Page): Promise<number> {
+  const text = await top(page).locator('.page-counter').textContent();
+  return Number(text?.split('/')[1]);
+}
+
+test('a reading homework followed page by page: every take, the upload, its report and the hub reloaded', async ({
+  page,
+  requestsTo,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  await page.context().grantPermissions(['microphone']);
+  await openFromClassHome(page, 'reading-homework', NO_EVALUATION);
+  const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
+  const mine = hub.locator('.rh-mine .hw-row');
+  await expect(mine).toContainText('已跟读');
+  const readBefore = Number((await mine.textContent())?.match(/已跟读 (\d+) 遍/)?.[1]);
+  await hub.locator('.rh-task').nth(1).click();
+
+  const screen = top(page).locator('[data-screen="HWBookForSentenceReadModeForPageModeViewController"]');
+  await expect(screen.locator('.page-counter')).toHaveText(/^1\/\d+$/);
+  const pages = await pageCount(page);
+  for (let i = 0; i < pages; i++) {
+    await screen.getByRole('button', { name: `第${i + 1}页` }).click();
+    await expect(screen.locator('.page-counter')).toHaveText(`${i + 1}/${pages}`);
+    // Taps less than 900 ms apart (or after the opening) are refused.
+    await page.waitForTimeout(950);
+    await screen.getByRole('button', { name: '开始录音' }).click();
+    await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
+    await page.waitForTimeout(1600);
+    if (i === 0) {
+      await expect(screen.locator('.recorder-button')).toHaveAttribute(
+        'data-image',
+        /button_recording_([1-9]|10)\.png$/,
+      );
+      await shot(page, 'take');
+      await expectNoSeriousA11yViolations(page, KNOWN);
+    }
+    await screen.getByRole('button', { name: '停止录音' }).click();
+    await expect(screen.locator(`.strip-box[aria-label="第${i + 1}页"]`)).toHaveAttribute(
+      'data-pending',
+      'true',
+    );
+  }
+
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('上传成功！马上分享微信好友或朋友圈', { timeout: 20_000 });
+
+  const [data] = await requestsTo('/BookLearn/SetSentenceReadData');
+  expect(query(data.url).get('share')).toBe('true');
+  const [report] = await requestsTo('/Homework/SetHomeworkBookShowVER2');
+  expect([query(report.url).get('listen'), query(report.url).get('talkaudio')]).toEqual(['0', '']);
+  const takes = report.body as { audio: string; score: number }[];
+  expect(takes).toHaveLength(pages);
+  for (const t of takes) {
+    expect(t.score).toBe(0);
+    expect((await fetch(`${baseURL}/cdn/memberaudio/${t.audio}`)).status).toBe(200);
+  }
+
+  await panel.getByRole('button', { name: '取消' }).click();
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(mine).toContainText(`已跟读 ${readBefore + 1} 遍`);
+  await expect.poll(async () => (await requestsTo('/MemberScore/AddRedberry')).length).toBe(1);
+  expect(query((await requestsTo('/MemberScore/AddRedberry'))[0].url).get('redberry')).toBe('5');
+});
+
+test('a plan book read whole: an early stop, one recording from the first page, the upload and its report', async ({
+  page,
+  requestsTo,
+}) => {
+  test.setTimeout(150_000);
+  await page.context().grantPermissions(['microphone']);
+  await openFromClassHome(page, 'reading-plan', NO_EVALUATION);
+  await top(page).locator('.rp-book').first().click();
+  const hub = top(page).locator('[data-screen="CourseHomeworkBookViewController"]');
+  const talk = hub.locator('.chb-task').nth(2);
+  await expect(hub.locator('.chb-members')).toContainText('人在学');
+  // My counts are read once the submissions have arrived.
+  await page.waitForLoadState('networkidle');
+  const talkBefore = Number(await talk.locator('.chb-badge').textContent());
+  await talk.click();
+
+  const screen = top(page).locator('[data-screen="ReadingPlanBookForReadModeForPageModeViewController"]');
+  await expect(screen.locator('.page-counter')).toHaveText(/^1\/\d+$/);
+  const pages = await pageCount(page);
+  const swipe = async (to: number) => {
+    await page.mouse.move(340, 400);
+    await page.mouse.down();
+    await page.mouse.move(40, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(screen.locator('.page-counter')).toHaveText(`${to}/${pages}`);
+  };
+
+  // A stop before the last page drops the reading.
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await swipe(2);
+  await screen.getByRole('button', { name: '停止录音' }).click();
+  await expect(page.locator('ion-alert')).toContainText('您还没有完成所有页面的阅读哦！');
+  await shot(page, 'early-stop');
+  await expectNoSeriousA11yViolations(page, { knownContrast: [...KNOWN.knownContrast, GAP.redDialogTitle] });
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // Started on the last page, the reading begins on the first.
+  for (let p = 3; p <= pages; p++) await swipe(p);
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await expect(screen.locator('.page-counter')).toHaveText(`1/${pages}`);
+  for (let p = 2; p <= pages; p++) {
+    await page.waitForTimeout(400);
+    await swipe(p);
+  }
+  await screen.getByRole('button', { name: '停止录音' }).click();
+  await expect(screen.getByRole('button', { name: '开始录音' })).toBeVisible();
+  await shot(page, 'completed');
+  await expectNoSeriousA11yViolations(page, KNOWN);
+
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('全部完成上传！您可以分享朗读录音了！', { timeout: 20_000 });
+  const [data] = await requestsTo('/BookLearn/SetBookReadData');
+  const body = data.body as { audio: string; readcount: number };
+  expect(body.readcount).toBe(1);
+  const [report] = await requestsTo('/CourseHomeworkBookShow/SetHomeworkBookShowForRead');
+  expect(query(report.url).get('bookaudio')).toBe(body.audio);
+
+  await panel.getByRole('button', { name: '取消' }).click();
+  await screen.getByRole('button', { name: '返回' }).click();
+  // Nothing was left pending: the hub adds 0 and its reload shows the reported reading.
+  await expect(talk.locator('.chb-badge')).toHaveText(String(talkBefore + 1));
+  expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
+});
