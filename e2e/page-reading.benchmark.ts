@@ -2,7 +2,8 @@
 // in page-mode listening; it prints the time until the first picture is shown and the heap and
 // document size after swiping through every page, against a 20-page book for comparison. The
 // same for the listening task of a plan book (opened from its hub in the class's reading plan),
-// and for the follow-reading with the engine, free and as the plan book's task.
+// and for the follow-reading with the engine, free and as the plan book's task, and the plan
+// book's follow-reading and whole-book reading with the plain recorder (evaluation off).
 //   npm run build && npx tsx e2e/page-reading.benchmark.ts
 import type { Page } from '@playwright/test';
 import { benchApp, bookReply, heapAndCounts, swipeThrough, untilPicture } from './benchmarkKit';
@@ -30,6 +31,16 @@ async function fromPlanBook(page: Page, n = 0): Promise<() => Promise<void>> {
   const task = top(page).locator('[data-screen="CourseHomeworkBookViewController"] .chb-task').nth(n);
   await task.waitFor();
   return () => task.click();
+}
+
+/** The plan book's follow-reading (task 1) or whole-book reading (task 2) with evaluation off. */
+function fromPlanBookWithRecorder(task: 1 | 2) {
+  return async (page: Page): Promise<() => Promise<void>> => {
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.10001-isemode', '0'));
+    // The settings tab is what reads the member's switches.
+    await page.getByRole('tab', { name: '我的' }).click();
+    return fromPlanBook(page, task);
+  };
 }
 
 async function run(pages: number, label: string, open: (page: Page) => Promise<() => Promise<void>>) {
@@ -65,3 +76,7 @@ await run(20, 'plan-book task', fromPlanBook);
 await run(200, 'plan-book task', fromPlanBook);
 await run(200, 'book home follow-reading', (p) => fromBookHome(p, '2、跟读'));
 await run(200, 'plan-book follow-reading task', (p) => fromPlanBook(p, 1));
+await run(20, 'plan-book follow-reading with the recorder', fromPlanBookWithRecorder(1));
+await run(200, 'plan-book follow-reading with the recorder', fromPlanBookWithRecorder(1));
+await run(20, 'plan-book whole-book reading with the recorder', fromPlanBookWithRecorder(2));
+await run(200, 'plan-book whole-book reading with the recorder', fromPlanBookWithRecorder(2));
