@@ -3,7 +3,7 @@
 // recorder, against the development server in process: the progress report after each upload
 // with its status, the counts handed back, the learning times of each context and the failures
 // that keep the takes or the reading pending.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
 import { MemoryFiles, setFilesLayer } from '@platform/files';
 import { FakeRecorder } from '@platform/recorder';
@@ -54,6 +54,8 @@ type Need = { read: number; talk: number };
 
 let fb: RecordingFeedback;
 let recorder: FakeRecorder;
+/** The states a test opened, unmounted after it. */
+let opened: ScreenState<object>[] = [];
 let now: Date;
 const later = (ms: number) => {
   now = new Date(now.getTime() + ms);
@@ -120,6 +122,7 @@ async function openFollow(kind: Kind, need: Need = { read: 1, talk: 0 }) {
     kind === 'plan'
       ? new ReadingPlanBookForSentenceReadModeForPageModeState(await planArgs(need), deps())
       : new HWBookForSentenceReadModeForPageModeState(await homeworkArgs(need), deps());
+  opened.push(state);
   const popped = onStack(state);
   state.mount();
   await vi.waitFor(() => expect(state.store).toBeDefined());
@@ -132,6 +135,7 @@ async function openFluent(kind: Kind, need: Need = { read: 0, talk: 1 }) {
     kind === 'plan'
       ? new ReadingPlanBookForReadModeForPageModeState(await planArgs(need), deps())
       : new HWBookForReadModeForPageModeState(await homeworkArgs(need), deps());
+  opened.push(state);
   const popped = onStack(state);
   state.mount();
   await vi.waitFor(() => expect(state.data.status).toBe('ready'));
@@ -187,6 +191,13 @@ const statuses = async (kind: Kind, activity: 'read' | 'talk') =>
 const bookData = async () => (await server.requests(BOOK_DATA)).map((r) => r.body as Record<string, unknown>);
 const berries = async () => (await query(BERRIES)).map((q) => q.get('redberry'));
 const settle = () => new Promise((r) => setTimeout(r, 150));
+
+afterEach(async () => {
+  for (const s of opened) s.unmount();
+  opened = [];
+  // Reports started by the last pop or upload land before the next test resets the server.
+  await settle();
+});
 
 beforeEach(async () => {
   await server.reset();
