@@ -45,8 +45,9 @@ function PlanDay({ day }: { day: EbbinghausReadingPlanModel }) {
 /** The generated plan day by day; read-only. */
 export function EbbinghausReadingPlanPage({ plans }: { plans: EbbinghausReadingPlanModel[] }) {
   if (plans.length === 0) return <div className="pv-empty">暂无数据</div>;
+  // Nothing on it is a control, so the list itself takes the focus for keyboard scrolling.
   return (
-    <div>
+    <div role="region" aria-label="计划安排" tabIndex={0}>
       {plans.map((day) => (
         <PlanDay key={day.readDay} day={day} />
       ))}
