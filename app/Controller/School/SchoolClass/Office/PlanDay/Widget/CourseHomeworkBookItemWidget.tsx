@@ -78,9 +78,11 @@ export const CourseHomeworkBookItemWidget = memo(function CourseHomeworkBookItem
   const tag = reviewTag(book.rank);
   return (
     <div className="pt-row" role="listitem" data-bookid={String(book.courseHomeworkBookId)}>
-      <div className="pt-row-behind" aria-hidden="true">
-        <IonIcon icon={trashOutline} />
-      </div>
+      {dx !== 0 ? (
+        <div className="pt-row-behind" aria-hidden="true">
+          <IonIcon icon={trashOutline} />
+        </div>
+      ) : null}
       <button
         type="button"
         className="pt-card"
