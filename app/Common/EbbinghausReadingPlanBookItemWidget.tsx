@@ -2,8 +2,13 @@ import { memo } from 'react';
 import { config } from '@services/config';
 import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
 import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
-import { stageText } from '@app/Controller/School/ReadingPlan/SchoolClassReadingPlanDayByCourseIDPage';
 import './planBookItem.css';
+
+/** "新书" for a book's first day, else the review day. */
+export function stageText(rank: number): string {
+  const stage = rank - 1000;
+  return stage === 1 ? '新书' : `第${stage}天复习`;
+}
 
 export interface EbbinghausReadingPlanBookItemWidgetProps {
   book: CourseHomeworkBookModel;

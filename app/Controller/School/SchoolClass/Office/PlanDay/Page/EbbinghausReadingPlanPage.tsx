@@ -6,7 +6,7 @@ import type {
 import { AppSize } from '@services/tool/AppSize';
 import { TitleWidget } from '@app/Common/TextViews';
 import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
-import { stageText } from '@app/Controller/School/ReadingPlan/SchoolClassReadingPlanDayByCourseIDPage';
+import { stageText } from '@app/Common/EbbinghausReadingPlanBookItemWidget';
 
 /**
  * Sorts the day's own books by review-day value, lowest first. It works on the generator's list
