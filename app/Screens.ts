@@ -616,17 +616,26 @@ const table = {
       (m) => m.AutoCreateCourseViewController,
     ),
   ),
-  // Plan screens still to come
-  EbbinghausReadingPlanViewController: later<ReadingPlanPreviewArgs>(
-    ({ plans }) => [`${plans.length}天`],
-    '阅读计划预览',
+  EbbinghausReadingPlanViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Office/PlanDay/EbbinghausReadingPlanViewController').then(
+      (m) => m.EbbinghausReadingPlanViewController,
+    ),
   ),
-  EbbinghausReadingPlanDayViewController: later<ReadingPlanDayArgs>(({ lesson, title, schoolclassid }) => [
-    title,
-    `courseid ${lesson.courseId}`,
-    `lessonid ${lesson.lessonId}`,
-    `schoolclassid ${schoolclassid}`,
-  ]),
+  EbbinghausReadingPlanDayViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Office/PlanDay/EbbinghausReadingPlanDayViewController').then(
+      (m) => m.EbbinghausReadingPlanDayViewController,
+    ),
+  ),
+  CourseLessonHomeworkForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Office/PlanDay/CourseLessonHomeworkForTeacherViewController').then(
+      (m) => m.CourseLessonHomeworkForTeacherViewController,
+    ),
+  ),
+  CourseLessonHomeworkAddReadingTaskForTeacherViewController: lazy(() =>
+    import('@app/Controller/School/SchoolClass/Office/PlanDay/CourseLessonHomeworkAddReadingTaskForTeacherViewController').then(
+      (m) => m.CourseLessonHomeworkAddReadingTaskForTeacherViewController,
+    ),
+  ),
   // (end of teacher tools: reading plans)
 
   // Teacher tools: homework list and reading homework editors
@@ -990,6 +999,18 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'CommonLibraryMainViewController',
     'CommonBookSetCatalogViewController',
     'EbbinghausReadingPlanViewController',
+  ],
+  EbbinghausReadingPlanDayViewController: [
+    'CourseLessonHomeworkForTeacherViewController',
+    'CourseHomeworkBookViewController',
+  ],
+  CourseLessonHomeworkForTeacherViewController: [
+    'CourseLessonHomeworkAddReadingTaskForTeacherViewController',
+    'CourseHomeworkBookViewController',
+  ],
+  CourseLessonHomeworkAddReadingTaskForTeacherViewController: [
+    'CommonLibraryMainViewController',
+    'CommonBookPreViewViewController',
   ],
   // (end of teacher tools: reading plans)
 

@@ -27,7 +27,7 @@ async function fromPlanBook(page: Page, n = 0): Promise<() => Promise<void>> {
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
   await top(page).getByRole('tabpanel', { name: '学习' }).locator('.learn-course').click();
-  await top(page).locator('.rp-book').first().click();
+  await top(page).locator('.plan-book-item').first().click();
   const task = top(page).locator('[data-screen="CourseHomeworkBookViewController"] .chb-task').nth(n);
   await task.waitFor();
   return () => task.click();

@@ -99,9 +99,9 @@ test('the reading plan: days, books with ticks, the board, a book hub and its li
   await openFromClassHome(page, 'reading-plan');
   const day = top(page).locator('[data-screen="SchoolClassReadingPlanDayByCourseIDViewController"]');
   await expect(day.getByText('阅读日历： 第2天')).toBeVisible();
-  await expect(day.locator('.rp-book')).toHaveCount(2);
-  await expect(day.locator('.rp-book').first()).toContainText('新书');
-  await expect(day.locator('.rp-book').nth(1)).toContainText('第2天复习');
+  await expect(day.locator('.plan-book-item')).toHaveCount(2);
+  await expect(day.locator('.plan-book-item').first()).toContainText('新书');
+  await expect(day.locator('.plan-book-item').nth(1)).toContainText('第2天复习');
   await expect(day.getByText('已完成阅读的成员 ( 1人 )')).toBeVisible();
   await expect(day.getByText('正在阅读的成员 ( 1人 )')).toBeVisible();
   await expect(day.getByRole('button', { name: '第1天', exact: true })).toHaveClass(/rp-chip-green/);
@@ -113,11 +113,11 @@ test('the reading plan: days, books with ticks, the board, a book hub and its li
   await expect(page.getByText('还未解锁呢！')).toBeVisible();
   await day.getByRole('button', { name: '第1天', exact: true }).click();
   await expect(day.getByText('阅读日历： 第1天')).toBeVisible();
-  await expect(day.locator('.rp-book')).toHaveCount(1);
-  await expect(day.locator('.rp-book').getByRole('img', { name: '已完成' })).toBeVisible();
+  await expect(day.locator('.plan-book-item')).toHaveCount(1);
+  await expect(day.locator('.plan-book-item').getByRole('img', { name: '已完成' })).toBeVisible();
 
   // The book's hub, its submissions, then a classmate's books of the day.
-  await day.locator('.rp-book').first().click();
+  await day.locator('.plan-book-item').first().click();
   const hub = top(page).locator('[data-screen="CourseHomeworkBookViewController"]');
   await expect(hub.getByText('2人在学')).toBeVisible();
   await expect(hub.getByRole('button', { name: '2 听2遍' })).toBeVisible();

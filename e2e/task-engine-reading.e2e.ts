@@ -30,7 +30,7 @@ test('a plan book followed page by page into the engine: the takes, the shared r
   await page.context().grantPermissions(['microphone']);
   await openFromClassHome(page, 'reading-plan');
   const day = top(page).locator('[data-screen="SchoolClassReadingPlanDayByCourseIDViewController"]');
-  await day.locator('.rp-book').first().click();
+  await day.locator('.plan-book-item').first().click();
   const hub = top(page).locator('[data-screen="CourseHomeworkBookViewController"]');
   const tasks = hub.locator('.chb-task');
   await expect(tasks).toHaveCount(3);

@@ -97,7 +97,7 @@ test('a plan book follow-read with the recorder: the upload, its report and the 
 }) => {
   test.setTimeout(150_000);
   await open(page, 'reading-plan', false);
-  await top(page).locator('.rp-book').first().click();
+  await top(page).locator('.plan-book-item').first().click();
   const hub = top(page).locator('[data-screen="CourseHomeworkBookViewController"]');
   await expect(hub.locator('.chb-members')).toContainText('人在学');
   await page.waitForLoadState('networkidle');
@@ -136,7 +136,7 @@ test('a plan book read as a whole: the recording in storage before the report na
 }) => {
   test.setTimeout(120_000);
   await open(page, 'reading-plan', true);
-  await top(page).locator('.rp-book').first().click();
+  await top(page).locator('.plan-book-item').first().click();
   const hub = top(page).locator('[data-screen="CourseHomeworkBookViewController"]');
   await expect(hub.locator('.chb-members')).toContainText('人在学');
   await page.waitForLoadState('networkidle');

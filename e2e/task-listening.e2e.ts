@@ -26,7 +26,7 @@ test('a plan book listened to page by page: the countdown turns the pages, one p
   test.setTimeout(120_000);
   await openFromClassHome(page, 'reading-plan');
   const day = top(page).locator('[data-screen="SchoolClassReadingPlanDayByCourseIDViewController"]');
-  await day.locator('.rp-book').first().click();
+  await day.locator('.plan-book-item').first().click();
   const hub = top(page).locator('[data-screen="CourseHomeworkBookViewController"]');
   const tasks = hub.locator('.chb-task');
   await expect(tasks).toHaveCount(3);
@@ -110,7 +110,7 @@ test('a plan book in a list, left before a pass: the report goes out with listen
   requestsTo,
 }) => {
   await openFromClassHome(page, 'reading-plan', { '10001-pagemode': '0' });
-  await top(page).locator('.rp-book').first().click();
+  await top(page).locator('.plan-book-item').first().click();
   const hub = top(page).locator('[data-screen="CourseHomeworkBookViewController"]');
   const badge = hub.locator('.chb-task').first().locator('.chb-badge');
   await expect(hub.locator('.chb-members')).toContainText('人在学');

@@ -9,6 +9,7 @@ import { exerciseModule } from './routes/exercise';
 import { learningModule } from './routes/learning';
 import { libraryConsoleModule } from './routes/libraryConsole';
 import { ossModule } from './routes/oss';
+import { planDaysModule } from './routes/planDays';
 import { readingPlansModule } from './routes/readingPlans';
 import { reportsModule } from './routes/reports';
 import { memberModule } from './routes/member';
@@ -41,4 +42,5 @@ export const modules: DevModule[] = [
   readingPlansModule,
   classBoardModule,
   teacherHomeworkModule,
+  planDaysModule,
 ];

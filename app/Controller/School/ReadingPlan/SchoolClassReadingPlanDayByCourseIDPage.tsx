@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { config } from '@services/config';
-import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
 import { DateUnit } from '@services/tool/DateUnit';
 import { memberAvatarUrl } from '@app/Common/HomeworkShowParts';
+import {
+  EbbinghausReadingPlanBookItemWidget,
+  stageText,
+} from '@app/Common/EbbinghausReadingPlanBookItemWidget';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import {
   dayChipLook,
@@ -13,11 +15,7 @@ import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClas
 
 export const REST_DAY_TEXT = '今日休息';
 
-/** "新书" for a book's first day, else the review day. */
-export function stageText(rank: number): string {
-  const stage = rank - 1000;
-  return stage === 1 ? '新书' : `第${stage}天复习`;
-}
+export { stageText };
 
 const GROUPS = [
   { state: 1, dot: 'green', title: (n: number) => `已完成阅读的成员 ( ${n}人 )` },
@@ -31,17 +29,6 @@ export interface ReadingPlanDayPageProps extends ReadingPlanDayData {
   onDayTap: (day: number) => void;
   onMemberTap: (memberId: number, nickName: string) => void;
   onRetryBooks: () => void;
-}
-
-function BookRow({ book, done, onTap }: { book: CourseHomeworkBookModel; done: boolean; onTap: () => void }) {
-  return (
-    <button type="button" className="rp-book" onClick={onTap}>
-      <img src={`${config.cdnBookMedia}${book.bookLogo}`} alt="" aria-hidden="true" width={50} height={50} />
-      <span className="rp-book-name">{book.bookName}</span>
-      <span className="rp-book-stage">{stageText(book.rank)}</span>
-      {done ? <img src="images/icon_correct_green.png" alt="已完成" width={20} height={20} /> : null}
-    </button>
-  );
 }
 
 function MemberGroups({
@@ -129,14 +116,16 @@ export function SchoolClassReadingPlanDayByCourseIDPage(p: ReadingPlanDayPagePro
         ) : (
           <div className="rp-day">
             <div className="hw-section-title">阅读书目</div>
-            {p.books.map((book, i) => (
-              <BookRow
-                key={book.courseHomeworkBookId}
-                book={book}
-                done={p.score.data.process.find((x) => x.moduleid === book.bookId)?.status === 1}
-                onTap={() => p.onBookTap(i)}
-              />
-            ))}
+            <div role="list" aria-label="阅读书目">
+              {p.books.map((book, i) => (
+                <EbbinghausReadingPlanBookItemWidget
+                  key={book.courseHomeworkBookId}
+                  book={book}
+                  done={p.score.data.process.find((x) => x.moduleid === book.bookId)?.status === 1}
+                  onTap={() => p.onBookTap(i)}
+                />
+              ))}
+            </div>
             <div className="rp-spacer" />
             <MemberGroups board={p.board} onMemberTap={p.onMemberTap} />
             <div style={{ height: 200 }} />
