@@ -21,27 +21,11 @@ import type {
  * demand (one chunk per screen, with what only it uses). Screens open each other by name:
  *
  *   await this.navigator.push(screen('BookMainViewController', { record }));
- *
- * A screen still to come is a `later` entry: it opens a stand-in page named after it, showing what
- * it was opened with, until the screen's own entry replaces it.
+
  */
 
 function lazy<A>(importer: () => Promise<ComponentType<A>>) {
   return (name: string) => new ScreenEntry<A>(name, importer);
-}
-
-/**
- * A stand-in for a screen still to come; `describe` says what it would be given, `title` (when
- * given) is its title bar's text in place of the screen's name.
- */
-function later<A extends object = Record<string, never>>(describe?: (args: A) => string[], title?: string) {
-  return (name: string) =>
-    new ScreenEntry<A>(name, async () => {
-      const { LaterScreenViewController } = await import('@app/Controller/Reading/LaterScreenViewController');
-      return function LaterScreen(args: A) {
-        return createElement(LaterScreenViewController, { name, title, details: describe?.(args) ?? [] });
-      };
-    });
 }
 
 /** What every reading screen of one book is opened with. */

@@ -16,7 +16,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click();
 
-/** Closes a task screen stand-in with a number of passes. */
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('the reading homework: tasks, comments, members, a recording, a listening visit', async ({
