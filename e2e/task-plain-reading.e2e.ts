@@ -95,7 +95,7 @@ test('a plan book read whole: an early stop, one recording from the first page, 
   test.setTimeout(150_000);
   await page.context().grantPermissions(['microphone']);
   await openFromClassHome(page, 'reading-plan', NO_EVALUATION);
-  await top(page).locator('.rp-book').first().click();
+  await top(page).locator('.plan-book-item').first().click();
   const hub = top(page).locator('[data-screen="CourseHomeworkBookViewController"]');
   const talk = hub.locator('.chb-task').nth(2);
   await expect(hub.locator('.chb-members')).toContainText('人在学');
