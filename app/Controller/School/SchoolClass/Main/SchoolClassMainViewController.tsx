@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactElement } from 'react';
+import type { KeyboardEvent, ReactElement, TouchEvent, WheelEvent } from 'react';
 import { BackButton } from '@app/Framework/BackButton';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
@@ -27,8 +27,12 @@ function tabView(label: string, state: SchoolClassMainViewControllerState): Reac
   }
 }
 
-/** How long after the user's last touch, wheel or key a scroll of the tab row is still theirs. */
+/** How long after the user's last swipe, wheel or key a scroll of the tab row is still theirs. */
 const USER_SCROLL_MS = 1500;
+/** How far a finger moves sideways before a touch is a swipe. */
+const SWIPE_PX = 10;
+/** The keys that scroll the focused row sideways. */
+const PAGER_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown']);
 
 /** The tab views side by side, swiped sideways; a view is built when its tab is first shown. */
 function TabViews({ state, data }: Props) {
@@ -42,12 +46,32 @@ function TabViews({ state, data }: Props) {
     const left = data.selectedTab * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
   }, [data.selectedTab]);
-  // When the user last touched, wheeled or keyed the row: only their own swipes pick a tab. The
-  // row also scrolls when a tab's view arrives and the layout settles, or when something inside
-  // is scrolled into view; such a scroll is put back to the selected tab.
+  // When the user last swiped, wheeled or keyed the row sideways: only their own swipes pick a
+  // tab. The row also scrolls when a tab's view arrives and the layout settles, or when focus or
+  // something inside is brought into view (a tap on a button in a tab is no swipe); such a scroll
+  // is put back to the selected tab.
   const lastInput = useRef(0);
-  const onInput = () => {
+  const touchX = useRef<number | undefined>(undefined);
+  const swiped = () => {
     lastInput.current = Date.now();
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    touchX.current = e.touches[0]?.clientX;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const x = e.touches[0]?.clientX;
+    if (touchX.current !== undefined && x !== undefined && Math.abs(x - touchX.current) > SWIPE_PX) swiped();
+  };
+  const onTouchEnd = () => {
+    // The row glides on after the finger lifts; a swipe keeps counting from here.
+    if (Date.now() - lastInput.current < USER_SCROLL_MS) swiped();
+    touchX.current = undefined;
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaX !== 0 || e.shiftKey) swiped();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.target === e.currentTarget && PAGER_KEYS.has(e.key)) swiped();
   };
   const onScroll = () => {
     const el = pager.current;
@@ -68,10 +92,11 @@ function TabViews({ state, data }: Props) {
       className="class-home-pager"
       ref={pager}
       onScroll={onScroll}
-      onPointerDown={onInput}
-      onTouchStart={onInput}
-      onWheel={onInput}
-      onKeyDown={onInput}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onWheel={onWheel}
+      onKeyDown={onKeyDown}
       tabIndex={0}
       role="region"
       aria-label={data.name}
