@@ -245,7 +245,8 @@ test('an ad is added with a picture and another changed with both switches off',
   }
   await shot(page, 'ad-edit');
   await top(page).getByRole('button', { name: '保 存' }).click();
-  await expect(page.getByText('添加成功！')).toBeVisible();
+  // The toast of the first save may still be fading out beside this one.
+  await expect(page.getByText('添加成功！').last()).toBeVisible();
   const updated = (await requestsTo('/AppAdAPI/UpdateAppAd')).map((r) =>
     Object.fromEntries(new URL(r.url, 'http://x').searchParams),
   );
