@@ -129,7 +129,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .filter((o) => o !== ''),
   ]);
 
-  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  // A browser may hold a media stream open half read, which would keep close() waiting for
+  // ever; closing drops every connection, not only the idle ones.
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
 
   // The app sends the Access-Control-Allow-* names as request headers, so a browser on another
   // origin preflights every call; only the app's own origins are answered.
