@@ -10,7 +10,7 @@ import {
 } from '@services/model/CourseHomeworkBookShowModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settleNetwork } from '@app/Controller/Library/testKit';
 import { courseShowContent } from '@app/Common/HomeworkShowParts';
 import {
   dayChipLook,
@@ -59,7 +59,8 @@ async function openDay(memberid = STUDENT) {
   );
   state.mount();
   await until(() => !state.data.isLoading && state.data.strip.seq > 0 && state.data.myDays.length > 0);
-  await settle();
+  // The board's members and the day's records arrive one after the other.
+  await settleNetwork();
   return { ...kit, state };
 }
 
