@@ -188,3 +188,13 @@ export function helloSunBook(booklogo = 'book34501.jpg'): GameLevelModel {
     booklogo,
   });
 }
+
+/** The query of each call devserver received on an API path. */
+export async function sentParams(server: TestDevserver, path: string): Promise<URLSearchParams[]> {
+  return (await server.requests(path)).map((r) => new URL(r.url, 'http://x').searchParams);
+}
+
+/** The strawberries of each "/MemberScore/AddRedberry" call devserver received. */
+export async function berriesSent(server: TestDevserver): Promise<(string | null)[]> {
+  return (await sentParams(server, '/MemberScore/AddRedberry')).map((q) => q.get('redberry'));
+}

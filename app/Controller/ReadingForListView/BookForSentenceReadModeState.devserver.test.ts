@@ -6,6 +6,7 @@ import type { FakeRecorder } from '@platform/recorder';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
 import {
+  berriesSent,
   fakeRecorder,
   helloSunBook,
   MEMBER_AUDIO_FOLDER,
@@ -91,10 +92,7 @@ const readData = async () =>
       counts: body.map((t) => t.praticecount),
     };
   });
-const berries = async () =>
-  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
-    new URL(r.url, 'http://x').searchParams.get('redberry'),
-  );
+const berries = () => berriesSent(server);
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('the status line', () => {

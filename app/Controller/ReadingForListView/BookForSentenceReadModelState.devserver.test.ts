@@ -8,7 +8,7 @@ import type { MemoryFiles } from '@platform/files';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
-import { helloSunBook, readingTestKit, startedEngine } from '@app/Controller/Library/testKit';
+import { berriesSent, helloSunBook, readingTestKit, startedEngine } from '@app/Controller/Library/testKit';
 import type { RecordingNavigator } from '@app/Controller/Library/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -70,10 +70,7 @@ const readData = async () =>
     const q = new URL(r.url, 'http://x').searchParams;
     return { share: q.get('share'), spenttime: q.get('spenttime'), score: q.get('score') };
   });
-const berries = async () =>
-  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
-    new URL(r.url, 'http://x').searchParams.get('redberry'),
-  );
+const berries = () => berriesSent(server);
 
 async function uploadAndWait(state: BookForSentenceReadModelState): Promise<void> {
   state.uploadClick();

@@ -14,7 +14,7 @@ import {
 } from '@app/Common/BookReadingUploadFlow';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
-import { fakeRecorder, helloSunBook, readingTestKit } from '@app/Controller/Library/testKit';
+import { berriesSent, fakeRecorder, helloSunBook, readingTestKit } from '@app/Controller/Library/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import { BookForReadModeForPageModeState, NOT_FINISHED_TEXT } from './BookForReadModeForPageModeState';
 
@@ -70,10 +70,7 @@ async function upload(state: BookForReadModeForPageModeState): Promise<void> {
 
 const bookReads = async () =>
   (await server.requests('/BookLearn/SetBookReadData')).map((r) => r.body as Record<string, unknown>);
-const berries = async () =>
-  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
-    new URL(r.url, 'http://x').searchParams.get('redberry'),
-  );
+const berries = () => berriesSent(server);
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('a reading of the whole book', () => {

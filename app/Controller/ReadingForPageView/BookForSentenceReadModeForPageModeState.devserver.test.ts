@@ -13,6 +13,7 @@ import {
   UPLOAD_OFFER,
 } from '@app/Common/TakeUploadFlow';
 import {
+  berriesSent,
   fakeRecorder,
   helloSunBook,
   MEMBER_AUDIO_FOLDER,
@@ -93,10 +94,7 @@ const sentenceReads = async () =>
     const q = new URL(r.url, 'http://x').searchParams;
     return { share: q.get('share'), spenttime: Number(q.get('spenttime')), body: r.body as unknown[] };
   });
-const berries = async () =>
-  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
-    new URL(r.url, 'http://x').searchParams.get('redberry'),
-  );
+const berries = () => berriesSent(server);
 const dialogs = () => fb.alerts.map((a) => a.text);
 const settle = () => new Promise((r) => setTimeout(r, 150));
 

@@ -22,6 +22,7 @@ import {
   MEMBER_AUDIO_FOLDER,
   onStack,
   readingTestKit,
+  sentParams,
   settle,
   settleNetwork,
   startedEngine,
@@ -177,8 +178,7 @@ interface BookReadBody {
   share: boolean;
 }
 const bookReads = async () => (await server.requests(BOOK_DATA)).map((r) => r.body as BookReadBody);
-const params = async (path: string) =>
-  (await server.requests(path)).map((r) => new URL(r.url, 'http://x').searchParams);
+const params = (path: string) => sentParams(server, path);
 
 describe('page follow-reading with the engine as a task', () => {
   it.each([

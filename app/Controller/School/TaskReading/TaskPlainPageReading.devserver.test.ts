@@ -19,6 +19,7 @@ import {
   fakeRecorder,
   onStack,
   readingTestKit,
+  sentParams,
 } from '@app/Controller/Library/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
@@ -149,8 +150,7 @@ async function upload(state: {
   await vi.waitFor(() => expect(state.data.panel.uploading).toBe(false));
 }
 
-const query = async (path: string) =>
-  (await server.requests(path)).map((r) => new URL(r.url, 'http://x').searchParams);
+const query = (path: string) => sentParams(server, path);
 const reportPath = (kind: Kind, activity: 'read' | 'talk') =>
   kind === 'homework' ? HW_REPORT : activity === 'read' ? PLAN_READ_REPORT : PLAN_TALK_REPORT;
 const statuses = async (kind: Kind, activity: 'read' | 'talk') =>
