@@ -1,31 +1,18 @@
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
-import { MemberModel } from '../services/src/model/MemberModel';
-import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
+import { openAsTeacher, settledShot } from './school';
 
 // The class members (join requests, adding by phone), the member editor with the assistants and
 // the class learning board, as the seeded teacher (10002, owner of 阳光一班).
 
-const PREFS = 'CapacitorStorage.';
 const top = (page: Page) => page.locator('.nav-screen-top');
 const office = (page: Page) => top(page).getByRole('tabpanel', { name: '管理' });
 /** A registered member outside the class. */
 const OUTSIDER = { memberId: 5001, phone: '13900005001' };
 
 async function openOfficeEntry(page: Page, entry: '成员管理' | '群统计'): Promise<void> {
-  const m = new MemberModel();
-  m.memberid = 10002;
-  m.memberName = '李老师';
-  m.phone = '13800000002';
-  await page.addInitScript(
-    ({ prefs, member }) => {
-      localStorage.setItem(prefs + 'AppYinSi', '1');
-      localStorage.setItem(prefs + 'loginmemberjson', member);
-    },
-    { prefs: PREFS, member: JSON.stringify(m.toJson()) },
-  );
-  await page.goto('/');
+  await openAsTeacher(page);
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
   const tab = top(page).getByRole('tab', { name: '管理' });
@@ -39,11 +26,7 @@ async function openOfficeEntry(page: Page, entry: '成员管理' | '群统计'):
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
-  await settled(page);
-  await page.screenshot({ path: `test-results/class-members-${name}.png` });
-  await expectNoSeriousA11yViolations(page);
+  await settledShot(page, `test-results/class-members-${name}.png`);
 }
 
 const memberRow = (page: Page, memberId: number) =>

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { PAGES, localTakes, openApp, openMode, query, readingLaunch, top } from './reading';
+import { PAGES, localTakes, openModeWith, query, readingLaunch, top } from './reading';
 
 test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
 
@@ -24,11 +24,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openPlainList(page: Page): Promise<void> {
-  await openApp(page, PLAIN_LIST);
-  // The settings tab reads the member's stored switches.
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tab', { name: '学习' }).click();
-  await openMode(page, '2、跟读');
+  await openModeWith(page, PLAIN_LIST, '2、跟读');
   await expect(top(page).locator('[data-screen]')).toHaveAttribute(
     'data-screen',
     'BookForSentenceReadModeViewController',

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { PAGES, localTakes, openApp, openMode, query, readingLaunch, top } from './reading';
+import { PAGES, localTakes, openModeWith, query, readingLaunch, top } from './reading';
 
 test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
 
@@ -21,12 +21,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/plain-page-reading-${name}.png` });
 }
 
-/** The member's switches are read by the "我的" tab; then the library's first book and a mode. */
 async function openWithoutEvaluation(page: Page, mode: '2、跟读' | '3、流利读'): Promise<void> {
-  await openApp(page, NO_EVALUATION);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tab', { name: '学习' }).click();
-  await openMode(page, mode);
+  await openModeWith(page, NO_EVALUATION, mode);
 }
 
 /** One plain take of page `index`: its box, the recorder on, a while of speech, the recorder off. */

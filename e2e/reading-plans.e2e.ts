@@ -1,47 +1,18 @@
 import type { Page } from '@playwright/test';
-import { MemberModel } from '../services/src/model/MemberModel';
-import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
+import { openReadingPlans, settledShot } from './school';
 
 // The class's reading plans and the plan generator, as the seeded teacher (10002, owner of
 // 阳光一班, whose demo plans are 501 on the shelf and 511 off it).
 
-const PREFS = 'CapacitorStorage.';
 const top = (page: Page) => page.locator('.nav-screen-top');
 
 async function openPlans(page: Page): Promise<void> {
-  const m = new MemberModel();
-  m.memberid = 10002;
-  m.memberName = '李老师';
-  m.phone = '13800000002';
-  await page.addInitScript(
-    ({ prefs, member }) => {
-      localStorage.setItem(prefs + 'AppYinSi', '1');
-      localStorage.setItem(prefs + 'loginmemberjson', member);
-    },
-    { prefs: PREFS, member: JSON.stringify(m.toJson()) },
-  );
-  await page.goto('/');
-  await page.getByRole('tab', { name: '群组' }).click();
-  await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
-  const tab = top(page).getByRole('tab', { name: '管理' });
-  await tab.click();
-  const office = top(page).getByRole('tabpanel', { name: '管理' });
-  await expect(office.getByText('群管理')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  // The class home's pager may come to rest on another tab after the office's overlay closed.
-  await page.waitForTimeout(150);
-  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
-  await office.getByRole('button', { name: '阅读计划' }).click();
-  await expect(top(page).getByText('阅读计划管理')).toBeVisible();
+  await openReadingPlans(page, '阳光一班');
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
-  await settled(page);
-  await page.screenshot({ path: `test-results/reading-plans-${name}.png` });
-  await expectNoSeriousA11yViolations(page);
+  await settledShot(page, `test-results/reading-plans-${name}.png`);
 }
 
 const group = (page: Page, name: '上架' | '下架') => top(page).getByRole('list', { name, exact: true });

@@ -57,6 +57,21 @@ export async function openMode(page: Page, mode: '1、听' | '2、跟读' | '3�
   await top(page).locator('.level-page:not([aria-hidden])').getByRole('button', { name: mode }).click();
 }
 
+/**
+ * The app with the member's stored `switches` ("10001-pagemode", "10001-isemode" …), which the
+ * settings tab reads, then the library's first book and a mode.
+ */
+export async function openModeWith(
+  page: Page,
+  switches: Record<string, string>,
+  mode: '1、听' | '2、跟读' | '3、流利读',
+): Promise<void> {
+  await openApp(page, switches);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '学习' }).click();
+  await openMode(page, mode);
+}
+
 /** One take on the current page: start, speak for a while, stop, wait for the score. */
 export async function readPage(page: Page, index: number): Promise<void> {
   const screen = top(page);

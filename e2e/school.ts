@@ -1,8 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
+import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect } from './fixtures';
 
-// Reaching the reading homework hub and the reading plan as the seeded student of "阳光一班".
+// Reaching the reading homework hub and the reading plan as the seeded student of "阳光一班",
+// and the class office as its seeded teacher.
 
 export const PREFS = 'CapacitorStorage.';
 export const top = (page: Page) => page.locator('.nav-screen-top');
@@ -46,4 +48,47 @@ export async function openFromClassHome(
     await tab.getByRole('button', { name: '更多作业' }).click();
     await top(page).locator('.homework-row').filter({ hasText: '听2遍,跟读1遍,流利读1遍' }).click();
   }
+}
+
+/** The seeded teacher (10002, owner of 阳光一班) signed in and the app opened; `member` adds to the stored record. */
+export async function openAsTeacher(page: Page, member: Partial<MemberModel> = {}): Promise<void> {
+  const m = new MemberModel();
+  m.memberid = 10002;
+  m.memberName = '李老师';
+  m.phone = '13800000002';
+  Object.assign(m, member);
+  await page.addInitScript(
+    ({ prefs, member }) => {
+      localStorage.setItem(prefs + 'AppYinSi', '1');
+      localStorage.setItem(prefs + 'loginmemberjson', member);
+    },
+    { prefs: PREFS, member: JSON.stringify(m.toJson()) },
+  );
+  await page.goto('/');
+}
+
+/** As the seeded teacher, the reading plans of `className`: its class home, "管理", "阅读计划". */
+export async function openReadingPlans(page: Page, className: string): Promise<void> {
+  await openAsTeacher(page);
+  await page.getByRole('tab', { name: '群组' }).click();
+  await top(page).getByTestId('class-row').filter({ hasText: className }).click();
+  const tab = top(page).getByRole('tab', { name: '管理' });
+  await tab.click();
+  const office: Locator = top(page).getByRole('tabpanel', { name: '管理' });
+  await expect(office.getByText('群管理')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The class home's pager may come to rest on another tab after the office's overlay closed.
+  await page.waitForTimeout(150);
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  await office.getByRole('button', { name: '阅读计划' }).click();
+  await expect(top(page).getByText('阅读计划管理')).toBeVisible();
+}
+
+/** Once no overlay or toast is left and nothing moves: a screenshot to `file`, then the accessibility check. */
+export async function settledShot(page: Page, file: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+  await settled(page);
+  await page.screenshot({ path: file });
+  await expectNoSeriousA11yViolations(page);
 }

@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test';
-import { MemberModel } from '../services/src/model/MemberModel';
-import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
+import { openAsTeacher, settledShot } from './school';
 
 // The class office, the class bookshelf, the teachers' pickers, the catalogue and the book
 // preview, as the seeded teacher (10002, owner of 阳光一班).
 
-const PREFS = 'CapacitorStorage.';
 const top = (page: Page) => page.locator('.nav-screen-top');
 
 async function openOffice(page: Page): Promise<void> {
-  const m = new MemberModel();
-  m.memberid = 10002;
-  m.memberName = '李老师';
-  m.phone = '13800000002';
-  await page.addInitScript(
-    ({ prefs, member }) => {
-      localStorage.setItem(prefs + 'AppYinSi', '1');
-      localStorage.setItem(prefs + 'loginmemberjson', member);
-    },
-    { prefs: PREFS, member: JSON.stringify(m.toJson()) },
-  );
-  await page.goto('/');
+  await openAsTeacher(page);
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
   await top(page).getByRole('tab', { name: '管理' }).click();
@@ -44,11 +31,7 @@ async function onOffice(page: Page): Promise<void> {
 const office = (page: Page) => top(page).getByRole('tabpanel', { name: '管理' });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
-  await settled(page);
-  await page.screenshot({ path: `test-results/teacher-office-${name}.png` });
-  await expectNoSeriousA11yViolations(page);
+  await settledShot(page, `test-results/teacher-office-${name}.png`);
 }
 
 function modulesSent(requests: { url: string }[]): (string | null)[] {

@@ -1,31 +1,18 @@
 import type { Page } from '@playwright/test';
-import { MemberModel } from '../services/src/model/MemberModel';
-import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
+import { openAsTeacher, settledShot } from './school';
 import { readingLaunch } from './reading';
 
 // The class information editor, the evaluation settings, and the teacher's own area with its
 // classes and students, as the seeded teacher (10002, owner of 阳光一班 and 星光阅读班).
 
-const PREFS = 'CapacitorStorage.';
 const top = (page: Page) => page.locator('.nav-screen-top');
 const office = (page: Page) => top(page).getByRole('tabpanel', { name: '管理' });
 const toastText = (page: Page) => page.locator('ion-toast').last();
 
 async function signIn(page: Page): Promise<void> {
-  const m = new MemberModel();
-  m.memberid = 10002;
-  m.memberName = '李老师';
-  m.phone = '13800000002';
-  await page.addInitScript(
-    ({ prefs, member }) => {
-      localStorage.setItem(prefs + 'AppYinSi', '1');
-      localStorage.setItem(prefs + 'loginmemberjson', member);
-    },
-    { prefs: PREFS, member: JSON.stringify(m.toJson()) },
-  );
   await page.context().grantPermissions(['microphone']);
-  await page.goto('/');
+  await openAsTeacher(page);
   await page.getByRole('tab', { name: '群组' }).click();
 }
 
@@ -42,11 +29,7 @@ async function openOffice(page: Page, className: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
-  await settled(page);
-  await page.screenshot({ path: `test-results/teacher-tools-${name}.png` });
-  await expectNoSeriousA11yViolations(page);
+  await settledShot(page, `test-results/teacher-tools-${name}.png`);
 }
 
 function query(url: string): Record<string, string> {

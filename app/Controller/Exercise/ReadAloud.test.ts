@@ -1,9 +1,7 @@
 // The two read-aloud questions: the level pictures, strawberries sent once on removal, the
 // engine's bands and result texts, and a take left running when the screen goes.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { EngineTakeBridge } from '@engine/EngineTakeSession';
-import type { OnRecordListener } from '@engine/listener/OnRecordListener';
-import type { KYRecordSetting } from '@engine/setting/KYRecordSetting';
+import { FakeEngineBridge, sentenceAnswer } from '@engine/fakeEngine.testutil';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
 import { BrowserAudioSession, setAudioSession } from '@platform/audioSession';
 import { MemoryFiles, setFilesLayer } from '@platform/files';
@@ -179,19 +177,7 @@ describe('plain read-aloud', () => {
   });
 });
 
-class FakeBridge implements EngineTakeBridge {
-  listener: OnRecordListener | undefined;
-  settings: KYRecordSetting[] = [];
-  stops = 0;
-  async start(setting: KYRecordSetting, listener: OnRecordListener): Promise<unknown> {
-    this.settings.push(setting);
-    this.listener = listener;
-    return 'ok';
-  }
-  async stop(): Promise<unknown> {
-    this.stops++;
-    return 'ok';
-  }
+class FakeBridge extends FakeEngineBridge {
   async getLastRecordPath(): Promise<string> {
     return '/docs/engine/last.wav';
   }
@@ -199,25 +185,7 @@ class FakeBridge implements EngineTakeBridge {
 
 /** An engine answer of a scored take, as the engine sends it. */
 function result(overall: number): string {
-  return JSON.stringify({
-    tokenId: 't',
-    refText: 'r',
-    dtLastResponse: 'd',
-    recordId: 'i',
-    result: {
-      fluency: 80,
-      duration: '1.2',
-      kernel_version: 'k',
-      rear_tone: 'fall',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: 'v',
-      rhythm: 70,
-      words: [{ word: 'hen', scores: { pronunciation: overall, overall } }],
-    },
-  });
+  return sentenceAnswer(overall, [['hen', overall]]);
 }
 
 describe('read-aloud scored by the engine', () => {

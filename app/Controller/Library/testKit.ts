@@ -1,11 +1,27 @@
 import type { ReactElement, ReactNode } from 'react';
+import { FakeEngineBridge } from '@engine/fakeEngine.testutil';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
+import { MemoryFiles, setFilesLayer } from '@platform/files';
+import { FakeRecorder } from '@platform/recorder';
 import { screenArgsOf, screenNameOf } from '@app/Screens';
 import { setFeedback, RecordingFeedback } from '@app/Framework/Feedback';
 import { NavigatorStack, setNavigator } from '@app/Framework/Navigator';
+import type { ScreenRoute } from '@app/Framework/Navigator';
+import type { ScreenState } from '@app/Framework/ScreenState';
+import { CourseBLL } from '@services/bll/CourseBLL';
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { forgetReadAhead } from '@services/bll/BookSentenceBLL';
+import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import type { TestDevserver } from '@services/net/tools/devserver.testutil';
 import { HttpManager } from '@services/net/tools/HttpManager';
+import { PLAN_BOOK_CATEGORY } from '@services/model/CourseHomeworkBookModel';
+import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
+import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { KelVoa } from '@app/Common/KelVoa';
 
 /** A screen opened through the table: its name and what it was opened with. */
 export interface PushedScreen {
@@ -74,4 +90,111 @@ export async function settleNetwork(): Promise<void> {
   do await settle();
   while (HttpManager.inFlight > 0 && Date.now() < until);
   await settle();
+}
+
+/** Puts a state on a stack of its own: a pop hands back its value and runs the leaving. */
+export function onStack(
+  state: ScreenState<object>,
+  navigator: NavigatorStack = new NavigatorStack('root'),
+): unknown[] {
+  const popped: unknown[] = [];
+  const route: ScreenRoute = {
+    key: 1,
+    navigator,
+    isTop: () => popped.length === 0,
+    pop: (value) => {
+      if (popped.length > 0) return;
+      popped.push(value);
+      state.didPop();
+    },
+    listen: () => () => {},
+  };
+  state.route = route;
+  return popped;
+}
+
+/** `screenTestKit` for a test against devserver: its demo data afresh and nothing stored. */
+export async function devserverTestKit(server: TestDevserver, memberid: number) {
+  await server.reset();
+  server.store.strings.clear();
+  return screenTestKit(memberid);
+}
+
+/** Where the reading tests' documents folder keeps the takes. */
+export const MEMBER_AUDIO_FOLDER = '/docs/memberaudio/';
+
+/**
+ * `devserverTestKit` for a reading screen: an empty documents folder ("/docs", the takes in
+ * `MEMBER_AUDIO_FOLDER`) and players that play nothing.
+ */
+export async function readingTestKit(server: TestDevserver, memberid: number) {
+  const kit = await devserverTestKit(server, memberid);
+  const disk = new MemoryFiles('/docs');
+  setFilesLayer(disk);
+  setAudioPlayerFactory(() => new FakeAudioPlayer());
+  KelVoa.memberAudioPath = MEMBER_AUDIO_FOLDER;
+  return { ...kit, disk };
+}
+
+/** A microphone whose takes are 0.1 s of samples at `level`. */
+export function fakeRecorder(level = 0): FakeRecorder {
+  const recorder = new FakeRecorder();
+  recorder.samples = new Int16Array(1600).fill(level);
+  return recorder;
+}
+
+/**
+ * The speech engine started, with a class's evaluation setting in force when one is given; the
+ * screens reach it through the returned bridge.
+ */
+export function startedEngine(setting?: { addScore: number; minScore: number }): FakeEngineBridge {
+  if (setting) {
+    APPCommonData.SchoolClassISESettingModel = Object.assign(new SchoolISESettingModel(), setting);
+  }
+  APPCommonData.IsSTSDKISEInit = true;
+  return new FakeEngineBridge();
+}
+
+/** The first book of the first reading plan of devserver's class `classid`. */
+export async function demoPlanBook(classid: number): Promise<CourseHomeworkBookModel> {
+  const [plan] = await new CourseBLL().getSchoolClassCourseAndLessonList(classid);
+  const [book] = await new CourseHomeworkBookBLL().GetCourseHomeworkBook(
+    PLAN_BOOK_CATEGORY,
+    plan.courseId,
+    1,
+  );
+  return book;
+}
+
+/** The reading homework of this month of devserver's class `classid`, as its student sees it. */
+export async function demoReadingHomework(classid: number, student: number): Promise<FreeHomeworkModel> {
+  const d = new Date();
+  const month = await new HomeworkBLL().getHomeworkListForStudentByMonth(
+    classid,
+    student,
+    d.getFullYear(),
+    d.getMonth() + 1,
+  );
+  return month.homeworklist.find((h) => h.kind === 'reading') as FreeHomeworkModel;
+}
+
+/** devserver's "Hello, Sun" (five sentences), the first book of "Tongtong Readers Level 1". */
+export function helloSunBook(booklogo = 'book34501.jpg'): GameLevelModel {
+  return Object.assign(new GameLevelModel(), {
+    gameid: 345,
+    levelid: 1,
+    bookid: 34501,
+    bookname: 'Hello, Sun',
+    booklogo,
+  });
+}
+
+/** The query of each call devserver received on an API path. */
+export async function sentParams(server: TestDevserver, path: string): Promise<URLSearchParams[]> {
+  return (await server.requests(path)).map((r) => new URL(r.url, 'http://x').searchParams);
+}
+
+/** The strawberries of each "/MemberScore/AddRedberry" call devserver received. */
+export async function berriesSent(server: TestDevserver): Promise<(string | null)[]> {
+  return (await sentParams(server, '/MemberScore/AddRedberry')).map((q) => q.get('redberry'));
 }

@@ -9,6 +9,7 @@ import { config } from '@services/config';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { berriesSent } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED } from '@app/Common/TakeUploadFlow';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
@@ -81,10 +82,7 @@ const readData = async () =>
     body: r.body as Record<string, unknown>,
     share: new URL(r.url, 'http://x').searchParams.get('share'),
   }));
-const berries = async () =>
-  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
-    new URL(r.url, 'http://x').searchParams.get('redberry'),
-  );
+const berries = () => berriesSent(server);
 const stored = async (name: string) => (await fetch(`${server.base}/cdn/memberaudio/${name}`)).status;
 const dialogs = () => log.alerts.map((a) => a.text);
 

@@ -2,14 +2,16 @@
 // List-mode follow-reading with the plain recorder against devserver in process: the tap guard,
 // the level pictures, a take per sentence, the status line, "上传" with its failures, leaving.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { MemoryFiles, setFilesLayer } from '@platform/files';
-import { FakeRecorder } from '@platform/recorder';
-import { GameLevelModel } from '@services/model/GameLevelModel';
+import type { FakeRecorder } from '@platform/recorder';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import { KelVoa } from '@app/Common/KelVoa';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import {
+  berriesSent,
+  fakeRecorder,
+  helloSunBook,
+  MEMBER_AUDIO_FOLDER,
+  readingTestKit,
+} from '@app/Controller/Library/testKit';
 import type { RecordingNavigator } from '@app/Controller/Library/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -25,36 +27,22 @@ import { ReadImages, UploadColors } from './ListModeFrame';
 
 const server = startDevserver();
 const MEMBER = 10001;
-const FOLDER = '/docs/memberaudio/';
+const FOLDER = MEMBER_AUDIO_FOLDER;
 
 /** "Hello, Sun": five sentences. */
-const book = Object.assign(new GameLevelModel(), {
-  gameid: 345,
-  levelid: 1,
-  bookid: 34501,
-  bookname: 'Hello, Sun',
-  booklogo: 'book34501.jpg',
-});
+const book = helloSunBook();
 
 let fb: RecordingFeedback;
 let nav: RecordingNavigator;
 let recorder: FakeRecorder;
-let disk: MemoryFiles;
 let now: Date;
 const later = (ms: number) => {
   now = new Date(now.getTime() + ms);
 };
 
 beforeEach(async () => {
-  await server.reset();
-  server.store.strings.clear();
-  ({ fb, nav } = screenTestKit(MEMBER));
-  disk = new MemoryFiles('/docs');
-  setFilesLayer(disk);
-  setAudioPlayerFactory(() => new FakeAudioPlayer());
-  recorder = new FakeRecorder();
-  recorder.samples = new Int16Array(1600).fill(1000);
-  KelVoa.memberAudioPath = FOLDER;
+  ({ fb, nav } = await readingTestKit(server, MEMBER));
+  recorder = fakeRecorder(1000);
   now = new Date(2024, 0, 1, 10, 0, 0);
 });
 
@@ -104,10 +92,7 @@ const readData = async () =>
       counts: body.map((t) => t.praticecount),
     };
   });
-const berries = async () =>
-  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
-    new URL(r.url, 'http://x').searchParams.get('redberry'),
-  );
+const berries = () => berriesSent(server);
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('the status line', () => {

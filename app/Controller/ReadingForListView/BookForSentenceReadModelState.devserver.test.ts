@@ -2,18 +2,13 @@
 // List-mode follow-reading scored by the engine against the development server in process:
 // takes per sentence, the status line, strawberries, "上传" with its failures, leaving.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EngineTakeBridge } from '@engine/EngineTakeSession';
-import type { OnRecordListener } from '@engine/listener/OnRecordListener';
-import type { KYRecordSetting } from '@engine/setting/KYRecordSetting';
-import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { MemoryFiles, setFilesLayer } from '@platform/files';
-import { GameLevelModel } from '@services/model/GameLevelModel';
-import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
+import type { FakeEngineBridge } from '@engine/fakeEngine.testutil';
+import { sentenceAnswer as answer } from '@engine/fakeEngine.testutil';
+import type { MemoryFiles } from '@platform/files';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { KelVoa } from '@app/Common/KelVoa';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { berriesSent, helloSunBook, readingTestKit, startedEngine } from '@app/Controller/Library/testKit';
 import type { RecordingNavigator } from '@app/Controller/Library/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -24,76 +19,21 @@ import {
 
 const server = startDevserver();
 const MEMBER = 10001;
-const FOLDER = '/docs/memberaudio/';
-
-class FakeBridge implements EngineTakeBridge {
-  listener: OnRecordListener | undefined;
-  settings: KYRecordSetting[] = [];
-  stops = 0;
-  async start(setting: KYRecordSetting, listener: OnRecordListener): Promise<unknown> {
-    this.settings.push(setting);
-    this.listener = listener;
-    return 'ok';
-  }
-  async stop(): Promise<unknown> {
-    this.stops++;
-    return 'ok';
-  }
-}
-
-function answer(overall: number, words: [string, number][] = [['Hello', overall]]): string {
-  return JSON.stringify({
-    tokenId: 't',
-    refText: 'r',
-    dtLastResponse: 'd',
-    recordId: 'i',
-    result: {
-      fluency: 80,
-      duration: '1.2',
-      kernel_version: 'k',
-      rear_tone: 'fall',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: 'v',
-      rhythm: 70,
-      words: words.map(([word, s]) => ({ word, scores: { pronunciation: s, overall: s } })),
-    },
-  });
-}
 
 /** "Hello, Sun": five sentences. */
-const book = Object.assign(new GameLevelModel(), {
-  gameid: 345,
-  levelid: 1,
-  bookid: 34501,
-  bookname: 'Hello, Sun',
-  booklogo: 'book34501.jpg',
-});
+const book = helloSunBook();
 
-let bridge: FakeBridge;
+let bridge: FakeEngineBridge;
 let disk: MemoryFiles;
 let nav: RecordingNavigator;
 let fb: RecordingFeedback;
 let now: Date;
 
 beforeEach(async () => {
-  await server.reset();
-  server.store.strings.clear();
-  ({ nav, fb } = screenTestKit(MEMBER));
+  ({ nav, fb, disk } = await readingTestKit(server, MEMBER));
   APPCommonData.member!.schoolclassid = 3001;
   // The class setting would add 5; list mode keeps the engine's own scores.
-  APPCommonData.SchoolClassISESettingModel = Object.assign(new SchoolISESettingModel(), {
-    addScore: 5,
-    minScore: 0,
-  });
-  APPCommonData.IsSTSDKISEInit = true;
-  bridge = new FakeBridge();
-  disk = new MemoryFiles('/docs');
-  setFilesLayer(disk);
-  setAudioPlayerFactory(() => new FakeAudioPlayer());
-  KelVoa.memberAudioPath = FOLDER;
+  bridge = startedEngine({ addScore: 5, minScore: 0 });
   now = new Date(2024, 0, 1, 10, 0, 0);
 });
 
@@ -130,10 +70,7 @@ const readData = async () =>
     const q = new URL(r.url, 'http://x').searchParams;
     return { share: q.get('share'), spenttime: q.get('spenttime'), score: q.get('score') };
   });
-const berries = async () =>
-  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
-    new URL(r.url, 'http://x').searchParams.get('redberry'),
-  );
+const berries = () => berriesSent(server);
 
 async function uploadAndWait(state: BookForSentenceReadModelState): Promise<void> {
   state.uploadClick();

@@ -4,9 +4,7 @@
 // its failures, and the leave report with the strawberries of the readings not uploaded.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { MemoryFiles, setFilesLayer } from '@platform/files';
-import { FakeRecorder } from '@platform/recorder';
-import { GameLevelModel } from '@services/model/GameLevelModel';
+import type { FakeRecorder } from '@platform/recorder';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import {
   BOOK_FILE_FAILED,
@@ -15,21 +13,14 @@ import {
   unreadBookText,
 } from '@app/Common/BookReadingUploadFlow';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { KelVoa } from '@app/Common/KelVoa';
 import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { berriesSent, fakeRecorder, helloSunBook, readingTestKit } from '@app/Controller/Library/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import { BookForReadModeForPageModeState, NOT_FINISHED_TEXT } from './BookForReadModeForPageModeState';
 
 const server = startDevserver();
 const MEMBER = 10001;
-const book = Object.assign(new GameLevelModel(), {
-  gameid: 345,
-  levelid: 1,
-  bookid: 34501,
-  bookname: 'Hello, Sun',
-  booklogo: 'book34501.jpg',
-});
+const book = helloSunBook();
 
 let fb: RecordingFeedback;
 let recorder: FakeRecorder;
@@ -40,15 +31,10 @@ const later = (ms: number) => {
 };
 
 beforeEach(async () => {
-  await server.reset();
-  server.store.strings.clear();
-  ({ fb } = screenTestKit(MEMBER));
-  setFilesLayer(new MemoryFiles('/docs'));
+  ({ fb } = await readingTestKit(server, MEMBER));
   player = new FakeAudioPlayer();
   setAudioPlayerFactory(() => player);
-  recorder = new FakeRecorder();
-  recorder.samples = new Int16Array(1600).fill(500);
-  KelVoa.memberAudioPath = '/docs/memberaudio/';
+  recorder = fakeRecorder(500);
   APPCommonData.HideAudioIcon = false;
   now = new Date(2024, 0, 1, 10, 0, 0);
 });
@@ -84,10 +70,7 @@ async function upload(state: BookForReadModeForPageModeState): Promise<void> {
 
 const bookReads = async () =>
   (await server.requests('/BookLearn/SetBookReadData')).map((r) => r.body as Record<string, unknown>);
-const berries = async () =>
-  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
-    new URL(r.url, 'http://x').searchParams.get('redberry'),
-  );
+const berries = () => berriesSent(server);
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('a reading of the whole book', () => {

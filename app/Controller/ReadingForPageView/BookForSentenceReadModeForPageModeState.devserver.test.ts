@@ -4,18 +4,21 @@
 // failures, and the leave report with the visit's strawberries.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { MemoryFiles, setFilesLayer } from '@platform/files';
-import { FakeRecorder } from '@platform/recorder';
-import { GameLevelModel } from '@services/model/GameLevelModel';
+import type { FakeRecorder } from '@platform/recorder';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import { KelVoa } from '@app/Common/KelVoa';
 import {
   UPLOAD_DATA_FAILED,
   UPLOAD_DONE,
   UPLOAD_FILES_FAILED,
   UPLOAD_OFFER,
 } from '@app/Common/TakeUploadFlow';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import {
+  berriesSent,
+  fakeRecorder,
+  helloSunBook,
+  MEMBER_AUDIO_FOLDER,
+  readingTestKit,
+} from '@app/Controller/Library/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
   BookForSentenceReadModeForPageModeState,
@@ -27,35 +30,20 @@ import { Images } from './PageModeFrame';
 
 const server = startDevserver();
 const MEMBER = 10001;
-const BOOK = 34501;
-const FOLDER = '/docs/memberaudio/';
+const FOLDER = MEMBER_AUDIO_FOLDER;
 
-const book = Object.assign(new GameLevelModel(), {
-  gameid: 345,
-  levelid: 1,
-  bookid: BOOK,
-  bookname: 'Hello, Sun',
-  booklogo: 'book34501.jpg',
-});
+const book = helloSunBook();
 
 let fb: RecordingFeedback;
 let recorder: FakeRecorder;
-let disk: MemoryFiles;
 let now: Date;
 const later = (ms: number) => {
   now = new Date(now.getTime() + ms);
 };
 
 beforeEach(async () => {
-  await server.reset();
-  server.store.strings.clear();
-  ({ fb } = screenTestKit(MEMBER));
-  disk = new MemoryFiles('/docs');
-  setFilesLayer(disk);
-  setAudioPlayerFactory(() => new FakeAudioPlayer());
-  recorder = new FakeRecorder();
-  recorder.samples = new Int16Array(1600).fill(1000);
-  KelVoa.memberAudioPath = FOLDER;
+  ({ fb } = await readingTestKit(server, MEMBER));
+  recorder = fakeRecorder(1000);
   now = new Date(2024, 0, 1, 10, 0, 0);
 });
 
@@ -106,10 +94,7 @@ const sentenceReads = async () =>
     const q = new URL(r.url, 'http://x').searchParams;
     return { share: q.get('share'), spenttime: Number(q.get('spenttime')), body: r.body as unknown[] };
   });
-const berries = async () =>
-  (await server.requests('/MemberScore/AddRedberry')).map((r) =>
-    new URL(r.url, 'http://x').searchParams.get('redberry'),
-  );
+const berries = () => berriesSent(server);
 const dialogs = () => fb.alerts.map((a) => a.text);
 const settle = () => new Promise((r) => setTimeout(r, 150));
 

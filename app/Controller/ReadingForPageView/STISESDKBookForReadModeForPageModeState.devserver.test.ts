@@ -3,13 +3,10 @@
 // every page, what is kept on the device, the upload of the kept take's file with its reading
 // data, and the leave report.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EngineTakeBridge } from '@engine/EngineTakeSession';
-import type { OnRecordListener } from '@engine/listener/OnRecordListener';
-import type { KYRecordSetting } from '@engine/setting/KYRecordSetting';
-import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { MemoryFiles, setFilesLayer } from '@platform/files';
+import type { FakeEngineBridge } from '@engine/fakeEngine.testutil';
+import { paragraphAnswer as paraAnswer } from '@engine/fakeEngine.testutil';
+import type { MemoryFiles } from '@platform/files';
 import { GameLevelModel } from '@services/model/GameLevelModel';
-import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import {
@@ -18,9 +15,13 @@ import {
   BOOK_UPLOAD_WAIT,
   unreadBookText,
 } from '@app/Common/BookReadingUploadFlow';
-import { KelVoa } from '@app/Common/KelVoa';
 import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import {
+  helloSunBook,
+  MEMBER_AUDIO_FOLDER,
+  readingTestKit,
+  startedEngine,
+} from '@app/Controller/Library/testKit';
 import type { RecordingNavigator } from '@app/Controller/Library/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -31,97 +32,25 @@ import {
 const server = startDevserver();
 const MEMBER = 10001;
 const BOOK = 34501;
-const FOLDER = '/docs/memberaudio/';
+const FOLDER = MEMBER_AUDIO_FOLDER;
 const KEYS = {
   answer: `stiseread-${MEMBER}-${BOOK}`,
   path: `stisereadpath-${MEMBER}-${BOOK}`,
   pending: `stisereadunupload-${MEMBER}-${BOOK}`,
 };
 
-class FakeBridge implements EngineTakeBridge {
-  listener: OnRecordListener | undefined;
-  settings: KYRecordSetting[] = [];
-  stops = 0;
-  async start(setting: KYRecordSetting, listener: OnRecordListener): Promise<unknown> {
-    this.settings.push(setting);
-    this.listener = listener;
-    return 'ok';
-  }
-  async stop(): Promise<unknown> {
-    this.stops++;
-    return 'ok';
-  }
-}
+const book = helloSunBook();
 
-/** A paragraph answer of the engine with one sentence of the given word scores. */
-function paraAnswer(overall: number, words: [string, number][] = [['Hello', overall]]): string {
-  return JSON.stringify({
-    tokenId: 't',
-    refText: 'r',
-    dtLastResponse: 'd',
-    recordId: 'i',
-    applicationId: 'a',
-    result: {
-      fluency: 80,
-      duration: '9.5',
-      kernel_version: 'k',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: 'v',
-      rhythm: 70,
-      sentences: [
-        {
-          overall,
-          start: 0,
-          end: 900,
-          beginIndex: 0,
-          endIndex: 5,
-          sentence: 'Hello',
-          details: words.map(([word, s]) => ({
-            overall: s,
-            prominence: 0,
-            charType: 0,
-            start: 0,
-            end: 100,
-            word,
-          })),
-        },
-      ],
-    },
-  });
-}
-
-const book = Object.assign(new GameLevelModel(), {
-  gameid: 345,
-  levelid: 1,
-  bookid: BOOK,
-  bookname: 'Hello, Sun',
-  booklogo: 'book34501.jpg',
-});
-
-let bridge: FakeBridge;
+let bridge: FakeEngineBridge;
 let disk: MemoryFiles;
 let nav: RecordingNavigator;
 let fb: RecordingFeedback;
 let now: Date;
 
 beforeEach(async () => {
-  await server.reset();
-  server.store.strings.clear();
-  ({ nav, fb } = screenTestKit(MEMBER));
+  ({ nav, fb, disk } = await readingTestKit(server, MEMBER));
   APPCommonData.member!.schoolclassid = 3001;
-  APPCommonData.SchoolClassISESettingModel = Object.assign(new SchoolISESettingModel(), {
-    addScore: 5,
-    minScore: 0,
-  });
-  APPCommonData.IsSTSDKISEInit = true;
-  bridge = new FakeBridge();
-  disk = new MemoryFiles('/docs');
-  setFilesLayer(disk);
-  setAudioPlayerFactory(() => new FakeAudioPlayer());
-  KelVoa.memberAudioPath = FOLDER;
+  bridge = startedEngine({ addScore: 5, minScore: 0 });
   now = new Date(2024, 0, 1, 10, 0, 0);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,61 +1,22 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EngineTakeBridge } from '@engine/EngineTakeSession';
-import type { OnRecordListener } from '@engine/listener/OnRecordListener';
-import type { KYRecordSetting } from '@engine/setting/KYRecordSetting';
+import type { FakeEngineBridge } from '@engine/fakeEngine.testutil';
+import { sentenceAnswer as answer } from '@engine/fakeEngine.testutil';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { memberAudioKey } from '@services/bll/MemberAudioBll';
-import { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
-import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { serverPage } from '@services/model/catalogueFixtures';
 import { OssHelper } from '@services/net/oss/OssHelper';
 import { API, envelope, startApiServer } from '@services/net/tools/testServer';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
+import { helloSunBook, startedEngine } from '@app/Controller/Library/testKit';
 import { unreadText } from '@app/Common/TakeUploadFlow';
 import { STISESDKBookForSentenceReadModeForPageModeState } from './STISESDKBookForSentenceReadModeForPageModeState';
 
 const server = startApiServer();
-
-class FakeBridge implements EngineTakeBridge {
-  listener: OnRecordListener | undefined;
-  settings: KYRecordSetting[] = [];
-  stops = 0;
-  async start(setting: KYRecordSetting, listener: OnRecordListener): Promise<unknown> {
-    this.settings.push(setting);
-    this.listener = listener;
-    return 'ok';
-  }
-  async stop(): Promise<unknown> {
-    this.stops++;
-    return 'ok';
-  }
-}
-
-function answer(overall: number, words: [string, number][] = [['Hello', overall]]): string {
-  return JSON.stringify({
-    tokenId: 't',
-    refText: 'r',
-    dtLastResponse: 'd',
-    recordId: 'i',
-    result: {
-      fluency: 80,
-      duration: '1.2',
-      kernel_version: 'k',
-      rear_tone: 'fall',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: 'v',
-      rhythm: 70,
-      words: words.map(([word, s]) => ({ word, scores: { pronunciation: s, overall: s } })),
-    },
-  });
-}
 
 function serverMember(memberId: number) {
   return {
@@ -85,7 +46,7 @@ interface Seen {
 }
 
 let store: MemoryStore;
-let bridge: FakeBridge;
+let bridge: FakeEngineBridge;
 let feedbackLog: RecordingFeedback;
 let now: Date;
 let reads: Seen[];
@@ -93,13 +54,7 @@ let logs: Seen[];
 let berries: Seen[];
 let readReplyId: number;
 
-const book = Object.assign(new GameLevelModel(), {
-  gameid: 345,
-  levelid: 1,
-  bookid: 34501,
-  bookname: 'Hello, Sun',
-  booklogo: 'b.png',
-});
+const book = helloSunBook('b.png');
 
 function pages(n: number) {
   return Array.from({ length: n }, (_, i) => ({
@@ -114,17 +69,12 @@ function pages(n: number) {
 beforeEach(() => {
   store = new MemoryStore();
   setKeyValueStore(store);
-  bridge = new FakeBridge();
   feedbackLog = new RecordingFeedback();
   setFeedback(feedbackLog);
   setAudioPlayerFactory(() => new FakeAudioPlayer());
   KelVoa.memberAudioPath = 'documents/memberaudio/';
   APPCommonData.member = Object.assign(new MemberModel(), { memberid: 7, schoolclassid: 3 });
-  APPCommonData.SchoolClassISESettingModel = Object.assign(new SchoolISESettingModel(), {
-    addScore: 10,
-    minScore: 0,
-  });
-  APPCommonData.IsSTSDKISEInit = true;
+  bridge = startedEngine({ addScore: 10, minScore: 0 });
   now = new Date(2024, 0, 1, 10, 0, 0);
   reads = [];
   logs = [];

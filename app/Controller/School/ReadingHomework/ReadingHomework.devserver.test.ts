@@ -2,13 +2,11 @@
 // The reading homework hub against the development server in process.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import { HomeworkBLL } from '@services/bll/HomeworkBLL';
-import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { HomeworkModel } from '@services/model/HomeworkModel';
 import { FreeHomeworkShowModel } from '@services/model/FreeHomeworkShowModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { demoReadingHomework, screenTestKit, settle } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { homeworkShowContent, taskStatus } from '@app/Common/HomeworkShowParts';
 import {
@@ -27,16 +25,7 @@ const STATUS_PATH = '/Homework/UpdateMyHomeworkShowStatus';
 const REPORT_PATH = '/Homework/SetHomeworkBookShowVER2';
 let players: FakeAudioPlayer[];
 
-async function readingRecord(): Promise<FreeHomeworkModel> {
-  const now = new Date();
-  const month = await new HomeworkBLL().getHomeworkListForStudentByMonth(
-    CLASS,
-    STUDENT,
-    now.getFullYear(),
-    now.getMonth() + 1,
-  );
-  return month.homeworklist.find((h) => h.kind === 'reading') as FreeHomeworkModel;
-}
+const readingRecord = () => demoReadingHomework(CLASS, STUDENT);
 
 async function openHub(result: () => unknown = () => undefined) {
   const kit = screenTestKit(STUDENT);

@@ -4,29 +4,29 @@
 // its status, the takes or the reading pending until it was accepted, the faults at each step,
 // the count handed back, the leave reports.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EngineTakeBridge } from '@engine/EngineTakeSession';
-import type { OnRecordListener } from '@engine/listener/OnRecordListener';
-import type { KYRecordSetting } from '@engine/setting/KYRecordSetting';
-import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { MemoryFiles, setFilesLayer } from '@platform/files';
-import { CourseBLL } from '@services/bll/CourseBLL';
-import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
-import { HomeworkBLL } from '@services/bll/HomeworkBLL';
-import { PLAN_BOOK_CATEGORY, type CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import type { FakeEngineBridge } from '@engine/fakeEngine.testutil';
+import { paragraphAnswer as paraAnswer, sentenceAnswer } from '@engine/fakeEngine.testutil';
+import type { MemoryFiles } from '@platform/files';
+import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
 import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
-import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { BOOK_FILE_FAILED, BOOK_UPLOAD_DONE } from '@app/Common/BookReadingUploadFlow';
-import { KelVoa } from '@app/Common/KelVoa';
 import { UPLOAD_DATA_FAILED, UPLOAD_DONE, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
 import type { HomeworkReadTaskArgs } from '@app/Common/TaskContext';
-import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
-import type { ScreenState } from '@app/Framework/ScreenState';
-import { screenTestKit, settle, settleNetwork } from '@app/Controller/Library/testKit';
+import {
+  demoPlanBook,
+  demoReadingHomework,
+  MEMBER_AUDIO_FOLDER,
+  onStack,
+  readingTestKit,
+  sentParams,
+  settle,
+  settleNetwork,
+  startedEngine,
+} from '@app/Controller/Library/testKit';
 import type { RecordingNavigator } from '@app/Controller/Library/testKit';
 import {
   HOMEWORK_UPLOAD_DONE,
@@ -41,84 +41,15 @@ import {
 const server = startDevserver();
 const STUDENT = 10001;
 const CLASS = 3001;
-const FOLDER = '/docs/memberaudio/';
 const PLAN_READ_REPORT = '/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead';
 const PLAN_TALK_REPORT = '/CourseHomeworkBookShow/SetHomeworkBookShowForRead';
 const HW_REPORT = '/Homework/SetHomeworkBookShowVER2';
 const SENTENCE_DATA = '/BookLearn/SetSentenceReadData';
 const BOOK_DATA = '/BookLearn/SetBookReadData';
 const TOKEN = '/Aliyun/GetSTSOSSToken';
+const FOLDER = MEMBER_AUDIO_FOLDER;
 
-class FakeBridge implements EngineTakeBridge {
-  listener: OnRecordListener | undefined;
-  settings: KYRecordSetting[] = [];
-  async start(setting: KYRecordSetting, listener: OnRecordListener): Promise<unknown> {
-    this.settings.push(setting);
-    this.listener = listener;
-    return 'ok';
-  }
-  async stop(): Promise<unknown> {
-    return 'ok';
-  }
-}
-
-/** A sentence answer of the engine. */
-function sentenceAnswer(overall: number, words: [string, number][] = [['Hello', overall]]): string {
-  return JSON.stringify({
-    tokenId: 't',
-    refText: 'r',
-    dtLastResponse: 'd',
-    recordId: 'i',
-    result: {
-      fluency: 80,
-      duration: '1.2',
-      kernel_version: 'k',
-      rear_tone: 'fall',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: 'v',
-      rhythm: 70,
-      words: words.map(([word, s]) => ({ word, scores: { pronunciation: s, overall: s } })),
-    },
-  });
-}
-
-/** A paragraph answer of the engine. */
-function paraAnswer(overall: number): string {
-  return JSON.stringify({
-    tokenId: 't',
-    refText: 'r',
-    dtLastResponse: 'd',
-    recordId: 'i',
-    applicationId: 'a',
-    result: {
-      fluency: 80,
-      duration: '9.5',
-      kernel_version: 'k',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: 'v',
-      rhythm: 70,
-      sentences: [
-        {
-          overall,
-          start: 0,
-          end: 900,
-          beginIndex: 0,
-          endIndex: 5,
-          sentence: 'Hello',
-          details: [{ overall, prominence: 0, charType: 0, start: 0, end: 100, word: 'Hello' }],
-        },
-      ],
-    },
-  });
-}
-
-let bridge: FakeBridge;
+let bridge: FakeEngineBridge;
 let disk: MemoryFiles;
 let fb: RecordingFeedback;
 let nav: RecordingNavigator;
@@ -128,32 +59,16 @@ const later = (ms: number) => {
 };
 
 beforeEach(async () => {
-  await server.reset();
-  server.store.strings.clear();
-  ({ fb, nav } = screenTestKit(STUDENT));
+  ({ fb, nav, disk } = await readingTestKit(server, STUDENT));
   APPCommonData.member!.schoolclassid = CLASS;
   APPCommonData.currentschoolclass = Object.assign(new SchoolClassLightModel(), { schoolclassid: CLASS });
-  APPCommonData.SchoolClassISESettingModel = Object.assign(new SchoolISESettingModel(), {
-    addScore: 10,
-    minScore: 60,
-  });
-  APPCommonData.IsSTSDKISEInit = true;
-  bridge = new FakeBridge();
-  disk = new MemoryFiles('/docs');
-  setFilesLayer(disk);
-  setAudioPlayerFactory(() => new FakeAudioPlayer());
-  KelVoa.memberAudioPath = FOLDER;
+  bridge = startedEngine({ addScore: 10, minScore: 60 });
   now = new Date(2026, 4, 1, 10, 0, 0);
 });
 
 /** The plan's first book, with the counts the test needs: one follow-reading or one fluent reading. */
 async function planBook(need: 'read' | 'talk'): Promise<CourseHomeworkBookModel> {
-  const [plan] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
-  const [book] = await new CourseHomeworkBookBLL().GetCourseHomeworkBook(
-    PLAN_BOOK_CATEGORY,
-    plan.courseId,
-    1,
-  );
+  const book = await demoPlanBook(CLASS);
   return Object.assign(book, {
     listenCount: 0,
     sentenceReadCount: need === 'read' ? 1 : 0,
@@ -162,14 +77,7 @@ async function planBook(need: 'read' | 'talk'): Promise<CourseHomeworkBookModel>
 }
 
 async function homeworkArgs(): Promise<HomeworkReadTaskArgs> {
-  const d = new Date();
-  const month = await new HomeworkBLL().getHomeworkListForStudentByMonth(
-    CLASS,
-    STUDENT,
-    d.getFullYear(),
-    d.getMonth() + 1,
-  );
-  const homework = month.homeworklist.find((h) => h.kind === 'reading') as FreeHomeworkModel;
+  const homework = await demoReadingHomework(CLASS, STUDENT);
   return {
     homework,
     requiredListen: 0,
@@ -179,24 +87,6 @@ async function homeworkArgs(): Promise<HomeworkReadTaskArgs> {
     doneRead: 0,
     doneTalk: 0,
   };
-}
-
-/** Puts a state on a stack of its own: a pop hands back its value and runs the leaving. */
-function onStack(state: ScreenState<object>): unknown[] {
-  const popped: unknown[] = [];
-  const route: ScreenRoute = {
-    key: 1,
-    navigator: nav,
-    isTop: () => popped.length === 0,
-    pop: (value) => {
-      if (popped.length > 0) return;
-      popped.push(value);
-      state.didPop();
-    },
-    listen: () => () => {},
-  };
-  state.route = route;
-  return popped;
 }
 
 const deps = () => ({ bridge, now: () => now, every: () => () => {} });
@@ -212,7 +102,7 @@ async function openSentence(kind: 'plan' | 'homework') {
           deps(),
         )
       : TaskEngineSentenceReadForPageModeState.forHomework(await homeworkArgs(), deps());
-  const popped = onStack(state);
+  const popped = onStack(state, nav);
   state.mount();
   await vi.waitFor(() => expect(state.store).toBeDefined());
   return { state, popped };
@@ -229,7 +119,7 @@ async function openBook(kind: 'plan' | 'homework') {
           deps(),
         )
       : TaskEngineReadForPageModeState.forHomework(await homeworkArgs(), deps());
-  const popped = onStack(state);
+  const popped = onStack(state, nav);
   state.mount();
   await vi.waitFor(() => expect(state.data.status).toBe('ready'));
   await settle();
@@ -288,8 +178,7 @@ interface BookReadBody {
   share: boolean;
 }
 const bookReads = async () => (await server.requests(BOOK_DATA)).map((r) => r.body as BookReadBody);
-const params = async (path: string) =>
-  (await server.requests(path)).map((r) => new URL(r.url, 'http://x').searchParams);
+const params = (path: string) => sentParams(server, path);
 
 describe('page follow-reading with the engine as a task', () => {
   it.each([

@@ -4,18 +4,17 @@
 // back, the data and strawberries of the visit, a book that never loaded.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { CourseBLL } from '@services/bll/CourseBLL';
-import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
-import { HomeworkBLL } from '@services/bll/HomeworkBLL';
-import { PLAN_BOOK_CATEGORY, type CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
-import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { NavigatorStack } from '@app/Framework/Navigator';
-import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { ScreenState } from '@app/Framework/ScreenState';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import {
+  demoPlanBook,
+  demoReadingHomework,
+  devserverTestKit,
+  onStack,
+  settle,
+} from '@app/Controller/Library/testKit';
 import { TaskContext } from '@app/Common/TaskContext';
 import { TaskListenForPageModeState } from './TaskListenForPageModeState';
 import { TaskListenForListModeState } from './TaskListenForListModeState';
@@ -39,44 +38,8 @@ const every = (fn: () => void) => {
 };
 const tick = () => [...ticks].forEach((t) => t());
 
-async function planBook(): Promise<CourseHomeworkBookModel> {
-  const [plan] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
-  const [book] = await new CourseHomeworkBookBLL().GetCourseHomeworkBook(
-    PLAN_BOOK_CATEGORY,
-    plan.courseId,
-    1,
-  );
-  return book;
-}
-
-async function readingHomework(): Promise<FreeHomeworkModel> {
-  const d = new Date();
-  const month = await new HomeworkBLL().getHomeworkListForStudentByMonth(
-    CLASS,
-    STUDENT,
-    d.getFullYear(),
-    d.getMonth() + 1,
-  );
-  return month.homeworklist.find((h) => h.kind === 'reading') as FreeHomeworkModel;
-}
-
-/** Puts a state on a stack of its own: a pop hands back its value and runs the leaving. */
-function onStack(state: ScreenState<object>): unknown[] {
-  const popped: unknown[] = [];
-  const route: ScreenRoute = {
-    key: 1,
-    navigator: new NavigatorStack('root'),
-    isTop: () => popped.length === 0,
-    pop: (value) => {
-      if (popped.length > 0) return;
-      popped.push(value);
-      state.didPop();
-    },
-    listen: () => () => {},
-  };
-  state.route = route;
-  return popped;
-}
+const planBook = () => demoPlanBook(CLASS);
+const readingHomework = () => demoReadingHomework(CLASS, STUDENT);
 
 async function planListenTask(talkStatus = 1, doneListen = 1): Promise<TaskContext> {
   const book = await planBook();
@@ -125,9 +88,7 @@ afterEach(async () => {
 });
 
 beforeEach(async () => {
-  await server.reset();
-  server.store.strings.clear();
-  screenTestKit(STUDENT);
+  await devserverTestKit(server, STUDENT);
   APPCommonData.currentschoolclass = Object.assign(new SchoolClassLightModel(), { schoolclassid: CLASS });
   player = new FakeAudioPlayer();
   setAudioPlayerFactory(() => player);

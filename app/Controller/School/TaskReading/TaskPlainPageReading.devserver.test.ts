@@ -4,26 +4,24 @@
 // with its status, the counts handed back, the learning times of each context and the failures
 // that keep the takes or the reading pending.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { MemoryFiles, setFilesLayer } from '@platform/files';
-import { FakeRecorder } from '@platform/recorder';
-import { CourseBLL } from '@services/bll/CourseBLL';
-import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
-import { HomeworkBLL } from '@services/bll/HomeworkBLL';
-import { PLAN_BOOK_CATEGORY, type CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import type { FakeRecorder } from '@platform/recorder';
+import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
 import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
-import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { KelVoa } from '@app/Common/KelVoa';
 import { BOOK_FILE_FAILED, BOOK_UPLOAD_DONE, BOOK_UPLOAD_WAIT } from '@app/Common/BookReadingUploadFlow';
 import { UPLOAD_DATA_FAILED, UPLOAD_DONE, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import {
+  demoPlanBook,
+  demoReadingHomework,
+  fakeRecorder,
+  onStack,
+  readingTestKit,
+  sentParams,
+} from '@app/Controller/Library/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
-import { NavigatorStack } from '@app/Framework/Navigator';
-import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {
   HWBookForSentenceReadModeForPageModeState,
@@ -63,12 +61,7 @@ const later = (ms: number) => {
 const minutes = (m: number) => later(m * 60_000);
 
 async function planArgs(need: Need): Promise<PlanReadTaskArgs> {
-  const [plan] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
-  const [book] = await new CourseHomeworkBookBLL().GetCourseHomeworkBook(
-    PLAN_BOOK_CATEGORY,
-    plan.courseId,
-    1,
-  );
+  const book = await demoPlanBook(CLASS);
   const courseHomeworkBook: CourseHomeworkBookModel = Object.assign(book, {
     listenCount: 0,
     sentenceReadCount: need.read,
@@ -78,14 +71,7 @@ async function planArgs(need: Need): Promise<PlanReadTaskArgs> {
 }
 
 async function homeworkArgs(need: Need): Promise<HomeworkReadTaskArgs> {
-  const d = new Date();
-  const month = await new HomeworkBLL().getHomeworkListForStudentByMonth(
-    CLASS,
-    STUDENT,
-    d.getFullYear(),
-    d.getMonth() + 1,
-  );
-  const homework = month.homeworklist.find((h) => h.kind === 'reading') as FreeHomeworkModel;
+  const homework = await demoReadingHomework(CLASS, STUDENT);
   return {
     homework,
     requiredListen: 0,
@@ -95,24 +81,6 @@ async function homeworkArgs(need: Need): Promise<HomeworkReadTaskArgs> {
     doneRead: 0,
     doneTalk: 0,
   };
-}
-
-/** Puts a state on a stack of its own: a pop hands back its value and runs the leaving. */
-function onStack(state: ScreenState<object>): unknown[] {
-  const popped: unknown[] = [];
-  const route: ScreenRoute = {
-    key: 1,
-    navigator: new NavigatorStack('root'),
-    isTop: () => popped.length === 0,
-    pop: (value) => {
-      if (popped.length > 0) return;
-      popped.push(value);
-      state.didPop();
-    },
-    listen: () => () => {},
-  };
-  state.route = route;
-  return popped;
 }
 
 const deps = () => ({ now: () => now, every: () => () => {}, recorder: () => recorder });
@@ -182,8 +150,7 @@ async function upload(state: {
   await vi.waitFor(() => expect(state.data.panel.uploading).toBe(false));
 }
 
-const query = async (path: string) =>
-  (await server.requests(path)).map((r) => new URL(r.url, 'http://x').searchParams);
+const query = (path: string) => sentParams(server, path);
 const reportPath = (kind: Kind, activity: 'read' | 'talk') =>
   kind === 'homework' ? HW_REPORT : activity === 'read' ? PLAN_READ_REPORT : PLAN_TALK_REPORT;
 const statuses = async (kind: Kind, activity: 'read' | 'talk') =>
@@ -200,15 +167,9 @@ afterEach(async () => {
 });
 
 beforeEach(async () => {
-  await server.reset();
-  server.store.strings.clear();
-  ({ fb } = screenTestKit(STUDENT));
+  ({ fb } = await readingTestKit(server, STUDENT));
   APPCommonData.currentschoolclass = Object.assign(new SchoolClassLightModel(), { schoolclassid: CLASS });
-  setFilesLayer(new MemoryFiles('/docs'));
-  setAudioPlayerFactory(() => new FakeAudioPlayer());
-  recorder = new FakeRecorder();
-  recorder.samples = new Int16Array(1600).fill(800);
-  KelVoa.memberAudioPath = '/docs/memberaudio/';
+  recorder = fakeRecorder(800);
   APPCommonData.HideAudioIcon = false;
   now = new Date(2026, 4, 1, 10, 0, 0);
 });

@@ -4,29 +4,28 @@
 // upload with the completion status of the visit, the count handed back, failed and unreadable
 // reports keeping the work for another "上传", the whole-text rules.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EngineTakeBridge } from '@engine/EngineTakeSession';
-import type { OnRecordListener } from '@engine/listener/OnRecordListener';
-import type { KYRecordSetting } from '@engine/setting/KYRecordSetting';
-import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { MemoryFiles, setFilesLayer } from '@platform/files';
-import { FakeRecorder, setRecorderFactory } from '@platform/recorder';
-import { CourseBLL } from '@services/bll/CourseBLL';
-import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
-import { CourseHomeworkBookModel, PLAN_BOOK_CATEGORY } from '@services/model/CourseHomeworkBookModel';
+import type { FakeEngineBridge } from '@engine/fakeEngine.testutil';
+import { sentenceAnswer as answer } from '@engine/fakeEngine.testutil';
+import type { MemoryFiles } from '@platform/files';
+import { setRecorderFactory } from '@platform/recorder';
+import type { FakeRecorder } from '@platform/recorder';
+import { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
 import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
 import { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
-import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { KelVoa } from '@app/Common/KelVoa';
 import { TaskContext } from '@app/Common/TaskContext';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
-import { NavigatorStack } from '@app/Framework/Navigator';
-import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
-import type { ScreenState } from '@app/Framework/ScreenState';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import {
+  demoPlanBook,
+  demoReadingHomework,
+  fakeRecorder,
+  onStack,
+  readingTestKit,
+  startedEngine,
+} from '@app/Controller/Library/testKit';
 import {
   RECORD_FIRST_TEXT,
   TOO_SHORT_TEXT,
@@ -43,43 +42,8 @@ const PLAN_REPORT = '/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSent
 const PLAN_READ_REPORT = '/CourseHomeworkBookShow/SetHomeworkBookShowForRead';
 const HW_REPORT = '/Homework/SetHomeworkBookShowVER2';
 const SAVED = '录音数据保存成功！';
-const FOLDER = '/docs/memberaudio/';
 
-class FakeBridge implements EngineTakeBridge {
-  listener: OnRecordListener | undefined;
-  settings: KYRecordSetting[] = [];
-  async start(setting: KYRecordSetting, listener: OnRecordListener): Promise<unknown> {
-    this.settings.push(setting);
-    this.listener = listener;
-    return 'ok';
-  }
-  async stop(): Promise<unknown> {
-    return 'ok';
-  }
-}
-
-const answer = (overall: number) =>
-  JSON.stringify({
-    tokenId: 't',
-    refText: 'r',
-    dtLastResponse: 'd',
-    recordId: 'i',
-    result: {
-      fluency: 80,
-      duration: '1.2',
-      kernel_version: 'k',
-      rear_tone: 'fall',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: 'v',
-      rhythm: 70,
-      words: [{ word: 'Hello', scores: { pronunciation: overall, overall } }],
-    },
-  });
-
-let bridge: FakeBridge;
+let bridge: FakeEngineBridge;
 let disk: MemoryFiles;
 let recorder: FakeRecorder;
 let fb: RecordingFeedback;
@@ -89,30 +53,17 @@ const later = (ms: number) => {
 };
 
 beforeEach(async () => {
-  await server.reset();
-  server.store.strings.clear();
-  ({ fb } = screenTestKit(STUDENT));
+  ({ fb, disk } = await readingTestKit(server, STUDENT));
   APPCommonData.currentschoolclass = Object.assign(new SchoolClassLightModel(), { schoolclassid: CLASS });
-  APPCommonData.IsSTSDKISEInit = true;
-  bridge = new FakeBridge();
-  disk = new MemoryFiles('/docs');
-  setFilesLayer(disk);
-  setAudioPlayerFactory(() => new FakeAudioPlayer());
-  recorder = new FakeRecorder();
-  recorder.samples = new Int16Array(1600);
+  bridge = startedEngine();
+  recorder = fakeRecorder();
   setRecorderFactory(() => recorder);
-  KelVoa.memberAudioPath = FOLDER;
   now = new Date(2026, 4, 1, 10, 0, 0);
 });
 
 /** The demo plan's first book with the required counts given (listen, follow-read, fluent read). */
 async function planTask(required: [number, number, number], done = [0, 0, 0]): Promise<TaskContext> {
-  const [plan] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
-  const [book] = await new CourseHomeworkBookBLL().GetCourseHomeworkBook(
-    PLAN_BOOK_CATEGORY,
-    plan.courseId,
-    1,
-  );
+  const book = await demoPlanBook(CLASS);
   const b = Object.assign(new CourseHomeworkBookModel(), book, {
     listenCount: required[0],
     sentenceReadCount: required[1],
@@ -132,14 +83,7 @@ async function planTask(required: [number, number, number], done = [0, 0, 0]): P
 
 /** The demo class's reading homework with the required counts given. */
 async function homeworkTask(required: [number, number, number], done = [0, 0, 0]): Promise<TaskContext> {
-  const d = new Date();
-  const month = await new HomeworkBLL().getHomeworkListForStudentByMonth(
-    CLASS,
-    STUDENT,
-    d.getFullYear(),
-    d.getMonth() + 1,
-  );
-  const homework = month.homeworklist.find((h) => h.kind === 'reading') as FreeHomeworkModel;
+  const homework = await demoReadingHomework(CLASS, STUDENT);
   return TaskContext.homeworkRead({
     homework,
     requiredListen: required[0],
@@ -149,24 +93,6 @@ async function homeworkTask(required: [number, number, number], done = [0, 0, 0]
     doneRead: done[1],
     doneTalk: done[2],
   });
-}
-
-/** Puts a state on a stack of its own: a pop hands back its value and runs the leaving. */
-function onStack(state: ScreenState<object>): unknown[] {
-  const popped: unknown[] = [];
-  const route: ScreenRoute = {
-    key: 1,
-    navigator: new NavigatorStack('root'),
-    isTop: () => popped.length === 0,
-    pop: (value) => {
-      if (popped.length > 0) return;
-      popped.push(value);
-      state.didPop();
-    },
-    listen: () => () => {},
-  };
-  state.route = route;
-  return popped;
 }
 
 const reportPath = (task: TaskContext) => (task.kind === 'plan' ? PLAN_REPORT : HW_REPORT);
