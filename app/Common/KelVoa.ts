@@ -13,4 +13,9 @@ export class KelVoa {
     if (!(await files().exists(folder))) await files().ensureDir(folder);
     KelVoa.memberAudioPath = root + '/memberaudio/';
   }
+
+  /** The folder takes are recorded into: the one found at start-up, else "memberaudio" under the documents. */
+  static async recordingsFolder(): Promise<string> {
+    return KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
+  }
 }

@@ -1,21 +1,15 @@
-import { files } from '@platform/files';
 import type { Recorder } from '@platform/recorder';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { MemberModel } from '@services/model/MemberModel';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
 import type { BookReadingLeaveRules, PendingBookReading } from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
-import { KelVoa } from '@app/Common/KelVoa';
-import { closedUploadPanel } from '@app/Common/TakeUploadFlow';
-import type { UploadPanel } from '@app/Common/TakeUploadFlow';
-import { learnLogScreen } from '@app/Screens';
 import { PlainTakeRecorder, RECORDING_STARTED_IMAGE } from './PlainTakeRecorder';
-import { Images, LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
-import { PageModeState, initialPageModeData } from './PageModeState';
-import type { PageModeData } from './PageModeState';
-import { RewardTimer, realEvery } from './TimerUtil';
+import { Images } from './PageModeFrame';
+import { initialPageModeData } from './PageModeState';
+import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
+import type { NarratedReadingData } from './PageReadingState';
 import type { Every } from './TimerUtil';
 
 export const NOT_FINISHED_TEXT =
@@ -23,21 +17,12 @@ export const NOT_FINISHED_TEXT =
   '\n\n' +
   '点击"确定"按钮继续,点击"取消"按钮取消本次阅读.';
 
-export interface BookForReadModeForPageModeData extends PageModeData {
+export interface BookForReadModeForPageModeData extends NarratedReadingData {
   wordCount: number;
   recording: boolean;
   /** A completed reading waits for its upload ("上传" deep orange). */
   hasCompleteReading: boolean;
   canPlayOwnRecording: boolean;
-  narrationButton: boolean;
-  narrationPlaying: boolean;
-  narrationPaused: boolean;
-  ownPlaying: boolean;
-  narrationImage: string;
-  ownImage: string;
-  recorderImage: string;
-  rewardShown: boolean;
-  panel: UploadPanel;
 }
 
 export interface PlainBookReadDeps {
@@ -53,7 +38,7 @@ export interface PlainBookReadDeps {
  * stop on the last page, played back, uploaded with its reading data, and the readings not
  * uploaded reported with their strawberries on leaving.
  */
-export class BookForReadModeForPageModeState extends PageModeState<BookForReadModeForPageModeData> {
+export class BookForReadModeForPageModeState extends NarratedPageReadingState<BookForReadModeForPageModeData> {
   /** The running recording's file, or the last completed reading's ("" for none). */
   recordPath = '';
   /** The completed reading "上传" sends. */
@@ -61,31 +46,21 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
   readonly upload: BookReadingUploadFlow;
   private completedPath = '';
   readonly recorder: PlainTakeRecorder;
-  private readonly reward: RewardTimer;
-  private readonly now: () => Date;
-  private folder = '';
-  private loadSeq = 0;
-  private left = false;
 
   constructor(book: GameLevelModel, deps: PlainBookReadDeps = {}) {
-    super(book, {
-      ...initialPageModeData(),
-      wordCount: 0,
-      recording: false,
-      hasCompleteReading: false,
-      canPlayOwnRecording: false,
-      narrationButton: false,
-      narrationPlaying: false,
-      narrationPaused: false,
-      ownPlaying: false,
-      narrationImage: Images.narrationPlay,
-      ownImage: Images.ownPlay,
-      recorderImage: Images.recorderIdle,
-      rewardShown: false,
-      panel: closedUploadPanel(),
-    });
-    this.now = deps.now ?? (() => new Date());
-    this.reward = new RewardTimer(deps.every ?? realEvery);
+    super(
+      book,
+      {
+        ...initialPageModeData(),
+        ...initialReadingButtons(),
+        wordCount: 0,
+        recording: false,
+        hasCompleteReading: false,
+        canPlayOwnRecording: false,
+        narrationButton: false,
+      },
+      deps,
+    );
     this.recorder = new PlainTakeRecorder(
       {
         showsLevels: () => this.active && this.data.recording,
@@ -96,43 +71,18 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
       this.now,
       deps.recorder,
     );
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
-    const state = this;
     this.upload = new BookReadingUploadFlow(
-      {
-        get member() {
-          return APPCommonData.member ?? new MemberModel();
-        },
-        book,
-        get pages() {
-          return state.data.pages.length;
-        },
-        get wordCount() {
-          return state.data.wordCount;
-        },
-        get pending() {
-          return state.pending;
-        },
-        get mounted() {
-          return state.mounted;
-        },
-        get panel() {
-          return state.data.panel;
-        },
-        setPanel: (update) => this.setState((s) => ({ ...s, panel: update(s.panel) })),
-        showBusy: () => this.showBusy(),
-        hideBusy: () => this.hideBusy(),
-        share: () => this.share(),
+      this.bookReadingHost({
+        wordCount: () => this.data.wordCount,
+        pending: () => this.pending,
         uploaded: () => {
           this.pending = undefined;
           this.setState((s) => ({ ...s, hasCompleteReading: false, canPlayOwnRecording: false }));
         },
         // Nothing of a plain reading is kept on the device besides its file.
         markUploaded: async () => {},
-        get progressReport() {
-          return state.progressReport?.bind(state);
-        },
-      },
+        progressReport: () => this.progressReport?.bind(this),
+      }),
       this.now,
       deps.leaveRules,
     );
@@ -141,24 +91,16 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
   /** A task screen's progress report after an upload's reading data (none on the book home). */
   protected progressReport?(objectName: string, seconds: number): Promise<boolean>;
 
-  private get active(): boolean {
-    return this.mounted && !this.left;
-  }
-
   protected override initState(): void {
     this.left = false;
     this.refreshLook();
-    this.setUpPlayer((event) => {
-      if (event.type !== 'complete') return;
-      this.stopplay();
-    });
+    this.initAudioPlayer();
     this.initRecorder();
     void this.initData();
   }
 
   protected override dispose(): void {
-    this.reward.cancel();
-    this.releasePlayer();
+    super.dispose();
     this.recorder.release(true);
   }
 
@@ -167,16 +109,9 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
   }
 
   async initData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.showBusy(LOADING_TEXT);
-    const ready = this.readyPages();
-    this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
-    const pages = ready ?? (await this.loadPages());
-    if (seq !== this.loadSeq || !this.active) return;
-    if (!pages) {
-      this.hideBusy();
-      return;
-    }
+    const opened = await this.openBook(true);
+    if (!opened) return;
+    const { pages } = opened;
     const wordCount = new BookSentenceBLL().countwords(pages);
     this.setState((s) => ({ ...s, pages, wordCount, status: 'ready' }));
     this.getBookAudioStatus();
@@ -186,61 +121,34 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
 
   getBookAudioStatus(): void {
     const page = this.data.pages[this.data.currentIndex];
-    this.setState((s) => ({ ...s, narrationButton: page !== undefined && page.audio.length >= 4 }));
+    this.setState((s) => ({ ...s, narrationButton: hasNarration(page) }));
+  }
+
+  protected pageButtons(): void {
+    this.getBookAudioStatus();
   }
 
   /** The play marks and pictures back to idle; the player is left alone. */
   stopplay(): void {
-    this.setState((s) => ({
-      ...s,
-      narrationPlaying: false,
-      narrationPaused: false,
-      ownPlaying: false,
-      narrationImage: Images.narrationPlay,
-      ownImage: Images.ownPlay,
-    }));
+    this.resetPlayFlags();
   }
 
-  playbookaudio(index: number): void {
+  protected override narrationEnded(): void {
+    this.stopplay();
+  }
+
+  /** No narration while recording. */
+  override playbookaudio(index: number): void {
     const page = this.data.pages[index];
-    if (this.data.recording || !page || page.audio.length < 4 || !this.active) return;
-    void this.player?.playUrl(bookMedia(page.audio));
-    this.setState((s) => ({
-      ...s,
-      narrationPlaying: true,
-      narrationPaused: false,
-      ownPlaying: false,
-      ownImage: Images.ownPlay,
-      narrationImage: Images.narrationPause,
-    }));
+    if (this.data.recording || !hasNarration(page) || !this.active) return;
+    this.startNarration(page);
   }
 
-  bookAudioClick = (): void => {
-    const d = this.data;
-    if (!d.narrationPlaying) {
-      this.playbookaudio(d.currentIndex);
-      return;
-    }
-    if (d.narrationPaused) void this.player?.resume();
-    else void this.player?.pause();
-    this.setState((s) => ({
-      ...s,
-      narrationPaused: !s.narrationPaused,
-      narrationImage: s.narrationPaused ? Images.narrationPause : Images.narrationPlay,
-    }));
-  };
-
-  memberaudioClick = (): void => {
-    if (this.data.ownPlaying) {
-      void this.player?.stop();
-      this.setState((s) => ({ ...s, ownPlaying: false, ownImage: Images.ownPlay }));
-      return;
-    }
+  protected playOwnTake(): void {
     if (this.completedPath === '') return;
     this.stopplay();
-    void this.player?.playFile(this.completedPath);
-    this.setState((s) => ({ ...s, ownPlaying: true, ownImage: Images.ownPlaying }));
-  };
+    this.playOwnFile(this.completedPath);
+  }
 
   recorderClick = (): void => {
     if (!this.active || this.data.pages.length === 0 || !this.recorder.opened) return;
@@ -310,48 +218,16 @@ export class BookForReadModeForPageModeState extends PageModeState<BookForReadMo
   }
 
   displayberryimage(): void {
-    this.setState((s) => ({ ...s, rewardShown: true }));
-    this.reward.show(() => this.setState((s) => ({ ...s, rewardShown: false })));
+    this.showReward();
   }
 
-  onModeTap = (id: number): void => {
-    if (id === ModeId.textSize) this.nextTextSize();
-    else if (id === ModeId.uploadOrWait) {
-      this.stopplay();
-      this.upload.uploadClick();
-    } else if (id === ModeId.textShown) this.toggleTextShown();
-    else if (id === ModeId.pictureHidden) this.togglePictureHidden();
-  };
-
-  onPanelCancel = (): void => this.upload.onPanelCancel();
-
-  onPanelAction = (): void => this.upload.onPanelAction();
-
-  share(): void {
-    const m = APPCommonData.member ?? new MemberModel();
-    const b = this.book;
-    void this.navigator.push(learnLogScreen(m, b));
-  }
-
-  onPageChanged = (index: number): void => {
-    if (index === this.data.currentIndex) return;
-    this.setState((s) => ({ ...s, currentIndex: index }));
-    this.getBookAudioStatus();
-    this.playbookaudio(index);
-  };
-
-  onBackTap = (): void => {
-    this.pop();
-  };
-
-  override didPop(): void {
-    this.deactivate();
+  protected override uploadTapped(): void {
+    this.stopplay();
+    this.upload.uploadClick();
   }
 
   /** Leaving: a running reading is dropped; the readings not uploaded are reported with their strawberries. */
-  deactivate(): void {
-    if (this.left) return;
-    this.left = true;
+  protected leave(): void {
     this.stopplay();
     this.reward.cancel();
     this.releasePlayer();

@@ -1,26 +1,17 @@
-import { files } from '@platform/files';
 import type { Recorder } from '@platform/recorder';
-import { MemberAudioBll } from '@services/bll/MemberAudioBll';
-import { MemberBLL } from '@services/bll/MemberBLL';
+import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { MemberAudioModel } from '@services/model/MemberAudioModel';
-import { MemberModel } from '@services/model/MemberModel';
+import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { KelVoa } from '@app/Common/KelVoa';
-import {
-  PAGE_READING_RULES,
-  TakeUploadFlow,
-  bookReadingReports,
-  closedUploadPanel,
-} from '@app/Common/TakeUploadFlow';
-import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
-import { learnLogScreen } from '@app/Screens';
-import { Images, LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
-import { PageModeState, initialPageModeData } from './PageModeState';
+import { copyTakes, openTakeStore, sendVisitBerries } from '@app/Common/ReadingTakes';
+import { PAGE_READING_RULES, TakeUploadFlow } from '@app/Common/TakeUploadFlow';
+import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
+import { Images } from './PageModeFrame';
+import { initialPageModeData } from './PageModeState';
+import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
+import type { NarratedReadingData } from './PageReadingState';
 import { PlainTakeRecorder, RECORDING_STARTED_IMAGE, VISIT_BERRIES } from './PlainTakeRecorder';
-import type { PageModeData } from './PageModeState';
-import { RewardTimer, realEvery } from './TimerUtil';
 import type { Every } from './TimerUtil';
 
 export {
@@ -32,25 +23,12 @@ export {
   recorderLevelImage,
 } from './PlainTakeRecorder';
 
-export interface BookForSentenceReadModeForPageModeData extends PageModeData {
+export interface BookForSentenceReadModeForPageModeData extends NarratedReadingData {
   takes: readonly MemberAudioModel[];
   /** "上传" deep orange: every page has a take not yet uploaded. */
   canUpload: boolean;
   recording: boolean;
-  narrationButton: boolean;
   ownTake: boolean;
-  narrationPlaying: boolean;
-  narrationPaused: boolean;
-  ownPlaying: boolean;
-  narrationImage: string;
-  ownImage: string;
-  recorderImage: string;
-  rewardShown: boolean;
-  panel: UploadPanel;
-}
-
-function copyTakes(takes: readonly MemberAudioModel[]): MemberAudioModel[] {
-  return takes.map((t) => MemberAudioModel.fromJson(t.toJson()));
 }
 
 export interface PlainSentenceReadDeps {
@@ -66,37 +44,27 @@ export interface PlainSentenceReadDeps {
  * kept in the recording store, uploaded as one set once every page has a take, and the
  * reading reported on every leave.
  */
-export class BookForSentenceReadModeForPageModeState extends PageModeState<BookForSentenceReadModeForPageModeData> {
+export class BookForSentenceReadModeForPageModeState extends NarratedPageReadingState<BookForSentenceReadModeForPageModeData> {
   store: MemberAudioBll | undefined;
   /** Strawberries of the visit: 0, or 5 once a take was stored. */
   berries = 0;
   readonly upload: TakeUploadFlow;
   readonly recorder: PlainTakeRecorder;
-  private readonly reward: RewardTimer;
-  private readonly now: () => Date;
-  private folder = '';
-  private loadSeq = 0;
-  private left = false;
 
   constructor(book: GameLevelModel, deps: PlainSentenceReadDeps = {}) {
-    super(book, {
-      ...initialPageModeData(),
-      takes: [],
-      canUpload: false,
-      recording: false,
-      narrationButton: true,
-      ownTake: true,
-      narrationPlaying: false,
-      narrationPaused: false,
-      ownPlaying: false,
-      narrationImage: Images.narrationPlay,
-      ownImage: Images.ownPlay,
-      recorderImage: Images.recorderIdle,
-      rewardShown: false,
-      panel: closedUploadPanel(),
-    });
-    this.now = deps.now ?? (() => new Date());
-    this.reward = new RewardTimer(deps.every ?? realEvery);
+    super(
+      book,
+      {
+        ...initialPageModeData(),
+        ...initialReadingButtons(),
+        takes: [],
+        canUpload: false,
+        recording: false,
+        narrationButton: true,
+        ownTake: true,
+      },
+      deps,
+    );
     this.recorder = new PlainTakeRecorder(
       {
         showsLevels: () => this.active && this.data.recording,
@@ -107,32 +75,13 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
       this.now,
       deps.recorder,
     );
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
-    const state = this;
     this.upload = new TakeUploadFlow(
-      {
-        get store() {
-          return state.store;
-        },
-        get positions() {
-          return state.data.pages.length;
-        },
-        averageScore: 0,
-        get mounted() {
-          return state.mounted;
-        },
-        get panel() {
-          return state.data.panel;
-        },
-        setPanel: (update) => this.setState((s) => ({ ...s, panel: update(s.panel) })),
+      this.takeUploadHost({
+        store: () => this.store,
+        averageScore: () => 0,
         takesChanged: () => this.takesChanged(),
-        hideBusy: () => this.hideBusy(),
-        share: () => this.share(),
-        reports: () => bookReadingReports(this.member.memberid, this.book),
-        get progressReport() {
-          return state.progressReport?.bind(state);
-        },
-      },
+        progressReport: () => this.progressReport?.bind(this),
+      }),
       this.now,
       // Without evaluation the reading is reported on every leave, also without a take.
       deps.rules ?? { ...PAGE_READING_RULES, leaveReportNeedsMic: false },
@@ -141,14 +90,6 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
 
   /** A task screen's progress report after an upload's reading report (none on the book home). */
   protected progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
-
-  private get member(): MemberModel {
-    return APPCommonData.member ?? new MemberModel();
-  }
-
-  private get active(): boolean {
-    return this.mounted && !this.left;
-  }
 
   protected override initState(): void {
     this.left = false;
@@ -159,23 +100,8 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   }
 
   protected override dispose(): void {
-    this.reward.cancel();
-    this.releasePlayer();
+    super.dispose();
     this.recorder.release(false);
-  }
-
-  initAudioPlayer(): void {
-    this.setUpPlayer((event) => {
-      if (event.type !== 'complete') return;
-      this.setState((s) => ({
-        ...s,
-        narrationImage: s.narrationPlaying ? Images.narrationPlay : s.narrationImage,
-        narrationPlaying: false,
-        narrationPaused: false,
-        ownImage: s.ownPlaying ? Images.ownPlay : s.ownImage,
-        ownPlaying: false,
-      }));
-    });
   }
 
   initRecorder(): void {
@@ -183,31 +109,19 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   }
 
   async initData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.showBusy(LOADING_TEXT);
-    const ready = this.readyPages();
-    this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
-    const pages = ready ?? (await this.loadPages());
-    if (seq !== this.loadSeq || !this.active) return;
-    if (!pages) {
-      this.hideBusy();
-      return;
-    }
+    const opened = await this.openBook(true);
+    if (!opened) return;
+    const { seq, pages } = opened;
     this.setState((s) => ({ ...s, pages, status: 'ready' }));
     await this.initMemberAudioBLL(seq);
-    if (seq !== this.loadSeq || !this.active) return;
+    if (!this.loadCurrent(seq)) return;
     if (pages.length > 0) this.playbookaudio(0);
     this.hideBusyWhenDrawn();
   }
 
   async initMemberAudioBLL(seq: number): Promise<void> {
-    const store = new MemberAudioBll(this.member.memberid, this.book.bookid, this.data.pages);
-    try {
-      await store.getCache();
-    } catch (e) {
-      logFailure('getCache', e);
-    }
-    if (seq !== this.loadSeq || !this.active) return;
+    const store = await openTakeStore(this.member.memberid, this.book.bookid, this.data.pages);
+    if (!this.loadCurrent(seq)) return;
     this.store = store;
     this.takesChanged();
   }
@@ -219,9 +133,13 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     const take = this.data.takes.find((t) => t.page === index);
     this.setState((s) => ({
       ...s,
-      narrationButton: page !== undefined && page.audio.length > 3,
+      narrationButton: hasNarration(page),
       ownTake: take !== undefined && !take.isfileupload,
     }));
+  }
+
+  protected pageButtons(): void {
+    this.getBookAudioAndMemberAudioStatus();
   }
 
   /** The takes and "上传" copied from the store; after an upload the list is empty until the next take. */
@@ -233,53 +151,12 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     this.getBookAudioAndMemberAudioStatus();
   }
 
-  private resetPlayFlags(): void {
-    this.setState((s) => ({
-      ...s,
-      narrationPlaying: false,
-      narrationPaused: false,
-      ownPlaying: false,
-      narrationImage: Images.narrationPlay,
-      ownImage: Images.ownPlay,
-    }));
-  }
-
-  playbookaudio(index: number): void {
-    this.resetPlayFlags();
-    const page = this.data.pages[index];
-    if (!page || page.audio.length <= 3 || !this.active) return;
-    void this.player?.playUrl(bookMedia(page.audio));
-    this.setState((s) => ({ ...s, narrationPlaying: true, narrationImage: Images.narrationPause }));
-  }
-
-  bookAudioClick = (): void => {
-    const d = this.data;
-    if (d.pages.length === 0) return;
-    if (!d.narrationPlaying) {
-      this.playbookaudio(d.currentIndex);
-      return;
-    }
-    if (d.narrationPaused) {
-      void this.player?.resume();
-      this.setState((s) => ({ ...s, narrationPaused: false, narrationImage: Images.narrationPause }));
-    } else {
-      void this.player?.pause();
-      this.setState((s) => ({ ...s, narrationPaused: true, narrationImage: Images.narrationPlay }));
-    }
-  };
-
-  memberaudioClick = (): void => {
-    if (this.data.ownPlaying) {
-      void this.player?.stop();
-      this.setState((s) => ({ ...s, ownPlaying: false, ownImage: Images.ownPlay }));
-      return;
-    }
+  protected playOwnTake(): void {
     this.resetPlayFlags();
     const take = this.store?.getMemberAudioModel(this.data.currentIndex);
     if (!take || take.audioPath === '' || take.isfileupload) return;
-    void this.player?.playFile(take.audioPath);
-    this.setState((s) => ({ ...s, ownPlaying: true, ownImage: Images.ownPlaying }));
-  };
+    this.playOwnFile(take.audioPath);
+  }
 
   /** The recorder button, with its guard against taps less than 900 ms apart. */
   recorderClick = (): void => {
@@ -349,33 +226,8 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
   }
 
   displayberryimage(): void {
-    this.setState((s) => ({ ...s, rewardShown: true }));
-    this.reward.show(() => this.setState((s) => ({ ...s, rewardShown: false })));
+    this.showReward();
   }
-
-  onModeTap = (id: number): void => {
-    if (id === ModeId.textSize) this.nextTextSize();
-    else if (id === ModeId.uploadOrWait) this.upload.uploadClick();
-    else if (id === ModeId.textShown) this.toggleTextShown();
-    else if (id === ModeId.pictureHidden) this.togglePictureHidden();
-  };
-
-  onPanelCancel = (): void => this.upload.onPanelCancel();
-
-  onPanelAction = (): void => this.upload.onPanelAction();
-
-  share(): void {
-    const m = this.member;
-    const b = this.book;
-    void this.navigator.push(learnLogScreen(m, b));
-  }
-
-  onPageChanged = (index: number): void => {
-    if (index === this.data.currentIndex) return;
-    this.setState((s) => ({ ...s, currentIndex: index }));
-    this.getBookAudioAndMemberAudioStatus();
-    this.playbookaudio(index);
-  };
 
   onPageTap = (index: number): void => {
     this.jumpTo(index);
@@ -383,30 +235,17 @@ export class BookForSentenceReadModeForPageModeState extends PageModeState<BookF
     this.playbookaudio(index);
   };
 
-  onBackTap = (): void => {
-    this.pop();
-  };
-
-  override didPop(): void {
-    this.deactivate();
-  }
-
   /**
    * Leaving: a running take is dropped; the store is saved, the visit's strawberries sent and
    * the reading reported (the takes are marked reported only when the server took it).
    */
-  deactivate(): void {
-    if (this.left) return;
-    this.left = true;
+  protected leave(): void {
     this.reward.cancel();
     this.releasePlayer();
     const released = this.recorder.release(true);
     this.setState((s) => ({ ...s, recording: false }));
     if (!released || !this.store) return;
-    if (this.berries > 0)
-      MemberBLL.addRedberry(this.member.memberid, this.berries).catch((e: unknown) =>
-        logFailure('addRedberry', e),
-      );
+    sendVisitBerries(this.member.memberid, this.berries);
     this.upload.leave(true);
   }
 }

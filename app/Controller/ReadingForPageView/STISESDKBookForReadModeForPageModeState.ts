@@ -1,13 +1,11 @@
 import { EngineTakeSession } from '@engine/EngineTakeSession';
 import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSession';
 import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
-import { files } from '@platform/files';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
 import { ISELogBLL } from '@services/bll/ISELogBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { MemberModel } from '@services/model/MemberModel';
 import { readParagraphAnswer } from '@services/model/STISEParaModel';
 import { Tools } from '@services/tool/WordsTool';
 import { logFailure } from '@services/tool/logFailure';
@@ -15,26 +13,13 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
 import type { BookReadingLeaveRules, PendingBookReading } from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
-import { KelVoa } from '@app/Common/KelVoa';
-import { closedUploadPanel } from '@app/Common/TakeUploadFlow';
-import type { UploadPanel } from '@app/Common/TakeUploadFlow';
 import { Global } from '@app/Global';
 import { feedback } from '@app/Framework/Feedback';
-import { learnLogScreen, screen } from '@app/Screens';
-import {
-  ENGINE_ERR_IDS,
-  Images,
-  LOADING_TEXT,
-  ModeId,
-  SCORING_TEXT,
-  bookMedia,
-  levelImage,
-  rewardFor,
-  takeFileName,
-} from './PageModeFrame';
-import { PageModeState, initialPageModeData } from './PageModeState';
-import type { PageModeData } from './PageModeState';
-import { RewardTimer, realEvery } from './TimerUtil';
+import { screen } from '@app/Screens';
+import { ENGINE_ERR_IDS, Images, SCORING_TEXT, levelImage, rewardFor, takeFileName } from './PageModeFrame';
+import { initialPageModeData } from './PageModeState';
+import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
+import type { NarratedReadingData } from './PageReadingState';
 import type { Every } from './TimerUtil';
 
 /** What a whole-book take keeps from its start. */
@@ -44,7 +29,7 @@ export interface BookTake {
   refText: string;
 }
 
-export interface STISESDKBookForReadModeForPageModeData extends PageModeData {
+export interface STISESDKBookForReadModeForPageModeData extends NarratedReadingData {
   wordCount: number;
   /** A take is running on the engine. */
   recording: boolean;
@@ -54,16 +39,7 @@ export interface STISESDKBookForReadModeForPageModeData extends PageModeData {
   pendingUpload: boolean;
   /** The adjusted overall score of the latest scored take. */
   score: number;
-  narrationButton: boolean;
-  narrationPlaying: boolean;
-  narrationPaused: boolean;
-  ownPlaying: boolean;
-  narrationImage: string;
-  ownImage: string;
-  recorderImage: string;
   rewardPicture: string;
-  rewardShown: boolean;
-  panel: UploadPanel;
 }
 
 export const RECORDING_IMAGE = 'images/button_recording_1.png';
@@ -94,92 +70,49 @@ export interface BookReadDeps {
  * first page and scored only when it ends on the last; the latest scored take is kept on the
  * device, shown with its score and report, uploaded with its reading data and shared.
  */
-export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISESDKBookForReadModeForPageModeData> {
+export class STISESDKBookForReadModeForPageModeState extends NarratedPageReadingState<STISESDKBookForReadModeForPageModeData> {
   private readonly bridge: EngineTakeBridge;
   readonly session: EngineTakeSession<BookTake>;
-  private readonly reward: RewardTimer;
-  private readonly now: () => Date;
   readonly upload: BookReadingUploadFlow;
   /** File name and path of the take being made, or of the take last shown. */
   recordName = '';
   recordingPath = '';
   /** The scored reading that waits for its upload. */
   pending: PendingBookReading | undefined;
-  private folder = '';
-  private loadSeq = 0;
-  private left = false;
   /** A task screen's progress report after an upload's reading data (none on the book home). */
   protected progressReport?(objectName: string, seconds: number): Promise<boolean>;
 
   constructor(book: GameLevelModel, deps: BookReadDeps = {}) {
-    super(book, {
-      ...initialPageModeData(),
-      wordCount: 0,
-      recording: false,
-      resultPresent: false,
-      pendingUpload: false,
-      score: 0,
-      narrationButton: false,
-      narrationPlaying: false,
-      narrationPaused: false,
-      ownPlaying: false,
-      narrationImage: Images.narrationPlay,
-      ownImage: Images.ownPlay,
-      recorderImage: Images.recorderIdle,
-      rewardPicture: 'images/icon_good_5.png',
-      rewardShown: false,
-      panel: closedUploadPanel(),
-    });
+    super(
+      book,
+      {
+        ...initialPageModeData(),
+        ...initialReadingButtons(),
+        wordCount: 0,
+        recording: false,
+        resultPresent: false,
+        pendingUpload: false,
+        score: 0,
+        narrationButton: false,
+        rewardPicture: 'images/icon_good_5.png',
+      },
+      deps,
+    );
     this.bridge = deps.bridge ?? Global.stkouyuPlugin;
     this.session = new EngineTakeSession<BookTake>(this.bridge, deps.schedule);
-    this.reward = new RewardTimer(deps.every ?? realEvery);
-    this.now = deps.now ?? (() => new Date());
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
-    const state = this;
     this.upload = new BookReadingUploadFlow(
-      {
-        get member() {
-          return state.member;
-        },
-        book,
-        get pages() {
-          return state.data.pages.length;
-        },
-        get wordCount() {
-          return state.data.wordCount;
-        },
-        get pending() {
-          return state.pending;
-        },
-        get mounted() {
-          return state.mounted;
-        },
-        get panel() {
-          return state.data.panel;
-        },
-        setPanel: (update) => this.setState((s) => ({ ...s, panel: update(s.panel) })),
-        showBusy: () => this.showBusy(),
-        hideBusy: () => this.hideBusy(),
-        share: () => this.share(),
+      this.bookReadingHost({
+        wordCount: () => this.data.wordCount,
+        pending: () => this.pending,
         uploaded: () => {
           this.pending = undefined;
           this.setState((s) => ({ ...s, pendingUpload: false, resultPresent: false }));
         },
-        get progressReport() {
-          return state.progressReport?.bind(state);
-        },
-      },
+        progressReport: () => this.progressReport?.bind(this),
+      }),
       this.now,
       deps.leaveRules,
     );
-  }
-
-  private get member(): MemberModel {
-    return APPCommonData.member ?? new MemberModel();
-  }
-
-  private get active(): boolean {
-    return this.mounted && !this.left;
   }
 
   protected override initState(): void {
@@ -191,31 +124,21 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
   }
 
   protected override dispose(): void {
-    this.reward.cancel();
-    this.releasePlayer();
+    super.dispose();
     void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
   }
 
-  initAudioPlayer(): void {
-    this.setUpPlayer((event) => {
-      if (event.type === 'complete') this.stopplay();
-    });
-  }
-
   async initData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.showBusy(LOADING_TEXT);
-    this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
-    const pages = await this.loadPages();
-    if (seq !== this.loadSeq || !this.active) return;
+    const opened = await this.openBook(false);
+    if (!opened) return;
+    const { seq, pages } = opened;
     this.hideBusy();
-    if (!pages) return;
     this.setState((s) => ({
       ...s,
       pages,
       status: 'ready',
       wordCount: new BookSentenceBLL().countwords(pages),
-      narrationButton: pages.length > 0 && pages[0].audio.length >= 4,
+      narrationButton: hasNarration(pages[0]),
     }));
     // Narration, engine and kept reading need a page (an empty book offers nothing).
     if (pages.length === 0) return;
@@ -230,7 +153,7 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
       logFailure('getLocalReport', e);
       return undefined;
     });
-    if (!kept || seq !== this.loadSeq || !this.active) return;
+    if (!kept || !this.loadCurrent(seq)) return;
     // A take scored meanwhile is newer than what was read.
     if (this.upload.takesInVisit > 0) return;
     this.recordingPath = kept.path;
@@ -241,57 +164,21 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
 
   /** Clears the play marks (the player itself goes on). */
   stopplay(): void {
-    this.setState((s) => ({
-      ...s,
-      narrationImage: s.narrationPlaying ? Images.narrationPlay : s.narrationImage,
-      narrationPlaying: false,
-      narrationPaused: false,
-      ownImage: s.ownPlaying ? Images.ownPlay : s.ownImage,
-      ownPlaying: false,
-    }));
+    this.narrationEnded();
   }
 
-  playbookaudio(index: number): void {
+  /** No narration while a take runs; a page without an audio name has none. */
+  override playbookaudio(index: number): void {
     const page = this.data.pages[index];
     if (!page || this.data.recording || !this.active || page.audio === '') return;
-    void this.player?.playUrl(bookMedia(page.audio));
-    this.setState((s) => ({
-      ...s,
-      narrationPlaying: true,
-      narrationPaused: false,
-      ownPlaying: false,
-      ownImage: Images.ownPlay,
-      narrationImage: Images.narrationPause,
-    }));
+    this.startNarration(page);
   }
 
-  bookAudioClick = (): void => {
-    const d = this.data;
-    if (d.pages.length === 0) return;
-    if (!d.narrationPlaying) {
-      this.playbookaudio(d.currentIndex);
-      return;
-    }
-    if (d.narrationPaused) {
-      void this.player?.resume();
-      this.setState((s) => ({ ...s, narrationPaused: false, narrationImage: Images.narrationPause }));
-    } else {
-      void this.player?.pause();
-      this.setState((s) => ({ ...s, narrationPaused: true, narrationImage: Images.narrationPlay }));
-    }
-  };
-
-  memberaudioClick = (): void => {
-    if (this.data.ownPlaying) {
-      void this.player?.stop();
-      this.setState((s) => ({ ...s, ownPlaying: false, ownImage: Images.ownPlay }));
-      return;
-    }
+  protected playOwnTake(): void {
     this.stopplay();
     if (this.recordingPath === '') return;
-    void this.player?.playFile(this.recordingPath);
-    this.setState((s) => ({ ...s, ownPlaying: true, ownImage: Images.ownPlaying }));
-  };
+    this.playOwnFile(this.recordingPath);
+  }
 
   /** The microphone: the first tap starts a take, the next one stops it. */
   recorderClick = (): void => {
@@ -425,28 +312,13 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
   displayberryimage(score: number): void {
     if (!this.current) return;
     const { picture } = rewardFor(score);
-    this.setState((s) => ({ ...s, rewardPicture: picture, rewardShown: true }));
-    this.reward.show(() => this.setState((s) => ({ ...s, rewardShown: false })));
+    this.setState((s) => ({ ...s, rewardPicture: picture }));
+    this.showReward();
   }
 
-  onModeTap = (id: number): void => {
-    if (!Number.isInteger(id)) return;
-    if (id === ModeId.textSize) this.nextTextSize();
-    else if (id === ModeId.uploadOrWait) {
-      this.stopplay();
-      this.upload.uploadClick();
-    } else if (id === ModeId.textShown) this.toggleTextShown();
-    else if (id === ModeId.pictureHidden) this.togglePictureHidden();
-  };
-
-  onPanelCancel = (): void => this.upload.onPanelCancel();
-
-  onPanelAction = (): void => this.upload.onPanelAction();
-
-  share(): void {
-    const m = this.member;
-    const b = this.book;
-    void this.navigator.push(learnLogScreen(m, b));
+  protected override uploadTapped(): void {
+    this.stopplay();
+    this.upload.uploadClick();
   }
 
   onReportTap = (): void => {
@@ -455,33 +327,17 @@ export class STISESDKBookForReadModeForPageModeState extends PageModeState<STISE
     );
   };
 
-  onPageChanged = (index: number): void => {
-    if (index === this.data.currentIndex) return;
-    const page = this.data.pages[index];
-    this.setState((s) => ({
-      ...s,
-      currentIndex: index,
-      narrationButton: page !== undefined && page.audio.length >= 4,
-    }));
-    this.playbookaudio(index);
-  };
+  protected pageButtons(): void {
+    const page = this.data.pages[this.data.currentIndex];
+    this.setState((s) => ({ ...s, narrationButton: hasNarration(page) }));
+  }
 
   protected override beforePronunciation(): void {
     this.stopplay();
   }
 
-  onBackTap = (): void => {
-    this.pop();
-  };
-
-  override didPop(): void {
-    this.deactivate();
-  }
-
   /** Leaving: a running take is stopped and dropped; the visit's readings are reported. */
-  deactivate(): void {
-    if (this.left) return;
-    this.left = true;
+  protected leave(): void {
     this.stopplay();
     void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
     this.setState((s) => ({ ...s, recording: false }));

@@ -2,36 +2,28 @@ import { EngineTakeSession } from '@engine/EngineTakeSession';
 import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSession';
 import { Global } from '@app/Global';
 import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
-import { files } from '@platform/files';
 import { ISELogBLL } from '@services/bll/ISELogBLL';
-import { MemberAudioBll } from '@services/bll/MemberAudioBll';
-import { MemberBLL } from '@services/bll/MemberBLL';
+import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { MemberAudioModel } from '@services/model/MemberAudioModel';
-import type { SentenceWordISEModel } from '@services/model/MemberAudioModel';
-import { MemberModel } from '@services/model/MemberModel';
+import type { MemberAudioModel, SentenceWordISEModel } from '@services/model/MemberAudioModel';
 import { readPageScore } from '@services/model/EngineSentenceScore';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
-import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
-import { KelVoa } from '@app/Common/KelVoa';
-import { learnLogScreen } from '@app/Screens';
+import { copyTakes, openTakeStore, sendVisitBerries } from '@app/Common/ReadingTakes';
+import { TakeUploadFlow } from '@app/Common/TakeUploadFlow';
+import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import {
   ENGINE_ERR_IDS,
   Images,
-  LOADING_TEXT,
   SCORING_TEXT,
-  ModeId,
   averageScore,
-  bookMedia,
   levelImage,
   rewardFor,
   takeFileName,
 } from './PageModeFrame';
-import { PageModeState, initialPageModeData } from './PageModeState';
-import type { PageModeData } from './PageModeState';
-import { RewardTimer, realEvery } from './TimerUtil';
+import { initialPageModeData } from './PageModeState';
+import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
+import type { NarratedReadingData } from './PageReadingState';
 import type { Every } from './TimerUtil';
 import { logFailure } from '@services/tool/logFailure';
 
@@ -45,7 +37,7 @@ export interface PageTake {
   path: string;
 }
 
-export interface STISESDKBookForSentenceReadModeForPageModeData extends PageModeData {
+export interface STISESDKBookForSentenceReadModeForPageModeData extends NarratedReadingData {
   takes: readonly MemberAudioModel[];
   /** "上传" deep orange; true until the store is first read. */
   canUpload: boolean;
@@ -53,23 +45,10 @@ export interface STISESDKBookForSentenceReadModeForPageModeData extends PageMode
   scoreText: string;
   /** Shows the own-recording button and the score text of the current page. */
   ownTake: boolean;
-  narrationButton: boolean;
-  narrationPlaying: boolean;
-  narrationPaused: boolean;
-  ownPlaying: boolean;
-  narrationImage: string;
-  ownImage: string;
-  recorderImage: string;
   rewardPicture: string;
-  rewardShown: boolean;
-  panel: UploadPanel;
 }
 
 export { readPageScore };
-
-function copyTakes(takes: readonly MemberAudioModel[]): MemberAudioModel[] {
-  return takes.map((t) => MemberAudioModel.fromJson(t.toJson()));
-}
 
 export interface SentenceReadDeps {
   bridge?: EngineTakeBridge;
@@ -85,7 +64,7 @@ export interface SentenceReadDeps {
  * Page follow-reading scored by the engine: one take per page, word colours, strawberries,
  * the takes kept in the recording store, their upload and the reading reports.
  */
-export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeState<STISESDKBookForSentenceReadModeForPageModeData> {
+export class STISESDKBookForSentenceReadModeForPageModeState extends NarratedPageReadingState<STISESDKBookForSentenceReadModeForPageModeData> {
   store: MemberAudioBll | undefined;
   /** Set by a tap that starts a take, cleared only by the next tap. */
   takeRunning = false;
@@ -94,78 +73,39 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
   berries = 0;
   private readonly bridge: EngineTakeBridge;
   readonly session: EngineTakeSession<PageTake>;
-  private readonly reward: RewardTimer;
-  private readonly now: () => Date;
   /** The upload panel, the upload and the reading reports of the takes. */
   readonly upload: TakeUploadFlow;
-  private folder = '';
-  private loadSeq = 0;
-  private left = false;
   /** A task screen's progress report after an upload's reading data (none on the book home). */
   protected progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
 
   constructor(book: GameLevelModel, deps: SentenceReadDeps = {}) {
-    super(book, {
-      ...initialPageModeData(),
-      takes: [],
-      canUpload: true,
-      avgScore: 0,
-      scoreText: '',
-      ownTake: false,
-      narrationButton: true,
-      narrationPlaying: false,
-      narrationPaused: false,
-      ownPlaying: false,
-      narrationImage: Images.narrationPlay,
-      ownImage: Images.ownPlay,
-      recorderImage: Images.recorderIdle,
-      rewardPicture: 'images/icon_good_5.png',
-      rewardShown: false,
-      panel: closedUploadPanel(),
-    });
+    super(
+      book,
+      {
+        ...initialPageModeData(),
+        ...initialReadingButtons(),
+        takes: [],
+        canUpload: true,
+        avgScore: 0,
+        scoreText: '',
+        ownTake: false,
+        narrationButton: true,
+        rewardPicture: 'images/icon_good_5.png',
+      },
+      deps,
+    );
     this.bridge = deps.bridge ?? Global.stkouyuPlugin;
     this.session = new EngineTakeSession<PageTake>(this.bridge, deps.schedule);
-    this.reward = new RewardTimer(deps.every ?? realEvery);
-    this.now = deps.now ?? (() => new Date());
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
-    const state = this;
     this.upload = new TakeUploadFlow(
-      {
-        get store() {
-          return state.store;
-        },
-        get positions() {
-          return state.data.pages.length;
-        },
-        get averageScore() {
-          return state.data.avgScore;
-        },
-        get mounted() {
-          return state.mounted;
-        },
-        get panel() {
-          return state.data.panel;
-        },
-        setPanel: (update) => this.setState((s) => ({ ...s, panel: update(s.panel) })),
+      this.takeUploadHost({
+        store: () => this.store,
+        averageScore: () => this.data.avgScore,
         takesChanged: () => this.takesChanged(),
-        hideBusy: () => this.hideBusy(),
-        share: () => this.onShareTap(),
-        reports: () => bookReadingReports(this.member.memberid, this.book),
-        get progressReport() {
-          return state.progressReport?.bind(state);
-        },
-      },
+        progressReport: () => this.progressReport?.bind(this),
+      }),
       this.now,
       deps.uploadRules,
     );
-  }
-
-  private get member(): MemberModel {
-    return APPCommonData.member ?? new MemberModel();
-  }
-
-  private get active(): boolean {
-    return this.mounted && !this.left;
   }
 
   protected override initState(): void {
@@ -177,53 +117,25 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
   }
 
   protected override dispose(): void {
-    this.reward.cancel();
-    this.releasePlayer();
+    super.dispose();
     void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
   }
 
-  initAudioPlayer(): void {
-    this.setUpPlayer((event) => {
-      if (event.type !== 'complete') return;
-      this.setState((s) => ({
-        ...s,
-        narrationImage: s.narrationPlaying ? Images.narrationPlay : s.narrationImage,
-        narrationPlaying: false,
-        narrationPaused: false,
-        ownImage: s.ownPlaying ? Images.ownPlay : s.ownImage,
-        ownPlaying: false,
-      }));
-    });
-  }
-
   async initData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.showBusy(LOADING_TEXT);
-    // Pages read ahead by the book home are taken before anything is awaited.
-    const ready = this.readyPages();
-    this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
-    const pages = ready ?? (await this.loadPages());
-    if (seq !== this.loadSeq || !this.active) return;
-    if (!pages) {
-      this.hideBusy();
-      return;
-    }
+    const opened = await this.openBook(true);
+    if (!opened) return;
+    const { seq, pages } = opened;
     this.setState((s) => ({ ...s, pages, status: 'ready' }));
     await this.initMemberAudioBLL(seq);
-    if (seq !== this.loadSeq || !this.active) return;
+    if (!this.loadCurrent(seq)) return;
     if (pages.length > 0) this.playbookaudio(0);
     this.hideBusyWhenDrawn();
     APPCommonData.initSTKouYu().catch((e: unknown) => logFailure('initSTKouYu', e));
   }
 
   async initMemberAudioBLL(seq: number): Promise<void> {
-    const store = new MemberAudioBll(this.member.memberid, this.book.bookid, this.data.pages);
-    try {
-      await store.getCache();
-    } catch (e) {
-      logFailure('getCache', e);
-    }
-    if (seq !== this.loadSeq || !this.active) return;
+    const store = await openTakeStore(this.member.memberid, this.book.bookid, this.data.pages);
+    if (!this.loadCurrent(seq)) return;
     this.store = store;
     this.setState((s) => ({
       ...s,
@@ -241,64 +153,22 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
     const take = this.store?.memberaudios.find((t) => t.page === index);
     this.setState((s) => ({
       ...s,
-      narrationButton: page !== undefined && page.audio.length >= 4,
+      narrationButton: hasNarration(page),
       scoreText: take ? take.score + '分' : '',
       ownTake: take !== undefined && !take.isfileupload,
     }));
   }
 
-  private resetPlayFlags(): void {
-    this.setState((s) => ({
-      ...s,
-      narrationPlaying: false,
-      narrationPaused: false,
-      ownPlaying: false,
-      narrationImage: Images.narrationPlay,
-      ownImage: Images.ownPlay,
-    }));
+  protected pageButtons(): void {
+    this.getBookAudioAndMemberAudioStatus();
   }
 
-  playbookaudio(index: number): void {
-    this.resetPlayFlags();
-    const page = this.data.pages[index];
-    if (!page || page.audio.length < 4 || !this.active) return;
-    void this.player?.playUrl(bookMedia(page.audio));
-    this.setState((s) => ({
-      ...s,
-      narrationPlaying: true,
-      narrationPaused: false,
-      narrationImage: Images.narrationPause,
-    }));
-  }
-
-  bookAudioClick = (): void => {
-    if (this.data.pages.length === 0) return;
-    const d = this.data;
-    if (!d.narrationPlaying) {
-      this.playbookaudio(d.currentIndex);
-      return;
-    }
-    if (d.narrationPaused) {
-      void this.player?.resume();
-      this.setState((s) => ({ ...s, narrationPaused: false, narrationImage: Images.narrationPause }));
-    } else {
-      void this.player?.pause();
-      this.setState((s) => ({ ...s, narrationPaused: true, narrationImage: Images.narrationPlay }));
-    }
-  };
-
-  memberaudioClick = (): void => {
-    if (this.data.ownPlaying) {
-      void this.player?.stop();
-      this.setState((s) => ({ ...s, ownPlaying: false, ownImage: Images.ownPlay }));
-      return;
-    }
+  protected playOwnTake(): void {
     this.resetPlayFlags();
     const take = this.store?.getMemberAudioModel(this.data.currentIndex);
     if (!take || take.audioPath === '') return;
-    void this.player?.playFile(take.audioPath);
-    this.setState((s) => ({ ...s, ownPlaying: true, ownImage: Images.ownPlaying }));
-  };
+    this.playOwnFile(take.audioPath);
+  }
 
   /** The microphone: the first tap starts a take, the next one stops it. */
   recorderClick = (): void => {
@@ -445,21 +315,9 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
   displayberryimage(score: number): void {
     const { berries, picture } = rewardFor(score);
     this.berries += berries;
-    this.setState((s) => ({ ...s, rewardPicture: picture, rewardShown: true }));
-    this.reward.show(() => this.setState((s) => ({ ...s, rewardShown: false })));
+    this.setState((s) => ({ ...s, rewardPicture: picture }));
+    this.showReward();
   }
-
-  onModeTap = (id: number): void => {
-    if (!Number.isInteger(id)) return;
-    if (id === ModeId.textSize) this.nextTextSize();
-    else if (id === ModeId.uploadOrWait) this.upload.uploadClick();
-    else if (id === ModeId.textShown) this.toggleTextShown();
-    else if (id === ModeId.pictureHidden) this.togglePictureHidden();
-  };
-
-  onPanelCancel = (): void => this.upload.onPanelCancel();
-
-  onPanelAction = (): void => this.upload.onPanelAction();
 
   /** After an upload: the takes, "上传" and the current page's buttons from the store. */
   private takesChanged(): void {
@@ -470,17 +328,8 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
   }
 
   onShareTap(): void {
-    const m = this.member;
-    const b = this.book;
-    void this.navigator.push(learnLogScreen(m, b));
+    this.share();
   }
-
-  onPageChanged = (index: number): void => {
-    if (index === this.data.currentIndex) return;
-    this.setState((s) => ({ ...s, currentIndex: index }));
-    this.getBookAudioAndMemberAudioStatus();
-    this.playbookaudio(index);
-  };
 
   /** A box of the page strip: the page view jumps there and the page's narration starts. */
   onPageTap = (index: number): void => {
@@ -489,28 +338,16 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends PageModeSta
     this.playbookaudio(index);
   };
 
-  onBackTap = (): void => {
-    this.pop();
-  };
-
-  override didPop(): void {
-    this.deactivate();
-  }
-
   /**
    * Leaving: a running take is stopped and dropped, the players stop; the visit's strawberries
    * are sent, and the upload flow saves the store and reports the reading (share false).
    */
-  deactivate(): void {
-    if (this.left) return;
-    this.left = true;
+  protected leave(): void {
     void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
     this.reward.cancel();
     this.releasePlayer();
     if (!this.store) return;
-    const m = this.member;
-    if (this.berries > 0)
-      MemberBLL.addRedberry(m.memberid, this.berries).catch((e: unknown) => logFailure('addRedberry', e));
+    sendVisitBerries(this.member.memberid, this.berries);
     this.upload.leave(this.micUsed);
   }
 }
