@@ -1,28 +1,20 @@
 import { setAudioSessionForRecord } from '@platform/audioSession';
-import { files } from '@platform/files';
 import { RecorderTake, createRecorder } from '@platform/recorder';
 import type { Recorder } from '@platform/recorder';
 import { createTextToSpeech } from '@platform/textToSpeech';
 import type { SpeechEvent, TextToSpeech } from '@platform/textToSpeech';
-import { MemberAudioBll } from '@services/bll/MemberAudioBll';
-import { MemberBLL } from '@services/bll/MemberBLL';
+import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { MemberAudioModel } from '@services/model/MemberAudioModel';
-import { MemberModel } from '@services/model/MemberModel';
+import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
-import { KelVoa } from '@app/Common/KelVoa';
-import {
-  TakeUploadFlow,
-  bookReadingReports,
-  closedUploadPanel,
-  schoolClassUploadTitle,
-} from '@app/Common/TakeUploadFlow';
-import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
-import { Images, LOADING_TEXT } from '@app/Controller/ReadingForPageView/PageModeFrame';
-import { PageModeState, initialPageModeData } from '@app/Controller/ReadingForPageView/PageModeState';
-import type { PageModeData } from '@app/Controller/ReadingForPageView/PageModeState';
-import { RewardTimer, realEvery } from '@app/Controller/ReadingForPageView/TimerUtil';
+import { copyTakes, openTakeStore, sendVisitBerries } from '@app/Common/ReadingTakes';
+import { TakeUploadFlow, closedUploadPanel, schoolClassUploadTitle } from '@app/Common/TakeUploadFlow';
+import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
+import { Images } from '@app/Controller/ReadingForPageView/PageModeFrame';
+import { initialPageModeData } from '@app/Controller/ReadingForPageView/PageModeState';
+import { PageReadingState } from '@app/Controller/ReadingForPageView/PageReadingState';
+import type { PageReadingData } from '@app/Controller/ReadingForPageView/PageReadingState';
 import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
 import { recordLevelImage } from '@app/Common/RecordLevelImage';
 
@@ -46,7 +38,7 @@ export const CHINESE_READING_RULES: TakeUploadRules = {
   uploadTitle: schoolClassUploadTitle,
 };
 
-export interface ChineseReadData extends PageModeData {
+export interface ChineseReadData extends PageReadingData {
   hidePinyin: boolean;
   takes: readonly MemberAudioModel[];
   canUpload: boolean;
@@ -57,17 +49,11 @@ export interface ChineseReadData extends PageModeData {
   ownPlaying: boolean;
   ownImage: string;
   ownShown: boolean;
-  rewardShown: boolean;
-  panel: UploadPanel;
 }
 
 export interface ChineseReadDeps {
   now?: () => Date;
   every?: Every;
-}
-
-function copyTakes(takes: readonly MemberAudioModel[]): MemberAudioModel[] {
-  return takes.map((t) => MemberAudioModel.fromJson(t.toJson()));
 }
 
 function log(what: string): (e: unknown) => void {
@@ -78,13 +64,11 @@ function log(what: string): (e: unknown) => void {
  * The Chinese page reader: text-to-speech of a page or a character, one plain recorder take
  * per page, strawberries, the takes kept in the recording store, their upload and the reports.
  */
-export class ChineseBookForBookSentenceReadState extends PageModeState<ChineseReadData> {
+export class ChineseBookForBookSentenceReadState extends PageReadingState<ChineseReadData> {
   store: MemberAudioBll | undefined;
   /** Strawberries of the visit. */
   berries = 0;
   readonly upload: TakeUploadFlow;
-  private readonly now: () => Date;
-  private readonly reward: RewardTimer;
   private tts: TextToSpeech | undefined;
   private stopSpeechEvents: (() => void) | undefined;
   private recorder: Recorder | undefined;
@@ -93,63 +77,37 @@ export class ChineseBookForBookSentenceReadState extends PageModeState<ChineseRe
   /** The page of the take being recorded: its file is stored under that page. */
   private takeIndex = 0;
   private lastTap: Date;
-  private folder = '';
-  private loadSeq = 0;
-  private left = false;
 
   constructor(book: GameLevelModel, deps: ChineseReadDeps = {}) {
-    super(book, {
-      ...initialPageModeData(),
-      hidePinyin: APPCommonData.HidePinyin,
-      takes: [],
-      canUpload: false,
-      recording: false,
-      recorderImage: Images.recorderIdle,
-      speaking: false,
-      speakImage: Images.narrationPlay,
-      ownPlaying: false,
-      ownImage: Images.ownPlay,
-      ownShown: true,
-      rewardShown: false,
-      panel: closedUploadPanel(),
-    });
-    this.now = deps.now ?? (() => new Date());
-    this.reward = new RewardTimer(deps.every ?? realEvery);
-    this.lastTap = this.now();
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
-    const state = this;
-    this.upload = new TakeUploadFlow(
+    super(
+      book,
       {
-        get store() {
-          return state.store;
-        },
-        get positions() {
-          return state.data.pages.length;
-        },
-        averageScore: 0,
-        get mounted() {
-          return state.mounted;
-        },
-        get panel() {
-          return state.data.panel;
-        },
-        setPanel: (update) => this.setState((s) => ({ ...s, panel: update(s.panel) })),
-        takesChanged: () => this.takesChanged(),
-        hideBusy: () => this.hideBusy(),
-        share: () => this.share(),
-        reports: () => bookReadingReports(this.member.memberid, this.book),
+        ...initialPageModeData(),
+        hidePinyin: APPCommonData.HidePinyin,
+        takes: [],
+        canUpload: false,
+        recording: false,
+        recorderImage: Images.recorderIdle,
+        speaking: false,
+        speakImage: Images.narrationPlay,
+        ownPlaying: false,
+        ownImage: Images.ownPlay,
+        ownShown: true,
+        rewardShown: false,
+        panel: closedUploadPanel(),
       },
+      deps,
+    );
+    this.lastTap = this.now();
+    this.upload = new TakeUploadFlow(
+      this.takeUploadHost({
+        store: () => this.store,
+        averageScore: () => 0,
+        takesChanged: () => this.takesChanged(),
+      }),
       this.now,
       CHINESE_READING_RULES,
     );
-  }
-
-  private get member(): MemberModel {
-    return APPCommonData.member ?? new MemberModel();
-  }
-
-  private get active(): boolean {
-    return this.mounted && !this.left;
   }
 
   protected override initState(): void {
@@ -166,8 +124,7 @@ export class ChineseBookForBookSentenceReadState extends PageModeState<ChineseRe
   }
 
   protected override dispose(): void {
-    this.reward.cancel();
-    this.releasePlayer();
+    super.dispose();
     this.releaseSpeech();
     this.releaseRecorder();
   }
@@ -244,19 +201,12 @@ export class ChineseBookForBookSentenceReadState extends PageModeState<ChineseRe
   }
 
   async initData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.showBusy(LOADING_TEXT);
-    this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
-    const pages = await this.loadPages();
-    if (seq !== this.loadSeq || !this.active) return;
-    if (!pages) {
-      this.hideBusy();
-      return;
-    }
+    const opened = await this.openBook(false);
+    if (!opened) return;
+    const { seq, pages } = opened;
     this.setState((s) => ({ ...s, pages }));
-    const store = new MemberAudioBll(this.member.memberid, this.book.bookid, pages);
-    await store.getCache().catch(log('getCache: '));
-    if (seq !== this.loadSeq || !this.active) return;
+    const store = await openTakeStore(this.member.memberid, this.book.bookid, pages);
+    if (!this.loadCurrent(seq)) return;
     this.store = store;
     this.setState((s) => ({
       ...s,
@@ -392,8 +342,7 @@ export class ChineseBookForBookSentenceReadState extends PageModeState<ChineseRe
 
   displayberryimage(): void {
     this.berries = VISIT_BERRIES;
-    this.setState((s) => ({ ...s, rewardShown: true }));
-    this.reward.show(() => this.setState((s) => ({ ...s, rewardShown: false })));
+    this.showReward();
   }
 
   private takesChanged(): void {
@@ -423,10 +372,6 @@ export class ChineseBookForBookSentenceReadState extends PageModeState<ChineseRe
     }
   };
 
-  onPanelCancel = (): void => this.upload.onPanelCancel();
-
-  onPanelAction = (): void => this.upload.onPanelAction();
-
   share(): void {
     const b = this.book;
     DialogWidget.ShareItemWidget(b.bookid, b.bookname, b.booklogo, this.member.memberid).catch(
@@ -445,29 +390,18 @@ export class ChineseBookForBookSentenceReadState extends PageModeState<ChineseRe
     this.getBookAudioAndMemberAudioStatus();
   };
 
-  onBackTap = (): void => {
-    this.pop();
-  };
-
-  override didPop(): void {
-    this.deactivate();
-  }
-
   /**
    * Leaving: a running take is dropped and the players stop; the visit's strawberries are sent,
    * and the upload flow saves the store and reports the reading (share false), with or
    * without takes.
    */
-  deactivate(): void {
-    if (this.left) return;
-    this.left = true;
+  protected leave(): void {
     this.reward.cancel();
     this.releasePlayer();
     this.releaseSpeech();
     this.releaseRecorder();
     if (!this.store) return;
-    const m = this.member;
-    if (this.berries > 0) MemberBLL.addRedberry(m.memberid, this.berries).catch(log('addRedberry: '));
+    sendVisitBerries(this.member.memberid, this.berries);
     this.upload.leave(true);
   }
 }
