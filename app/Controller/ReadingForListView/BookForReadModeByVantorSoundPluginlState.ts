@@ -2,7 +2,6 @@ import { logFailure } from '@services/tool/logFailure';
 import { createAudioPlayer } from '@platform/audioPlayer';
 import type { AudioPlayer } from '@platform/audioPlayer';
 import { audioSession } from '@platform/audioSession';
-import { files } from '@platform/files';
 import { RecorderTake, createRecorder } from '@platform/recorder';
 import type { Recorder } from '@platform/recorder';
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
@@ -227,7 +226,7 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       .configure('playAndRecord')
       .then(() => audioSession().requestFocus())
       .catch(() => undefined);
-    const folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
+    const folder = await KelVoa.recordingsFolder();
     const recordPath = folder + this.now().getTime() + '.wav';
     this.setState((s) => ({ ...s, recordPath }));
     const started = await take.begin(recordPath);

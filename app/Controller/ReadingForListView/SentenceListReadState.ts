@@ -1,18 +1,16 @@
 import { createAudioPlayer } from '@platform/audioPlayer';
 import type { AudioPlayer } from '@platform/audioPlayer';
-import { files } from '@platform/files';
-import { MemberAudioBll } from '@services/bll/MemberAudioBll';
-import { MemberBLL } from '@services/bll/MemberBLL';
+import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { MemberAudioModel } from '@services/model/MemberAudioModel';
+import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { AppSize } from '@services/tool/AppSize';
-import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DictLookup, initialDictPanel } from '@app/Common/DictLookup';
 import type { DictPanelData } from '@app/Common/DictLookup';
 import { KelVoa } from '@app/Common/KelVoa';
+import { copyTakes, openTakeStore, sendVisitBerries } from '@app/Common/ReadingTakes';
 import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
 import type { TakeUploadRules, UploadPanel } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
@@ -69,10 +67,6 @@ export function initialSentenceListReadData(): SentenceListReadData {
     panel: closedUploadPanel(),
     ...initialDictPanel(),
   };
-}
-
-function copyTakes(takes: readonly MemberAudioModel[]): MemberAudioModel[] {
-  return takes.map((t) => MemberAudioModel.fromJson(t.toJson()));
 }
 
 export interface SentenceListReadDeps {
@@ -212,7 +206,7 @@ export abstract class SentenceListReadState<D extends SentenceListReadData> exte
     const seq = ++this.loadSeq;
     feedback().showBusy(LOADING_TEXT);
     this.setState((s) => ({ ...s, isLoading: true, failure: undefined }));
-    this.folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
+    this.folder = await KelVoa.recordingsFolder();
     const load = await loadSentences(this.book.bookid);
     if (seq !== this.loadSeq || !this.active) return;
     feedback().hideBusy();
@@ -232,12 +226,7 @@ export abstract class SentenceListReadState<D extends SentenceListReadData> exte
   };
 
   async initMemberAudioBLL(seq: number): Promise<void> {
-    const store = new MemberAudioBll(this.member.memberid, this.book.bookid, this.data.sentences);
-    try {
-      await store.getCache();
-    } catch (e) {
-      logFailure('getCache', e);
-    }
+    const store = await openTakeStore(this.member.memberid, this.book.bookid, this.data.sentences);
     if (seq !== this.loadSeq || !this.active) return;
     this.store = store;
     this.takesChanged();
@@ -360,9 +349,6 @@ export abstract class SentenceListReadState<D extends SentenceListReadData> exte
 
   /** The visit's strawberries, once, on leaving; the answer is not looked at. */
   protected sendBerries(): void {
-    if (this.berries > 0)
-      MemberBLL.addRedberry(this.member.memberid, this.berries).catch((e: unknown) =>
-        logFailure('addRedberry', e),
-      );
+    sendVisitBerries(this.member.memberid, this.berries);
   }
 }
