@@ -5,17 +5,15 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
 import type { BookReadingLeaveRules, PendingBookReading } from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
-import { PlainTakeRecorder, RECORDING_STARTED_IMAGE } from './PlainTakeRecorder';
-import { Images } from './PageModeFrame';
+import type { PlainTakeRecorder } from './PlainTakeRecorder';
+import { RECORDING_STARTED_IMAGE } from './PlainTakeRecorder';
+import { Images, NOT_FINISHED_TEXT } from './PageModeFrame';
 import { initialPageModeData } from './PageModeState';
 import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
 import type { NarratedReadingData } from './PageReadingState';
 import type { Every } from './TimerUtil';
 
-export const NOT_FINISHED_TEXT =
-  '您还没有完成所有页面的阅读哦！流利阅读模式使用方法：点击麦克风按钮，此时麦克风按钮变成绿色，开始阅读第一页，阅读完成后，翻到下一页，继续阅读，一直读完最后一页，再次点击麦克风，此时，麦克风图标变成灰色，阅读完成！' +
-  '\n\n' +
-  '点击"确定"按钮继续,点击"取消"按钮取消本次阅读.';
+export { NOT_FINISHED_TEXT };
 
 export interface BookForReadModeForPageModeData extends NarratedReadingData {
   wordCount: number;
@@ -61,16 +59,7 @@ export class BookForReadModeForPageModeState extends NarratedPageReadingState<Bo
       },
       deps,
     );
-    this.recorder = new PlainTakeRecorder(
-      {
-        showsLevels: () => this.active && this.data.recording,
-        levelImage: (image) => {
-          if (image !== this.data.recorderImage) this.setState((s) => ({ ...s, recorderImage: image }));
-        },
-      },
-      this.now,
-      deps.recorder,
-    );
+    this.recorder = this.plainTakeRecorder(() => this.data.recording, deps.recorder);
     this.upload = new BookReadingUploadFlow(
       this.bookReadingHost({
         wordCount: () => this.data.wordCount,

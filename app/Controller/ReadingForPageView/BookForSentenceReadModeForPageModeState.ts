@@ -11,7 +11,8 @@ import { Images } from './PageModeFrame';
 import { initialPageModeData } from './PageModeState';
 import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
 import type { NarratedReadingData } from './PageReadingState';
-import { PlainTakeRecorder, RECORDING_STARTED_IMAGE, VISIT_BERRIES } from './PlainTakeRecorder';
+import type { PlainTakeRecorder } from './PlainTakeRecorder';
+import { RECORDING_STARTED_IMAGE, VISIT_BERRIES } from './PlainTakeRecorder';
 import type { Every } from './TimerUtil';
 
 export {
@@ -65,16 +66,7 @@ export class BookForSentenceReadModeForPageModeState extends NarratedPageReading
       },
       deps,
     );
-    this.recorder = new PlainTakeRecorder(
-      {
-        showsLevels: () => this.active && this.data.recording,
-        levelImage: (image) => {
-          if (image !== this.data.recorderImage) this.setState((s) => ({ ...s, recorderImage: image }));
-        },
-      },
-      this.now,
-      deps.recorder,
-    );
+    this.recorder = this.plainTakeRecorder(() => this.data.recording, deps.recorder);
     this.upload = new TakeUploadFlow(
       this.takeUploadHost({
         store: () => this.store,

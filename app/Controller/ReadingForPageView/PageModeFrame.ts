@@ -22,6 +22,11 @@ export { DictSound } from '@app/Common/DictLookup';
 export const NO_DATA_TEXT = '暂无数据';
 export const LOADING_TEXT = 'loading...';
 export const MISSING_AUDIO_TEXT = '缺少音频，无法进行播放';
+/** The dialog after a whole-book reading that did not end on the last page. */
+export const NOT_FINISHED_TEXT =
+  '您还没有完成所有页面的阅读哦！流利阅读模式使用方法：点击麦克风按钮，此时麦克风按钮变成绿色，开始阅读第一页，阅读完成后，翻到下一页，继续阅读，一直读完最后一页，再次点击麦克风，此时，麦克风图标变成灰色，阅读完成！' +
+  '\n\n' +
+  '点击"确定"按钮继续,点击"取消"按钮取消本次阅读.';
 
 /** Whether a page item draws its picture (a name, and pictures not hidden). */
 export function showsPicture(page: BookSentenceModel, look: ReadingLook): boolean {

@@ -1,3 +1,4 @@
+import type { Recorder } from '@platform/recorder';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
@@ -9,6 +10,7 @@ import { bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlo
 import type { TakeUploadHost, UploadPanel, UploadPanelFlow } from '@app/Common/TakeUploadFlow';
 import { learnLogScreen } from '@app/Screens';
 import { Images, LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
+import { PlainTakeRecorder } from './PlainTakeRecorder';
 import { PageModeState } from './PageModeState';
 import type { PageModeData } from './PageModeState';
 import { RewardTimer, realEvery } from './TimerUtil';
@@ -239,6 +241,20 @@ export abstract class NarratedPageReadingState<D extends NarratedReadingData> ex
     this.setUpPlayer((event) => {
       if (event.type === 'complete') this.narrationEnded();
     });
+  }
+
+  /** A plain recorder whose input level shows on the record button while `recording()`. */
+  protected plainTakeRecorder(recording: () => boolean, makeRecorder?: () => Recorder): PlainTakeRecorder {
+    return new PlainTakeRecorder(
+      {
+        showsLevels: () => this.active && recording(),
+        levelImage: (image) => {
+          if (image !== this.data.recorderImage) this.setState((s) => ({ ...s, recorderImage: image }));
+        },
+      },
+      this.now,
+      makeRecorder,
+    );
   }
 
   /** A playback ran to its end: the marks of what played go back to rest. */

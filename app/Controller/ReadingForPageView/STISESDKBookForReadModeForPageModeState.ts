@@ -16,7 +16,15 @@ import { DialogWidget } from '@app/Common/DialogWidget';
 import { Global } from '@app/Global';
 import { feedback } from '@app/Framework/Feedback';
 import { screen } from '@app/Screens';
-import { ENGINE_ERR_IDS, Images, SCORING_TEXT, levelImage, rewardFor, takeFileName } from './PageModeFrame';
+import {
+  ENGINE_ERR_IDS,
+  Images,
+  NOT_FINISHED_TEXT,
+  SCORING_TEXT,
+  levelImage,
+  rewardFor,
+  takeFileName,
+} from './PageModeFrame';
 import { initialPageModeData } from './PageModeState';
 import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
 import type { NarratedReadingData } from './PageReadingState';
@@ -44,11 +52,7 @@ export interface STISESDKBookForReadModeForPageModeData extends NarratedReadingD
 
 export const RECORDING_IMAGE = 'images/button_recording_1.png';
 
-/** The dialog after a take that did not end on the last page. */
-export const NOT_FINISHED_TEXT =
-  '您还没有完成所有页面的阅读哦！流利阅读模式使用方法：点击麦克风按钮，此时麦克风按钮变成绿色，开始阅读第一页，阅读完成后，翻到下一页，继续阅读，一直读完最后一页，再次点击麦克风，此时，麦克风图标变成灰色，阅读完成！' +
-  '\n\n' +
-  '点击"确定"按钮继续,点击"取消"按钮取消本次阅读.';
+export { NOT_FINISHED_TEXT };
 
 /** The engine's reference text of a whole book: every page's text with its full stop, joined. */
 export function bookRefText(pages: readonly BookSentenceModel[]): string {
