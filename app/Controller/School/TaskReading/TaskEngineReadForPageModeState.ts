@@ -1,27 +1,21 @@
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
 import { TaskContext } from '@app/Common/TaskContext';
-import { TASK_SCREENS } from '@app/Common/TaskScreens';
 import type { BookReadingLeaveRules } from '@app/Common/BookReadingUploadFlow';
-import { DialogWidget } from '@app/Common/DialogWidget';
-import { feedback } from '@app/Framework/Feedback';
-import { ModeId } from '@app/Controller/ReadingForPageView/PageModeFrame';
 import { STISESDKBookForReadModeForPageModeState } from '@app/Controller/ReadingForPageView/STISESDKBookForReadModeForPageModeState';
 import type { BookReadDeps } from '@app/Controller/ReadingForPageView/STISESDKBookForReadModeForPageModeState';
 
-export const HOMEWORK_UPLOADING_TOAST = '正在上传中....';
-export const HOMEWORK_READING_UPLOADED = '录音上传成功。';
+import { bookReadLeaveRules, homeworkReadingReported, homeworkUploadRunning } from './TaskBookReading';
+
+export { HOMEWORK_READING_UPLOADED, HOMEWORK_UPLOADING_TOAST } from './TaskBookReading';
 
 /** How a task's whole-book reading counts the time of its leave report. */
 export function taskBookReadLeaveRules(task: TaskContext): BookReadingLeaveRules {
-  const plan = task.kind === 'plan';
-  const rule = plan
-    ? TASK_SCREENS.ReadingPlanSTISESDKBookForReadModeForPageModeViewController
-    : TASK_SCREENS.HWSTISESDKBookForReadModeForPageModeViewController;
-  return {
-    leaveCapSeconds: rule.leaveCapSeconds ?? Infinity,
-    // The plan book counts the visit from its opening; the homework from its last upload.
-    leaveFromOpening: plan,
-  };
+  return bookReadLeaveRules(
+    task,
+    task.kind === 'plan'
+      ? 'ReadingPlanSTISESDKBookForReadModeForPageModeViewController'
+      : 'HWSTISESDKBookForReadModeForPageModeViewController',
+  );
 }
 
 /**
@@ -39,17 +33,10 @@ export class TaskEngineReadForPageModeState extends STISESDKBookForReadModeForPa
     deps: BookReadDeps = {},
   ) {
     super(task.book, { leaveRules: taskBookReadLeaveRules(task), ...deps });
-    if (task.kind === 'homework') {
-      // The homework says so when "上传" is tapped while its upload runs.
-      const bookModeTap = this.onModeTap;
-      this.onModeTap = (id: number): void => {
-        if (id === ModeId.uploadOrWait && this.pending && this.upload.uploading) {
-          feedback().toast(HOMEWORK_UPLOADING_TOAST);
-          return;
-        }
-        bookModeTap(id);
-      };
-    }
+  }
+
+  protected override uploadTapped(): void {
+    if (!homeworkUploadRunning(this.task, this)) super.uploadTapped();
   }
 
   static forPlan(args: PlanReadTaskArgs, deps?: BookReadDeps): TaskEngineReadForPageModeState {
@@ -74,7 +61,7 @@ export class TaskEngineReadForPageModeState extends STISESDKBookForReadModeForPa
     });
     if (!accepted) return false;
     this.uploads += 1;
-    if (this.task.kind === 'homework' && this.mounted) DialogWidget.showTipsDialog(HOMEWORK_READING_UPLOADED);
+    homeworkReadingReported(this.task, this.mounted);
     return true;
   }
 

@@ -1,14 +1,13 @@
-import { DialogWidget } from '@app/Common/DialogWidget';
 import { TaskContext } from '@app/Common/TaskContext';
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
-import { TASK_SCREENS } from '@app/Common/TaskScreens';
-import { feedback } from '@app/Framework/Feedback';
 import { BookForReadModeForPageModeState } from '@app/Controller/ReadingForPageView/BookForReadModeForPageModeState';
 import type { PlainBookReadDeps } from '@app/Controller/ReadingForPageView/BookForReadModeForPageModeState';
-import { ModeId } from '@app/Controller/ReadingForPageView/PageModeFrame';
+import { bookReadLeaveRules, homeworkReadingReported, homeworkUploadRunning } from './TaskBookReading';
 
-export const HW_UPLOADING_TEXT = '正在上传中....';
-export const HW_UPLOADED_TEXT = '录音上传成功。';
+export {
+  HOMEWORK_UPLOADING_TOAST as HW_UPLOADING_TEXT,
+  HOMEWORK_READING_UPLOADED as HW_UPLOADED_TEXT,
+} from './TaskBookReading';
 
 /**
  * Whole-book reading of a plan book or a reading homework with the plain recorder: the book
@@ -27,14 +26,7 @@ export class TaskReadForPageModeState extends BookForReadModeForPageModeState {
       task.kind === 'plan'
         ? 'ReadingPlanBookForReadModeForPageModeViewController'
         : 'HWBookForReadModeForPageModeViewController';
-    super(task.book, {
-      ...deps,
-      leaveRules: deps.leaveRules ?? {
-        leaveCapSeconds: TASK_SCREENS[name].leaveCapSeconds ?? Infinity,
-        // A plan book's leave report counts the whole visit; a homework's the time since its last upload.
-        leaveFromOpening: task.kind === 'plan',
-      },
-    });
+    super(task.book, { ...deps, leaveRules: deps.leaveRules ?? bookReadLeaveRules(task, name) });
   }
 
   /** The status counts the uploads accepted before this one, not this one. */
@@ -49,7 +41,7 @@ export class TaskReadForPageModeState extends BookForReadModeForPageModeState {
     });
     if (!accepted) return false;
     this.uploadCount += 1;
-    if (!plan && this.mounted) DialogWidget.showTipsDialog(HW_UPLOADED_TEXT);
+    homeworkReadingReported(this.task, this.mounted);
     return true;
   }
 }
@@ -68,14 +60,10 @@ export class ReadingPlanBookForReadModeForPageModeState extends TaskReadForPageM
 export class HWBookForReadModeForPageModeState extends TaskReadForPageModeState {
   constructor(args: HomeworkReadTaskArgs, deps: PlainBookReadDeps = {}) {
     super(TaskContext.homeworkRead(args), deps);
-    // The homework says so when "上传" is tapped while its upload runs.
-    const bookModeTap = this.onModeTap;
-    this.onModeTap = (id: number): void => {
-      if (id === ModeId.uploadOrWait && this.pending && this.upload.uploading) {
-        feedback().toast(HW_UPLOADING_TEXT);
-        return;
-      }
-      bookModeTap(id);
-    };
+  }
+
+  /** The homework says so when "上传" is tapped while its upload runs. */
+  protected override uploadTapped(): void {
+    if (!homeworkUploadRunning(this.task, this)) super.uploadTapped();
   }
 }
