@@ -24,6 +24,11 @@ export async function openTakeStore(
   return store;
 }
 
+/** Stores a plain recorder take of position `index` as "sa_<ms>.wav", unscored; a failed write is logged. */
+export function savePlainTake(store: MemberAudioBll, index: number, path: string, at: Date): void {
+  store.save(index, 0, 'sa_' + at.getTime() + '.wav', path, []).catch((e: unknown) => logFailure('save', e));
+}
+
 /** A visit's strawberries, sent once on leaving when there are any; the answer is not looked at. */
 export function sendVisitBerries(memberid: number, berries: number): void {
   if (berries > 0)

@@ -16,6 +16,23 @@ export class KYRecordSetting {
     Object.assign(this, init);
   }
 
+  /** A take recorded into `folder` + `recordName`, with level reports and the engine's own retry after `errIds`. */
+  static recordedTake(
+    folder: string,
+    recordName: string,
+    errIds: readonly string[],
+    request: Record<string, unknown>,
+  ): KYRecordSetting {
+    return new KYRecordSetting({
+      isNeedSoundIntensity: true,
+      recordFilePath: folder,
+      recordName,
+      autoRetry: true,
+      errIds: [...errIds],
+      request,
+    });
+  }
+
   toJson(): Record<string, unknown> {
     return _$KYRecordSettingToJson(this);
   }

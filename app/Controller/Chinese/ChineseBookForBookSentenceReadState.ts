@@ -8,7 +8,7 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
-import { copyTakes, openTakeStore, sendVisitBerries } from '@app/Common/ReadingTakes';
+import { copyTakes, openTakeStore, savePlainTake, sendVisitBerries } from '@app/Common/ReadingTakes';
 import { TakeUploadFlow, closedUploadPanel, schoolClassUploadTitle } from '@app/Common/TakeUploadFlow';
 import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
 import { Images } from '@app/Controller/ReadingForPageView/PageModeFrame';
@@ -333,8 +333,7 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
   saveReadingAudio(index: number, path: string): void {
     const store = this.store;
     if (!store) return;
-    const name = 'sa_' + this.now().getTime() + '.wav';
-    store.save(index, 0, name, path, []).catch(log('save: '));
+    savePlainTake(store, index, path, this.now());
     this.displayberryimage();
     this.takesChanged();
     this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));

@@ -1,6 +1,6 @@
 import type { Recorder } from '@platform/recorder';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { logFailure } from '@services/tool/logFailure';
+import { savePlainTake } from '@app/Common/ReadingTakes';
 import { PAGE_READING_RULES, UPLOAD_CAP_SECONDS } from '@app/Common/TakeUploadFlow';
 import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
 import {
@@ -146,8 +146,7 @@ export class BookForSentenceReadModeState extends SentenceListReadState<BookForS
   saveReadingAudio(path: string): void {
     const store = this.store;
     if (!store) return;
-    const objectName = 'sa_' + this.now().getTime() + '.wav';
-    store.save(this.data.currentIndex, 0, objectName, path, []).catch((e: unknown) => logFailure('save', e));
+    savePlainTake(store, this.data.currentIndex, path, this.now());
     this.displayberryimage();
     this.takesChanged();
     this.setState((s) => ({ ...s, recorderImage: ReadImages.recordIdle }));

@@ -181,13 +181,9 @@ export class BookForSentenceReadModelState extends SentenceListReadState<BookFor
     this.takeStarted();
     const fileName = this.takeFileName(index, this.now().getTime());
     const take: SentenceTake = { index, sentence, fileName, path: this.folder + fileName };
-    const setting = new KYRecordSetting({
-      isNeedSoundIntensity: true,
-      recordFilePath: this.folder,
-      recordName: fileName,
-      autoRetry: true,
-      errIds: [...this.errIds],
-      request: { refText: sentence.detail, coreType: 'sent.eval.pro' },
+    const setting = KYRecordSetting.recordedTake(this.folder, fileName, this.errIds, {
+      refText: sentence.detail,
+      coreType: 'sent.eval.pro',
     });
     const { answer } = this.session.start(take, setting, this.takeHandlers);
     answer.then(

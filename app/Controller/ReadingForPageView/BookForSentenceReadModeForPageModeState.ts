@@ -2,9 +2,8 @@ import type { Recorder } from '@platform/recorder';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
-import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { copyTakes, openTakeStore, sendVisitBerries } from '@app/Common/ReadingTakes';
+import { copyTakes, openTakeStore, savePlainTake, sendVisitBerries } from '@app/Common/ReadingTakes';
 import { PAGE_READING_RULES, TakeUploadFlow } from '@app/Common/TakeUploadFlow';
 import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
 import { Images } from './PageModeFrame';
@@ -203,8 +202,7 @@ export class BookForSentenceReadModeForPageModeState extends NarratedPageReading
   saveReadingAudio(path: string): void {
     const store = this.store;
     if (!store) return;
-    const objectName = 'sa_' + this.now().getTime() + '.wav';
-    store.save(this.data.currentIndex, 0, objectName, path, []).catch((e: unknown) => logFailure('save', e));
+    savePlainTake(store, this.data.currentIndex, path, this.now());
     this.berries = VISIT_BERRIES;
     this.displayberryimage();
     this.takesChanged();

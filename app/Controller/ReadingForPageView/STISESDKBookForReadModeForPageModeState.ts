@@ -216,13 +216,10 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
     const take: BookTake = { fileName, path: this.folder + fileName, refText: bookRefText(this.data.pages) };
     this.recordName = fileName;
     this.recordingPath = take.path;
-    const setting = new KYRecordSetting({
-      isNeedSoundIntensity: true,
-      recordFilePath: this.folder,
-      recordName: fileName,
-      autoRetry: true,
-      errIds: [...ENGINE_ERR_IDS],
-      request: { refText: take.refText, coreType: 'para.eval', paragraph_need_word_score: 1 },
+    const setting = KYRecordSetting.recordedTake(this.folder, fileName, ENGINE_ERR_IDS, {
+      refText: take.refText,
+      coreType: 'para.eval',
+      paragraph_need_word_score: 1,
     });
     const { answer } = this.session.start(take, setting, this.takeHandlers);
     answer.then(

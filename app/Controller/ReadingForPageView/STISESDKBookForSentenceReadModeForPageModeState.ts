@@ -218,13 +218,9 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends NarratedPag
       fileName,
       path: this.folder + fileName,
     };
-    const setting = new KYRecordSetting({
-      isNeedSoundIntensity: true,
-      recordFilePath: this.folder,
-      recordName: fileName,
-      autoRetry: true,
-      errIds: [...ENGINE_ERR_IDS],
-      request: { refText: page.detail, coreType: 'sent.eval.pro' },
+    const setting = KYRecordSetting.recordedTake(this.folder, fileName, ENGINE_ERR_IDS, {
+      refText: page.detail,
+      coreType: 'sent.eval.pro',
     });
     const { answer } = this.session.start(take, setting, this.takeHandlers);
     answer.then(
