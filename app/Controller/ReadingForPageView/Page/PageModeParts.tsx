@@ -1,0 +1,222 @@
+import type { ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { AppSize } from '@services/tool/AppSize';
+import type { BookSentenceModel } from '@services/model/BookSentenceModel';
+import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
+import { APPCommonData, argbToCss } from '@app/Common/APPCommonData';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
+import type { UploadPanel } from '@app/Common/TakeUploadFlow';
+import { ModeId, NO_DATA_TEXT, offersPictureButton, offersTextButton } from '../PageModeFrame';
+import type { ReadingLook } from '../PageModeFrame';
+import { DictWidget } from '../Widget/DictWidget';
+import { PageViewWidget } from '../Widget/PageViewWidget';
+import type { PageViewWidgetProps } from '../Widget/PageViewWidget';
+import { NarrationButton, RecorderButton, RewardPicture } from '../Widget/RoundButtons';
+import { ModeButton, TopBarWidget } from '../Widget/TopBarWidget';
+import { UploadWidget } from '../Widget/UploadWidget';
+
+/** The look buttons of the page shown: "图" and "文" where the page offers them, then the text size. */
+export function LookButtons({
+  page,
+  look,
+  onModeTap,
+  textButton = true,
+}: {
+  page: BookSentenceModel | undefined;
+  look: ReadingLook;
+  onModeTap: (id: number) => void;
+  /** The players of recorded readings offer no "文". */
+  textButton?: boolean;
+}) {
+  return (
+    <>
+      {offersPictureButton(page) && (
+        <ModeButton label="图" on={!look.pictureHidden} onTap={() => onModeTap(ModeId.pictureHidden)} />
+      )}
+      {textButton && offersTextButton(page) && (
+        <ModeButton label="文" on={look.textShown} onTap={() => onModeTap(ModeId.textShown)} />
+      )}
+      <ModeButton label={look.textSizeLabel} on onTap={() => onModeTap(ModeId.textSize)} />
+    </>
+  );
+}
+
+/** The reading screens' top bar: back, what follows it (the score), the look buttons and "上传". */
+export function ReadingTopBar({
+  onBack,
+  lead,
+  page,
+  look,
+  onModeTap,
+  uploadOn,
+}: {
+  onBack: () => void;
+  lead?: ReactNode;
+  page: BookSentenceModel | undefined;
+  look: ReadingLook;
+  onModeTap: (id: number) => void;
+  uploadOn: boolean;
+}) {
+  return (
+    <TopBarWidget onBack={onBack} lead={lead}>
+      <LookButtons page={page} look={look} onModeTap={onModeTap} />
+      <ModeButton label="上传" on={uploadOn} wide onTap={() => onModeTap(ModeId.uploadOrWait)} />
+    </TopBarWidget>
+  );
+}
+
+/** The average or last score after the back button of the engine reading screens. */
+export function ScoreLead({ score }: { score: number }) {
+  return (
+    <span className="page-score" style={{ fontSize: 16 * AppSize.scale }}>
+      {'得分：' + score + '分'}
+    </span>
+  );
+}
+
+/** What the page area shows: the load failure with a retry, nothing, "暂无数据", or the page view. */
+export interface PageBodyProps extends Omit<PageViewWidgetProps, 'count'> {
+  pages: readonly unknown[];
+  failure: string | undefined;
+  onLoadRetry: () => void;
+  isLoading: boolean;
+  /** The plain reading screens hold back the page view until the load is over. */
+  blankWhileLoading?: boolean;
+  /** The engine reading screen leaves a book without pages blank. */
+  noDataText?: boolean;
+}
+
+function PageBody({
+  pages,
+  failure,
+  onLoadRetry,
+  isLoading,
+  blankWhileLoading = false,
+  noDataText = true,
+  ...view
+}: PageBodyProps) {
+  if (failure !== undefined) return <LoadFailureWidget message={failure} onRetry={onLoadRetry} />;
+  if (blankWhileLoading && isLoading) return null;
+  if (pages.length === 0)
+    return isLoading || !noDataText ? null : <div className="page-no-data">{NO_DATA_TEXT}</div>;
+  return <PageViewWidget count={pages.length} {...view} />;
+}
+
+/**
+ * A page-mode page: the top bar, the page strip (follow reading), the page area with the
+ * dictionary over it, and the room the bottom bar takes. The listening pages have the lower bar
+ * and the lower dictionary, which shows phonetics only when both are there.
+ */
+export function PageModeLayout({
+  top,
+  strip,
+  body,
+  dict,
+  listening = false,
+}: {
+  top: ReactNode;
+  strip?: ReactNode;
+  body: PageBodyProps;
+  dict: { model: YouDaoDictModel; shown: boolean; onSoundTap: (id: number) => void };
+  listening?: boolean;
+}) {
+  return (
+    <div className="page-mode" style={{ background: argbToCss(APPCommonData.BookBackground) }}>
+      {top}
+      {strip}
+      <div className="page-main" style={{ background: argbToCss(APPCommonData.BookTextBackground) }}>
+        <PageBody {...body} />
+        {dict.shown && (
+          <DictWidget
+            dict={dict.model}
+            height={listening ? 300 : 350}
+            phoneticsWhenEither={!listening}
+            onDictSoundTap={dict.onSoundTap}
+          />
+        )}
+      </div>
+      <div style={{ height: (listening ? 60 : 80) * AppSize.widthScale }} />
+    </div>
+  );
+}
+
+/** The handlers every reading screen's bottom bar and upload panel call. */
+export interface ReadingScreenHandlers {
+  bookAudioClick: () => void;
+  recorderClick: () => void;
+  onPanelCancel: () => void;
+  onPanelAction: () => void;
+}
+
+/**
+ * A page-mode reading screen: its page, the bottom bar (narration, microphone, the own take's
+ * slot), the page counter over the bar, the praise picture and the upload panel.
+ */
+export function ReadingScreen({
+  screenName,
+  state,
+  narrationShown,
+  narrationImage,
+  recorderImage,
+  own,
+  counter,
+  reward,
+  panel,
+  children,
+}: {
+  screenName: string;
+  state: ReadingScreenHandlers;
+  narrationShown: boolean;
+  narrationImage: string;
+  recorderImage: string;
+  /** What the own-take slot holds. */
+  own: ReactNode;
+  counter: ReactNode;
+  reward: { shown: boolean; picture: string; right: boolean };
+  panel: UploadPanel;
+  /** The page. */
+  children: ReactNode;
+}) {
+  const base = AppSize.widthScale;
+  return (
+    <IonPage className="page-mode-screen" data-screen={screenName}>
+      {children}
+      <div className="page-bottom-bar reading-bar" style={{ height: 80 * base }}>
+        <div className="bar-slot">
+          {narrationShown && <NarrationButton image={narrationImage} onTap={state.bookAudioClick} />}
+        </div>
+        <div className="bar-slot">
+          <RecorderButton image={recorderImage} onTap={state.recorderClick} />
+        </div>
+        <div className="bar-slot own-slot">{own}</div>
+      </div>
+      <PageCounter barHeight={80}>{counter}</PageCounter>
+      {reward.shown && <RewardPicture picture={reward.picture} right={reward.right} />}
+      {panel.shown && (
+        <UploadWidget
+          message={panel.message}
+          actionLabel={panel.action}
+          onCancel={state.onPanelCancel}
+          onAction={state.onPanelAction}
+        />
+      )}
+    </IonPage>
+  );
+}
+
+/** "3/12": the page shown, from 1, of the book's pages. */
+export function pageCountText(index: number, count: number): string {
+  return `${index + 1}/${count}`;
+}
+
+/** The page counter, just over a bottom bar of the given height (in base units). */
+export function PageCounter({ barHeight, children }: { barHeight: number; children: ReactNode }) {
+  return (
+    <div
+      className="page-counter"
+      style={{ fontSize: 20 * AppSize.scale, bottom: barHeight * AppSize.widthScale + 2 }}
+    >
+      {children}
+    </div>
+  );
+}
