@@ -19,16 +19,14 @@ export function BookForReadModeForPageModeScreen({
     <ReadingScreen
       screenName={screenName}
       state={state}
+      data={data}
       narrationShown={data.narrationButton}
-      narrationImage={data.narrationImage}
-      recorderImage={data.recorderImage}
       own={
         data.canPlayOwnRecording &&
         !data.recording && <OwnRecordingButton image={data.ownImage} onTap={state.memberaudioClick} />
       }
       counter={pageCountText(data.currentIndex, data.pages.length)}
-      reward={{ shown: data.rewardShown, picture: 'images/icon_good_5.png', right: true }}
-      panel={data.panel}
+      reward={{ picture: 'images/icon_good_5.png', right: true }}
     >
       <BookForReadModeForPageModePage
         onBackTap={state.onBackTap}

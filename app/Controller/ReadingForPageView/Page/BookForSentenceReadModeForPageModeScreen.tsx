@@ -19,13 +19,11 @@ export function BookForSentenceReadModeForPageModeScreen({
     <ReadingScreen
       screenName={screenName}
       state={state}
+      data={data}
       narrationShown={data.narrationButton}
-      narrationImage={data.narrationImage}
-      recorderImage={data.recorderImage}
       own={data.ownTake && <OwnRecordingButton image={data.ownImage} onTap={state.memberaudioClick} />}
       counter={pageCountText(data.currentIndex, data.pages.length)}
-      reward={{ shown: data.rewardShown, picture: 'images/icon_good_5.png', right: true }}
-      panel={data.panel}
+      reward={{ picture: 'images/icon_good_5.png', right: true }}
     >
       <BookForSentenceReadModeForPageModePage
         onBackTap={state.onBackTap}

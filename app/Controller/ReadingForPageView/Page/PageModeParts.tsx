@@ -148,6 +148,14 @@ export interface ReadingScreenHandlers {
   onPanelAction: () => void;
 }
 
+/** What every reading screen's bottom bar, praise picture and upload panel show. */
+export interface ReadingScreenData {
+  narrationImage: string;
+  recorderImage: string;
+  rewardShown: boolean;
+  panel: UploadPanel;
+}
+
 /**
  * A page-mode reading screen: its page, the bottom bar (narration, microphone, the own take's
  * slot), the page counter over the bar, the praise picture and the upload panel.
@@ -155,28 +163,25 @@ export interface ReadingScreenHandlers {
 export function ReadingScreen({
   screenName,
   state,
+  data,
   narrationShown,
-  narrationImage,
-  recorderImage,
   own,
   counter,
   reward,
-  panel,
   children,
 }: {
   screenName: string;
   state: ReadingScreenHandlers;
+  data: ReadingScreenData;
   narrationShown: boolean;
-  narrationImage: string;
-  recorderImage: string;
   /** What the own-take slot holds. */
   own: ReactNode;
   counter: ReactNode;
-  reward: { shown: boolean; picture: string; right: boolean };
-  panel: UploadPanel;
+  reward: { picture: string; right: boolean };
   /** The page. */
   children: ReactNode;
 }) {
+  const { narrationImage, recorderImage, panel } = data;
   const base = AppSize.widthScale;
   return (
     <IonPage className="page-mode-screen" data-screen={screenName}>
@@ -191,7 +196,7 @@ export function ReadingScreen({
         <div className="bar-slot own-slot">{own}</div>
       </div>
       <PageCounter barHeight={80}>{counter}</PageCounter>
-      {reward.shown && <RewardPicture picture={reward.picture} right={reward.right} />}
+      {data.rewardShown && <RewardPicture picture={reward.picture} right={reward.right} />}
       {panel.shown && (
         <UploadWidget
           message={panel.message}

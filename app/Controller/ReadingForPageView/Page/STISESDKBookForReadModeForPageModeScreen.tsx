@@ -18,9 +18,8 @@ export function STISESDKBookForReadModeForPageModeScreen({
     <ReadingScreen
       screenName={screenName}
       state={state}
+      data={data}
       narrationShown={data.narrationButton && idle}
-      narrationImage={data.narrationImage}
-      recorderImage={data.recorderImage}
       own={
         data.resultPresent &&
         idle && (
@@ -38,8 +37,7 @@ export function STISESDKBookForReadModeForPageModeScreen({
         )
       }
       counter={data.pages.length > 0 ? pageCountText(data.currentIndex, data.pages.length) : ''}
-      reward={{ shown: data.rewardShown, picture: data.rewardPicture, right: false }}
-      panel={data.panel}
+      reward={{ picture: data.rewardPicture, right: false }}
     >
       <STISESDKBookForReadModeForPageModePage
         back={state.onBackTap}

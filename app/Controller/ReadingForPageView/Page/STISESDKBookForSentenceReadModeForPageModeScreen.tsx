@@ -16,9 +16,8 @@ export function STISESDKBookForSentenceReadModeForPageModeScreen({
     <ReadingScreen
       screenName={screenName}
       state={state}
+      data={data}
       narrationShown={data.narrationButton}
-      narrationImage={data.narrationImage}
-      recorderImage={data.recorderImage}
       own={
         data.ownTake && (
           <>
@@ -30,8 +29,7 @@ export function STISESDKBookForSentenceReadModeForPageModeScreen({
         )
       }
       counter={pageCountText(data.currentIndex, data.pages.length)}
-      reward={{ shown: data.rewardShown, picture: data.rewardPicture, right: true }}
-      panel={data.panel}
+      reward={{ picture: data.rewardPicture, right: true }}
     >
       <STISEBookForSentenceReadModeForPageModePage
         back={state.onBackTap}
