@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppSize } from '@services/tool/AppSize';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
@@ -8,6 +8,7 @@ import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { UploadPanel } from '@app/Common/TakeUploadFlow';
 import { ModeId, NO_DATA_TEXT, offersPictureButton, offersTextButton } from '../PageModeFrame';
 import type { ReadingLook } from '../PageModeFrame';
+import type { BookSentenceItemForListenWidgetProps } from '../Widget/BookSentenceItemForListenWidget';
 import { DictWidget } from '../Widget/DictWidget';
 import { PageViewWidget } from '../Widget/PageViewWidget';
 import type { PageViewWidgetProps } from '../Widget/PageViewWidget';
@@ -137,6 +138,75 @@ export function PageModeLayout({
       </div>
       <div style={{ height: (listening ? 60 : 80) * AppSize.widthScale }} />
     </div>
+  );
+}
+
+/** The fields both plain-recorder reading pages (whole book, follow reading) are drawn from. */
+export interface PlainReadingPageFields {
+  onBackTap: () => void;
+  isLoading: boolean;
+  /** The text of a failed load, shown with a retry in the page area. */
+  failure?: string;
+  onLoadRetry: () => void;
+  canUpload: boolean;
+  currentIndex: number;
+  onPictureTap: (index: number) => void;
+  onPictureDrawn: () => void;
+  onModeTap: (id: number) => void;
+  onPageChanged: (index: number) => void;
+  pageController: { index: number; seq: number };
+  dictModel: YouDaoDictModel;
+  isShowDict: boolean;
+  onDictSoundTap: (id: number) => void;
+  onDictTap: (word: string) => void;
+  look: ReadingLook;
+}
+
+/** A plain-recorder reading page: the page area stays blank until the load is over; pages always swipe. */
+export function PlainReadingPage({
+  p,
+  pages,
+  strip,
+  Item,
+}: {
+  p: PlainReadingPageFields;
+  pages: readonly BookSentenceModel[];
+  strip?: ReactNode;
+  Item: ComponentType<BookSentenceItemForListenWidgetProps>;
+}) {
+  return (
+    <PageModeLayout
+      top={
+        <ReadingTopBar
+          onBack={p.onBackTap}
+          page={pages[p.currentIndex]}
+          look={p.look}
+          onModeTap={p.onModeTap}
+          uploadOn={p.canUpload}
+        />
+      }
+      strip={strip}
+      body={{
+        pages,
+        failure: p.failure,
+        onLoadRetry: p.onLoadRetry,
+        isLoading: p.isLoading,
+        blankWhileLoading: true,
+        jump: p.pageController,
+        swipeable: true,
+        onPageChange: p.onPageChanged,
+        renderPage: (i) => (
+          <Item
+            page={pages[i]}
+            look={p.look}
+            onPictureTap={() => p.onPictureTap(i)}
+            onPictureDrawn={p.onPictureDrawn}
+            onDictTap={p.onDictTap}
+          />
+        ),
+      }}
+      dict={{ model: p.dictModel, shown: p.isShowDict, onSoundTap: p.onDictSoundTap }}
+    />
   );
 }
 
