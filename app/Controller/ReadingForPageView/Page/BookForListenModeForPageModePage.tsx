@@ -2,9 +2,8 @@ import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { ModeId } from '../PageModeFrame';
 import type { ReadingLook } from '../PageModeFrame';
-import { BookSentenceItemForListenWidget } from '../Widget/BookSentenceItemForListenWidget';
-import { ModeButton, TopBarWidget } from '../Widget/TopBarWidget';
-import { LookButtons, PageModeLayout } from './PageModeParts';
+import { ModeButton } from '../Widget/TopBarWidget';
+import { ListeningPage } from './PageModeParts';
 
 export interface BookForListenModeForPageModePageProps {
   isLoading: boolean;
@@ -32,34 +31,16 @@ export interface BookForListenModeForPageModePageProps {
 /** The listening screen's page: top bar, page view and the dictionary pop-up. */
 export function BookForListenModeForPageModePage(p: BookForListenModeForPageModePageProps) {
   return (
-    <PageModeLayout
-      listening
-      top={
-        <TopBarWidget onBack={p.onBackTap}>
-          <LookButtons page={p.bookSentenceList[p.currentIndex]} look={p.look} onModeTap={p.onModeTap} />
+    <ListeningPage
+      p={p}
+      textButton
+      swipeable={!p.look.autoTurn}
+      buttons={
+        <>
           <ModeButton label={p.waitText} on onTap={() => p.onModeTap(ModeId.uploadOrWait)} />
           <ModeButton label="纠错" on wide onTap={() => p.onModeTap(ModeId.feedback)} />
-        </TopBarWidget>
+        </>
       }
-      body={{
-        pages: p.bookSentenceList,
-        failure: p.failure,
-        onLoadRetry: p.onLoadRetry,
-        isLoading: p.isLoading,
-        jump: p.pageController,
-        swipeable: !p.look.autoTurn,
-        onPageChange: p.onPageChange,
-        renderPage: (i) => (
-          <BookSentenceItemForListenWidget
-            page={p.bookSentenceList[i]}
-            look={p.look}
-            onDictTap={p.onDictTap}
-            onPictureTap={() => p.onPictureViewTap(i)}
-            onPictureDrawn={p.onPictureDrawn}
-          />
-        ),
-      }}
-      dict={{ model: p.dictModel, shown: p.isShowDict, onSoundTap: p.onDictSoundTap }}
     />
   );
 }

@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { ModeId } from '../PageModeFrame';
 import type { ReadingLook } from '../PageModeFrame';
-import { BookSentenceItemForListenWidget } from '../Widget/BookSentenceItemForListenWidget';
-import { ModeButton, TopBarWidget } from '../Widget/TopBarWidget';
-import { LookButtons, PageModeLayout } from './PageModeParts';
+import { ModeButton } from '../Widget/TopBarWidget';
+import { ListeningPage } from './PageModeParts';
 
 /** What the pages of both players of recorded readings lay out. */
 export interface MemberAudioPlayerPageProps {
@@ -27,46 +25,9 @@ export interface MemberAudioPlayerPageProps {
   look: ReadingLook;
 }
 
-function PlayerPage(p: MemberAudioPlayerPageProps & { swipeable: boolean; buttons?: ReactNode }) {
-  return (
-    <PageModeLayout
-      listening
-      top={
-        <TopBarWidget onBack={p.onBackTap}>
-          <LookButtons
-            page={p.bookSentenceList[p.currentIndex]}
-            look={p.look}
-            onModeTap={p.onModeTap}
-            textButton={false}
-          />
-          {p.buttons}
-        </TopBarWidget>
-      }
-      body={{
-        pages: p.bookSentenceList,
-        failure: p.failure,
-        onLoadRetry: p.onLoadRetry,
-        isLoading: p.isLoading,
-        jump: p.pageController,
-        swipeable: p.swipeable,
-        onPageChange: p.onPageChange,
-        renderPage: (i) => (
-          <BookSentenceItemForListenWidget
-            page={p.bookSentenceList[i]}
-            look={p.look}
-            onDictTap={p.onDictTap}
-            onPictureTap={() => p.onPictureViewTap(i)}
-          />
-        ),
-      }}
-      dict={{ model: p.dictModel, shown: p.isShowDict, onSoundTap: p.onDictSoundTap }}
-    />
-  );
-}
-
 /** The whole-book recording's page: "图" and the text size only; the pages always swipe. */
 export function BookByBookReadMemberAudioForPageModePage(p: MemberAudioPlayerPageProps) {
-  return <PlayerPage {...p} swipeable />;
+  return <ListeningPage p={p} textButton={false} swipeable />;
 }
 
 /** The per-page player's page: also the page wait and "翻页", which locks the page view while on. */
@@ -74,8 +35,9 @@ export function BookByMemberAudioForPageModePage(
   p: MemberAudioPlayerPageProps & { isAutoPage: boolean; waitText: string },
 ) {
   return (
-    <PlayerPage
-      {...p}
+    <ListeningPage
+      p={p}
+      textButton={false}
       swipeable={!p.isAutoPage}
       buttons={
         <>

@@ -8,6 +8,7 @@ import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { UploadPanel } from '@app/Common/TakeUploadFlow';
 import { ModeId, NO_DATA_TEXT, offersPictureButton, offersTextButton } from '../PageModeFrame';
 import type { ReadingLook } from '../PageModeFrame';
+import { BookSentenceItemForListenWidget } from '../Widget/BookSentenceItemForListenWidget';
 import type { BookSentenceItemForListenWidgetProps } from '../Widget/BookSentenceItemForListenWidget';
 import { DictWidget } from '../Widget/DictWidget';
 import { PageViewWidget } from '../Widget/PageViewWidget';
@@ -202,6 +203,75 @@ export function PlainReadingPage({
             onPictureTap={() => p.onPictureTap(i)}
             onPictureDrawn={p.onPictureDrawn}
             onDictTap={p.onDictTap}
+          />
+        ),
+      }}
+      dict={{ model: p.dictModel, shown: p.isShowDict, onSoundTap: p.onDictSoundTap }}
+    />
+  );
+}
+
+/** The fields the listening pages (the book's narration, the players of recorded readings) are drawn from. */
+export interface ListeningPageFields {
+  isLoading: boolean;
+  failure?: string;
+  onLoadRetry: () => void;
+  currentIndex: number;
+  bookSentenceList: readonly BookSentenceModel[];
+  onBackTap: () => void;
+  pageController: { index: number; seq: number };
+  onModeTap: (id: number) => void;
+  onPageChange: (index: number) => void;
+  dictModel: YouDaoDictModel;
+  isShowDict: boolean;
+  onDictSoundTap: (id: number) => void;
+  onDictTap: (word: string) => void;
+  onPictureViewTap: (index: number) => void;
+  onPictureDrawn?: () => void;
+  look: ReadingLook;
+}
+
+/** A listening page: the look buttons (with or without "文") and its own buttons, the pages, the lower dictionary. */
+export function ListeningPage({
+  p,
+  textButton,
+  buttons,
+  swipeable,
+}: {
+  p: ListeningPageFields;
+  textButton: boolean;
+  buttons?: ReactNode;
+  swipeable: boolean;
+}) {
+  return (
+    <PageModeLayout
+      listening
+      top={
+        <TopBarWidget onBack={p.onBackTap}>
+          <LookButtons
+            page={p.bookSentenceList[p.currentIndex]}
+            look={p.look}
+            onModeTap={p.onModeTap}
+            textButton={textButton}
+          />
+          {buttons}
+        </TopBarWidget>
+      }
+      body={{
+        pages: p.bookSentenceList,
+        failure: p.failure,
+        onLoadRetry: p.onLoadRetry,
+        isLoading: p.isLoading,
+        jump: p.pageController,
+        swipeable,
+        onPageChange: p.onPageChange,
+        renderPage: (i) => (
+          <BookSentenceItemForListenWidget
+            page={p.bookSentenceList[i]}
+            look={p.look}
+            onDictTap={p.onDictTap}
+            onPictureTap={() => p.onPictureViewTap(i)}
+            onPictureDrawn={p.onPictureDrawn}
           />
         ),
       }}
