@@ -3,7 +3,6 @@ import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { AppSize } from '@services/tool/AppSize';
 import { collapsedRowStep, listenFooterText } from '../ListModeFrame';
 import { BookSentenceItemForListenWidget } from '../Widget/BookSentenceItemForListenWidget';
-import { BookSentenceListView } from '../Widget/BookSentenceListView';
 import type { ListScroll } from '../Widget/BookSentenceListView';
 import { TextBottomViewWidget } from '../Widget/TextBottomViewWidget';
 import { ListBody, ListDict, ListHeader } from './ListModeParts';
@@ -47,31 +46,25 @@ export function BookForListenModePage(p: BookForListenModePageProps) {
       <ListBody
         failure={p.failure}
         onLoadRetry={p.onLoadRetry}
-        list={
-          <BookSentenceListView
-            isLoading={p.isLoading}
-            count={n}
-            listKey={p.sentences[0]?.bookId.toString() ?? ''}
-            estimate={collapsedRowStep(AppSize.widthScale)}
-            label={p.bookName}
-            scroll={p.scrollController}
-            renderRow={(i) => (
-              <BookSentenceItemForListenWidget
-                isCurrent={i === p.currentIndex}
-                count={n}
-                sentence={p.sentences[i]}
-                onTap={ignore}
-                onDictTap={i === p.currentIndex ? p.onDictTap : undefined}
-              />
-            )}
-            footer={
-              <TextBottomViewWidget
-                text={listenFooterText(p.wordCount, p.passCount, seconds)}
-                onTap={ignore}
-              />
-            }
-          />
-        }
+        list={{
+          sentences: p.sentences,
+          isLoading: p.isLoading,
+          estimate: collapsedRowStep(AppSize.widthScale),
+          label: p.bookName,
+          scroll: p.scrollController,
+          renderRow: (i) => (
+            <BookSentenceItemForListenWidget
+              isCurrent={i === p.currentIndex}
+              count={n}
+              sentence={p.sentences[i]}
+              onTap={ignore}
+              onDictTap={i === p.currentIndex ? p.onDictTap : undefined}
+            />
+          ),
+          footer: (
+            <TextBottomViewWidget text={listenFooterText(p.wordCount, p.passCount, seconds)} onTap={ignore} />
+          ),
+        }}
       >
         <ListDict shown={p.isDictVisible} dict={p.dictModel} onDictSoundTap={p.onDictSoundTap} />
       </ListBody>

@@ -7,7 +7,6 @@ import {
   RecorderButton,
 } from '@app/Controller/ReadingForPageView/Widget/RoundButtons';
 import { BookSentenceItemForReadWidget } from '../Widget/BookSentenceItemForReadWidget';
-import { BookSentenceListView } from '../Widget/BookSentenceListView';
 import { TextBottomViewWidget } from '../Widget/TextBottomViewWidget';
 import { ListBody, ListHeader } from './ListModeParts';
 
@@ -61,19 +60,16 @@ export function BookForReadModePage(p: BookForReadModePageProps) {
       <ListBody
         failure={p.failure}
         onLoadRetry={p.onLoadRetry}
-        list={
-          <BookSentenceListView
-            isLoading={p.isLoading}
-            count={n}
-            listKey={p.sentences[0]?.bookId.toString() ?? ''}
-            estimate={200 * w}
-            label={p.gameLevel.bookname}
-            renderRow={(i) => (
-              <BookSentenceItemForReadWidget count={n} sentence={p.sentences[i]} onTap={ignore} />
-            )}
-            footer={<TextBottomViewWidget text="" />}
-          />
-        }
+        list={{
+          sentences: p.sentences,
+          isLoading: p.isLoading,
+          estimate: 200 * w,
+          label: p.gameLevel.bookname,
+          renderRow: (i) => (
+            <BookSentenceItemForReadWidget count={n} sentence={p.sentences[i]} onTap={ignore} />
+          ),
+          footer: <TextBottomViewWidget text="" />,
+        }}
       >
         <div className="read-bar" style={{ height: 60 * u, bottom: 5 * w }}>
           <div className="read-slot">

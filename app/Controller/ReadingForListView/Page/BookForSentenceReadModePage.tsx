@@ -4,7 +4,6 @@ import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { AppSize } from '@services/tool/AppSize';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { BookSentenceListView } from '../Widget/BookSentenceListView';
 import type { ListScroll } from '../Widget/BookSentenceListView';
 import type { ReactNode } from 'react';
 import { BookSentenceItemForSentenceReadWidget } from '../Widget/BookSentenceItemForSentenceReadWidget';
@@ -119,32 +118,29 @@ export function SentenceReadListPage({
       <ListBody
         failure={p.failure}
         onLoadRetry={p.onLoadRetry}
-        list={
-          <BookSentenceListView
-            isLoading={p.isLoading}
-            count={n}
-            listKey={p.bookSentences[0]?.bookId.toString() ?? ''}
-            estimate={80 * w + 0.8}
-            label="跟读句子"
-            scroll={p.scrollController}
-            renderRow={(i) => {
-              const current = i === p.currentIndex;
-              const s = p.bookSentences[i];
-              return row({
-                isCurrent: current,
-                sentenceCount: n,
-                bookSentence: s,
-                memberAudio: p.memberAudios.find((m) => m.page === i),
-                onItemTap: () => p.onItemTap(i),
-                isBookAudioVisible: current && s.audio.length > 3,
-                recorderImage: current ? p.recorderImage : '',
-                memberAudioImage: current ? p.memberAudioImage : '',
-                bookAudioImage: current ? p.bookAudioImage : '',
-              });
-            }}
-            footer={<TextBottomViewWidget text="" onTap={ignore} />}
-          />
-        }
+        list={{
+          sentences: p.bookSentences,
+          isLoading: p.isLoading,
+          estimate: 80 * w + 0.8,
+          label: '跟读句子',
+          scroll: p.scrollController,
+          renderRow: (i) => {
+            const current = i === p.currentIndex;
+            const s = p.bookSentences[i];
+            return row({
+              isCurrent: current,
+              sentenceCount: n,
+              bookSentence: s,
+              memberAudio: p.memberAudios.find((m) => m.page === i),
+              onItemTap: () => p.onItemTap(i),
+              isBookAudioVisible: current && s.audio.length > 3,
+              recorderImage: current ? p.recorderImage : '',
+              memberAudioImage: current ? p.memberAudioImage : '',
+              bookAudioImage: current ? p.bookAudioImage : '',
+            });
+          },
+          footer: <TextBottomViewWidget text="" onTap={ignore} />,
+        }}
       >
         <ListDict shown={p.isDictVisible} dict={p.dictModel} onDictSoundTap={p.onDictSoundTap} />
       </ListBody>

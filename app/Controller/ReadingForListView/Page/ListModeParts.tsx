@@ -1,9 +1,12 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { DictWidget } from '@app/Controller/ReadingForPageView/Widget/DictWidget';
 import { BackButton } from '@app/Framework/BackButton';
+import { BookSentenceListView } from '../Widget/BookSentenceListView';
+import type { BookSentenceListViewProps } from '../Widget/BookSentenceListView';
 
 /** The dictionary panel's height in units of the UI scale. */
 export const DICT_HEIGHT = 220;
@@ -39,16 +42,21 @@ export function ListHeader({
   );
 }
 
+/** The sentence list of a book: one row per sentence, keyed by the book. */
+export type ListOfSentences = Omit<BookSentenceListViewProps, 'count' | 'listKey'> & {
+  sentences: readonly BookSentenceModel[];
+};
+
 /** The list-mode content: a failed load with its retry in the place of the list, then what lies over it. */
 export function ListBody({
   failure,
   onLoadRetry,
-  list,
+  list: { sentences, ...list },
   children,
 }: {
   failure: string | undefined;
   onLoadRetry: (() => void) | undefined;
-  list: ReactNode;
+  list: ListOfSentences;
   children?: ReactNode;
 }) {
   return (
@@ -57,7 +65,11 @@ export function ListBody({
         {failure !== undefined ? (
           <LoadFailureWidget message={failure} onRetry={onLoadRetry ?? ignore} />
         ) : (
-          list
+          <BookSentenceListView
+            {...list}
+            count={sentences.length}
+            listKey={sentences[0]?.bookId.toString() ?? ''}
+          />
         )}
         {children}
       </div>
