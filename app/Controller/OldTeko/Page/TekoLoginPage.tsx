@@ -49,19 +49,55 @@ function Labelled({ label, children }: { label: string; children: React.ReactNod
   );
 }
 
-function ModeLink({ text, onTap }: { text: string; onTap: () => void }) {
+/** A labelled field of the account (name, phone or member id, by the form). */
+function AccountField({
+  state,
+  label,
+  name,
+}: {
+  state: TekoLoginViewControllerState;
+  label: string;
+  name: string;
+}) {
   return (
-    <button type="button" className="login-link teko-link" onClick={onTap}>
-      {text}
-    </button>
+    <Labelled label={label}>
+      <Field label={label} name={name} numeric value={state.accountText} onChange={state.onAccountChanged} />
+    </Labelled>
   );
 }
 
-function LoginButton({ state }: { state: TekoLoginViewControllerState }) {
+function PasswordField({ state }: { state: TekoLoginViewControllerState }) {
   return (
-    <IonButton expand="block" className="login-submit" onClick={() => void state._loginClick()}>
-      登录
-    </IonButton>
+    <Labelled label="密码">
+      <Field label="密码" name="password" hidden value={state.secretText} onChange={state.onSecretChanged} />
+    </Labelled>
+  );
+}
+
+const MODE_LINKS = [
+  { mode: TekoLoginMode.account, text: '账号登录' },
+  { mode: TekoLoginMode.smsCode, text: '验证码登录' },
+  { mode: TekoLoginMode.memberId, text: '会员id登录' },
+] as const;
+
+/** "登录", then the links to the other two forms. */
+function FormEnd({ state, form }: { state: TekoLoginViewControllerState; form: number }) {
+  return (
+    <>
+      <IonButton expand="block" className="login-submit" onClick={() => void state._loginClick()}>
+        登录
+      </IonButton>
+      {MODE_LINKS.filter((l) => l.mode !== form).map((l) => (
+        <button
+          key={l.mode}
+          type="button"
+          className="login-link teko-link"
+          onClick={() => state.setLoginMode(l.mode)}
+        >
+          {l.text}
+        </button>
+      ))}
+    </>
   );
 }
 
@@ -69,27 +105,9 @@ function LoginButton({ state }: { state: TekoLoginViewControllerState }) {
 export function phoneLoginWidget({ state }: Props) {
   return (
     <>
-      <Labelled label="账号/手机">
-        <Field
-          label="账号/手机"
-          name="account"
-          numeric
-          value={state.accountText}
-          onChange={state.onAccountChanged}
-        />
-      </Labelled>
-      <Labelled label="密码">
-        <Field
-          label="密码"
-          name="password"
-          hidden
-          value={state.secretText}
-          onChange={state.onSecretChanged}
-        />
-      </Labelled>
-      <LoginButton state={state} />
-      <ModeLink text="验证码登录" onTap={() => state.setLoginMode(TekoLoginMode.smsCode)} />
-      <ModeLink text="会员id登录" onTap={() => state.setLoginMode(TekoLoginMode.memberId)} />
+      <AccountField state={state} label="账号/手机" name="account" />
+      <PasswordField state={state} />
+      <FormEnd state={state} form={TekoLoginMode.account} />
     </>
   );
 }
@@ -98,15 +116,7 @@ export function phoneLoginWidget({ state }: Props) {
 export function smsCodeLoginWidget({ state, data }: Props) {
   return (
     <>
-      <Labelled label="手机">
-        <Field
-          label="手机"
-          name="phone"
-          numeric
-          value={state.accountText}
-          onChange={state.onAccountChanged}
-        />
-      </Labelled>
+      <AccountField state={state} label="手机" name="phone" />
       <Labelled label="验证码">
         <span className="login-code-row">
           <Field
@@ -121,9 +131,7 @@ export function smsCodeLoginWidget({ state, data }: Props) {
           </button>
         </span>
       </Labelled>
-      <LoginButton state={state} />
-      <ModeLink text="账号登录" onTap={() => state.setLoginMode(TekoLoginMode.account)} />
-      <ModeLink text="会员id登录" onTap={() => state.setLoginMode(TekoLoginMode.memberId)} />
+      <FormEnd state={state} form={TekoLoginMode.smsCode} />
     </>
   );
 }
@@ -132,27 +140,9 @@ export function smsCodeLoginWidget({ state, data }: Props) {
 export function memberidLoginWidget({ state }: Props) {
   return (
     <>
-      <Labelled label="会员id">
-        <Field
-          label="会员id"
-          name="memberid"
-          numeric
-          value={state.accountText}
-          onChange={state.onAccountChanged}
-        />
-      </Labelled>
-      <Labelled label="密码">
-        <Field
-          label="密码"
-          name="password"
-          hidden
-          value={state.secretText}
-          onChange={state.onSecretChanged}
-        />
-      </Labelled>
-      <LoginButton state={state} />
-      <ModeLink text="账号登录" onTap={() => state.setLoginMode(TekoLoginMode.account)} />
-      <ModeLink text="验证码登录" onTap={() => state.setLoginMode(TekoLoginMode.smsCode)} />
+      <AccountField state={state} label="会员id" name="memberid" />
+      <PasswordField state={state} />
+      <FormEnd state={state} form={TekoLoginMode.memberId} />
     </>
   );
 }

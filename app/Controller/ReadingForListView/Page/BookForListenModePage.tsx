@@ -1,18 +1,13 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { AppSize } from '@services/tool/AppSize';
-import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
-import { DictWidget } from '@app/Controller/ReadingForPageView/Widget/DictWidget';
-import { BackButton } from '@app/Framework/BackButton';
 import { collapsedRowStep, listenFooterText } from '../ListModeFrame';
 import { BookSentenceItemForListenWidget } from '../Widget/BookSentenceItemForListenWidget';
-import { BookSentenceListView } from '../Widget/BookSentenceListView';
 import type { ListScroll } from '../Widget/BookSentenceListView';
 import { TextBottomViewWidget } from '../Widget/TextBottomViewWidget';
+import { ListBody, ListDict, ListHeader } from './ListModeParts';
 
-/** The dictionary panel's height in units of the UI scale. */
-export const DICT_HEIGHT = 220;
+export { DICT_HEIGHT } from './ListModeParts';
 
 /**
  * The list-mode listening page. The homework and reading-plan copies of the listening screen
@@ -47,53 +42,32 @@ export function BookForListenModePage(p: BookForListenModePageProps) {
   const seconds = Math.max(0, Math.trunc(((p.now ?? new Date()).getTime() - p.startTime.getTime()) / 1000));
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="list-bar">
-          <BackButton onBack={p.onBackTap} />
-          <IonTitle className="list-title">{p.bookName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} className="list-content">
-        <div className="list-body">
-          {p.failure !== undefined ? (
-            <LoadFailureWidget message={p.failure} onRetry={p.onLoadRetry ?? ignore} />
-          ) : (
-            <BookSentenceListView
-              isLoading={p.isLoading}
+      <ListHeader onBack={p.onBackTap} title={p.bookName} />
+      <ListBody
+        failure={p.failure}
+        onLoadRetry={p.onLoadRetry}
+        list={{
+          sentences: p.sentences,
+          isLoading: p.isLoading,
+          estimate: collapsedRowStep(AppSize.widthScale),
+          label: p.bookName,
+          scroll: p.scrollController,
+          renderRow: (i) => (
+            <BookSentenceItemForListenWidget
+              isCurrent={i === p.currentIndex}
               count={n}
-              listKey={p.sentences[0]?.bookId.toString() ?? ''}
-              estimate={collapsedRowStep(AppSize.widthScale)}
-              label={p.bookName}
-              scroll={p.scrollController}
-              renderRow={(i) => (
-                <BookSentenceItemForListenWidget
-                  isCurrent={i === p.currentIndex}
-                  count={n}
-                  sentence={p.sentences[i]}
-                  onTap={ignore}
-                  onDictTap={i === p.currentIndex ? p.onDictTap : undefined}
-                />
-              )}
-              footer={
-                <TextBottomViewWidget
-                  text={listenFooterText(p.wordCount, p.passCount, seconds)}
-                  onTap={ignore}
-                />
-              }
+              sentence={p.sentences[i]}
+              onTap={ignore}
+              onDictTap={i === p.currentIndex ? p.onDictTap : undefined}
             />
-          )}
-          {p.isDictVisible && (
-            <DictWidget
-              dict={p.dictModel}
-              height={DICT_HEIGHT}
-              phoneticsWhenEither
-              alwaysPhonetics
-              closerBottom={DICT_HEIGHT}
-              onDictSoundTap={p.onDictSoundTap}
-            />
-          )}
-        </div>
-      </IonContent>
+          ),
+          footer: (
+            <TextBottomViewWidget text={listenFooterText(p.wordCount, p.passCount, seconds)} onTap={ignore} />
+          ),
+        }}
+      >
+        <ListDict shown={p.isDictVisible} dict={p.dictModel} onDictSoundTap={p.onDictSoundTap} />
+      </ListBody>
     </>
   );
 }

@@ -1,17 +1,14 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { AppSize } from '@services/tool/AppSize';
-import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import {
   NarrationButton,
   OwnRecordingButton,
   RecorderButton,
 } from '@app/Controller/ReadingForPageView/Widget/RoundButtons';
-import { BackButton } from '@app/Framework/BackButton';
 import { BookSentenceItemForReadWidget } from '../Widget/BookSentenceItemForReadWidget';
-import { BookSentenceListView } from '../Widget/BookSentenceListView';
 import { TextBottomViewWidget } from '../Widget/TextBottomViewWidget';
+import { ListBody, ListHeader } from './ListModeParts';
 
 /**
  * The list-mode whole-text reading page. The homework and reading-plan copies of the reading
@@ -46,54 +43,46 @@ export function BookForReadModePage(p: BookForReadModePageProps) {
   const n = p.sentences.length;
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="list-bar">
-          <BackButton onBack={p.onBackTap} />
-          <IonTitle className="list-title">{p.gameLevel.bookname}</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="list-upload"
-              style={{ width: 66 * u, height: 44, fontSize: 20 * u, color: p.uploadColor }}
-              onClick={p.onUploadTap}
-            >
-              上传
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} className="list-content">
-        <div className="list-body">
-          {p.failure !== undefined ? (
-            <LoadFailureWidget message={p.failure} onRetry={p.onLoadRetry ?? ignore} />
-          ) : (
-            <BookSentenceListView
-              isLoading={p.isLoading}
-              count={n}
-              listKey={p.sentences[0]?.bookId.toString() ?? ''}
-              estimate={200 * w}
-              label={p.gameLevel.bookname}
-              renderRow={(i) => (
-                <BookSentenceItemForReadWidget count={n} sentence={p.sentences[i]} onTap={ignore} />
-              )}
-              footer={<TextBottomViewWidget text="" />}
-            />
-          )}
-          <div className="read-bar" style={{ height: 60 * u, bottom: 5 * w }}>
-            <div className="read-slot">
-              {p.hasBookAudio && <NarrationButton image={p.bookAudioImage} onTap={p.onBookAudioTap} />}
-            </div>
-            <div className="read-slot">
-              <RecorderButton image={p.recordImage} onTap={p.recordEnabled ? p.onRecordTap : ignore} />
-            </div>
-            <div className="read-slot">
-              {p.hasMemberAudio && (
-                <OwnRecordingButton image={p.memberAudioImage} onTap={p.onMemberAudioTap} />
-              )}
-            </div>
+      <ListHeader
+        onBack={p.onBackTap}
+        title={p.gameLevel.bookname}
+        buttons={
+          <button
+            type="button"
+            className="list-upload"
+            style={{ width: 66 * u, height: 44, fontSize: 20 * u, color: p.uploadColor }}
+            onClick={p.onUploadTap}
+          >
+            上传
+          </button>
+        }
+      />
+      <ListBody
+        failure={p.failure}
+        onLoadRetry={p.onLoadRetry}
+        list={{
+          sentences: p.sentences,
+          isLoading: p.isLoading,
+          estimate: 200 * w,
+          label: p.gameLevel.bookname,
+          renderRow: (i) => (
+            <BookSentenceItemForReadWidget count={n} sentence={p.sentences[i]} onTap={ignore} />
+          ),
+          footer: <TextBottomViewWidget text="" />,
+        }}
+      >
+        <div className="read-bar" style={{ height: 60 * u, bottom: 5 * w }}>
+          <div className="read-slot">
+            {p.hasBookAudio && <NarrationButton image={p.bookAudioImage} onTap={p.onBookAudioTap} />}
+          </div>
+          <div className="read-slot">
+            <RecorderButton image={p.recordImage} onTap={p.recordEnabled ? p.onRecordTap : ignore} />
+          </div>
+          <div className="read-slot">
+            {p.hasMemberAudio && <OwnRecordingButton image={p.memberAudioImage} onTap={p.onMemberAudioTap} />}
           </div>
         </div>
-      </IonContent>
+      </ListBody>
     </>
   );
 }

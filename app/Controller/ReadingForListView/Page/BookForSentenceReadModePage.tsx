@@ -1,18 +1,14 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { AppSize } from '@services/tool/AppSize';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
-import { DictWidget } from '@app/Controller/ReadingForPageView/Widget/DictWidget';
-import { BackButton } from '@app/Framework/BackButton';
-import { BookSentenceListView } from '../Widget/BookSentenceListView';
 import type { ListScroll } from '../Widget/BookSentenceListView';
 import type { ReactNode } from 'react';
 import { BookSentenceItemForSentenceReadWidget } from '../Widget/BookSentenceItemForSentenceReadWidget';
 import { TextBottomViewWidget } from '../Widget/TextBottomViewWidget';
-import { DICT_HEIGHT } from './BookForListenModePage';
+import { ListBody, ListDict, ListHeader } from './ListModeParts';
 
 /**
  * The list-mode follow-reading page with the plain recorder. The engine-scored page and the
@@ -81,13 +77,12 @@ export function SentenceReadListPage({
   const progress = Math.min(1, p.readCount / Math.max(p.sentenceCount, 1));
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="list-bar">
-          <BackButton onBack={p.onBackTap} />
-          <IonTitle className="list-title" role="status">
-            {p.title}
-          </IonTitle>
-          <IonButtons slot="end">
+      <ListHeader
+        onBack={p.onBackTap}
+        title={p.title}
+        titleRole="status"
+        buttons={
+          <>
             <button
               type="button"
               className="list-upload"
@@ -106,8 +101,9 @@ export function SentenceReadListPage({
                 分享
               </button>
             )}
-          </IonButtons>
-        </IonToolbar>
+          </>
+        }
+      >
         <div
           className="ise-progress"
           role="progressbar"
@@ -118,49 +114,36 @@ export function SentenceReadListPage({
         >
           <div className="ise-progress-fill" style={{ width: `${progress * 100}%` }} />
         </div>
-      </IonHeader>
-      <IonContent scrollY={false} className="list-content">
-        <div className="list-body">
-          {p.failure !== undefined ? (
-            <LoadFailureWidget message={p.failure} onRetry={p.onLoadRetry ?? ignore} />
-          ) : (
-            <BookSentenceListView
-              isLoading={p.isLoading}
-              count={n}
-              listKey={p.bookSentences[0]?.bookId.toString() ?? ''}
-              estimate={80 * w + 0.8}
-              label="跟读句子"
-              scroll={p.scrollController}
-              renderRow={(i) => {
-                const current = i === p.currentIndex;
-                const s = p.bookSentences[i];
-                return row({
-                  isCurrent: current,
-                  sentenceCount: n,
-                  bookSentence: s,
-                  memberAudio: p.memberAudios.find((m) => m.page === i),
-                  onItemTap: () => p.onItemTap(i),
-                  isBookAudioVisible: current && s.audio.length > 3,
-                  recorderImage: current ? p.recorderImage : '',
-                  memberAudioImage: current ? p.memberAudioImage : '',
-                  bookAudioImage: current ? p.bookAudioImage : '',
-                });
-              }}
-              footer={<TextBottomViewWidget text="" onTap={ignore} />}
-            />
-          )}
-          {p.isDictVisible && (
-            <DictWidget
-              dict={p.dictModel}
-              height={DICT_HEIGHT}
-              phoneticsWhenEither
-              alwaysPhonetics
-              closerBottom={DICT_HEIGHT}
-              onDictSoundTap={p.onDictSoundTap}
-            />
-          )}
-        </div>
-      </IonContent>
+      </ListHeader>
+      <ListBody
+        failure={p.failure}
+        onLoadRetry={p.onLoadRetry}
+        list={{
+          sentences: p.bookSentences,
+          isLoading: p.isLoading,
+          estimate: 80 * w + 0.8,
+          label: '跟读句子',
+          scroll: p.scrollController,
+          renderRow: (i) => {
+            const current = i === p.currentIndex;
+            const s = p.bookSentences[i];
+            return row({
+              isCurrent: current,
+              sentenceCount: n,
+              bookSentence: s,
+              memberAudio: p.memberAudios.find((m) => m.page === i),
+              onItemTap: () => p.onItemTap(i),
+              isBookAudioVisible: current && s.audio.length > 3,
+              recorderImage: current ? p.recorderImage : '',
+              memberAudioImage: current ? p.memberAudioImage : '',
+              bookAudioImage: current ? p.bookAudioImage : '',
+            });
+          },
+          footer: <TextBottomViewWidget text="" onTap={ignore} />,
+        }}
+      >
+        <ListDict shown={p.isDictVisible} dict={p.dictModel} onDictSoundTap={p.onDictSoundTap} />
+      </ListBody>
     </>
   );
 }

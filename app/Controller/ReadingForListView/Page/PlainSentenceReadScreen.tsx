@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { BookForSentenceReadModeState } from '../BookForSentenceReadModeState';
 import { BookForSentenceReadModePage } from './BookForSentenceReadModePage';
+import { sentenceReadPageProps } from './SentenceReadPageProps';
 import '@app/Controller/ReadingForPageView/PageMode.css';
 import '../ListMode.css';
 
@@ -13,35 +14,7 @@ export function PlainSentenceReadScreen({
 }: PageProps<BookForSentenceReadModeState> & { screenName: string }) {
   return (
     <IonPage data-screen={screenName}>
-      <BookForSentenceReadModePage
-        onBookAudioTap={state.bookAudioClick}
-        onRecorderTap={state.recorderClick}
-        onMemberAudioTap={state.memberaudioClick}
-        onUploadTap={state.uploadClick}
-        onShareTap={state.onShareTap}
-        onItemTap={state.itemClick}
-        onBackTap={state.onBackTap}
-        isLoading={data.isLoading}
-        isShareVisible={data.isUploaded}
-        currentIndex={data.currentIndex}
-        recorderImage={data.recorderImage}
-        memberAudioImage={data.memberAudioImage}
-        bookAudioImage={data.bookAudioImage}
-        memberAudios={data.memberAudios}
-        bookSentences={data.sentences}
-        title={state.title}
-        readCount={data.pendingCount}
-        sentenceCount={data.sentenceCount}
-        scrollController={data.scroll}
-        uploadColor={data.uploadColor}
-        isRewardVisible={data.showBerryImage}
-        dictModel={data.dict}
-        isDictVisible={data.showDict}
-        onDictSoundTap={state.onDictSoundTap}
-        onDictTap={state.onDictTap}
-        failure={data.failure}
-        onLoadRetry={state.onLoadRetry}
-      />
+      <BookForSentenceReadModePage {...sentenceReadPageProps(state, data)} />
     </IonPage>
   );
 }

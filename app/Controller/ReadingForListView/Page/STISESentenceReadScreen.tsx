@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { BookForSentenceReadModelState } from '../BookForSentenceReadModelState';
 import { STISEBookForSentenceReadModePage } from './STISEBookForSentenceReadModePage';
+import { sentenceReadPageProps } from './SentenceReadPageProps';
 import '@app/Controller/ReadingForPageView/PageMode.css';
 import '../ListMode.css';
 
@@ -14,34 +15,8 @@ export function STISESentenceReadScreen({
   return (
     <IonPage data-screen={screenName}>
       <STISEBookForSentenceReadModePage
-        onBookAudioTap={state.bookAudioClick}
-        onRecorderTap={state.recorderClick}
-        onMemberAudioTap={state.memberaudioClick}
-        onUploadTap={state.uploadClick}
-        onShareTap={state.onShareTap}
-        onItemTap={state.itemClick}
-        onBackTap={state.onBackTap}
-        isRewardVisible={data.showBerryImage}
+        {...sentenceReadPageProps(state, data)}
         rewardImage={data.berryImage}
-        isLoading={data.isLoading}
-        isShareVisible={data.isUploaded}
-        currentIndex={data.currentIndex}
-        recorderImage={data.recorderImage}
-        memberAudioImage={data.memberAudioImage}
-        bookAudioImage={data.bookAudioImage}
-        memberAudios={data.memberAudios}
-        bookSentences={data.sentences}
-        title={state.title}
-        readCount={data.pendingCount}
-        sentenceCount={data.sentenceCount}
-        scrollController={data.scroll}
-        uploadColor={data.uploadColor}
-        dictModel={data.dict}
-        isDictVisible={data.showDict}
-        onDictSoundTap={state.onDictSoundTap}
-        onDictTap={state.onDictTap}
-        failure={data.failure}
-        onLoadRetry={state.onLoadRetry}
       />
     </IonPage>
   );

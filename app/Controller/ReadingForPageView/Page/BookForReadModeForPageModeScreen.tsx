@@ -1,10 +1,8 @@
-import { IonPage } from '@ionic/react';
-import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { BookForReadModeForPageModeState } from '../BookForReadModeForPageModeState';
 import { BookForReadModeForPageModePage } from './BookForReadModeForPageModePage';
-import { NarrationButton, OwnRecordingButton, RecorderButton, RewardPicture } from '../Widget/RoundButtons';
-import { UploadWidget } from '../Widget/UploadWidget';
+import { OwnRecordingButton } from '../Widget/RoundButtons';
+import { ReadingScreen, pageCountText } from './PageModeParts';
 import '../PageMode.css';
 
 /**
@@ -17,9 +15,19 @@ export function BookForReadModeForPageModeScreen({
   data,
   screenName,
 }: PageProps<BookForReadModeForPageModeState> & { screenName: string }) {
-  const base = AppSize.widthScale;
   return (
-    <IonPage className="page-mode-screen" data-screen={screenName}>
+    <ReadingScreen
+      screenName={screenName}
+      state={state}
+      data={data}
+      narrationShown={data.narrationButton}
+      own={
+        data.canPlayOwnRecording &&
+        !data.recording && <OwnRecordingButton image={data.ownImage} onTap={state.memberaudioClick} />
+      }
+      counter={pageCountText(data.currentIndex, data.pages.length)}
+      reward={{ picture: 'images/icon_good_5.png', right: true }}
+    >
       <BookForReadModeForPageModePage
         onBackTap={state.onBackTap}
         isLoading={data.status === 'loading'}
@@ -39,33 +47,6 @@ export function BookForReadModeForPageModeScreen({
         pageController={data.jump}
         look={data.look}
       />
-      <div className="page-bottom-bar reading-bar" style={{ height: 80 * base }}>
-        <div className="bar-slot">
-          {data.narrationButton && (
-            <NarrationButton image={data.narrationImage} onTap={state.bookAudioClick} />
-          )}
-        </div>
-        <div className="bar-slot">
-          <RecorderButton image={data.recorderImage} onTap={state.recorderClick} />
-        </div>
-        <div className="bar-slot own-slot">
-          {data.canPlayOwnRecording && !data.recording && (
-            <OwnRecordingButton image={data.ownImage} onTap={state.memberaudioClick} />
-          )}
-        </div>
-      </div>
-      <div className="page-counter" style={{ fontSize: 20 * AppSize.scale, bottom: 80 * base + 2 }}>
-        {data.currentIndex + 1}/{data.pages.length}
-      </div>
-      {data.rewardShown && <RewardPicture picture="images/icon_good_5.png" right />}
-      {data.panel.shown && (
-        <UploadWidget
-          message={data.panel.message}
-          actionLabel={data.panel.action}
-          onCancel={state.onPanelCancel}
-          onAction={state.onPanelAction}
-        />
-      )}
-    </IonPage>
+    </ReadingScreen>
   );
 }

@@ -4,6 +4,7 @@ import type { BookForListenModeForPageModeState } from '../BookForListenModeForP
 import { ModeId } from '../PageModeFrame';
 import { PlayButton } from '../Widget/RoundButtons';
 import { BookForListenModeForPageModePage } from './BookForListenModeForPageModePage';
+import { PageCounter, pageCountText } from './PageModeParts';
 import '../PageMode.css';
 
 /**
@@ -47,9 +48,7 @@ export function ListenPageModeScreen({
           {data.playCount}次
         </button>
       </div>
-      <div className="page-counter" style={{ fontSize: 20 * AppSize.scale, bottom: 60 * base + 2 }}>
-        {data.currentIndex + 1}/{data.pages.length}
-      </div>
+      <PageCounter barHeight={60}>{pageCountText(data.currentIndex, data.pages.length)}</PageCounter>
     </IonPage>
   );
 }

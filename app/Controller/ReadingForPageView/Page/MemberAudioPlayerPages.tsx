@@ -1,15 +1,9 @@
-import type { ReactNode } from 'react';
-import { AppSize } from '@services/tool/AppSize';
-import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
-import { APPCommonData, argbToCss } from '@app/Common/APPCommonData';
-import { ModeId, NO_DATA_TEXT, offersPictureButton } from '../PageModeFrame';
+import { ModeId } from '../PageModeFrame';
 import type { ReadingLook } from '../PageModeFrame';
-import { BookSentenceItemForListenWidget } from '../Widget/BookSentenceItemForListenWidget';
-import { DictWidget } from '../Widget/DictWidget';
-import { PageViewWidget } from '../Widget/PageViewWidget';
-import { ModeButton, TopBarWidget } from '../Widget/TopBarWidget';
+import { ModeButton } from '../Widget/TopBarWidget';
+import { ListeningPage } from './PageModeParts';
 
 /** What the pages of both players of recorded readings lay out. */
 export interface MemberAudioPlayerPageProps {
@@ -31,55 +25,9 @@ export interface MemberAudioPlayerPageProps {
   look: ReadingLook;
 }
 
-function PlayerPage(p: MemberAudioPlayerPageProps & { swipeable: boolean; buttons?: ReactNode }) {
-  const page = p.bookSentenceList[p.currentIndex];
-  return (
-    <div className="page-mode" style={{ background: argbToCss(APPCommonData.BookBackground) }}>
-      <TopBarWidget onBack={p.onBackTap}>
-        {offersPictureButton(page) && (
-          <ModeButton label="图" on={!p.look.pictureHidden} onTap={() => p.onModeTap(ModeId.pictureHidden)} />
-        )}
-        <ModeButton label={p.look.textSizeLabel} on onTap={() => p.onModeTap(ModeId.textSize)} />
-        {p.buttons}
-      </TopBarWidget>
-      <div className="page-main" style={{ background: argbToCss(APPCommonData.BookTextBackground) }}>
-        {p.failure !== undefined ? (
-          <LoadFailureWidget message={p.failure} onRetry={p.onLoadRetry} />
-        ) : p.bookSentenceList.length === 0 ? (
-          !p.isLoading && <div className="page-no-data">{NO_DATA_TEXT}</div>
-        ) : (
-          <PageViewWidget
-            count={p.bookSentenceList.length}
-            jump={p.pageController}
-            swipeable={p.swipeable}
-            onPageChange={p.onPageChange}
-            renderPage={(i) => (
-              <BookSentenceItemForListenWidget
-                page={p.bookSentenceList[i]}
-                look={p.look}
-                onDictTap={p.onDictTap}
-                onPictureTap={() => p.onPictureViewTap(i)}
-              />
-            )}
-          />
-        )}
-        {p.isShowDict && (
-          <DictWidget
-            dict={p.dictModel}
-            height={300}
-            phoneticsWhenEither={false}
-            onDictSoundTap={p.onDictSoundTap}
-          />
-        )}
-      </div>
-      <div style={{ height: 60 * AppSize.widthScale }} />
-    </div>
-  );
-}
-
 /** The whole-book recording's page: "图" and the text size only; the pages always swipe. */
 export function BookByBookReadMemberAudioForPageModePage(p: MemberAudioPlayerPageProps) {
-  return <PlayerPage {...p} swipeable />;
+  return <ListeningPage p={p} textButton={false} swipeable />;
 }
 
 /** The per-page player's page: also the page wait and "翻页", which locks the page view while on. */
@@ -87,8 +35,9 @@ export function BookByMemberAudioForPageModePage(
   p: MemberAudioPlayerPageProps & { isAutoPage: boolean; waitText: string },
 ) {
   return (
-    <PlayerPage
-      {...p}
+    <ListeningPage
+      p={p}
+      textButton={false}
       swipeable={!p.isAutoPage}
       buttons={
         <>

@@ -1,16 +1,10 @@
-import { AppSize } from '@services/tool/AppSize';
-import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import { MemberAudioModel } from '@services/model/MemberAudioModel';
 import type { YouDaoDictModel } from '@services/model/YouDaoDictModel';
-import { APPCommonData, argbToCss } from '@app/Common/APPCommonData';
-import { ModeId, NO_DATA_TEXT, offersPictureButton, offersTextButton } from '../PageModeFrame';
 import type { ReadingLook } from '../PageModeFrame';
-import { DictWidget } from '../Widget/DictWidget';
 import { PageStripWidget } from '../Widget/PageStripWidget';
-import { PageViewWidget } from '../Widget/PageViewWidget';
 import { STISEBookSentenceItemForSentenceReadWidget } from '../Widget/STISEBookSentenceItemForSentenceReadWidget';
-import { ModeButton, TopBarWidget } from '../Widget/TopBarWidget';
+import { PageModeLayout, ReadingTopBar, ScoreLead } from './PageModeParts';
 
 const NO_TAKE = new MemberAudioModel();
 
@@ -48,60 +42,46 @@ export interface STISEBookForSentenceReadModeForPageModePageProps {
 export function STISEBookForSentenceReadModeForPageModePage(
   p: STISEBookForSentenceReadModeForPageModePageProps,
 ) {
-  const page = p.pages[p.currentIndex];
   return (
-    <div className="page-mode" style={{ background: argbToCss(APPCommonData.BookBackground) }}>
-      <TopBarWidget
-        onBack={p.back}
-        lead={
-          <span className="page-score" style={{ fontSize: 16 * AppSize.scale }}>
-            {'得分：' + p.averageScore + '分'}
-          </span>
-        }
-      >
-        {offersPictureButton(page) && (
-          <ModeButton label="图" on={!p.look.pictureHidden} onTap={() => p.onModeTap(ModeId.pictureHidden)} />
-        )}
-        {offersTextButton(page) && (
-          <ModeButton label="文" on={p.look.textShown} onTap={() => p.onModeTap(ModeId.textShown)} />
-        )}
-        <ModeButton label={p.look.textSizeLabel} on onTap={() => p.onModeTap(ModeId.textSize)} />
-        <ModeButton label="上传" on={p.uploadAllowed} wide onTap={() => p.onModeTap(ModeId.uploadOrWait)} />
-      </TopBarWidget>
-      <PageStripWidget
-        pages={p.pages}
-        takes={p.takes}
-        currentIndex={p.currentIndex}
-        onPageTap={p.onPageBoxTap}
-      />
-      <div className="page-main" style={{ background: argbToCss(APPCommonData.BookTextBackground) }}>
-        {p.failure !== undefined ? (
-          <LoadFailureWidget message={p.failure} onRetry={p.onLoadRetry} />
-        ) : p.pages.length === 0 ? (
-          !p.loading && <div className="page-no-data">{NO_DATA_TEXT}</div>
-        ) : (
-          <PageViewWidget
-            count={p.pages.length}
-            jump={p.pageController}
-            swipeable
-            onPageChange={p.onPageChanged}
-            renderPage={(i) => (
-              <STISEBookSentenceItemForSentenceReadWidget
-                page={p.pages[i]}
-                look={p.look}
-                onPictureTap={() => p.onPictureTap(i)}
-                onPictureDrawn={p.onPictureDrawn}
-                take={takeOfPage(p.pages[i], p.takes)}
-                onDictTap={p.onWordTap}
-              />
-            )}
+    <PageModeLayout
+      top={
+        <ReadingTopBar
+          onBack={p.back}
+          lead={<ScoreLead score={p.averageScore} />}
+          page={p.pages[p.currentIndex]}
+          look={p.look}
+          onModeTap={p.onModeTap}
+          uploadOn={p.uploadAllowed}
+        />
+      }
+      strip={
+        <PageStripWidget
+          pages={p.pages}
+          takes={p.takes}
+          currentIndex={p.currentIndex}
+          onPageTap={p.onPageBoxTap}
+        />
+      }
+      body={{
+        pages: p.pages,
+        failure: p.failure,
+        onLoadRetry: p.onLoadRetry,
+        isLoading: p.loading,
+        jump: p.pageController,
+        swipeable: true,
+        onPageChange: p.onPageChanged,
+        renderPage: (i) => (
+          <STISEBookSentenceItemForSentenceReadWidget
+            page={p.pages[i]}
+            look={p.look}
+            onPictureTap={() => p.onPictureTap(i)}
+            onPictureDrawn={p.onPictureDrawn}
+            take={takeOfPage(p.pages[i], p.takes)}
+            onDictTap={p.onWordTap}
           />
-        )}
-        {p.dictShown && (
-          <DictWidget dict={p.dict} height={350} phoneticsWhenEither onDictSoundTap={p.onDictSoundTap} />
-        )}
-      </div>
-      <div style={{ height: 80 * AppSize.widthScale }} />
-    </div>
+        ),
+      }}
+      dict={{ model: p.dict, shown: p.dictShown, onSoundTap: p.onDictSoundTap }}
+    />
   );
 }

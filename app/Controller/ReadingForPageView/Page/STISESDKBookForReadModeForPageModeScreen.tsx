@@ -1,10 +1,9 @@
-import { IonPage } from '@ionic/react';
 import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { STISESDKBookForReadModeForPageModeState } from '../STISESDKBookForReadModeForPageModeState';
 import { STISESDKBookForReadModeForPageModePage } from './STISESDKBookForReadModeForPageModePage';
-import { NarrationButton, OwnRecordingButton, RecorderButton, RewardPicture } from '../Widget/RoundButtons';
-import { UploadWidget } from '../Widget/UploadWidget';
+import { OwnRecordingButton } from '../Widget/RoundButtons';
+import { ReadingScreen, pageCountText } from './PageModeParts';
 import '../PageMode.css';
 
 /** The whole screen (page body, bottom bar, counter, reward, upload panel); the free and the task screens draw it over their states. */
@@ -16,7 +15,30 @@ export function STISESDKBookForReadModeForPageModeScreen({
   const u = AppSize.widthScale;
   const idle = !data.recording;
   return (
-    <IonPage className="page-mode-screen" data-screen={screenName}>
+    <ReadingScreen
+      screenName={screenName}
+      state={state}
+      data={data}
+      narrationShown={data.narrationButton && idle}
+      own={
+        data.resultPresent &&
+        idle && (
+          <>
+            <OwnRecordingButton image={data.ownImage} onTap={state.memberaudioClick} />
+            <button
+              type="button"
+              className="report-button"
+              style={{ width: 44 * u, height: 44 * u, fontSize: 14 * AppSize.scale }}
+              onClick={state.onReportTap}
+            >
+              报告
+            </button>
+          </>
+        )
+      }
+      counter={data.pages.length > 0 ? pageCountText(data.currentIndex, data.pages.length) : ''}
+      reward={{ picture: data.rewardPicture, right: false }}
+    >
       <STISESDKBookForReadModeForPageModePage
         back={state.onBackTap}
         pendingUpload={data.pendingUpload}
@@ -35,43 +57,6 @@ export function STISESDKBookForReadModeForPageModeScreen({
         onWordTap={state.onDictTap}
         look={data.look}
       />
-      <div className="page-bottom-bar reading-bar" style={{ height: 80 * u }}>
-        <div className="bar-slot">
-          {data.narrationButton && idle && (
-            <NarrationButton image={data.narrationImage} onTap={state.bookAudioClick} />
-          )}
-        </div>
-        <div className="bar-slot">
-          <RecorderButton image={data.recorderImage} onTap={state.recorderClick} />
-        </div>
-        <div className="bar-slot own-slot">
-          {data.resultPresent && idle && (
-            <>
-              <OwnRecordingButton image={data.ownImage} onTap={state.memberaudioClick} />
-              <button
-                type="button"
-                className="report-button"
-                style={{ width: 44 * u, height: 44 * u, fontSize: 14 * AppSize.scale }}
-                onClick={state.onReportTap}
-              >
-                报告
-              </button>
-            </>
-          )}
-        </div>
-      </div>
-      <div className="page-counter" style={{ fontSize: 20 * AppSize.scale, bottom: 80 * u + 2 }}>
-        {data.pages.length > 0 ? `${data.currentIndex + 1}/${data.pages.length}` : ''}
-      </div>
-      {data.rewardShown && <RewardPicture picture={data.rewardPicture} right={false} />}
-      {data.panel.shown && (
-        <UploadWidget
-          message={data.panel.message}
-          actionLabel={data.panel.action}
-          onCancel={state.onPanelCancel}
-          onAction={state.onPanelAction}
-        />
-      )}
-    </IonPage>
+    </ReadingScreen>
   );
 }

@@ -1,10 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { config } from '@services/config';
-import { AppSize } from '@services/tool/AppSize';
-import { useEffect, useRef } from 'react';
 import type { ShortVideoData } from '../ShortVideoViewControllerState';
-import { VideoSurface } from './VideoSurface';
+import { ShortVideoFrame } from './ShortVideoFrame';
 
 export interface ShortVideoPageProps {
   data: ShortVideoData;
@@ -15,14 +10,7 @@ export interface ShortVideoPageProps {
   onScrolledToEnd: () => void;
 }
 
-function avatar(logo: string): string {
-  return config.cdnMemberMedia + (logo === '' ? 'memberlogo.jpg' : logo);
-}
-
-/**
- * A book's short videos: a black page with the top bar, and below it a page one screen high whose
- * end, reached by a short upward drag, brings the next video.
- */
+/** A book's short videos, with "最新" and "上传" in the bar. */
 export function ShortVideoPage({
   data,
   onBack,
@@ -31,34 +19,11 @@ export function ShortVideoPage({
   onUpload,
   onScrolledToEnd,
 }: ShortVideoPageProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // One next video per drag to the end: the end fires again only after the page left it.
-  const armed = useRef(true);
-  const { video, player, settled, top } = data;
-
-  // Each new video starts at the top of the page (which arms the next drag to the end).
-  useEffect(() => {
-    scroller.current?.scrollTo?.({ top: 0 });
-  }, [top, video.vidioId]);
-
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    const max = el.scrollHeight - el.clientHeight;
-    const atEnd = max > 0 && el.scrollTop >= max - 1;
-    if (!atEnd) armed.current = true;
-    else if (armed.current) {
-      armed.current = false;
-      onScrolledToEnd();
-    }
-  };
-
   return (
-    <div className="short-video" style={{ ['--s' as string]: `${AppSize.scale}px` }}>
-      <div className="short-video-bar">
-        <button type="button" className="short-video-back" aria-label="返回" onClick={onBack}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
+    <ShortVideoFrame
+      data={data}
+      onBack={onBack}
+      bar={
         <div className="short-video-tabs">
           <button type="button" onClick={onNewest}>
             最新
@@ -67,47 +32,11 @@ export function ShortVideoPage({
             上传
           </button>
         </div>
-      </div>
-      <div
-        className="short-video-scroller"
-        ref={scroller}
-        onScroll={onScroll}
-        data-testid="short-video-scroller"
-      >
-        <div className="short-video-page" data-video-id={video.vidioId} data-shown={top}>
-          <div className="short-video-area">
-            {player && <VideoSurface player={player} />}
-            {(!player || !settled) && (
-              <IonSpinner className="short-video-spinner" name="crescent" aria-label="加载中" />
-            )}
-          </div>
-          <div className="short-video-side">
-            <img className="short-video-avatar" src={avatar(video.memberLogo)} alt="" />
-            <button
-              type="button"
-              className="short-video-like"
-              aria-label="点赞"
-              aria-pressed={data.liked}
-              onClick={onLike}
-            >
-              <img src={data.likeIcon} alt="" />
-            </button>
-            <span className="short-video-count" data-testid="like-count">
-              {video.likeCount}
-            </span>
-            <img className="short-video-play" src="images/button_play_apha.png" alt="" />
-            <span className="short-video-count" data-testid="play-count">
-              {video.playCount}
-            </span>
-          </div>
-          <div className="short-video-text">
-            <div className="short-video-name">@{video.memberName}</div>
-            <div className="short-video-detail">{video.detail}</div>
-          </div>
-        </div>
-        {/* The room a short upward drag crosses to reach the end of the page. */}
-        <div className="short-video-pull" aria-hidden="true" />
-      </div>
-    </div>
+      }
+      scrollerTestId="short-video-scroller"
+      onScrolledToEnd={onScrolledToEnd}
+      onLike={onLike}
+      detail={data.video.detail}
+    />
   );
 }

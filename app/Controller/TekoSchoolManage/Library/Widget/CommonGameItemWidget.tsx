@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { config } from '@services/config';
 import type { GameModel } from '@services/model/GameModel';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { GameCard } from '@app/Controller/Library/Widget/GameCard';
 import '../libraryManage.css';
 
 export interface CommonGameItemWidgetProps {
@@ -14,11 +13,7 @@ export interface CommonGameItemWidgetProps {
   onAddTap: () => void;
 }
 
-/**
- * A set card of the resource library: name, cover, book count, "加 入" and the categories. A tap
- * outside the button opens the set's catalogue; for the keyboard the name is the button that does
- * it, so the card holds two controls side by side.
- */
+/** A set card of the resource library: "加 入", then the categories; a tap outside the button opens the set's catalogue. */
 export const CommonGameItemWidget = memo(function CommonGameItemWidget({
   set,
   categoriesText,
@@ -26,29 +21,19 @@ export const CommonGameItemWidget = memo(function CommonGameItemWidget({
   onTap,
   onAddTap,
 }: CommonGameItemWidgetProps) {
-  const logo = set.gameLogo === '' ? 'nocover.png' : set.gameLogo;
   return (
-    <div className="ls-card" onClick={onTap} data-gameid={set.gameId}>
-      <button type="button" className="ls-card-name">
-        {set.gameName}
-      </button>
-      <div className="ls-card-body">
-        <CoverImage className="lm-game-cover" src={config.cdnBookMedia + logo + '_small'} />
-        <div className="ls-card-side">
-          <div className="ls-card-count">{'共 ' + set.levelsCount + ' 本'}</div>
-          <button
-            type="button"
-            className={`ls-card-add ${inSome ? 'ls-card-add-in' : 'ls-card-add-out'}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              onAddTap();
-            }}
-          >
-            加 入
-          </button>
-        </div>
-      </div>
+    <GameCard
+      kind="ls-card"
+      coverClassName="lm-game-cover"
+      set={set}
+      onTap={onTap}
+      action={{
+        className: `ls-card-add ${inSome ? 'ls-card-add-in' : 'ls-card-add-out'}`,
+        label: '加 入',
+        onTap: onAddTap,
+      }}
+    >
       <div className="ls-card-categories">{categoriesText}</div>
-    </div>
+    </GameCard>
   );
 });
