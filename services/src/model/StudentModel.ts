@@ -30,19 +30,8 @@ function perDay(total: number, days: number): number {
   return days > 0 ? Math.trunc(total / days) : 0;
 }
 
-/** A member of a class with the member's learning totals. */
-export class StudentModel {
-  /** The membership's id; the teacher's updates name a member by it. */
-  studentId = 0;
-  schoolMemberId = 0;
-  schoolClassId = 0;
-  /** -1 when the server's object could not be read. */
-  memberId = 0;
-  /** The class number shown to members: "preId" followed by the class id. */
-  schoolnumber = '';
-  alias = '';
-  nickName = '';
-  logo = '';
+/** The contact keys and learning totals a class member and a ranking entry both carry. */
+abstract class LearningTotals {
   cellPhone = '';
   sex = '';
   birthday = '';
@@ -61,6 +50,69 @@ export class StudentModel {
   redBerrys = 0;
   reportDays = 0;
   audios = 0;
+}
+
+/**
+ * Reads the shared keys into `m`, one after the other, so a failing key leaves the ones before
+ * it read. The comprehension score is the one key the two records send differently.
+ */
+function readTotals(r: JsonReader, m: LearningTotals, comprehensionScore: () => number): void {
+  m.sex = r.str('sex');
+  m.birthday = r.str('birthday');
+  m.cellPhone = r.str('cellPhone');
+  m.words = r.int('words');
+  m.timeCount = r.int('timeCount');
+  m.comprehensionScore = comprehensionScore();
+  m.daysCount = r.int('daysCount');
+  m.runningDays = r.int('runningDays');
+  m.reportDays = r.int('reportDays');
+  m.readingLevel = r.int('readingLevel');
+  m.redBerrys = r.int('redBerrys');
+  m.listeningWords = r.int('listeningWords');
+  m.audios = r.int('audios');
+}
+
+/** The per-day averages of a record read in full. */
+function setAverages(m: LearningTotals): void {
+  m.avListeningWords = perDay(m.listeningWords, m.reportDays);
+  m.avReadingWords = perDay(m.words, m.reportDays);
+  m.avTimeCount = perDay(m.timeCount, m.reportDays * 60);
+}
+
+function totalsJson(m: LearningTotals): JsonMap {
+  return {
+    phone: m.cellPhone,
+    sex: m.sex,
+    birthday: m.birthday,
+    avListeningWords: m.avListeningWords,
+    allListeningWords: m.listeningWords,
+    avReadingWords: m.avReadingWords,
+    allReadingWords: m.words,
+    avTimeCount: m.avTimeCount,
+    allTimeCount: m.timeCount,
+    comprehensionScore: m.comprehensionScore,
+    daysCount: m.daysCount,
+    runningdaysCount: m.runningDays,
+    readingLevel: m.readingLevel,
+    redberry: m.redBerrys,
+    reportDays: m.reportDays,
+    audios: m.audios,
+  };
+}
+
+/** A member of a class with the member's learning totals. */
+export class StudentModel extends LearningTotals {
+  /** The membership's id; the teacher's updates name a member by it. */
+  studentId = 0;
+  schoolMemberId = 0;
+  schoolClassId = 0;
+  /** -1 when the server's object could not be read. */
+  memberId = 0;
+  /** The class number shown to members: "preId" followed by the class id. */
+  schoolnumber = '';
+  alias = '';
+  nickName = '';
+  logo = '';
   studentStatus = 0;
   gifts = 0;
 
@@ -81,19 +133,7 @@ export class StudentModel {
       m.nickName = r.str('nickName');
       m.alias = r.str('alias');
       m.logo = r.str('logo');
-      m.sex = r.str('sex');
-      m.birthday = r.str('birthday');
-      m.cellPhone = r.str('cellPhone');
-      m.words = r.int('words');
-      m.timeCount = r.int('timeCount');
-      m.comprehensionScore = r.int('comprehensionScore');
-      m.daysCount = r.int('daysCount');
-      m.runningDays = r.int('runningDays');
-      m.reportDays = r.int('reportDays');
-      m.readingLevel = r.int('readingLevel');
-      m.redBerrys = r.int('redBerrys');
-      m.listeningWords = r.int('listeningWords');
-      m.audios = r.int('audios');
+      readTotals(r, m, () => r.int('comprehensionScore'));
       m.studentStatus = r.int('studentStatus');
       m.gifts = r.int('gifts');
       r.strOr('studentPassword', '');
@@ -101,9 +141,7 @@ export class StudentModel {
       m.memberId = -1;
       return m;
     }
-    m.avListeningWords = perDay(m.listeningWords, m.reportDays);
-    m.avReadingWords = perDay(m.words, m.reportDays);
-    m.avTimeCount = perDay(m.timeCount, m.reportDays * 60);
+    setAverages(m);
     return m;
   }
 
@@ -117,22 +155,7 @@ export class StudentModel {
       studentname: this.alias,
       memberName: this.nickName,
       memberLogo: this.logo,
-      phone: this.cellPhone,
-      sex: this.sex,
-      birthday: this.birthday,
-      avListeningWords: this.avListeningWords,
-      allListeningWords: this.listeningWords,
-      avReadingWords: this.avReadingWords,
-      allReadingWords: this.words,
-      avTimeCount: this.avTimeCount,
-      allTimeCount: this.timeCount,
-      comprehensionScore: this.comprehensionScore,
-      daysCount: this.daysCount,
-      runningdaysCount: this.runningDays,
-      readingLevel: this.readingLevel,
-      redberry: this.redBerrys,
-      reportDays: this.reportDays,
-      audios: this.audios,
+      ...totalsJson(this),
       status: this.studentStatus,
       listeninglisttotal: this.gifts,
     };
@@ -140,28 +163,12 @@ export class StudentModel {
 }
 
 /** An entry of the school-wide ranking. */
-export class SchoolStudentModel {
+export class SchoolStudentModel extends LearningTotals {
   schoolMemberId = 0;
   /** -1 when the server's object could not be read. */
   memberId = 0;
   memberName = '';
   memberLogo = '';
-  cellPhone = '';
-  sex = '';
-  birthday = '';
-  avListeningWords = 0;
-  listeningWords = 0;
-  avReadingWords = 0;
-  words = 0;
-  avTimeCount = 0;
-  timeCount = 0;
-  comprehensionScore = 0;
-  daysCount = 0;
-  runningDays = 0;
-  readingLevel = 0;
-  redBerrys = 0;
-  reportDays = 0;
-  audios = 0;
 
   /** Reads one ranking entry; an unreadable one stays in the list with `memberId` -1. */
   static webAPIDatatoModel(json: unknown): SchoolStudentModel {
@@ -172,28 +179,14 @@ export class SchoolStudentModel {
       m.memberId = r.int('memberId');
       m.memberName = r.str('memberName');
       m.memberLogo = r.str('memberLogo');
-      m.sex = r.str('sex');
-      m.birthday = r.str('birthday');
-      m.cellPhone = r.str('cellPhone');
-      m.words = r.int('words');
-      m.timeCount = r.int('timeCount');
       // The ranking sends this key with a capital C; a lower-case one is not it.
-      m.comprehensionScore = r.intOr('ComprehensionScore', 0);
-      m.daysCount = r.int('daysCount');
-      m.runningDays = r.int('runningDays');
-      m.reportDays = r.int('reportDays');
-      m.readingLevel = r.int('readingLevel');
-      m.redBerrys = r.int('redBerrys');
-      m.listeningWords = r.int('listeningWords');
-      m.audios = r.int('audios');
+      readTotals(r, m, () => r.intOr('ComprehensionScore', 0));
     } catch (e) {
       logFailure(`SchoolStudentModel.webAPIDatatoModel`, e);
       m.memberId = -1;
       return m;
     }
-    m.avListeningWords = perDay(m.listeningWords, m.reportDays);
-    m.avReadingWords = perDay(m.words, m.reportDays);
-    m.avTimeCount = perDay(m.timeCount, m.reportDays * 60);
+    setAverages(m);
     return m;
   }
 
@@ -203,22 +196,7 @@ export class SchoolStudentModel {
       memberid: this.memberId,
       memberName: this.memberName,
       memberLogo: this.memberLogo,
-      phone: this.cellPhone,
-      sex: this.sex,
-      birthday: this.birthday,
-      avListeningWords: this.avListeningWords,
-      allListeningWords: this.listeningWords,
-      avReadingWords: this.avReadingWords,
-      allReadingWords: this.words,
-      avTimeCount: this.avTimeCount,
-      allTimeCount: this.timeCount,
-      comprehensionScore: this.comprehensionScore,
-      daysCount: this.daysCount,
-      runningdaysCount: this.runningDays,
-      readingLevel: this.readingLevel,
-      redberry: this.redBerrys,
-      reportDays: this.reportDays,
-      audios: this.audios,
+      ...totalsJson(this),
     };
   }
 }
