@@ -80,6 +80,26 @@ interface NewHomework {
   canDoEnddate: boolean;
 }
 
+/** What every new homework's call names: the class, the teacher and the period. */
+type HomeworkFrame = Pick<
+  NewHomework,
+  'schoolClassId' | 'teacherMemberId' | 'startDate' | 'endDate' | 'canDoEnddate'
+>;
+
+/** The frame of a new homework; undefined when the period or the teacher is missing. */
+function homeworkFrame(q: unknown): HomeworkFrame | undefined {
+  const startDate = dateParam(q, 'startdate');
+  const endDate = dateParam(q, 'enddate');
+  if (!startDate || !endDate || qInt(q, 'teachermemberid') < 1) return undefined;
+  return {
+    schoolClassId: qInt(q, 'schoolclassid'),
+    teacherMemberId: qInt(q, 'teachermemberid'),
+    startDate,
+    endDate,
+    canDoEnddate: qBool(q, 'canDoEnddate', true),
+  };
+}
+
 export function insertHomework(db: Db, h: NewHomework): number {
   const info = db
     .prepare(
@@ -652,19 +672,14 @@ export const homeworkModule: DevModule = {
 
     api.get('/Homework/AddSchoolClassFreeHomework', async (req) => {
       const q = req.query;
-      const start = dateParam(q, 'startdate');
-      const end = dateParam(q, 'enddate');
-      if (!start || !end || qInt(q, 'teachermemberid') < 1) return failReply('参数不正确');
+      const frame = homeworkFrame(q);
+      if (!frame) return failReply('参数不正确');
       insertHomework(db, {
-        schoolClassId: qInt(q, 'schoolclassid'),
-        teacherMemberId: qInt(q, 'teachermemberid'),
+        ...frame,
         title: qStr(q, 'title'),
         detail: qStr(q, 'detail'),
         audio: qStr(q, 'audio'),
         photoList: qStr(q, 'photolist'),
-        startDate: start,
-        endDate: end,
-        canDoEnddate: qBool(q, 'canDoEnddate', true),
       });
       return okReply();
     });
@@ -704,41 +719,28 @@ export const homeworkModule: DevModule = {
 
     api.post('/Homework/AddSchoolClassFreeHomeworkForListening', async (req) => {
       const q = req.query;
-      const start = dateParam(q, 'startdate');
-      const end = dateParam(q, 'enddate');
+      const frame = homeworkFrame(q);
       const books = bodyList(req.body);
-      if (!start || !end || books.length === 0 || qInt(q, 'teachermemberid') < 1)
-        return failReply('参数不正确');
+      if (!frame || books.length === 0) return failReply('参数不正确');
       insertHomework(db, {
-        schoolClassId: qInt(q, 'schoolclassid'),
-        teacherMemberId: qInt(q, 'teachermemberid'),
+        ...frame,
         title: qStr(q, 'title'),
         detail: listeningDetail(qInt(q, 'listen'), books),
-        startDate: start,
-        endDate: end,
-        canDoEnddate: qBool(q, 'canDoEnddate', true),
       });
       return okReply();
     });
 
     api.post('/Homework/AddSchoolClassReadingBookHomeworkVER2', async (req) => {
       // One homework per chosen book over the whole period (the layout over the days is ours).
-      const q = req.query;
-      const start = dateParam(q, 'startdate');
-      const end = dateParam(q, 'enddate');
+      const frame = homeworkFrame(req.query);
       const books = bodyList(req.body);
-      if (!start || !end || books.length === 0 || qInt(q, 'teachermemberid') < 1)
-        return failReply('参数不正确');
+      if (!frame || books.length === 0) return failReply('参数不正确');
       db.transaction(() => {
         for (const b of books) {
           insertHomework(db, {
-            schoolClassId: qInt(q, 'schoolclassid'),
-            teacherMemberId: qInt(q, 'teachermemberid'),
+            ...frame,
             title: text(b.bookname),
             bookList: readingBookText(b, { listen: num(b.listen), read: num(b.read), talk: num(b.talk) }),
-            startDate: start,
-            endDate: end,
-            canDoEnddate: qBool(q, 'canDoEnddate', true),
           });
         }
       })();
