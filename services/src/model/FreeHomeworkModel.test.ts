@@ -3,8 +3,7 @@ import { CommonBLL } from '../bll/CommonBLL';
 import { FreeHomeworkModel, HomeworkKind, LISTENING_HOMEWORK_MARKER } from './FreeHomeworkModel';
 import { FreeHomeworkShowModel } from './FreeHomeworkShowModel';
 import { HomeworkModel, SchoolClassHomeworkModel } from './HomeworkModel';
-
-const when = '2024-03-05T08:00:00';
+import { showJson, when } from './homeworkJson.testutil';
 
 function homeworkJson(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -34,32 +33,6 @@ function homeworkJson(over: Record<string, unknown> = {}): Record<string, unknow
     commentDate: when,
     createDate: when,
     status: 1,
-    ...over,
-  };
-}
-
-function showJson(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    freeHomeworkShowId: 5,
-    freeHomeworkSchoolClassId: 1,
-    memberId: 10001,
-    studentName: 'S',
-    memberLogo: '',
-    detail: '',
-    audio: '',
-    audioLength: 0,
-    video: '',
-    videoImage: '',
-    videoLength: 0,
-    photoList: '',
-    bookList: '',
-    score: 0,
-    commentAudio: '',
-    commentAudioLength: 0,
-    comment: '',
-    commentDate: when,
-    createDate: when,
-    status: 2,
     ...over,
   };
 }

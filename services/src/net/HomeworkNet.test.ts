@@ -2,6 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, envelope, startApiServer } from './tools/testServer';
+import { showJson as submissionJson } from '../model/homeworkJson.testutil';
 import { HomeworkNet } from './HomeworkNet';
 import { SchoolCourseLessonNet } from './SchoolCourseLessonNet';
 import { StudentNet } from './StudentNet';
@@ -9,30 +10,8 @@ import { StudentNet } from './StudentNet';
 const server = startApiServer();
 afterEach(() => vi.restoreAllMocks());
 
-const when = '2024-03-05T08:00:00';
 function showJson(freeHomeworkShowId: number): Record<string, unknown> {
-  return {
-    freeHomeworkShowId,
-    freeHomeworkSchoolClassId: 1,
-    memberId: 3,
-    studentName: 'S',
-    memberLogo: '',
-    detail: '',
-    audio: '',
-    audioLength: 0,
-    video: '',
-    videoImage: '',
-    videoLength: 0,
-    photoList: '',
-    bookList: '',
-    score: 0,
-    commentAudio: '',
-    commentAudioLength: 0,
-    comment: '',
-    commentDate: when,
-    createDate: when,
-    status: 1,
-  };
+  return submissionJson({ freeHomeworkShowId, memberId: 3, status: 1 });
 }
 
 function refuse(path: string, status = 500) {
