@@ -1,6 +1,5 @@
 import { mustLoad } from '../net/tools/JsonDataModel';
 import type { CourseModel } from '../model/CourseModel';
-import type { EbbinghausReadingBookPlanModel } from '../model/EbbinghausReadingBookPlanModel';
 import type { SchoolClassCourseAndLessonModel } from '../model/SchoolClassCourseAndLessonModel';
 import { CourseNet } from '../net/CourseNet';
 
@@ -11,7 +10,10 @@ export function toggledCourseStatus(status: number): number {
 
 export const DELETED_COURSE_STATUS = 6;
 
-/** Courses and the reading plans of classes; a fresh server-access object per call. */
+/**
+ * Courses and the reading plans of classes; a fresh server-access object per call.
+ * A call passed on unchanged takes its parameters from the server-access method itself.
+ */
 export class CourseBLL {
   getCourseByID(courseid: number): Promise<CourseModel> {
     return new CourseNet().getCourseByID(courseid);
@@ -21,34 +23,8 @@ export class CourseBLL {
     return new CourseNet().updateCourseStatus(courseid, status);
   }
 
-  newTekoCourse(
-    authormemberid: number,
-    coursename: string,
-    courselogo: string,
-    schoolclassid: number,
-    startdate: string,
-    listen: number,
-    sentenceread: number,
-    read: number,
-    reviewlisten: number,
-    reviewsentenceread: number,
-    reviewread: number,
-    days: readonly EbbinghausReadingBookPlanModel[],
-  ): Promise<boolean> {
-    return new CourseNet().newTekoCourse(
-      authormemberid,
-      coursename,
-      courselogo,
-      schoolclassid,
-      startdate,
-      listen,
-      sentenceread,
-      read,
-      reviewlisten,
-      reviewsentenceread,
-      reviewread,
-      days,
-    );
+  newTekoCourse(...args: Parameters<CourseNet['newTekoCourse']>): Promise<boolean> {
+    return new CourseNet().newTekoCourse(...args);
   }
 
   getSchoolClassCourseAndLessonList(schoolclassid: number): Promise<SchoolClassCourseAndLessonModel[]> {

@@ -3,11 +3,13 @@ import type {
   CourseHomeworkBookShowModel,
   LightCourseLessonLearnModel,
 } from '../model/CourseHomeworkBookShowModel';
-import type { MemberAudioModel } from '../model/MemberAudioModel';
 import { CourseHomeworkNet } from '../net/CourseHomeworkNet';
 import { mustLoad } from '../net/tools/JsonDataModel';
 
-/** Plan books of reading-plan days and their submissions; a fresh server-access object per call. */
+/**
+ * Plan books of reading-plan days and their submissions; a fresh server-access object per call.
+ * A call passed on unchanged takes its parameters from the server-access method itself.
+ */
 export class CourseHomeworkBookBLL {
   GetCourseHomeworkBook(
     categoryid: number,
@@ -90,56 +92,14 @@ export class CourseHomeworkBookBLL {
   }
 
   setHomeworkBookShowForListenAndSentenceRead(
-    coursehomeworkbookid: number,
-    memberid: number,
-    bookid: number,
-    score: number,
-    listen: number,
-    status: number,
-    takes: readonly MemberAudioModel[],
-    hwlisten: number,
-    hwsentenceread: number,
-    hwread: number,
-    spenttime: number,
+    ...args: Parameters<CourseHomeworkNet['setCourseHomeworkBookShowForListenAndSentenceRead']>
   ): Promise<boolean> {
-    return new CourseHomeworkNet().setCourseHomeworkBookShowForListenAndSentenceRead(
-      coursehomeworkbookid,
-      memberid,
-      bookid,
-      score,
-      listen,
-      status,
-      takes,
-      hwlisten,
-      hwsentenceread,
-      hwread,
-      spenttime,
-    );
+    return new CourseHomeworkNet().setCourseHomeworkBookShowForListenAndSentenceRead(...args);
   }
 
   setHomeworkBookShowForRead(
-    coursehomeworkbookid: number,
-    memberid: number,
-    bookid: number,
-    score: number,
-    status: number,
-    bookaudio: string,
-    hwlisten: number,
-    hwsentenceread: number,
-    hwread: number,
-    spenttime: number,
+    ...args: Parameters<CourseHomeworkNet['setCourseHomeworkBookShowForRead']>
   ): Promise<boolean> {
-    return new CourseHomeworkNet().setCourseHomeworkBookShowForRead(
-      coursehomeworkbookid,
-      memberid,
-      bookid,
-      score,
-      status,
-      bookaudio,
-      hwlisten,
-      hwsentenceread,
-      hwread,
-      spenttime,
-    );
+    return new CourseHomeworkNet().setCourseHomeworkBookShowForRead(...args);
   }
 }

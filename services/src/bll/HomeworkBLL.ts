@@ -1,12 +1,13 @@
 import { FreeHomeworkModel } from '../model/FreeHomeworkModel';
-import type { FreeHomeworkShowModel, HomeworkForListeningShowModel } from '../model/FreeHomeworkShowModel';
+import type { FreeHomeworkShowModel } from '../model/FreeHomeworkShowModel';
 import type { HomeworkModel, SchoolClassHomeworkModel } from '../model/HomeworkModel';
-import type { LibraryDataSelectedBookModel } from '../model/LibraryDataSelectedBookModel';
-import type { MemberAudioModel } from '../model/MemberAudioModel';
 import { HomeworkNet } from '../net/HomeworkNet';
 import { LoadError, mustLoad } from '../net/tools/JsonDataModel';
 
-/** Class homework and members' submissions; a fresh server-access object per call. */
+/**
+ * Class homework and members' submissions; a fresh server-access object per call.
+ * A call passed on unchanged takes its parameters from the server-access method itself.
+ */
 export class HomeworkBLL {
   updateShowStatus(showid: number): Promise<boolean> {
     return new HomeworkNet().updateShowStatus(showid);
@@ -21,44 +22,14 @@ export class HomeworkBLL {
     return mustLoad(new HomeworkNet(), (n) => n.getHomeworkById(freehomeworkschoolclassid));
   }
 
-  setHomeworkBookShowVER2(
-    freehomeworkschoolclassid: number,
-    schoolclassid: number,
-    memberid: number,
-    bookid: number,
-    score: number,
-    listen: number,
-    talkaudio: string,
-    status: number,
-    recordings: readonly MemberAudioModel[],
-  ): Promise<boolean> {
-    return new HomeworkNet().setHomeworkBookShowVER2(
-      freehomeworkschoolclassid,
-      schoolclassid,
-      memberid,
-      bookid,
-      score,
-      listen,
-      talkaudio,
-      status,
-      recordings,
-    );
+  setHomeworkBookShowVER2(...args: Parameters<HomeworkNet['setHomeworkBookShowVER2']>): Promise<boolean> {
+    return new HomeworkNet().setHomeworkBookShowVER2(...args);
   }
 
   setHomeworkShowForListening(
-    freehomeworkschoolclassid: number,
-    schoolclassid: number,
-    memberid: number,
-    status: number,
-    shows: readonly HomeworkForListeningShowModel[],
+    ...args: Parameters<HomeworkNet['setHomeworkShowForListening']>
   ): Promise<FreeHomeworkShowModel[]> {
-    return new HomeworkNet().setHomeworkShowForListening(
-      freehomeworkschoolclassid,
-      schoolclassid,
-      memberid,
-      status,
-      shows,
-    );
+    return new HomeworkNet().setHomeworkShowForListening(...args);
   }
 
   /**
@@ -67,15 +38,9 @@ export class HomeworkBLL {
    * an envelope throws as it is.
    */
   submitHomeworkShowForListening(
-    freehomeworkschoolclassid: number,
-    schoolclassid: number,
-    memberid: number,
-    status: number,
-    shows: readonly HomeworkForListeningShowModel[],
+    ...args: Parameters<HomeworkNet['setHomeworkShowForListening']>
   ): Promise<FreeHomeworkShowModel[]> {
-    return mustLoad(new HomeworkNet(), (n) =>
-      n.setHomeworkShowForListening(freehomeworkschoolclassid, schoolclassid, memberid, status, shows),
-    );
+    return mustLoad(new HomeworkNet(), (n) => n.setHomeworkShowForListening(...args));
   }
 
   /** The member's month, latest start first. */
@@ -113,97 +78,25 @@ export class HomeworkBLL {
   }
 
   addSchoolclassFreeHomework(
-    teachermemberid: number,
-    schoolclassid: number,
-    title: string,
-    detail: string,
-    audio: string,
-    photolist: string,
-    startdate: Date,
-    enddate: Date,
+    ...args: Parameters<HomeworkNet['addSchoolclassFreeHomework']>
   ): Promise<boolean> {
-    return new HomeworkNet().addSchoolclassFreeHomework(
-      teachermemberid,
-      schoolclassid,
-      title,
-      detail,
-      audio,
-      photolist,
-      startdate,
-      enddate,
-    );
+    return new HomeworkNet().addSchoolclassFreeHomework(...args);
   }
 
-  updateFreeHomework(
-    freehomewokschoolclassid: number,
-    freehomewokid: number,
-    title: string,
-    detail: string,
-    audio: string,
-    photolist: string,
-    booklist: string,
-    startdate: Date,
-    enddate: Date,
-    candoenddate: boolean,
-  ): Promise<boolean> {
-    return new HomeworkNet().updateFreeHomework(
-      freehomewokschoolclassid,
-      freehomewokid,
-      title,
-      detail,
-      audio,
-      photolist,
-      booklist,
-      startdate,
-      enddate,
-      candoenddate,
-    );
+  updateFreeHomework(...args: Parameters<HomeworkNet['updateFreeHomework']>): Promise<boolean> {
+    return new HomeworkNet().updateFreeHomework(...args);
   }
 
   addFreeHomeworkForListening(
-    teachermemberid: number,
-    schoolclassid: number,
-    title: string,
-    listen: number,
-    startdate: Date,
-    enddate: Date,
-    books: readonly LibraryDataSelectedBookModel[],
+    ...args: Parameters<HomeworkNet['addFreeHomeworkForListening']>
   ): Promise<boolean> {
-    return new HomeworkNet().addFreeHomeworkForListening(
-      teachermemberid,
-      schoolclassid,
-      title,
-      listen,
-      startdate,
-      enddate,
-      books,
-    );
+    return new HomeworkNet().addFreeHomeworkForListening(...args);
   }
 
   addSchoolclassReadingBookFreeHomeworkVER2(
-    teachermemberid: number,
-    schoolclassid: number,
-    listen: number,
-    read: number,
-    talk: number,
-    startdate: Date,
-    enddate: Date,
-    canDoEnddate: boolean,
-    samebook: boolean,
-    books: readonly LibraryDataSelectedBookModel[],
+    ...args: Parameters<HomeworkNet['addSchoolclassReadingBookFreeHomeworkVER2']>
   ): Promise<boolean> {
-    return new HomeworkNet().addSchoolclassReadingBookFreeHomeworkVER2(
-      teachermemberid,
-      schoolclassid,
-      listen,
-      read,
-      talk,
-      startdate,
-      enddate,
-      canDoEnddate,
-      samebook,
-      books,
-    );
+    return new HomeworkNet().addSchoolclassReadingBookFreeHomeworkVER2(...args);
   }
 
   deleteSchoolClassHomeworkByID(freehomeworkschoolclassid: number): Promise<boolean> {
