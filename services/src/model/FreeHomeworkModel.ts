@@ -2,6 +2,7 @@ import { CommonBLL } from '../bll/CommonBLL';
 import { config } from '../config';
 import { JsonReader, isJsonMap, tryParseJson, type JsonMap } from '../net/tools/JsonReader';
 import { DateUnit } from '../tool/DateUnit';
+import { bookKeysJson, readBookKeys, type BookKeys } from './LibraryDataSelectedBookModel';
 import { logFailure } from '../tool/logFailure';
 
 /** The message every listening homework's detail carries for app versions without it. */
@@ -24,7 +25,7 @@ export const HomeworkMyStatus = { NotDone: 0, Done: 1, InProgress: 2, Overdue: 3
 const noTabs = (text: string) => text.replaceAll('\t', '');
 
 /** The book of a reading homework with its required counts. */
-export class HomeworkBookModel {
+export class HomeworkBookModel implements BookKeys {
   gameid = 0;
   levelid = 0;
   bookid = 0;
@@ -41,12 +42,8 @@ export class HomeworkBookModel {
   static fromJson(json: unknown): HomeworkBookModel {
     const r = JsonReader.of(json, 'HomeworkBookModel');
     const m = new HomeworkBookModel();
-    m.gameid = r.int('gameid');
-    m.levelid = r.int('levelid');
-    m.bookid = r.int('bookid');
-    m.bookname = noTabs(r.str('bookname')).replaceAll('"', '');
-    m.booklogo = r.str('booklogo');
-    m.bookaudio = r.str('bookaudio');
+    readBookKeys(r, m);
+    m.bookname = noTabs(m.bookname).replaceAll('"', '');
     m.listen = r.int('listen');
     m.read = r.int('read');
     m.talk = r.int('talk');
@@ -54,17 +51,7 @@ export class HomeworkBookModel {
   }
 
   toJson(): Record<string, string | number> {
-    return {
-      gameid: this.gameid,
-      levelid: this.levelid,
-      bookid: this.bookid,
-      bookname: this.bookname,
-      booklogo: this.booklogo,
-      bookaudio: this.bookaudio,
-      listen: this.listen,
-      read: this.read,
-      talk: this.talk,
-    };
+    return { ...bookKeysJson(this), listen: this.listen, read: this.read, talk: this.talk };
   }
 }
 

@@ -1,7 +1,37 @@
 import { JsonReader } from '../net/tools/JsonReader';
 
+/** The keys that name a book of a set, the same in every record of a homework or a pick. */
+export interface BookKeys {
+  gameid: number;
+  levelid: number;
+  bookid: number;
+  bookname: string;
+  booklogo: string;
+  bookaudio: string;
+}
+
+export function readBookKeys(r: JsonReader, m: BookKeys): void {
+  m.gameid = r.int('gameid');
+  m.levelid = r.int('levelid');
+  m.bookid = r.int('bookid');
+  m.bookname = r.str('bookname');
+  m.booklogo = r.str('booklogo');
+  m.bookaudio = r.str('bookaudio');
+}
+
+export function bookKeysJson(m: BookKeys): Record<string, string | number> {
+  return {
+    gameid: m.gameid,
+    levelid: m.levelid,
+    bookid: m.bookid,
+    bookname: m.bookname,
+    booklogo: m.booklogo,
+    bookaudio: m.bookaudio,
+  };
+}
+
 /** One book a teacher chose in the book-set catalogue picker. */
-export class LibraryDataSelectedBookModel {
+export class LibraryDataSelectedBookModel implements BookKeys {
   gameid = 0;
   levelid = 0;
   bookid = 0;
@@ -14,26 +44,13 @@ export class LibraryDataSelectedBookModel {
   static fromJson(json: unknown): LibraryDataSelectedBookModel {
     const r = JsonReader.of(json, 'LibraryDataSelectedBookModel');
     const m = new LibraryDataSelectedBookModel();
-    m.gameid = r.int('gameid');
-    m.levelid = r.int('levelid');
-    m.bookid = r.int('bookid');
-    m.bookname = r.str('bookname');
-    m.booklogo = r.str('booklogo');
-    m.bookaudio = r.str('bookaudio');
+    readBookKeys(r, m);
     m.words = r.int('words');
     return m;
   }
 
   toJson(): Record<string, string | number> {
-    return {
-      gameid: this.gameid,
-      levelid: this.levelid,
-      bookid: this.bookid,
-      bookname: this.bookname,
-      booklogo: this.booklogo,
-      bookaudio: this.bookaudio,
-      words: this.words,
-    };
+    return { ...bookKeysJson(this), words: this.words };
   }
 }
 
