@@ -1,7 +1,7 @@
 import { CommonBLL } from '../bll/CommonBLL';
 import { config } from '../config';
 import { JsonReader, isJsonMap, tryParseJson, type JsonMap } from '../net/tools/JsonReader';
-import { DateUnit } from '../tool/DateUnit';
+import { readDate, readHomeworkComment, type HomeworkComment } from './HomeworkComment';
 import { bookKeysJson, readBookKeys, type BookKeys } from './LibraryDataSelectedBookModel';
 import { logFailure } from '../tool/logFailure';
 
@@ -77,12 +77,8 @@ export function repairBookText(text: string): string {
   return tryParseJson(candidate) === null ? text : candidate;
 }
 
-function readDate(r: JsonReader, key: string): Date {
-  return DateUnit.parseIso(r.str(key));
-}
-
 /** One class homework: reading, listening or free homework are all this record. */
-export class FreeHomeworkModel {
+export class FreeHomeworkModel implements HomeworkComment {
   /** The homework's id in its class; every homework call names a homework by it. */
   freeHomeworkSchoolClassId = 0;
   schoolClassId = 0;
@@ -141,13 +137,7 @@ export class FreeHomeworkModel {
     m.bookList = noTabs(r.str('bookList'));
     m.done = r.int('done');
     m.notDone = r.int('notDone');
-    m.score = r.int('score');
-    m.commentAudio = r.str('commentAudio');
-    m.commentAudioLength = r.int('commentAudioLength');
-    m.comment = r.str('comment');
-    m.commentDate = readDate(r, 'commentDate');
-    m.createDate = readDate(r, 'createDate');
-    m.status = r.int('status');
+    readHomeworkComment(r, m);
     m.canDoEnddate = r.boolOr('canDoEnddate', true);
     return m;
   }

@@ -1,6 +1,6 @@
 import { JsonReader, type JsonMap } from '../net/tools/JsonReader';
-import { DateUnit } from '../tool/DateUnit';
 import { logFailure } from '../tool/logFailure';
+import { readHomeworkComment, type HomeworkComment } from './HomeworkComment';
 
 /** Progress texts of this length or shorter are not decoded. */
 const MIN_PROGRESS_LENGTH = 20;
@@ -86,7 +86,7 @@ export class FreeHomeworkShowBookModel {
 }
 
 /** One member's submission for one homework. */
-export class FreeHomeworkShowModel {
+export class FreeHomeworkShowModel implements HomeworkComment {
   freeHomeworkShowId = 0;
   freeHomeworkSchoolClassId = 0;
   freeHomeworkId = 0;
@@ -129,13 +129,7 @@ export class FreeHomeworkShowModel {
     m.videoLength = r.int('videoLength');
     m.photoList = r.str('photoList');
     m.bookList = r.str('bookList');
-    m.score = r.int('score');
-    m.commentAudio = r.str('commentAudio');
-    m.commentAudioLength = r.int('commentAudioLength');
-    m.comment = r.str('comment');
-    m.commentDate = DateUnit.parseIso(r.str('commentDate'));
-    m.createDate = DateUnit.parseIso(r.str('createDate'));
-    m.status = r.int('status');
+    readHomeworkComment(r, m);
     return m;
   }
 
