@@ -240,6 +240,19 @@ function addProgress(
   return JSON.stringify(p);
 }
 
+/** A book of the demo shelf as the app sends a chosen book. */
+export function demoBookRecord(b: ReturnType<typeof demoBooks>[number]): Record<string, unknown> {
+  return {
+    gameid: b.gameId,
+    levelid: b.levelId,
+    bookid: b.bookId,
+    bookname: b.name,
+    booklogo: b.bookLogo,
+    bookaudio: b.audio,
+    words: b.word,
+  };
+}
+
 export function readingBookText(
   b: Record<string, unknown>,
   counts: { listen: number; read: number; talk: number },
@@ -304,18 +317,7 @@ function seedDemo(db: Db, withMyFreeAnswer: boolean): void {
   const listening = insertHomework(db, {
     ...base,
     title: '本月听力作业',
-    detail: listeningDetail(
-      3,
-      [...books.slice(1), ...listeningExtraBooks(db)].map((b) => ({
-        gameid: b.gameId,
-        levelid: b.levelId,
-        bookid: b.bookId,
-        bookname: b.name,
-        booklogo: b.bookLogo,
-        bookaudio: b.audio,
-        words: b.word,
-      })),
-    ),
+    detail: listeningDetail(3, [...books.slice(1), ...listeningExtraBooks(db)].map(demoBookRecord)),
     startDate: at(2, 8),
     endDate: due,
   });
@@ -439,15 +441,7 @@ function seedLastMonth(db: Db, books: ReturnType<typeof demoBooks>): void {
     isoLocal(new Date(now.getFullYear(), now.getMonth() - 1, day, hour));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: false };
   const b = books[1] ?? books[0];
-  const book = {
-    gameid: b.gameId,
-    levelid: b.levelId,
-    bookid: b.bookId,
-    bookname: b.name,
-    booklogo: b.bookLogo,
-    bookaudio: b.audio,
-    words: b.word,
-  };
+  const book = demoBookRecord(b);
   const reading = insertHomework(db, {
     ...base,
     title: b.name,
