@@ -16,25 +16,8 @@ export class SkillCourseScoreBLL {
     return new SkillCourseScoreNet().getSkillCourseScoreDetailList(memberid, courseid);
   }
 
-  setKillCourseScore(
-    memberid: number,
-    courseid: number,
-    skillid: number,
-    lessonid: number,
-    exerciseid: number,
-    questions: number,
-    score: number,
-    ribbons: number,
-  ): Promise<boolean> {
-    return new SkillCourseScoreNet().setKillCourseScore(
-      memberid,
-      courseid,
-      skillid,
-      lessonid,
-      exerciseid,
-      questions,
-      score,
-      ribbons,
-    );
+  /** Passed on unchanged: takes its parameters from the server-access method itself. */
+  setKillCourseScore(...args: Parameters<SkillCourseScoreNet['setKillCourseScore']>): Promise<boolean> {
+    return new SkillCourseScoreNet().setKillCourseScore(...args);
   }
 }
