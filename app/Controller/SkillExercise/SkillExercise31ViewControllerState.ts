@@ -1,7 +1,6 @@
 import type { ExerciseDetailModel, OptionModel } from '@services/model/ExerciseDetailModel';
-import { PLAYING_ICON, PLAY_ICON, SkillExerciseCommonData, hasSound } from './SkillExerciseCommonData';
-import { SkillExerciseSound } from './SkillExerciseSound';
-import { SkillExerciseTypeState } from './SkillExerciseTypeScreen';
+import { PLAY_ICON, SkillExerciseCommonData } from './SkillExerciseCommonData';
+import { SkillExerciseSoundState } from './SkillExerciseSoundState';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 
 export interface SkillExerciseCounterData {
@@ -23,14 +22,15 @@ const IDLE_ICONS = { counterIcon: PLAY_ICON, titleIcon: PLAY_ICON, optionIcon: P
  * The mark of a chosen option lasts until its sound ends or another sound is asked for; the answer
  * stays.
  */
-export class SkillExerciseCounterState extends SkillExerciseTypeState<SkillExerciseCounterData> {
-  private readonly sound = new SkillExerciseSound();
-
+export class SkillExerciseCounterState extends SkillExerciseSoundState<
+  SkillExerciseCounterData,
+  keyof typeof IDLE_ICONS
+> {
   constructor(
     props: SkillExerciseTypeProps,
     private readonly counting: boolean,
   ) {
-    super(props, { question: props.question, ...IDLE_ICONS, chosen: -1, tapped: [] });
+    super(props, { question: props.question, ...IDLE_ICONS, chosen: -1, tapped: [] }, IDLE_ICONS);
   }
 
   private get counter() {
@@ -53,14 +53,6 @@ export class SkillExerciseCounterState extends SkillExerciseTypeState<SkillExerc
     this.onCounterModelAudioPlay(this.counter.audio);
   }
 
-  initAudioPlayer(): void {
-    this.sound.open(() => this.stopPlay());
-  }
-
-  protected override dispose(): void {
-    this.sound.close();
-  }
-
   protected override clearprepagedata(): void {
     super.clearprepagedata();
     this.setState((s) => ({ ...s, tapped: [] }));
@@ -68,23 +60,15 @@ export class SkillExerciseCounterState extends SkillExerciseTypeState<SkillExerc
   }
 
   /** Clears the mark and the playing icons; what plays goes on. */
-  stopPlay(): void {
+  override stopPlay(): void {
     this.setState((s) => ({ ...s, chosen: -1, ...IDLE_ICONS }));
   }
 
-  onCounterModelAudioPlay = (audio: string): void => {
-    this.stopPlay();
-    if (!hasSound(audio)) return;
-    void this.sound.play(audio);
-    this.setState((s) => ({ ...s, counterIcon: PLAYING_ICON }));
-  };
+  onCounterModelAudioPlay = (audio: string): void => this.playSound(audio, 'counterIcon');
 
   onTitleModelAudioPlay = (audio: string): void => {
-    this.stopPlay();
     const name = audio === '' ? this.question.exerciseJsonModel.titlemodel.audio : audio;
-    if (!hasSound(name)) return;
-    void this.sound.play(name);
-    this.setState((s) => ({ ...s, titleIcon: PLAYING_ICON }));
+    this.playSound(name, 'titleIcon');
   };
 
   onImageCountTap = (position: number): void => {
@@ -93,11 +77,7 @@ export class SkillExerciseCounterState extends SkillExerciseTypeState<SkillExerc
   };
 
   onOptionModelTap = (option: OptionModel): void => {
-    this.stopPlay();
-    if (hasSound(option.audio)) {
-      void this.sound.play(option.audio);
-      this.setState((s) => ({ ...s, optionIcon: PLAYING_ICON }));
-    }
+    this.playSound(option.audio, 'optionIcon');
     if (this.counting && this.data.tapped.length < this.counter.quantity) {
       // Not every copy counted yet: the counting prompt again, in place of the option's sound.
       this.onCounterModelAudioPlay(this.counter.audio);

@@ -1,14 +1,11 @@
 import type { ExerciseDetailModel, OptionModel } from '@services/model/ExerciseDetailModel';
 import {
-  PLAYING_ICON,
   PLAY_ICON,
   SkillExerciseCommonData,
-  hasSound,
   selectionAnswer,
   toggledSelection,
 } from './SkillExerciseCommonData';
-import { SkillExerciseSound } from './SkillExerciseSound';
-import { SkillExerciseTypeState } from './SkillExerciseTypeScreen';
+import { SkillExerciseSoundState } from './SkillExerciseSoundState';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 
 export interface SkillExercise84Data {
@@ -25,25 +22,18 @@ export interface SkillExercise84Data {
 const IDLE_ICONS = { titleIcon: PLAY_ICON, questionIcon: PLAY_ICON, optionIcon: PLAY_ICON };
 
 /** A spoken title, a question with picture, sound and text, and options of which any number fit. */
-export class SkillExercise84ViewControllerState extends SkillExerciseTypeState<SkillExercise84Data> {
-  private readonly sound = new SkillExerciseSound();
-
+export class SkillExercise84ViewControllerState extends SkillExerciseSoundState<
+  SkillExercise84Data,
+  keyof typeof IDLE_ICONS
+> {
   constructor(props: SkillExerciseTypeProps) {
-    super(props, { question: props.question, selected: [], playingOption: -1, ...IDLE_ICONS });
+    super(props, { question: props.question, selected: [], playingOption: -1, ...IDLE_ICONS }, IDLE_ICONS);
   }
 
   protected override initState(): void {
     SkillExerciseCommonData.reset();
     this.initAudioPlayer();
     this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
-  }
-
-  initAudioPlayer(): void {
-    this.sound.open(() => this.stopPlay());
-  }
-
-  protected override dispose(): void {
-    this.sound.close();
   }
 
   protected override clearprepagedata(): void {
@@ -53,31 +43,19 @@ export class SkillExercise84ViewControllerState extends SkillExerciseTypeState<S
   }
 
   /** Puts the buttons back to idle; a sound that plays goes on. */
-  stopPlay(): void {
+  override stopPlay(): void {
     this.setState((s) => ({ ...s, playingOption: -1, ...IDLE_ICONS }));
   }
 
-  onTitleModelAudioPlay = (audio: string): void => {
-    this.stopPlay();
-    if (!hasSound(audio)) return;
-    void this.sound.play(audio);
-    this.setState((s) => ({ ...s, titleIcon: PLAYING_ICON }));
-  };
+  onTitleModelAudioPlay = (audio: string): void => this.playSound(audio, 'titleIcon');
 
   onQuestionModelAudioPlay = (audio: string): void => {
-    this.stopPlay();
     const name = audio === '' ? this.question.exerciseJsonModel.questionmodel.audio : audio;
-    if (!hasSound(name)) return;
-    void this.sound.play(name);
-    this.setState((s) => ({ ...s, questionIcon: PLAYING_ICON }));
+    this.playSound(name, 'questionIcon');
   };
 
   onOptionModelTap = (option: OptionModel): void => {
-    this.stopPlay();
-    if (hasSound(option.audio)) {
-      void this.sound.play(option.audio);
-      this.setState((s) => ({ ...s, optionIcon: PLAYING_ICON }));
-    }
+    this.playSound(option.audio, 'optionIcon');
     const selected = toggledSelection(this.data.selected, option.optionid);
     SkillExerciseCommonData.currentanswer = selectionAnswer(selected);
     SkillExerciseCommonData.optionselectedindexs = selected;

@@ -1,7 +1,6 @@
 import type { ExerciseDetailModel, OptionModel } from '@services/model/ExerciseDetailModel';
-import { PLAYING_ICON, PLAY_ICON, SkillExerciseCommonData, hasSound } from './SkillExerciseCommonData';
-import { SkillExerciseSound } from './SkillExerciseSound';
-import { SkillExerciseTypeState } from './SkillExerciseTypeScreen';
+import { PLAY_ICON, SkillExerciseCommonData, hasSound } from './SkillExerciseCommonData';
+import { SkillExerciseSoundState } from './SkillExerciseSoundState';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 
 export interface SkillExercise86Data {
@@ -16,11 +15,12 @@ export interface SkillExercise86Data {
 const IDLE_ICONS = { titleIcon: PLAY_ICON, questionIcon: PLAY_ICON, optionIcon: PLAY_ICON };
 
 /** A spoken title, a question with picture, sound and text, and options of which one fits. */
-export class SkillExercise86ViewControllerState extends SkillExerciseTypeState<SkillExercise86Data> {
-  private readonly sound = new SkillExerciseSound();
-
+export class SkillExercise86ViewControllerState extends SkillExerciseSoundState<
+  SkillExercise86Data,
+  keyof typeof IDLE_ICONS
+> {
   constructor(props: SkillExerciseTypeProps) {
-    super(props, { question: props.question, chosen: -1, ...IDLE_ICONS });
+    super(props, { question: props.question, chosen: -1, ...IDLE_ICONS }, IDLE_ICONS);
   }
 
   protected override initState(): void {
@@ -29,45 +29,22 @@ export class SkillExercise86ViewControllerState extends SkillExerciseTypeState<S
     this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
   }
 
-  initAudioPlayer(): void {
-    this.sound.open(() => this.stopPlay());
-  }
-
-  protected override dispose(): void {
-    this.sound.close();
-  }
-
   protected override clearprepagedata(): void {
     super.clearprepagedata();
     this.setState((s) => ({ ...s, chosen: -1 }));
     this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
   }
 
-  /** Puts the buttons back to idle; a sound that plays goes on. */
-  stopPlay(): void {
-    this.setState((s) => ({ ...s, ...IDLE_ICONS }));
-  }
-
-  private start(audio: string, icon: 'titleIcon' | 'questionIcon' | 'optionIcon'): void {
-    this.stopPlay();
-    void this.sound.play(audio);
-    this.setState((s) => ({ ...s, [icon]: PLAYING_ICON }));
-  }
-
-  onTitleModelAudioPlay = (audio: string): void => {
-    if (hasSound(audio)) this.start(audio, 'titleIcon');
-    else this.stopPlay();
-  };
+  onTitleModelAudioPlay = (audio: string): void => this.playSound(audio, 'titleIcon');
 
   onQuestionModelAudioPlay = (audio: string): void => {
     const name = audio === '' ? this.question.exerciseJsonModel.questionmodel.audio : audio;
-    if (hasSound(name)) this.start(name, 'questionIcon');
-    else this.stopPlay();
+    this.playSound(name, 'questionIcon');
   };
 
   /** An option without a sound is chosen silently; whatever plays goes on, the icons stay. */
   onOptionModelTap = (option: OptionModel): void => {
-    if (hasSound(option.audio)) this.start(option.audio, 'optionIcon');
+    if (hasSound(option.audio)) this.playSound(option.audio, 'optionIcon');
     SkillExerciseCommonData.currentanswer = String(option.optionid);
     this.setState((s) => ({ ...s, chosen: option.optionid }));
   };

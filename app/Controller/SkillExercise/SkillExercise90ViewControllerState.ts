@@ -3,9 +3,8 @@ import type {
   OptionModel,
   QuestionGroupModel,
 } from '@services/model/ExerciseDetailModel';
-import { PLAYING_ICON, PLAY_ICON, SkillExerciseCommonData, hasSound } from './SkillExerciseCommonData';
-import { SkillExerciseSound } from './SkillExerciseSound';
-import { SkillExerciseTypeState } from './SkillExerciseTypeScreen';
+import { PLAY_ICON, SkillExerciseCommonData, hasSound } from './SkillExerciseCommonData';
+import { SkillExerciseSoundState } from './SkillExerciseSoundState';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 
 export const NEXT_STEP = 'next step';
@@ -32,16 +31,18 @@ const IDLE_ICONS = { titleIcon: PLAY_ICON, optionIcon: PLAY_ICON, questionIcon: 
  * A group of sub-questions about one shared question, each checked with the screen's own button;
  * after the last one is right the runner gets "good", or "bad" when any check failed.
  */
-export class SkillExercise90ViewControllerState extends SkillExerciseTypeState<SkillExercise90Data> {
-  private readonly sound = new SkillExerciseSound();
-  private playing = false;
+export class SkillExercise90ViewControllerState extends SkillExerciseSoundState<
+  SkillExercise90Data,
+  keyof typeof IDLE_ICONS
+> {
   private allRight = true;
 
   constructor(props: SkillExerciseTypeProps) {
-    super(props, {
-      question: props.question,
-      ...SkillExercise90ViewControllerState.prepared(props.question),
-    });
+    super(
+      props,
+      { question: props.question, ...SkillExercise90ViewControllerState.prepared(props.question) },
+      IDLE_ICONS,
+    );
   }
 
   private static prepared(q: ExerciseDetailModel) {
@@ -69,17 +70,6 @@ export class SkillExercise90ViewControllerState extends SkillExerciseTypeState<S
     this.prepare();
   }
 
-  initAudioPlayer(): void {
-    this.sound.open(() => {
-      this.playing = false;
-      this.setState((s) => ({ ...s, ...IDLE_ICONS }));
-    });
-  }
-
-  protected override dispose(): void {
-    this.sound.close();
-  }
-
   protected override clearprepagedata(): void {
     super.clearprepagedata();
     this.prepare();
@@ -103,37 +93,15 @@ export class SkillExercise90ViewControllerState extends SkillExerciseTypeState<S
     }, 0);
   }
 
-  private idle(): void {
-    this.setState((s) => ({ ...s, ...IDLE_ICONS }));
-  }
-
-  onTitleModelAudioPlay = (audio: string): void => {
-    if (this.playing) this.idle();
-    if (!hasSound(audio)) return;
-    void this.sound.play(audio);
-    this.playing = true;
-    this.setState((s) => ({ ...s, titleIcon: PLAYING_ICON }));
-  };
+  onTitleModelAudioPlay = (audio: string): void => this.playSound(audio, 'titleIcon');
 
   onQuestionModelAudioPlay = (audio: string): void => {
     const name = audio === '' ? this.question.exerciseJsonModel.questionmodel.audio : audio;
-    if (this.playing) {
-      this.playing = false;
-      this.idle();
-    }
-    if (!hasSound(name)) return;
-    void this.sound.play(name);
-    this.playing = true;
-    this.setState((s) => ({ ...s, questionIcon: PLAYING_ICON }));
+    this.playSound(name, 'questionIcon');
   };
 
   onOptionModelTap = (option: OptionModel): void => {
-    if (hasSound(option.audio)) {
-      if (this.playing) this.idle();
-      void this.sound.play(option.audio);
-      this.playing = true;
-      this.setState((s) => ({ ...s, optionIcon: PLAYING_ICON }));
-    }
+    if (hasSound(option.audio)) this.playSound(option.audio, 'optionIcon');
     SkillExerciseCommonData.currentanswer = String(option.optionid);
     this.setState((s) => ({
       ...s,

@@ -1,15 +1,8 @@
 import type { ExerciseDetailModel, OptionModel } from '@services/model/ExerciseDetailModel';
 import { WordsTool } from '@services/tool/WordsTool';
 import type { WordsCharModel } from '@services/tool/WordsTool';
-import {
-  PLAYING_ICON,
-  PLAY_ICON,
-  SkillExerciseCommonData,
-  hasSound,
-  showBlanks,
-} from './SkillExerciseCommonData';
-import { SkillExerciseSound } from './SkillExerciseSound';
-import { SkillExerciseTypeState } from './SkillExerciseTypeScreen';
+import { PLAY_ICON, SkillExerciseCommonData, hasSound, showBlanks } from './SkillExerciseCommonData';
+import { SkillExerciseSoundState } from './SkillExerciseSoundState';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 
 export interface SkillExercise93Data {
@@ -26,8 +19,10 @@ export interface SkillExercise93Data {
 const IDLE_ICONS = { titleIcon: PLAY_ICON, optionIcon: PLAY_ICON, questionIcon: PLAY_ICON };
 
 /** A word or sentence with gaps filled one after another by letter taps. */
-export class SkillExercise93ViewControllerState extends SkillExerciseTypeState<SkillExercise93Data> {
-  private readonly sound = new SkillExerciseSound();
+export class SkillExercise93ViewControllerState extends SkillExerciseSoundState<
+  SkillExercise93Data,
+  keyof typeof IDLE_ICONS
+> {
   private readonly tool = new WordsTool();
   /** The gap that received the latest letter: the next letter fills the one after it. */
   private lastFilled = 0;
@@ -35,21 +30,13 @@ export class SkillExercise93ViewControllerState extends SkillExerciseTypeState<S
   private pendingCleared = 0;
 
   constructor(props: SkillExerciseTypeProps) {
-    super(props, { question: props.question, ...IDLE_ICONS, text: '', chars: [] });
+    super(props, { question: props.question, ...IDLE_ICONS, text: '', chars: [] }, IDLE_ICONS);
   }
 
   protected override initState(): void {
     SkillExerciseCommonData.reset();
     this.initAudioPlayer();
     this.clearprepagedata();
-  }
-
-  initAudioPlayer(): void {
-    this.sound.open(() => this.stopPlay());
-  }
-
-  protected override dispose(): void {
-    this.sound.close();
   }
 
   protected override clearprepagedata(): void {
@@ -59,17 +46,6 @@ export class SkillExercise93ViewControllerState extends SkillExerciseTypeState<S
     this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
     this.tool.init(showBlanks(this.question.exerciseJsonModel.questionmodel.detail));
     this.showText();
-  }
-
-  stopPlay(): void {
-    this.setState((s) => ({ ...s, ...IDLE_ICONS }));
-  }
-
-  private playSound(name: string, icon: 'titleIcon' | 'questionIcon' | 'optionIcon'): void {
-    this.stopPlay();
-    if (!hasSound(name)) return;
-    void this.sound.play(name);
-    this.setState((s) => ({ ...s, [icon]: PLAYING_ICON }));
   }
 
   onTitleModelAudioPlay = (audio: string): void => this.playSound(audio, 'titleIcon');
