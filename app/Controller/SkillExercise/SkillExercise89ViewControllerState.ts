@@ -1,8 +1,7 @@
 import type { ExerciseDetailModel, OptionModel } from '@services/model/ExerciseDetailModel';
-import { PLAYING_ICON, PLAY_ICON, SkillExerciseCommonData, hasSound } from './SkillExerciseCommonData';
-import { SkillExerciseSound } from './SkillExerciseSound';
+import { PLAY_ICON, SkillExerciseCommonData, hasSound } from './SkillExerciseCommonData';
 import { ColumnOptionModel, columnAnswer, dropIntoColumn, poolOf } from './SkillExerciseSorting';
-import { SkillExerciseTypeState } from './SkillExerciseTypeScreen';
+import { SkillExerciseSoundState } from './SkillExerciseSoundState';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 
 export interface SkillExercise89Data {
@@ -21,29 +20,22 @@ function boardOf(q: ExerciseDetailModel) {
 }
 
 /** Column sorting: tiles dragged from the pool into titled columns, or from column to column. */
-export class SkillExercise89ViewControllerState extends SkillExerciseTypeState<SkillExercise89Data> {
-  private readonly sound = new SkillExerciseSound();
-  private playing = false;
-
+export class SkillExercise89ViewControllerState extends SkillExerciseSoundState<
+  SkillExercise89Data,
+  'titleIcon'
+> {
   constructor(props: SkillExerciseTypeProps) {
-    super(props, { question: props.question, ...boardOf(props.question), titleIcon: PLAY_ICON });
+    super(
+      props,
+      { question: props.question, ...boardOf(props.question), titleIcon: PLAY_ICON },
+      { titleIcon: PLAY_ICON },
+    );
   }
 
   protected override initState(): void {
     SkillExerciseCommonData.reset();
     this.initAudioPlayer();
     this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
-  }
-
-  initAudioPlayer(): void {
-    this.sound.open(() => {
-      this.playing = false;
-      this.setState((s) => ({ ...s, titleIcon: PLAY_ICON }));
-    });
-  }
-
-  protected override dispose(): void {
-    this.sound.close();
   }
 
   protected override clearprepagedata(): void {
@@ -53,20 +45,13 @@ export class SkillExercise89ViewControllerState extends SkillExerciseTypeState<S
     this.setState((s) => ({ ...s, titleIcon: PLAY_ICON }));
   }
 
-  private play(audio: string, titleIcon: boolean): void {
-    if (this.playing) {
-      this.playing = false;
-      this.setState((s) => ({ ...s, titleIcon: PLAY_ICON }));
-    }
-    if (!hasSound(audio)) return;
-    void this.sound.play(audio);
-    this.playing = true;
-    if (titleIcon) this.setState((s) => ({ ...s, titleIcon: PLAYING_ICON }));
-  }
+  onTitleModelAudioPlay = (audio: string): void => this.playSound(audio, 'titleIcon');
 
-  onTitleModelAudioPlay = (audio: string): void => this.play(audio, true);
-
-  onOptionModelAudioPlay = (audio: string): void => this.play(audio, false);
+  /** A tile's sound: it has no button of its own to show it. */
+  onOptionModelAudioPlay = (audio: string): void => {
+    this.stopPlay();
+    if (hasSound(audio)) void this.sound.play(audio);
+  };
 
   /** A tile (its option id as text) was released over the column's drop box. */
   onAcceptedTap = (column: ColumnOptionModel, data: string): void => {

@@ -7,8 +7,7 @@ import {
   selectionAnswer,
   toggledSelection,
 } from './SkillExerciseCommonData';
-import { SkillExerciseSound } from './SkillExerciseSound';
-import { SkillExerciseTypeState } from './SkillExerciseTypeScreen';
+import { SkillExerciseSoundState } from './SkillExerciseSoundState';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 
 export interface SkillExercise8Data {
@@ -22,34 +21,20 @@ export interface SkillExercise8Data {
 }
 
 /** Multiple choice: the title with its sound, and tiles each tap toggles; the answer is the ids "1-3". */
-export class SkillExercise8ViewControllerState extends SkillExerciseTypeState<SkillExercise8Data> {
-  private readonly sound = new SkillExerciseSound();
-  private audioStarted = false;
+const IDLE_ICONS = { titleIcon: PLAY_ICON, optionIcon: PLAY_ICON };
 
+export class SkillExercise8ViewControllerState extends SkillExerciseSoundState<
+  SkillExercise8Data,
+  keyof typeof IDLE_ICONS
+> {
   constructor(props: SkillExerciseTypeProps) {
-    super(props, {
-      question: props.question,
-      titleIcon: PLAY_ICON,
-      optionIcon: PLAY_ICON,
-      selected: [],
-      lastTapped: -1,
-    });
+    super(props, { question: props.question, ...IDLE_ICONS, selected: [], lastTapped: -1 }, IDLE_ICONS);
   }
 
   protected override initState(): void {
     SkillExerciseCommonData.reset();
-    this.audioStarted = false;
     this.initAudioPlayer();
     this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
-  }
-
-  initAudioPlayer(): void {
-    this.sound.open(() => this.setState((s) => ({ ...s, titleIcon: PLAY_ICON, optionIcon: PLAY_ICON })));
-  }
-
-  protected override dispose(): void {
-    this.audioStarted = false;
-    this.sound.close();
   }
 
   protected override clearprepagedata(): void {
@@ -60,29 +45,16 @@ export class SkillExercise8ViewControllerState extends SkillExerciseTypeState<Sk
     this.setState((s) => ({ ...s, titleIcon: PLAY_ICON }));
   }
 
-  private resetIcons(): void {
-    if (!this.audioStarted) return;
-    this.audioStarted = false;
-    this.setState((s) => ({ ...s, titleIcon: PLAY_ICON, optionIcon: PLAY_ICON }));
-  }
-
   onTitleModelAudioPlay = (audio: string): void => {
-    this.resetIcons();
+    this.stopPlay();
     if (!hasSound(audio)) return;
     void this.sound.play(audio).then((started) => {
-      if (!started) return;
-      this.audioStarted = true;
-      this.setState((s) => ({ ...s, titleIcon: PLAYING_ICON }));
+      if (started) this.setState((s) => ({ ...s, titleIcon: PLAYING_ICON }));
     });
   };
 
   onOptionModelMoreTap = (option: OptionModel): void => {
-    if (hasSound(option.audio)) {
-      this.resetIcons();
-      void this.sound.play(option.audio);
-      this.audioStarted = true;
-      this.setState((s) => ({ ...s, optionIcon: PLAYING_ICON }));
-    }
+    if (hasSound(option.audio)) this.playSound(option.audio, 'optionIcon');
     const selected = toggledSelection(this.data.selected, option.optionid);
     SkillExerciseCommonData.currentanswer = selectionAnswer(selected);
     SkillExerciseCommonData.optionselectedindexs = selected;

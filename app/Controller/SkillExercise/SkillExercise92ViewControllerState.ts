@@ -1,15 +1,8 @@
 import { OptionModel } from '@services/model/ExerciseDetailModel';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
 import { WordsTool } from '@services/tool/WordsTool';
-import {
-  PLAYING_ICON,
-  PLAY_ICON,
-  SkillExerciseCommonData,
-  hasSound,
-  showBlanks,
-} from './SkillExerciseCommonData';
-import { SkillExerciseSound } from './SkillExerciseSound';
-import { SkillExerciseTypeState } from './SkillExerciseTypeScreen';
+import { PLAY_ICON, SkillExerciseCommonData, showBlanks } from './SkillExerciseCommonData';
+import { SkillExerciseSoundState } from './SkillExerciseSoundState';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 
 const EMPTY_GAP = '_';
@@ -64,34 +57,26 @@ export function sentenceBlankAnswer(cards: readonly ColumnModel[], words: readon
 }
 
 /** Picture cards with a one-word gap each, filled from a pool of words. */
-export class SkillExercise92ViewControllerState extends SkillExerciseTypeState<SkillExercise92Data> {
-  private readonly sound = new SkillExerciseSound();
+export class SkillExercise92ViewControllerState extends SkillExerciseSoundState<
+  SkillExercise92Data,
+  'titleIcon'
+> {
   private readonly tool = new WordsTool();
-  private playing = false;
   /** The question's words in list order, to turn the placed words back into ids. */
   private words: OptionModel[] = [];
 
   constructor(props: SkillExerciseTypeProps) {
-    super(props, { question: props.question, cards: [], pool: [], current: 1, titleIcon: PLAY_ICON });
+    super(
+      props,
+      { question: props.question, cards: [], pool: [], current: 1, titleIcon: PLAY_ICON },
+      { titleIcon: PLAY_ICON },
+    );
   }
 
   protected override initState(): void {
     SkillExerciseCommonData.reset();
-    this.playing = false;
     this.initAudioPlayer();
     this.clearprepagedata();
-  }
-
-  initAudioPlayer(): void {
-    this.sound.open(() => {
-      this.playing = false;
-      this.setState((s) => ({ ...s, titleIcon: PLAY_ICON }));
-    });
-  }
-
-  protected override dispose(): void {
-    this.playing = false;
-    this.sound.close();
   }
 
   protected override clearprepagedata(): void {
@@ -107,16 +92,7 @@ export class SkillExercise92ViewControllerState extends SkillExerciseTypeState<S
     this.onTitleModelAudioPlay(content.titlemodel.audio);
   }
 
-  onTitleModelAudioPlay = (audio: string): void => {
-    if (this.playing) {
-      this.playing = false;
-      this.setState((s) => ({ ...s, titleIcon: PLAY_ICON }));
-    }
-    if (!hasSound(audio)) return;
-    void this.sound.play(audio);
-    this.playing = true;
-    this.setState((s) => ({ ...s, titleIcon: PLAYING_ICON }));
-  };
+  onTitleModelAudioPlay = (audio: string): void => this.playSound(audio, 'titleIcon');
 
   /** A word of the pool goes into the current card's gap; the next card becomes current. */
   onOptionTap = (word: OptionModel): void => {
