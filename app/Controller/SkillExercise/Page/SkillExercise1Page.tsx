@@ -3,8 +3,7 @@ import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExercise1ViewControllerState } from '../SkillExercise1ViewControllerState';
 import { showBlanks } from '../SkillExerciseCommonData';
-import { SkillExerciseOptionListWidget } from '../Widget/SkillExerciseOptionListWidget';
-import { SkillExerciseTitleModelWidget } from '../Widget/SkillExerciseTitleModelWidget';
+import { ChoiceOptionsView, TitleModelView } from './SkillExerciseTypeParts';
 import '../skillexercise.css';
 
 /** Single choice: the title (as a picture with its sound, or the title view), then the options. */
@@ -47,21 +46,13 @@ export function SkillExercise1Page({ state, data }: PageProps<SkillExercise1View
       </>
     );
   } else {
-    head = (
-      <SkillExerciseTitleModelWidget
-        audio={title.audio}
-        text={title.detail}
-        icon={data.titleIcon}
-        onTap={state.onTitleModelAudioPlay}
-      />
-    );
+    head = <TitleModelView title={title} icon={data.titleIcon} onTap={state.onTitleModelAudioPlay} />;
   }
   return (
     <div className="sk-type-page">
       {head}
-      <SkillExerciseOptionListWidget
-        options={content.optionlist}
-        columns={content.optioncloumn}
+      <ChoiceOptionsView
+        content={content}
         selected={data.chosen}
         icon={data.optionIcon}
         onTap={state.onOptionModelTap}

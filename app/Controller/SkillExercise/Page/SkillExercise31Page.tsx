@@ -1,8 +1,7 @@
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExerciseCounterState } from '../SkillExercise31ViewControllerState';
 import { SkillExerciseCountModelWidget } from '../Widget/SkillExerciseCountModelWidget';
-import { SkillExerciseOptionListWidget } from '../Widget/SkillExerciseOptionListWidget';
-import { SkillExerciseTitleModelWidget } from '../Widget/SkillExerciseTitleModelWidget';
+import { ChoiceOptionsView, TitleModelView } from './SkillExerciseTypeParts';
 import '../skillexercise.css';
 
 /** The counter block, then (for counting) the title, then the options. */
@@ -27,18 +26,11 @@ function CounterPage({
         onPictureTap={state.onImageCountTap}
       />
       {withTitle ? (
-        <SkillExerciseTitleModelWidget
-          audio={title.audio}
-          text={title.detail}
-          picture={title.picture}
-          icon={data.titleIcon}
-          onTap={state.onTitleModelAudioPlay}
-        />
+        <TitleModelView title={title} icon={data.titleIcon} onTap={state.onTitleModelAudioPlay} withPicture />
       ) : null}
       <div style={{ height: 20 }} />
-      <SkillExerciseOptionListWidget
-        options={content.optionlist}
-        columns={content.optioncloumn}
+      <ChoiceOptionsView
+        content={content}
         selected={data.chosen}
         icon={data.optionIcon}
         onTap={state.onOptionModelTap}

@@ -1,8 +1,7 @@
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExercise81ViewControllerState } from '../SkillExercise81ViewControllerState';
-import { SkillExerciseOptionListWidget } from '../Widget/SkillExerciseOptionListWidget';
 import { SkillExerciseQuestionModel81Widget } from '../Widget/SkillExerciseQuestionModel81Widget';
-import { SkillExerciseTitleModelWidget } from '../Widget/SkillExerciseTitleModelWidget';
+import { ChoiceOptionsView, TitleModelView } from './SkillExerciseTypeParts';
 import '../skillexercise.css';
 
 /** The rich question: title, the question block (when the question has anything), the options. */
@@ -12,13 +11,7 @@ export function SkillExercise81Page({ state, data }: PageProps<SkillExercise81Vi
   const q = content.questionmodel;
   return (
     <div className="sk-type-page">
-      <SkillExerciseTitleModelWidget
-        audio={title.audio}
-        text={title.detail}
-        picture={title.picture}
-        icon={data.titleIcon}
-        onTap={state.onTitleModelAudioPlay}
-      />
+      <TitleModelView title={title} icon={data.titleIcon} onTap={state.onTitleModelAudioPlay} withPicture />
       {q.detail !== '' || q.picture !== '' || q.audio !== '' ? (
         <SkillExerciseQuestionModel81Widget
           picture={q.picture}
@@ -29,9 +22,8 @@ export function SkillExercise81Page({ state, data }: PageProps<SkillExercise81Vi
         />
       ) : null}
       <div style={{ height: 20 }} />
-      <SkillExerciseOptionListWidget
-        options={content.optionlist}
-        columns={content.optioncloumn}
+      <ChoiceOptionsView
+        content={content}
         selected={data.chosen}
         icon={data.optionIcon}
         onTap={(o) => void state.onOptionModelTap(o)}

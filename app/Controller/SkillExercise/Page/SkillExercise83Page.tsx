@@ -2,7 +2,7 @@ import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExercise83ViewControllerState } from '../SkillExercise83ViewControllerState';
 import { SkillExerciseOptionList83Widget } from '../Widget/SkillExerciseOptionList83Widget';
 import { SkillExerciseQuestionModel81Widget } from '../Widget/SkillExerciseQuestionModel81Widget';
-import { SkillExerciseTitleModelWidget } from '../Widget/SkillExerciseTitleModelWidget';
+import { TitleModelView } from './SkillExerciseTypeParts';
 import '../skillexercise.css';
 
 /** The title (without its picture), the question block, then the tile row. */
@@ -12,12 +12,7 @@ export function SkillExercise83Page({ state, data }: PageProps<SkillExercise83Vi
   const q = content.questionmodel;
   return (
     <div className="sk-type-page">
-      <SkillExerciseTitleModelWidget
-        audio={title.audio}
-        text={title.detail}
-        icon={data.titleIcon}
-        onTap={state.onTitleModelAudioPlay}
-      />
+      <TitleModelView title={title} icon={data.titleIcon} onTap={state.onTitleModelAudioPlay} />
       <SkillExerciseQuestionModel81Widget
         picture={q.picture}
         audio={q.audio}

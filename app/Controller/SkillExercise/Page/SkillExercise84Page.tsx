@@ -1,7 +1,7 @@
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExercise84ViewControllerState } from '../SkillExercise84ViewControllerState';
 import { SkillExerciseOptionListMoreWidget } from '../Widget/SkillExerciseOptionListMoreWidget';
-import { SkillExerciseTitleModelWidget } from '../Widget/SkillExerciseTitleModelWidget';
+import { TitleModelView } from './SkillExerciseTypeParts';
 import '../skillexercise.css';
 
 /** The title, the question as a second title, then the tiles of a multiple choice. */
@@ -11,20 +11,8 @@ export function SkillExercise84Page({ state, data }: PageProps<SkillExercise84Vi
   const q = content.questionmodel;
   return (
     <div className="sk-type-page">
-      <SkillExerciseTitleModelWidget
-        audio={title.audio}
-        text={title.detail}
-        picture={title.picture}
-        icon={data.titleIcon}
-        onTap={state.onTitleModelAudioPlay}
-      />
-      <SkillExerciseTitleModelWidget
-        audio={q.audio}
-        text={q.detail}
-        picture={q.picture}
-        icon={data.questionIcon}
-        onTap={state.onQuestionModelAudioPlay}
-      />
+      <TitleModelView title={title} icon={data.titleIcon} onTap={state.onTitleModelAudioPlay} withPicture />
+      <TitleModelView title={q} icon={data.questionIcon} onTap={state.onQuestionModelAudioPlay} withPicture />
       <SkillExerciseOptionListMoreWidget
         options={content.optionlist}
         columns={content.optioncloumn}

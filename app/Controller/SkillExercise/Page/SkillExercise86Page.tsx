@@ -1,8 +1,7 @@
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExercise86ViewControllerState } from '../SkillExercise86ViewControllerState';
-import { SkillExerciseOptionListWidget } from '../Widget/SkillExerciseOptionListWidget';
 import { SkillExerciseQuestionModelWidget } from '../Widget/SkillExerciseQuestionModelWidget';
-import { SkillExerciseTitleModelWidget } from '../Widget/SkillExerciseTitleModelWidget';
+import { ChoiceOptionsView, TitleModelView } from './SkillExerciseTypeParts';
 import '../skillexercise.css';
 
 /** The title (without its picture), the question block, then the options of a single choice. */
@@ -12,12 +11,7 @@ export function SkillExercise86Page({ state, data }: PageProps<SkillExercise86Vi
   const q = content.questionmodel;
   return (
     <div className="sk-type-page">
-      <SkillExerciseTitleModelWidget
-        audio={title.audio}
-        text={title.detail}
-        icon={data.titleIcon}
-        onTap={state.onTitleModelAudioPlay}
-      />
+      <TitleModelView title={title} icon={data.titleIcon} onTap={state.onTitleModelAudioPlay} />
       <SkillExerciseQuestionModelWidget
         picture={q.picture}
         audio={q.audio}
@@ -26,9 +20,8 @@ export function SkillExercise86Page({ state, data }: PageProps<SkillExercise86Vi
         onTap={state.onQuestionModelAudioPlay}
       />
       <div style={{ height: 20 }} />
-      <SkillExerciseOptionListWidget
-        options={content.optionlist}
-        columns={content.optioncloumn}
+      <ChoiceOptionsView
+        content={content}
         selected={data.chosen}
         icon={data.optionIcon}
         onTap={state.onOptionModelTap}

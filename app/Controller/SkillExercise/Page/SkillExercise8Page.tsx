@@ -1,7 +1,7 @@
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExercise8ViewControllerState } from '../SkillExercise8ViewControllerState';
 import { SkillExerciseOptionListMoreWidget } from '../Widget/SkillExerciseOptionListMoreWidget';
-import { SkillExerciseTitleModelWidget } from '../Widget/SkillExerciseTitleModelWidget';
+import { TitleModelView } from './SkillExerciseTypeParts';
 import '../skillexercise.css';
 
 /** Multiple choice: the title (never its picture), then the tiles. */
@@ -9,12 +9,7 @@ export function SkillExercise8Page({ state, data }: PageProps<SkillExercise8View
   const content = data.question.exerciseJsonModel;
   return (
     <div className="sk-type-page">
-      <SkillExerciseTitleModelWidget
-        audio={content.titlemodel.audio}
-        text={content.titlemodel.detail}
-        icon={data.titleIcon}
-        onTap={state.onTitleModelAudioPlay}
-      />
+      <TitleModelView title={content.titlemodel} icon={data.titleIcon} onTap={state.onTitleModelAudioPlay} />
       <SkillExerciseOptionListMoreWidget
         options={content.optionlist}
         columns={content.optioncloumn}

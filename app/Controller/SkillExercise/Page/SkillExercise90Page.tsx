@@ -1,10 +1,13 @@
 import type { PageProps } from '@app/Framework/ViewController';
+import { TitleModel } from '@services/model/ExerciseDetailModel';
 import { AppSize } from '@services/tool/AppSize';
 import type { SkillExercise90ViewControllerState } from '../SkillExercise90ViewControllerState';
-import { SkillExerciseOptionListWidget } from '../Widget/SkillExerciseOptionListWidget';
 import { SkillExerciseQuestionModel90Widget } from '../Widget/SkillExerciseQuestionModel90Widget';
-import { SkillExerciseTitleModelWidget } from '../Widget/SkillExerciseTitleModelWidget';
+import { ChoiceOptionsView, TitleModelView } from './SkillExerciseTypeParts';
 import '../skillexercise.css';
+
+const NO_TITLE = new TitleModel();
+const NO_OPTIONS = { optionlist: [], optioncloumn: 1 };
 
 /** The sub-question's title, the shared question with the marks, its options and the check button. */
 export function SkillExercise90Page({ state, data }: PageProps<SkillExercise90ViewControllerState>) {
@@ -13,9 +16,8 @@ export function SkillExercise90Page({ state, data }: PageProps<SkillExercise90Vi
   const sub = state.subQuestion;
   return (
     <div className="sk-type-page">
-      <SkillExerciseTitleModelWidget
-        audio={sub?.titlemodel.audio ?? ''}
-        text={sub?.titlemodel.detail ?? ''}
+      <TitleModelView
+        title={sub?.titlemodel ?? NO_TITLE}
         icon={data.titleIcon}
         onTap={state.onTitleModelAudioPlay}
       />
@@ -28,9 +30,8 @@ export function SkillExercise90Page({ state, data }: PageProps<SkillExercise90Vi
         onTap={state.onQuestionModelAudioPlay}
       />
       <div style={{ height: 30 }} />
-      <SkillExerciseOptionListWidget
-        options={sub?.optionlist ?? []}
-        columns={sub?.optioncloumn ?? 1}
+      <ChoiceOptionsView
+        content={sub ?? NO_OPTIONS}
         selected={data.chosen}
         icon={data.optionIcon}
         onTap={state.onOptionModelTap}

@@ -2,7 +2,7 @@ import { config } from '@services/config';
 import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExercise92ViewControllerState } from '../SkillExercise92ViewControllerState';
-import { SkillExerciseTitleModelWidget } from '../Widget/SkillExerciseTitleModelWidget';
+import { TitleModelView } from './SkillExerciseTypeParts';
 import '../skillexercise.css';
 
 /** Type 92: the sentence cards in one row, the word pool under them. */
@@ -12,12 +12,7 @@ export function SkillExercise92Page({ state, data }: PageProps<SkillExercise92Vi
   const width = (AppSize.screenWidth - 30 * s) / Math.max(1, data.cards.length);
   return (
     <div className="sk-type-page sk-blank-page">
-      <SkillExerciseTitleModelWidget
-        audio={title.audio}
-        text={title.detail}
-        icon={data.titleIcon}
-        onTap={state.onTitleModelAudioPlay}
-      />
+      <TitleModelView title={title} icon={data.titleIcon} onTap={state.onTitleModelAudioPlay} />
       {data.cards.length > 0 ? (
         <div className="sk-blank-cards" role="group" aria-label="句子">
           {data.cards.map((card, i) => {

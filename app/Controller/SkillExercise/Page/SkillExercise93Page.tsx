@@ -1,8 +1,7 @@
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExercise93ViewControllerState } from '../SkillExercise93ViewControllerState';
-import { SkillExerciseOptionListWidget } from '../Widget/SkillExerciseOptionListWidget';
 import { SkillExerciseQuestionModel93Widget } from '../Widget/SkillExerciseQuestionModel93Widget';
-import { SkillExerciseTitleModelWidget } from '../Widget/SkillExerciseTitleModelWidget';
+import { ChoiceOptionsView, TitleModelView } from './SkillExerciseTypeParts';
 import '../skillexercise.css';
 
 /** Type 93: the title, the text with its gaps, the letters. */
@@ -12,12 +11,7 @@ export function SkillExercise93Page({ state, data }: PageProps<SkillExercise93Vi
   const q = content.questionmodel;
   return (
     <div className="sk-type-page">
-      <SkillExerciseTitleModelWidget
-        audio={title.audio}
-        text={title.detail}
-        icon={data.titleIcon}
-        onTap={state.onTitleModelAudioPlay}
-      />
+      <TitleModelView title={title} icon={data.titleIcon} onTap={state.onTitleModelAudioPlay} />
       <SkillExerciseQuestionModel93Widget
         picture={q.picture}
         audio={q.audio}
@@ -29,9 +23,8 @@ export function SkillExercise93Page({ state, data }: PageProps<SkillExercise93Vi
       />
       <div style={{ height: 20 }} />
       {/* No letter is ever marked: a letter goes into the text, it is not a choice. */}
-      <SkillExerciseOptionListWidget
-        options={content.optionlist}
-        columns={content.optioncloumn}
+      <ChoiceOptionsView
+        content={content}
         selected={-1}
         icon={data.optionIcon}
         onTap={state.onOptionModelTap}
