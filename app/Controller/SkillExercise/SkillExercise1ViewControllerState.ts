@@ -22,12 +22,6 @@ export class SkillExercise1ViewControllerState extends SkillExerciseSoundState<
     super(props, { question: props.question, ...IDLE_ICONS, chosen: -1 }, IDLE_ICONS);
   }
 
-  protected override initState(): void {
-    SkillExerciseCommonData.reset();
-    this.initAudioPlayer();
-    this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
-  }
-
   protected override clearprepagedata(): void {
     super.clearprepagedata();
     this.setState((s) => ({ ...s, chosen: -1 }));

@@ -23,12 +23,6 @@ export class SkillExercise82ViewControllerState extends SkillExerciseSoundState<
     super(props, { question: props.question, chosen: -1, ...IDLE_ICONS }, IDLE_ICONS);
   }
 
-  protected override initState(): void {
-    SkillExerciseCommonData.reset();
-    this.initAudioPlayer();
-    this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
-  }
-
   protected override clearprepagedata(): void {
     super.clearprepagedata();
     this.setState((s) => ({ ...s, chosen: -1 }));

@@ -30,12 +30,6 @@ export class SkillExercise84ViewControllerState extends SkillExerciseSoundState<
     super(props, { question: props.question, selected: [], playingOption: -1, ...IDLE_ICONS }, IDLE_ICONS);
   }
 
-  protected override initState(): void {
-    SkillExerciseCommonData.reset();
-    this.initAudioPlayer();
-    this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
-  }
-
   protected override clearprepagedata(): void {
     super.clearprepagedata();
     this.setState((s) => ({ ...s, selected: [] }));

@@ -32,12 +32,6 @@ export class SkillExercise89ViewControllerState extends SkillExerciseSoundState<
     );
   }
 
-  protected override initState(): void {
-    SkillExerciseCommonData.reset();
-    this.initAudioPlayer();
-    this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
-  }
-
   protected override clearprepagedata(): void {
     super.clearprepagedata();
     this.setState((s) => ({ ...s, ...boardOf(this.question) }));

@@ -31,12 +31,6 @@ export class SkillExercise8ViewControllerState extends SkillExerciseSoundState<
     super(props, { question: props.question, ...IDLE_ICONS, selected: [], lastTapped: -1 }, IDLE_ICONS);
   }
 
-  protected override initState(): void {
-    SkillExerciseCommonData.reset();
-    this.initAudioPlayer();
-    this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
-  }
-
   protected override clearprepagedata(): void {
     super.clearprepagedata();
     this.setState((s) => ({ ...s, lastTapped: -1, selected: [] }));

@@ -64,9 +64,7 @@ export class SkillExercise90ViewControllerState extends SkillExerciseSoundState<
   }
 
   protected override initState(): void {
-    SkillExerciseCommonData.reset();
-    this.initAudioPlayer();
-    this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
+    super.initState();
     this.prepare();
   }
 

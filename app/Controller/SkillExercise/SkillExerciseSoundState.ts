@@ -1,5 +1,5 @@
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
-import { PLAYING_ICON, hasSound } from './SkillExerciseCommonData';
+import { PLAYING_ICON, SkillExerciseCommonData, hasSound } from './SkillExerciseCommonData';
 import { SkillExerciseSound } from './SkillExerciseSound';
 import { SkillExerciseTypeState } from './SkillExerciseTypeScreen';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
@@ -21,6 +21,16 @@ export abstract class SkillExerciseSoundState<
     private readonly idleIcons: Pick<D, K>,
   ) {
     super(props, initial);
+  }
+
+  /** The title's sound button (every type screen has one). */
+  abstract onTitleModelAudioPlay: (audio: string) => void;
+
+  /** A fresh answer and player, then the title speaks. */
+  protected override initState(): void {
+    SkillExerciseCommonData.reset();
+    this.initAudioPlayer();
+    this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
   }
 
   initAudioPlayer(): void {
