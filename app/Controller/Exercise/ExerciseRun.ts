@@ -1,5 +1,5 @@
-import { ExerciseAnswerModel } from '@services/model/ExerciseDetailModel';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
+import { ExerciseAnswerRecords } from '@app/Controller/SkillExercise/ExerciseAnswerRecords';
 
 /** The types the book runner judges against the question's answer. */
 const JUDGED_TYPES: ReadonlySet<number> = new Set([1, 8, 81]);
@@ -16,15 +16,16 @@ export interface BookSubmitOutcome {
  * One run of a book's exercise without I/O: the position, the judge and the answer records. Every
  * run starts at the first question and keeps no score.
  */
-export class ExerciseRun {
+export class ExerciseRun extends ExerciseAnswerRecords {
   index = 0;
   finished = false;
-  readonly answers: ExerciseAnswerModel[] = [];
 
   constructor(
-    readonly exerciseId: number,
+    exerciseId: number,
     readonly questions: readonly ExerciseDetailModel[],
-  ) {}
+  ) {
+    super(exerciseId);
+  }
 
   get current(): ExerciseDetailModel | undefined {
     return this.questions[this.index];
@@ -52,18 +53,5 @@ export class ExerciseRun {
   private next(): void {
     if (this.index + 1 < this.questions.length) this.index += 1;
     else this.finished = true;
-  }
-
-  /** A question's first answer is judged; any later answer marks the record not right. */
-  setAnswer(exercisedetailid: number, answer: string, right: boolean): void {
-    const record = this.answers.find(
-      (a) => a.exerciseid === this.exerciseId && a.exercisedetailid === exercisedetailid,
-    );
-    if (record) record.answerAgain(answer);
-    else this.answers.push(ExerciseAnswerModel.first(this.exerciseId, exercisedetailid, answer, right));
-  }
-
-  get wrongs(): number {
-    return this.answers.filter((a) => a.isright !== true).length;
   }
 }

@@ -1,6 +1,6 @@
-import { ExerciseAnswerModel } from '@services/model/ExerciseDetailModel';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
 import type { SkillCourseScoreDetailModel } from '@services/model/SkillCourseScoreModel';
+import { ExerciseAnswerRecords } from './ExerciseAnswerRecords';
 
 /** How a submit is handled for a question type. */
 export type SkillJudge =
@@ -23,7 +23,7 @@ export interface SubmitOutcome {
  * The arithmetic of one visit to a skill: position, score, ribbons, answered count and the answer
  * records. No I/O: the runner's state drives it and adds sounds, saving and uploading.
  */
-export class SkillExerciseRun {
+export class SkillExerciseRun extends ExerciseAnswerRecords {
   score: number;
   ribbons: number;
   /** Shown in the header and saved as the skill's `questions`. */
@@ -31,13 +31,10 @@ export class SkillExerciseRun {
   index = 0;
   /** The current question has had a wrong answer. */
   wrongTry = false;
-  readonly answers: ExerciseAnswerModel[] = [];
   questions: readonly ExerciseDetailModel[] = [];
 
-  constructor(
-    readonly exerciseId: number,
-    saved: SkillCourseScoreDetailModel,
-  ) {
+  constructor(exerciseId: number, saved: SkillCourseScoreDetailModel) {
+    super(exerciseId);
     // A finished skill is practised again from no points; ribbons and count carry on.
     this.score = saved.score > 99 ? 0 : saved.score;
     this.ribbons = saved.ribbons;
@@ -118,18 +115,5 @@ export class SkillExerciseRun {
     else if (s >= 30) this.score = s + 14;
     else if (s >= 20) this.score = s + 16;
     else this.score = 20;
-  }
-
-  /** The question's record: a first try as judged, any later try (also after wrapping) not right. */
-  setAnswer(exercisedetailid: number, answer: string, right: boolean): void {
-    const record = this.answers.find(
-      (a) => a.exerciseid === this.exerciseId && a.exercisedetailid === exercisedetailid,
-    );
-    if (record) record.answerAgain(answer);
-    else this.answers.push(ExerciseAnswerModel.first(this.exerciseId, exercisedetailid, answer, right));
-  }
-
-  get wrongs(): number {
-    return this.answers.filter((a) => !a.isright).length;
   }
 }
