@@ -11,6 +11,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { loadFailureText } from '@app/Common/LoadStatus';
+import { loadTypeScreens } from '@app/Controller/SkillExercise/SkillExerciseTypeScreen';
 import { ExerciseCommonData } from './ExerciseCommonData';
 import { ExerciseRun } from './ExerciseRun';
 import { bookTypeScreen } from './ExerciseTypes';
@@ -103,7 +104,7 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
     let questions: ExerciseDetailModel[];
     try {
       questions = await this.services.getExerciseDetailList(this.args.exerciseId);
-      await this.loadScreens(questions);
+      await loadTypeScreens(questions, this.screens, (t) => bookTypeScreen(t, this.args.ise));
     } catch (e) {
       logFailure('Exercise load', e);
       if (!this.mounted) return;
@@ -115,17 +116,6 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
     feedback().hideBusy();
     this.run = new ExerciseRun(this.args.exerciseId, questions);
     this.publish(questions.length === 0 ? 'empty' : 'ready');
-  }
-
-  /** Fetches the code of every question screen the exercise needs, so no question waits for one. */
-  private async loadScreens(questions: readonly ExerciseDetailModel[]): Promise<void> {
-    const types = [...new Set(questions.map((q) => q.exerciseType))];
-    await Promise.all(
-      types.map(async (t) => {
-        const load = bookTypeScreen(t, this.args.ise);
-        if (load && !this.screens.has(t)) this.screens.set(t, await load());
-      }),
-    );
   }
 
   private publish(status?: ExerciseData['status']): void {

@@ -79,3 +79,21 @@ export function skillExerciseType<
   TypeScreen.displayName = name;
   return TypeScreen;
 }
+
+/**
+ * Fetches into `screens` the code of every type screen that `questions` need and it lacks, so that
+ * no question waits for its screen; `loaderOf` gives a type's loader, undefined for a type without one.
+ */
+export async function loadTypeScreens<P>(
+  questions: readonly ExerciseDetailModel[],
+  screens: Map<number, ComponentType<P>>,
+  loaderOf: (exerciseType: number) => (() => Promise<ComponentType<P>>) | undefined,
+): Promise<void> {
+  const types = [...new Set(questions.map((q) => q.exerciseType))];
+  await Promise.all(
+    types.map(async (t) => {
+      const load = loaderOf(t);
+      if (load && !screens.has(t)) screens.set(t, await load());
+    }),
+  );
+}

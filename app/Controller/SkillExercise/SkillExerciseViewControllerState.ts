@@ -13,6 +13,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { SkillExerciseCommonData } from './SkillExerciseCommonData';
 import { SkillExerciseRun } from './SkillExerciseRun';
+import { loadTypeScreens } from './SkillExerciseTypeScreen';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 import { judgeFor, typeEntryFor, typeEntryOf } from './SkillExerciseTypes';
 import { logFailure } from '@services/tool/logFailure';
@@ -130,7 +131,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     let questions: ExerciseDetailModel[];
     try {
       questions = await this.services.exercises.getExerciseDetailList(this.args.exerciseId);
-      await this.loadScreens(questions);
+      await loadTypeScreens(questions, this.screens, (t) => typeEntryOf(t)?.load);
     } catch (e) {
       logFailure('SkillExercise load', e);
       if (!this.mounted) return;
@@ -146,17 +147,6 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     }
     this.run.start(questions);
     this.publish('ready');
-  }
-
-  /** Fetches the code of every type screen the skill needs, so no question waits for one. */
-  private async loadScreens(questions: readonly ExerciseDetailModel[]): Promise<void> {
-    const types = [...new Set(questions.map((q) => q.exerciseType))];
-    await Promise.all(
-      types.map(async (t) => {
-        const entry = typeEntryOf(t);
-        if (entry && !this.screens.has(t)) this.screens.set(t, await entry.load());
-      }),
-    );
   }
 
   private publish(status?: SkillExerciseData['status']): void {
