@@ -1,9 +1,8 @@
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
 import { PLAYING_ICON, PLAY_ICON, SkillExerciseCommonData, hasSound } from './SkillExerciseCommonData';
-import { SkillExerciseSound } from './SkillExerciseSound';
 import { swapTiles, tileAnswer, tilesOf } from './SkillExerciseSorting';
 import type { ABCModel } from './SkillExerciseSorting';
-import { SkillExerciseTypeState } from './SkillExerciseTypeScreen';
+import { SkillExerciseSoundState } from './SkillExerciseSoundState';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 import { QUESTION_PLAY_ICON, QUESTION_STOP_ICON } from './Widget/SkillExerciseQuestionModel81Widget';
 
@@ -21,33 +20,30 @@ const IDLE_ICONS = { titleIcon: PLAY_ICON, tileIcon: PLAY_ICON, questionIcon: QU
  * Tile ordering: the options' texts on tiles that the child swaps by dragging one onto another;
  * the play button plays the tiles' sounds in row order.
  */
-export class SkillExercise83ViewControllerState extends SkillExerciseTypeState<SkillExercise83Data> {
-  private readonly sound = new SkillExerciseSound();
+export class SkillExercise83ViewControllerState extends SkillExerciseSoundState<
+  SkillExercise83Data,
+  keyof typeof IDLE_ICONS
+> {
   private playing = false;
   /** The play button's sequence runs; `sequencePosition` is the place it plays. */
   private sequence = false;
   private sequencePosition = 0;
 
   constructor(props: SkillExerciseTypeProps) {
-    super(props, {
-      question: props.question,
-      tiles: tilesOf(props.question.exerciseJsonModel.optionlist),
-      ...IDLE_ICONS,
-    });
+    super(
+      props,
+      {
+        question: props.question,
+        tiles: tilesOf(props.question.exerciseJsonModel.optionlist),
+        ...IDLE_ICONS,
+      },
+      IDLE_ICONS,
+    );
   }
 
-  protected override initState(): void {
-    SkillExerciseCommonData.reset();
-    this.initAudioPlayer();
-    this.onTitleModelAudioPlay(this.question.exerciseJsonModel.titlemodel.audio);
-  }
-
-  initAudioPlayer(): void {
+  /** A sound's end goes on with the tiles' sequence while it runs. */
+  override initAudioPlayer(): void {
     this.sound.open(() => this.onComplete());
-  }
-
-  protected override dispose(): void {
-    this.sound.close();
   }
 
   protected override clearprepagedata(): void {
