@@ -1,10 +1,12 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { config } from '@services/config';
+import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
 import { AppSize } from '@services/tool/AppSize';
 import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { BackButton } from '@app/Framework/BackButton';
 import type { DateTexts } from './HomeworkEditor';
 import { DAY_VALUES, HOUR_VALUES, MONTH_VALUES, yearValues } from './HomeworkEditor';
 import './homework-editor.css';
@@ -209,6 +211,68 @@ export function PeriodRows({
       <LearnDateWidget texts={period.start} base={10} label={titles[0]} onDateTap={onDateTap} />
       {titleWidget(titles[1])}
       <LearnDateWidget texts={period.end} base={20} label={titles[1]} onDateTap={onDateTap} />
+    </>
+  );
+}
+
+export interface ChosenBookListProps {
+  /** What the list is, for screen readers ("已选课文"). */
+  label: string;
+  books: readonly LibraryDataSelectedBookModel[];
+  onBookPreView: (index: number) => void;
+  onBookSelectedTap: (index: number) => void;
+}
+
+/** The books ticked in the library, in tick order; a row's box removes it, the rest previews it. */
+export function ChosenBookList({ label, books, onBookPreView, onBookSelectedTap }: ChosenBookListProps) {
+  return (
+    <div className="homework-books" role="list" aria-label={label}>
+      {books.map((book, i) => (
+        <HomeworkGameLevelItemLightWidget
+          key={book.bookid}
+          book={book}
+          onPreview={() => onBookPreView(i)}
+          onRemove={() => onBookSelectedTap(i)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface HomeworkEditorFrameProps {
+  /** The title bar's text. */
+  title: string;
+  onBackTap: () => void;
+  /** The save button's text at the foot of the form. */
+  saveText: string;
+  onSaveTap: () => void;
+  children: ReactNode;
+}
+
+/** A homework editor of a class: the title bar, the form at the screen's scale, and its save button. */
+export function HomeworkEditorFrame({
+  title,
+  onBackTap,
+  saveText,
+  onSaveTap,
+  children,
+}: HomeworkEditorFrameProps) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="app-bar">
+          <BackButton onBack={onBackTap} />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="app-background">
+        <div className="homework-editor" style={{ ['--s' as string]: `${AppSize.scale}px` }}>
+          {children}
+          <button type="button" className="homework-save" onClick={onSaveTap}>
+            {saveText}
+          </button>
+        </div>
+      </IonContent>
     </>
   );
 }

@@ -1,15 +1,14 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { HomeworkBookModel } from '@services/model/FreeHomeworkModel';
 import { AppSize } from '@services/tool/AppSize';
 import type { PeriodTexts, TaskCounts } from '@app/Common/HomeworkEditor';
 import {
+  HomeworkEditorFrame,
   HomeworkGameLevelItemLightWidget,
   OptionLine,
   PeriodRows,
   TaskCounters,
 } from '@app/Common/HomeworkEditorWidgets';
 import { TitleWidget } from '@app/Common/TextViews';
-import { BackButton } from '@app/Framework/BackButton';
 
 export interface SchoolClassMainHomeworkUpdateReadingTaskForTeacherPageProps {
   book: HomeworkBookModel;
@@ -31,29 +30,21 @@ export function SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage(
   const s = AppSize.scale;
   const title = (t: string) => TitleWidget.titleWidget(s, t);
   return (
-    <>
-      <IonHeader>
-        <IonToolbar className="app-bar">
-          <BackButton onBack={p.onBackTap} />
-          <IonTitle>布置听读作业</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="app-background">
-        <div className="homework-editor" style={{ ['--s' as string]: `${s}px` }}>
-          {title('选择课文')}
-          <div className="homework-books" role="list" aria-label="作业课文">
-            <HomeworkGameLevelItemLightWidget book={p.book} onPreview={p.onBookPreView} />
-          </div>
-          {title('作业要求')}
-          <TaskCounters counts={p.counts} onTaskTap={p.onTaskTap} />
-          <PeriodRows period={p.period} onDateTap={p.onDateTap} titleWidget={title} />
-          {title('其他设置')}
-          <OptionLine text="日期截止可以继续做作业！" checked={p.canDoEnddate} onTap={p.onCanDoEndDateTap} />
-          <button type="button" className="homework-save" onClick={p.onSaveTap}>
-            修改作业
-          </button>
-        </div>
-      </IonContent>
-    </>
+    <HomeworkEditorFrame
+      title="布置听读作业"
+      onBackTap={p.onBackTap}
+      saveText="修改作业"
+      onSaveTap={p.onSaveTap}
+    >
+      {title('选择课文')}
+      <div className="homework-books" role="list" aria-label="作业课文">
+        <HomeworkGameLevelItemLightWidget book={p.book} onPreview={p.onBookPreView} />
+      </div>
+      {title('作业要求')}
+      <TaskCounters counts={p.counts} onTaskTap={p.onTaskTap} />
+      <PeriodRows period={p.period} onDateTap={p.onDateTap} titleWidget={title} />
+      {title('其他设置')}
+      <OptionLine text="日期截止可以继续做作业！" checked={p.canDoEnddate} onTap={p.onCanDoEndDateTap} />
+    </HomeworkEditorFrame>
   );
 }

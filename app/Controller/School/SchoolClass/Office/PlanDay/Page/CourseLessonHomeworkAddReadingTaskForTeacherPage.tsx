@@ -3,7 +3,7 @@ import { addCircleOutline } from 'ionicons/icons';
 import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
 import { AppSize } from '@services/tool/AppSize';
 import type { TaskCounts } from '@app/Common/HomeworkEditor';
-import { HomeworkGameLevelItemLightWidget, TaskCounters } from '@app/Common/HomeworkEditorWidgets';
+import { ChosenBookList, TaskCounters } from '@app/Common/HomeworkEditorWidgets';
 import { TitleWidget } from '@app/Common/TextViews';
 import { STAGE_CHOICES } from '../CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState';
 
@@ -31,16 +31,12 @@ export function CourseLessonHomeworkAddReadingTaskForTeacherPage(
         <IonIcon icon={addCircleOutline} aria-hidden="true" />
         <span>点击添加</span>
       </button>
-      <div className="homework-books" role="list" aria-label="已选绘本">
-        {p.books.map((book, i) => (
-          <HomeworkGameLevelItemLightWidget
-            key={book.bookid}
-            book={book}
-            onPreview={() => p.onBookPreView(i)}
-            onRemove={() => p.onBookSelectedTap(i)}
-          />
-        ))}
-      </div>
+      <ChosenBookList
+        label="已选绘本"
+        books={p.books}
+        onBookPreView={p.onBookPreView}
+        onBookSelectedTap={p.onBookSelectedTap}
+      />
       {TitleWidget.titleWidget(s, '阅读要求')}
       <TaskCounters counts={p.counts} onTaskTap={p.onTaskTap} />
       <div className="pt-stage-row">
