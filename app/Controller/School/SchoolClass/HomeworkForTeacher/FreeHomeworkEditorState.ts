@@ -9,10 +9,10 @@ import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { PeriodTexts } from '@app/Common/HomeworkEditor';
 import { startCarriesYearAndMonth } from '@app/Common/HomeworkEditor';
+import { HomeworkEditorState } from '@app/Common/HomeworkEditorState';
 import { KelVoa } from '@app/Common/KelVoa';
 import { recordLevelImage } from '@app/Common/RecordLevelImage';
 import { feedback } from '@app/Framework/Feedback';
-import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
 
 /** The taps of the form and of the recording panel. */
@@ -117,7 +117,7 @@ export function emptyFreeHomework(period: PeriodTexts): FreeHomeworkEditorData {
  * uploaded when the recording panel closes, pictures cropped and uploaded one by one, and the
  * period. The new and the change editor differ only in their start and their request.
  */
-export abstract class FreeHomeworkEditorState extends ScreenState<FreeHomeworkEditorData> {
+export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHomeworkEditorData> {
   private recorder: Recorder | undefined;
   private take: RecorderTake | undefined;
   private player: AudioPlayer | undefined;
@@ -328,17 +328,11 @@ export abstract class FreeHomeworkEditorState extends ScreenState<FreeHomeworkEd
       photolist: joinPhotoList(d.photos),
       period: d.period,
     };
-    feedback().showBusy();
-    let saved = false;
-    try {
-      saved = await this.send(save);
-    } catch (e) {
-      logFailure(`${this.constructor.name}.onUpdateTap`, e);
-    } finally {
-      feedback().hideBusy();
-    }
-    if (!this.mounted) return;
-    feedback().toast(saved ? this.savedText : this.saveFailedText);
-    if (saved) this.pop();
+    await this.sendThenClose(
+      `${this.constructor.name}.onUpdateTap`,
+      () => this.send(save),
+      this.savedText,
+      this.saveFailedText,
+    );
   };
 }

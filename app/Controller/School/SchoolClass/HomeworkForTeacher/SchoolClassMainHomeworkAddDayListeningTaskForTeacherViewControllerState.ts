@@ -1,20 +1,14 @@
-import { config } from '@services/config';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
-import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
-import { logFailure } from '@services/tool/logFailure';
-import { feedback } from '@app/Framework/Feedback';
-import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { PeriodTexts } from '@app/Common/HomeworkEditor';
 import {
   countsAfterTap,
   dateOf,
   newHomeworkPeriod,
-  previewLevelOf,
   startCarriesYearAndMonth,
 } from '@app/Common/HomeworkEditor';
-import { LibrarySelections } from '@app/Common/LibrarySelections';
-import { screen } from '@app/Screens';
+import type { ChosenBooksData } from '@app/Common/HomeworkEditorState';
+import { BookChoosingEditorState } from '@app/Common/HomeworkEditorState';
 
 export const LISTENING_SAVED_TEXT = '作业布置成功！';
 export const LISTENING_SAVE_FAILED_TEXT = '作业布置失败！';
@@ -23,12 +17,10 @@ export interface AddDayListeningTaskArgs {
   schoolclassid: number;
 }
 
-export interface AddDayListeningTaskData {
+export interface AddDayListeningTaskData extends ChosenBooksData {
   title: string;
   listen: number;
   period: PeriodTexts;
-  /** The app-wide chosen list as it stood at the last rebuild. */
-  books: readonly LibraryDataSelectedBookModel[];
 }
 
 /** "2026-12-16听力作业" of the start day. */
@@ -38,7 +30,7 @@ export function defaultListeningTitle(period: PeriodTexts): string {
 }
 
 /** "布置听力作业": a title, books to listen to, how often each is heard, and the period. */
-export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState extends ScreenState<AddDayListeningTaskData> {
+export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState extends BookChoosingEditorState<AddDayListeningTaskData> {
   constructor(
     readonly args: AddDayListeningTaskArgs,
     private readonly homework: Pick<HomeworkBLL, 'addFreeHomeworkForListening'> = new HomeworkBLL(),
@@ -48,40 +40,12 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
     super({ title: defaultListeningTitle(period), listen: 3, period, books: [] });
   }
 
-  /** A new homework starts without books, whatever an earlier editor left chosen. */
-  protected override initState(): void {
-    LibrarySelections.resetBooks();
-    this.showBooks();
-  }
-
-  private showBooks(): void {
-    this.setState((s) => ({ ...s, books: APPCommonData.LibraryDataSelectedList }));
-  }
-
   onTitleChange = (title: string): void => {
     this.setState((s) => ({ ...s, title }));
   };
 
-  adddetail = async (): Promise<void> => {
-    await this.navigator.push(
-      screen('CommonLibraryMainViewController', {
-        isselectgame: false,
-        schoolmemberid: config.librarySchoolId,
-      }),
-    );
-    this.showBooks();
-  };
-
-  onBookSelectedTap = (index: number): void => {
-    LibrarySelections.removeBookAt(index);
-    this.showBooks();
-  };
-
-  onBookPreView = (index: number): void => {
-    const book = this.data.books[index];
-    if (!book) return;
-    void this.navigator.push(screen('CommonBookPreViewViewController', { gamelevel: previewLevelOf(book) }));
-  };
+  /** "点击添加磨听力素材": the library in selection mode. */
+  adddetail = (): Promise<void> => this.toLibrary();
 
   /** 11 lowers, 12 raises the listen count within 0–30; other codes change nothing. */
   onTaskTap = (code: number): void => {
@@ -99,25 +63,20 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
   /** Sends what is entered, unchecked; a refusal keeps everything for another try. */
   onUpdateTap = async (): Promise<void> => {
     const { title, listen, period } = this.data;
-    feedback().showBusy();
-    let saved = false;
-    try {
-      saved = await this.homework.addFreeHomeworkForListening(
-        APPCommonData.member.memberid,
-        this.args.schoolclassid,
-        title,
-        listen,
-        dateOf(period.start),
-        dateOf(period.end),
-        APPCommonData.LibraryDataSelectedList,
-      );
-    } catch (e) {
-      logFailure('SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState.onUpdateTap', e);
-    } finally {
-      feedback().hideBusy();
-    }
-    if (!this.mounted) return;
-    feedback().toast(saved ? LISTENING_SAVED_TEXT : LISTENING_SAVE_FAILED_TEXT);
-    if (saved) this.pop();
+    await this.sendThenClose(
+      'SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState.onUpdateTap',
+      () =>
+        this.homework.addFreeHomeworkForListening(
+          APPCommonData.member.memberid,
+          this.args.schoolclassid,
+          title,
+          listen,
+          dateOf(period.start),
+          dateOf(period.end),
+          APPCommonData.LibraryDataSelectedList,
+        ),
+      LISTENING_SAVED_TEXT,
+      LISTENING_SAVE_FAILED_TEXT,
+    );
   };
 }

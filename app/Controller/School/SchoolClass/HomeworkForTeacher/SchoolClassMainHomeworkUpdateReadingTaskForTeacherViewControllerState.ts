@@ -1,9 +1,6 @@
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { HomeworkBookModel } from '@services/model/FreeHomeworkModel';
-import { logFailure } from '@services/tool/logFailure';
-import { feedback } from '@app/Framework/Feedback';
-import { ScreenState } from '@app/Framework/ScreenState';
 import type { PeriodTexts, TaskCounts } from '@app/Common/HomeworkEditor';
 import {
   countsAfterTap,
@@ -12,6 +9,7 @@ import {
   startLiftsDeadline,
   textsOf,
 } from '@app/Common/HomeworkEditor';
+import { HomeworkEditorState } from '@app/Common/HomeworkEditorState';
 import type { ReadingHomeworkArgs } from '@app/Screens';
 import { screen } from '@app/Screens';
 import {
@@ -30,7 +28,7 @@ export interface UpdateReadingTaskData {
  * "布置听读作业" (change): the homework's one book (preview only), its counts, its period under
  * the cascade of the change, and whether it can be done after the deadline.
  */
-export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState extends ScreenState<UpdateReadingTaskData> {
+export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState extends HomeworkEditorState<UpdateReadingTaskData> {
   readonly homework: FreeHomeworkModel;
   /** False when the stored book text could not be read: the placeholder book is shown. */
   readonly bookReadable: boolean;
@@ -84,28 +82,23 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
     const { period, canDoEnddate } = this.data;
     const hw = this.homework;
     const booklist = this.bookListText();
-    feedback().showBusy();
-    let saved = false;
-    try {
-      saved = await this.homeworkBLL.updateFreeHomework(
-        hw.freeHomeworkSchoolClassId,
-        hw.freeHomeworkId,
-        '',
-        '',
-        '',
-        '',
-        booklist,
-        dateOf(period.start),
-        dateOf(period.end),
-        canDoEnddate,
-      );
-    } catch (e) {
-      logFailure('SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState.onSaveTap', e);
-    } finally {
-      feedback().hideBusy();
-    }
-    if (!this.mounted) return;
-    feedback().toast(saved ? SAVED_TEXT : SAVE_FAILED_TEXT);
-    if (saved) this.pop();
+    await this.sendThenClose(
+      'SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState.onSaveTap',
+      () =>
+        this.homeworkBLL.updateFreeHomework(
+          hw.freeHomeworkSchoolClassId,
+          hw.freeHomeworkId,
+          '',
+          '',
+          '',
+          '',
+          booklist,
+          dateOf(period.start),
+          dateOf(period.end),
+          canDoEnddate,
+        ),
+      SAVED_TEXT,
+      SAVE_FAILED_TEXT,
+    );
   };
 }

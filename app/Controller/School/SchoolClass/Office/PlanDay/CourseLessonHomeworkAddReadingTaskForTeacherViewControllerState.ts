@@ -1,14 +1,9 @@
-import { config } from '@services/config';
 import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { CourseHomeworkBookModel, PLAN_BOOK_CATEGORY } from '@services/model/CourseHomeworkBookModel';
 import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
-import { logFailure } from '@services/tool/logFailure';
-import { feedback } from '@app/Framework/Feedback';
-import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { countsAfterTap, previewLevelOf, type TaskCounts } from '@app/Common/HomeworkEditor';
-import { LibrarySelections } from '@app/Common/LibrarySelections';
-import { screen } from '@app/Screens';
+import { countsAfterTap, type TaskCounts } from '@app/Common/HomeworkEditor';
+import { BookChoosingEditorState, type ChosenBooksData } from '@app/Common/HomeworkEditorState';
 import type { PlanLessonArgs } from './CourseLessonHomeworkForTeacherViewControllerState';
 
 export const ADDED_TEXT = '添加成功！';
@@ -23,12 +18,10 @@ export const STAGE_CHOICES = [
   { rank: 1015, text: '第15天复习' },
 ] as const;
 
-export interface AddPlanBooksData {
+export interface AddPlanBooksData extends ChosenBooksData {
   /** listen: "听几遍？", read: "跟读几遍？" (follow-readings), talk: "流利读几遍？" (fluent readings). */
   counts: TaskCounts;
   rank: number;
-  /** The app-wide chosen list as it stood at the last rebuild. */
-  books: readonly LibraryDataSelectedBookModel[];
 }
 
 /** The plan books one save adds: every chosen book with the same counts and stage. */
@@ -63,7 +56,7 @@ export function planBooksOf(
 }
 
 /** "添加阅读绘本": books ticked in the library join the plan day with their counts and stage. */
-export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState extends ScreenState<AddPlanBooksData> {
+export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState extends BookChoosingEditorState<AddPlanBooksData> {
   private saving = false;
 
   constructor(
@@ -72,37 +65,6 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
   ) {
     super({ counts: { listen: 3, read: 3, talk: 1 }, rank: 1001, books: [] });
   }
-
-  /** Books ticked for another editor earlier do not carry over. */
-  protected override initState(): void {
-    LibrarySelections.resetBooks();
-    this.showBooks();
-  }
-
-  private showBooks(): void {
-    this.setState((s) => ({ ...s, books: APPCommonData.LibraryDataSelectedList }));
-  }
-
-  toLibrary = async (): Promise<void> => {
-    await this.navigator.push(
-      screen('CommonLibraryMainViewController', {
-        isselectgame: false,
-        schoolmemberid: config.librarySchoolId,
-      }),
-    );
-    this.showBooks();
-  };
-
-  onBookPreView = (index: number): void => {
-    const book = this.data.books[index];
-    if (!book) return;
-    void this.navigator.push(screen('CommonBookPreViewViewController', { gamelevel: previewLevelOf(book) }));
-  };
-
-  onBookSelectedTap = (index: number): void => {
-    LibrarySelections.removeBookAt(index);
-    this.showBooks();
-  };
 
   onTaskTap = (code: number): void => {
     this.setState((s) => ({ ...s, counts: countsAfterTap(s.counts, code) }));
@@ -124,18 +86,15 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
       rank,
       APPCommonData.member.memberid,
     );
-    feedback().showBusy();
-    let added = false;
     try {
-      added = await this.bll.newMoreFreeHomewok(books);
-    } catch (e) {
-      logFailure('CourseLessonHomeworkAddReadingTaskForTeacher.onSaveTap', e);
+      await this.sendThenClose(
+        'CourseLessonHomeworkAddReadingTaskForTeacher.onSaveTap',
+        () => this.bll.newMoreFreeHomewok(books),
+        ADDED_TEXT,
+        ADD_FAILED_TEXT,
+      );
     } finally {
-      feedback().hideBusy();
       this.saving = false;
     }
-    if (!this.mounted) return;
-    feedback().toast(added ? ADDED_TEXT : ADD_FAILED_TEXT);
-    if (added) this.pop();
   };
 }

@@ -1,0 +1,79 @@
+import { config } from '@services/config';
+import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
+import { logFailure } from '@services/tool/logFailure';
+import { feedback } from '@app/Framework/Feedback';
+import { ScreenState } from '@app/Framework/ScreenState';
+import { screen } from '@app/Screens';
+import { APPCommonData } from './APPCommonData';
+import { previewLevelOf } from './HomeworkEditor';
+import { LibrarySelections } from './LibrarySelections';
+
+/** A homework editor of the teacher: the form's data and how a save ends. */
+export abstract class HomeworkEditorState<D extends object> extends ScreenState<D> {
+  /**
+   * Sends under the busy overlay; a throw counts as a refusal and is logged under `logName`. A
+   * screen still open toasts the outcome and closes after a success; a refusal keeps everything
+   * for another try.
+   */
+  protected async sendThenClose(
+    logName: string,
+    send: () => Promise<boolean>,
+    savedText: string,
+    failedText: string,
+  ): Promise<void> {
+    feedback().showBusy();
+    let saved = false;
+    try {
+      saved = await send();
+    } catch (e) {
+      logFailure(logName, e);
+    } finally {
+      feedback().hideBusy();
+    }
+    if (!this.mounted) return;
+    feedback().toast(saved ? savedText : failedText);
+    if (saved) this.pop();
+  }
+}
+
+export interface ChosenBooksData {
+  /** The app-wide chosen list as it stood at the last rebuild. */
+  books: readonly LibraryDataSelectedBookModel[];
+}
+
+/**
+ * An editor that gathers books in the library's selection mode. It opens with none chosen,
+ * whatever an earlier editor left ticked; a row removes or previews its book.
+ */
+export abstract class BookChoosingEditorState<D extends ChosenBooksData> extends HomeworkEditorState<D> {
+  protected override initState(): void {
+    LibrarySelections.resetBooks();
+    this.showBooks();
+  }
+
+  private showBooks(): void {
+    this.setState((s) => ({ ...s, books: APPCommonData.LibraryDataSelectedList }));
+  }
+
+  /** The library in selection mode; its catalogues tick books into the app-wide list. */
+  toLibrary = async (): Promise<void> => {
+    await this.navigator.push(
+      screen('CommonLibraryMainViewController', {
+        isselectgame: false,
+        schoolmemberid: config.librarySchoolId,
+      }),
+    );
+    this.showBooks();
+  };
+
+  onBookSelectedTap = (index: number): void => {
+    LibrarySelections.removeBookAt(index);
+    this.showBooks();
+  };
+
+  onBookPreView = (index: number): void => {
+    const book = this.data.books[index];
+    if (!book) return;
+    void this.navigator.push(screen('CommonBookPreViewViewController', { gamelevel: previewLevelOf(book) }));
+  };
+}
