@@ -62,3 +62,46 @@ export function HomeworkBookRow({ cover, bookname, counts, deadline }: HomeworkB
     </div>
   );
 }
+
+/** The book fields a homework card shows. */
+export interface HomeworkCardBook {
+  booklogo: string;
+  bookname: string;
+  listen: number;
+  read: number;
+  talk: number;
+}
+
+/**
+ * A homework of a month list (the member's and the teachers'): the strip, then the reading layout
+ * with its book, else the free layout with title, text and deadline.
+ */
+export function HomeworkCardContent({
+  hw,
+  book,
+}: {
+  hw: FreeHomeworkModel;
+  book: HomeworkCardBook | undefined;
+}) {
+  const deadline = `截止时间:${DateUnit.toChineseDateTime(hw.endDate)}`;
+  return (
+    <>
+      <HomeworkStrip hw={hw} badgeOther={NOT_DONE} />
+      {book ? (
+        <HomeworkBookRow
+          hw={hw}
+          cover={book.booklogo}
+          bookname={book.bookname}
+          counts={readingCounts(book)}
+          deadline={deadline}
+        />
+      ) : (
+        <>
+          <div className="homework-title">{hw.title}</div>
+          <div className="homework-detail">{homeworkDetail(hw)}</div>
+          <div className="homework-deadline">{deadline}</div>
+        </>
+      )}
+    </>
+  );
+}

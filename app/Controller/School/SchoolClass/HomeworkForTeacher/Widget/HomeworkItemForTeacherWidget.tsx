@@ -1,13 +1,6 @@
 import { memo, useMemo } from 'react';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
-import { DateUnit } from '@services/tool/DateUnit';
-import {
-  HomeworkBookRow,
-  HomeworkStrip,
-  NOT_DONE,
-  homeworkDetail,
-  readingCounts,
-} from '@app/Common/HomeworkCard';
+import { HomeworkCardContent } from '@app/Common/HomeworkCard';
 
 export interface HomeworkItemForTeacherWidgetProps {
   homework: FreeHomeworkModel;
@@ -26,28 +19,12 @@ export const HomeworkItemForTeacherWidget = memo(function HomeworkItemForTeacher
   onUpdateTap,
   onDeleteTap,
 }: HomeworkItemForTeacherWidgetProps) {
-  const deadline = `截止时间:${DateUnit.toChineseDateTime(hw.endDate)}`;
   const book = useMemo(() => (hw.bookList.length >= 11 ? hw.getBookModel() : undefined), [hw]);
   return (
     <li className="homework-row" data-homework={hw.freeHomeworkSchoolClassId}>
       <div className="homework-card teacher-homework-card">
         <button type="button" className="teacher-homework-open" onClick={onTap}>
-          <HomeworkStrip hw={hw} badgeOther={NOT_DONE} />
-          {book ? (
-            <HomeworkBookRow
-              hw={hw}
-              cover={book.booklogo}
-              bookname={book.bookname}
-              counts={readingCounts(book)}
-              deadline={deadline}
-            />
-          ) : (
-            <>
-              <div className="homework-title">{hw.title}</div>
-              <div className="homework-detail">{homeworkDetail(hw)}</div>
-              <div className="homework-deadline">{deadline}</div>
-            </>
-          )}
+          <HomeworkCardContent hw={hw} book={book} />
         </button>
         <div className="teacher-homework-actions">
           <span onClick={onTap} aria-hidden="true">
