@@ -1,15 +1,11 @@
 import { setAudioSessionForPlay, setAudioSessionForRecord } from '@platform/audioSession';
-import { createAudioPlayer, type AudioPlayer } from '@platform/audioPlayer';
-import { files } from '@platform/files';
-import { createRecorder, RecorderTake, type Recorder } from '@platform/recorder';
-import { config } from '@services/config';
-import { OssHelper } from '@services/net/oss/OssHelper';
 import { DateUnit } from '@services/tool/DateUnit';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
 import { recordLevelImage } from '@app/Common/RecordLevelImage';
+import { recordingStamp, TakeAndPlayer, uploadRecording } from '@app/Common/TakeAndPlayer';
 import { feedback } from '@app/Framework/Feedback';
 import { FreeHomeworkAnswerState, type FreeHomeworkAnswerData } from './FreeHomeworkAnswerState';
 import type { FreeHomeworkArgs } from './FreeHomeworkRules';
@@ -24,27 +20,12 @@ export const UPLOADING_TEXT = '开始上传录音文件';
 export const UPLOADED_TOAST = '录音文件上传完成';
 export const UPLOAD_FAILED_TOAST = '录音文件上传失败';
 export const AUDIO_DONE_TEXT = '录音作业提交成功！';
-const LEVEL_INTERVAL_MS = 500;
 /** A recording must last longer than this to count. */
 const MIN_RECORDING_MS = 1000;
 
-/**
- * "audio_" + member + "_" + the local date and time to the second + ".wav". Two uploads in one
- * second would overwrite each other, so milliseconds and a short random part follow the stamp.
- */
+/** "audio_" + member + "_" + the local date and time to the second (then milliseconds and a random part) + ".wav". */
 export function audioObjectName(memberid: number, now = new Date(), random = Math.random()): string {
-  const stamp = [
-    now.getFullYear(),
-    now.getMonth() + 1,
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-  ].join('_');
-  const tail = Math.floor(random * 36 ** 4)
-    .toString(36)
-    .padStart(4, '0');
-  return `audio_${memberid}_${stamp}_${String(now.getMilliseconds()).padStart(3, '0')}${tail}.wav`;
+  return `audio_${memberid}_${recordingStamp(now, random)}.wav`;
 }
 
 export interface FreeHomeworkMainRecorderData extends FreeHomeworkAnswerData {
@@ -57,11 +38,7 @@ export interface FreeHomeworkMainRecorderData extends FreeHomeworkAnswerData {
 
 /** The recorded answer of a free homework: record, listen, upload and submit. */
 export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAnswerState<FreeHomeworkMainRecorderData> {
-  private recorder: Recorder | undefined;
-  private take: RecorderTake | undefined;
-  private player: AudioPlayer | undefined;
-  private stopLevels: (() => void) | undefined;
-  private stopPlayer: (() => void) | undefined;
+  private readonly devices = new TakeAndPlayer();
   private recordStart = new Date();
   /** The last recording whose file was written and long enough. */
   private kept = '';
@@ -84,37 +61,18 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAns
     this.initAudioPlayer();
   }
 
+  /** A running recording is dropped: the release stops without writing. */
   protected override dispose(): void {
-    this.stopLevels?.();
-    this.stopLevels = undefined;
-    // A running recording is dropped: release stops without writing.
-    this.recorder?.release().catch((e: unknown) => logFailure('recorder.release', e));
-    this.recorder = undefined;
-    this.take = undefined;
-    this.stopPlayer?.();
-    this.stopPlayer = undefined;
-    this.player?.release().catch((e: unknown) => logFailure('player.release', e));
-    this.player = undefined;
+    this.devices.release();
   }
 
   initRecorder(): void {
-    const recorder = createRecorder();
-    this.recorder = recorder;
-    this.take = new RecorderTake(recorder);
-    try {
-      this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (d) => this.onLevel(d));
-    } catch (e) {
-      console.log('监听麦克风时发生错误：' + String(e));
+    if (!this.devices.openRecorder((d) => this.onLevel(d)))
       this.setState((s) => ({ ...s, recordImage: RECORD_IDLE_IMAGE }));
-    }
   }
 
   initAudioPlayer(): void {
-    const player = createAudioPlayer();
-    this.player = player;
-    this.stopPlayer = player.subscribe((e) => {
-      if (e.type === 'complete') this.stopAudioPlaying();
-    });
+    this.devices.openPlayer(() => this.stopAudioPlaying());
   }
 
   private onLevel(decibels: number): void {
@@ -132,13 +90,12 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAns
   };
 
   async startRecording(): Promise<void> {
-    const take = this.take;
+    const take = this.devices.take;
     if (!take || take.active) return;
     this.stopAudioPlaying();
     this.recordStart = this.now();
     setAudioSessionForRecord();
-    const folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
-    const recordPath = folder + this.now().getTime() + '.wav';
+    const recordPath = (await KelVoa.recordingsFolder()) + this.now().getTime() + '.wav';
     this.setState((s) => ({ ...s, recordImage: RECORD_STARTED_IMAGE, recording: true, recordPath }));
     const started = await take.begin(recordPath);
     if (!started) {
@@ -155,7 +112,7 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAns
 
   /** Ends the running recording; a recording of a second or less is discarded. */
   async stopRecording(): Promise<void> {
-    const take = this.take;
+    const take = this.devices.take;
     if (!take || !this.data.recording) return;
     const tooShort = DateUnit.getDiffMilliSeconds(this.recordStart, this.now()) <= MIN_RECORDING_MS;
     this.setState((s) => ({ ...s, recording: false, recordImage: RECORD_IDLE_IMAGE }));
@@ -170,7 +127,7 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAns
 
   stopAudioPlaying(): void {
     if (!this.data.playing) return;
-    this.player?.stop().catch((e: unknown) => logFailure('player.stop', e));
+    this.devices.stopPlayback();
     this.setState((s) => ({ ...s, playing: false }));
   }
 
@@ -183,9 +140,10 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAns
       this.stopAudioPlaying();
       return;
     }
-    if (this.kept === '' || !this.player) return;
+    const player = this.devices.player;
+    if (this.kept === '' || !player) return;
     this.setState((s) => ({ ...s, playing: true }));
-    this.player.playFile(this.kept).catch((e: unknown) => {
+    player.playFile(this.kept).catch((e: unknown) => {
       logFailure('player.playFile', e);
       this.setState((s) => ({ ...s, playing: false }));
     });
@@ -198,10 +156,7 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAns
     this.stopAudioPlaying();
     feedback().showBusy(UPLOADING_TEXT);
     const objectName = audioObjectName(APPCommonData.member.memberid, this.now());
-    const uploaded = await OssHelper.uploadToOss(config.bucketNews, objectName, path).catch((e: unknown) => {
-      logFailure('uploadToOss', e);
-      return false;
-    });
+    const uploaded = await uploadRecording(objectName, path, 'uploadToOss');
     feedback().hideBusy();
     if (!uploaded) {
       if (this.mounted) feedback().toast(UPLOAD_FAILED_TOAST);

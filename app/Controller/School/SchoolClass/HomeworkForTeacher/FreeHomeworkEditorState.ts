@@ -1,10 +1,6 @@
 import { setAudioSessionForPlay, setAudioSessionForRecord } from '@platform/audioSession';
-import { createAudioPlayer, type AudioPlayer } from '@platform/audioPlayer';
-import { files } from '@platform/files';
 import { picker } from '@platform/picker';
-import { createRecorder, RecorderTake, type Recorder } from '@platform/recorder';
 import { config } from '@services/config';
-import { OssHelper } from '@services/net/oss/OssHelper';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { PeriodTexts } from '@app/Common/HomeworkEditor';
@@ -12,6 +8,7 @@ import { startCarriesYearAndMonth } from '@app/Common/HomeworkEditor';
 import { HomeworkEditorState } from '@app/Common/HomeworkEditorState';
 import { KelVoa } from '@app/Common/KelVoa';
 import { recordLevelImage } from '@app/Common/RecordLevelImage';
+import { recordingStamp, TakeAndPlayer, uploadRecording } from '@app/Common/TakeAndPlayer';
 import { feedback } from '@app/Framework/Feedback';
 import { screen } from '@app/Screens';
 
@@ -33,25 +30,10 @@ export const RECORDED_TEXT = '录音完成';
 export const RECORD_FAILED_TEXT = '录音失败';
 export const NO_TITLE = '未写标题';
 export const NO_DETAIL = '空';
-const LEVEL_INTERVAL_MS = 500;
 
-/**
- * "audio_" + the local date and time to the second + ".wav", plainly written. Two uploads within
- * one second would overwrite each other, so milliseconds and a short random part follow the stamp.
- */
+/** "audio_" + the local date and time to the second (then milliseconds and a random part) + ".wav". */
 export function recordingObjectName(now = new Date(), random = Math.random()): string {
-  const stamp = [
-    now.getFullYear(),
-    now.getMonth() + 1,
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-  ].join('_');
-  const tail = Math.floor(random * 36 ** 4)
-    .toString(36)
-    .padStart(4, '0');
-  return `audio_${stamp}_${String(now.getMilliseconds()).padStart(3, '0')}${tail}.wav`;
+  return `audio_${recordingStamp(now, random)}.wav`;
 }
 
 /** Each name followed by ";", the final one dropped once the list is longer than 5 characters. */
@@ -118,11 +100,7 @@ export function emptyFreeHomework(period: PeriodTexts): FreeHomeworkEditorData {
  * period. The new and the change editor differ only in their start and their request.
  */
 export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHomeworkEditorData> {
-  private recorder: Recorder | undefined;
-  private take: RecorderTake | undefined;
-  private player: AudioPlayer | undefined;
-  private stopLevels: (() => void) | undefined;
-  private stopPlayer: (() => void) | undefined;
+  private readonly devices = new TakeAndPlayer();
 
   protected constructor(
     data: FreeHomeworkEditorData,
@@ -137,41 +115,14 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
 
   protected override initState(): void {
     APPCommonData.UploadedImageTempName = '';
-    this.initAudioPlayer();
-    this.initRecorder();
+    this.devices.openPlayer(() => this.setState((s) => ({ ...s, playing: false })));
+    if (!this.devices.openRecorder((d) => this.onLevel(d)))
+      this.setState((s) => ({ ...s, recordImage: NO_RECORD_IMAGE }));
   }
 
   /** A running take is dropped and playback stopped when the editor closes. */
   protected override dispose(): void {
-    this.stopLevels?.();
-    this.stopLevels = undefined;
-    this.recorder?.release().catch((e: unknown) => logFailure('recorder.release', e));
-    this.recorder = undefined;
-    this.take = undefined;
-    this.stopPlayer?.();
-    this.stopPlayer = undefined;
-    this.player?.release().catch((e: unknown) => logFailure('player.release', e));
-    this.player = undefined;
-  }
-
-  private initAudioPlayer(): void {
-    const player = createAudioPlayer();
-    this.player = player;
-    this.stopPlayer = player.subscribe((e) => {
-      if (e.type === 'complete') this.setState((s) => ({ ...s, playing: false }));
-    });
-  }
-
-  private initRecorder(): void {
-    const recorder = createRecorder();
-    this.recorder = recorder;
-    this.take = new RecorderTake(recorder);
-    try {
-      this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (d) => this.onLevel(d));
-    } catch (e) {
-      console.log('监听麦克风时发生错误：' + String(e));
-      this.setState((s) => ({ ...s, recordImage: NO_RECORD_IMAGE }));
-    }
+    this.devices.release();
   }
 
   private onLevel(decibels: number): void {
@@ -196,7 +147,7 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
   onFunctionTap = async (code: number): Promise<void> => {
     switch (code) {
       case FreeEditorCode.playRecording:
-        return this.toggle(() => this.player?.playUrl(this.data.audioUrl));
+        return this.toggle(() => this.devices.player?.playUrl(this.data.audioUrl));
       case FreeEditorCode.openPanel:
         this.setState((s) => ({ ...s, panelShown: true }));
         return;
@@ -210,17 +161,16 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
       case FreeEditorCode.playTake:
         if (this.data.recording) await this.stopTake();
         if (this.data.takePath === '') return;
-        return this.toggle(() => this.player?.playFile(this.data.takePath));
+        return this.toggle(() => this.devices.player?.playFile(this.data.takePath));
     }
   };
 
   private async startTake(): Promise<void> {
-    const take = this.take;
+    const take = this.devices.take;
     if (!take || take.active) return;
     this.stopPlaying();
     setAudioSessionForRecord();
-    const folder = KelVoa.memberAudioPath || (await files().documentsPath()) + '/memberaudio/';
-    const takePath = folder + this.now().getTime() + '.wav';
+    const takePath = (await KelVoa.recordingsFolder()) + this.now().getTime() + '.wav';
     this.setState((s) => ({ ...s, recordImage: RECORDING_IMAGE, recording: true, takePath }));
     if (await take.begin(takePath)) return;
     console.log('开始录音时发生错误！');
@@ -230,7 +180,7 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
 
   /** Ends the take once the recorder has written it; a take that wrote nothing is forgotten. */
   private async stopTake(): Promise<void> {
-    const take = this.take;
+    const take = this.devices.take;
     if (!take || !this.data.recording) return;
     this.setState((s) => ({ ...s, recording: false, recordImage: NO_RECORD_IMAGE }));
     const result = await take.end();
@@ -249,10 +199,7 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
     this.stopPlaying();
     const name = recordingObjectName(this.now());
     feedback().showBusy();
-    const uploaded = await OssHelper.uploadToOss(config.bucketNews, name, path).catch((e: unknown) => {
-      logFailure('FreeHomeworkEditorState.closePanel', e);
-      return false;
-    });
+    const uploaded = await uploadRecording(name, path, 'FreeHomeworkEditorState.closePanel');
     feedback().hideBusy();
     if (!this.mounted) return;
     if (!uploaded) {
@@ -285,7 +232,7 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
 
   private stopPlaying(): void {
     if (!this.data.playing) return;
-    this.player?.stop().catch((e: unknown) => logFailure('player.stop', e));
+    this.devices.stopPlayback();
     this.setState((s) => ({ ...s, playing: false }));
   }
 
