@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
+import { pickerHandlers } from './CommonLibraryPicker';
 import { CommonLibraryMainForMoreGamesViewControllerState } from './CommonLibraryMainForMoreGamesViewControllerState';
 import type { CommonLibraryMainForMoreGamesArgs } from './CommonLibraryMainForMoreGamesViewControllerState';
 import { CommonLibraryMainForMoreGamesPage } from './Page/CommonLibraryMainForMoreGamesPage';
@@ -8,16 +9,7 @@ import { CommonLibraryMainForMoreGamesPage } from './Page/CommonLibraryMainForMo
 function MoreGamesView({ state, data }: PageProps<CommonLibraryMainForMoreGamesViewControllerState>) {
   return (
     <IonPage className="library-screen">
-      <CommonLibraryMainForMoreGamesPage
-        data={data}
-        onRetry={state.onRetry}
-        onBackTap={state.onBackTap}
-        onSearchFieldChange={state.onSearchFieldChange}
-        onSearchTap={state.onSearchTap}
-        onCategoryTap={state.onCategoryTap}
-        onGameTap={state.onGameTap}
-        onGameSelected={state.onGameSelected}
-      />
+      <CommonLibraryMainForMoreGamesPage data={data} {...pickerHandlers(state)} />
     </IonPage>
   );
 }

@@ -55,6 +55,24 @@ export function pickerSets({
 
 export type PickerGames = Pick<GameBLL, 'getSchoolLiabrary' | 'getMyGames'>;
 
+/** The handlers both picker pages call. */
+export interface PickerHandlers {
+  onRetry: () => void;
+  onBackTap: () => void;
+  onSearchFieldChange: (text: string) => void;
+  onSearchTap: () => void;
+  onCategoryTap: (position: number) => void;
+  onGameTap: (set: GameModel) => void;
+  onGameSelected: (set: GameModel) => void;
+}
+
+/** A picker's handlers, to hand to its page. */
+export function pickerHandlers(state: LibraryPickerState): PickerHandlers {
+  const { onRetry, onBackTap, onSearchFieldChange, onSearchTap, onCategoryTap, onGameTap, onGameSelected } =
+    state;
+  return { onRetry, onBackTap, onSearchFieldChange, onSearchTap, onCategoryTap, onGameTap, onGameSelected };
+}
+
 /** What both library pickers share: the library load, the search and the category chips. */
 export abstract class LibraryPickerState extends ScreenState<PickerData> {
   /** The services a picker opened by the app uses (benchmarks and tests replace them). */
@@ -126,4 +144,9 @@ export abstract class LibraryPickerState extends ScreenState<PickerData> {
   };
 
   onBackTap = (): void => this.pop();
+
+  /** A tap on a card outside its button. */
+  abstract readonly onGameTap: (set: GameModel) => void;
+  /** A tap on a card's button. */
+  abstract readonly onGameSelected: (set: GameModel) => void;
 }

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { GameModel } from '@services/model/GameModel';
-import { config } from '@services/config';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { GameCard } from '@app/Controller/Library/Widget/GameCard';
 import '../commonlibrary.css';
 
 /** The card's button: "选择", or the shelf toggle of the multi-select picker. */
@@ -21,10 +20,7 @@ export interface CommonGameItemWidgetProps {
   onButtonTap: (set: GameModel) => void;
 }
 
-/**
- * One set card of the teachers' pickers: name, cover, book count and the optional button. A tap
- * anywhere but on the button opens the set; for the keyboard the name is the button that does it.
- */
+/** One set card of the teachers' pickers: the library's set card with the optional button. */
 export const CommonGameItemWidget = memo(function CommonGameItemWidget({
   set,
   button,
@@ -32,32 +28,21 @@ export const CommonGameItemWidget = memo(function CommonGameItemWidget({
   onTap,
   onButtonTap,
 }: CommonGameItemWidgetProps) {
-  const logo = set.gameLogo === '' && !multi ? 'nocover.png' : set.gameLogo;
   return (
-    <div className="game-card" onClick={() => onTap(set)} data-gameid={set.gameId}>
-      <button type="button" className="game-card-name">
-        {set.gameName}
-      </button>
-      <div className="game-card-body">
-        <CoverImage className="game-card-cover" src={config.cdnBookMedia + logo + '_small'} />
-        <div className="game-card-side">
-          <div className={multi ? 'game-card-count picker-count-large' : 'game-card-count'}>
-            {'共 ' + set.levelsCount + ' 本'}
-          </div>
-          {button && (
-            <button
-              type="button"
-              className={`game-card-shelf picker-button${button.on ? ' game-card-shelf-on' : ''}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                onButtonTap(set);
-              }}
-            >
-              {button.text}
-            </button>
-          )}
-        </div>
-      </div>
-    </div>
+    <GameCard
+      kind="game-card"
+      coverClassName="game-card-cover"
+      set={set}
+      onTap={() => onTap(set)}
+      countClassName={multi ? 'game-card-count picker-count-large' : undefined}
+      keepEmptyLogo={multi}
+      action={
+        button && {
+          className: `game-card-shelf picker-button${button.on ? ' game-card-shelf-on' : ''}`,
+          label: button.text,
+          onTap: () => onButtonTap(set),
+        }
+      }
+    />
   );
 });

@@ -1,14 +1,12 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { GameCategoryModel } from '@services/model/GameCategoryModel';
 import type { GameModel } from '@services/model/GameModel';
 import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { AppSize } from '@services/tool/AppSize';
-import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { chooseSets } from '../LibraryList';
-import { GameCategoryItemWidget } from '../Widget/GameCategoryItemWidget';
 import { GameItemWidget } from '../Widget/GameItemWidget';
-import { WindowedColumn } from '../Widget/WindowedList';
+import { SetColumns } from '../Widget/SetColumns';
 
 export interface LibraryMainPageProps {
   status: LoadStatus;
@@ -30,13 +28,9 @@ export interface LibraryMainPageProps {
   onBackTap: () => void;
 }
 
-/** Height of a card before it is measured, in design units. */
-const CARD_ESTIMATE = 150;
-
 /** The library: the search row, then categories on the left and set cards on the right. */
 export function LibraryMainPage(props: LibraryMainPageProps) {
   const { categories, games, myGames, shelf, selectedIndex, searchText } = props;
-  const scroller = useRef<HTMLDivElement>(null);
   const sets = useMemo(
     () => chooseSets({ categories, games, myGames, selectedIndex, searchText, shelf }),
     [categories, games, myGames, selectedIndex, searchText, shelf],
@@ -70,39 +64,24 @@ export function LibraryMainPage(props: LibraryMainPageProps) {
           搜绘本
         </button>
       </div>
-      <div className="library-scroll" ref={scroller}>
-        <div className="library-row">
-          <div className="library-categories">
-            {categories.map((c, i) => (
-              <GameCategoryItemWidget
-                key={`${c.gameCategoryId}-${i}`}
-                category={c}
-                selected={i === selectedIndex}
-                onTap={() => props.onCategoryTap(i)}
-              />
-            ))}
-          </div>
-          <div className="library-sets">
-            {props.status === 'error' && (
-              <LoadFailureWidget message={props.message} onRetry={props.onRetry} />
-            )}
-            <WindowedColumn
-              scroller={scroller}
-              count={sets.length}
-              estimate={CARD_ESTIMATE * s}
-              listKey={listKey}
-              renderItem={(i) => (
-                <GameItemWidget
-                  set={sets[i]}
-                  onShelf={sets[i].onShelf}
-                  onTap={() => props.onGameTap(sets[i])}
-                  onShelfTap={() => props.onShelfTap(sets[i])}
-                />
-              )}
-            />
-          </div>
-        </div>
-      </div>
+      <SetColumns
+        categories={categories}
+        selectedIndex={selectedIndex}
+        onCategoryTap={props.onCategoryTap}
+        status={props.status}
+        message={props.message}
+        onRetry={props.onRetry}
+        count={sets.length}
+        listKey={listKey}
+        renderCard={(i) => (
+          <GameItemWidget
+            set={sets[i]}
+            onShelf={sets[i].onShelf}
+            onTap={() => props.onGameTap(sets[i])}
+            onShelfTap={() => props.onShelfTap(sets[i])}
+          />
+        )}
+      />
     </div>
   );
 }
