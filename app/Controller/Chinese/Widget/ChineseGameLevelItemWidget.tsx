@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { config } from '@services/config';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
+import { LevelCardHead, ModeButton } from '@app/Controller/Reading/Widget/LevelCardParts';
 import { ChineseBookMode } from '../ChineseBookMainViewControllerState';
 
 export interface ChineseGameLevelItemWidgetProps {
@@ -8,15 +8,6 @@ export interface ChineseGameLevelItemWidgetProps {
   ticked: boolean;
   onLearnLogTap: () => void;
   onLearnTap: (code: number) => void;
-}
-
-function ModeButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className="mode-button" onClick={onTap}>
-      <img src={icon} alt="" />
-      <span>{label}</span>
-    </button>
-  );
 }
 
 /** One book of the Chinese book home: cover, title, and the test, follow-reading and report buttons. */
@@ -28,12 +19,7 @@ export const ChineseGameLevelItemWidget = memo(function ChineseGameLevelItemWidg
 }: ChineseGameLevelItemWidgetProps) {
   return (
     <div className="level-card cn-level-card" data-bookid={book.bookid}>
-      <div className="level-cover">
-        <img src={config.cdnBookMedia + book.booklogo + '_400'} alt="" />
-      </div>
-      <div className="level-title">
-        {book.levelid}. {book.bookname}
-      </div>
+      <LevelCardHead book={book} />
       <div className="level-modes">
         {book.exerciseid >= 1 && (
           <ModeButton

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { config } from '@services/config';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { BookMode } from '../ReadingScreens';
+import { LevelCardHead, ModeButton } from './LevelCardParts';
 
 export interface GameLevelItemWidgetProps {
   /** The screen's book evaluation flag: every card shows the band while it is set. */
@@ -11,15 +11,6 @@ export interface GameLevelItemWidgetProps {
   ticked: boolean;
   onLearnTap: (code: number) => void;
   onLearnLogTap: () => void;
-}
-
-function ModeButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className="mode-button" onClick={onTap}>
-      <img src={icon} alt="" />
-      <span>{label}</span>
-    </button>
-  );
 }
 
 /** One book of the book home: cover, title and the mode buttons. */
@@ -34,13 +25,7 @@ export const GameLevelItemWidget = memo(function GameLevelItemWidget({
   const signedIn = APPCommonData.member.memberid > 0;
   return (
     <div className="level-card" data-bookid={book.bookid}>
-      <div className="level-cover">
-        <img src={config.cdnBookMedia + book.booklogo + '_400'} alt="" />
-        {bookISE && <div className="level-ise-band">支持评测</div>}
-      </div>
-      <div className="level-title">
-        {book.levelid}. {book.bookname}
-      </div>
+      <LevelCardHead book={book}>{bookISE && <div className="level-ise-band">支持评测</div>}</LevelCardHead>
       <div
         className="level-modes"
         style={{ backgroundImage: `url(images/${ticked ? 'greengou.png' : 'greengou_no.png'})` }}
