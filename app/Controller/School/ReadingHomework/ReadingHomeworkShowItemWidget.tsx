@@ -25,55 +25,44 @@ export interface ReadingHomeworkShowItemProps {
   onShareTap: (index: number, isSentence: boolean) => void;
 }
 
-export function ReadingHomeworkShowAudioItemWidget({
-  number,
-  canShare,
-  pass,
-  onTap,
-  onShare,
-}: {
+interface PassItemProps<P> {
   number: number;
   canShare: boolean;
-  pass: FreeHomeworkShowBookAudioModel;
+  pass: P;
   onTap: () => void;
   onShare: () => void;
-}) {
-  return (
-    <PassPill
-      label={`第${number}遍`}
-      score={pass.score}
-      date={pass.readdate}
-      sentence
-      onTap={onTap}
-      onShare={canShare ? onShare : undefined}
-    />
-  );
 }
 
-export function ReadingHomeworkShowReadAudioItemWidget({
-  number,
-  canShare,
-  pass,
-  onTap,
-  onShare,
-}: {
-  number: number;
-  canShare: boolean;
-  pass: FreeHomeworkShowReadAudioModel;
-  onTap: () => void;
-  onShare: () => void;
-}) {
-  return (
-    <PassPill
-      label={`流利读第${number}遍`}
-      score={pass.score}
-      date={pass.readdate}
-      sentence={false}
-      onTap={onTap}
-      onShare={canShare ? onShare : undefined}
-    />
-  );
+/** A pass of one kind: its pill labelled by `label(number)`; the share button only where sharing is allowed. */
+function passItem<P extends { score: number; readdate: string }>(
+  label: (number: number) => string,
+  sentence: boolean,
+) {
+  return function PassItem({ number, canShare, pass, onTap, onShare }: PassItemProps<P>) {
+    return (
+      <PassPill
+        label={label(number)}
+        score={pass.score}
+        date={pass.readdate}
+        sentence={sentence}
+        onTap={onTap}
+        onShare={canShare ? onShare : undefined}
+      />
+    );
+  };
 }
+
+/** A follow-reading pass: "第2遍". */
+export const ReadingHomeworkShowAudioItemWidget = passItem<FreeHomeworkShowBookAudioModel>(
+  (n) => `第${n}遍`,
+  true,
+);
+
+/** A fluent-reading pass: "流利读第2遍". */
+export const ReadingHomeworkShowReadAudioItemWidget = passItem<FreeHomeworkShowReadAudioModel>(
+  (n) => `流利读第${n}遍`,
+  false,
+);
 
 /** One member's submission of a reading homework. */
 export const ReadingHomeworkShowItemWidget = memo(function ReadingHomeworkShowItemWidget(
