@@ -7,7 +7,7 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { loadFailureText } from '@app/Common/LoadStatus';
+import { loadBehindBusy } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 
 export const PLAY_PICTURE = 'images/button_memberplay.png';
@@ -47,19 +47,12 @@ export class CommonBookPreViewViewState extends ScreenState<CommonBookPreViewDat
     this.player = createAudioPlayer();
   }
 
-  async initData(): Promise<void> {
-    feedback().showBusy('loading...');
-    this.setState((s) => ({ ...s, status: 'loading' }));
-    try {
-      const sentences = await this.sentencesBll.getBookSentences(this.gamelevel.bookid);
-      this.setState((s) => ({ ...s, status: 'ready', message: '', sentences }));
-    } catch (e) {
-      logFailure('CommonBookPreViewViewState.initData', e);
-      const message = loadFailureText(e);
-      this.setState((s) => ({ ...s, status: 'error', message }));
-    } finally {
-      feedback().hideBusy();
-    }
+  initData(): Promise<void> {
+    return loadBehindBusy<CommonBookPreViewData>(
+      'CommonBookPreViewViewState.initData',
+      (change) => this.setState(change),
+      async () => ({ sentences: await this.sentencesBll.getBookSentences(this.gamelevel.bookid) }),
+    );
   }
 
   onRetry = (): void => {

@@ -1,11 +1,9 @@
 import { GameLevelBLL } from '@services/bll/GameLevelBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { logFailure } from '@services/tool/logFailure';
-import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
-import { loadFailureText } from '@app/Common/LoadStatus';
+import { loadBehindBusy } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 
@@ -66,19 +64,12 @@ export class GameLevelListState extends ScreenState<CommonCatalogData> {
     void this.initData();
   }
 
-  async initData(): Promise<void> {
-    feedback().showBusy('loading...');
-    this.setState((s) => ({ ...s, status: 'loading' }));
-    try {
-      const books = await this.levels.getGameLevels(this.args.gameid);
-      this.setState((s) => ({ ...s, status: 'ready', message: '', books }));
-    } catch (e) {
-      logFailure('GameLevelListState.initData', e);
-      const message = loadFailureText(e);
-      this.setState((s) => ({ ...s, status: 'error', message }));
-    } finally {
-      feedback().hideBusy();
-    }
+  initData(): Promise<void> {
+    return loadBehindBusy<CommonCatalogData>(
+      'GameLevelListState.initData',
+      (change) => this.setState(change),
+      async () => ({ books: await this.levels.getGameLevels(this.args.gameid) }),
+    );
   }
 
   onRetry = (): void => {
