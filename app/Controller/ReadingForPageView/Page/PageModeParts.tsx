@@ -8,12 +8,13 @@ import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { UploadPanel } from '@app/Common/TakeUploadFlow';
 import { ModeId, NO_DATA_TEXT, offersPictureButton, offersTextButton } from '../PageModeFrame';
 import type { ReadingLook } from '../PageModeFrame';
+import type { PageModeData } from '../PageModeState';
 import { BookSentenceItemForListenWidget } from '../Widget/BookSentenceItemForListenWidget';
 import type { BookSentenceItemForListenWidgetProps } from '../Widget/BookSentenceItemForListenWidget';
 import { DictWidget } from '../Widget/DictWidget';
 import { PageViewWidget } from '../Widget/PageViewWidget';
 import type { PageViewWidgetProps } from '../Widget/PageViewWidget';
-import { NarrationButton, RecorderButton, RewardPicture } from '../Widget/RoundButtons';
+import { NarrationButton, PlayButton, RecorderButton, RewardPicture } from '../Widget/RoundButtons';
 import { ModeButton, TopBarWidget } from '../Widget/TopBarWidget';
 import { UploadWidget } from '../Widget/UploadWidget';
 
@@ -208,6 +209,57 @@ export function PlainReadingPage({
       }}
       dict={{ model: p.dictModel, shown: p.isShowDict, onSoundTap: p.onDictSoundTap }}
     />
+  );
+}
+
+/** The handlers a listening screen's state hands its page. */
+export interface ListeningScreenHandlers {
+  onLoadRetry: () => void;
+  onBackTap: () => void;
+  onModeTap: (id: number) => void;
+  onPageChange: (index: number) => void;
+  onDictSoundTap: (id: number) => void;
+  onDictTap: (word: string) => void;
+  onPictureViewTap: (index: number) => void;
+}
+
+/** The listening page's fields as every listening screen takes them from its state and data. */
+export function listeningPageFields(state: ListeningScreenHandlers, data: PageModeData) {
+  return {
+    isLoading: data.status === 'loading',
+    failure: data.status === 'error' ? data.message : undefined,
+    onLoadRetry: state.onLoadRetry,
+    currentIndex: data.currentIndex,
+    bookSentenceList: data.pages,
+    onBackTap: state.onBackTap,
+    pageController: data.jump,
+    onModeTap: state.onModeTap,
+    onPageChange: state.onPageChange,
+    dictModel: data.dict,
+    isShowDict: data.showDict,
+    onDictSoundTap: state.onDictSoundTap,
+    onDictTap: state.onDictTap,
+    onPictureViewTap: state.onPictureViewTap,
+    look: data.look,
+  } satisfies ListeningPageFields;
+}
+
+/** A listening screen's bottom row: "播放" while pages are turned by hand (else a spacer), then `children`. */
+export function ListenBottomBar({
+  play,
+  onModeTap,
+  children,
+}: {
+  play: boolean;
+  onModeTap: (id: number) => void;
+  children?: ReactNode;
+}) {
+  const base = AppSize.widthScale;
+  return (
+    <div className="page-bottom-bar" style={{ height: 60 * base, fontSize: 18 * base }}>
+      {play ? <PlayButton onTap={() => onModeTap(ModeId.play)} /> : <span />}
+      {children}
+    </div>
   );
 }
 
