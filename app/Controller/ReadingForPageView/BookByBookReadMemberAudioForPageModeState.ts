@@ -2,7 +2,8 @@ import { config } from '@services/config';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LOADING_TEXT, ModeId } from './PageModeFrame';
-import { PageModeState, initialPageModeData } from './PageModeState';
+import { PagePlayerState } from './PagePlayerState';
+import { initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
 
 /** What both players of recorded readings are given: the book whose pages are shown. */
@@ -15,7 +16,7 @@ export function playerBook(bookId: number): GameLevelModel {
  * beginning when the pages arrive and again on every page turn; the pages never turn by
  * themselves. It reports and rewards nothing.
  */
-export class BookByBookReadMemberAudioForPageModeState extends PageModeState<PageModeData> {
+export class BookByBookReadMemberAudioForPageModeState extends PagePlayerState<PageModeData> {
   private loadSeq = 0;
 
   constructor(
@@ -57,25 +58,10 @@ export class BookByBookReadMemberAudioForPageModeState extends PageModeState<Pag
     void this.player?.playUrl(config.cdnMemberAudio + this.audio);
   }
 
-  onPageChange = (index: number): void => {
-    if (index === this.data.currentIndex) return;
-    this.setState((s) => ({ ...s, currentIndex: index }));
-    this.play();
-  };
-
   onModeTap = (id: number): void => {
     if (id === ModeId.textSize) this.nextTextSize();
     else if (id === ModeId.pictureHidden) this.togglePictureHidden();
   };
-
-  onBackTap = (): void => {
-    void this.player?.stop();
-    this.pop();
-  };
-
-  override didPop(): void {
-    this.deactivate();
-  }
 
   deactivate(): void {
     this.releasePlayer();

@@ -4,7 +4,8 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { feedback } from '@app/Framework/Feedback';
 import { playerBook } from './BookByBookReadMemberAudioForPageModeState';
 import { LOADING_TEXT, MISSING_AUDIO_TEXT, ModeId } from './PageModeFrame';
-import { PageModeState, initialPageModeData } from './PageModeState';
+import { PagePlayerState } from './PagePlayerState';
+import { initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
 import { TimerUtil, realEvery } from './TimerUtil';
 import type { Every } from './TimerUtil';
@@ -21,7 +22,7 @@ export interface BookByMemberAudioForPageModeData extends PageModeData {
  * by position once sorted by page); with "翻页" on, the page wait follows each recording, then
  * the next page, and after the last page the first again, without end. It reports nothing.
  */
-export class BookByMemberAudioForPageModeState extends PageModeState<BookByMemberAudioForPageModeData> {
+export class BookByMemberAudioForPageModeState extends PagePlayerState<BookByMemberAudioForPageModeData> {
   readonly memberSentenceAudioList: readonly MemberSentenceAudioModel[];
   missCount = 0;
   private timer: TimerUtil | undefined;
@@ -133,12 +134,6 @@ export class BookByMemberAudioForPageModeState extends PageModeState<BookByMembe
     this.timer = undefined;
   }
 
-  onPageChange = (index: number): void => {
-    if (index === this.data.currentIndex) return;
-    this.setState((s) => ({ ...s, currentIndex: index }));
-    this.play();
-  };
-
   onModeTap = (id: number): void => {
     if (!Number.isInteger(id)) return;
     switch (id) {
@@ -164,15 +159,6 @@ export class BookByMemberAudioForPageModeState extends PageModeState<BookByMembe
         return;
     }
   };
-
-  onBackTap = (): void => {
-    void this.player?.stop();
-    this.pop();
-  };
-
-  override didPop(): void {
-    this.deactivate();
-  }
 
   /** Leaving: the countdown is cancelled and the player released; nothing is reported. */
   deactivate(): void {

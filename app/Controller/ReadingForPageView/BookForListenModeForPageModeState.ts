@@ -7,7 +7,8 @@ import { feedback } from '@app/Framework/Feedback';
 import { cappedSeconds } from '@app/Common/TakeUploadFlow';
 import { LOADING_TEXT, MISSING_AUDIO_TEXT, ModeId, bookMedia } from './PageModeFrame';
 export { MISSING_AUDIO_TEXT } from './PageModeFrame';
-import { PageModeState, initialPageModeData } from './PageModeState';
+import { PagePlayerState } from './PagePlayerState';
+import { initialPageModeData } from './PageModeState';
 import type { PageModeData } from './PageModeState';
 import { TimerUtil, realEvery } from './TimerUtil';
 import type { Every } from './TimerUtil';
@@ -35,7 +36,7 @@ export function playCountText(playCount: number): string {
  * Page-mode listening: each page's narration, then the page wait, then the next page; a pass
  * over the book is counted after its last page, and after six passes nothing more plays.
  */
-export class BookForListenModeForPageModeState extends PageModeState<BookForListenModeForPageModeData> {
+export class BookForListenModeForPageModeState extends PagePlayerState<BookForListenModeForPageModeData> {
   missCount = 0;
   words = 0;
   private timer: TimerUtil | undefined;
@@ -176,13 +177,6 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
   /** A pass ended after the last page's narration and wait (not by skipping the page). */
   protected onPassPlayedThrough(): void {}
 
-  /** The page view shows page `index` (a swipe). */
-  onPageChange = (index: number): void => {
-    if (index === this.data.currentIndex) return;
-    this.setState((s) => ({ ...s, currentIndex: index }));
-    this.play();
-  };
-
   onModeTap = (id: number): void => {
     if (!Number.isInteger(id)) return;
     switch (id) {
@@ -213,15 +207,6 @@ export class BookForListenModeForPageModeState extends PageModeState<BookForList
       }
     }
   };
-
-  onBackTap = (): void => {
-    void this.player?.stop();
-    this.pop();
-  };
-
-  override didPop(): void {
-    this.deactivate();
-  }
 
   /** Stops the countdown and the narration for the rest of the visit (a screen on its way out). */
   protected haltPlayback(): void {
