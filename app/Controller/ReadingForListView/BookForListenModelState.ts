@@ -12,8 +12,8 @@ import type { DictPanelData } from '@app/Common/DictLookup';
 import { cappedSeconds } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { LOADING_TEXT, bookMedia, collapsedRowStep } from './ListModeFrame';
-import { loadSentences } from './ListModeLoad';
+import { bookMedia, collapsedRowStep } from './ListModeFrame';
+import { loadSentencesBehindBusy } from './ListModeLoad';
 import type { ListScroll } from './Widget/BookSentenceListView';
 
 export const MAX_PASSES = 6;
@@ -101,15 +101,12 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
 
   async initData(): Promise<void> {
     const seq = ++this.loadSeq;
-    feedback().showBusy(LOADING_TEXT);
-    this.setState((s) => ({ ...s, isLoading: true, failure: undefined }));
-    const load = await loadSentences(this.book.bookid);
-    if (seq !== this.loadSeq || !this.mounted) return;
-    feedback().hideBusy();
-    if (!load.ok) {
-      this.setState((s) => ({ ...s, isLoading: false, failure: load.message }));
-      return;
-    }
+    const load = await loadSentencesBehindBusy<BookForListenModelData>(
+      this.book.bookid,
+      (change) => this.setState(change),
+      () => seq !== this.loadSeq || !this.mounted,
+    );
+    if (!load) return;
     this.setState((s) => ({ ...s, isLoading: false, sentences: load.sentences, wordCount: load.wordCount }));
     this.play();
   }

@@ -20,15 +20,8 @@ import {
 } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import {
-  LOADING_TEXT,
-  ReadImages,
-  UploadColors,
-  bookMedia,
-  levelStep,
-  recordingImage,
-} from './ListModeFrame';
-import { loadSentences } from './ListModeLoad';
+import { ReadImages, UploadColors, bookMedia, levelStep, recordingImage } from './ListModeFrame';
+import { loadSentencesBehindBusy } from './ListModeLoad';
 
 export const TAP_GUARD_MS = 900;
 export const TAP_GUARD_TEXT = '录音时长需要1秒以上！句子较短时，请放慢操作速度！';
@@ -164,15 +157,12 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
 
   async initData(): Promise<void> {
     const seq = ++this.loadSeq;
-    feedback().showBusy(LOADING_TEXT);
-    this.setState((s) => ({ ...s, isLoading: true, failure: undefined }));
-    const load = await loadSentences(this.book.bookid);
-    if (seq !== this.loadSeq || !this.mounted) return;
-    feedback().hideBusy();
-    if (!load.ok) {
-      this.setState((s) => ({ ...s, isLoading: false, failure: load.message }));
-      return;
-    }
+    const load = await loadSentencesBehindBusy<BookForReadModeData>(
+      this.book.bookid,
+      (change) => this.setState(change),
+      () => seq !== this.loadSeq || !this.mounted,
+    );
+    if (!load) return;
     this.setState((s) => ({
       ...s,
       isLoading: false,

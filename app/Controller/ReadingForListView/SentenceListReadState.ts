@@ -18,8 +18,8 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { learnLogScreen } from '@app/Screens';
 import { RewardTimer, realEvery } from '@app/Controller/ReadingForPageView/TimerUtil';
 import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
-import { LOADING_TEXT, ReadImages, UploadColors, bookMedia } from './ListModeFrame';
-import { loadSentences } from './ListModeLoad';
+import { ReadImages, UploadColors, bookMedia } from './ListModeFrame';
+import { loadSentencesBehindBusy } from './ListModeLoad';
 import type { ListScroll } from './Widget/BookSentenceListView';
 
 /** What both list-mode follow-reading screens (with the engine and with the plain recorder) hold. */
@@ -204,16 +204,15 @@ export abstract class SentenceListReadState<D extends SentenceListReadData> exte
 
   async initData(): Promise<void> {
     const seq = ++this.loadSeq;
-    feedback().showBusy(LOADING_TEXT);
-    this.setState((s) => ({ ...s, isLoading: true, failure: undefined }));
-    this.folder = await KelVoa.recordingsFolder();
-    const load = await loadSentences(this.book.bookid);
-    if (seq !== this.loadSeq || !this.active) return;
-    feedback().hideBusy();
-    if (!load.ok) {
-      this.setState((s) => ({ ...s, isLoading: false, failure: load.message }));
-      return;
-    }
+    const load = await loadSentencesBehindBusy<D>(
+      this.book.bookid,
+      (change) => this.setState(change),
+      () => seq !== this.loadSeq || !this.active,
+      async () => {
+        this.folder = await KelVoa.recordingsFolder();
+      },
+    );
+    if (!load) return;
     this.setState((s) => ({ ...s, isLoading: false, sentences: load.sentences }));
     await this.initMemberAudioBLL(seq);
     if (seq !== this.loadSeq || !this.active) return;
