@@ -9,12 +9,12 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
 import { PlayCounter } from './PlayCounter';
+import { LIKE_GREY, likeFields, startLoopingVideo } from './ShortVideoPlayback';
 
 export const SHORT_VIDEO_PAGE_ID = 109;
 export const SHORT_VIDEO_PAGE_TITLE =
   '首页->自主阅读->绘本->视频作品：绘本视频作品界面 ShortVideoViewController';
-export const LIKE_GREY = 'images/icon_like_gray.png';
-export const LIKE_RED = 'images/icon_like_red.png';
+export { LIKE_GREY, LIKE_RED } from './ShortVideoPlayback';
 
 export interface ShortVideoData {
   video: ShortVideoModel;
@@ -104,20 +104,12 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
       if (counter.update(position, duration)) void this.updatePlayCount(id);
     });
     this.setState((s) => ({ ...s, video, player, settled: false, liked: false, likeIcon: LIKE_GREY }));
-    void player
-      .initialize()
-      .catch((e) => log('video', e))
-      .finally(() => {
-        if (this.data.player === player) this.setState((s) => ({ ...s, settled: true }));
-      });
-    void player
-      .setLooping(true)
-      .then(() => (this.data.player === player ? player.play() : undefined))
-      .catch((e) => log('play', e))
-      .finally(() => {
-        // Back to the top of the page, also when the video cannot start, so the next drag works.
-        if (this.data.player === player) this.setState((s) => ({ ...s, top: s.top + 1 }));
-      });
+    startLoopingVideo(
+      player,
+      () => this.data,
+      (change) => this.setState(change),
+      (step, e) => log(step === 'initialize' ? 'video' : step, e),
+    );
     void this.getLike(load, id);
   }
 
@@ -130,7 +122,7 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
       liked = false;
     }
     if (load !== this.load) return;
-    this.setState((s) => ({ ...s, liked, likeIcon: liked ? LIKE_RED : LIKE_GREY }));
+    this.setState((s) => ({ ...s, ...likeFields(liked) }));
   }
 
   async updatePlayCount(videoid: number): Promise<void> {
@@ -156,7 +148,7 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
       const video = Object.assign(new ShortVideoModel(), s.video, {
         likeCount: s.video.likeCount + (liked ? 1 : -1),
       });
-      return { ...s, liked, likeIcon: liked ? LIKE_RED : LIKE_GREY, video };
+      return { ...s, ...likeFields(liked), video };
     });
   };
 

@@ -6,7 +6,7 @@ import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { LIKE_GREY, LIKE_RED } from '@app/Controller/ShortVideo/ShortVideoViewControllerState';
+import { LIKE_GREY, likeFields, startLoopingVideo } from '@app/Controller/ShortVideo/ShortVideoPlayback';
 
 export const CHECKUP_TITLE = '待审查';
 export const VIDEO_PASSED = 1;
@@ -91,19 +91,12 @@ export class ShortVideoCheckupViewControllerState extends ScreenState<ShortVideo
     }
     const player = createVideoPlayer(config.cdnMemberAudio + video.fileName);
     this.setState((s) => ({ ...s, video, player, settled: false, liked: false, likeIcon: LIKE_GREY }));
-    void player
-      .initialize()
-      .catch((e) => logFailure('ShortVideoCheckupViewControllerState.initialize', e))
-      .finally(() => {
-        if (this.data.player === player) this.setState((s) => ({ ...s, settled: true }));
-      });
-    void player
-      .setLooping(true)
-      .then(() => (this.data.player === player ? player.play() : undefined))
-      .catch((e) => logFailure('ShortVideoCheckupViewControllerState.play', e))
-      .finally(() => {
-        if (this.data.player === player) this.setState((s) => ({ ...s, top: s.top + 1 }));
-      });
+    startLoopingVideo(
+      player,
+      () => this.data,
+      (change) => this.setState(change),
+      (step, e) => logFailure(`ShortVideoCheckupViewControllerState.${step}`, e),
+    );
     void this.getLike(load, video.vidioId);
   }
 
@@ -115,7 +108,7 @@ export class ShortVideoCheckupViewControllerState extends ScreenState<ShortVideo
       logFailure('ShortVideoCheckupViewControllerState.getLike', e);
     }
     if (load !== this.load) return;
-    this.setState((s) => ({ ...s, liked, likeIcon: liked ? LIKE_RED : LIKE_GREY }));
+    this.setState((s) => ({ ...s, ...likeFields(liked) }));
   }
 
   /** "通过" (1) or "拒绝" (3); on success the next video, otherwise this one stays. */
@@ -155,7 +148,7 @@ export class ShortVideoCheckupViewControllerState extends ScreenState<ShortVideo
       const video = Object.assign(new ShortVideoGameModel(), s.video, {
         likeCount: s.video.likeCount + (liked ? 1 : -1),
       });
-      return { ...s, liked, likeIcon: liked ? LIKE_RED : LIKE_GREY, video };
+      return { ...s, ...likeFields(liked), video };
     });
   };
 
