@@ -1,10 +1,10 @@
 import type { DayLearnBookModel, LearnLogModel, LightLearnLogModel } from '@services/model/LearnLogModel';
 import type { MemberModel } from '@services/model/MemberModel';
 import { AppSize } from '@services/tool/AppSize';
-import { useEffect, useRef } from 'react';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { hasMark, type ReportFailure } from '../MemberMainViewControllerState';
-import { MonthId, monthLabel, type YearMonth } from '../ReportTexts';
+import type { YearMonth } from '../ReportTexts';
+import { MonthStrip } from '../Widget/MonthStrip';
 import { MemberMainBookLearnWidget } from '../Widget/MemberMainBookLearnWidget';
 import { MemberMainDayLearnDataWidget } from '../Widget/MemberMainDayLearnDataWidget';
 import { MemberMainDayLearnListeningWidget } from '../Widget/MemberMainDayLearnListeningWidget';
@@ -70,58 +70,43 @@ export interface MemberMainPageProps {
   onDayTap: (day: number, marked: boolean) => void;
 }
 
+const STRIP_CLASSES = {
+  kind: 'report',
+  strip: 'report-strip',
+  days: 'report-strip-days',
+  months: 'report-strip-months',
+} as const;
+
 function DayStrip(p: MemberMainPageProps) {
-  const list = useRef<HTMLDivElement>(null);
-  const { day: target, seq } = p.scrollTo;
-  useEffect(() => {
-    if (seq === 0) return;
-    list.current?.scrollTo?.({ left: stripOffset(target), behavior: 'smooth' });
-  }, [target, seq]);
   const boxes = dayBoxes({ year: p.year, month: p.month }, p.daysInMonth, p.day, p.marks, new Date());
   return (
-    <nav className="report-strip" aria-label="学习日历">
-      <div className="report-strip-days" ref={list}>
-        {boxes.map((b) => (
-          <button
-            type="button"
-            key={b.day}
-            className={
-              'report-strip-day' +
-              (b.marked ? ' marked' : '') +
-              (b.today && !b.marked ? ' today' : '') +
-              (b.future ? ' future' : '') +
-              (b.selected ? ' selected' : '')
-            }
-            aria-label={`${b.label === '今' ? '今 ' : ''}${p.month}月${b.day}日${b.marked ? '，有学习' : ''}`}
-            aria-pressed={b.selected}
-            onClick={() => p.onDayTap(b.day, b.marked)}
-          >
-            {b.label}
-          </button>
-        ))}
-      </div>
-      <div className="report-strip-months">
+    <MonthStrip
+      classes={STRIP_CLASSES}
+      scrollLeft={stripOffset(p.scrollTo.day)}
+      seq={p.scrollTo.seq}
+      year={p.year}
+      month={p.month}
+      onMonthTap={p.onMonthTap}
+    >
+      {boxes.map((b) => (
         <button
           type="button"
-          className="report-month-arrow"
-          aria-label="上个月"
-          onClick={() => p.onMonthTap(MonthId.back)}
+          key={b.day}
+          className={
+            'report-strip-day' +
+            (b.marked ? ' marked' : '') +
+            (b.today && !b.marked ? ' today' : '') +
+            (b.future ? ' future' : '') +
+            (b.selected ? ' selected' : '')
+          }
+          aria-label={`${b.label === '今' ? '今 ' : ''}${p.month}月${b.day}日${b.marked ? '，有学习' : ''}`}
+          aria-pressed={b.selected}
+          onClick={() => p.onDayTap(b.day, b.marked)}
         >
-          ‹
+          {b.label}
         </button>
-        <button type="button" className="report-month-label" onClick={() => p.onMonthTap(MonthId.current)}>
-          {monthLabel({ year: p.year, month: p.month })}
-        </button>
-        <button
-          type="button"
-          className="report-month-arrow"
-          aria-label="下个月"
-          onClick={() => p.onMonthTap(MonthId.forward)}
-        >
-          ›
-        </button>
-      </div>
-    </nav>
+      ))}
+    </MonthStrip>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { MemberTalkModel } from '@services/model/MemberTalkModel';
 import { AppSize } from '@services/tool/AppSize';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
-import { MonthId, monthLabel } from '../ReportTexts';
+import { monthLabel } from '../ReportTexts';
+import { MonthButtons } from '../Widget/MonthStrip';
 
 const COLUMNS = [50, 70, 50, 45, 45, 45, 45];
 const HEADERS = ['日期', '今日完成', '100分', '90分', '80分', '70分', '60分'];
@@ -66,25 +67,7 @@ export function SpeakCountPage({ year, month, rows, failure, onMonthTap, onRetry
         <div className="report-end" />
       </div>
       <nav className="speak-months" aria-label="月份">
-        <button
-          type="button"
-          className="report-month-arrow"
-          aria-label="上个月"
-          onClick={() => onMonthTap(MonthId.back)}
-        >
-          ‹
-        </button>
-        <button type="button" className="report-month-label" onClick={() => onMonthTap(MonthId.current)}>
-          {monthLabel({ year, month })}
-        </button>
-        <button
-          type="button"
-          className="report-month-arrow"
-          aria-label="下个月"
-          onClick={() => onMonthTap(MonthId.forward)}
-        >
-          ›
-        </button>
+        <MonthButtons kind="report" year={year} month={month} onMonthTap={onMonthTap} />
       </nav>
     </div>
   );

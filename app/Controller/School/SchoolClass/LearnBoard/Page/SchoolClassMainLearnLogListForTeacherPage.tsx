@@ -1,10 +1,10 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { config } from '@services/config';
 import type { LightLearnLogModel, SchoolClassDayLearnLogModel } from '@services/model/LearnLogModel';
 import { AppSize } from '@services/tool/AppSize';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
-import { MonthId, monthLabel } from '@app/Controller/Report/ReportTexts';
+import { MonthStrip } from '@app/Controller/Report/Widget/MonthStrip';
 
 /** A row's height before it is measured (picture, name line, two summary lines). */
 const ROW_ESTIMATE = 76;
@@ -88,57 +88,42 @@ function DetailList(p: SchoolClassMainLearnLogListForTeacherPageProps) {
 }
 
 /** The strip of the month's days over the month bar, fixed at the bottom. */
+const STRIP_CLASSES = {
+  kind: 'board',
+  strip: 'board-strip',
+  days: 'board-strip-days',
+  months: 'board-months',
+} as const;
+
 function DayStrip(p: SchoolClassMainLearnLogListForTeacherPageProps) {
-  const list = useRef<HTMLDivElement>(null);
-  const { day: target, seq } = p.scrollTo;
-  useEffect(() => {
-    if (seq === 0) return;
-    list.current?.scrollTo?.({ left: boardStripOffset(target), behavior: 'smooth' });
-  }, [target, seq]);
   const marked = markedDays(p.marks, p.year, p.month);
   const days = Array.from({ length: p.daysInMonth }, (_, i) => i + 1);
   return (
-    <nav className="board-strip" aria-label="学习日历">
-      <div className="board-strip-days" ref={list}>
-        {days.map((d) => {
-          const isMarked = marked.has(d);
-          const selected = d === p.day;
-          return (
-            <button
-              type="button"
-              key={d}
-              className={'board-day' + (isMarked ? ' marked' : '') + (selected ? ' selected' : '')}
-              aria-label={`${p.month}月${d}日${isMarked ? '，有学习' : ''}`}
-              aria-pressed={selected}
-              onClick={() => p.onDayTap(d)}
-            >
-              {d}
-            </button>
-          );
-        })}
-      </div>
-      <div className="board-months">
-        <button
-          type="button"
-          className="board-month-arrow"
-          aria-label="上个月"
-          onClick={() => p.onMonthTap(MonthId.back)}
-        >
-          ‹
-        </button>
-        <button type="button" className="board-month-label" onClick={() => p.onMonthTap(MonthId.current)}>
-          {monthLabel({ year: p.year, month: p.month })}
-        </button>
-        <button
-          type="button"
-          className="board-month-arrow"
-          aria-label="下个月"
-          onClick={() => p.onMonthTap(MonthId.forward)}
-        >
-          ›
-        </button>
-      </div>
-    </nav>
+    <MonthStrip
+      classes={STRIP_CLASSES}
+      scrollLeft={boardStripOffset(p.scrollTo.day)}
+      seq={p.scrollTo.seq}
+      year={p.year}
+      month={p.month}
+      onMonthTap={p.onMonthTap}
+    >
+      {days.map((d) => {
+        const isMarked = marked.has(d);
+        const selected = d === p.day;
+        return (
+          <button
+            type="button"
+            key={d}
+            className={'board-day' + (isMarked ? ' marked' : '') + (selected ? ' selected' : '')}
+            aria-label={`${p.month}月${d}日${isMarked ? '，有学习' : ''}`}
+            aria-pressed={selected}
+            onClick={() => p.onDayTap(d)}
+          >
+            {d}
+          </button>
+        );
+      })}
+    </MonthStrip>
   );
 }
 
