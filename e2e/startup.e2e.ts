@@ -1,3 +1,4 @@
+import { MemberModel } from '../services/src/model/MemberModel';
 import { expect, test } from './fixtures';
 
 // Capacitor's web preferences live in localStorage under this prefix.
@@ -56,4 +57,28 @@ test('the policy page opens from 我的 and the back arrow returns to the tab', 
   await expect(page.getByText('开发者：临江桐桐网络科技有限公司')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('one token request per start, for a first start as for a returning member', async ({
+  page,
+  requestsTo,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.locator('.function-cell', { hasText: '图书馆' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await requestsTo('/Authentication/requestToken')).toHaveLength(1);
+
+  const member = new MemberModel();
+  member.memberid = 10001;
+  member.memberName = '王小明';
+  await page.evaluate(({ key, json }) => localStorage.setItem(key, json), {
+    key: 'CapacitorStorage.loginmemberjson',
+    json: JSON.stringify(member.toJson()),
+  });
+  await page.reload();
+  await expect(page.locator('.member-name')).toHaveText('王小明');
+  await expect(page.locator('.function-cell', { hasText: '我的阅读' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await requestsTo('/Authentication/requestToken')).toHaveLength(2);
 });

@@ -56,13 +56,65 @@ describe('token step', () => {
     expect(body).toBe('{"appkey":"10000000001","appsecret":"secret"}');
   });
 
-  it('two concurrent first calls each request a token', async () => {
+  it('concurrent first calls share one token request and all carry its token', async () => {
     const seen = countTokenRequests();
-    await Promise.all([
-      HttpManager.getInstance().get('/Echo/Auth', map()),
-      HttpManager.getInstance().get('/Echo/Auth', map()),
-    ]);
+    server.use(
+      http.post(`${API}/Authentication/requestToken`, async () => {
+        await delay(30);
+        return HttpResponse.json({
+          access_token: 'shared-token-0123456789',
+          auth_time: Math.floor(Date.now() / 1000),
+        });
+      }),
+    );
+    const replies = await Promise.all(
+      [1, 2, 3, 4].map(() => HttpManager.getInstance().get('/Echo/Auth', map())),
+    );
+    expect(seen).toHaveLength(1);
+    expect(replies.map((r) => r.data)).toEqual(Array(4).fill({ auth: 'Bearer shared-token-0123456789' }));
+  });
+
+  it('calls refused together wait for one renewal, then each is sent once more with the new token', async () => {
+    await HttpManager.getInstance().get('/Echo/Auth', map());
+    const seen = countTokenRequests();
+    const sent: (string | null)[] = [];
+    server.use(
+      http.get(`${API}/Echo/Refused`, ({ request }) => {
+        const auth = request.headers.get('authorization');
+        sent.push(auth);
+        if (auth === 'Bearer test-token-0123456789') return new HttpResponse(null, { status: 401 });
+        return HttpResponse.json({ auth });
+      }),
+      http.post(`${API}/Authentication/requestToken`, async () => {
+        await delay(30);
+        return HttpResponse.json({
+          access_token: 'renewed-token-0123456789',
+          auth_time: Math.floor(Date.now() / 1000),
+        });
+      }),
+    );
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => HttpManager.getInstance().get('/Echo/Refused', map())),
+    );
+    expect(seen).toHaveLength(1);
+    expect(replies.map((r) => [r.success, r.data])).toEqual(
+      Array(3).fill([true, { auth: 'Bearer renewed-token-0123456789' }]),
+    );
+    expect(sent.filter((a) => a === 'Bearer renewed-token-0123456789')).toHaveLength(3);
+  });
+
+  it('a failed shared token request lets the next call ask again', async () => {
+    const seen = countTokenRequests();
+    server.use(
+      http.post(`${API}/Authentication/requestToken`, () => new HttpResponse(null, { status: 500 }), {
+        once: true,
+      }),
+    );
+    await Promise.all([1, 2].map(() => HttpManager.getInstance().get('/Echo/Auth', map())));
+    expect(seen).toHaveLength(1);
+    const next = await HttpManager.getInstance().get('/Echo/Auth', map());
     expect(seen).toHaveLength(2);
+    expect(next.data).toEqual({ auth: 'Bearer test-token-0123456789' });
   });
 
   it.each([

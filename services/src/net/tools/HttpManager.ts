@@ -17,18 +17,26 @@ export class TokenManager {
   static appsecret = '';
   static token = '';
   static authTime = 0;
+  /** The token request in flight: every call that needs a token meanwhile waits for this one. */
+  private static pending: Promise<void> | undefined;
 
-  static async getToken(): Promise<void> {
+  static getToken(): Promise<void> {
     const elapsed = Date.now() / 1000 - TokenManager.authTime;
     if (
       TokenManager.token.length >= TOKEN_MIN_LENGTH &&
       elapsed <= TOKEN_MAX_AGE_SECONDS &&
       TokenManager.authTime > TOKEN_AUTH_TIME_FLOOR
     ) {
-      return;
+      return Promise.resolve();
     }
-    console.log('start get token!');
-    await TokenManager._getTokenFromNet();
+    if (!TokenManager.pending) {
+      console.log('start get token!');
+      const pending = TokenManager._getTokenFromNet().finally(() => {
+        if (TokenManager.pending === pending) TokenManager.pending = undefined;
+      });
+      TokenManager.pending = pending;
+    }
+    return TokenManager.pending;
   }
 
   private static async _getTokenFromNet(): Promise<void> {
@@ -57,13 +65,19 @@ export class TokenManager {
    * server knows of), unless another call has already replaced it.
    */
   static forget(refused: string): void {
-    if (TokenManager.token === refused) TokenManager.reset();
+    // A renewal already asked for (by another refused call, or for an expired token) is kept:
+    // the caller waits for it rather than asking again.
+    if (TokenManager.token === refused) {
+      TokenManager.token = '';
+      TokenManager.authTime = 0;
+    }
   }
 
   /** Forget the held token (tests start every run afresh). */
   static reset(): void {
     TokenManager.token = '';
     TokenManager.authTime = 0;
+    TokenManager.pending = undefined;
   }
 }
 
