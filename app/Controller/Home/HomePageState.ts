@@ -7,6 +7,7 @@ import { SchoolNet } from '@services/net/SchoolNet';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
+import { startLearningLoads } from '@app/Controller/Learning/LearningEarlyLoads';
 import { APP_YINSI_KEY } from '@app/Controller/Setting/PrivacyPageForFirstViewControllerState';
 import { logFailure } from '@services/tool/logFailure';
 
@@ -44,6 +45,8 @@ export class HomePageState extends ScreenState<HomePageData> {
   /** Only a stored "1" counts as consent. */
   async getYinsi(): Promise<void> {
     const value = await new CacheBLL().getCache(APP_YINSI_KEY);
+    // With the consent given the learning tab comes next: its loads need not wait for its code.
+    if (value === '1') startLearningLoads();
     this.setState(() => ({ status: value === '1' ? 'home' : 'privacy' }));
   }
 }

@@ -18,6 +18,7 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { ChannelQQPlugin } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
+import { takeStartedAds, takeStartedCodes } from './LearningEarlyLoads';
 import { runtimePermissions } from './RuntimePermissions';
 import type { PermissionKind } from './RuntimePermissions';
 import { logFailure } from '@services/tool/logFailure';
@@ -95,7 +96,14 @@ export interface LearningServices {
 }
 
 function defaultServices(): LearningServices {
-  return { ads: new AdBLL(), codes: new AppCodeBLL(), school: new SchoolBLL(), scores: new GameScoreBLL() };
+  const ads = new AdBLL();
+  const codes = new AppCodeBLL();
+  return {
+    ads: { getAdList: (status) => takeStartedAds(status) ?? ads.getAdList(status) },
+    codes: { getAppCode: (id) => takeStartedCodes(id) ?? codes.getAppCode(id) },
+    school: new SchoolBLL(),
+    scores: new GameScoreBLL(),
+  };
 }
 
 /** The learning tab: member header, function grid, banner and the recent book sets. */

@@ -1,0 +1,48 @@
+import { AdBLL } from '@services/bll/AdBLL';
+import { AppCodeBLL } from '@services/bll/AppCodeBLL';
+import { config } from '@services/config';
+import type { AdModel } from '@services/model/AdModel';
+import type { AppCodeModel } from '@services/model/AppCodeModel';
+
+/** The learning tab's banner status and function list, as its first opening asks for them. */
+const AD_STATUS_SHOWN = 1;
+
+interface Started {
+  ads?: Promise<AdModel[]>;
+  codes?: Promise<AppCodeModel[]>;
+}
+let started: Started = {};
+
+/** Keeps a load for later without an unhandled rejection when nobody takes it. */
+function kept<T>(load: Promise<T>): Promise<T> {
+  load.catch(() => {});
+  return load;
+}
+
+/**
+ * Starts the loads of the learning tab that need nothing but the token, while the tab's code is
+ * still on its way, so they go out beside the start page's own calls. The tab's first opening
+ * takes them; later openings and retries load afresh.
+ */
+export function startLearningLoads(): void {
+  started = {
+    ads: kept(new AdBLL().getAdList(AD_STATUS_SHOWN)),
+    codes: kept(new AppCodeBLL().getAppCode(config.appCodeListId)),
+  };
+}
+
+/** The banner load started early for `status`, once; undefined when there is none. */
+export function takeStartedAds(status: number): Promise<AdModel[]> | undefined {
+  if (status !== AD_STATUS_SHOWN) return undefined;
+  const load = started.ads;
+  started.ads = undefined;
+  return load;
+}
+
+/** The function-list load started early for `appcodeid`, once; undefined when there is none. */
+export function takeStartedCodes(appcodeid: number): Promise<AppCodeModel[]> | undefined {
+  if (appcodeid !== config.appCodeListId) return undefined;
+  const load = started.codes;
+  started.codes = undefined;
+  return load;
+}
