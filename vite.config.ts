@@ -109,28 +109,6 @@ function iconsApart(): Plugin {
 }
 
 /**
- * Both of the app's axios clients use the fetch adapter, yet axios's adapter table imports its
- * XMLHttpRequest adapter too, into the first download. The build swaps it for "not supported in
- * this environment" (what axios itself sets where there is no XMLHttpRequest).
- */
-function axiosWithoutXhr(): Plugin {
-  const stub = '\0axios-xhr-unused';
-  return {
-    name: 'axios-without-xhr',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === './xhr.js' && importer && /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer))
-        return stub;
-      return undefined;
-    },
-    load(id) {
-      return id === stub ? 'export default false;' : undefined;
-    },
-  };
-}
-
-/**
  * Writes .vite/modules.json beside the manifest: for every chunk, the modules in it with their
  * size as rendered into the chunk (before minification) and gzipped on their own. The size check
  * (scripts/bundle-size.mjs) names the largest of them when the first screen is over its budget.
@@ -166,14 +144,7 @@ function moduleSizes(): Plugin {
 export default defineConfig({
   root: here('./app'),
   publicDir: here('./app/public'),
-  plugins: [
-    react(),
-    releaseSettings(),
-    iconsApart(),
-    ionicReactPureTopLevel(),
-    axiosWithoutXhr(),
-    moduleSizes(),
-  ],
+  plugins: [react(), releaseSettings(), iconsApart(), ionicReactPureTopLevel(), moduleSizes()],
   resolve: { alias },
   build: {
     outDir: here('./dist'),

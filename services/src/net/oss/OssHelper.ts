@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { files } from '@platform/files';
 import { CommonBLL } from '../../bll/CommonBLL';
 import { config } from '../../config';
 import { DataHelper } from '../tools/DataHelper';
+import { send } from '../tools/fetchClient';
 import { HttpManager } from '../tools/HttpManager';
 import { JsonDataModel } from '../tools/JsonDataModel';
 import { JsonReader } from '../tools/JsonReader';
@@ -80,10 +80,12 @@ export class OssHelper {
     const encoded = new Response(form);
     const contentType = encoded.headers.get('content-type') ?? 'multipart/form-data';
     const body = await encoded.arrayBuffer();
-    const client = axios.create({ adapter: 'fetch', responseType: 'text', timeout: OssHelper.timeoutMs });
-    const reply = await client.post<string>(bucketUrl(bucket), body, {
-      headers: { 'Content-Type': contentType },
-    });
+    const headers = new Headers({ Accept: 'application/json, text/plain, */*', 'Content-Type': contentType });
+    const reply = await send(
+      '',
+      { method: 'POST', url: bucketUrl(bucket), headers, body, timeoutMs: OssHelper.timeoutMs },
+      (text) => text,
+    );
     // With success_action_status 200 the storage answers 200 with an empty body; a 200 that
     // carries something else did not come from the storage and stores nothing.
     return reply.status === 200 && String(reply.data ?? '').trim() === '';

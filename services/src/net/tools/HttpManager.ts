@@ -1,6 +1,6 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { config } from '../../config';
 import { DataHelper, type BaseMap } from './DataHelper';
+import { send, TransportError, type ClientReply, type ClientRequest } from './fetchClient';
 import { ResponseInterceptors } from './ResponseInterceptors';
 import { NO_REPLY_CODE, ResultData, TIMEOUT_CODE } from './ResultData';
 
@@ -82,10 +82,10 @@ export class TokenManager {
 }
 
 /** Turns a transport error of the client into a failed ResultData. */
-export function resultError(error: AxiosError): ResultData {
+export function resultError(error: TransportError): ResultData {
   const response = error.response;
   let status = response ? response.status : NO_REPLY_CODE;
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) status = TIMEOUT_CODE;
+  if (error.kind === 'timeout') status = TIMEOUT_CODE;
   const data = response ? response.statusText : null;
   return new ResultData(data, false, status);
 }
@@ -93,6 +93,16 @@ export function resultError(error: AxiosError): ResultData {
 export interface HttpTimeouts {
   connectMs: number;
   receiveMs: number;
+}
+
+/** A JSON text is sent trimmed; anything else is sent as a JSON string. */
+function jsonBody(json: string): string {
+  try {
+    JSON.parse(json);
+    return json.trim();
+  } catch {
+    return JSON.stringify(json);
+  }
 }
 
 function withQuery(path: string, params: BaseMap): string {
@@ -108,22 +118,18 @@ export class HttpManager {
   private static instance: HttpManager | undefined;
   /** An API base set at run time; the build setting when unset. */
   private static baseUrl: string | undefined;
-  private readonly client: AxiosInstance;
+  private base: string;
+  /** Headers every call carries, the token request too. */
+  private readonly common: Record<string, string | boolean> = { Accept: 'application/json, text/plain, */*' };
 
   private constructor(baseUrl: string) {
-    this.client = axios.create({
-      baseURL: baseUrl,
-      timeout: Math.max(HttpManager.timeouts.connectMs, HttpManager.timeouts.receiveMs),
-      adapter: 'fetch',
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-    });
-    this.client.interceptors.response.use((r) => ResponseInterceptors.onResponse(r));
+    this.base = baseUrl;
   }
 
   static getInstance(options?: { baseUrl?: string }): HttpManager {
     const base = options?.baseUrl ?? HttpManager.currentBaseUrl();
     if (!HttpManager.instance) HttpManager.instance = new HttpManager(base);
-    HttpManager.instance.client.defaults.baseURL = base;
+    HttpManager.instance.base = base;
     return HttpManager.instance;
   }
 
@@ -148,25 +154,39 @@ export class HttpManager {
 
   /** The client's shared default headers (read by tests). */
   get sharedHeaders(): Record<string, unknown> {
-    return { ...(this.client.defaults.headers.common as Record<string, unknown>) };
+    return { ...this.common };
   }
 
   get(path: string, params: BaseMap): Promise<ResultData> {
-    return this.authorised(() => this.client.get(withQuery(path, params)));
+    return this.authorised(() => this.request('GET', withQuery(path, params)));
   }
 
   post(path: string, params: BaseMap): Promise<ResultData> {
-    return this.authorised(() => this.client.post(path, params.toJsonObject()));
+    return this.authorised(() => this.request('POST', path, JSON.stringify(params.toJsonObject())));
   }
 
   postJsonDataAndQueryParams(path: string, json: string, params: BaseMap): Promise<ResultData> {
-    return this.authorised(() =>
-      this.client.post(withQuery(path, params), json, { headers: { 'Content-Type': 'application/json' } }),
-    );
+    return this.authorised(() => this.request('POST', withQuery(path, params), jsonBody(json)));
   }
 
   postNoAuth(path: string, params: BaseMap): Promise<ResultData> {
-    return this.send(() => this.client.post(path, params.toJsonObject()));
+    return this.send(() => this.request('POST', path, JSON.stringify(params.toJsonObject())));
+  }
+
+  /** One call with the shared headers; a body goes as JSON. */
+  private async request(method: ClientRequest['method'], url: string, body?: string): Promise<ClientReply> {
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(this.common)) headers.set(name, String(value));
+    if (body !== undefined) headers.set('Content-Type', 'application/json');
+    const { connectMs, receiveMs } = HttpManager.timeouts;
+    const reply = await send(this.base, {
+      method,
+      url,
+      headers,
+      body,
+      timeoutMs: Math.max(connectMs, receiveMs),
+    });
+    return ResponseInterceptors.onResponse(reply);
   }
 
   /** Sends with the token; a 401 gets a new token and one more try. */
@@ -181,7 +201,7 @@ export class HttpManager {
 
   private async authorise(): Promise<string> {
     await TokenManager.getToken();
-    const common = this.client.defaults.headers.common as Record<string, string | boolean>;
+    const common = this.common;
     common['Authorization'] = TokenManager.token;
     common['Access-Control-Allow-Origin'] = '*';
     common['Access-Control-Allow-Credentials'] = true;
@@ -202,7 +222,7 @@ export class HttpManager {
       const reply = await request();
       return reply.data as ResultData;
     } catch (e) {
-      if (e instanceof AxiosError) return resultError(e);
+      if (e instanceof TransportError) return resultError(e);
       throw e;
     } finally {
       HttpManager.sending--;

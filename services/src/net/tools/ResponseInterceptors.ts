@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientReply } from './fetchClient';
 import { ResultData } from './ResultData';
 import { logFailure } from '../../tool/logFailure';
 
@@ -7,7 +7,7 @@ import { logFailure } from '../../tool/logFailure';
  * sent with a "text" content type counts as accepted whatever its status.
  */
 export const ResponseInterceptors = {
-  onResponse(response: AxiosResponse): AxiosResponse<ResultData> {
+  onResponse(response: ClientReply): ClientReply<ResultData> {
     const path = response.config?.url ?? '';
     let result: ResultData;
     try {
