@@ -1,25 +1,34 @@
-// Benchmark (not a test) of the first screen and of opening a book, in headless Chromium at phone
-// size with the CPU slowed 4x. Each run starts a new browser context (empty cache, cold) for a
-// returning member (consent given, member and recent sets stored) and prints, as medians:
-//   - the start-up text visible, and the learning tab with its recent sets (names, then covers);
-//   - a tap on "1、听" in the book home of a recent set to its first picture drawn (and to the
-//     loading overlay gone), cold (the first open) and warm (the second open, after going back).
-// The child looks at the book home for a moment before tapping (LOOK_MS), as children do.
-//   npm run build && npx tsx e2e/startup.benchmark.ts [runs]
+// Benchmark (not a test) of the first screens against the smallest Ionic page, in headless
+// Chromium at phone size (390x844) with the CPU slowed 4x, every run in a new browser context
+// (empty cache, cold). The yardstick (e2e/startup-yardstick: one IonApp with a header and a text,
+// built here with the app's Vite and React, tree-shaken) is timed to its text on screen. Each
+// round times, in turn, the yardstick and each screen of the app:
+//   - the start-up text and the privacy page of a first start (no consent stored);
+//   - the learning tab's function grid for a visitor who consented and is not signed in;
+//   - a returning member's recent sets (consent, member and recent sets stored), and then a tap on
+//     "1、听" in the book home of a recent set to its first picture, cold and warm.
+// It prints, per screen, the ratio to the yardstick of the same round, round by round and as a
+// median, and the JavaScript (compressed bytes on the wire) fetched before the screen was visible.
+//   npm run build && npx tsx e2e/startup.benchmark.ts [rounds]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import config from '../playwright.config';
 import { buildServer, repoRoot } from '../devserver/src/server';
 import { MemberModel } from '../services/src/model/MemberModel';
 
-const RUNS = Number(process.argv[2] ?? 7);
+const ROUNDS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = 4;
 const LOOK_MS = 1000;
 const PREFS = 'CapacitorStorage.';
+const START_TEXT = '学习系统正在启动中...';
 
 /** The seeded student and their one recent set (set 345, as the book home stores it). */
-function stored(): Record<string, string> {
+function returningMember(): Record<string, string> {
   const m = new MemberModel();
   m.memberid = 10001;
   m.memberName = '王小明';
@@ -52,31 +61,36 @@ function stored(): Record<string, string> {
 
 /**
  * Marks, in page time, the first frame in which each thing is on screen: polled once per frame,
- * so a mark is at most a frame late and costs no round trip to the test process. (A string, not a
- * function: tsx's helpers would not exist in the page.)
+ * so a mark is at most a frame late and costs no round trip to the test process. With each mark
+ * it keeps the compressed bytes of JavaScript fetched so far. (A string, not a function: tsx's
+ * helpers would not exist in the page.)
  */
-function marksScript(prefs: Record<string, string>, startText: string): string {
+function marksScript(prefs: Record<string, string>): string {
   return `(() => {
     for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem(k, v);
     const marks = (window.marks = {});
+    const js = (window.jsBytes = {});
     let taps = 0;
-    const mark = (k) => { if (!(k in marks)) marks[k] = performance.now(); };
+    const jsSoFar = () => performance.getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.responseEnd > 0)
+      .reduce((n, e) => n + e.encodedBodySize, 0);
+    const mark = (k) => { if (!(k in marks)) { marks[k] = performance.now(); js[k] = jsSoFar(); } };
+    const shown = (el) => el && el.getBoundingClientRect().height > 0;
     document.addEventListener('click', (e) => {
       const button = e.target instanceof Element ? e.target.closest('button') : null;
       if (button && button.textContent.includes('1、听')) marks['tap' + ++taps] = performance.now();
     }, true);
     const tick = () => {
       const root = document.getElementById('root');
-      if (root && root.textContent.includes(${JSON.stringify(startText)})) mark('startText');
-      if (document.querySelector('.member-name')) mark('tabShown');
-      if (document.querySelector('.recent-card .recent-name')) mark('recentNames');
-      const covers = [...document.querySelectorAll('.recent-card .cover-picture')];
-      if (covers.length > 0 && covers.every((c) => c.complete && c.naturalWidth > 0 && c.style.opacity !== '0'))
-        mark('recentCovers');
+      const text = root ? root.textContent : '';
+      if (text.includes(${JSON.stringify(START_TEXT)})) mark('startText');
+      if (text.includes('应用名称：桐桐英语') && shown([...document.querySelectorAll('ion-button')].find((b) => b.textContent.includes('同意'))))
+        mark('privacy');
+      if (shown(document.querySelector('.function-cell'))) mark('grid');
+      if (shown(document.querySelector('.recent-card .recent-name'))) mark('recent');
       if (taps > 0) {
         const img = document.querySelector('.nav-screen-top .swiper-slide-active .page-picture');
         if (img && img.complete && img.naturalWidth > 0) mark('picture' + taps);
-        if ('picture' + taps in marks && !document.querySelector('ion-loading:not(.overlay-hidden)')) mark('overlayGone' + taps);
       }
       requestAnimationFrame(tick);
     };
@@ -84,92 +98,162 @@ function marksScript(prefs: Record<string, string>, startText: string): string {
   })();`;
 }
 
-async function marks(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
-}
+type Marks = { marks: Record<string, number>; jsBytes: Record<string, number> };
 
-async function waitMark(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => n in (window as unknown as { marks: object }).marks, name, {
-    timeout: 30_000,
+async function marks(page: Page): Promise<Marks> {
+  return page.evaluate(() => {
+    const w = window as unknown as Marks;
+    return { marks: w.marks, jsBytes: w.jsBytes };
   });
 }
 
-async function openBook(page: Page, tap: number): Promise<{ picture: number; overlay: number }> {
+async function waitMark(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => n in (window as unknown as Marks).marks, name, { timeout: 30_000 });
+}
+
+async function openBook(page: Page, tap: number): Promise<number> {
   const top = page.locator('.nav-screen-top');
   const listen = top.locator('.level-page:not([aria-hidden])').getByRole('button', { name: '1、听' });
   await listen.waitFor();
   await page.waitForTimeout(LOOK_MS);
   await listen.click();
-  await waitMark(page, `overlayGone${tap}`).catch(async (e) => {
-    await page.screenshot({ path: '/tmp/w15/bench.png' });
-    console.log(
-      await marks(page),
-      await page.evaluate(() => document.querySelectorAll('ion-loading').length),
-    );
-    throw e;
-  });
-  const m = await marks(page);
-  return { picture: m[`picture${tap}`] - m[`tap${tap}`], overlay: m[`overlayGone${tap}`] - m[`tap${tap}`] };
+  await waitMark(page, `picture${tap}`);
+  const m = (await marks(page)).marks;
+  return m[`picture${tap}`] - m[`tap${tap}`];
 }
 
-async function run(url: string): Promise<Record<string, number>> {
-  const launch = config.use?.launchOptions ?? {};
-  const browser = await chromium.launch(launch);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  await context.grantPermissions(['microphone']);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(marksScript(stored(), '学习系统正在启动中...'));
-  await page.goto(url);
-  await waitMark(page, 'recentCovers').catch(async (e) => {
-    await page.screenshot({ path: '/tmp/w15/bench.png' });
-    console.log(await marks(page));
-    throw e;
+/** One cold visit of `url`: waits for `until`, then `then` (if any) goes on in the same page. */
+async function visit(
+  url: string,
+  prefs: Record<string, string>,
+  until: string,
+  then?: (page: Page) => Promise<Record<string, number>>,
+): Promise<Marks & { more: Record<string, number> }> {
+  const browser = await chromium.launch(config.use?.launchOptions ?? {});
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    await context.grantPermissions(['microphone']);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(marksScript(prefs));
+    await page.goto(url);
+    await waitMark(page, until);
+    const seen = await marks(page);
+    return { ...seen, more: then ? await then(page) : {} };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The yardstick built into a temporary folder, with the app's tree-shaking of Ionic. */
+async function buildYardstick(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'startup-yardstick-'));
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: join(repoRoot, 'e2e', 'startup-yardstick'),
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+        },
+      },
+    },
   });
-  const start = await marks(page);
-  // The book home of the recent set; its first book is the current one.
-  await page.locator('.recent-card').first().click();
-  const cold = await openBook(page, 1);
-  await page.locator('.nav-screen-top .page-back').click();
-  const warm = await openBook(page, 2);
-  await browser.close();
+  return outDir;
+}
+
+interface Round {
+  yardstick: number;
+  startText: number;
+  privacy: number;
+  grid: number;
+  recent: number;
+  js: Record<string, number>;
+  coldPicture: number;
+  warmPicture: number;
+}
+
+async function round(yardstickUrl: string, appUrl: string): Promise<Round> {
+  const stick = await visit(yardstickUrl, {}, 'startText');
+  const first = await visit(appUrl, {}, 'privacy');
+  const consented = await visit(appUrl, { [PREFS + 'AppYinSi']: '1' }, 'grid');
+  const member = await visit(appUrl, returningMember(), 'recent', async (page) => {
+    await page.locator('.recent-card').first().click();
+    const cold = await openBook(page, 1);
+    await page.locator('.nav-screen-top .page-back').click();
+    return { coldPicture: cold, warmPicture: await openBook(page, 2) };
+  });
   return {
-    startText: start.startText,
-    tabShown: start.tabShown,
-    recentNames: start.recentNames,
-    recentCovers: start.recentCovers,
-    coldPicture: cold.picture,
-    coldOverlayGone: cold.overlay,
-    warmPicture: warm.picture,
-    warmOverlayGone: warm.overlay,
+    yardstick: stick.marks.startText,
+    startText: first.marks.startText,
+    privacy: first.marks.privacy,
+    grid: consented.marks.grid,
+    recent: member.marks.recent,
+    js: {
+      yardstick: stick.jsBytes.startText,
+      startText: first.jsBytes.startText,
+      privacy: first.jsBytes.privacy,
+      grid: consented.jsBytes.grid,
+      recent: member.jsBytes.recent,
+    },
+    coldPicture: member.more.coldPicture,
+    warmPicture: member.more.warmPicture,
   };
 }
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s.length % 2 === 1 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-const app = await buildServer({ testMode: true, appDir: join(repoRoot, 'dist') });
-const url = await app.listen({ port: 0, host: '127.0.0.1' });
-const runs: Record<string, number>[] = [];
-for (let i = 0; i < RUNS; i++) runs.push(await run(url));
-await app.close();
+const yardstickDir = await buildYardstick();
+const stickServer = await buildServer({ testMode: true, appDir: yardstickDir });
+const appServer = await buildServer({ testMode: true, appDir: join(repoRoot, 'dist') });
+const rounds: Round[] = [];
+try {
+  const stickUrl = await stickServer.listen({ port: 0, host: '127.0.0.1' });
+  const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' });
+  for (let i = 0; i < ROUNDS; i++) {
+    const r = await round(stickUrl, appUrl);
+    rounds.push(r);
+    const ratio = (k: keyof Round) => ((r[k] as number) / r.yardstick).toFixed(2);
+    console.log(
+      `round ${i + 1}: yardstick ${Math.round(r.yardstick)} ms; start-up text ${ratio('startText')}x, ` +
+        `privacy page ${ratio('privacy')}x, learning grid ${ratio('grid')}x, recent sets ${ratio('recent')}x`,
+    );
+  }
+} finally {
+  await stickServer.close();
+  await appServer.close();
+  rmSync(yardstickDir, { recursive: true, force: true });
+}
 
-const ms = (k: string) => Math.round(median(runs.map((r) => r[k])));
-console.log(`CPU ${CPU_SLOWDOWN}x, cold, median of ${RUNS} runs (ms):`);
-console.log(`  start-up text visible            ${ms('startText')}`);
-console.log(`  learning tab, member header      ${ms('tabShown')}`);
+const SCREENS = [
+  ['startText', 'start-up text'],
+  ['privacy', 'privacy page (first start)'],
+  ['grid', 'learning tab grid (consented)'],
+  ['recent', "returning member's recent sets"],
+] as const;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+console.log(`\nCPU ${CPU_SLOWDOWN}x, cold, 390x844, median of ${ROUNDS} rounds:`);
 console.log(
-  `  learning tab, recent set names   ${ms('recentNames')}  (${(ms('recentNames') / ms('startText')).toFixed(2)}x)`,
+  `  yardstick (IonApp, header, text)      ${Math.round(median(rounds.map((r) => r.yardstick)))} ms` +
+    `   JS ${kB(median(rounds.map((r) => r.js.yardstick)))}`,
+);
+for (const [key, name] of SCREENS) {
+  const ratio = median(rounds.map((r) => r[key] / r.yardstick));
+  const ms = Math.round(median(rounds.map((r) => r[key])));
+  const js = median(rounds.map((r) => r.js[key]));
+  console.log(`  ${name.padEnd(37)} ${String(ms).padStart(5)} ms  ${ratio.toFixed(2)}x   JS ${kB(js)}`);
+}
+console.log(
+  `  "1、听" → first picture, cold          ${Math.round(median(rounds.map((r) => r.coldPicture)))} ms`,
 );
 console.log(
-  `  learning tab, recent set covers  ${ms('recentCovers')}  (${(ms('recentCovers') / ms('startText')).toFixed(2)}x)`,
-);
-console.log(
-  `  "1、听" → first picture, cold     ${ms('coldPicture')}  (overlay gone ${ms('coldOverlayGone')})`,
-);
-console.log(
-  `  "1、听" → first picture, warm     ${ms('warmPicture')}  (overlay gone ${ms('warmOverlayGone')})`,
+  `  "1、听" → first picture, warm          ${Math.round(median(rounds.map((r) => r.warmPicture)))} ms`,
 );
