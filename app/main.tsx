@@ -19,6 +19,7 @@ import { HomePage } from './Controller/Home/HomePage';
 import { onPlayComplete } from './Controller/Home/onPlayComplete';
 import { NavigatorStack, setNavigator } from './Framework/Navigator';
 import { MyApp } from './MyApp';
+import { afterFirstScreen, firstScreenShown } from './Framework/FirstScreen';
 import { whenIdle } from './Framework/LazyScreen';
 import { loadOverlays } from './Framework/IonicFeedback';
 import { HOME_OPENS, loadScreen, prefetchScreens } from './Screens';
@@ -38,6 +39,9 @@ export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
   preloadArtwork: false,
 };
 
+/** The longest the start's background work waits for the first screen to be shown. */
+const FIRST_SCREEN_WAIT_MS = 6000;
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   void lockPortrait();
@@ -54,10 +58,13 @@ async function main(): Promise<void> {
   setNavigator(new NavigatorStack(createElement(HomePage)));
   // The home screen is part of the first download: have it ready before the start page hands over.
   void loadScreen('HomeViewController');
-  whenIdle(() => {
-    prefetchScreens(HOME_OPENS);
-    loadOverlays().catch(() => {});
-  });
+  afterFirstScreen(() =>
+    whenIdle(() => {
+      prefetchScreens(HOME_OPENS);
+      loadOverlays().catch(() => {});
+    }),
+  );
+  window.setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp />

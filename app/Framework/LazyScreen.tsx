@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/re
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { BackButton } from './BackButton';
+import { afterFirstScreen } from './FirstScreen';
 import { useScreenRoute } from './Navigator';
 
 /** Shown when a screen's code could not be fetched (offline, or a new build deployed meanwhile). */
@@ -81,7 +82,14 @@ export function LazyScreen<A extends object>({
 
   useEffect(() => {
     if (status !== 'ready' || opens.length === 0) return;
-    return whenIdle(() => opens.forEach((o) => o.prefetch()));
+    let cancelIdle = () => {};
+    const cancelWait = afterFirstScreen(() => {
+      cancelIdle = whenIdle(() => opens.forEach((o) => o.prefetch()));
+    });
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
   }, [status, opens]);
 
   const Component = entry.loaded;

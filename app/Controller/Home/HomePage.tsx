@@ -1,19 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
 import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
 import { HomePageState } from './HomePageState';
+import { PrivacyPageForFirstViewController } from '@app/Controller/Setting/PrivacyPageForFirstViewController';
 import { HomeViewController } from './HomeViewController';
 
 export const STARTING_TEXT = '学习系统正在启动中...';
-
-// Shown on the first start only, so it is fetched then rather than on every start.
-const PrivacyPageForFirstViewController = lazy(() =>
-  import('@app/Controller/Setting/PrivacyPageForFirstViewController').then((m) => ({
-    default: m.PrivacyPageForFirstViewController,
-  })),
-);
 
 function StartingPage() {
   return (
@@ -29,13 +22,8 @@ function HomePageView({ data }: PageProps<HomePageState>) {
   // The UI scale follows the screen every time the start-up page is laid out.
   new AppSize(window.innerWidth, window.innerHeight);
   if (data.status === 'loading') return <StartingPage />;
-  if (data.status === 'privacy') {
-    return (
-      <Suspense fallback={<StartingPage />}>
-        <PrivacyPageForFirstViewController />
-      </Suspense>
-    );
-  }
+  // The first start's privacy page comes with the first download (it and its text are small).
+  if (data.status === 'privacy') return <PrivacyPageForFirstViewController />;
   return <HomeViewController />;
 }
 

@@ -11,6 +11,7 @@ import { MemberModel } from '@services/model/MemberModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { launchAdMiniProgram } from '@app/Common/AdTarget';
 import { feedback } from '@app/Framework/Feedback';
+import { firstScreenShown } from '@app/Framework/FirstScreen';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
@@ -141,14 +142,17 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     // sample set is appended once and the loads and prompts run once.
     if (opening !== this.opening || !this.mounted) return;
     this.setState((s) => ({ ...s, member }));
+    const shown: Promise<void>[] = [];
     if (member.memberid !== 0) {
-      void this.getAppFunctionSetting();
+      shown.push(this.getAppFunctionSetting());
       void this.getTeacherISESetting();
-      void this.getLastGamescoreList();
+      shown.push(this.getLastGamescoreList());
     } else {
-      void this.getAppFunctionSetting();
+      shown.push(this.getAppFunctionSetting());
       this.setState((s) => ({ ...s, recent: [...s.recent, sampleGameScore()] }));
     }
+    // The grid and the recent sets are what the start's background work waits for.
+    void Promise.all(shown).then(firstScreenShown, firstScreenShown);
   }
 
   async getADList(): Promise<void> {

@@ -1,4 +1,5 @@
 import { CacheBLL } from '@services/bll/CacheBLL';
+import { firstScreenShown } from '@app/Framework/FirstScreen';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { screen } from '@app/Screens';
@@ -11,6 +12,10 @@ export const REFUSAL_TEXT = '温馨提示，您需要同意桐桐英语的隐私
 export class PrivacyPageForFirstViewControllerState extends ScreenState<Record<string, never>> {
   constructor() {
     super({});
+  }
+
+  protected override initState(): void {
+    firstScreenShown();
   }
 
   /** "同意": store the consent and let the home screen take the start page's place. */
