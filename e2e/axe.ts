@@ -122,7 +122,9 @@ export async function seriousA11yViolations(page: Page, options: A11yOptions = {
 
 /** Waits until no busy overlay is up, nothing animates and every picture on the top screen loaded. */
 export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('ion-loading:not(.overlay-hidden), .app-busy-light')).toHaveCount(0, {
+    timeout: 10_000,
+  });
   await page.waitForFunction(
     () =>
       document.getAnimations().every((a) => a.playState !== 'running') &&

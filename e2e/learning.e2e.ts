@@ -35,7 +35,7 @@ async function openApp(page: Page, loggedIn: boolean): Promise<void> {
  * it loaded), then saves a screenshot.
  */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading, .app-busy-light')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
   await page.waitForFunction(
     () =>

@@ -30,7 +30,7 @@ test('a screen whose code cannot be fetched says so and opens after 重试 once 
   // Never a white screen: the message, a retry and the way back.
   await expect(top.getByRole('button', { name: '重试' })).toBeVisible();
   await expect(top.getByRole('button', { name: '返回' })).toBeVisible();
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden), .app-busy-light')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens-load-failed.png' });
   await expectNoSeriousA11yViolations(page);
 

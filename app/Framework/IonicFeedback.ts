@@ -1,22 +1,30 @@
 import type { AlertOptions, Choice, Feedback, SheetOptions } from './Feedback';
 import { TOAST_MS } from './Feedback';
 import type { defineOverlays } from './IonicOverlays';
+import { showLightBusy, type LightBusyOverlay } from './LightBusy';
 
 /** A created overlay element, and whether it was presented. */
 type Busy = { el: { dismiss(): Promise<boolean>; remove(): void }; presented: boolean };
 
 type Overlays = ReturnType<typeof defineOverlays>;
 let overlays: Promise<Overlays> | undefined;
+/** True once Ionic's overlay components are here. */
+let overlaysReady = false;
 
 /**
  * Ionic's overlay components are about a seventh of the first download and no screen needs them
  * before its first dialog, so they come in a chunk of their own: fetched while the browser is idle
- * after start-up, or at the first overlay asked for. A failed fetch is forgotten, so the next
+ * after the first screen is shown, or at the first alert, toast or sheet asked for (a busy overlay
+ * before then is drawn without them). A failed fetch is forgotten, so the next
  * overlay tries again.
  */
 export function loadOverlays(): Promise<Overlays> {
   overlays ??= import('./IonicOverlays').then(
-    (m) => m.defineOverlays(),
+    (m) => {
+      const defined = m.defineOverlays();
+      overlaysReady = true;
+      return defined;
+    },
     (e: unknown) => {
       overlays = undefined;
       throw e;
@@ -30,9 +38,17 @@ export class IonicFeedback implements Feedback {
   private wanted = false;
   private loading: Promise<Busy> | undefined;
 
+  /** The light overlay, shown instead of Ionic's while its components are not here yet. */
+  private light: LightBusyOverlay | undefined;
+
   showBusy(text?: string): void {
     this.wanted = true;
-    if (this.loading) return;
+    if (this.loading || this.light) return;
+    if (!overlaysReady) {
+      // The first screens do not wait for the overlay chunk: they draw the same overlay themselves.
+      this.light = showLightBusy(text);
+      return;
+    }
     // The overlay starts below the title bar (see app.css): the back arrow stays reachable.
     const loading = loadOverlays()
       .then(({ loadingController }) =>
@@ -62,6 +78,16 @@ export class IonicFeedback implements Feedback {
 
   hideBusy(): void {
     this.wanted = false;
+    const light = this.light;
+    if (light) {
+      // As below: a showBusy in the same tick keeps the overlay.
+      queueMicrotask(() => {
+        if (this.wanted || this.light !== light) return;
+        this.light = undefined;
+        light.hide();
+      });
+      return;
+    }
     // A showBusy in the same tick (the next screen's reload after a pop) keeps the overlay.
     const pending = this.loading;
     pending?.then(
