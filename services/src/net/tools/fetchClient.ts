@@ -19,7 +19,7 @@ export interface ClientReply<T = unknown> {
   data: T;
   status: number;
   statusText: string;
-  headers: Headers;
+  headers: unknown;
   config: { url?: string; headers?: { get?(name: string): unknown } };
 }
 
