@@ -4,6 +4,8 @@ import { config } from '@services/config';
 import { ReportOutbox } from '@services/net/ReportOutbox';
 import { TokenManager } from '@services/net/tools/HttpManager';
 import { SchoolNet } from '@services/net/SchoolNet';
+import { afterFirstScreen } from '@app/Framework/FirstScreen';
+import { whenIdle } from '@app/Framework/LazyScreen';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
@@ -26,7 +28,13 @@ export class HomePageState extends ScreenState<HomePageData> {
   protected override initState(): void {
     TokenManager.appkey = config.appKey;
     TokenManager.appsecret = config.appSecret;
-    KelVoa.setAPPPath().catch((e: unknown) => logFailure('KelVoa.setAPPPath', e));
+    // The folders are for recordings and downloads, never for a first screen: making them waits
+    // until that screen is shown, with the file system's code the browser fetches for it.
+    afterFirstScreen(() =>
+      whenIdle(() => {
+        KelVoa.setAPPPath().catch((e: unknown) => logFailure('KelVoa.setAPPPath', e));
+      }),
+    );
     // Reports kept while the device was offline go out first thing.
     ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
     void this.getAppData();
