@@ -1,4 +1,8 @@
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { repoRoot } from '../devserver/src/server';
 import { MemberModel } from '../services/src/model/MemberModel';
+import { firstScreenFiles } from '../scripts/bundle-size.mjs';
 import { expect, test } from './fixtures';
 
 // Capacitor's web preferences live in localStorage under this prefix.
@@ -81,4 +85,72 @@ test('one token request per start, for a first start as for a returning member',
   await expect(page.locator('.function-cell', { hasText: '我的阅读' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(await requestsTo('/Authentication/requestToken')).toHaveLength(2);
+});
+
+/**
+ * The JavaScript files whose fetch started before `visible` (a page expression) first held in a
+ * frame: they are what that screen waited for.
+ */
+async function scriptsBefore(page: Page, visible: string): Promise<string[]> {
+  await page.addInitScript(`(() => {
+    const tick = () => {
+      if (${visible}) {
+        window.scriptsBefore = performance.getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname.slice(1));
+      } else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`);
+  await page.goto('/');
+  await page.waitForFunction(() => 'scriptsBefore' in window);
+  return page.evaluate(() => (window as unknown as { scriptsBefore: string[] }).scriptsBefore);
+}
+
+test.describe('each first screen fetches only what the size check counts for it', () => {
+  const counted = new Map(firstScreenFiles(join(repoRoot, 'dist')).map((s) => [s.name, s.files]));
+  const member = new MemberModel();
+  member.memberid = 10001;
+  member.memberName = '王小明';
+  // The recent set the book home stored for the member (set 345).
+  const recentSet = {
+    memberId: 10001,
+    gameId: 345,
+    gameName: 'Tongtong Readers Level 1',
+    gameLogo: '201646113525.png',
+    levels: 70,
+    levelId: 1,
+    currentLevelId: 1,
+    redberry: 0,
+    spentTime: 0,
+    words: 0,
+    audios: 0,
+    readingScore: 0,
+    ise: true,
+    lastdate: '2026-12-01T09:00:00.000',
+    status: 1,
+  };
+  const cases: [string, Record<string, string>, string][] = [
+    ['privacy page (first start)', {}, `document.body.textContent.includes('应用名称：桐桐英语')`],
+    ['learning tab (consented visitor)', { AppYinSi: '1' }, `!!document.querySelector('.function-cell')`],
+    [
+      "returning member's recent sets",
+      {
+        AppYinSi: '1',
+        loginmemberjson: JSON.stringify(member.toJson()),
+        currentgamescorelist10001: JSON.stringify([recentSet]),
+      },
+      `!!document.querySelector('.recent-card .recent-name')`,
+    ],
+  ];
+  for (const [name, prefs, visible] of cases) {
+    test(name, async ({ page }) => {
+      await page.addInitScript((p) => {
+        for (const [k, v] of Object.entries(p)) localStorage.setItem('CapacitorStorage.' + k, v);
+      }, prefs);
+      const fetched = await scriptsBefore(page, visible);
+      expect(fetched.length).toBeGreaterThan(0);
+      expect(fetched.filter((f) => !counted.get(name)?.includes(f))).toEqual([]);
+    });
+  }
 });
