@@ -11,7 +11,9 @@ import type { AudioServiceConfig } from '@platform/backgroundAudio';
 import { lockPortrait } from '@platform/appInfo';
 import { networkLayer } from '@platform/network';
 import { APPCount } from '@services/bll/APPCount';
+import { config } from '@services/config';
 import { ReportOutbox } from '@services/net/ReportOutbox';
+import { TokenManager } from '@services/net/tools/HttpManager';
 import { Global } from './Global';
 import { APPCommonData } from './Common/APPCommonData';
 import { AudioPlayerHandlerImpl } from './BackgroundAudio/AudioPlayerHandlerImpl';
@@ -43,6 +45,11 @@ export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
 const FIRST_SCREEN_WAIT_MS = 6000;
 
 async function main(): Promise<void> {
+  // Every start-up call needs the token: it is asked for before anything else, so that it is
+  // there by the time the start page sends them.
+  TokenManager.appkey = config.appKey;
+  TokenManager.appsecret = config.appSecret;
+  TokenManager.getToken().catch((e: unknown) => logFailure('TokenManager.getToken', e));
   setupIonicReact({ mode: 'ios' });
   void lockPortrait();
   // Page-usage reports name the signed-in member; services cannot see the app's state.

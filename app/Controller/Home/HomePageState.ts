@@ -55,6 +55,9 @@ export class HomePageState extends ScreenState<HomePageData> {
     const value = await new CacheBLL().getCache(APP_YINSI_KEY);
     // With the consent given the learning tab comes next: its loads need not wait for its code.
     if (value === '1') startLearningLoads();
+    // The first screen's first render is one long task: the calls just started reach the network
+    // before it rather than after it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     this.setState(() => ({ status: value === '1' ? 'home' : 'privacy' }));
   }
 }
