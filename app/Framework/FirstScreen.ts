@@ -24,9 +24,3 @@ export function afterFirstScreen(fn: () => void): () => void {
   waiting.add(fn);
   return () => waiting.delete(fn);
 }
-
-/** Starts afresh (tests only). */
-export function resetFirstScreenForTests(): void {
-  shown = false;
-  waiting.clear();
-}
