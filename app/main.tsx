@@ -21,7 +21,8 @@ import { NavigatorStack, setNavigator } from './Framework/Navigator';
 import { MyApp } from './MyApp';
 import { whenIdle } from './Framework/LazyScreen';
 import { loadOverlays } from './Framework/IonicFeedback';
-import { HOME_OPENS, loadScreen, prefetchScreens } from './Screens';
+import { HOME_OPENS, installScreenLoaders, loadScreen, prefetchScreens } from './Screens';
+import { SCREEN_LOADERS } from './ScreenTable';
 import { logFailure } from '@services/tool/logFailure';
 
 export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
     AUDIO_SERVICE_CONFIG,
     new AudioPlayerHandlerImpl(onPlayComplete),
   );
+  installScreenLoaders(SCREEN_LOADERS);
   setNavigator(new NavigatorStack(createElement(HomePage)));
   // The home screen is part of the first download: have it ready before the start page hands over.
   void loadScreen('HomeViewController');

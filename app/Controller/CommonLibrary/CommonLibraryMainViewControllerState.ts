@@ -4,12 +4,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { screen } from '@app/Screens';
 import { LibraryPickerState } from './CommonLibraryPicker';
 import type { PickerGames } from './CommonLibraryPicker';
-
-export interface CommonLibraryMainArgs {
-  /** Shows "选择" on every card (closing with the set) and opens catalogues for preview. */
-  isselectgame: boolean;
-  schoolmemberid: number;
-}
+import type { CommonLibraryMainArgs } from '@app/Screens';
 
 /**
  * The single book-set picker. With `isselectgame` it closes with the chosen `GameModel` ("选择")

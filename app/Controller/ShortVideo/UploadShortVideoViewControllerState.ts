@@ -8,16 +8,13 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import type { UploadShortVideoArgs } from '@app/Screens';
 
 export const UPLOADING_TEXT = '正在上传';
 export const CHOOSE_VIDEO_TIPS = '请选择视频作品！';
 export const SUBMITTING_TIPS = '正在提交作品，请稍候...！';
 export const UPLOAD_DONE_TOAST = '上传成功，视频作品需要审核后才能展示！';
 export const UPLOAD_FAILED_TIPS = '视频作品上传失败,请稍候再试...！';
-
-export interface UploadShortVideoArgs {
-  bookId: number;
-}
 
 export interface UploadShortVideoData {
   objectName: string;

@@ -6,7 +6,6 @@ import { ExerciseBLL } from '@services/bll/ExerciseBLL';
 import { SkillCourseScoreBLL } from '@services/bll/SkillCourseScoreBLL';
 import { config } from '@services/config';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
-import type { SkillCourseScoreDetailModel } from '@services/model/SkillCourseScoreModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -17,17 +16,7 @@ import { loadTypeScreens } from './SkillExerciseTypeScreen';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 import { judgeFor, typeEntryFor, typeEntryOf } from './SkillExerciseTypes';
 import { logFailure } from '@services/tool/logFailure';
-
-/** What the skill pager opens the runner with. */
-export interface SkillExerciseArgs {
-  title: string;
-  exerciseId: number;
-  skillId: number;
-  courseId: number;
-  lessonId: number;
-  /** The child's stored result of the skill (all zeros when there is none). */
-  saved: SkillCourseScoreDetailModel;
-}
+import type { SkillExerciseArgs } from '@app/Screens';
 
 export const LOADING_TEXT = '正在加载数据！';
 export const NO_DATA_TEXT = '暂无数据！';

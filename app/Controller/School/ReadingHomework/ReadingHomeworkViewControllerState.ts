@@ -22,14 +22,11 @@ import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { completionStatus, type HomeworkReadTaskArgs, type TaskActivity } from '@app/Common/TaskContext';
 import { taskScreenFor, type TaskScreenName } from '@app/Common/TaskScreens';
+import type { ReadingHomeworkArgs } from '@app/Screens';
 
 export const AUDIO_ICON = 'images/icon_audio_play.png';
 export const AUDIO_ICON_PLAYING = 'images/icon_audio_play.gif';
 export const REPORT_FAILED_TOAST = '作业提交失败！';
-
-export interface ReadingHomeworkArgs {
-  homework: FreeHomeworkModel;
-}
 
 export interface ReadingHomeworkData {
   status: LoadStatus;

@@ -4,10 +4,8 @@ import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CourseHomeworkBookPage } from './CourseHomeworkBookPage';
-import {
-  CourseHomeworkBookViewControllerState,
-  type PlanBookArgs,
-} from './CourseHomeworkBookViewControllerState';
+import { CourseHomeworkBookViewControllerState } from './CourseHomeworkBookViewControllerState';
+import type { PlanBookArgs } from '@app/Screens';
 import './readingPlan.css';
 
 function CourseHomeworkBookView({ state, data }: PageProps<CourseHomeworkBookViewControllerState>) {

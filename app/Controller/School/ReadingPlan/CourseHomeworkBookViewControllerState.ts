@@ -9,10 +9,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { courseShowContent } from '@app/Common/HomeworkShowParts';
 import { screen } from '@app/Screens';
 import { taskScreenFor, type TaskScreenName } from '@app/Common/TaskScreens';
-
-export interface PlanBookArgs {
-  book: CourseHomeworkBookModel;
-}
+import type { PlanBookArgs } from '@app/Screens';
 
 export interface CourseHomeworkBookData {
   shows: CourseHomeworkBookShowModel[];

@@ -14,15 +14,10 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { screen } from '@app/Screens';
+import type { ReadingPlanArgs } from '@app/Screens';
 
 export const LOCKED_TOAST = '还未解锁呢！';
 export const LOADING_TEXT = 'loading...';
-
-export interface ReadingPlanDayArgs {
-  schoolclass: SchoolClassLightModel;
-  /** The plan as the class's plan list gives it. */
-  course: SchoolClassCourseAndLessonModel;
-}
 
 /** One member of the class board; the app's own record. */
 export interface CourseLessonLearnReportModel {
@@ -106,7 +101,7 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
   private scrolled = false;
 
   constructor(
-    args: ReadingPlanDayArgs,
+    args: ReadingPlanArgs,
     private readonly screenSize: () => { scale: number; width: number } = () => ({
       scale: AppSize.scale,
       width: AppSize.screenWidth,

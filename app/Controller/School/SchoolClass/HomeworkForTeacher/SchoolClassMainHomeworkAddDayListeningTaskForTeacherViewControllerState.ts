@@ -9,13 +9,10 @@ import {
 } from '@app/Common/HomeworkEditor';
 import type { ChosenBooksData } from '@app/Common/HomeworkEditorState';
 import { BookChoosingEditorState } from '@app/Common/HomeworkEditorState';
+import type { AddDayListeningTaskArgs } from '@app/Screens';
 
 export const LISTENING_SAVED_TEXT = '作业布置成功！';
 export const LISTENING_SAVE_FAILED_TEXT = '作业布置失败！';
-
-export interface AddDayListeningTaskArgs {
-  schoolclassid: number;
-}
 
 export interface AddDayListeningTaskData extends ChosenBooksData {
   title: string;

@@ -4,13 +4,10 @@ import type { PeriodTexts, TaskCounts } from '@app/Common/HomeworkEditor';
 import { countsAfterTap, dateOf, newHomeworkPeriod, storeAlone } from '@app/Common/HomeworkEditor';
 import type { ChosenBooksData } from '@app/Common/HomeworkEditorState';
 import { BookChoosingEditorState } from '@app/Common/HomeworkEditorState';
+import type { AddReadingTaskArgs } from '@app/Screens';
 
 export const SAVED_TEXT = '作业提交成功！';
 export const SAVE_FAILED_TEXT = '作业提交失败！';
-
-export interface AddReadingTaskArgs {
-  schoolclassid: number;
-}
 
 export interface AddReadingTaskData extends ChosenBooksData {
   counts: TaskCounts;

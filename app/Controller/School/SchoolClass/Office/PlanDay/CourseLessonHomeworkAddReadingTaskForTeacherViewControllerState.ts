@@ -4,7 +4,7 @@ import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSe
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { countsAfterTap, type TaskCounts } from '@app/Common/HomeworkEditor';
 import { BookChoosingEditorState, type ChosenBooksData } from '@app/Common/HomeworkEditorState';
-import type { PlanLessonArgs } from './CourseLessonHomeworkForTeacherViewControllerState';
+import type { PlanLessonArgs } from '@app/Screens';
 
 export const ADDED_TEXT = '添加成功！';
 export const ADD_FAILED_TEXT = '添加失败！';

@@ -5,14 +5,9 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
+import type { PlanLessonArgs } from '@app/Screens';
 
 export const DELETE_FAILED_TEXT = '删除失败！';
-
-/** A plan and one of its days, as the plan-day editors are opened with. */
-export interface PlanLessonArgs {
-  courseid: number;
-  lessonid: number;
-}
 
 export interface PlanDayTasksData {
   status: 'loading' | 'ready' | 'error';
