@@ -1,7 +1,7 @@
 import { MemberBLL, MORE_MEMBERS_KEY } from '@services/bll/MemberBLL';
 import { MemberModel } from '@services/model/MemberModel';
 import { writeCachedJson } from '@services/tool/CachedText';
-import { DateUnit } from '@services/tool/DateUnit';
+import { DateUnit, padNumber } from '@services/tool/DateUnit';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -47,14 +47,12 @@ export function ageChoice(age: number): number {
   return Math.min(age, 13);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** A birthday `age` × 365 days before `now`, as local "yyyy-MM-dd HH:mm:ss.SSS". */
 export function birthdayForAge(age: number, now = new Date()): string {
   const d = new Date(now.getTime() - age * 365 * DAY_MS);
   return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    `${padNumber(d.getFullYear(), 4)}-${padNumber(d.getMonth() + 1)}-${padNumber(d.getDate())} ` +
+    `${padNumber(d.getHours())}:${padNumber(d.getMinutes())}:${padNumber(d.getSeconds())}.${padNumber(d.getMilliseconds(), 3)}`
   );
 }
 
