@@ -1,7 +1,7 @@
 import { config } from '@services/config';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { AppSize } from '@services/tool/AppSize';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import { videoGridColumns } from './VideoGameListPage';
 import '../video.css';
 

@@ -4,7 +4,7 @@ import { config } from '@services/config';
 import type { GameModel } from '@services/model/GameModel';
 import { AppSize } from '@services/tool/AppSize';
 import { gridColumns } from '@app/Common/GridColumns';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import { VIDEO_GAMES_TITLE } from '../VideoGameListViewControllerState';
 import '../video.css';
 

@@ -7,7 +7,7 @@ import type { GameModel } from '@services/model/GameModel';
 import { AppSize } from '@services/tool/AppSize';
 import { TitleWidget } from '@app/Common/TextViews';
 import { BackButton } from '@app/Framework/BackButton';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import type { AutoCreateCourseData, CountKey } from '../AutoCreateCourseViewControllerState';
 import { TaskCode } from '../AutoCreateCourseViewControllerState';
 import '../course.css';
