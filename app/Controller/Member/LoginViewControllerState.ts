@@ -192,9 +192,7 @@ export class LoginViewControllerState extends ScreenState<LoginData> {
     try {
       await new SchoolBLL().addschoolstudent(memberid);
     } catch (e) {
-      console.log(
-        'LoginViewControllerState.addSchoolStudent: ' + (e instanceof Error ? e.message : String(e)),
-      );
+      logFailure('LoginViewControllerState.addSchoolStudent', e);
     }
   }
 }

@@ -8,6 +8,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { LoginCallerTag } from './LoginViewControllerState';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The row ids of the profile list. */
 export const ProfileRow = { name: 1, sex: 2, age: 3, password: 4, phone: 5 } as const;
@@ -138,9 +139,7 @@ export class MemberProfileViewControllerState extends ScreenState<MemberProfileD
         s.sex,
       );
     } catch (e) {
-      console.log(
-        'MemberProfileViewControllerState.onUpdate: ' + (e instanceof Error ? e.message : String(e)),
-      );
+      logFailure('MemberProfileViewControllerState.onUpdate', e);
       saved = new MemberModel();
     }
     feedback().hideBusy();
@@ -192,9 +191,7 @@ export class MemberProfileViewControllerState extends ScreenState<MemberProfileD
         );
       }
     } catch (e) {
-      console.log(
-        'MemberProfileViewControllerState.deleteAccount: ' + (e instanceof Error ? e.message : String(e)),
-      );
+      logFailure('MemberProfileViewControllerState.deleteAccount', e);
     }
   }
 }

@@ -7,6 +7,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { isClassOperator, teachesClass } from '@app/Common/SchoolClassRoles';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 /** What the class home's back arrow hands back (the system back hands back nothing). */
 export const CLASS_HOME_BACK = -1;
@@ -79,9 +80,7 @@ export class SchoolClassMainViewControllerState extends ScreenState<SchoolClassM
     try {
       return await this.school.getISESetting(memberid, schoolclassid);
     } catch (e) {
-      console.log(
-        `SchoolClassMainViewControllerState.getISESetting: ${e instanceof Error ? e.message : String(e)}`,
-      );
+      logFailure('SchoolClassMainViewControllerState.getISESetting', e);
       return new SchoolISESettingModel();
     }
   }
