@@ -232,9 +232,9 @@ export class BookForSentenceReadModeForPageModeState extends NarratedPageReading
   protected leave(): void {
     this.reward.cancel();
     this.releasePlayer();
-    const released = this.recorder.release(true);
+    this.recorder.release(true);
     this.setState((s) => ({ ...s, recording: false }));
-    if (!released || !this.store) return;
+    if (!this.store) return;
     sendVisitBerries(this.member.memberid, this.berries);
     this.upload.leave(true);
   }
