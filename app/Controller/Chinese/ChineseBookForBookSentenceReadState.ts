@@ -120,7 +120,7 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
     this.initAudioPlayer();
     this.initRecorder();
     void this.initData();
-    this.upload.startTime = this.now();
+    this.upload.clock.restart();
   }
 
   protected override dispose(): void {
