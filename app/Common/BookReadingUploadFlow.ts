@@ -1,4 +1,4 @@
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
 import { logFailure } from '@services/tool/logFailure';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
@@ -176,14 +176,9 @@ export class BookReadingReports {
     seconds: number,
     share: boolean,
   ): Promise<MemberModel> {
-    const b = this.source.book;
     return new BookLearnBLL().setBookReadData(
       this.source.member.memberid,
-      b.gameid,
-      b.levelid,
-      b.bookid,
-      b.bookname,
-      b.booklogo,
+      ...learnBookValues(this.source.book),
       audio,
       readings,
       this.source.wordCount,

@@ -1,4 +1,4 @@
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
@@ -93,31 +93,11 @@ export interface ReadingReports {
 
 /** The reports of a book read page by page or sentence by sentence. */
 export function bookReadingReports(memberid: number, book: GameLevelModel): ReadingReports {
-  const b = book;
   return {
     upload: (seconds, score, takes) =>
-      new BookLearnBLL().uploadMemberAudio(
-        memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        score,
-        seconds,
-        takes,
-      ),
+      new BookLearnBLL().uploadMemberAudio(memberid, ...learnBookValues(book), score, seconds, takes),
     leave: (seconds, takes) =>
-      new BookLearnBLL().setSentenceReadData(
-        memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        seconds,
-        takes,
-      ),
+      new BookLearnBLL().setSentenceReadData(memberid, ...learnBookValues(book), seconds, takes),
   };
 }
 
