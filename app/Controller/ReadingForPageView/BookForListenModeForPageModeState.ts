@@ -1,4 +1,4 @@
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
@@ -238,17 +238,7 @@ export class BookForListenModeForPageModeState extends PagePlayerState<BookForLi
       console.log('addRedberry', e),
     );
     new BookLearnBLL()
-      .setBookListenData(
-        memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        passes,
-        this.words,
-        seconds,
-      )
+      .setBookListenData(memberid, ...learnBookValues(b), passes, this.words, seconds)
       .catch((e: unknown) => console.log('setBookListenData', e));
   }
 }

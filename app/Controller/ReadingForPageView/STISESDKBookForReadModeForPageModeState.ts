@@ -2,7 +2,6 @@ import { EngineTakeSession } from '@engine/EngineTakeSession';
 import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSession';
 import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
-import { ISELogBLL } from '@services/bll/ISELogBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
@@ -10,8 +9,12 @@ import { readParagraphAnswer } from '@services/model/STISEParaModel';
 import { Tools } from '@services/tool/WordsTool';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
-import type { BookReadingLeaveRules, PendingBookReading } from '@app/Common/BookReadingUploadFlow';
+import { logBookTake } from '@app/Common/ReadingTakes';
+import type {
+  BookReadingLeaveRules,
+  BookReadingUploadFlow,
+  PendingBookReading,
+} from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { Global } from '@app/Global';
 import { feedback } from '@app/Framework/Feedback';
@@ -28,7 +31,7 @@ import {
 import { initialPageModeData } from './PageModeState';
 import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
 import type { NarratedReadingData } from './PageReadingState';
-import type { Every } from './TimerUtil';
+import type { EngineReadingDeps } from './EngineReadingDeps';
 
 /** What a whole-book take keeps from its start. */
 export interface BookTake {
@@ -59,13 +62,8 @@ export function bookRefText(pages: readonly BookSentenceModel[]): string {
   return pages.map((p) => Tools.addSentenceFullMark(p.detail)).join('');
 }
 
-export interface BookReadDeps {
-  bridge?: EngineTakeBridge;
-  every?: Every;
-  now?: () => Date;
-  /** The score time-out's timer (tests). */
-  schedule?: (fn: () => void, ms: number) => () => void;
-  /** How the leave report counts its time (a task screen's own rules). */
+export interface BookReadDeps extends EngineReadingDeps {
+  /** The leave report's longest time (a task screen's own rules). */
   leaveRules?: BookReadingLeaveRules;
 }
 
@@ -104,8 +102,8 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
     );
     this.bridge = deps.bridge ?? Global.stkouyuPlugin;
     this.session = new EngineTakeSession<BookTake>(this.bridge, deps.schedule);
-    this.upload = new BookReadingUploadFlow(
-      this.bookReadingHost({
+    this.upload = this.bookReadingFlow(
+      {
         wordCount: () => this.data.wordCount,
         pending: () => this.pending,
         uploaded: () => {
@@ -113,8 +111,7 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
           this.setState((s) => ({ ...s, pendingUpload: false, resultPresent: false }));
         },
         progressReport: () => this.progressReport?.bind(this),
-      }),
-      this.now,
+      },
       deps.leaveRules,
     );
   }
@@ -292,22 +289,14 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
     }));
     this.displayberryimage(score);
     const pages = this.data.pages;
-    new ISELogBLL()
-      .setISELogTeko(
-        m.memberid,
-        m.schoolclassid,
-        m.memberid,
-        this.book.bookid,
-        1000,
-        this.book.bookname,
-        pages[pages.length - 1]?.detail ?? '',
-        '',
-        take.fileName,
-        // The log keeps the engine's own verdict, not the class's adjusted score.
-        raw,
-        text,
-      )
-      .catch((e: unknown) => logFailure('setISELogTeko', e));
+    logBookTake(m, this.book, {
+      position: 1000,
+      refText: pages[pages.length - 1]?.detail ?? '',
+      words: undefined,
+      fileName: take.fileName,
+      overall: raw,
+      answer: text,
+    });
   }
 
   displayberryimage(score: number): void {

@@ -8,10 +8,9 @@ import { bookReadLeaveRules, homeworkReadingReported, homeworkUploadRunning } fr
 
 export { HOMEWORK_READING_UPLOADED, HOMEWORK_UPLOADING_TOAST } from './TaskBookReading';
 
-/** How a task's whole-book reading counts the time of its leave report. */
+/** The longest time of a task's whole-book leave report. */
 export function taskBookReadLeaveRules(task: TaskContext): BookReadingLeaveRules {
   return bookReadLeaveRules(
-    task,
     task.kind === 'plan'
       ? 'ReadingPlanSTISESDKBookForReadModeForPageModeViewController'
       : 'HWSTISESDKBookForReadModeForPageModeViewController',

@@ -318,21 +318,21 @@ describe('page follow-reading with the engine as a task', () => {
     },
   );
 
-  it.each([
-    ['plan', 'from the opening', 40 + 20],
-    ['homework', 'from the last upload', 20],
-  ] as const)('%s: the leave report counts the time %s, at most 1800 s', async (kind, _n, seconds) => {
-    const { state } = await openSentence(kind);
-    later(40_000);
-    await readEveryPage(state);
-    await upload(state);
-    later(20_000);
-    await takePage(state, sentenceAnswer(80));
-    state.didPop();
-    await settleNetwork();
-    const reads = (await params(SENTENCE_DATA)).filter((p) => p.get('share') === 'false');
-    expect(reads.map((p) => Number(p.get('spenttime')))).toEqual([seconds]);
-  });
+  it.each(['plan', 'homework'] as const)(
+    '%s: the leave report counts the time since the last upload, whose report carried the time before',
+    async (kind) => {
+      const { state } = await openSentence(kind);
+      later(40_000);
+      await readEveryPage(state);
+      await upload(state);
+      later(20_000);
+      await takePage(state, sentenceAnswer(80));
+      state.didPop();
+      await settleNetwork();
+      const reads = (await params(SENTENCE_DATA)).filter((p) => p.get('share') === 'false');
+      expect(reads.map((p) => Number(p.get('spenttime')))).toEqual([20]);
+    },
+  );
 });
 
 describe('whole-book reading with the engine as a task', () => {
