@@ -102,6 +102,34 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
     }
   }
 
+  /**
+   * The screen starts from the member's stored reading settings. The engine follow-reading turns
+   * this off: it keeps the settings as they stand, so a "文" switched off elsewhere stays off there.
+   */
+  protected readonly loadsReadingSettings: boolean = true;
+
+  /**
+   * The start every page-mode screen shares: the reading settings are reset and the member's
+   * stored ones read (once per visit), and the page is drawn with them as they arrive.
+   */
+  protected override initState(): void {
+    if (!this.loadsReadingSettings) {
+      this.refreshLook();
+      return;
+    }
+    const stored = APPCommonData.getBookSettingData();
+    this.readingSettingsChanged();
+    stored.then(
+      () => this.readingSettingsChanged(),
+      (e: unknown) => logFailure('getBookSettingData', e),
+    );
+  }
+
+  /** The reading settings in force changed; the page is drawn with them. */
+  protected readingSettingsChanged(): void {
+    this.refreshLook();
+  }
+
   /** Loads the book and starts the screen; the retry after a failed load runs it again. */
   abstract initData(): Promise<void>;
 

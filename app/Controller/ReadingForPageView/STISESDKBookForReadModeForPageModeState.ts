@@ -121,8 +121,7 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
 
   protected override initState(): void {
     this.left = false;
-    this.refreshLook();
-    void APPCommonData.getBookSettingData().then(() => this.refreshLook());
+    super.initState();
     this.initAudioPlayer();
     void this.initData();
   }
