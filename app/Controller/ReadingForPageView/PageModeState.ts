@@ -10,7 +10,7 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { currentLook, galleryPictures, showsPicture } from './PageModeFrame';
+import { currentLook, galleryAt, showsPicture } from './PageModeFrame';
 import type { ReadingLook } from './PageModeFrame';
 import { screen } from '@app/Screens';
 import { logFailure } from '@services/tool/logFailure';
@@ -176,11 +176,11 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
   /** What the screen resets before a pronunciation cuts in. */
   protected beforePronunciation(): void {}
 
-  /** Opens the full-screen gallery of the book's pictures at the tapped page's position. */
+  /** Opens the full-screen gallery of the book's pictures on the tapped page's picture. */
   onPictureViewTap = (index: number): void => {
-    const pictures = galleryPictures(this.data.pages);
-    if (pictures.length === 0) return;
-    void this.navigator.push(screen('PictureOverview', { pictures, index }));
+    const gallery = galleryAt(this.data.pages, index);
+    if (gallery.pictures.length === 0) return;
+    void this.navigator.push(screen('PictureOverview', gallery));
   };
 
   protected jumpTo(index: number): void {
