@@ -36,7 +36,7 @@ describe('page-mode frame rules', () => {
     ['the first page', ['p0.jpg', '', 'p2.jpg'], 0, 'p0.jpg'],
     ['a tapped page without a picture opens on the next one', ['p0.jpg', '', 'p2.jpg'], 1, 'p2.jpg'],
     ['a last page without a picture opens on the last picture', ['p0.jpg', 'p1.jpg', ''], 2, 'p1.jpg'],
-  ])('the gallery opens on the tapped page\'s own picture: %s', (_, names, tapped, shown) => {
+  ])("the gallery opens on the tapped page's own picture: %s", (_, names, tapped, shown) => {
     const { pictures, index } = galleryAt(names.map(pageWithPicture), tapped);
     expect(pictures).toHaveLength(names.filter((n) => n.length > 5).length);
     expect(pictures[index]).toMatch(new RegExp(`/${shown.replace('.', '\\.')}$`));
