@@ -169,7 +169,7 @@ describe('the student account review', () => {
     ['a pasted name with blanks around it', ' 张小红\t ', ['张小红']],
     ['a field of blanks', '   ', []],
   ])('%s: the key sent', async (_c, typed, sent) => {
-    const { state } = open();
+    const { state, fb } = open();
     state.onStatusTap(1);
     await search(state, '张小红');
     await vi.waitFor(() => expect(state.data.students).toHaveLength(1));
@@ -181,6 +181,8 @@ describe('the student account review', () => {
       await vi.waitFor(() => expect(state.data.students).not.toBe(before));
       expect(state.data.students.map((r) => r.studentName)).toEqual(['张小红']);
     } else {
+      // A search shows its busy overlay at once; this one was never started.
+      expect(fb.busy).toBe(false);
       expect(state.data.students).toBe(before);
     }
     expect((await queries(LIST)).map((q) => q.key)).toEqual(['张小红', ...sent]);
