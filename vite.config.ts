@@ -163,7 +163,7 @@ function moduleSizes(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: here('./app'),
   publicDir: here('./app/public'),
   plugins: [
@@ -176,7 +176,9 @@ export default defineConfig({
   ],
   resolve: { alias },
   build: {
-    outDir: here('./dist'),
+    // The test build (`--mode test`, with the test hooks) has a folder of its own, so that the
+    // demo build in dist/ never carries them.
+    outDir: here(mode === 'test' ? './dist-test' : './dist'),
     emptyOutDir: true,
     // The manifest and .vite/modules.json feed the size check of the first screen.
     manifest: true,
@@ -193,4 +195,4 @@ export default defineConfig({
       '/cdn': 'http://localhost:8787',
     },
   },
-});
+}));

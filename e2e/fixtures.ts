@@ -1,7 +1,7 @@
-import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, repoRoot } from '../devserver/src/server';
+import { buildServer } from '../devserver/src/server';
+import { testBuildDir } from './testBuild';
 
 interface WorkerFixtures {
   devserver: { url: string; app: FastifyInstance };
@@ -22,7 +22,7 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   devserver: [
     async ({}, use) => {
-      const app = await buildServer({ testMode: true, appDir: join(repoRoot, 'dist') });
+      const app = await buildServer({ testMode: true, appDir: testBuildDir() });
       const url = await app.listen({ port: 0, host: '127.0.0.1' });
       await use({ url, app });
       await app.close();

@@ -59,8 +59,7 @@ export class BookForListenModeForPageModeState extends PagePlayerState<BookForLi
   protected override initState(): void {
     this.left = false;
     this.halted = false;
-    void APPCommonData.getBookSettingData().then(() => this.refreshLook());
-    this.refreshLook();
+    super.initState();
     this.initaudioplayer();
     void this.initData();
     this.startTime = this.now();

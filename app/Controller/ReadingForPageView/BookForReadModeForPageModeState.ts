@@ -84,7 +84,7 @@ export class BookForReadModeForPageModeState extends NarratedPageReadingState<Bo
 
   protected override initState(): void {
     this.left = false;
-    this.refreshLook();
+    super.initState();
     this.initAudioPlayer();
     this.initRecorder();
     void this.initData();

@@ -83,7 +83,7 @@ export class BookForSentenceReadModeForPageModeState extends NarratedPageReading
 
   protected override initState(): void {
     this.left = false;
-    this.refreshLook();
+    super.initState();
     this.initAudioPlayer();
     this.initRecorder();
     void this.initData();

@@ -118,8 +118,7 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
 
   protected override initState(): void {
     this.left = false;
-    this.refreshLook();
-    void APPCommonData.getBookSettingData().then(() => this.refreshLook());
+    super.initState();
     this.initAudioPlayer();
     void this.initData();
   }
@@ -203,13 +202,7 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
     this.setState((s) => ({ ...s, resultPresent: false, recorderImage: RECORDING_IMAGE, recording: true }));
     // Every take starts on the first page; the jump plays no narration, since a take runs.
     if (this.data.currentIndex !== 0) this.jumpTo(0);
-    const fileName = takeFileName(
-      APPCommonData.UploadSchoolID,
-      this.member.memberid,
-      this.book.bookid,
-      0,
-      this.now().getTime(),
-    );
+    const fileName = this.readingFileName(this.now().getTime());
     const take: BookTake = { fileName, path: this.folder + fileName, refText: bookRefText(this.data.pages) };
     this.recordName = fileName;
     this.recordingPath = take.path;
@@ -223,6 +216,11 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
       (r) => console.log('start result:', r),
       (e: unknown) => console.log('start catch err:' + (e instanceof Error ? e.message : String(e))),
     );
+  }
+
+  /** The file of a reading started at `ms`; it always starts on the first page (page part 0). */
+  protected readingFileName(ms: number): string {
+    return takeFileName(APPCommonData.UploadSchoolID, this.member.memberid, this.book.bookid, 0, ms);
   }
 
   private readonly takeHandlers: EngineTakeHandlers<BookTake> = {

@@ -58,6 +58,8 @@ export interface SentenceReadDeps extends EngineReadingDeps {
  * the takes kept in the recording store, their upload and the reading reports.
  */
 export class STISESDKBookForSentenceReadModeForPageModeState extends NarratedPageReadingState<STISESDKBookForSentenceReadModeForPageModeData> {
+  /** This screen uses the reading settings as they stand. */
+  protected override readonly loadsReadingSettings = false;
   store: MemberAudioBll | undefined;
   /** Set by a tap that starts a take, cleared only by the next tap. */
   takeRunning = false;
@@ -102,8 +104,7 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends NarratedPag
 
   protected override initState(): void {
     this.left = false;
-    // This screen uses the reading settings as they stand (it does not load them).
-    this.refreshLook();
+    super.initState();
     this.initAudioPlayer();
     void this.initData();
   }

@@ -231,6 +231,8 @@ export const catalogueModule: DevModule = {
   seed(db, seedName) {
     if (seedName === 'empty') return;
     seedDemo(db, join(import.meta.dirname, '../../seed'));
+    if (seedName === 'picture-gap')
+      db.prepare(`UPDATE book_sentence SET picture = '' WHERE bookId = 34501 AND sentenceId = 1`).run();
   },
   routes(api, { db }) {
     // Libraries and book sets.

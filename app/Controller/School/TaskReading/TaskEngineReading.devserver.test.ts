@@ -342,6 +342,25 @@ describe('whole-book reading with the engine as a task', () => {
     pending: `stisereadunupload-${STUDENT}-${bookid}`,
   });
 
+  it.each([
+    ['homework', `^s_self_258707_${STUDENT}_\\d+_i\\d+\\.wav$`],
+    ['plan', `^s_self_258707_${STUDENT}_\\d+_0_i\\d+\\.wav$`],
+  ] as const)(
+    "%s: the recording's name, also sent as the audio of the evaluation log",
+    async (kind, name) => {
+      const { state } = await openBook(kind);
+      await readBook(state);
+      const recorded = bridge.settings.at(-1)!.recordName ?? '';
+      expect(recorded).toMatch(new RegExp(name));
+      expect(recorded).toContain(`_${state.book.bookid}_`);
+      await vi.waitFor(async () =>
+        expect(await server.requests('/ISELog/AddISELogToRedisTeko')).toHaveLength(1),
+      );
+      const [log] = await server.requests('/ISELog/AddISELogToRedisTeko');
+      expect((log.body as { audio: string }).audio).toBe(recorded);
+    },
+  );
+
   it('homework: the reading, "报告", the upload with the reading in the report and the tips dialog', async () => {
     const { state, popped } = await openBook('homework');
     await readBook(state, 80);

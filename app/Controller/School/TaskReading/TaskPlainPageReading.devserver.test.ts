@@ -218,6 +218,23 @@ describe('the status of each upload and the count handed back', () => {
   });
 });
 
+describe('the reading settings', () => {
+  // Text size 34 stored for the member, "文" switched off in an earlier screen: every task screen
+  // starts from the stored settings, with the text shown again.
+  it.each([
+    ['plan', 'follow'],
+    ['homework', 'follow'],
+    ['plan', 'fluent'],
+    ['homework', 'fluent'],
+  ] as const)('a %s book, %s-reading: text size 34, the text shown', async (kind, screen) => {
+    server.store.strings.set(`${STUDENT}-learnbooksetting_booktextsize`, '34');
+    APPCommonData.EasyStudyMode = false;
+    const { state } = screen === 'follow' ? await openFollow(kind) : await openFluent(kind);
+    await vi.waitFor(() => expect(state.data.look.textSize).toBe(34));
+    expect(state.data.look.textShown).toBe(true);
+  });
+});
+
 describe('page follow-reading', () => {
   it('a homework: every page up, the reading data, the report with the takes; leaving counts from the upload', async () => {
     const { state } = await openFollow('homework');
