@@ -99,7 +99,8 @@ export const ReportOutbox = {
    */
   async send(memberid: number, request: NetRequest): Promise<{ result: ResultData; kept: boolean }> {
     // One key per report, kept with it on the device, so every later send of it is the same action.
-    if (request.params.get(REQUEST_KEY_PARAM) === undefined) request.params.set(REQUEST_KEY_PARAM, newRequestKey());
+    if (request.params.get(REQUEST_KEY_PARAM) === undefined)
+      request.params.set(REQUEST_KEY_PARAM, newRequestKey());
     if (memberid < 1) return { result: await sendRequest(request), kept: false };
     await updates.settled(OUTBOX_MEMBERS_KEY);
     if ((await readList(memberid)).length > 0) {
