@@ -58,13 +58,19 @@ export class TestControl {
   }
 
   /**
-   * Drops the connection of a call marked by a `dropReply` fault once its reply is ready, as a
-   * network that fails after the server took the write does. Registered after every hook that
-   * must see the reply (the answered request keys).
+   * Breaks off the reply of a call marked by a `dropReply` fault once it is ready, as a network
+   * that fails after the server took the write does: the head goes out and the connection closes
+   * in the body. (A connection closed before any byte of the reply would be sent again by the
+   * browser on its own.) Registered after every hook that must see the reply (the answered
+   * request keys).
    */
   registerReplyDrops(api: FastifyInstance): void {
     api.addHook('onSend', async (_req, reply, payload) => {
-      if (this.dropping.has(reply)) reply.raw.destroy();
+      if (!this.dropping.has(reply)) return payload;
+      const raw = reply.raw;
+      raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+      await new Promise<void>((done) => raw.write('{"success":', () => done()));
+      raw.destroy();
       return payload;
     });
   }
