@@ -19,6 +19,14 @@ export class TapGuard {
   }
 
   /**
+   * True after a run whose write got no plain answer: the server may have taken it, so a screen
+   * that creates reads its list again before it offers the retry.
+   */
+  get outcomeUnknown(): boolean {
+    return !this.running && this.key !== undefined;
+  }
+
+  /**
    * Runs `act` unless a run is under way; an ignored tap resolves to undefined at once. `act`
    * puts `requestKey` on its write; an action of several writes gives each its `stepKey`.
    */

@@ -5,6 +5,7 @@ import type { SchoolClassLightModel } from '@services/model/SchoolClassLightMode
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
@@ -28,6 +29,8 @@ export type PlanCalls = Pick<
  * the failure with a retry.
  */
 export class SchoolClassMainSetReadingPlanForTeacherViewControllerState extends ScreenState<ReadingPlanListData> {
+  /** One publish, withdrawal or deletion at a time, the list read again before the next. */
+  private readonly changing = new TapGuard();
   private load = 0;
 
   constructor(
@@ -78,12 +81,14 @@ export class SchoolClassMainSetReadingPlanForTeacherViewControllerState extends 
     plan: SchoolClassCourseAndLessonModel,
     status: number,
   ): Promise<void> {
-    try {
-      await this.calls.updateCourseStatus(plan.courseId, status);
-    } catch (e) {
-      logFailure(`SchoolClassMainSetReadingPlanForTeacherViewControllerState.${where}`, e);
-    }
-    if (this.mounted) await this.getSchoolClassCourses();
+    await this.changing.run(async () => {
+      try {
+        await this.calls.updateCourseStatus(plan.courseId, status);
+      } catch (e) {
+        logFailure(`SchoolClassMainSetReadingPlanForTeacherViewControllerState.${where}`, e);
+      }
+      if (this.mounted) await this.getSchoolClassCourses();
+    });
   }
 
   /** "下架" on a published plan, "上架" on any other; the status comes from the list as last read. */
