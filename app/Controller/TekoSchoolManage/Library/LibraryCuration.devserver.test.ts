@@ -368,7 +368,13 @@ describe('the category editor', () => {
     type('绘本馆', state.onTitleFieldChange);
     await state.onDialogConfirm();
     expect(await queries('/GameCategory/AddGameCategories')).toEqual([
-      { logo: 'nocover.png', rank: '0', schoolmemberid: '258707', title: '绘本馆' },
+      {
+        logo: 'nocover.png',
+        rank: '0',
+        requestkey: expect.stringMatching(/^[\w-]{16,}$/),
+        schoolmemberid: '258707',
+        title: '绘本馆',
+      },
     ]);
     expect([fb.toasts.at(-1)?.text, state.data.dialog]).toEqual(['添加成功', undefined]);
     await vi.waitFor(() => expect(state.data.categories.map((c) => c.title)).toContain('绘本馆'));

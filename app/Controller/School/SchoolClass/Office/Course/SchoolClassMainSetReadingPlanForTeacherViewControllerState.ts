@@ -29,8 +29,8 @@ export type PlanCalls = Pick<
  * the failure with a retry.
  */
 export class SchoolClassMainSetReadingPlanForTeacherViewControllerState extends ScreenState<ReadingPlanListData> {
-  /** One publish, withdrawal or deletion at a time, the list read again before the next. */
-  private readonly changing = new TapGuard();
+  /** One deletion at a time, the list read again before the next. */
+  private readonly deleting = new TapGuard();
   private load = 0;
 
   constructor(
@@ -81,14 +81,12 @@ export class SchoolClassMainSetReadingPlanForTeacherViewControllerState extends 
     plan: SchoolClassCourseAndLessonModel,
     status: number,
   ): Promise<void> {
-    await this.changing.run(async () => {
-      try {
-        await this.calls.updateCourseStatus(plan.courseId, status);
-      } catch (e) {
-        logFailure(`SchoolClassMainSetReadingPlanForTeacherViewControllerState.${where}`, e);
-      }
-      if (this.mounted) await this.getSchoolClassCourses();
-    });
+    try {
+      await this.calls.updateCourseStatus(plan.courseId, status);
+    } catch (e) {
+      logFailure(`SchoolClassMainSetReadingPlanForTeacherViewControllerState.${where}`, e);
+    }
+    if (this.mounted) await this.getSchoolClassCourses();
   }
 
   /** "下架" on a published plan, "上架" on any other; the status comes from the list as last read. */
@@ -96,8 +94,9 @@ export class SchoolClassMainSetReadingPlanForTeacherViewControllerState extends 
     this.setStatus('onUpdateCournseStatus', plan, toggledCourseStatus(plan.status));
 
   /** "删除" deletes at once, without asking. */
-  onDeleteCourseTap = (plan: SchoolClassCourseAndLessonModel): Promise<void> =>
-    this.setStatus('onDeleteCourseTap', plan, DELETED_COURSE_STATUS);
+  onDeleteCourseTap = async (plan: SchoolClassCourseAndLessonModel): Promise<void> => {
+    await this.deleting.run(() => this.setStatus('onDeleteCourseTap', plan, DELETED_COURSE_STATUS));
+  };
 
   onCourseItemTap = (plan: SchoolClassCourseAndLessonModel): void => {
     void this.navigator.push(
