@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PREFS, openApp, openMode, readPage, readingLaunch } from './reading';
+import { openReadingPlans } from './school';
 import { cards, openHomeworkList, top } from './teacherHomework';
 
 test.use(readingLaunch);
@@ -11,6 +12,9 @@ const ADD_READING = '/Homework/AddSchoolClassReadingBookHomeworkVER2';
 const ADD_FREE = '/Homework/AddSchoolClassFreeHomework';
 const MONTH = '/Homework/GetSchoolClassHomeworkListForTeacherByMonth';
 const GRANT = '/MemberScore/AddRedberry';
+const NEW_CLASS = '/SchoolClass/NewSchoolClass';
+const MY_CLASSES = '/Student/GetSchoolClassListByMemberIDNoTeacherClass';
+const NEW_PLAN = '/Course/NewTekoCourse';
 
 /** A call to devserver's API with a token of the test's own, so what is read is devserver's record. */
 async function apiGet<T>(baseURL: string, path: string): Promise<T> {
@@ -141,4 +145,67 @@ test('a strawberry grant whose reply was lost is counted once over a reload', as
   const [, again] = await requestsTo(GRANT);
   expect(keyOf(again.url)).toBe(keyOf(first.url));
   expect(await berries()).toBe(before + granted);
+});
+
+test('a class created but answered by a dropped connection shows in the list, and "创建群组" again leaves one', async ({
+  page,
+  failPath,
+  requestsTo,
+}) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: '群组' }).click();
+  await expect(top(page).getByText('我的群组')).toBeVisible();
+  const rows = top(page).getByTestId('class-row');
+  await expect(rows.first()).toBeVisible();
+  const lists = (await requestsTo(MY_CLASSES)).length;
+
+  await top(page).getByRole('button', { name: '创建群组' }).click();
+  const create = top(page).getByRole('dialog', { name: '输入群组名称' });
+  await create.getByLabel('群组名称').fill('新星读书班');
+  await failPath(NEW_CLASS, { dropReply: true });
+  await create.getByRole('button', { name: '创建群组' }).click();
+  await expect(page.locator('ion-toast')).toContainText('群组创建失败！');
+  // The outcome is unknown: the list was read again before the retry is offered, and shows it.
+  expect((await requestsTo(MY_CLASSES)).length).toBe(lists + 1);
+  await expect(rows.filter({ hasText: '新星读书班' })).toHaveCount(1);
+  await expect(create).toBeVisible();
+
+  await create.getByRole('button', { name: '创建群组' }).click();
+  await expect(page.getByText('群组创建成功')).toBeVisible();
+  await expect(create).toBeHidden();
+  const sent = await requestsTo(NEW_CLASS);
+  expect(sent.map((r) => keyOf(r.url))).toEqual([keyOf(sent[0].url), keyOf(sent[0].url)]);
+  await page.reload();
+  await page.getByRole('tab', { name: '群组' }).click();
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.filter({ hasText: '新星读书班' })).toHaveCount(1);
+});
+
+test('a reading plan created but answered by a dropped connection, created again, is one plan', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  const plans = () =>
+    apiGet<unknown[]>(
+      baseURL as string,
+      '/SchoolclassCourse/GetSchoolClassCourseListForTeacher?schoolclassid=3001',
+    );
+  const before = (await plans()).length;
+  await openReadingPlans(page, '阳光一班');
+  await top(page).getByRole('button', { name: '添加' }).click();
+  await top(page).getByRole('button', { name: '点击选择一套书' }).click();
+  await top(page).locator('.game-card').first().getByRole('button', { name: '选择' }).click();
+  await expect(top(page).locator('.plan-form-total')).toBeVisible();
+  await failPath(NEW_PLAN, { dropReply: true });
+  await top(page).getByRole('button', { name: '创建学习计划' }).click();
+  await expect(page.locator('ion-toast')).toContainText('添加失败！');
+  expect(await plans()).toHaveLength(before + 1);
+
+  await top(page).getByRole('button', { name: '创建学习计划' }).click();
+  await expect(top(page).getByText('阅读计划管理')).toBeVisible();
+  await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
+  expect(await requestsTo(NEW_PLAN)).toHaveLength(2);
+  expect(await plans()).toHaveLength(before + 1);
 });
