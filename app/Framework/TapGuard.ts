@@ -28,7 +28,8 @@ export class TapGuard {
 
   /**
    * Runs `act` unless a run is under way; an ignored tap resolves to undefined at once. `act`
-   * puts `requestKey` on its write; an action of several writes gives each its `stepKey`.
+   * puts `requestKey` on its one write that is not safe to repeat (a server keeps one
+   * answer per key, so two different writes never share one).
    */
   async run<T>(act: (requestKey: string) => Promise<T>): Promise<T | undefined> {
     if (this.running) return undefined;

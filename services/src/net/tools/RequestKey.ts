@@ -31,27 +31,14 @@ export function outcomeKnown(result: ResultData): boolean {
   return result.code !== NO_REPLY_CODE && result.code !== TIMEOUT_CODE && result.code < 500;
 }
 
-/**
- * The key of one write of an action that makes several (a homework and then its books): each
- * write has its own key, so no server mistakes the second for a repeat of the first.
- */
-export function stepKey(key: string | undefined, step: number): string | undefined {
-  return key === undefined ? undefined : `${key}.${step}`;
-}
-
-function actionOf(key: string): string {
-  const dot = key.indexOf('.');
-  return dot < 0 ? key : key.slice(0, dot);
-}
-
-/** Actions one of whose writes ended with an unknown outcome since the action began. */
+/** Keys whose write ended with an unknown outcome since their action began. */
 const unknownOutcome = new Set<string>();
 const UNKNOWN_KEPT = 200;
 
 /** Notes how a write carrying `key` ended. */
 export function noteRequestOutcome(key: string, result: ResultData): void {
   if (outcomeKnown(result)) return;
-  unknownOutcome.add(actionOf(key));
+  unknownOutcome.add(key);
   if (unknownOutcome.size > UNKNOWN_KEPT)
     unknownOutcome.delete(unknownOutcome.values().next().value as string);
 }
