@@ -51,8 +51,9 @@ export class EditGameCategoryViewControllerState extends ScreenState<EditGameCat
   private categoryId = 0;
   private title = '';
   private rank = 0;
-  /** A save or a deletion is on its way: a second tap of an action is ignored. */
+  /** A save is on its way: a second tap of the dialog's action is ignored. */
   private readonly saving = new TapGuard();
+  private readonly deleting = new TapGuard();
   private load = 0;
 
   constructor(private readonly bll: EditGameCategoryServices = new GameCategoryBLL()) {
@@ -143,6 +144,10 @@ export class EditGameCategoryViewControllerState extends ScreenState<EditGameCat
       }
     });
     if (!this.mounted) return;
+    // No plain answer: the server may have added it, so the list behind the dialog is read again
+    // before the dialog offers another try.
+    if (!ok && this.saving.outcomeUnknown) await this.getCategories();
+    if (!this.mounted) return;
     feedback().toast(ok ? texts.ok : texts.failed);
     if (!ok) return;
     this.setState((s) => ({ ...s, dialog: undefined }));
@@ -154,7 +159,7 @@ export class EditGameCategoryViewControllerState extends ScreenState<EditGameCat
     if (!c) return;
     const answer = await DialogWidget.showDialogToolsAndWait('你确定要删除类别： ' + c.title + '？');
     if (answer !== DialogAnswer.ok || !this.mounted) return;
-    const ok = await this.saving.run(async () => {
+    const ok = await this.deleting.run(async () => {
       feedback().showBusy();
       try {
         return await this.bll.delete(c.gameCategoryId);
