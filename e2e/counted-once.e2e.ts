@@ -209,3 +209,41 @@ test('a reading plan created but answered by a dropped connection, created again
   expect(await requestsTo(NEW_PLAN)).toHaveLength(2);
   expect(await plans()).toHaveLength(before + 1);
 });
+
+test('a double tap on "创建群组" and on "创建学习计划" makes one request and one record each', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  const plans = () =>
+    apiGet<unknown[]>(
+      baseURL as string,
+      '/SchoolclassCourse/GetSchoolClassCourseListForTeacher?schoolclassid=3001',
+    );
+  const before = (await plans()).length;
+  await openReadingPlans(page, '阳光一班');
+  await top(page).getByRole('button', { name: '添加' }).click();
+  await top(page).getByRole('button', { name: '点击选择一套书' }).click();
+  await top(page).locator('.game-card').first().getByRole('button', { name: '选择' }).click();
+  await expect(top(page).locator('.plan-form-total')).toBeVisible();
+  await failPath(NEW_PLAN, { delayMs: 1500 });
+  await doubleTap(top(page).getByRole('button', { name: '创建学习计划' }));
+  await expect(top(page).getByText('阅读计划管理')).toBeVisible();
+  await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
+  expect(await requestsTo(NEW_PLAN)).toHaveLength(1);
+  expect(await plans()).toHaveLength(before + 1);
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '群组' }).click();
+  const rows = top(page).getByTestId('class-row');
+  await expect(rows.first()).toBeVisible();
+  await top(page).getByRole('button', { name: '创建群组' }).click();
+  const create = top(page).getByRole('dialog', { name: '输入群组名称' });
+  await create.getByLabel('群组名称').fill('新星读书班');
+  await failPath(NEW_CLASS, { delayMs: 1500 });
+  await doubleTap(create.getByRole('button', { name: '创建群组' }));
+  await expect(page.getByText('群组创建成功')).toBeVisible();
+  await expect(rows.filter({ hasText: '新星读书班' })).toHaveCount(1);
+  expect(await requestsTo(NEW_CLASS)).toHaveLength(1);
+});
