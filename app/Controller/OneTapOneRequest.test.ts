@@ -50,7 +50,10 @@ function slowPath(method: 'get' | 'post', path: string, reply: unknown = envelop
 
 /** Every other call of the screen answers at once with a plain success. */
 function answerTheRest(): void {
-  server.use(tokenHandler(), http.all(`${API}/*`, () => HttpResponse.json(envelope('NODATA'))));
+  server.use(
+    tokenHandler(),
+    http.all(`${API}/*`, () => HttpResponse.json(envelope('NODATA'))),
+  );
 }
 
 function mounted<S extends ScreenState<object>>(state: S): S {
