@@ -13,7 +13,15 @@ interface TestFixtures {
   /** Makes the next `count` calls of an API path fail. */
   failPath: (
     path: string,
-    fault: { status?: number; delayMs?: number; body?: string; count?: number; skip?: number },
+    fault: {
+      status?: number;
+      delayMs?: number;
+      body?: string;
+      count?: number;
+      skip?: number;
+      /** Let the server take the call, then drop the connection before its reply. */
+      dropReply?: boolean;
+    },
   ) => Promise<void>;
   /** The raw requests devserver received for an API path. */
   requestsTo: (path: string) => Promise<{ method: string; url: string; body: unknown }[]>;

@@ -10,6 +10,7 @@ import type { ServerContext } from './context';
 import { openDatabase, seedDatabase } from './db';
 import { modules } from './modules';
 import { settings } from './settings';
+import { RequestKeys } from './requestKeys';
 import { TestControl } from './testRoutes';
 import { TokenTable } from './tokens';
 
@@ -205,6 +206,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         const { token, authTime } = tokens.issue();
         return { access_token: token, auth_time: authTime, expires_in: settings.tokenLifetimeSeconds };
       });
+
+      new RequestKeys().register(api);
+      if (options.testMode) control.registerReplyDrops(api);
 
       for (const m of modules) m.routes?.(api, ctx);
     },

@@ -48,8 +48,8 @@ export class CourseHomeworkBookBLL {
     );
   }
 
-  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {
-    return new CourseHomeworkNet().newMoreFreeHomewok(books);
+  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[], requestKey?: string): Promise<boolean> {
+    return new CourseHomeworkNet().newMoreFreeHomewok(books, requestKey);
   }
 
   deleteFreeHomewoks(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {

@@ -12,8 +12,8 @@ export class GameCategoryBLL {
     return mustLoad(new GameCategoryNet(), (net) => net.getCategories());
   }
 
-  add(title: string, rank: number): Promise<boolean> {
-    return new GameCategoryNet().add(title, rank);
+  add(title: string, rank: number, requestKey?: string): Promise<boolean> {
+    return new GameCategoryNet().add(title, rank, requestKey);
   }
 
   update(gamecategoryid: number, title: string, rank: number): Promise<boolean> {

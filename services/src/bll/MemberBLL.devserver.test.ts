@@ -3,6 +3,7 @@
 // the path and parameters it sends, and the reply read back.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevserver } from '../net/tools/devserver.testutil';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 import type * as CommonNetModule from '../net/CommonNet';
 import type * as CommonModule from './CommonBLL';
 import type * as MemberModule from './MemberBLL';
@@ -85,7 +86,7 @@ describe('member', () => {
     expect(await sent('/Member/UpdateMemberStatus')).toEqual(['memberid=10001&status=2']);
     expect(await M.MemberBLL.addRedberry(10001, 5)).toBe(true);
     expect(await M.MemberBLL.addRedberry(0, 5)).toBe(false);
-    expect(await sent('/MemberScore/AddRedberry')).toEqual([
+    expect((await sent('/MemberScore/AddRedberry')).map(keyRemoved)).toEqual([
       'memberid=10001&redberry=5',
       'memberid=0&redberry=5',
     ]);

@@ -21,8 +21,14 @@ export class ShortVideoBLL {
   }
 
   /** Registers a video already stored in object storage under `videoname`. */
-  newShortVideo(memberid: number, infoid: number, videoname: string, detail: string): Promise<boolean> {
-    return new ShortVideoNet().newShortVideo(memberid, infoid, videoname, detail);
+  newShortVideo(
+    memberid: number,
+    infoid: number,
+    videoname: string,
+    detail: string,
+    requestKey?: string,
+  ): Promise<boolean> {
+    return new ShortVideoNet().newShortVideo(memberid, infoid, videoname, detail, requestKey);
   }
 
   getShortVideoGameForCheckup(): Promise<ShortVideoGameModel> {

@@ -205,7 +205,14 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
 
   onCreateTap = async (): Promise<void> => {
     if (this.askLogin()) return;
-    if (!(await sendNewSchoolClass(this.data.newClassName, () => this.mounted))) return;
+    if (
+      !(await sendNewSchoolClass(
+        this.data.newClassName,
+        () => this.mounted,
+        () => this.getMySchoolClassList(),
+      ))
+    )
+      return;
     this.setState((s) => ({ ...s, createShown: false }));
     await this.getMySchoolClassList();
   };

@@ -4,6 +4,7 @@ import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
@@ -56,6 +57,8 @@ type SettingService = Pick<SchoolBLL, 'loadISESetting' | 'setISESetting'>;
  * also puts the two values in force in the app.
  */
 export abstract class ISESettingState extends ScreenState<ISESettingData> {
+  private readonly saving = new TapGuard();
+
   protected constructor(private readonly school: SettingService) {
     super({ status: 'loading', message: '', minScore: 0, addScore: 0 });
   }
@@ -104,6 +107,10 @@ export abstract class ISESettingState extends ScreenState<ISESettingData> {
 
   onSaveTap = async (): Promise<void> => {
     if (this.data.status !== 'ready') return;
+    await this.saving.run(() => this.save());
+  };
+
+  private async save(): Promise<void> {
     const { memberid, schoolclassid } = this.key();
     const { minScore, addScore } = this.data;
     feedback().showBusy();
@@ -126,7 +133,7 @@ export abstract class ISESettingState extends ScreenState<ISESettingData> {
       const inForce = APPCommonData.SchoolClassISESettingModel;
       APPCommonData.SchoolClassISESettingModel = new SchoolISESettingModel(inForce.found, minScore, addScore);
     }
-  };
+  }
 }
 
 /** The setting of one class: stored under the app's school account and the class id. */

@@ -1,6 +1,7 @@
-import type { BaseMap } from './DataHelper';
+import { BaseMap } from './DataHelper';
 import { HttpManager } from './HttpManager';
 import { isJsonMap, type JsonMap } from './JsonReader';
+import { noteRequestOutcome, REQUEST_KEY_PARAM } from './RequestKey';
 import type { ResultData } from './ResultData';
 
 export const FAILED_MESSAGE = '获取数据失败！';
@@ -62,7 +63,7 @@ export function postJson(path: string, body: unknown, params: BaseMap): NetReque
   return { method: 'postJson', path, body: typeof body === 'string' ? body : JSON.stringify(body), params };
 }
 
-export function sendRequest(request: NetRequest): Promise<ResultData> {
+function transmit(request: NetRequest): Promise<ResultData> {
   const http = HttpManager.getInstance();
   switch (request.method) {
     case 'get':
@@ -72,6 +73,26 @@ export function sendRequest(request: NetRequest): Promise<ResultData> {
     case 'postJson':
       return http.postJsonDataAndQueryParams(request.path, request.body, request.params);
   }
+}
+
+/** A form post carries its fields in the body; its request key still goes in the query. */
+function keyInQuery(request: NetRequest, key: string): NetRequest {
+  if (request.method !== 'post') return request;
+  const params = new BaseMap();
+  for (const k of request.params.keys()) {
+    const v = request.params.get(k);
+    if (k !== REQUEST_KEY_PARAM && v !== undefined) params.set(k, v);
+  }
+  const query = `${encodeURIComponent(REQUEST_KEY_PARAM)}=${encodeURIComponent(key)}`;
+  return { method: 'post', path: `${request.path}${request.path.includes('?') ? '&' : '?'}${query}`, params };
+}
+
+export async function sendRequest(request: NetRequest): Promise<ResultData> {
+  const key = request.params.get(REQUEST_KEY_PARAM);
+  if (typeof key !== 'string' || key === '') return transmit(request);
+  const result = await transmit(keyInQuery(request, key));
+  noteRequestOutcome(key, result);
+  return result;
 }
 
 function field(reply: JsonMap, key: string, kind: 'boolean' | 'integer' | 'string'): unknown {

@@ -21,7 +21,7 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
     super(emptyFreeHomework(newHomeworkPeriod(now())), now);
   }
 
-  protected send(save: FreeHomeworkSave): Promise<boolean> {
+  protected send(save: FreeHomeworkSave, requestKey: string): Promise<boolean> {
     return this.homework.addSchoolclassFreeHomework(
       APPCommonData.member.memberid,
       this.args.schoolclassid,
@@ -31,6 +31,7 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
       save.photolist,
       dateOf(save.period.start),
       dateOf(save.period.end),
+      requestKey,
     );
   }
 }

@@ -62,7 +62,7 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
     const { title, listen, period } = this.data;
     await this.sendThenClose(
       'SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState.onUpdateTap',
-      () =>
+      (requestKey) =>
         this.homework.addFreeHomeworkForListening(
           APPCommonData.member.memberid,
           this.args.schoolclassid,
@@ -71,6 +71,7 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
           dateOf(period.start),
           dateOf(period.end),
           APPCommonData.LibraryDataSelectedList,
+          requestKey,
         ),
       LISTENING_SAVED_TEXT,
       LISTENING_SAVE_FAILED_TEXT,

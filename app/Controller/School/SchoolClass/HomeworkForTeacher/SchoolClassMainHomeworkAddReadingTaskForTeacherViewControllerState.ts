@@ -57,7 +57,7 @@ export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState 
     const { counts, period, samebook, canDoEnddate } = this.data;
     await this.sendThenClose(
       'SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState.onSaveTap',
-      () =>
+      (requestKey) =>
         this.homework.addSchoolclassReadingBookFreeHomeworkVER2(
           APPCommonData.member.memberid,
           this.args.schoolclassid,
@@ -69,6 +69,7 @@ export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState 
           canDoEnddate,
           samebook,
           APPCommonData.LibraryDataSelectedList,
+          requestKey,
         ),
       SAVED_TEXT,
       SAVE_FAILED_TEXT,
