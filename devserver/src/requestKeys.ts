@@ -69,11 +69,21 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The member a write is for: its "memberid" (in any case) in the query, else in a JSON body. */
+/** The parameters naming the member a write is for, in the order they are looked for. */
+const MEMBER_PARAMS = ['memberid', 'teachermemberid'];
+
+/**
+ * The member a write is for: its "memberid" (in any case; a teacher's for a new class) in the
+ * query, else in a JSON body.
+ */
 function memberOf(req: FastifyRequest): string {
   const find = (record: unknown): string => {
     if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
-    for (const [k, v] of Object.entries(record)) if (k.toLowerCase() === 'memberid') return text(v);
+    const entries = Object.entries(record).map(([k, v]) => [k.toLowerCase(), v] as const);
+    for (const name of MEMBER_PARAMS) {
+      const found = entries.find(([k]) => k === name);
+      if (found) return text(found[1]);
+    }
     return '';
   };
   const fromQuery = find(req.query);

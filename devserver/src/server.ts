@@ -6,7 +6,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AttemptLimiter, PasswordGate } from './attempts';
-import type { ServerContext } from './context';
+import type { Db, ServerContext } from './context';
 import { openDatabase, seedDatabase } from './db';
 import { RequestKeys } from './requestKeys';
 import { modules } from './modules';
@@ -19,6 +19,8 @@ export const repoRoot = resolve(here, '../..');
 
 export interface ServerOptions {
   seed?: string;
+  /** The database to serve (a fresh one of `seed` when absent); tests pass one to read its rows. */
+  db?: Db;
   /** Enables the /__test routes (reset, faults, request recording). */
   testMode?: boolean;
   /** The built app to serve at "/"; not served when absent. */
@@ -114,7 +116,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'devserver-uploads-'));
   mkdirSync(uploadDir, { recursive: true });
   const ctx: ServerContext = {
-    db: openDatabase(options.seed ?? 'demo'),
+    db: options.db ?? openDatabase(options.seed ?? 'demo'),
     uploadDir,
     seedDir,
     smsAttempts: new AttemptLimiter(),
