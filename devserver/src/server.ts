@@ -11,7 +11,6 @@ import { openDatabase, seedDatabase } from './db';
 import { RequestKeys } from './requestKeys';
 import { modules } from './modules';
 import { settings } from './settings';
-import { RequestKeys } from './requestKeys';
 import { TestControl } from './testRoutes';
 import { TokenTable } from './tokens';
 
