@@ -270,6 +270,20 @@ describe('the evaluation settings', () => {
     },
   );
 
+  it.each([
+    ['a child who teaches no class', 10012, '', false],
+    ['the class operator, who teaches none', 10003, '13800000000', true],
+  ])('the teacher setting of %s: saved %s', async (_, memberid, phone, saved) => {
+    const { state, fb, member } = open(new ISESettingForTeacherViewControllerState(), memberid);
+    member.phone = phone;
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    state.onMinScoreTap(97);
+    await state.onSaveTap();
+    expect(fb.toasts.map((t) => t.text)).toEqual([saved ? SAVED : NOT_SAVED]);
+    expect(await params(SET_ISE)).toHaveLength(saved ? 1 : 0);
+    expect(APPCommonData.SchoolClassISESettingModel.minScore).toBe(saved ? 97 : 0);
+  });
+
   it('a load without an answer shows the retry and saves nothing until a load succeeds', async () => {
     await server.fault('/school/GetISESetting', { status: 500 });
     const { state } = open(new ISESettingViewControllerState(3001));
