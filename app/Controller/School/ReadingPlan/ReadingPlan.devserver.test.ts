@@ -208,6 +208,21 @@ describe('plan-book hub', () => {
     expect(state.data.read).toBe(2);
   });
 
+  it('shows that cannot be loaded show the failure, not zero counts; the retry loads them', async () => {
+    const day = await openDay();
+    const book = day.state.data.books[0];
+    day.state.unmount();
+    screenTestKit(STUDENT);
+    await server.fault('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID', { status: 500 });
+    const state = new CourseHomeworkBookViewControllerState({ book });
+    state.mount();
+    await until(() => state.data.status === 'error');
+    expect([state.data.message, state.data.shows]).toEqual(['500Internal Server Error', []]);
+    state.onRetry();
+    await until(() => state.data.status === 'ready');
+    expect(state.data.listen).toBe(1);
+  });
+
   it('sends the clean-up request once and opens the plain recorder before the book record arrives', async () => {
     await server.fault('/GameLevel/GetGameLevelByBookID', { delayMs: 500 });
     const { state, nav } = await openHub(() => undefined);
