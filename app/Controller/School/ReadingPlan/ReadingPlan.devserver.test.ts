@@ -117,6 +117,15 @@ describe('reading-plan day view', () => {
     ]);
   });
 
+  it('a class whose members cannot be loaded shows the failure in place of the board; the retry fills it', async () => {
+    await server.fault('/Student/GetStudentListBySchoolClassID', { status: 500 });
+    const { state, fb } = await openDay();
+    expect([state.data.boardFailure, state.data.board, fb.busy]).toEqual(['获取数据失败！', [], false]);
+    state.onRetryBoard();
+    await until(() => state.data.board.length > 0);
+    expect(state.data.boardFailure).toBeUndefined();
+  });
+
   it.each([
     // records of a day of three books: done, open → state
     [[1, 1], 3, 2],

@@ -2,6 +2,7 @@ import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { CourseLessonBLL } from '@services/bll/CourseLessonBLL';
 import { CourseScoreBLL } from '@services/bll/CourseScoreBLL';
 import { StudentBLL } from '@services/bll/StudentBLL';
+import type { StudentModel } from '@services/model/StudentModel';
 import { PLAN_BOOK_CATEGORY, type CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
 import type { LightCourseLessonLearnModel } from '@services/model/CourseHomeworkBookShowModel';
 import { CourseScoreDetailModel } from '@services/model/CourseScoreDetailModel';
@@ -37,6 +38,8 @@ export interface ReadingPlanDayData {
   isLoading: boolean;
   /** The text of a failed load of the day's books, shown with a retry in place of the day. */
   booksFailure?: string;
+  /** The text of a failed load of the class's members, shown with a retry in place of the board. */
+  boardFailure?: string;
   /** The strip's target offset; `seq` changes each time it should scroll there. */
   strip: { offset: number; seq: number };
   board: CourseLessonLearnReportModel[];
@@ -140,19 +143,29 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
   }
 
   async initReadingMembers(): Promise<void> {
-    const members = await new StudentBLL()
-      .getStudentListBySchoolClassId(this.schoolclass.schoolclassid)
-      .catch((e: unknown) => {
-        logFailure('ReadingPlanDay.initReadingMembers', e);
-        return [];
-      });
+    let members: StudentModel[];
+    try {
+      members = await new StudentBLL().loadStudentListBySchoolClassId(this.schoolclass.schoolclassid);
+    } catch (e) {
+      logFailure('ReadingPlanDay.initReadingMembers', e);
+      feedback().hideBusy();
+      const boardFailure = loadFailureText(e);
+      this.setState((s) => ({ ...s, boardFailure }));
+      return;
+    }
     feedback().hideBusy();
     this.setState((s) => ({
       ...s,
+      boardFailure: undefined,
       board: members.map((m) => ({ memberId: m.memberId, nickName: m.nickName, logo: m.logo, state: 0 })),
     }));
     await this.getLearnMemberData();
   }
+
+  onRetryBoard = (): void => {
+    this.setState((s) => ({ ...s, boardFailure: undefined }));
+    void this.initReadingMembers();
+  };
 
   async GetCurrentDayCourseDetail(): Promise<void> {
     if (this.plan.courseId <= 0) return;
