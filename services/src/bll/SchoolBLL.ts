@@ -1,6 +1,7 @@
 import type { SchoolISESettingModel } from '../model/SchoolISESettingModel';
 import type { SchoolModel } from '../model/SchoolModel';
 import { SchoolNet } from '../net/SchoolNet';
+import { mustReach } from '../net/tools/JsonDataModel';
 import { writeCachedJson } from '../tool/CachedText';
 import { logFailure } from '../tool/logFailure';
 
@@ -37,11 +38,8 @@ export class SchoolBLL {
    * throws its `LoadError` (as does a reply that cannot be read); the server's refusal (no
    * setting stored) gives the empty setting, as `getISESetting` does.
    */
-  async loadISESetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
-    const net = new SchoolNet();
-    const setting = await net.getISESetting(memberid, schoolclassid);
-    if (net.failure && net.failure.code !== 200) throw net.failure;
-    return setting;
+  loadISESetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
+    return mustReach(new SchoolNet(), (net) => net.getISESetting(memberid, schoolclassid));
   }
 
   setISESetting(
