@@ -31,9 +31,13 @@ export class GameLevelListState extends ScreenState<GameLevelListData> {
   }
 
   initData(): Promise<void> {
-    return loadBehindBusy('GameLevelListState.initData', this.setState.bind(this), async () => ({
-      books: await this.levels.getGameLevels(this.game.gameId),
-    }));
+    return loadBehindBusy<GameLevelListData>(
+      'GameLevelListState.initData',
+      this.setState.bind(this),
+      async () => ({
+        books: await this.levels.getGameLevels(this.game.gameId),
+      }),
+    );
   }
 
   onRetry = (): void => {

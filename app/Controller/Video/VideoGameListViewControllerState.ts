@@ -27,7 +27,7 @@ export class VideoGameListViewControllerState extends ScreenState<VideoGameListD
   }
 
   initData(): Promise<void> {
-    return loadBehindBusy(
+    return loadBehindBusy<VideoGameListData>(
       'VideoGameListViewControllerState.initData',
       this.setState.bind(this),
       async () => ({

@@ -11,14 +11,6 @@ import { mustLoad } from '../net/tools/JsonDataModel';
  * A call passed on unchanged takes its parameters from the server-access method itself.
  */
 export class CourseHomeworkBookBLL {
-  GetCourseHomeworkBook(
-    categoryid: number,
-    courseid: number,
-    lessonid: number,
-  ): Promise<CourseHomeworkBookModel[]> {
-    return new CourseHomeworkNet().getCourseHomeworkBook(categoryid, courseid, lessonid);
-  }
-
   /** A plan day's books; a failed or refused call throws its `LoadError`. */
   loadCourseHomeworkBook(
     categoryid: number,
@@ -54,20 +46,6 @@ export class CourseHomeworkBookBLL {
 
   deleteFreeHomewoks(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {
     return new CourseHomeworkNet().deleteFreeHomewoks(books);
-  }
-
-  getCourseHomeworkBookShowListByHomeworkBookID(
-    homeworkbookid: number,
-  ): Promise<CourseHomeworkBookShowModel[]> {
-    return new CourseHomeworkNet().getCourseHomeworkBookShowListByHomeworkBookID(homeworkbookid);
-  }
-
-  getMyCourseLessonHomeworkBookShowList(
-    memberid: number,
-    courseid: number,
-    lessonid: number,
-  ): Promise<CourseHomeworkBookShowModel[]> {
-    return new CourseHomeworkNet().getMyCourseLessonHomeworkBookShowList(memberid, courseid, lessonid);
   }
 
   getLightCourseHomeworBookkShowListByCourseIDAndLessonID(

@@ -29,14 +29,10 @@ export class SchoolBLL {
     return this.net.addschoolstudent(memberid);
   }
 
-  getISESetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
-    return this.net.getISESetting(memberid, schoolclassid);
-  }
-
   /**
-   * A setting for an editor that must not show "none" for "not known": a call that got no reply
-   * throws its `LoadError` (as does a reply that cannot be read); the server's refusal (no
-   * setting stored) gives the empty setting, as `getISESetting` does.
+   * A stored evaluation setting. A call that got no reply throws its `LoadError` (as does a reply
+   * that cannot be read), so "none" is never shown for "not known"; the server's refusal (no
+   * setting stored) gives the empty setting.
    */
   loadISESetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
     return mustReach(new SchoolNet(), (net) => net.getISESetting(memberid, schoolclassid));

@@ -41,7 +41,7 @@ function schoolclass(): SchoolClassLightModel {
 }
 
 async function plan(): Promise<SchoolClassCourseAndLessonModel> {
-  const [p] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
+  const [p] = await new CourseBLL().loadSchoolClassCourseAndLessonList(CLASS);
   return p;
 }
 

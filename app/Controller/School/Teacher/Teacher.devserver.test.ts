@@ -222,7 +222,7 @@ describe('the evaluation settings', () => {
       addscore: '8',
       closeise: '1',
     });
-    expect(await new SchoolBLL().getISESetting(config.appSchoolId, 3001)).toMatchObject({
+    expect(await new SchoolBLL().loadISESetting(config.appSchoolId, 3001)).toMatchObject({
       minScore: 90,
       addScore: 8,
     });
@@ -266,7 +266,7 @@ describe('the evaluation settings', () => {
       expect(fb.toasts.map((t) => t.text)).toEqual([NOT_SAVED]);
       expect(state.data).toMatchObject({ minScore: 97, addScore: 5 });
       expect(APPCommonData.SchoolClassISESettingModel).toEqual(new SchoolISESettingModel(true, 60, 5));
-      expect(await new SchoolBLL().getISESetting(config.appSchoolId, 3001)).toMatchObject({ minScore: 60 });
+      expect(await new SchoolBLL().loadISESetting(config.appSchoolId, 3001)).toMatchObject({ minScore: 60 });
     },
   );
 
