@@ -74,7 +74,7 @@ describe('the video book sets', () => {
     expect(state.data.sets.map((s) => s.gameName)).toEqual(['Sing Along']);
   });
 
-  it('a refusal the server answers as no sets shows an empty grid', async () => {
+  it('an empty answer shows an empty grid, not a failure', async () => {
     await server.fault('/Game/GetGamesByMemberID', {
       body: '{"success":true,"messagetype":0,"message":"","datatype":"LISTOBJECT","data":[]}',
     });
