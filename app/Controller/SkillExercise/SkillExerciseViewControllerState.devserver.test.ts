@@ -315,6 +315,18 @@ describe('the end of a run', () => {
     expect(await server.requests('/Exercise/SetExerciseScore')).toHaveLength(2);
   });
 
+  it('a back while the end of the run is sending sends nothing more', async () => {
+    const { state, kit, closed } = await open(saved(94, 0, 3));
+    kit.fb.answer = () => 'ok';
+    await server.fault('/Exercise/SetExerciseScore', { delayMs: 400 });
+    await finish(state);
+    await expect.poll(async () => (await server.requests('/Exercise/SetExerciseScore')).length).toBe(1);
+    state.handleBack();
+    await expect.poll(closed).toBe(true);
+    expect(await server.requests('/SkillCourseScore/SetSkillCourseScore')).toHaveLength(1);
+    expect(await server.requests('/Exercise/SetExerciseScore')).toHaveLength(1);
+  });
+
   it('offline at the end: leaving keeps the progress and the answers, sent in order once back online', async () => {
     const { state, kit, closed } = await open(saved(94, 0, 3));
     m.http.HttpManager.setBaseUrl(`http://127.0.0.1:9/api`);

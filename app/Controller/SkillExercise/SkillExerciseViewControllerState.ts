@@ -277,7 +277,8 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
   private leaving = false;
 
   private async leave(): Promise<void> {
-    if (this.leaving) return;
+    // While the end of a run is sending, its own calls decide; a back then would send them twice.
+    if (this.leaving || this.busy) return;
     // Nothing was shown, so there is no progress to keep.
     if (this.data.status !== 'ready') {
       this.pop();
