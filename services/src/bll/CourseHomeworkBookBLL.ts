@@ -4,7 +4,7 @@ import type {
   LightCourseLessonLearnModel,
 } from '../model/CourseHomeworkBookShowModel';
 import { CourseHomeworkNet } from '../net/CourseHomeworkNet';
-import { mustLoad } from '../net/tools/JsonDataModel';
+import { mustLoad, mustReach } from '../net/tools/JsonDataModel';
 
 /**
  * Plan books of reading-plan days and their submissions; a fresh server-access object per call.
@@ -48,13 +48,16 @@ export class CourseHomeworkBookBLL {
     return new CourseHomeworkNet().deleteFreeHomewoks(books);
   }
 
+  /**
+   * Every member's records of a plan day; the server's refusal is a day without records, a call
+   * that got no reply throws its `LoadError`.
+   */
   getLightCourseHomeworBookkShowListByCourseIDAndLessonID(
     courseid: number,
     lessonid: number,
   ): Promise<LightCourseLessonLearnModel[]> {
-    return new CourseHomeworkNet().getLightCourseHomeworBookkShowListByCourseIDAndLessonID(
-      courseid,
-      lessonid,
+    return mustReach(new CourseHomeworkNet(), (net) =>
+      net.getLightCourseHomeworBookkShowListByCourseIDAndLessonID(courseid, lessonid),
     );
   }
 

@@ -126,6 +126,18 @@ describe('reading-plan day view', () => {
     expect(state.data.boardFailure).toBeUndefined();
   });
 
+  it('a day whose records cannot be read shows the failure in place of the board, not every member unstarted', async () => {
+    const { state } = await openDay();
+    await server.fault('/CourseHomeworkBookShow/GetLightCourseHomeworkBookShowListForCourseLesson', {
+      status: 500,
+    });
+    state.onLessonIDTap(1);
+    await until(() => state.data.boardFailure !== undefined);
+    state.onRetryBoard();
+    await until(() => state.data.boardFailure === undefined);
+    expect(state.data.board.length).toBeGreaterThan(0);
+  });
+
   it.each([
     // records of a day of three books: done, open → state
     [[1, 1], 3, 2],

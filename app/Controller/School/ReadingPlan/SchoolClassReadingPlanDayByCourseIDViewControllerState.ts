@@ -102,6 +102,8 @@ export function stripOffset(lessonId: number, scale: number, screenWidth: number
 
 /** A class member's view of one reading plan: the day strip, a day's books and the board. */
 export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends ScreenState<ReadingPlanDayData> {
+  /** The class's members were read: a board failure since then is the day's records'. */
+  private membersLoaded = false;
   readonly schoolclass: SchoolClassLightModel;
   readonly plan: SchoolClassCourseAndLessonModel;
   /** The day records of all members for the selected day, kept to recompute when the books come. */
@@ -136,6 +138,7 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
   protected override initState(): void {
     this.scrolled = false;
     this.dayRecords = [];
+    this.membersLoaded = false;
     feedback().showBusy();
     void this.initReadingMembers();
     void this.GetCurrentDayCourseDetail();
@@ -154,6 +157,7 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
       return;
     }
     feedback().hideBusy();
+    this.membersLoaded = true;
     this.setState((s) => ({
       ...s,
       boardFailure: undefined,
@@ -164,7 +168,7 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
 
   onRetryBoard = (): void => {
     this.setState((s) => ({ ...s, boardFailure: undefined }));
-    void this.initReadingMembers();
+    void (this.membersLoaded ? this.getLearnMemberData() : this.initReadingMembers());
   };
 
   async GetCurrentDayCourseDetail(): Promise<void> {
@@ -202,13 +206,21 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
 
   async getLearnMemberData(): Promise<void> {
     const day = this.data.selectedDay;
-    const records = await new CourseHomeworkBookBLL()
-      .getLightCourseHomeworBookkShowListByCourseIDAndLessonID(this.plan.courseId, day)
-      .catch((e: unknown) => {
-        logFailure('ReadingPlanDay.getLearnMemberData', e);
-        return [];
-      });
+    let records: LightCourseLessonLearnModel[];
+    try {
+      records = await new CourseHomeworkBookBLL().getLightCourseHomeworBookkShowListByCourseIDAndLessonID(
+        this.plan.courseId,
+        day,
+      );
+    } catch (e) {
+      logFailure('ReadingPlanDay.getLearnMemberData', e);
+      // Without the day's records every member would read as not started: the board says so.
+      const boardFailure = loadFailureText(e);
+      if (this.data.selectedDay === day) this.setState((s) => ({ ...s, boardFailure }));
+      return;
+    }
     if (this.data.selectedDay !== day) return;
+    if (this.membersLoaded) this.setState((s) => ({ ...s, boardFailure: undefined }));
     this.dayRecords = records;
     this.recomputeBoard();
   }
