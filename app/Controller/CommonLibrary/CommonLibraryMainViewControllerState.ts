@@ -1,6 +1,7 @@
 import type { GameModel } from '@services/model/GameModel';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { LibraryPickerState } from './CommonLibraryPicker';
 import type { PickerGames } from './CommonLibraryPicker';
@@ -25,12 +26,14 @@ export class CommonLibraryMainViewControllerState extends LibraryPickerState {
     void this.initData();
   }
 
-  async getMyGames(): Promise<void> {
+  override async getMyGames(): Promise<void> {
     try {
-      const uploads = await this.games.getMyGames(APPCommonData.member.memberid);
-      this.setState((s) => ({ ...s, uploads }));
+      const uploads = await this.games.loadMyGames(APPCommonData.member.memberid);
+      this.setState((s) => ({ ...s, uploads, uploadsFailure: undefined }));
     } catch (e) {
       logFailure('CommonLibraryMainViewControllerState.getMyGames', e);
+      const uploadsFailure = loadFailureText(e);
+      this.setState((s) => ({ ...s, uploadsFailure }));
     }
   }
 

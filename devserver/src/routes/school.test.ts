@@ -64,3 +64,31 @@ describe('stand-in members and classes', () => {
     expect((await get(url)).success).toBe(false);
   });
 });
+
+describe("the teacher's own evaluation setting", () => {
+  it.each([
+    ['the teacher', true, DEMO_MEMBERS.teacher.memberId],
+    ['a child who owns a class', true, DEMO_MEMBERS.student.memberId],
+    ['an assistant teacher', true, 10011],
+    ['the class operator', true, DEMO_MEMBERS.operator.memberId],
+    ['a child who teaches no class', false, 10012],
+    ['nobody known', false, 99999],
+  ])('%s: kept %s', async (_, kept, memberid) => {
+    const { db, get } = await stand();
+    const reply = await get(
+      `/school/SetISESetting?memberid=287822&schoolclassid=${memberid}&minscore=97&addscore=20`,
+    );
+    expect(reply.success).toBe(kept);
+    const row = db
+      .prepare(`SELECT minScore FROM ise_setting WHERE memberid = 287822 AND schoolclassid = ?`)
+      .get(memberid);
+    expect(row !== undefined && (row as { minScore: number }).minScore === 97).toBe(kept);
+  });
+
+  it("a class's own setting is not a teacher's: it is kept as before", async () => {
+    const { get } = await stand();
+    expect(
+      (await get('/school/SetISESetting?memberid=258707&schoolclassid=3001&minscore=97&addscore=20')).success,
+    ).toBe(true);
+  });
+});

@@ -3,11 +3,7 @@ import { GameCategoryNet } from '../net/GameCategoryNet';
 import { mustLoad } from '../net/tools/JsonDataModel';
 
 export class GameCategoryBLL {
-  getCategories(): Promise<GameCategoryModel[]> {
-    return new GameCategoryNet().getCategories();
-  }
-
-  /** As `getCategories`, but a failed or refused call throws its `LoadError` instead of giving none. */
+  /** The library categories; a failed or refused call throws its `LoadError`. */
   loadCategories(): Promise<GameCategoryModel[]> {
     return mustLoad(new GameCategoryNet(), (net) => net.getCategories());
   }

@@ -115,13 +115,17 @@ describe('school and classes', () => {
     expect(await sent('/School/GetSchoolByMemberID')).toEqual(['memberid=258707']);
     expect(await bll.addschoolstudent(10101)).toBe(true);
     expect(await sent('/School/AddSchoolStudent')).toEqual(['memberid=10101&schoolmemberid=258707']);
-    expect(await bll.getISESetting(258707, 3002)).toMatchObject({ found: false });
+    expect(await bll.loadISESetting(258707, 3002)).toMatchObject({ found: false });
     expect(await bll.setISESetting(258707, 3002, 70, 8)).toBe(true);
     expect(await sent('/school/SetISESetting')).toEqual([
       'addscore=8&closeise=1&memberid=258707&minscore=70&schoolclassid=3002',
     ]);
-    expect(await bll.getISESetting(258707, 3002)).toMatchObject({ found: true, minScore: 70, addScore: 8 });
-    expect(await bll.getISESetting(287822, 10002)).toMatchObject({ found: true, minScore: 50, addScore: 10 });
+    expect(await bll.loadISESetting(258707, 3002)).toMatchObject({ found: true, minScore: 70, addScore: 8 });
+    expect(await bll.loadISESetting(287822, 10002)).toMatchObject({
+      found: true,
+      minScore: 50,
+      addScore: 10,
+    });
     expect(await sent('/school/GetISESetting')).toContain('memberid=287822&schoolclassid=10002');
   });
 

@@ -9,8 +9,6 @@ import type {
 } from '@services/model/FreeHomeworkShowModel';
 import { HomeworkModel } from '@services/model/HomeworkModel';
 import { MemberSentenceAudioModel } from '@services/model/MemberSentenceAudioModel';
-import { HomeworkNet } from '@services/net/HomeworkNet';
-import { mustLoad } from '@services/net/tools/JsonDataModel';
 import { logFailure } from '@services/tool/logFailure';
 import { createAudioPlayer, type AudioPlayer } from '@platform/audioPlayer';
 import { feedback } from '@app/Framework/Feedback';
@@ -113,9 +111,7 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     const seq = ++this.loadSeq;
     feedback().showBusy();
     try {
-      const homework = await mustLoad(new HomeworkNet(), (n) =>
-        n.getHomeworkById(this.record.freeHomeworkSchoolClassId),
-      );
+      const homework = await new HomeworkBLL().loadHomeworkById(this.record.freeHomeworkSchoolClassId);
       if (seq !== this.loadSeq) return;
       this.applyHomework(homework);
     } catch (e) {

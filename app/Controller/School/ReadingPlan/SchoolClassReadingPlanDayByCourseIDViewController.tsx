@@ -28,6 +28,7 @@ function ReadingPlanDayView({
           onDayTap={state.onLessonIDTap}
           onMemberTap={state.onMemberTap}
           onRetryBooks={state.onRetryBooks}
+          onRetryBoard={state.onRetryBoard}
         />
       </IonContent>
     </IonPage>

@@ -12,6 +12,7 @@ import {
   LOGIN_FIRST,
   MySchoolClassListViewControllerState,
   NOTHING_FOUND_TOAST,
+  SchoolClassListFunction,
 } from './MySchoolClassListViewControllerState';
 import { SchoolClassListForSearchViewControllerState } from './SchoolClassListForSearchViewControllerState';
 import { JOIN_SENT_TOAST, OWNER_TILE, tileColour, tilePalette } from './Widget/SchoolClassItemWidget';
@@ -93,6 +94,39 @@ describe('the classes tab', () => {
     await state.getMySchoolClassList();
     expect(state.data.classes).toBe(before);
     expect(fb.busy).toBe(false);
+  });
+
+  it('a failed first load shows the failure with a retry, not an empty list', async () => {
+    await server.fault(LIST, { status: 500 });
+    const kit = screenTestKit(STUDENT);
+    const state = new MySchoolClassListViewControllerState();
+    state.mount();
+    await expect.poll(() => state.data.status).toBe('error');
+    expect([state.data.classes, state.data.message !== '', kit.fb.busy]).toEqual([[], true, false]);
+    state.onRetry();
+    await expect.poll(() => state.data.status).toBe('ready');
+    expect(state.data.classes.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the teacher', 10002, '', true],
+    ['a child who owns a class', STUDENT, '', true],
+    ['a child who only belongs to classes', 10012, '', false],
+    ['the class operator', 10003, '13800000000', true],
+  ])("the menu offers the teacher's own area to %s: %s", async (_, memberid, phone, offered) => {
+    const kit = screenTestKit(memberid);
+    kit.member.phone = phone;
+    const state = new MySchoolClassListViewControllerState();
+    state.mount();
+    await expect.poll(() => state.data.status).toBe('ready');
+    kit.fb.answer = () => String(SchoolClassListFunction.teacherArea);
+    await state.onMenuTap();
+    const rows = kit.fb.sheets[0]!.rows.map((r) => r.text);
+    expect(rows).toEqual(offered ? ['申请成为群主', '管理', '取消'] : ['申请成为群主', '取消']);
+    state.onFunctionTap(SchoolClassListFunction.teacherArea);
+    expect(kit.nav.names).toEqual(
+      offered ? ['SchoolTeacherMainViewController', 'SchoolTeacherMainViewController'] : [],
+    );
   });
 
   it('an empty answer empties the list', async () => {

@@ -1,4 +1,5 @@
 import { SchoolBLL } from '@services/bll/SchoolBLL';
+import { StudentBLL } from '@services/bll/StudentBLL';
 import { config } from '@services/config';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { logFailure } from '@services/tool/logFailure';
@@ -7,6 +8,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
+import { keepsTeacherSetting } from '@app/Common/SchoolClassRoles';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 
 export const SAVED = '保存成功！';
@@ -66,6 +68,11 @@ export abstract class ISESettingState extends ScreenState<ISESettingData> {
   /** Where the setting lives, read at each call (the teacher's setting follows the signed-in member). */
   protected abstract key(): SettingKey;
 
+  /** Whether the signed-in member may keep this setting; asked at each save. */
+  protected mayKeep(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
   protected override initState(): void {
     void this.getISESetting();
   }
@@ -116,7 +123,9 @@ export abstract class ISESettingState extends ScreenState<ISESettingData> {
     feedback().showBusy();
     let saved = false;
     try {
-      saved = await this.school.setISESetting(memberid, schoolclassid, minScore, addScore);
+      saved =
+        (await this.mayKeep()) &&
+        (await this.school.setISESetting(memberid, schoolclassid, minScore, addScore));
     } catch (e) {
       logFailure('ISESettingState.onSaveTap', e);
     } finally {
@@ -152,8 +161,18 @@ export class ISESettingViewControllerState extends ISESettingState {
 
 /** The teacher's own setting: stored under the library school and the signed-in member's id. */
 export class ISESettingForTeacherViewControllerState extends ISESettingState {
-  constructor(school: SettingService = new SchoolBLL()) {
+  constructor(
+    school: SettingService = new SchoolBLL(),
+    private readonly students: Pick<StudentBLL, 'getSchoolClassesNoTeacherClass'> = new StudentBLL(),
+  ) {
     super(school);
+  }
+
+  /** The member's own scores are raised by this setting: only a teacher or the class operator keeps one. */
+  protected override async mayKeep(): Promise<boolean> {
+    const { memberid, phone } = APPCommonData.member;
+    const classes = await this.students.getSchoolClassesNoTeacherClass(memberid);
+    return keepsTeacherSetting(memberid, phone, classes);
   }
 
   protected key(): SettingKey {

@@ -35,6 +35,22 @@ export async function mustLoad<N extends JsonDataModel, T>(net: N, load: (net: N
   return value;
 }
 
+/**
+ * As `mustLoad`, for a read whose refusal means "nothing there": only a call that got no reply
+ * (or an unreadable one) throws; the server's refusal gives what `load` gives for it.
+ */
+export async function mustReach<N extends JsonDataModel, T>(
+  net: N,
+  load: (net: N) => Promise<T>,
+): Promise<T> {
+  const value = await load(net);
+  if (net.failure && net.failure.code !== REFUSED_CODE) throw net.failure;
+  return value;
+}
+
+/** The code of a `LoadError` the server itself answered with (a reply whose `success` is false). */
+const REFUSED_CODE = 200;
+
 /** Which text a transport failure or refused status leaves in `message`. */
 export type FailureText =
   /** "获取数据失败！", the rule */
@@ -131,7 +147,7 @@ export class JsonDataModel {
     this.messagetype = messagetype;
     this.message = message;
     this.datatype = datatype;
-    this.failure = success ? undefined : new LoadError(message, 200);
+    this.failure = success ? undefined : new LoadError(message, REFUSED_CODE);
     if (datatype === 'OBJECT') {
       this.data = isJsonMap(reply.data) ? { ...reply.data } : {};
     } else if (datatype === 'LISTOBJECT') {

@@ -387,7 +387,7 @@ describe('the reading homework editors', () => {
       'talk',
     ]);
     expect([book.listen, book.read, book.talk]).toEqual([1, 1, 1]);
-    const may = await new HomeworkBLL().getHomeworkListForTeacherByMonth(3001, 2026, 5);
+    const may = await new HomeworkBLL().loadHomeworkListForTeacherByMonth(3001, 2026, 5);
     expect(may.find((h) => h.freeHomeworkSchoolClassId === hw.freeHomeworkSchoolClassId)).toMatchObject({
       canDoEnddate: false,
       bookList: q.get('booklist'),

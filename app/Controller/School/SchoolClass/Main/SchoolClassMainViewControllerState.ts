@@ -41,7 +41,7 @@ export class SchoolClassMainViewControllerState extends ScreenState<SchoolClassM
 
   constructor(
     schoolclass: SchoolClassLightModel,
-    private readonly school: Pick<SchoolBLL, 'getISESetting'> = new SchoolBLL(),
+    private readonly school: Pick<SchoolBLL, 'loadISESetting'> = new SchoolBLL(),
   ) {
     super({ selectedTab: 0, name: schoolclass.name });
     this.schoolclass = schoolclass;
@@ -78,7 +78,7 @@ export class SchoolClassMainViewControllerState extends ScreenState<SchoolClassM
 
   private async readSetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
     try {
-      return await this.school.getISESetting(memberid, schoolclassid);
+      return await this.school.loadISESetting(memberid, schoolclassid);
     } catch (e) {
       logFailure('SchoolClassMainViewControllerState.getISESetting', e);
       return new SchoolISESettingModel();
