@@ -1,6 +1,7 @@
 // The per-book learning text of a member ("bookLearnJson" of the member_audio row): every
 // learning upload adds its listen, page-by-page work or whole-book recording to it, each with
 // its own creation time in UTC with "Z", which is also the key the hide/show/delete call uses.
+import * as clock from '../clock';
 import type { Db } from '../context';
 
 export interface LearnListen {
@@ -152,7 +153,7 @@ interface BookOfUpload {
 }
 
 /** Adds one upload to the member's record of the book, creating the record on the first upload. */
-export function recordLearning(db: Db, book: BookOfUpload, add: LearnAddition, now = new Date()): void {
+export function recordLearning(db: Db, book: BookOfUpload, add: LearnAddition, now = clock.now()): void {
   const row = db
     .prepare(`SELECT memberAudioId, bookLearnJson FROM member_audio WHERE memberId = ? AND bookId = ?`)
     .get(book.memberid, book.bookid) as { memberAudioId: number; bookLearnJson: string } | undefined;

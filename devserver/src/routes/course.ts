@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
@@ -127,7 +128,7 @@ export function createPlan(
        bookName, bookLogo, bookAudio, listenCount, readCount, sentenceReadCount, rank, status, createDate)
      VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
   );
-  const now = isoLocal(new Date());
+  const now = isoLocal(clock.now());
   for (const day of p.days) {
     const modules = day.books.map((b, i) => ({
       id: i + 1,
@@ -184,7 +185,7 @@ interface PlanRow {
 
 /** A plan record with its current day: the last day whose date has come, else the first. */
 function planRecord(db: Db, row: PlanRow): Record<string, unknown> {
-  const today = isoLocal(new Date());
+  const today = isoLocal(clock.now());
   const days = db
     .prepare(
       `SELECT l.lessonId, l.title, l.logo, c.learnDate FROM course_lesson l
@@ -301,7 +302,7 @@ function addToShow(
   const content: ShowContent = existing
     ? (JSON.parse(existing.contextJson) as ShowContent)
     : { bookid: book.bookId, listen: 0, read: 0, talk: 0, bookaudiolist: [], readaudiolist: [] };
-  const now = isoLocal(new Date());
+  const now = isoLocal(clock.now());
   content.listen += v.listen;
   if (v.takes.length > 0) {
     content.read += 1;
@@ -448,7 +449,7 @@ export const courseModule: DevModule = {
       bookaudio: b.audio,
     }));
     const at = (i: number, reviewdays: number) => ({ ...books[i % books.length], reviewdays });
-    const today = new Date();
+    const today = clock.now();
     const courseId = createPlan(db, {
       courseId: DEMO_PLAN_ID,
       author: DEMO_TEACHER_ID,
@@ -610,7 +611,7 @@ export const courseModule: DevModule = {
            bookName, bookLogo, bookAudio, listenCount, readCount, sentenceReadCount, rank, status, createDate)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
-      const now = isoLocal(new Date());
+      const now = isoLocal(clock.now());
       db.transaction(() => {
         for (const b of bodyList(req.body)) {
           insert.run(
@@ -723,7 +724,7 @@ export const courseModule: DevModule = {
         .prepare(`${SHOW_SELECT} WHERE b.courseId = ? AND b.lessonId = ? AND s.memberId = ? ORDER BY b.rank`)
         .all(courseId, lessonId, memberId) as ShowRow[];
       if (rows.length === 0) return failReply('没有学习记录');
-      const now = isoLocal(new Date());
+      const now = isoLocal(clock.now());
       const contents = rows.map((r) => JSON.parse(r.contextJson) as ShowContent);
       const content = {
         timespent: 0,

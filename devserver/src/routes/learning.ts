@@ -1,5 +1,6 @@
 // Learning uploads, evaluation logs and listening lists. Every learning upload adds to the
 // member's totals and answers the member's updated record.
+import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
@@ -82,7 +83,7 @@ function logUpload(
     share ? 1 : 0,
     audio,
     JSON.stringify(body ?? null),
-    new Date().toISOString(),
+    clock.now().toISOString(),
   );
 }
 
@@ -121,7 +122,7 @@ export const learningModule: DevModule = {
   `,
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    const now = new Date();
+    const now = clock.now();
     const list = db
       .prepare(
         `INSERT INTO listening_list (schoolClassId, memberId, year, month, title, logo, listenedCount, listenCount)
@@ -326,7 +327,7 @@ export const learningModule: DevModule = {
         num(b.score),
         text('result'),
         // The app sends a constant date; the log keeps the server's own time.
-        new Date().toISOString(),
+        clock.now().toISOString(),
       );
       return okReply();
     });
@@ -366,7 +367,7 @@ export const learningModule: DevModule = {
           memberid,
           qInt(req.query, 'schoolclassid'),
           seconds,
-          new Date().toISOString(),
+          clock.now().toISOString(),
         );
         return okReply();
       }),

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
@@ -184,7 +185,7 @@ export const reportsModule: DevModule = {
   `,
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    const now = new Date();
+    const now = clock.now();
     const classMember = db.prepare(`INSERT INTO report_class_member VALUES (?, ?)`);
     classMember.run(DEMO_CLASS_ID, DEMO_STUDENT_ID);
     classMember.run(DEMO_CLASS_ID, DEMO_CLASSMATE_ID);
@@ -368,7 +369,7 @@ export const reportsModule: DevModule = {
         .prepare(
           `SELECT ${talkColumns} FROM member_talk WHERE readDate = ? ORDER BY talks DESC LIMIT ? OFFSET ?`,
         )
-        .all(dayText(new Date()), size, qInt(q, 'page') * size);
+        .all(dayText(clock.now()), size, qInt(q, 'page') * size);
       return listReply(rows);
     });
 

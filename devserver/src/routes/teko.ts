@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { DevModule } from '../context';
 import { likePattern, qInt, qStr } from '../context';
@@ -328,7 +329,7 @@ export const tekoModule: DevModule = {
           student.memberId,
           teacherName,
           studentName,
-          new Date().toISOString().slice(0, 19),
+          clock.now().toISOString().slice(0, 19),
           teacherName,
           teacher.phone,
           teacher.logo,
