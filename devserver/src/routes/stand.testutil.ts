@@ -8,10 +8,14 @@ import type { Db, DevModule, ServerContext } from '../context';
 import { openDatabase } from '../db';
 import type { Envelope } from '../envelope';
 
+/** A reply as the tests read it: the envelope, its data of whatever shape the route answers. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads its own route's shape
+export type Reply = Envelope & { data?: any };
+
 export interface Stand {
   db: Db;
-  get(url: string): Promise<Envelope & { data?: any }>;
-  post(url: string, body: unknown): Promise<Envelope & { data?: any }>;
+  get(url: string): Promise<Reply>;
+  post(url: string, body: unknown): Promise<Reply>;
   /** The rows a query returns, for reading back what a call stored. */
   rows<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
 }
