@@ -6,6 +6,7 @@ import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
 import { count, LIMITS, qCount, refusingBadNumbers } from '../limits';
 import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
+import { recordLearnDay } from './learnDays';
 import { readMemberJson } from './member';
 
 /** The class whose monthly listening list the demo seed holds. */
@@ -157,11 +158,18 @@ export const learningModule: DevModule = {
         logUpload(db, 'listen', book, false, '', b);
         const listen = num(b.listen);
         if (listen > 0 || add.seconds > 0) {
-          recordLearning(db, book, {
+          const newbook = recordLearning(db, book, {
             kind: 'listen',
             listen,
             spenttime: add.seconds,
             listeningwords: add.listeningWords,
+          });
+          recordLearnDay(db, book.memberid, {
+            seconds: add.seconds,
+            listeningSeconds: add.seconds,
+            listeningWords: add.listeningWords,
+            listens: listen,
+            book: { ...book, newbook },
           });
         }
         return addAndReply(db, book.memberid, add);
@@ -179,7 +187,7 @@ export const learningModule: DevModule = {
         const seconds = count(b.spenttime, 'spenttime', LIMITS.seconds);
         const score = count(b.score, 'score', LIMITS.score);
         logUpload(db, 'bookread', book, share, audio, b);
-        recordLearning(db, book, {
+        const newbook = recordLearning(db, book, {
           kind: 'book',
           audio,
           readcount: num(b.readcount),
@@ -187,6 +195,14 @@ export const learningModule: DevModule = {
           score,
           spenttime: seconds,
           share: share && audio !== '',
+        });
+        recordLearnDay(db, book.memberid, {
+          seconds,
+          readingWords: words,
+          score,
+          readingreads: 1,
+          finished: audio !== '',
+          book: { ...book, newbook },
         });
         return addAndReply(db, book.memberid, { words, seconds, audios: share && audio !== '' ? 1 : 0 });
       }),
@@ -240,8 +256,9 @@ export const learningModule: DevModule = {
               share ? 1 : 0,
             );
           }
+          let newbook = false;
           if (takes.length > 0) {
-            recordLearning(db, book, {
+            newbook = recordLearning(db, book, {
               kind: 'sentence',
               score,
               words: add.words,
@@ -257,6 +274,17 @@ export const learningModule: DevModule = {
                 score: t.score,
                 iseresult: '',
               })),
+            });
+          }
+          // A leave report without takes still counts its time for the day.
+          if (takes.length > 0 || add.seconds > 0) {
+            recordLearnDay(db, book.memberid, {
+              seconds: add.seconds,
+              readingWords: add.words,
+              score,
+              sentencereads: takes.length > 0 ? 1 : 0,
+              finished: share,
+              book: { ...book, newbook },
             });
           }
           const answer = addAndReply(db, book.memberid, add);
@@ -284,6 +312,13 @@ export const learningModule: DevModule = {
           seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
         };
         logUpload(db, 'listening', { memberid, bookid: 0 }, false, '', tracks);
+        if (add.seconds > 0 || add.listeningWords > 0) {
+          recordLearnDay(db, memberid, {
+            seconds: add.seconds,
+            listeningSeconds: add.seconds,
+            listeningWords: add.listeningWords,
+          });
+        }
         return addAndReply(db, memberid, add);
       }),
     );

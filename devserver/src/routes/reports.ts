@@ -162,6 +162,14 @@ interface AudioRow {
   bookLearnJson: string;
 }
 
+/**
+ * The members whose logs a class's board shows: the seeded report members and every member let
+ * into the class, so that a child who joined shows there after their first reading.
+ */
+const CLASS_MEMBERS = `SELECT memberid FROM report_class_member WHERE schoolclassid = ?
+  UNION SELECT memberId FROM student WHERE schoolClassId = ? AND status = 1`;
+const classMembersOf = (schoolClassId: number) => [schoolClassId, schoolClassId];
+
 export const reportsModule: DevModule = {
   name: 'reports',
   schema: `
@@ -399,21 +407,20 @@ export const reportsModule: DevModule = {
       if (!day) return failReply('日期格式错误');
       const rows = db
         .prepare(
-          `SELECT ${logColumns} FROM learn_log WHERE learnDay = ? AND memberId IN
-                  (SELECT memberid FROM report_class_member WHERE schoolclassid = ?) ORDER BY learnLogId`,
+          `SELECT ${logColumns} FROM learn_log WHERE learnDay = ? AND memberId IN (${CLASS_MEMBERS})
+                  ORDER BY learnLogId`,
         )
-        .all(day, qInt(req.query, 'schoolclassid'));
+        .all(day, ...classMembersOf(qInt(req.query, 'schoolclassid')));
       return listReply(rows);
     });
     api.get('/LearnLog/GetSchoolClassSimpleLearnLogListByMonth', async (req) => {
       const rows = db
         .prepare(
           `SELECT min(learnLogId) AS learnLogId, min(memberId) AS memberId, learnDay || 'T00:00:00' AS learnDate
-                  FROM learn_log WHERE substr(learnDay, 1, 8) = ? AND memberId IN
-                  (SELECT memberid FROM report_class_member WHERE schoolclassid = ?)
+                  FROM learn_log WHERE substr(learnDay, 1, 8) = ? AND memberId IN (${CLASS_MEMBERS})
                   GROUP BY learnDay ORDER BY learnDay`,
         )
-        .all(monthPrefix(req.query), qInt(req.query, 'schoolclassid'));
+        .all(monthPrefix(req.query), ...classMembersOf(qInt(req.query, 'schoolclassid')));
       return listReply(rows);
     });
 
