@@ -434,7 +434,7 @@ export const courseModule: DevModule = {
       memberId INTEGER NOT NULL, contextJson TEXT NOT NULL, createDate TEXT NOT NULL, status INTEGER NOT NULL);
   `,
   seed(db, seedName) {
-    db.prepare(`INSERT INTO course VALUES (?, 3, ?, 0, '使用帮助', 'help.png', 'help.png', ?, 0, 0)`).run(
+    db.prepare(`INSERT INTO course VALUES (?, 3, ?, 0, '使用帮助', 'tekologo.png', 'tekologo.png', ?, 0, 0)`).run(
       HELP_COURSE_ID,
       APP_SCHOOL_ID,
       HELP_DETAIL,
@@ -489,8 +489,8 @@ export const courseModule: DevModule = {
       status: 1,
       score: 86,
       listen: 0,
-      takes: [{ page: 0, audio: 'demo-take-0.wav', score: 86 }],
-      bookaudio: 'demo-read.wav',
+      takes: [{ page: 0, audio: 'demo_34501_0.mp3', score: 86 }],
+      bookaudio: 'demo_34501_book.mp3',
     });
     addToShow(db, {
       bookId: dayBook(2),

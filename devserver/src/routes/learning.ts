@@ -142,8 +142,8 @@ export const learningModule: DevModule = {
        VALUES (?, ?, ?, ?, ?, '', 2, 0)`,
     );
     const id = Number(list.lastInsertRowid);
-    detail.run(id, 1, 'Hello', 'nocover.png', 'hello.mp3');
-    detail.run(id, 2, 'Good Morning', 'nocover.png', 'goodmorning.mp3');
+    detail.run(id, 120101, 'Dog and Cat', 'nocover.png', 'b120101.mp3');
+    detail.run(id, 120102, 'Who Is Hiding?', 'nocover.png', 'b120102.mp3');
   },
   routes(api, { db }) {
     api.post('/BookLearn/SetListenData', async (req, reply) =>

@@ -311,7 +311,7 @@ export const reportsModule: DevModule = {
         bookId,
         bookName,
         `b${bookId}.png`,
-        `book${bookId}.mp3`,
+        `b${bookId}.mp3`,
         620,
         3,
         92,

@@ -26,8 +26,8 @@ export const videoModule: DevModule = {
   seed(db, seedName) {
     if (seedName === 'empty') return;
     const book = db.prepare(`INSERT INTO video_book VALUES (?, ?, ?, ?, ?, ?, ?)`);
-    book.run(34501, 345, 1, 'Hello, Sun', 'book34501.jpg', 'Tongtong Readers Level 1', 'game345.jpg');
-    book.run(34502, 345, 2, 'My Cat', 'book34502.jpg', 'Tongtong Readers Level 1', 'game345.jpg');
+    book.run(34501, 345, 1, 'Hello, Sun', 'b34501.png', 'Tongtong Readers Level 1', '201646113525.png');
+    book.run(34502, 345, 2, 'My Cat', 'b34502.png', 'Tongtong Readers Level 1', '201646113525.png');
     const video = db.prepare(
       `INSERT INTO short_video (exerciseId, categoryId, memberId, memberName, memberLogo, fileName, detail, likeCount,
         playCount, status, gameId, levelId, bookId, bookName, bookLogo, gameName, gameLogo)
