@@ -122,9 +122,12 @@ export const videoModule: DevModule = {
           .prepare(`DELETE FROM video_like WHERE memberid = ? AND videoid = ?`)
           .run(memberid, videoid);
         if (removed.changes === 0) db.prepare(`INSERT INTO video_like VALUES (?, ?)`).run(memberid, videoid);
-        db.prepare(
-          `UPDATE short_video SET likeCount = (SELECT count(*) FROM video_like WHERE videoid = ?) WHERE vidioId = ?`,
-        ).run(videoid, videoid);
+        // The count moves by the one like, so that the seeded counts (likes of no recorded
+        // member) are kept rather than replaced by the likes recorded here.
+        db.prepare(`UPDATE short_video SET likeCount = MAX(likeCount + ?, 0) WHERE vidioId = ?`).run(
+          removed.changes === 0 ? 1 : -1,
+          videoid,
+        );
       })();
       return okReply();
     });
