@@ -434,11 +434,9 @@ export const courseModule: DevModule = {
       memberId INTEGER NOT NULL, contextJson TEXT NOT NULL, createDate TEXT NOT NULL, status INTEGER NOT NULL);
   `,
   seed(db, seedName) {
-    db.prepare(`INSERT INTO course VALUES (?, 3, ?, 0, '使用帮助', 'tekologo.png', 'tekologo.png', ?, 0, 0)`).run(
-      HELP_COURSE_ID,
-      APP_SCHOOL_ID,
-      HELP_DETAIL,
-    );
+    db.prepare(
+      `INSERT INTO course VALUES (?, 3, ?, 0, '使用帮助', 'tekologo.png', 'tekologo.png', ?, 0, 0)`,
+    ).run(HELP_COURSE_ID, APP_SCHOOL_ID, HELP_DETAIL);
     if (seedName === 'empty') return;
     const books = demoBooks(db, 3).map((b) => ({
       gameid: b.gameId,
