@@ -231,6 +231,26 @@ describe('the student account review', () => {
     await vi.waitFor(() => expect(state.data.failure).toBeUndefined());
     expect(state.data.students).toHaveLength(1);
   });
+
+  it('a reply to an earlier search that arrives after a later one is dropped', async () => {
+    const { state, fb } = open();
+    let answered = 0;
+    const hide = fb.hideBusy.bind(fb);
+    fb.hideBusy = () => {
+      answered += 1;
+      hide();
+    };
+    state.onStatusTap(1);
+    await server.fault(LIST, { delayMs: 300, count: 1 });
+    state.onFieldChange('张小红');
+    state.onSearchTap();
+    await vi.waitFor(async () => expect(await queries(LIST)).toHaveLength(1));
+    state.onFieldChange('没有这个人');
+    state.onSearchTap();
+    await vi.waitFor(() => expect(answered).toBe(2));
+    expect((await queries(LIST)).map((q) => q.key)).toEqual(['张小红', '没有这个人']);
+    expect(state.data).toMatchObject({ key: '没有这个人', students: [], failure: undefined });
+  });
 });
 
 describe('the member status switch', () => {

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, objectReply, okReply } from '../envelope';
@@ -185,7 +186,7 @@ export const schoolModule: DevModule = {
       db.prepare(`INSERT OR IGNORE INTO school_student VALUES (?, ?, ?)`).run(
         schoolmemberid,
         memberid,
-        new Date().toISOString(),
+        clock.now().toISOString(),
       );
       return okReply();
     });
@@ -243,7 +244,7 @@ export const schoolModule: DevModule = {
         qInt(q, 'schoolmemberid', APP_SCHOOL_ID),
         qInt(q, 'schoolcampusid'),
         teacher,
-        new Date().toISOString(),
+        clock.now().toISOString(),
       );
       return okReply();
     });

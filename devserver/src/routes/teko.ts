@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { PasswordGate } from '../attempts';
+import * as clock from '../clock';
 import type { DevModule } from '../context';
 import { likePattern, qInt, qStr } from '../context';
 import type { Envelope } from '../envelope';
@@ -36,7 +37,7 @@ const BOOK_NAMES = ['Dog and Cat', 'Morning', 'Tom Can See', 'Zoom, Zoom, Car', 
 /** This app's demo members as the link routes know them (name, picture, phone). */
 const PEOPLE: [memberId: number, name: string, logo: string, phone: string][] = [
   [10001, '王小明', 'member10001.jpg', '13800000001'],
-  [10002, '李老师', 'member10002.jpg', '13800000002'],
+  [10002, '李老师', 'memberlogo.jpg', '13800000002'],
   [10004, '小红', 'member10004.jpg', '13800000004'],
   // Children of the demo classes whom the teacher's student list can link (张小红 has no picture).
   [10011, '张小红', '', '13800000011'],
@@ -146,14 +147,14 @@ export const tekoModule: DevModule = {
     db.prepare(
       `INSERT INTO teko_student (teacherMemberId, memberId, teacherAlias, studentAlias, status, createDate, teacherName,
         teacherPhone, teacherLogo, studentPhone, studentName, studentLogo)
-       VALUES (10002, 10004, '李老师', '小红', 1, '2024-09-01T08:00:00', '李老师', '13800000002', 'member10002.jpg',
+       VALUES (10002, 10004, '李老师', '小红', 1, '2024-09-01T08:00:00', '李老师', '13800000002', 'memberlogo.jpg',
         '13800000004', '小红', 'member10004.jpg')`,
     ).run();
     // The teacher's second direct student, without a picture of its own.
     db.prepare(
       `INSERT INTO teko_student (teacherMemberId, memberId, teacherAlias, studentAlias, status, createDate, teacherName,
         teacherPhone, teacherLogo, studentPhone, studentName, studentLogo)
-       VALUES (10002, 10011, '李老师', '张小红', 1, '2024-09-02T08:00:00', '李老师', '13800000002', 'member10002.jpg',
+       VALUES (10002, 10011, '李老师', '张小红', 1, '2024-09-02T08:00:00', '李老师', '13800000002', 'memberlogo.jpg',
         '13800000011', '张小红', '')`,
     ).run();
   },
@@ -331,7 +332,7 @@ export const tekoModule: DevModule = {
           student.memberId,
           teacherName,
           studentName,
-          new Date().toISOString().slice(0, 19),
+          clock.now().toISOString().slice(0, 19),
           teacherName,
           teacher.phone,
           teacher.logo,

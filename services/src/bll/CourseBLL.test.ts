@@ -139,7 +139,7 @@ describe('plan books and submissions against devserver', () => {
       1,
       1,
     ]);
-    expect(content.bookaudiolist[0].sentenceaudiolist[0].audio).toBe('demo-take-0.wav');
+    expect(content.bookaudiolist[0].sentenceaudiolist[0].audio).toBe('demo_34501_0.mp3');
     expect(await bll.loadMyCourseLessonHomeworkBookShowList(STUDENT, PLAN, 1)).toHaveLength(1);
     const day2 = await bll.getLightCourseHomeworBookkShowListByCourseIDAndLessonID(PLAN, 2);
     expect(day2.filter((r) => r.memberId === STUDENT)).toEqual([

@@ -21,6 +21,8 @@ const server = startDevserver();
 const STUDENT = 10001;
 const LIST = '/Student/GetSchoolClassListByMemberIDNoTeacherClass';
 const JOIN = '/Student/JoinSchoolClass';
+/** The server's refusal of a second request while the first waits. */
+const JOIN_PENDING = '你已申请加入该群组，请等待群主审核';
 const CREATE = '/SchoolClass/NewSchoolClass';
 const emptyList = JSON.stringify({
   success: true,
@@ -173,6 +175,11 @@ describe('the classes tab', () => {
     expect(state.data.joinShown).toBe(false);
     expect(state.data.classes).toBe(before);
     expect(state.data.classNumber).toBe('TT3002');
+    // The same request again while the first waits: the server's refusal, the panel stays.
+    state.onFunctionTap(1);
+    await state.onJoinSchoolclassClick();
+    expect(fb.toasts.at(-1)?.text).toBe(JOIN_PENDING);
+    expect(state.data.joinShown).toBe(true);
   });
 
   it.each([
