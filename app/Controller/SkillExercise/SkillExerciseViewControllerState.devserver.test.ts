@@ -3,6 +3,7 @@
 // with its sounds, leaving by either back, and the end of a run with its two calls in order.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useDevserver } from '@services/net/tools/devserver.testutil';
+import { keyRemoved } from '@services/net/tools/requestKey.testutil';
 import type * as PlayerModule from '@platform/audioPlayer';
 import type * as SessionModule from '@platform/audioSession';
 import type * as ScoreModule from '@services/model/SkillCourseScoreModel';
@@ -230,7 +231,7 @@ describe('leaving', () => {
     leave(state);
     await expect.poll(closed).toBe(true);
     const saves = await server.requests('/SkillCourseScore/SetSkillCourseScore');
-    expect(saves.map((r) => query(r.url).toString())).toEqual([
+    expect(saves.map((r) => keyRemoved(query(r.url).toString()))).toEqual([
       'courseid=701&execiseid=602&lessonid=1&memberid=10001&questiondata=&questions=2&questionscorrect=0' +
         '&ribbons=2&schoolid=258707&score=0&skillid=2&timespent=0',
     ]);
