@@ -35,7 +35,7 @@ export const layerZones = [
   },
 ];
 
-// Screens open each other by name through the screen table (app/Screens.ts), so a screen folder
+// Screens open each other by name through the screen names (app/Screens.ts), so a screen folder
 // never imports another folder's view controller: each screen stays in its own chunk. The home
 // shell (app/Controller/Home) composes the tabs of the first screen and is exempt.
 const screenFolders = readdirSync(new URL('./app/Controller', import.meta.url), { withFileTypes: true })
@@ -55,6 +55,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-test/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

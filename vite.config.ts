@@ -141,13 +141,15 @@ function moduleSizes(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: here('./app'),
   publicDir: here('./app/public'),
   plugins: [react(), releaseSettings(), iconsApart(), ionicReactPureTopLevel(), moduleSizes()],
   resolve: { alias },
   build: {
-    outDir: here('./dist'),
+    // The test build (`--mode test`, with the test hooks) has a folder of its own, so that the
+    // demo build in dist/ never carries them.
+    outDir: here(mode === 'test' ? './dist-test' : './dist'),
     emptyOutDir: true,
     // The manifest and .vite/modules.json feed the size check of the first screen.
     manifest: true,
@@ -164,4 +166,4 @@ export default defineConfig({
       '/cdn': 'http://localhost:8787',
     },
   },
-});
+}));

@@ -7,6 +7,24 @@ import type { EbbinghausReadingPlanModel } from '@services/model/EbbinghausReadi
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import type { PickedFile } from '@platform/picker';
+import type { GameScoreModel } from '@services/model/GameScoreModel';
+import type { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
+import type { BookSentenceModel } from '@services/model/BookSentenceModel';
+import type {
+  SkillCourseScoreDetailModel,
+  SkillCourseScoreModel,
+} from '@services/model/SkillCourseScoreModel';
+import type { CourseSkillModel } from '@services/model/CourseSkillModel';
+import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
+import type { StudentModel } from '@services/model/StudentModel';
+import type { GameModel } from '@services/model/GameModel';
+import type { GameCategoryModel } from '@services/model/GameCategoryModel';
+import type { TekoMemberModel } from '@services/teko/TekoMemberModel';
+import type { MemberSentenceAudioModel } from '@services/model/MemberSentenceAudioModel';
+import type { HomeworkForListeningModel } from '@app/Model/HomeworkForListeningModel';
+import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
+import type { AdModel } from '@services/model/AdModel';
 
 import type {
   HomeworkListenTaskArgs,
@@ -16,17 +34,15 @@ import type {
 } from '@app/Common/TaskContext';
 
 /*
- * The app's screen table: every screen pushed on the Navigator is registered here once, by the
- * name of its view controller, with the type of what it is opened with, and its code is loaded on
- * demand (one chunk per screen, with what only it uses). Screens open each other by name:
+ * The names of the app's screens: every screen pushed on the Navigator is named here once, by the
+ * name of its view controller, with the type of what it is opened with. Screens open each other by
+ * name, and this module imports no screen:
  *
  *   await this.navigator.push(screen('BookMainViewController', { record }));
-
+ *
+ * How each screen's code is loaded (one chunk per screen) is the loader table of
+ * app/ScreenTable.ts, which the app's start hands over with `installScreenLoaders`.
  */
-
-function lazy<A>(importer: () => Promise<ComponentType<A>>) {
-  return (name: string) => new ScreenEntry<A>(name, importer);
-}
 
 /** What every reading screen of one book is opened with. */
 export interface BookScreenArgs {
@@ -65,589 +81,358 @@ export interface ReadingPlanDayArgs {
   /** The plan's name, for the title bar. */
   title: string;
   schoolclassid: number;
+} /** What the gallery is opened with. */
+export interface PictureOverviewArgs {
+  /** Full addresses of the pictures, in gallery order. */
+  pictures: readonly string[];
+  /** The picture shown first (0-based); one past either end opens at that end. */
+  index: number;
 }
 
-const table = {
+/**
+ * What the crop screen is opened with. It closes with the object name of its upload when the
+ * storage accepted it, else with nothing; the name is then also the app-wide last picture name.
+ */
+export interface CropImageViewControllerArgs {
+  file: PickedFile;
+  bucket: string;
+}
+
+/** What the player is opened with. */
+export interface VideoViewControllerArgs {
+  url: string;
+  /** Upright (true) or turned (false); absent: the member's stored choice. */
+  isPortraitUp?: boolean;
+}
+
+export interface LoginViewControllerArgs {
+  tag?: string;
+}
+
+export interface SchoolClassListForSearchArgs {
+  /** The found classes, never empty. */
+  classes: SchoolClassLightModel[];
+  /** The search key ("key" itself would be taken by React as the element's key). */
+  searchKey: string;
+}
+
+export interface BookMainArgs {
+  record: GameScoreModel;
+  /** "LIBRARY" from the library and its search; none from the shelf and the recent sets. */
+  origin?: string;
+}
+
+export interface CatalogArgs {
+  record: GameScoreModel;
+  books: readonly GameLevelModel[];
+  recorded: readonly StudentAudioGameLightModel[];
+}
+
+export interface FeedBackArgs {
+  book: GameLevelModel;
+  page: BookSentenceModel;
+}
+
+export interface UploadShortVideoArgs {
+  bookId: number;
+}
+
+/** What the log is opened with; member id 0 is the signed-in member. */
+export interface BookLearnLogArgs {
+  memberid: number;
+  memberName: string;
+  memberLogo: string;
+  bookid: number;
+  bookName: string;
+  bookLogo: string;
+}
+
+/** What the book home opens the runner with. */
+export interface ExerciseArgs {
+  exerciseId: number;
+  bookName: string;
+  /** The book home has the speech-evaluation engine in force: read-aloud takes are scored. */
+  ise: boolean;
+}
+
+export interface SkillExerciseMainArgs {
+  /** The workbook's title. */
+  title: string;
+  /** The workbook's course (`moduleid`). */
+  courseId: number;
+  course: SkillCourseScoreModel;
+}
+
+export interface SkillExerciseCatalogArgs {
+  /** The pager's current page, answered by the back arrow. */
+  page: number;
+  title: string;
+  skills: readonly CourseSkillModel[];
+  results: readonly SkillCourseScoreDetailModel[];
+}
+
+/** What the skill pager opens the runner with. */
+export interface SkillExerciseArgs {
+  title: string;
+  exerciseId: number;
+  skillId: number;
+  courseId: number;
+  lessonId: number;
+  /** The child's stored result of the skill (all zeros when there is none). */
+  saved: SkillCourseScoreDetailModel;
+}
+
+/** What the report is opened with; a year below 1 (or none) opens today. */
+export interface MemberMainArgs {
+  memberid: number;
+  year?: number;
+  month?: number;
+  day?: number;
+}
+
+export interface PlanBookArgs {
+  book: CourseHomeworkBookModel;
+}
+
+export interface MemberDayArgs {
+  books: readonly CourseHomeworkBookModel[];
+  memberId: number;
+  nickName: string;
+  courseId: number;
+  lessonId: number;
+}
+
+export interface CommonLibraryMainArgs {
+  /** Shows "选择" on every card (closing with the set) and opens catalogues for preview. */
+  isselectgame: boolean;
+  schoolmemberid: number;
+}
+
+export interface CommonLibraryMainForMoreGamesArgs {
+  schoolmemberid: number;
+}
+
+export interface CommonBookSetCatalogArgs {
+  gameid: number;
+  gamename: string;
+  ispreview?: boolean;
+  ispick?: boolean;
+}
+
+export interface CommonBookPreViewArgs {
+  gamelevel: GameLevelModel;
+}
+
+/** A plan and one of its days, as the plan-day editors are opened with. */
+export interface PlanLessonArgs {
+  courseid: number;
+  lessonid: number;
+}
+
+export interface AddReadingTaskArgs {
+  schoolclassid: number;
+}
+
+export interface FreeHomeworkAddArgs {
+  schoolclassid: number;
+}
+
+export interface AddDayListeningTaskArgs {
+  schoolclassid: number;
+}
+
+export interface FreeHomeworkUpdateArgs {
+  homework: FreeHomeworkModel;
+}
+
+/** What the member editor is opened with; without a class the assistant controls are left out. */
+export interface UpdateStudentArgs {
+  student: StudentModel;
+  schoolclass?: SchoolClassLightModel;
+}
+
+/** What the manager opens the resource library with: its library as it holds it, and the mode. */
+export interface LibrarySourceArgs {
+  games: readonly GameModel[];
+  categories: readonly GameCategoryModel[];
+  mode: number;
+}
+
+export interface TekoMemberViewControllerArgs {
+  member: TekoMemberModel;
+}
+
+type NoArgs = Record<string, never>;
+
+/** What each screen of the table is opened with, by name. */
+export interface ScreenArgsTable {
   // Shared screens of app/Common
-  PictureOverview: lazy(() => import('@app/Common/PictureOverview').then((m) => m.PictureOverview)),
-  CropImageViewController: lazy(() =>
-    import('@app/Common/CropImageViewController').then((m) => m.CropImageViewController),
-  ),
-  VideoViewController: lazy(() =>
-    import('@app/Common/VideoViewController').then((m) => m.VideoViewController),
-  ),
+  PictureOverview: PictureOverviewArgs;
+  CropImageViewController: CropImageViewControllerArgs;
+  VideoViewController: VideoViewControllerArgs;
 
   // Home and accounts
   // The home screen's second and third tabs (shown inside it, not pushed)
-  MySchoolClassListViewController: lazy(() =>
-    import('@app/Controller/School/Student/MySchoolClassListViewController').then(
-      (m) => m.MySchoolClassListViewController,
-    ),
-  ),
-  SettingMainViewController: lazy(() =>
-    import('@app/Controller/Setting/SettingMainViewController').then((m) => m.SettingMainViewController),
-  ),
-  HomeViewController: lazy(() =>
-    import('@app/Controller/Home/HomeViewController').then((m) => m.HomeViewController),
-  ),
-  LoginViewController: lazy(() =>
-    import('@app/Controller/Member/LoginViewController').then((m) => m.LoginViewController),
-  ),
-  MemberProfileViewController: lazy(() =>
-    import('@app/Controller/Member/MemberProfileViewController').then((m) => m.MemberProfileViewController),
-  ),
-  MoreMemberAccountLoginViewController: lazy(() =>
-    import('@app/Controller/Member/MoreMemberAccountLoginViewController').then(
-      (m) => m.MoreMemberAccountLoginViewController,
-    ),
-  ),
+  MySchoolClassListViewController: NoArgs;
+  SettingMainViewController: NoArgs;
+  HomeViewController: NoArgs;
+  LoginViewController: LoginViewControllerArgs;
+  MemberProfileViewController: NoArgs;
+  MoreMemberAccountLoginViewController: NoArgs;
 
   // Settings tab
-  PrivacyPageViewController: lazy(() =>
-    import('@app/Controller/Setting/PrivacyPageViewController').then((m) => m.PrivacyPageViewController),
-  ),
-  SharePageViewController: lazy(() =>
-    import('@app/Controller/Setting/SharePageViewController').then((m) => m.SharePageViewController),
-  ),
-  HelpViewController: lazy(() =>
-    import('@app/Controller/Setting/HelpViewController').then((m) => m.HelpViewController),
-  ),
-  ContactViewController: lazy(() =>
-    import('@app/Controller/Setting/ContactViewController').then((m) => m.ContactViewController),
-  ),
-  ManagerMainViewController: lazy(() =>
-    import('@app/Controller/TekoSchoolManage/ManagerMainViewController').then(
-      (m) => m.ManagerMainViewController,
-    ),
-  ),
+  PrivacyPageViewController: NoArgs;
+  SharePageViewController: NoArgs;
+  HelpViewController: NoArgs;
+  ContactViewController: NoArgs;
+  ManagerMainViewController: NoArgs;
 
   // School classes, student side
-  SchoolClassListForSearchViewController: lazy(() =>
-    import('@app/Controller/School/Student/SchoolClassListForSearchViewController').then(
-      (m) => m.SchoolClassListForSearchViewController,
-    ),
-  ),
-  SchoolClassMainViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Main/SchoolClassMainViewController').then(
-      (m) => m.SchoolClassMainViewController,
-    ),
-  ),
-  ExitSchoolClassViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Main/ExitSchoolClassViewController').then(
-      (m) => m.ExitSchoolClassViewController,
-    ),
-  ),
-  TekoTeacherApplyViewController: lazy(() =>
-    import('@app/Controller/TekoTeacher/TekoTeacherApplyViewController').then(
-      (m) => m.TekoTeacherApplyViewController,
-    ),
-  ),
-  SchoolTeacherMainViewController: lazy(() =>
-    import('@app/Controller/School/Teacher/SchoolTeacherMainViewController').then(
-      (m) => m.SchoolTeacherMainViewController,
-    ),
-  ),
+  SchoolClassListForSearchViewController: SchoolClassListForSearchArgs;
+  SchoolClassMainViewController: SchoolClassArgs;
+  ExitSchoolClassViewController: SchoolClassArgs;
+  TekoTeacherApplyViewController: NoArgs;
+  SchoolTeacherMainViewController: NoArgs;
   // The class home's tabs, shown inside it
-  SchoolClassLearnMainViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Learn/SchoolClassLearnMainViewController').then(
-      (m) => m.SchoolClassLearnMainViewController,
-    ),
-  ),
-  SchoolClassMemberAudioListViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/MemberAudio/SchoolClassMemberAudioListViewController').then(
-      (m) => m.SchoolClassMemberAudioListViewController,
-    ),
-  ),
-  SchoolClassStudentRankViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Rank/SchoolClassStudentRankViewController').then(
-      (m) => m.SchoolClassStudentRankViewController,
-    ),
-  ),
-  TeacherOfficeMainViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Office/TeacherOfficeMainViewController').then(
-      (m) => m.TeacherOfficeMainViewController,
-    ),
-  ),
+  SchoolClassLearnMainViewController: SchoolClassArgs;
+  SchoolClassMemberAudioListViewController: SchoolClassArgs;
+  SchoolClassStudentRankViewController: { schoolclassid: number };
+  TeacherOfficeMainViewController: SchoolClassArgs;
 
   // Library and books
-  LibraryMainViewController: lazy(() =>
-    import('@app/Controller/Library/LibraryMainViewController').then((m) => m.LibraryMainViewController),
-  ),
-  SearchMainViewController: lazy(() =>
-    import('@app/Controller/Library/SearchMainViewController').then((m) => m.SearchMainViewController),
-  ),
-  BookShelfMainViewController: lazy(() =>
-    import('@app/Controller/Reading/BookShelfMainViewController').then((m) => m.BookShelfMainViewController),
-  ),
-  BookMainViewController: lazy(() =>
-    import('@app/Controller/Reading/BookMainViewController').then((m) => m.BookMainViewController),
-  ),
-  BookSetCatalogViewController: lazy(() =>
-    import('@app/Controller/Reading/BookSetCatalogViewController').then(
-      (m) => m.BookSetCatalogViewController,
-    ),
-  ),
-  FeedBackViewController: lazy(() =>
-    import('@app/Controller/Reading/BookProblemFeedBackViewController').then((m) => m.FeedBackViewController),
-  ),
-  ShortVideoViewController: lazy(() =>
-    import('@app/Controller/ShortVideo/ShortVideoViewController').then((m) => m.ShortVideoViewController),
-  ),
-  UploadShortVideoViewController: lazy(() =>
-    import('@app/Controller/ShortVideo/UploadShortVideoViewController').then(
-      (m) => m.UploadShortVideoViewController,
-    ),
-  ),
-  BookLearnLogMainViewController: lazy(() =>
-    import('@app/Controller/Reading/BookLearnLogMainViewController').then(
-      (m) => m.BookLearnLogMainViewController,
-    ),
-  ),
-  ExerciseViewController: lazy(() =>
-    import('@app/Controller/Exercise/ExerciseViewController').then((m) => m.ExerciseViewController),
-  ),
+  LibraryMainViewController: { shelf: GameScoreModel[] };
+  SearchMainViewController: { keywords: string };
+  BookShelfMainViewController: NoArgs;
+  BookMainViewController: BookMainArgs;
+  BookSetCatalogViewController: CatalogArgs;
+  FeedBackViewController: FeedBackArgs;
+  ShortVideoViewController: { book: GameLevelModel };
+  UploadShortVideoViewController: UploadShortVideoArgs;
+  BookLearnLogMainViewController: BookLearnLogArgs;
+  ExerciseViewController: ExerciseArgs;
 
   // Reading a book, page mode and list mode
-  BookForListenModeForPageModeViewController: lazy(() =>
-    import('@app/Controller/ReadingForPageView/BookForListenModeForPageModeViewController').then(
-      (m) => m.BookForListenModeForPageModeViewController,
-    ),
-  ),
-  STISESDKBookForSentenceReadModeForPageModeViewController: lazy(() =>
-    import('@app/Controller/ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeViewController').then(
-      (m) => m.STISESDKBookForSentenceReadModeForPageModeViewController,
-    ),
-  ),
-  BookByBookReadMemberAudioForPageModeViewController: lazy(() =>
-    import('@app/Controller/ReadingForPageView/BookByBookReadMemberAudioForPageModeViewController').then(
-      (m) => m.BookByBookReadMemberAudioForPageModeViewController,
-    ),
-  ),
-  BookByMemberAudioForPageModeViewController: lazy(() =>
-    import('@app/Controller/ReadingForPageView/BookByMemberAudioForPageModeViewController').then(
-      (m) => m.BookByMemberAudioForPageModeViewController,
-    ),
-  ),
-  BookForListenModeViewController: lazy(() =>
-    import('@app/Controller/ReadingForListView/BookForListenModeViewController').then(
-      (m) => m.BookForListenModeViewController,
-    ),
-  ),
-  STISESDKBookForSentenceReadModeViewController: lazy(() =>
-    import('@app/Controller/ReadingForListView/STISESDKBookForSentenceReadModeViewController').then(
-      (m) => m.STISESDKBookForSentenceReadModeViewController,
-    ),
-  ),
-  BookForSentenceReadModeForPageModeViewController: lazy(() =>
-    import('@app/Controller/ReadingForPageView/BookForSentenceReadModeForPageModeViewController').then(
-      (m) => m.BookForSentenceReadModeForPageModeViewController,
-    ),
-  ),
-  BookForSentenceReadModeViewController: lazy(() =>
-    import('@app/Controller/ReadingForListView/BookForSentenceReadModeViewController').then(
-      (m) => m.BookForSentenceReadModeViewController,
-    ),
-  ),
-  STISESDKBookForReadModeForPageModeViewController: lazy(() =>
-    import('@app/Controller/ReadingForPageView/STISESDKBookForReadModeForPageModeViewController').then(
-      (m) => m.STISESDKBookForReadModeForPageModeViewController,
-    ),
-  ),
-  STISESDKBookForReadModeReportViewController: lazy(() =>
-    import('@app/Controller/ReadingForPageView/STISESDKBookForReadModeReportViewController').then(
-      (m) => m.STISESDKBookForReadModeReportViewController,
-    ),
-  ),
-  BookForReadModeForPageModeViewController: lazy(() =>
-    import('@app/Controller/ReadingForPageView/BookForReadModeForPageModeViewController').then(
-      (m) => m.BookForReadModeForPageModeViewController,
-    ),
-  ),
-  BookForReadModeByVantorSoundPluginViewController: lazy(() =>
-    import('@app/Controller/ReadingForListView/BookForReadModeByVantorSoundPluginViewController').then(
-      (m) => m.BookForReadModeByVantorSoundPluginViewController,
-    ),
-  ),
+  BookForListenModeForPageModeViewController: { book: GameLevelModel };
+  STISESDKBookForSentenceReadModeForPageModeViewController: { book: GameLevelModel };
+  BookByBookReadMemberAudioForPageModeViewController: { bookId: number; audio: string };
+  BookByMemberAudioForPageModeViewController: {
+    bookId: number;
+    memberSentenceAudioList: readonly MemberSentenceAudioModel[];
+  };
+  BookForListenModeViewController: { book: GameLevelModel };
+  STISESDKBookForSentenceReadModeViewController: { book: GameLevelModel };
+  BookForSentenceReadModeForPageModeViewController: { book: GameLevelModel };
+  BookForSentenceReadModeViewController: { book: GameLevelModel };
+  STISESDKBookForReadModeForPageModeViewController: { book: GameLevelModel };
+  STISESDKBookForReadModeReportViewController: { bookid: number };
+  BookForReadModeForPageModeViewController: { book: GameLevelModel };
+  BookForReadModeByVantorSoundPluginViewController: { book: GameLevelModel };
 
   // Skill exercises
-  SkillExerciseMainViewController: lazy(() =>
-    import('@app/Controller/SkillExercise/SkillExerciseMainViewController').then(
-      (m) => m.SkillExerciseMainViewController,
-    ),
-  ),
-  SkillExerciseCatalogViewController: lazy(() =>
-    import('@app/Controller/SkillExercise/SkillExerciseCatalogViewController').then(
-      (m) => m.SkillExerciseCatalogViewController,
-    ),
-  ),
-  SkillExerciseViewController: lazy(() =>
-    import('@app/Controller/SkillExercise/SkillExerciseViewController').then(
-      (m) => m.SkillExerciseViewController,
-    ),
-  ),
+  SkillExerciseMainViewController: SkillExerciseMainArgs;
+  SkillExerciseCatalogViewController: SkillExerciseCatalogArgs;
+  SkillExerciseViewController: SkillExerciseArgs;
 
   // Opened from the learning tab
-  ListeningMainBackgroundViewController: lazy(() =>
-    import('@app/Controller/Listening/ListeningMainBackgroundViewController').then(
-      (m) => m.ListeningMainBackgroundViewController,
-    ),
-  ),
-  ListeningResourceViewController: lazy(() =>
-    import('@app/Controller/Listening/ListeningResourceViewController').then(
-      (m) => m.ListeningResourceViewController,
-    ),
-  ),
+  ListeningMainBackgroundViewController: NoArgs;
+  ListeningResourceViewController: NoArgs;
   // Opened with nothing by the learning tab, with status 0 by the operators' console.
-  ADListMainViewController: lazy(() =>
-    import('@app/Controller/Learning/ADListMainViewController').then((m) => m.ADListMainViewController),
-  ),
-  SkillExerciseListViewController: lazy(() =>
-    import('@app/Controller/SkillExercise/SkillExerciseListViewController').then(
-      (m) => m.SkillExerciseListViewController,
-    ),
-  ),
-  VideoGameListViewController: lazy(() =>
-    import('@app/Controller/Video/VideoGameListViewController').then((m) => m.VideoGameListViewController),
-  ),
-  VideoGameLevelListViewController: lazy(() =>
-    import('@app/Controller/Video/VideoGameLevelListViewController').then(
-      (m) => m.VideoGameLevelListViewController,
-    ),
-  ),
-  ChineseGameListViewController: lazy(() =>
-    import('@app/Controller/Chinese/ChineseGameListViewController').then(
-      (m) => m.ChineseGameListViewController,
-    ),
-  ),
-  ChineseGameLevelListViewController: lazy(() =>
-    import('@app/Controller/Chinese/ChineseGameLevelListViewController').then(
-      (m) => m.ChineseGameLevelListViewController,
-    ),
-  ),
-  ChineseBookMainViewController: lazy(() =>
-    import('@app/Controller/Chinese/ChineseBookMainViewController').then(
-      (m) => m.ChineseBookMainViewController,
-    ),
-  ),
-  ChineseBookForBookSentenceReadViewController: lazy(() =>
-    import('@app/Controller/Chinese/ChineseBookForBookSentenceReadViewController').then(
-      (m) => m.ChineseBookForBookSentenceReadViewController,
-    ),
-  ),
-  MemberMainViewController: lazy(() =>
-    import('@app/Controller/Report/MemberMainViewController').then((m) => m.MemberMainViewController),
-  ),
-  SpeakCountViewController: lazy(() =>
-    import('@app/Controller/Report/SpeakCountViewController').then((m) => m.SpeakCountViewController),
-  ),
+  ADListMainViewController: { status?: number };
+  SkillExerciseListViewController: NoArgs;
+  VideoGameListViewController: NoArgs;
+  VideoGameLevelListViewController: { game: GameModel };
+  ChineseGameListViewController: NoArgs;
+  ChineseGameLevelListViewController: { game: GameModel };
+  ChineseBookMainViewController: { game: GameModel };
+  ChineseBookForBookSentenceReadViewController: { book: GameLevelModel };
+  MemberMainViewController: MemberMainArgs;
+  SpeakCountViewController: NoArgs;
   // Class learning tab and the homework list by month
-  HomeworkListViewController: lazy(() =>
-    import('@app/Controller/Homework/HomeworkListViewController').then((m) => m.HomeworkListViewController),
-  ),
+  HomeworkListViewController: NoArgs;
   // (end of class learning tab and the homework list by month)
 
   // Reading homework and reading-plan days
-  ReadingHomeworkViewController: lazy(() =>
-    import('@app/Controller/School/ReadingHomework/ReadingHomeworkViewController').then(
-      (m) => m.ReadingHomeworkViewController,
-    ),
-  ),
-  SchoolClassReadingPlanDayByCourseIDViewController: lazy(() =>
-    import('@app/Controller/School/ReadingPlan/SchoolClassReadingPlanDayByCourseIDViewController').then(
-      (m) => m.SchoolClassReadingPlanDayByCourseIDViewController,
-    ),
-  ),
-  CourseHomeworkBookViewController: lazy(() =>
-    import('@app/Controller/School/ReadingPlan/CourseHomeworkBookViewController').then(
-      (m) => m.CourseHomeworkBookViewController,
-    ),
-  ),
-  CourseHomeworkBookShowViewController: lazy(() =>
-    import('@app/Controller/School/ReadingPlan/CourseHomeworkBookShowViewController').then(
-      (m) => m.CourseHomeworkBookShowViewController,
-    ),
-  ),
-  CourseLessonShowByMemberIDViewController: lazy(() =>
-    import('@app/Controller/School/ReadingPlan/CourseLessonShowByMemberIDViewController').then(
-      (m) => m.CourseLessonShowByMemberIDViewController,
-    ),
-  ),
+  ReadingHomeworkViewController: ReadingHomeworkArgs;
+  SchoolClassReadingPlanDayByCourseIDViewController: ReadingPlanArgs;
+  CourseHomeworkBookViewController: PlanBookArgs;
+  CourseHomeworkBookShowViewController: PlanBookArgs;
+  CourseLessonShowByMemberIDViewController: MemberDayArgs;
   // (end of reading homework and reading-plan days)
 
   // Homework and reading-plan task screens
-  ReadingPlanBookForListenModeForPageModeViewController: lazy<PlanListenTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/ReadingPlanBookForListenModeForPageModeViewController').then(
-      (m) => m.ReadingPlanBookForListenModeForPageModeViewController,
-    ),
-  ),
-  HWBookForListenModeForPageModeViewController: lazy<HomeworkListenTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/HWBookForListenModeForPageModeViewController').then(
-      (m) => m.HWBookForListenModeForPageModeViewController,
-    ),
-  ),
-  CourseHomeworkBookForListenViewController: lazy<PlanListenTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/CourseHomeworkBookForListenViewController').then(
-      (m) => m.CourseHomeworkBookForListenViewController,
-    ),
-  ),
-  ReadingHomeworkForListenViewController: lazy<HomeworkListenTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/ReadingHomeworkForListenViewController').then(
-      (m) => m.ReadingHomeworkForListenViewController,
-    ),
-  ),
-  ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController: lazy<PlanReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController').then(
-      (m) => m.ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController,
-    ),
-  ),
-  HWSTISESDKBookForSentenceReadModeForPageModeViewController: lazy<HomeworkReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/HWSTISESDKBookForSentenceReadModeForPageModeViewController').then(
-      (m) => m.HWSTISESDKBookForSentenceReadModeForPageModeViewController,
-    ),
-  ),
-  ReadingPlanSTISESDKBookForReadModeForPageModeViewController: lazy<PlanReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/ReadingPlanSTISESDKBookForReadModeForPageModeViewController').then(
-      (m) => m.ReadingPlanSTISESDKBookForReadModeForPageModeViewController,
-    ),
-  ),
-  HWSTISESDKBookForReadModeForPageModeViewController: lazy<HomeworkReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/HWSTISESDKBookForReadModeForPageModeViewController').then(
-      (m) => m.HWSTISESDKBookForReadModeForPageModeViewController,
-    ),
-  ),
-  STISESDKReadingHomeworkForSentenceReadModeViewController: lazy<HomeworkReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/STISESDKReadingHomeworkForSentenceReadModeViewController').then(
-      (m) => m.STISESDKReadingHomeworkForSentenceReadModeViewController,
-    ),
-  ),
-  ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: lazy<HomeworkReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/ReadingHomeworkForSentenceReadByVantorSoundPluginViewController').then(
-      (m) => m.ReadingHomeworkForSentenceReadByVantorSoundPluginViewController,
-    ),
-  ),
-  ReadingHomeworkForReadModeViewController: lazy<HomeworkReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/ReadingHomeworkForReadModeViewController').then(
-      (m) => m.ReadingHomeworkForReadModeViewController,
-    ),
-  ),
-  CourseHomeworkBookISESDKForSentenceReadModeViewController: lazy<PlanReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/CourseHomeworkBookISESDKForSentenceReadModeViewController').then(
-      (m) => m.CourseHomeworkBookISESDKForSentenceReadModeViewController,
-    ),
-  ),
-  CourseHomeworkBookForSentenceReadViewController: lazy<PlanReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/CourseHomeworkBookForSentenceReadViewController').then(
-      (m) => m.CourseHomeworkBookForSentenceReadViewController,
-    ),
-  ),
-  CourseHomeworkBookForReadModeViewController: lazy<PlanReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/CourseHomeworkBookForReadModeViewController').then(
-      (m) => m.CourseHomeworkBookForReadModeViewController,
-    ),
-  ),
-  ReadingPlanBookForSentenceReadModeForPageModeViewController: lazy<PlanReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/ReadingPlanBookForSentenceReadModeForPageModeViewController').then(
-      (m) => m.ReadingPlanBookForSentenceReadModeForPageModeViewController,
-    ),
-  ),
-  HWBookForSentenceReadModeForPageModeViewController: lazy<HomeworkReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/HWBookForSentenceReadModeForPageModeViewController').then(
-      (m) => m.HWBookForSentenceReadModeForPageModeViewController,
-    ),
-  ),
-  ReadingPlanBookForReadModeForPageModeViewController: lazy<PlanReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/ReadingPlanBookForReadModeForPageModeViewController').then(
-      (m) => m.ReadingPlanBookForReadModeForPageModeViewController,
-    ),
-  ),
-  HWBookForReadModeForPageModeViewController: lazy<HomeworkReadTaskArgs>(() =>
-    import('@app/Controller/School/TaskReading/HWBookForReadModeForPageModeViewController').then(
-      (m) => m.HWBookForReadModeForPageModeViewController,
-    ),
-  ),
+  ReadingPlanBookForListenModeForPageModeViewController: PlanListenTaskArgs;
+  HWBookForListenModeForPageModeViewController: HomeworkListenTaskArgs;
+  CourseHomeworkBookForListenViewController: PlanListenTaskArgs;
+  ReadingHomeworkForListenViewController: HomeworkListenTaskArgs;
+  ReadingPlanSTISESDKBookForSentenceReadModeForPageModeViewController: PlanReadTaskArgs;
+  HWSTISESDKBookForSentenceReadModeForPageModeViewController: HomeworkReadTaskArgs;
+  ReadingPlanSTISESDKBookForReadModeForPageModeViewController: PlanReadTaskArgs;
+  HWSTISESDKBookForReadModeForPageModeViewController: HomeworkReadTaskArgs;
+  STISESDKReadingHomeworkForSentenceReadModeViewController: HomeworkReadTaskArgs;
+  ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: HomeworkReadTaskArgs;
+  ReadingHomeworkForReadModeViewController: HomeworkReadTaskArgs;
+  CourseHomeworkBookISESDKForSentenceReadModeViewController: PlanReadTaskArgs;
+  CourseHomeworkBookForSentenceReadViewController: PlanReadTaskArgs;
+  CourseHomeworkBookForReadModeViewController: PlanReadTaskArgs;
+  ReadingPlanBookForSentenceReadModeForPageModeViewController: PlanReadTaskArgs;
+  HWBookForSentenceReadModeForPageModeViewController: HomeworkReadTaskArgs;
+  ReadingPlanBookForReadModeForPageModeViewController: PlanReadTaskArgs;
+  HWBookForReadModeForPageModeViewController: HomeworkReadTaskArgs;
   // (end of homework and reading-plan task screens)
 
   // Free homework
-  FreeHomeworkMainViewController: lazy(() =>
-    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainViewController').then(
-      (m) => m.FreeHomeworkMainViewController,
-    ),
-  ),
-  FreeHomeworkMainEditDetailViewController: lazy(() =>
-    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainEditDetailViewController').then(
-      (m) => m.FreeHomeworkMainEditDetailViewController,
-    ),
-  ),
-  FreeHomeworkMainRecorderViewController: lazy(() =>
-    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainRecorderViewController').then(
-      (m) => m.FreeHomeworkMainRecorderViewController,
-    ),
-  ),
-  FreeHomeworkMainUploadPhotoViewController: lazy(() =>
-    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainUploadPhotoViewController').then(
-      (m) => m.FreeHomeworkMainUploadPhotoViewController,
-    ),
-  ),
-  FreeHomeworkMainUploadVideoViewController: lazy(() =>
-    import('@app/Controller/Homework/FreeHomework/FreeHomeworkMainUploadVideoViewController').then(
-      (m) => m.FreeHomeworkMainUploadVideoViewController,
-    ),
-  ),
+  FreeHomeworkMainViewController: ClassHomeworkArgs;
+  FreeHomeworkMainEditDetailViewController: ClassHomeworkArgs;
+  FreeHomeworkMainRecorderViewController: ClassHomeworkArgs;
+  FreeHomeworkMainUploadPhotoViewController: ClassHomeworkArgs;
+  FreeHomeworkMainUploadVideoViewController: ClassHomeworkArgs;
   // (end of free homework)
 
   // Listening homework
-  FreeHomeworkMainForListeningViewController: lazy(() =>
-    import('@app/Controller/Homework/Listening/FreeHomeworkMainForListeningViewController').then(
-      (m) => m.FreeHomeworkMainForListeningViewController,
-    ),
-  ),
-  FreeHomeworkMainForListeningPlayerViewController: lazy(() =>
-    import('@app/Controller/Homework/Listening/FreeHomeworkMainForListeningPlayerViewController').then(
-      (m) => m.FreeHomeworkMainForListeningPlayerViewController,
-    ),
-  ),
-  HWListeningModeViewController: lazy(() =>
-    import('@app/Controller/Homework/Listening/HWListeningModeViewController').then(
-      (m) => m.HWListeningModeViewController,
-    ),
-  ),
-  HWListeningModeForPageModeViewController: lazy(() =>
-    import('@app/Controller/Homework/Listening/HWListeningModeForPageModeViewController').then(
-      (m) => m.HWListeningModeForPageModeViewController,
-    ),
-  ),
+  FreeHomeworkMainForListeningViewController: { freeHomeworkSchoolClassId: number };
+  FreeHomeworkMainForListeningPlayerViewController: { detail: HomeworkForListeningModel };
+  HWListeningModeViewController: { book: LibraryDataSelectedBookModel };
+  HWListeningModeForPageModeViewController: { book: LibraryDataSelectedBookModel };
   // (end of listening homework)
 
   // Class recordings, rankings, my teacher
-  SchoolStudentRankViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Rank/SchoolStudentRankViewController').then(
-      (m) => m.SchoolStudentRankViewController,
-    ),
-  ),
-  MyTeacherViewController: lazy(() =>
-    import('@app/Controller/School/Student/MyTeacherViewController').then((m) => m.MyTeacherViewController),
-  ),
+  SchoolStudentRankViewController: NoArgs;
+  MyTeacherViewController: NoArgs;
   // (end of class recordings, rankings, my teacher)
 
   // Teacher tools: class office, bookshelf, book pickers
-  SchoolClassMainSetGamesForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Office/SchoolClassMainSetGamesForTeacherViewController').then(
-      (m) => m.SchoolClassMainSetGamesForTeacherViewController,
-    ),
-  ),
-  CommonLibraryMainViewController: lazy(() =>
-    import('@app/Controller/CommonLibrary/CommonLibraryMainViewController').then(
-      (m) => m.CommonLibraryMainViewController,
-    ),
-  ),
-  CommonLibraryMainForMoreGamesViewController: lazy(() =>
-    import('@app/Controller/CommonLibrary/CommonLibraryMainForMoreGamesViewController').then(
-      (m) => m.CommonLibraryMainForMoreGamesViewController,
-    ),
-  ),
-  CommonBookSetCatalogViewController: lazy(() =>
-    import('@app/Controller/CommonLibrary/CommonBookSetCatalogViewController').then(
-      (m) => m.CommonBookSetCatalogViewController,
-    ),
-  ),
-  CommonBookPreViewViewController: lazy(() =>
-    import('@app/Controller/CommonLibrary/CommonBookPreViewViewController').then(
-      (m) => m.CommonBookPreViewViewController,
-    ),
-  ),
+  SchoolClassMainSetGamesForTeacherViewController: SchoolClassArgs;
+  CommonLibraryMainViewController: CommonLibraryMainArgs;
+  CommonLibraryMainForMoreGamesViewController: CommonLibraryMainForMoreGamesArgs;
+  CommonBookSetCatalogViewController: CommonBookSetCatalogArgs;
+  CommonBookPreViewViewController: CommonBookPreViewArgs;
   // Opened from the class office, still to come
-  SchoolClassMainSetReadingPlanForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Office/Course/SchoolClassMainSetReadingPlanForTeacherViewController').then(
-      (m) => m.SchoolClassMainSetReadingPlanForTeacherViewController,
-    ),
-  ),
-  SchoolClassMainHomeworkListForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkListForTeacherViewController').then(
-      (m) => m.SchoolClassMainHomeworkListForTeacherViewController,
-    ),
-  ),
-  UpdateSchoolClassViewController: lazy(() =>
-    import('@app/Controller/School/Teacher/UpdateSchoolClassViewController').then(
-      (m) => m.UpdateSchoolClassViewController,
-    ),
-  ),
-  ISESettingViewController: lazy(() =>
-    import('@app/Controller/School/Teacher/ISESettingViewController').then((m) => m.ISESettingViewController),
-  ),
+  SchoolClassMainSetReadingPlanForTeacherViewController: SchoolClassArgs;
+  SchoolClassMainHomeworkListForTeacherViewController: SchoolClassArgs;
+  UpdateSchoolClassViewController: SchoolClassArgs;
+  ISESettingViewController: { schoolclassid: number };
   // (end of teacher tools: class office, bookshelf, book pickers)
 
   // Teacher tools: class settings and the teacher's own area
-  ISESettingForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/Teacher/ISESettingForTeacherViewController').then(
-      (m) => m.ISESettingForTeacherViewController,
-    ),
-  ),
-  SchoolClassListForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/Teacher/SchoolClassListForTeacherViewController').then(
-      (m) => m.SchoolClassListForTeacherViewController,
-    ),
-  ),
-  StudentListViewController: lazy(() =>
-    import('@app/Controller/School/Teacher/StudentListViewController').then(
-      (m) => m.StudentListViewController,
-    ),
-  ),
+  ISESettingForTeacherViewController: NoArgs;
+  SchoolClassListForTeacherViewController: NoArgs;
+  StudentListViewController: NoArgs;
   // (end of teacher tools: class settings and the teacher's own area)
 
   // Teacher tools: reading plans
-  AutoCreateCourseViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Office/Course/AutoCreateCourseViewController').then(
-      (m) => m.AutoCreateCourseViewController,
-    ),
-  ),
-  EbbinghausReadingPlanViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Office/PlanDay/EbbinghausReadingPlanViewController').then(
-      (m) => m.EbbinghausReadingPlanViewController,
-    ),
-  ),
-  EbbinghausReadingPlanDayViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Office/PlanDay/EbbinghausReadingPlanDayViewController').then(
-      (m) => m.EbbinghausReadingPlanDayViewController,
-    ),
-  ),
-  CourseLessonHomeworkForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Office/PlanDay/CourseLessonHomeworkForTeacherViewController').then(
-      (m) => m.CourseLessonHomeworkForTeacherViewController,
-    ),
-  ),
-  CourseLessonHomeworkAddReadingTaskForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Office/PlanDay/CourseLessonHomeworkAddReadingTaskForTeacherViewController').then(
-      (m) => m.CourseLessonHomeworkAddReadingTaskForTeacherViewController,
-    ),
-  ),
+  AutoCreateCourseViewController: { schoolclassid: number };
+  EbbinghausReadingPlanViewController: ReadingPlanPreviewArgs;
+  EbbinghausReadingPlanDayViewController: ReadingPlanDayArgs;
+  CourseLessonHomeworkForTeacherViewController: PlanLessonArgs;
+  CourseLessonHomeworkAddReadingTaskForTeacherViewController: PlanLessonArgs;
   // (end of teacher tools: reading plans)
 
   // Teacher tools: homework list and reading homework editors
-  SchoolClassMainHomeworkAddReadingTaskForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkAddReadingTaskForTeacherViewController').then(
-      (m) => m.SchoolClassMainHomeworkAddReadingTaskForTeacherViewController,
-    ),
-  ),
-  SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController').then(
-      (m) => m.SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController,
-    ),
-  ),
-  SchoolClassMainFreeHomeworkAddViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainFreeHomeworkAddViewController').then(
-      (m) => m.SchoolClassMainFreeHomeworkAddViewController,
-    ),
-  ),
-  SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController').then(
-      (m) => m.SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController,
-    ),
-  ),
-  SchoolClassMainFreeHomeworkUpdateViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/HomeworkForTeacher/SchoolClassMainFreeHomeworkUpdateViewController').then(
-      (m) => m.SchoolClassMainFreeHomeworkUpdateViewController,
-    ),
-  ),
+  SchoolClassMainHomeworkAddReadingTaskForTeacherViewController: AddReadingTaskArgs;
+  SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController: ReadingHomeworkArgs;
+  SchoolClassMainFreeHomeworkAddViewController: FreeHomeworkAddArgs;
+  SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewController: AddDayListeningTaskArgs;
+  SchoolClassMainFreeHomeworkUpdateViewController: FreeHomeworkUpdateArgs;
   // (end of teacher tools: homework list and reading homework editors)
 
   // Teacher tools: plan days
@@ -657,86 +442,35 @@ const table = {
   // (end of teacher tools: listening and free homework editors)
 
   // Teacher tools: class members and learning board
-  SchoolClassMainStudentForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Members/SchoolClassMainStudentForTeacherViewController').then(
-      (m) => m.SchoolClassMainStudentForTeacherViewController,
-    ),
-  ),
-  UpdateStudentViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/Members/UpdateStudentViewController').then(
-      (m) => m.UpdateStudentViewController,
-    ),
-  ),
-  SchoolClassMainLearnLogListForTeacherViewController: lazy(() =>
-    import('@app/Controller/School/SchoolClass/LearnBoard/SchoolClassMainLearnLogListForTeacherViewController').then(
-      (m) => m.SchoolClassMainLearnLogListForTeacherViewController,
-    ),
-  ),
+  SchoolClassMainStudentForTeacherViewController: { schoolclass: SchoolClassLightModel };
+  UpdateStudentViewController: UpdateStudentArgs;
+  SchoolClassMainLearnLogListForTeacherViewController: { schoolclass: SchoolClassLightModel };
   // (end of teacher tools: class members and learning board)
 
   // Operator console
-  ShortVideoCheckupViewController: lazy(() =>
-    import('@app/Controller/TekoSchoolManage/ShortVideoCheckupViewController').then(
-      (m) => m.ShortVideoCheckupViewController,
-    ),
-  ),
-  StudentCheckupViewController: lazy(() =>
-    import('@app/Controller/TekoSchoolManage/StudentCheckupViewController').then(
-      (m) => m.StudentCheckupViewController,
-    ),
-  ),
-  DeleteMemberViewController: lazy(() =>
-    import('@app/Controller/TekoSchoolManage/DeleteMemberViewController').then(
-      (m) => m.DeleteMemberViewController,
-    ),
-  ),
-  TekoAppSettingViewController: lazy(() =>
-    import('@app/Controller/TekoSchoolManage/TekoAppSettingViewController').then(
-      (m) => m.TekoAppSettingViewController,
-    ),
-  ),
-  AdMainViewController: lazy(() =>
-    import('@app/Controller/TekoSchoolManage/AdMainViewController').then((m) => m.AdMainViewController),
-  ),
+  ShortVideoCheckupViewController: NoArgs;
+  StudentCheckupViewController: NoArgs;
+  DeleteMemberViewController: NoArgs;
+  TekoAppSettingViewController: NoArgs;
+  AdMainViewController: { ad?: AdModel };
   // (end of operator console)
 
   // Operator console: public libraries
-  LibraryManageMainViewController: lazy(() =>
-    import('@app/Controller/TekoSchoolManage/Library/LibraryManageMainViewController').then(
-      (m) => m.LibraryManageMainViewController,
-    ),
-  ),
-  LibrarySourceMainViewController: lazy(() =>
-    import('@app/Controller/TekoSchoolManage/Library/LibrarySourceMainViewController').then(
-      (m) => m.LibrarySourceMainViewController,
-    ),
-  ),
-  EditGameCategoryViewController: lazy(() =>
-    import('@app/Controller/TekoSchoolManage/Library/EditGameCategoryViewController').then(
-      (m) => m.EditGameCategoryViewController,
-    ),
-  ),
+  LibraryManageMainViewController: { mode: number };
+  LibrarySourceMainViewController: LibrarySourceArgs;
+  EditGameCategoryViewController: NoArgs;
   // (end of operator console: public libraries)
 
   // Legacy accounts
-  TekoLoginViewController: lazy(() =>
-    import('@app/Controller/OldTeko/TekoLoginViewController').then((m) => m.TekoLoginViewController),
-  ),
-  TekoMemberViewController: lazy(() =>
-    import('@app/Controller/OldTeko/TekoMemberViewController').then((m) => m.TekoMemberViewController),
-  ),
-  SearchTekoMemberViewController: lazy(() =>
-    import('@app/Controller/OldTeko/SearchTekoMemberViewController').then(
-      (m) => m.SearchTekoMemberViewController,
-    ),
-  ),
+  TekoLoginViewController: NoArgs;
+  TekoMemberViewController: TekoMemberViewControllerArgs;
+  SearchTekoMemberViewController: NoArgs;
   // (end of legacy accounts)
-};
+}
 
-type Table = typeof table;
-export type ScreenName = keyof Table;
+export type ScreenName = keyof ScreenArgsTable;
 /** What screen `N` is opened with. */
-export type ScreenArgs<N extends ScreenName> = ReturnType<Table[N]> extends ScreenEntry<infer A> ? A : never;
+export type ScreenArgs<N extends ScreenName> = ScreenArgsTable[N];
 
 /**
  * The screens each screen can open, fetched while it is shown and the browser is idle, so that a
@@ -1053,12 +787,27 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of legacy accounts)
 };
 
+/** How a screen's code is fetched, by name (the loader table, app/ScreenTable.ts). */
+export type ScreenLoader = (name: ScreenName) => () => Promise<ComponentType<never>>;
+
+let loaderOf: ScreenLoader | undefined;
+
+/** Hands over the table of loaders; the app's start (and a test that renders screens) calls it. */
+export function installScreenLoaders(loaders: {
+  readonly [N in ScreenName]: () => Promise<ComponentType<ScreenArgs<N>>>;
+}): void {
+  loaderOf = (name) => loaders[name] as () => Promise<ComponentType<never>>;
+}
+
 const entries = new Map<ScreenName, ScreenEntry<never>>();
 
 function entryOf<N extends ScreenName>(name: N): ScreenEntry<ScreenArgs<N>> {
   let entry = entries.get(name);
   if (!entry) {
-    entry = (table[name] as (n: string) => ScreenEntry<never>)(name);
+    entry = new ScreenEntry<never>(name, () => {
+      if (!loaderOf) return Promise.reject(new Error('The screen table is not installed'));
+      return loaderOf(name)();
+    });
     entries.set(name, entry);
   }
   return entry as unknown as ScreenEntry<ScreenArgs<N>>;
@@ -1114,9 +863,6 @@ export function prefetchScreens(names: readonly ScreenName[]): void {
 
 /** The screens the home screen can open (its tabs are part of the first download). */
 export const HOME_OPENS: readonly ScreenName[] = opens.HomeViewController ?? [];
-
-/** Every registered name (for checks of the table). */
-export const SCREEN_NAMES = Object.keys(table) as ScreenName[];
 
 /** Loads a screen's code now (tests, and a screen that wants it ready before a tap). */
 export function loadScreen(name: ScreenName): Promise<unknown> {

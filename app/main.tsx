@@ -24,7 +24,8 @@ import { MyApp } from './MyApp';
 import { afterFirstScreen, firstScreenShown } from './Framework/FirstScreen';
 import { whenIdle } from './Framework/LazyScreen';
 import { loadOverlays } from './Framework/IonicFeedback';
-import { HOME_OPENS, loadScreen, prefetchScreens } from './Screens';
+import { HOME_OPENS, installScreenLoaders, loadScreen, prefetchScreens } from './Screens';
+import { SCREEN_LOADERS } from './ScreenTable';
 import { logFailure } from '@services/tool/logFailure';
 
 export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
     AUDIO_SERVICE_CONFIG,
     new AudioPlayerHandlerImpl(onPlayComplete),
   );
+  installScreenLoaders(SCREEN_LOADERS);
   setNavigator(new NavigatorStack(createElement(HomePage)));
   // The home screen is part of the first download: have it ready before the start page hands over.
   void loadScreen('HomeViewController');

@@ -5,7 +5,7 @@ import { expect } from './fixtures';
 
 /**
  * A text colour on a background colour that a screen's design prescribes and that falls short of
- * 4.5:1. The design wins over the audit: such a pair is listed here (and in docs/architecture.md)
+ * 4.5:1. The design wins over the audit: such a pair is listed here
  * and not reported. Colours are as axe reports them (lower-case #rrggbb, after blending).
  */
 export interface ContrastGap {
@@ -17,7 +17,7 @@ export interface ContrastGap {
 
 /**
  * The design's colour pairs below 4.5:1, each named where the screens' descriptions give both
- * colours (listed in docs/architecture.md). Colours that the descriptions leave open were chosen
+ * colours. Colours that the descriptions leave open were chosen
  * to pass instead. A screen's e2e passes the gaps it shows.
  */
 export const CONTRAST_GAPS = {

@@ -1,11 +1,11 @@
-// What the Chromium benchmarks share: devserver on the built app, the browser with a callable
+// What the Chromium benchmarks share: devserver on the test build of the app, the browser with a callable
 // garbage collector, the seeded student signed in, long replies put in place of a path's own.
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { buildServer, repoRoot } from '../devserver/src/server';
+import { buildServer } from '../devserver/src/server';
 import { MemberModel } from '../services/src/model/MemberModel';
+import { testBuildDir } from './testBuild';
 
 export const PICTURES = ['b120101.png', 'b120102.png', 'b120201.png', 'b120202.png'];
 
@@ -43,7 +43,7 @@ export interface Bench {
 
 /** Runs `run` on the app, logged in as the seeded student with manual page turning. */
 export async function benchApp(run: (bench: Bench) => Promise<void>): Promise<void> {
-  const app = await buildServer({ testMode: true, appDir: join(repoRoot, 'dist') });
+  const app = await buildServer({ testMode: true, appDir: testBuildDir() });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const launch = config.use?.launchOptions ?? {};
   const browser = await chromium.launch({

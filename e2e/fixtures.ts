@@ -1,7 +1,7 @@
-import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, repoRoot } from '../devserver/src/server';
+import { buildServer } from '../devserver/src/server';
+import { testBuildDir } from './testBuild';
 
 interface WorkerFixtures {
   devserver: { url: string; app: FastifyInstance };
@@ -13,7 +13,15 @@ interface TestFixtures {
   /** Makes the next `count` calls of an API path fail. */
   failPath: (
     path: string,
-    fault: { status?: number; delayMs?: number; body?: string; count?: number; skip?: number },
+    fault: {
+      status?: number;
+      delayMs?: number;
+      body?: string;
+      count?: number;
+      skip?: number;
+      /** Let the server take the call, then drop the connection before its reply. */
+      dropReply?: boolean;
+    },
   ) => Promise<void>;
   /** The raw requests devserver received for an API path. */
   requestsTo: (path: string) => Promise<{ method: string; url: string; body: unknown }[]>;
@@ -22,7 +30,7 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   devserver: [
     async ({}, use) => {
-      const app = await buildServer({ testMode: true, appDir: join(repoRoot, 'dist') });
+      const app = await buildServer({ testMode: true, appDir: testBuildDir() });
       const url = await app.listen({ port: 0, host: '127.0.0.1' });
       await use({ url, app });
       await app.close();

@@ -209,3 +209,27 @@ test('the gallery of a page-mode book counts and pages its pictures', async ({ p
   await top(page).getByRole('button', { name: '关闭' }).click();
   await expect(top(page).locator('.picture-overview')).toHaveCount(0);
 });
+
+test('video sets and a set’s videos that cannot be loaded show the failure with "重试", not an empty grid', async ({
+  page,
+  failPath,
+}) => {
+  await failPath('/Game/GetGamesByMemberID', { status: 500 });
+  await openApp(page);
+  await page.locator('.function-cell', { hasText: '视频绘本' }).click();
+  const failure = top(page).getByRole('alert');
+  await expect(failure).toContainText('获取数据失败！');
+  await expect(top(page).locator('.video-set-cell')).toHaveCount(0);
+  await shot(page, 'video-sets-failed');
+  await failure.getByRole('button', { name: '重试' }).click();
+  const set = top(page).locator('.video-set-cell', { hasText: 'Sing Along' });
+  await expect(set).toBeVisible();
+
+  await failPath('/GameLevel/GetGameLevels', { status: 500 });
+  await set.click();
+  await expect(top(page).getByRole('alert')).toBeVisible();
+  await expect(top(page).getByText('暂无数据')).toHaveCount(0);
+  await shot(page, 'video-list-failed');
+  await top(page).getByRole('alert').getByRole('button', { name: '重试' }).click();
+  await expect(top(page).locator('.video-book-cell')).toHaveCount(2);
+});

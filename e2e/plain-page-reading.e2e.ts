@@ -10,7 +10,7 @@ test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
 const SHOTS = process.env.SHOT_DIR ?? 'test-results';
 /** Evaluation off for the demo student; page mode stays on. */
 const NO_EVALUATION = { '10001-isemode': '0' };
-const KNOWN = { knownContrast: [GAP.whiteOnDeepOrange, GAP.whiteOnGrey, GAP.counterOnPage] };
+const KNOWN = { knownContrast: [GAP.whiteOnDeepOrange, GAP.whiteOnGrey, GAP.black26OnTextBackground] };
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>

@@ -68,6 +68,10 @@ export async function openModeWith(
 ): Promise<void> {
   await openApp(page, switches);
   await page.getByRole('tab', { name: '我的' }).click();
+  // The tab shows "语音测评" as stored once all four switches have been read.
+  const evaluation = page.getByRole('switch', { name: '语音测评' });
+  if (switches['10001-isemode'] === '0') await expect(evaluation).not.toBeChecked();
+  else await expect(evaluation).toBeChecked();
   await page.getByRole('tab', { name: '学习' }).click();
   await openMode(page, mode);
 }

@@ -210,3 +210,20 @@ test('the upload: a failed upload tells and chooses nothing; a second pick is de
   ]);
   expect((await fetch(`${devserver.url}/cdn/memberaudio/${name}`)).status).toBe(200);
 });
+
+test('a short video that got no reply shows the failure with "重试", which loads it', async ({
+  page,
+  failPath,
+}) => {
+  await failPath('/Video/getshortVideo', { status: 500 });
+  await openShortVideos(page);
+  const screen = top(page);
+  const failure = screen.getByRole('alert');
+  await expect(failure.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(screen.locator('video')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'short-video-failed');
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(screen.locator('video')).toHaveAttribute('src', /\/cdn\/memberaudio\/video_10001_34501\.mp4$/);
+  await expect(failure).toHaveCount(0);
+});

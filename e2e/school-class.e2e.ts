@@ -186,3 +186,66 @@ test('a failed certificate upload keeps the stored picture', async ({ page, fail
   const [call] = await requestsTo('/TekoTeacherMananger/TekoTeacherApply');
   expect(new URL(call.url, 'http://x').searchParams.get('photo')).toBe('memberlogo.jpg');
 });
+
+/** The entries of the classes tab's "更多" menu, as shown. */
+async function menuEntries(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '更多' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: '申请成为群主' })).toBeVisible();
+  return (await sheet.locator('button').allInnerTexts()).map((t) => t.trim());
+}
+
+for (const [who, member, entries] of [
+  ['a child in no class of its own', memberJson(10012, '刘小刚', '13800000012'), ['申请成为群主', '取消']],
+  // The demo student owns "小明的读书会": as the teacher of that class it is offered the area.
+  [
+    'the demo student, owner of a class',
+    memberJson(10001, '王小明', '13800000001'),
+    ['申请成为群主', '管理', '取消'],
+  ],
+] as const) {
+  test(`the classes tab's menu for ${who}`, async ({ page }) => {
+    await openClassesTab(page, member);
+    expect(await menuEntries(page)).toEqual(entries);
+    await page.screenshot({
+      path: `test-results/school-class-menu-${member.includes('10012') ? 'child' : 'student'}.png`,
+    });
+  });
+}
+
+test('the teacher opens its own area from the menu and keeps its evaluation setting', async ({
+  page,
+  requestsTo,
+}) => {
+  await openClassesTab(page, memberJson(10002, '李老师', '13800000002'));
+  await expect(rows(page).first()).toBeVisible();
+  expect(await menuEntries(page)).toEqual(['申请成为群主', '管理', '取消']);
+  await page.locator('ion-action-sheet').getByRole('button', { name: '管理' }).click();
+  await top(page).getByRole('button', { name: '评测设置' }).click();
+  await top(page).getByRole('combobox', { name: '最低分' }).selectOption({ label: '97分' });
+  await top(page).getByRole('button', { name: '保存设置' }).click();
+  await expect(page.locator('ion-toast')).toContainText('保存成功！');
+  const [saved] = await requestsTo('/school/SetISESetting');
+  const sent = new URL(saved.url, 'http://x').searchParams;
+  expect([sent.get('memberid'), sent.get('schoolclassid'), sent.get('minscore')]).toEqual([
+    '287822',
+    '10002',
+    '97',
+  ]);
+});
+
+test('a failed first load of the classes shows the failure with "重试", which loads them', async ({
+  page,
+  failPath,
+}) => {
+  await failPath('/Student/GetSchoolClassListByMemberIDNoTeacherClass', { status: 500 });
+  await openClassesTab(page);
+  const failure = top(page).getByRole('alert');
+  await expect(failure).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await shot(page, 'tab-failed');
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(rows(page)).toHaveCount(8);
+  await expect(failure).toHaveCount(0);
+});

@@ -203,3 +203,44 @@ test('workbooks → pager → catalogue → a skill answered, left, resumed and 
   for (const a of body) expect(a.answerlist.at(-1)).toBe(a.answer);
   expect(body.some((a) => a.answerlist.length > 1 && !a.isright)).toBe(true);
 });
+
+test('a save that fails never holds the child: the progress waits on the device and is sent later', async ({
+  page,
+  context,
+  failPath,
+  requestsTo,
+}) => {
+  const SAVE = '/SkillCourseScore/SetSkillCourseScore';
+  const kept = () => page.evaluate((key) => localStorage.getItem(key), `${PREFS}reportOutbox_10001`);
+  const card = top(page).locator('.sk-card', { hasText: '听音选择' });
+  await openLoggedIn(page);
+  await page.locator('.function-cell', { hasText: '技能练习' }).click();
+  await top(page).getByRole('button', { name: '自然拼读 第一册' }).click();
+  await card.getByRole('button', { name: '学习' }).click();
+  await answerRight(page);
+  await expect.poll(() => header(page)).toBe('答题: 1道 20分');
+
+  // The server fails the save: the back arrow still leaves, and says the result follows.
+  await failPath(SAVE, { status: 500, count: 1 });
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('ion-toast')).toContainText('成绩将在联网后上传');
+  await expect(card).toBeVisible();
+  await expect(top(page).locator('ion-title')).not.toHaveText('听音选择');
+  await page.screenshot({ path: 'test-results/skill-left-failed.png' });
+  await expect.poll(kept).toContain(SAVE);
+
+  // Offline: the system back leaves too; back online, both saves reach devserver in order.
+  // The server never got the first save, so the run starts again from nothing.
+  await card.getByRole('button', { name: '学习' }).click();
+  await expect.poll(() => header(page)).toBe('答题: 0道 0分');
+  await answerUntil(page, 36);
+  await context.setOffline(true);
+  await systemBack(page);
+  await expect(page.locator('ion-toast').last()).toContainText('成绩将在联网后上传');
+  await expect(card).toBeVisible();
+  await expect.poll(kept).toMatch(/SetSkillCourseScore.*SetSkillCourseScore/);
+  await context.setOffline(false);
+  await expect.poll(kept).toBeNull();
+  const saves = (await requestsTo(SAVE)).map((r) => new URL(r.url, 'http://x').searchParams.get('score'));
+  expect(saves).toEqual(['20', '20', '36']);
+});

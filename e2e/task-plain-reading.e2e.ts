@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
 import { query, readingLaunch } from './reading';
@@ -20,9 +20,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/task-plain-reading-${name}.png` });
 }
 
-async function pageCount(page: Page): Promise<number> {
-  const text = await top(page).locator('.page-counter').textContent();
-  return Number(text?.split('/')[1]);
+/** The book's page count once its pages are in: until then the counter reads "1/0". */
+async function pageCount(screen: Locator): Promise<number> {
+  const counter = screen.locator('.page-counter');
+  await expect(counter).toHaveText(/^1\/[1-9]\d*$/);
+  return Number((await counter.textContent())?.split('/')[1]);
 }
 
 test('a reading homework followed page by page: every take, the upload, its report and the hub reloaded', async ({
@@ -40,8 +42,7 @@ test('a reading homework followed page by page: every take, the upload, its repo
   await hub.locator('.rh-task').nth(1).click();
 
   const screen = top(page).locator('[data-screen="HWBookForSentenceReadModeForPageModeViewController"]');
-  await expect(screen.locator('.page-counter')).toHaveText(/^1\/\d+$/);
-  const pages = await pageCount(page);
+  const pages = await pageCount(screen);
   for (let i = 0; i < pages; i++) {
     await screen.getByRole('button', { name: `第${i + 1}页` }).click();
     await expect(screen.locator('.page-counter')).toHaveText(`${i + 1}/${pages}`);
@@ -105,8 +106,7 @@ test('a plan book read whole: an early stop, one recording from the first page, 
   await talk.click();
 
   const screen = top(page).locator('[data-screen="ReadingPlanBookForReadModeForPageModeViewController"]');
-  await expect(screen.locator('.page-counter')).toHaveText(/^1\/\d+$/);
-  const pages = await pageCount(page);
+  const pages = await pageCount(screen);
   const swipe = async (to: number) => {
     await page.mouse.move(340, 400);
     await page.mouse.down();

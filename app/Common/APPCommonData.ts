@@ -1,5 +1,6 @@
 import { CommonBLL } from '@services/bll/CommonBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
+import { OssHelper } from '@services/net/oss/OssHelper';
 import { MemberModel } from '@services/model/MemberModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
@@ -288,3 +289,6 @@ export function uploadedImageName(ext: string, now = new Date()): string {
   const unique = String(now.getMilliseconds()) + Math.random().toString(36).slice(2, 6);
   return 'image_' + stamp.join('_') + '_' + unique + '.' + ext;
 }
+
+// Storage credentials are asked for the member whose names the uploads carry.
+OssHelper.signedInMember = () => APPCommonData.member.memberid;

@@ -1,4 +1,4 @@
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
 import { logFailure } from '@services/tool/logFailure';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
@@ -9,17 +9,18 @@ import { feedback } from '@app/Framework/Feedback';
 import { DialogWidget } from './DialogWidget';
 import {
   LEAVE_CAP_SECONDS,
+  ReadingClock,
   UPLOAD_CAP_SECONDS,
   UPLOAD_DATA_FAILED,
+  UPLOAD_FILE_FAILED,
   UPLOAD_OFFER,
   UploadPanelFlow,
-  cappedSeconds,
 } from './TakeUploadFlow';
 import type { UploadPanelHost } from './TakeUploadFlow';
 
 export const BOOK_UPLOAD_WAIT = '正在上传...,请耐心等待！';
 export const BOOK_FILE_UPLOADING = '正在上传录音文件...,由于文件比较大，可能要多等一会...';
-export const BOOK_FILE_FAILED = '录音文件上传失败！';
+export const BOOK_FILE_FAILED = UPLOAD_FILE_FAILED;
 export const BOOK_FILE_DONE = '录音文件上传完成！开始保存学习数据....';
 export const BOOK_UPLOAD_DONE = '全部完成上传！您可以分享朗读录音了！';
 /** Strawberries for each whole-book reading not uploaded when the screen is left. */
@@ -62,35 +63,154 @@ export interface BookReadingUploadHost extends UploadPanelHost {
   progressReport?(objectName: string, seconds: number): Promise<boolean>;
 }
 
-/** How the time of the leave report is counted; the book home's rules unless told. */
+/** The leave report's longest time; the book home's unless told. */
 export interface BookReadingLeaveRules {
   leaveCapSeconds: number;
-  /** From the opening of the screen instead of from the last upload. */
-  leaveFromOpening?: boolean;
+}
+
+/** What the reports of a whole-book reading name. */
+export interface BookReadingSource {
+  readonly member: MemberModel;
+  readonly book: GameLevelModel;
+  /** Words of the whole book. */
+  readonly wordCount: number;
 }
 
 /**
- * The upload of a whole-book reading: its one recording to storage, then the reading data
- * (shared); on leaving, the strawberries and the reading data (not shared) of the readings the
- * visit did not upload. The reading stays pending, on the screen and in the kept entries, until
- * its reading data were taken; a retry after the data failed does not send the file again.
+ * The storage and the reports of whole-book readings (one recording each), for the page-mode
+ * and the list-mode whole-book screens: a recording to storage once under its object name (sent
+ * again only when that failed); the reading data of an upload (shared) and the task's progress
+ * report, neither sent twice for one recording; and on leaving the strawberries and the reading
+ * data (not shared). How the screen shows each step is its own.
+ */
+export class BookReadingReports {
+  readonly clock: ReadingClock;
+  /** The storage uploads of this visit's recordings, by local path. */
+  private readonly files = new Map<string, { name: string; stored: Promise<boolean> }>();
+  /** The recording whose reading data were taken while its progress report is still to be accepted. */
+  private dataTaken: { path: string; seconds: number } | undefined;
+
+  constructor(
+    private readonly source: BookReadingSource,
+    now: () => Date = () => new Date(),
+    private readonly leaveRules: BookReadingLeaveRules = { leaveCapSeconds: LEAVE_CAP_SECONDS },
+  ) {
+    this.clock = new ReadingClock(now);
+  }
+
+  /** Starts storing the recording at `path` as `name`; true once storage holds it. */
+  store(path: string, name: string): Promise<boolean> {
+    const stored = OssHelper.uploadToMemberAudioOSS(name, path).catch((e: unknown) => {
+      logFailure('uploadToMemberAudioOSS', e);
+      return false;
+    });
+    this.files.set(path, { name, stored });
+    return stored;
+  }
+
+  /**
+   * The name under which storage holds the recording at `path`: an upload already started is
+   * awaited, and when it failed (or none was started) the file is sent as `name()`. Undefined
+   * when storage refused it.
+   */
+  async storedName(path: string, name: () => string): Promise<string | undefined> {
+    const earlier = this.files.get(path);
+    if (earlier && (await earlier.stored)) return earlier.name;
+    const next = name();
+    return (await this.store(path, next)) ? next : undefined;
+  }
+
+  /**
+   * The upload's reports of the stored recording `name` (local `path`): the reading data, shared,
+   * then the progress report when there is one. True when the server took both; a retry after a
+   * refused progress report does not send the reading data again.
+   */
+  async report(
+    path: string,
+    name: string,
+    readings: number,
+    score: number,
+    progressReport?: (name: string, seconds: number) => Promise<boolean>,
+  ): Promise<boolean> {
+    let seconds = this.dataTaken?.path === path ? this.dataTaken.seconds : undefined;
+    if (seconds === undefined) {
+      seconds = await this.sendReadingData(name, readings, score);
+      if (seconds === undefined) return false;
+    }
+    if (!progressReport) return true;
+    this.dataTaken = { path, seconds };
+    const accepted = await progressReport(name, seconds).catch((e: unknown) => {
+      logFailure('progressReport', e);
+      return false;
+    });
+    if (accepted) this.dataTaken = undefined;
+    return accepted;
+  }
+
+  /** The reading data of an upload, shared; the seconds it reported when the server took it. */
+  private async sendReadingData(name: string, readings: number, score: number): Promise<number | undefined> {
+    const { seconds, until } = this.clock.unreported(UPLOAD_CAP_SECONDS);
+    const reply = await this.readData(name, readings, score, seconds, true).catch((e: unknown) => {
+      logFailure('setBookReadData', e);
+      return new MemberModel();
+    });
+    if (reply.memberid < 1) return undefined;
+    // The time counts as reported only once the server took it.
+    this.clock.reported(until);
+    return seconds;
+  }
+
+  /** Leaving: the strawberries and the visit's readings, not shared, neither awaited. */
+  leave(readings: number, berries: number): void {
+    const { seconds } = this.clock.unreported(this.leaveRules.leaveCapSeconds);
+    MemberBLL.addRedberry(this.source.member.memberid, berries).catch((e: unknown) =>
+      logFailure('addRedberry', e),
+    );
+    this.readData('', readings, 0, seconds, false).catch((e: unknown) => logFailure('setBookReadData', e));
+  }
+
+  private readData(
+    audio: string,
+    readings: number,
+    score: number,
+    seconds: number,
+    share: boolean,
+  ): Promise<MemberModel> {
+    return new BookLearnBLL().setBookReadData(
+      this.source.member.memberid,
+      ...learnBookValues(this.source.book),
+      audio,
+      readings,
+      this.source.wordCount,
+      score,
+      seconds,
+      share,
+    );
+  }
+}
+
+/**
+ * The upload of a whole-book reading on a page-mode screen, with its panel: the one recording to
+ * storage, then the reading data (shared); on leaving, the strawberries and the reading data
+ * (not shared) of the readings the visit did not upload. The reading stays pending, on the
+ * screen and in the kept entries, until its reading data were taken; a retry after the data
+ * failed does not send the file again.
  */
 export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost> {
   /** Readings scored in this visit since its last upload, and in the whole visit. */
   takesSinceUpload = 0;
   takesInVisit = 0;
-  /** The file this visit already stored, and under which name. */
-  private stored: { path: string; name: string } | undefined;
-  /** The file whose reading data were taken while its progress report is still to be accepted. */
-  private dataTaken: { path: string; seconds: number } | undefined;
+  readonly reports: BookReadingReports;
   private running: Promise<void> | undefined;
 
   constructor(
     host: BookReadingUploadHost,
     now: () => Date = () => new Date(),
-    private readonly leaveRules: BookReadingLeaveRules = { leaveCapSeconds: LEAVE_CAP_SECONDS },
+    leaveRules?: BookReadingLeaveRules,
   ) {
-    super(host, now);
+    const reports = new BookReadingReports(host, now, leaveRules);
+    super(host, now, reports.clock);
+    this.reports = reports;
   }
 
   /** A take was scored and kept. */
@@ -130,39 +250,22 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
   }
 
   private async upload(pending: PendingBookReading): Promise<void> {
-    let name = this.stored?.path === pending.path ? this.stored.name : undefined;
-    if (name === undefined) {
+    const name = await this.reports.storedName(pending.path, () => {
       this.host.setPanel((p) => ({ ...p, message: BOOK_FILE_UPLOADING }));
-      const candidate = bookReadingObjectName(this.now().getTime());
-      if (!(await OssHelper.uploadToMemberAudioOSS(candidate, pending.path))) {
-        this.failed(BOOK_FILE_FAILED);
-        return;
-      }
-      name = candidate;
-      this.stored = { path: pending.path, name };
+      return bookReadingObjectName(this.now().getTime());
+    });
+    if (name === undefined) {
+      this.failed(BOOK_FILE_FAILED);
+      return;
     }
     this.host.setPanel((p) => ({ ...p, message: BOOK_FILE_DONE }));
     if (this.host.mounted) this.host.showBusy();
-    // A retry after a refused progress report does not send the reading data twice.
-    let seconds = this.dataTaken?.path === pending.path ? this.dataTaken.seconds : undefined;
-    if (seconds === undefined) {
-      seconds = await this.sendReadingData(name, pending);
-      if (seconds === undefined) {
-        this.failed(UPLOAD_DATA_FAILED);
-        return;
-      }
-    }
-    if (this.host.progressReport) {
-      this.dataTaken = { path: pending.path, seconds };
-      const accepted = await this.host.progressReport(name, seconds).catch((e: unknown) => {
-        logFailure('progressReport', e);
-        return false;
-      });
-      if (!accepted) {
-        this.failed(UPLOAD_DATA_FAILED);
-        return;
-      }
-      this.dataTaken = undefined;
+    const progressReport = this.host.progressReport;
+    if (
+      !(await this.reports.report(pending.path, name, this.takesSinceUpload, pending.score, progressReport))
+    ) {
+      this.failed(UPLOAD_DATA_FAILED);
+      return;
     }
     if (this.host.mounted) this.host.hideBusy();
     this.takesSinceUpload = 0;
@@ -177,71 +280,15 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     this.succeeded(BOOK_UPLOAD_DONE);
   }
 
-  /** The reading data of an upload, shared; the seconds it reported when the server took it. */
-  private async sendReadingData(name: string, pending: PendingBookReading): Promise<number | undefined> {
-    const now = this.now();
-    const m = this.host.member;
-    const b = this.host.book;
-    const seconds = cappedSeconds(this.startTime, now, UPLOAD_CAP_SECONDS);
-    const reply = await new BookLearnBLL()
-      .setBookReadData(
-        m.memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        name,
-        this.takesSinceUpload,
-        this.host.wordCount,
-        pending.score,
-        seconds,
-        true,
-      )
-      .catch((e: unknown) => {
-        logFailure('setBookReadData', e);
-        return new MemberModel();
-      });
-    if (reply.memberid < 1) return undefined;
-    // The time counts as reported only once the server took it.
-    this.startTime = now;
-    return seconds;
-  }
-
   /**
    * Leaving: the readings scored since the last upload earn their strawberries and the visit's
    * readings are reported, not shared. An upload still running is awaited first, so a reading it
    * uploads is not credited as well.
    */
   leave(): void {
-    const left = this.now();
     void (this.running ?? Promise.resolve()).then(() => {
       if (this.takesSinceUpload <= 0) return;
-      const m = this.host.member;
-      const b = this.host.book;
-      MemberBLL.addRedberry(m.memberid, BERRIES_PER_READING * this.takesSinceUpload).catch((e: unknown) =>
-        logFailure('addRedberry', e),
-      );
-      new BookLearnBLL()
-        .setBookReadData(
-          m.memberid,
-          b.gameid,
-          b.levelid,
-          b.bookid,
-          b.bookname,
-          b.booklogo,
-          '',
-          this.takesInVisit,
-          this.host.wordCount,
-          0,
-          cappedSeconds(
-            this.leaveStart(this.leaveRules.leaveFromOpening),
-            left,
-            this.leaveRules.leaveCapSeconds,
-          ),
-          false,
-        )
-        .catch((e: unknown) => logFailure('setBookReadData', e));
+      this.reports.leave(this.takesInVisit, BERRIES_PER_READING * this.takesSinceUpload);
     });
   }
 }

@@ -6,7 +6,8 @@ import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CROP_MAX_SCALE, CROP_TITLE, CropImageViewControllerState } from './CropImageViewControllerState';
-import type { CropImageViewControllerArgs } from './CropImageViewControllerState';
+import type { CropImageViewControllerArgs } from '@app/Screens';
+
 import './media.css';
 
 const toPercent = (f: number) => f * 100;

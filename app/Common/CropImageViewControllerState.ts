@@ -2,28 +2,19 @@ import { files } from '@platform/files';
 import { fileTypeOfPath, imageCropper } from '@platform/imageCropper';
 import type { CropArea } from '@platform/imageCropper';
 import { PICKED_FOLDER } from '@platform/picker';
-import type { PickedFile } from '@platform/picker';
 import { OssHelper } from '@services/net/oss/OssHelper';
 import { AppSize } from '@services/tool/AppSize';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData, uploadedImageName } from './APPCommonData';
 import { logFailure } from '@services/tool/logFailure';
+import type { CropImageViewControllerArgs } from '@app/Screens';
 
 export const CROP_TITLE = '裁剪图片';
 export const CROP_OK = '裁剪成功';
 export const CROP_FAILED = '裁剪失败';
 /** The crop view's largest zoom. */
 export const CROP_MAX_SCALE = 2;
-
-/**
- * What the crop screen is opened with. It closes with the object name of its upload when the
- * storage accepted it, else with nothing; the name is then also the app-wide last picture name.
- */
-export interface CropImageViewControllerArgs {
-  file: PickedFile;
-  bucket: string;
-}
 
 export interface CropImageData {
   /** An address the page can show the sample at; absent until it is ready. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { config } from '@services/config';
 import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import './planBookItem.css';
 
 /** "新书" for a book's first day, else the review day. */

@@ -3,6 +3,7 @@ import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSe
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { screen } from '@app/Screens';
 import { APPCommonData } from './APPCommonData';
 import { previewLevelOf } from './HomeworkEditor';
@@ -10,29 +11,34 @@ import { LibrarySelections } from './LibrarySelections';
 
 /** A homework editor of the teacher: the form's data and how a save ends. */
 export abstract class HomeworkEditorState<D extends object> extends ScreenState<D> {
+  private readonly save = new TapGuard();
+
   /**
-   * Sends under the busy overlay; a throw counts as a refusal and is logged under `logName`. A
-   * screen still open toasts the outcome and closes after a success; a refusal keeps everything
-   * for another try.
+   * Sends under the busy overlay, one save at a time: a tap while one runs is ignored. `send`
+   * gets the save's request key for its write. A throw counts as a refusal and is logged under
+   * `logName`. A screen still open toasts the outcome and closes after a success; a refusal
+   * keeps everything for another try.
    */
   protected async sendThenClose(
     logName: string,
-    send: () => Promise<boolean>,
+    send: (requestKey: string) => Promise<boolean>,
     savedText: string,
     failedText: string,
   ): Promise<void> {
-    feedback().showBusy();
-    let saved = false;
-    try {
-      saved = await send();
-    } catch (e) {
-      logFailure(logName, e);
-    } finally {
-      feedback().hideBusy();
-    }
-    if (!this.mounted) return;
-    feedback().toast(saved ? savedText : failedText);
-    if (saved) this.pop();
+    await this.save.run(async (requestKey) => {
+      feedback().showBusy();
+      let saved = false;
+      try {
+        saved = await send(requestKey);
+      } catch (e) {
+        logFailure(logName, e);
+      } finally {
+        feedback().hideBusy();
+      }
+      if (!this.mounted) return;
+      feedback().toast(saved ? savedText : failedText);
+      if (saved) this.pop();
+    });
   }
 }
 

@@ -5,7 +5,7 @@ import { addCircleOutline } from 'ionicons/icons';
 import { config } from '@services/config';
 import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
 import { AppSize } from '@services/tool/AppSize';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import { BackButton } from '@app/Framework/BackButton';
 import type { DateTexts } from './HomeworkEditor';
 import { DAY_VALUES, HOUR_VALUES, MONTH_VALUES, yearValues } from './HomeworkEditor';

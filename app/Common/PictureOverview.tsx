@@ -8,7 +8,8 @@ import 'swiper/css/zoom';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { PictureOverviewState, pictureCounter } from './PictureOverviewState';
-import type { PictureOverviewArgs } from './PictureOverviewState';
+import type { PictureOverviewArgs } from '@app/Screens';
+
 import './media.css';
 
 /**

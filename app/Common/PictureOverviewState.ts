@@ -1,12 +1,5 @@
 import { ScreenState } from '@app/Framework/ScreenState';
-
-/** What the gallery is opened with. */
-export interface PictureOverviewArgs {
-  /** Full addresses of the pictures, in gallery order. */
-  pictures: readonly string[];
-  /** The picture shown first (0-based); one past either end opens at that end. */
-  index: number;
-}
+import type { PictureOverviewArgs } from '@app/Screens';
 
 export interface PictureOverviewData {
   pictures: readonly string[];

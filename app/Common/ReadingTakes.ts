@@ -1,7 +1,11 @@
 import { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { SentenceText } from '@services/bll/MemberAudioBll';
+import { ISELogBLL } from '@services/bll/ISELogBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberAudioModel } from '@services/model/MemberAudioModel';
+import type { SentenceWordISEModel } from '@services/model/MemberAudioModel';
+import type { MemberModel } from '@services/model/MemberModel';
 import { logFailure } from '@services/tool/logFailure';
 
 /** Fresh copies of the store's takes, for a screen's snapshot (the store changes its own list). */
@@ -33,4 +37,37 @@ export function savePlainTake(store: MemberAudioBll, index: number, path: string
 export function sendVisitBerries(memberid: number, berries: number): void {
   if (berries > 0)
     MemberBLL.addRedberry(memberid, berries).catch((e: unknown) => logFailure('addRedberry', e));
+}
+
+/** A scored engine take of a book, as the evaluation log keeps it. */
+export interface LoggedTake {
+  /** The page or sentence number (1000 for a whole-book reading). */
+  position: number;
+  refText: string;
+  /** The word scores, or none for a whole-book reading. */
+  words: readonly SentenceWordISEModel[] | undefined;
+  fileName: string;
+  /** The engine's own verdict, not the class's adjusted score. */
+  overall: number;
+  /** The engine's answer as it came. */
+  answer: string;
+}
+
+/** Files a scored take in the evaluation log; the answer is not looked at. */
+export function logBookTake(member: MemberModel, book: GameLevelModel, take: LoggedTake): void {
+  new ISELogBLL()
+    .setISELogTeko(
+      member.memberid,
+      member.schoolclassid,
+      member.memberid,
+      book.bookid,
+      take.position,
+      book.bookname,
+      take.refText,
+      take.words ? JSON.stringify(take.words.map((w) => w.toJson())) : '',
+      take.fileName,
+      take.overall,
+      take.answer,
+    )
+    .catch((e: unknown) => logFailure('setISELogTeko', e));
 }

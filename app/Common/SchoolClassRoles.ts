@@ -21,3 +21,17 @@ export function teachesClass(memberid: number, schoolclass: SchoolClassLightMode
     memberid === schoolclass.thirdTeacherMemberId
   );
 }
+
+/**
+ * The member may open the teacher's own area and keep its evaluation setting there: it teaches
+ * at least one of `classes` (the member's own) or is the class operator. The server must refuse
+ * the setting's save to anyone else as well.
+ */
+export function keepsTeacherSetting(
+  memberid: number,
+  phone: string,
+  classes: readonly SchoolClassLightModel[],
+): boolean {
+  if (memberid < 1) return false;
+  return isClassOperator(phone) || classes.some((c) => teachesClass(memberid, c));
+}

@@ -1,3 +1,4 @@
+import { padNumber } from '@services/tool/DateUnit';
 import './SeekBar.css';
 import { useRef, useState } from 'react';
 import type { CSSProperties, ChangeEvent } from 'react';
@@ -22,7 +23,7 @@ export function timeText(ms: number): string {
   const m = Math.floor(micros / 60_000_000) % 60;
   const sec = Math.floor(micros / 1_000_000) % 60;
   const us = micros % 1_000_000;
-  const full = `${h}:${String(m).padStart(2, '0')}:${String(sec).padStart(2, '0')}.${String(us).padStart(6, '0')}`;
+  const full = `${h}:${padNumber(m)}:${padNumber(sec)}.${padNumber(us, 6)}`;
   return TIME_PATTERN.exec(full)?.[1] ?? full;
 }
 

@@ -1,7 +1,7 @@
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import { MemberAudioModel } from '@services/model/MemberAudioModel';
+import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { MemberAudioOssManager } from '@services/net/oss/MemberAudioOssManager';
 import { APPCommonData } from './APPCommonData';
@@ -39,6 +39,37 @@ export function cappedSeconds(start: Date, now: Date, cap: number): number {
   return Math.min(Math.max(seconds, 0), cap);
 }
 
+/**
+ * The reading time of a visit, as every reading screen reports it. Each report the server took
+ * (an upload's reading data) already carries the seconds since the opening or the report
+ * before, so the next report, the one on leaving included, counts only from there: a second
+ * of reading is reported once.
+ */
+export class ReadingClock {
+  /** The start of the time not reported yet: the opening, or the end of the last report taken. */
+  since: Date;
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    this.since = now();
+  }
+
+  /** The time not reported yet, in whole seconds at most `cap`, and the moment it runs to. */
+  unreported(cap = Infinity): { seconds: number; until: Date } {
+    const until = this.now();
+    return { seconds: cappedSeconds(this.since, until, cap), until };
+  }
+
+  /** The server took a report of the time up to `until`. */
+  reported(until: Date): void {
+    this.since = until;
+  }
+
+  /** The visit starts again (a screen shown afresh). */
+  restart(): void {
+    this.since = this.now();
+  }
+}
+
 /** The upload panel ("上传录音") as the screen draws it. */
 export interface UploadPanel {
   shown: boolean;
@@ -62,31 +93,11 @@ export interface ReadingReports {
 
 /** The reports of a book read page by page or sentence by sentence. */
 export function bookReadingReports(memberid: number, book: GameLevelModel): ReadingReports {
-  const b = book;
   return {
     upload: (seconds, score, takes) =>
-      new BookLearnBLL().uploadMemberAudio(
-        memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        score,
-        seconds,
-        takes,
-      ),
+      new BookLearnBLL().uploadMemberAudio(memberid, ...learnBookValues(book), score, seconds, takes),
     leave: (seconds, takes) =>
-      new BookLearnBLL().setSentenceReadData(
-        memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        seconds,
-        takes,
-      ),
+      new BookLearnBLL().setSentenceReadData(memberid, ...learnBookValues(book), seconds, takes),
   };
 }
 
@@ -129,8 +140,6 @@ export interface TakeUploadRules {
   uploadTitle(member: MemberModel): string;
   /** The text once the files and the reading report went through; the page-mode text unless told. */
   doneText?: string;
-  /** The leave report counts the time from the opening of the screen, not from the last upload. */
-  leaveFromOpening?: boolean;
 }
 
 /** The batch title that names the school and the member's class. */
@@ -161,22 +170,19 @@ export const PAGE_READING_RULES: TakeUploadRules = {
  * subclass's.
  */
 export abstract class UploadPanelFlow<H extends UploadPanelHost = UploadPanelHost> {
-  /** When the visit began, or when its reading time was last reported. */
-  startTime: Date;
-  /** When the visit began. */
-  readonly openedAt: Date;
+  readonly clock: ReadingClock;
 
   constructor(
     protected readonly host: H,
     protected readonly now: () => Date = () => new Date(),
+    clock?: ReadingClock,
   ) {
-    this.startTime = now();
-    this.openedAt = this.startTime;
+    this.clock = clock ?? new ReadingClock(now);
   }
 
-  /** The start of the time a leave report counts. */
-  protected leaveStart(fromOpening: boolean | undefined): Date {
-    return fromOpening ? this.openedAt : this.startTime;
+  /** When the visit began, or when its reading time was last reported. */
+  get startTime(): Date {
+    return this.clock.since;
   }
 
   get uploading(): boolean {
@@ -286,8 +292,7 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
 
   private async onUploadSuccess(store: MemberAudioBll): Promise<void> {
     this.host.setPanel((p) => ({ ...p, message: UPLOAD_SAVING }));
-    const now = this.now();
-    const seconds = cappedSeconds(this.startTime, now, this.rules.uploadCapSeconds ?? Infinity);
+    const { seconds, until } = this.clock.unreported(this.rules.uploadCapSeconds);
     // Only the takes this report names are marked: one recorded meanwhile stays pending.
     const reported = [...store.memberaudios];
     let member: MemberModel;
@@ -305,7 +310,7 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     // After the screen was left the overlay (if any) belongs to another screen.
     if (this.host.mounted) this.host.hideBusy();
     // The time is counted as reported only once the server took it.
-    this.startTime = now;
+    this.clock.reported(until);
     if (this.host.progressReport) {
       const accepted = await this.host.progressReport(reported, seconds).catch((e: unknown) => {
         logFailure('progressReport', e);
@@ -339,8 +344,7 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!store) return;
     store.setCache(store.memberid, store.bookid).catch((e: unknown) => logFailure('setCache', e));
     if (!micUsed && this.rules.leaveReportNeedsMic) return;
-    const start = this.leaveStart(this.rules.leaveFromOpening);
-    const seconds = cappedSeconds(start, this.now(), this.rules.leaveCapSeconds);
+    const { seconds } = this.clock.unreported(this.rules.leaveCapSeconds);
     const reported = [...store.memberaudios];
     this.host
       .reports()
@@ -353,33 +357,3 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
 }
 
 export const UPLOAD_FILE_FAILED = '录音文件上传失败！';
-
-/**
- * One recording (a whole-text reading) to storage under `objectName`, through the same uploader
- * as the takes of a page or sentence reading: true once storage holds the file. A failure is
- * filed as a topic of the member, as for the other readings.
- */
-export async function uploadReadingFile(objectName: string, localPath: string): Promise<boolean> {
-  const take = new MemberAudioModel();
-  take.audio = objectName;
-  take.audioPath = localPath;
-  const m = APPCommonData.member ?? new MemberModel();
-  let stored = false;
-  const manager = new MemberAudioOssManager(
-    [take],
-    () => {},
-    () => {
-      stored = true;
-    },
-    () => {
-      stored = false;
-    },
-  );
-  try {
-    await manager.uploadMemberAudioFileVer2(APPCommonData.UploadSchoolID + ',' + m.schoolclassid, m.memberid);
-  } catch (e) {
-    logFailure('upload', e);
-    return false;
-  }
-  return stored;
-}

@@ -169,8 +169,8 @@ describe('screen choice', () => {
 
 describe('progress reports', () => {
   async function demoPlanBook(): Promise<CourseHomeworkBookModel> {
-    const [plan] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
-    const [book] = await new CourseHomeworkBookBLL().GetCourseHomeworkBook(
+    const [plan] = await new CourseBLL().loadSchoolClassCourseAndLessonList(CLASS);
+    const [book] = await new CourseHomeworkBookBLL().loadCourseHomeworkBook(
       PLAN_BOOK_CATEGORY,
       plan.courseId,
       1,
@@ -267,7 +267,7 @@ describe('progress reports', () => {
 
   it('homework: a report devserver accepts adds to my submission', async () => {
     const [hw] = (
-      await new HomeworkBLL().getHomeworkListForStudentByMonth(
+      await new HomeworkBLL().loadHomeworkListForStudentByMonth(
         CLASS,
         STUDENT,
         new Date().getFullYear(),
@@ -276,7 +276,7 @@ describe('progress reports', () => {
     ).homeworklist.filter((h) => h.kind === 'reading') as FreeHomeworkModel[];
     const task = TaskContext.homework(hw);
     expect(await task.report('listen', { score: 0, listen: 1, status: 2 })).toBe(true);
-    const homework = await new HomeworkBLL().getHomeworkById(hw.freeHomeworkSchoolClassId);
+    const homework = await new HomeworkBLL().loadHomeworkById(hw.freeHomeworkSchoolClassId);
     const mine = homework.showlist.find((s) => s.memberId === STUDENT);
     expect(mine?.getBookShowModel().listen).toBe(2);
   });

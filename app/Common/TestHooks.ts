@@ -1,8 +1,10 @@
 /**
  * Handles that end-to-end tests reach through `window.__tt.<name>`, for what no tap can reach
- * (the settings tab's ids that no entry sends). Release builds (VITE_RELEASE=1) compile them out.
+ * (the settings tab's ids that no entry sends). Only the test build (`vite build --mode test`)
+ * and the unit tests have them; every other build compiles them out, the demo build included,
+ * since they open screens that only some members may see.
  */
-const HOOKS_COMPILED_IN = import.meta.env.VITE_RELEASE !== '1';
+const HOOKS_COMPILED_IN = import.meta.env.MODE === 'test';
 
 type Hooks = Record<string, unknown>;
 

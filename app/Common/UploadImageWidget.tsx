@@ -1,4 +1,4 @@
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { UploadImageNoCropWidgetState, UploadImageWidgetState } from './UploadImageWidgetState';

@@ -1,7 +1,7 @@
 import { viewController } from '@app/Framework/ViewController';
 import { VideoPage } from './VideoPage';
 import { VideoViewControllerState } from './VideoViewControllerState';
-import type { VideoViewControllerArgs } from './VideoViewControllerState';
+import type { VideoViewControllerArgs } from '@app/Screens';
 
 /**
  * The full-screen video player. Open it with

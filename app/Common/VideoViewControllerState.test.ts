@@ -3,7 +3,7 @@ import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { FakeVideoPlayer, setVideoPlayerFactory } from '@platform/video';
 import { screenTestKit } from '@app/Controller/Library/testKit';
 import { VIDEO_PORTRAIT_KEY, VideoViewControllerState } from './VideoViewControllerState';
-import type { VideoViewControllerArgs } from './VideoViewControllerState';
+import type { VideoViewControllerArgs } from '@app/Screens';
 
 const KEY = `10001-${VIDEO_PORTRAIT_KEY}`;
 const URL = '/cdn/book/v280101.mp4';

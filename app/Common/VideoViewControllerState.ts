@@ -5,16 +5,10 @@ import { CommonBLL } from '@services/bll/CommonBLL';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from './APPCommonData';
 import { logFailure } from '@services/tool/logFailure';
+import type { VideoViewControllerArgs } from '@app/Screens';
 
 /** The member's last choice of the player's orientation: "1" upright, "0" turned. */
 export const VIDEO_PORTRAIT_KEY = 'video-portraitup';
-
-/** What the player is opened with. */
-export interface VideoViewControllerArgs {
-  url: string;
-  /** Upright (true) or turned (false); absent: the member's stored choice. */
-  isPortraitUp?: boolean;
-}
 
 export interface VideoData {
   url: string;

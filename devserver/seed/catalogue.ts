@@ -512,6 +512,9 @@ export const sets: DemoSet[] = [
         az: '',
         lexile: 0,
         ise: false,
+        // Its narration was never recorded: the book is read by the device's speech alone.
+        silentPages: [1, 2, 3, 4, 5],
+        noBookAudio: true,
         pages: [
           ['𠮷祥鸟，飞呀飞。', 'The lucky bird flies and flies.', 'bird'],
           ['它飞过大树。', 'It flies over a big tree.', 'tree'],

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { AttemptLimiter } from './attempts';
+import type { AttemptLimiter, PasswordGate } from './attempts';
 
 export type Db = Database.Database;
 
@@ -12,6 +12,8 @@ export interface ServerContext {
   seedDir: string;
   /** Wrong SMS codes per phone. */
   smsAttempts: AttemptLimiter;
+  /** Wrong passwords per user name and per address (a fresh gate of defaults when absent). */
+  passwordGate?: PasswordGate;
 }
 
 /**

@@ -5,8 +5,9 @@ import { modules } from './modules';
 /**
  * "homework-done": the demo, with the student's reading homework done but not yet marked complete.
  * "freehomework": the demo with the student's own answer to the demo free homework.
+ * "picture-gap": the demo, with the first page of "Hello, Sun" (book 34501) without a picture.
  */
-export const SEEDS = ['demo', 'empty', 'homework-done', 'freehomework'] as const;
+export const SEEDS = ['demo', 'empty', 'homework-done', 'freehomework', 'picture-gap'] as const;
 
 /** A fresh in-memory database: every start and every reset begins from the seed. */
 export function openDatabase(seedName: string): Db {

@@ -16,6 +16,8 @@ export const LIMITS = {
   practices: 10_000,
   /** Strawberries of one grant. */
   berries: 10_000,
+  /** Strawberries granted to one member in one day, over all grants. */
+  berriesPerDay: 10_000,
 } as const;
 
 /** A number a report may not carry; answered with 400 and nothing is changed. */

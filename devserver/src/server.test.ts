@@ -194,6 +194,18 @@ describe('tokens', () => {
     expect(table.size).toBeLessThanOrEqual(3);
   });
 
+  it('keep the tokens in use when a flood of requests fills the table', () => {
+    const table = new TokenTable(7200, 100);
+    const inUse = [table.issue('app').token, table.issue('app').token];
+    for (const t of inUse) expect(table.isValid(t)).toBe(true);
+    const flood = Array.from({ length: 10_000 }, () => table.issue('app').token);
+    expect(table.size).toBe(100);
+    for (const t of inUse) expect(table.isValid(t)).toBe(true);
+    // The flood pushed out its own oldest tokens; its newest are still valid.
+    expect(table.isValid(flood[0])).toBe(false);
+    expect(table.isValid(flood[flood.length - 1])).toBe(true);
+  });
+
   it('are all dropped by the restart route, and a new one works', async () => {
     expect((await student()).memberId).toBe(10001);
     await app.inject({ method: 'POST', url: '/__test/drop-tokens' });

@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { AttemptLimiter } from './attempts';
-import type { ServerContext } from './context';
+import { AttemptLimiter, PasswordGate } from './attempts';
+import type { Db, ServerContext } from './context';
 import { openDatabase, seedDatabase } from './db';
+import { RequestKeys } from './requestKeys';
 import { modules } from './modules';
 import { settings } from './settings';
 import { TestControl } from './testRoutes';
@@ -18,6 +19,8 @@ export const repoRoot = resolve(here, '../..');
 
 export interface ServerOptions {
   seed?: string;
+  /** The database to serve (a fresh one of `seed` when absent); tests pass one to read its rows. */
+  db?: Db;
   /** Enables the /__test routes (reset, faults, request recording). */
   testMode?: boolean;
   /** The built app to serve at "/"; not served when absent. */
@@ -113,13 +116,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'devserver-uploads-'));
   mkdirSync(uploadDir, { recursive: true });
   const ctx: ServerContext = {
-    db: openDatabase(options.seed ?? 'demo'),
+    db: options.db ?? openDatabase(options.seed ?? 'demo'),
     uploadDir,
     seedDir,
     smsAttempts: new AttemptLimiter(),
+    passwordGate: new PasswordGate(),
   };
   const control = new TestControl();
   const tokens = new TokenTable(settings.tokenLifetimeSeconds);
+  const requestKeys = new RequestKeys();
   const allowed = new Set([
     ...APP_ORIGINS,
     ...(options.allowedOrigins ?? []),
@@ -169,6 +174,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     control.register(app, (seed) => {
       seedDatabase(ctx.db, seed);
       ctx.smsAttempts.clear();
+      ctx.passwordGate?.clear();
+      requestKeys.clear();
     });
     // What a restart of the server does to the tokens the app holds.
     app.post('/__test/drop-tokens', async () => {
@@ -197,14 +204,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         }
       });
 
+      // After the token check: a repeated write is answered with its first answer.
+      requestKeys.register(api);
+
       api.post('/Authentication/requestToken', async (req, reply) => {
         const b = (req.body ?? {}) as { appkey?: unknown; appsecret?: unknown };
         if (b.appkey !== settings.appKey || b.appsecret !== settings.appSecret) {
           return reply.code(401).send({ message: 'invalid application credentials' });
         }
-        const { token, authTime } = tokens.issue();
+        const { token, authTime } = tokens.issue(String(b.appkey));
         return { access_token: token, auth_time: authTime, expires_in: settings.tokenLifetimeSeconds };
       });
+
+      if (options.testMode) control.registerReplyDrops(api);
 
       for (const m of modules) m.routes?.(api, ctx);
     },

@@ -7,6 +7,8 @@ interface Fault {
   body?: string;
   /** Calls let through before the fault applies (a failure in the middle of a batch). */
   skip: number;
+  /** The route runs and its write is taken, then the connection is dropped before the reply. */
+  dropReply?: boolean;
   remaining: number;
 }
 
@@ -21,6 +23,7 @@ export interface RecordedRequest {
 /** Test-only faults and request recording, keyed by the path under /api. */
 export class TestControl {
   private readonly faults = new Map<string, Fault>();
+  private readonly dropping = new WeakSet<FastifyReply>();
   readonly requests: RecordedRequest[] = [];
 
   clear(): void {
@@ -39,6 +42,10 @@ export class TestControl {
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.delete(path);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.dropReply) {
+      this.dropping.add(reply);
+      return false;
+    }
     if (fault.status === undefined && fault.body === undefined) return false;
     reply.code(fault.status ?? 200).header('content-type', 'application/json');
     await reply.send(fault.body ?? '');
@@ -48,6 +55,24 @@ export class TestControl {
   record(req: FastifyRequest): void {
     this.requests.push({ method: req.method, url: req.url, headers: { ...req.headers }, body: req.body });
     if (this.requests.length > 500) this.requests.shift();
+  }
+
+  /**
+   * Breaks off the reply of a call marked by a `dropReply` fault once it is ready, as a network
+   * that fails after the server took the write does: the head goes out and the connection closes
+   * in the body. (A connection closed before any byte of the reply would be sent again by the
+   * browser on its own.) Registered after every hook that must see the reply (the answered
+   * request keys).
+   */
+  registerReplyDrops(api: FastifyInstance): void {
+    api.addHook('onSend', async (_req, reply, payload) => {
+      if (!this.dropping.has(reply)) return payload;
+      const raw = reply.raw;
+      raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+      await new Promise<void>((done) => raw.write('{"success":', () => done()));
+      raw.destroy();
+      return payload;
+    });
   }
 
   register(app: FastifyInstance, reset: (seed: string) => void): void {
@@ -65,12 +90,14 @@ export class TestControl {
         delayMs?: number;
         body?: string;
         skip?: number;
+        dropReply?: boolean;
       };
       this.faults.set(b.path, {
         status: b.status,
         delayMs: b.delayMs,
         body: b.body,
         skip: b.skip ?? 0,
+        dropReply: b.dropReply === true,
         remaining: b.count ?? 1,
       });
       return { ok: true };

@@ -9,8 +9,8 @@ import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { copyTakes, openTakeStore, savePlainTake, sendVisitBerries } from '@app/Common/ReadingTakes';
-import { TakeUploadFlow, closedUploadPanel, schoolClassUploadTitle } from '@app/Common/TakeUploadFlow';
-import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
+import { closedUploadPanel, schoolClassUploadTitle } from '@app/Common/TakeUploadFlow';
+import type { TakeUploadRules, TakeUploadFlow } from '@app/Common/TakeUploadFlow';
 import { Images } from '@app/Controller/ReadingForPageView/PageModeFrame';
 import { initialPageModeData } from '@app/Controller/ReadingForPageView/PageModeState';
 import { PageReadingState } from '@app/Controller/ReadingForPageView/PageReadingState';
@@ -99,13 +99,12 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
       deps,
     );
     this.lastTap = this.now();
-    this.upload = new TakeUploadFlow(
-      this.takeUploadHost({
+    this.upload = this.takeUploadFlow(
+      {
         store: () => this.store,
         averageScore: () => 0,
         takesChanged: () => this.takesChanged(),
-      }),
-      this.now,
+      },
       CHINESE_READING_RULES,
     );
   }
@@ -120,7 +119,7 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
     this.initAudioPlayer();
     this.initRecorder();
     void this.initData();
-    this.upload.startTime = this.now();
+    this.upload.clock.restart();
   }
 
   protected override dispose(): void {

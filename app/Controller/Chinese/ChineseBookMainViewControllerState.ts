@@ -10,6 +10,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { learnLogScreen, screen } from '@app/Screens';
 import { LOADING_TEXT } from './ChineseGameListViewControllerState';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The codes a Chinese book card sends. */
 export const ChineseBookMode = { sentenceRead: 2, exercise: 4 } as const;
@@ -62,14 +63,14 @@ export class ChineseBookMainViewControllerState extends ScreenState<ChineseBookM
       void this.services.audios
         .getStudentAudioLightByMemberIDAndGameID(this.memberid, gameId)
         .then((list) => this.setState((s) => ({ ...s, recorded: list })))
-        .catch((e: unknown) => console.log('ChineseBookMainViewControllerState.recorded: ' + String(e)));
+        .catch((e: unknown) => logFailure('ChineseBookMainViewControllerState.recorded', e));
     }
     this.setState((s) => ({ ...s, status: 'loading' }));
     let books: GameLevelModel[];
     try {
       books = await this.services.levels.getGameLevels(gameId);
     } catch (e) {
-      console.log('ChineseBookMainViewControllerState.initData: ' + String(e));
+      logFailure('ChineseBookMainViewControllerState.initData', e);
       this.setState((s) => ({ ...s, status: 'error', books: [] }));
       feedback().hideBusy();
       return;

@@ -3,8 +3,9 @@ import { useScreenRoute } from '@app/Framework/Navigator';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CommonBookPreViewViewState } from './CommonBookPreViewViewState';
-import type { CommonBookPreViewArgs } from './CommonBookPreViewViewState';
+
 import { CommonBookPreViewPage } from './Page/CommonBookPreViewPage';
+import type { CommonBookPreViewArgs } from '@app/Screens';
 
 function CommonBookPreView({ state, data }: PageProps<CommonBookPreViewViewState>) {
   const route = useScreenRoute();

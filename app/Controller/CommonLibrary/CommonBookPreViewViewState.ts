@@ -14,10 +14,6 @@ export const PLAY_PICTURE = 'images/button_memberplay.png';
 export const PAUSE_PICTURE = 'images/button_memberpause.png';
 export const NO_AUDIO_TOAST = '该课文未上传音频文件！';
 
-export interface CommonBookPreViewArgs {
-  gamelevel: GameLevelModel;
-}
-
 export interface CommonBookPreViewData {
   status: LoadStatus;
   message: string;

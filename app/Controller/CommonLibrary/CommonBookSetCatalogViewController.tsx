@@ -3,8 +3,9 @@ import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { GameLevelListState } from './CommonBookSetCatalogViewControllerState';
-import type { CommonBookSetCatalogArgs } from './CommonBookSetCatalogViewControllerState';
+
 import { CommonBookSetCatalogPage } from './Page/CommonBookSetCatalogPage';
+import type { CommonBookSetCatalogArgs } from '@app/Screens';
 
 function CommonBookSetCatalogView({ state, data }: PageProps<GameLevelListState>) {
   return (

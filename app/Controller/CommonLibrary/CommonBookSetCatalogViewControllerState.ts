@@ -6,13 +6,7 @@ import { LibrarySelections } from '@app/Common/LibrarySelections';
 import { loadBehindBusy } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
-
-export interface CommonBookSetCatalogArgs {
-  gameid: number;
-  gamename: string;
-  ispreview?: boolean;
-  ispick?: boolean;
-}
+import type { CommonBookSetCatalogArgs } from '@app/Screens';
 
 export interface CommonCatalogData {
   status: LoadStatus;

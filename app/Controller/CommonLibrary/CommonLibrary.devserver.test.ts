@@ -12,6 +12,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
 import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { ScreenState } from '@app/Framework/ScreenState';
+import { shownLoad } from '@app/Controller/Library/LibraryList';
 import { CommonLibraryMainViewControllerState } from './CommonLibraryMainViewControllerState';
 import { CommonLibraryMainForMoreGamesViewControllerState } from './CommonLibraryMainForMoreGamesViewControllerState';
 import { GameLevelListState } from './CommonBookSetCatalogViewControllerState';
@@ -112,6 +113,21 @@ describe('the single book-set picker', () => {
     state.onRetry();
     await loaded(state);
     expect(state.data.status).toBe('ready');
+  });
+  it('uploads that cannot be loaded show their failure under "我的上传", not an empty list; the retry loads them', async () => {
+    await server.fault('/Game/GetGamesByMemberID', { status: 500, count: 1 });
+    const { state } = open(
+      new CommonLibraryMainViewControllerState({ isselectgame: true, schoolmemberid: LIBRARY }),
+    );
+    await loaded(state);
+    await vi.waitFor(() => expect(state.data.uploadsFailure).toBe('获取数据失败！'));
+    expect(shownLoad(state.data).status).toBe('ready');
+    state.onCategoryTap(0);
+    expect(shownLoad(state.data)).toEqual({ status: 'error', message: '获取数据失败！' });
+    state.onRetry();
+    await vi.waitFor(() => expect(state.data.uploadsFailure).toBeUndefined());
+    expect(names(state.sets)).toEqual(['Miss Li Class Readers', '老师的自然拼读']);
+    expect(shownLoad(state.data).status).toBe('ready');
   });
 });
 

@@ -3,8 +3,9 @@ import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { pickerHandlers } from './CommonLibraryPicker';
 import { CommonLibraryMainForMoreGamesViewControllerState } from './CommonLibraryMainForMoreGamesViewControllerState';
-import type { CommonLibraryMainForMoreGamesArgs } from './CommonLibraryMainForMoreGamesViewControllerState';
+
 import { CommonLibraryMainForMoreGamesPage } from './Page/CommonLibraryMainForMoreGamesPage';
+import type { CommonLibraryMainForMoreGamesArgs } from '@app/Screens';
 
 function MoreGamesView({ state, data }: PageProps<CommonLibraryMainForMoreGamesViewControllerState>) {
   return (

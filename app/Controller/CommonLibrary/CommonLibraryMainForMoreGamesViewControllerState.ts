@@ -4,10 +4,7 @@ import { LibrarySelections } from '@app/Common/LibrarySelections';
 import { screen } from '@app/Screens';
 import { LibraryPickerState } from './CommonLibraryPicker';
 import type { PickerGames } from './CommonLibraryPicker';
-
-export interface CommonLibraryMainForMoreGamesArgs {
-  schoolmemberid: number;
-}
+import type { CommonLibraryMainForMoreGamesArgs } from '@app/Screens';
 
 function chosenIds(): Set<number> {
   return new Set(APPCommonData.LibraryDataSelectedGames.map((g) => g.gameId));

@@ -3,8 +3,9 @@ import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { pickerHandlers } from './CommonLibraryPicker';
 import { CommonLibraryMainViewControllerState } from './CommonLibraryMainViewControllerState';
-import type { CommonLibraryMainArgs } from './CommonLibraryMainViewControllerState';
+
 import { CommonLibraryMainPage } from './Page/CommonLibraryMainPage';
+import type { CommonLibraryMainArgs } from '@app/Screens';
 
 function CommonLibraryMainView({ state, data }: PageProps<CommonLibraryMainViewControllerState>) {
   return (

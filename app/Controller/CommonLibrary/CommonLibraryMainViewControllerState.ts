@@ -1,15 +1,11 @@
 import type { GameModel } from '@services/model/GameModel';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { LibraryPickerState } from './CommonLibraryPicker';
 import type { PickerGames } from './CommonLibraryPicker';
-
-export interface CommonLibraryMainArgs {
-  /** Shows "选择" on every card (closing with the set) and opens catalogues for preview. */
-  isselectgame: boolean;
-  schoolmemberid: number;
-}
+import type { CommonLibraryMainArgs } from '@app/Screens';
 
 /**
  * The single book-set picker. With `isselectgame` it closes with the chosen `GameModel` ("选择")
@@ -30,12 +26,14 @@ export class CommonLibraryMainViewControllerState extends LibraryPickerState {
     void this.initData();
   }
 
-  async getMyGames(): Promise<void> {
+  override async getMyGames(): Promise<void> {
     try {
-      const uploads = await this.games.getMyGames(APPCommonData.member.memberid);
-      this.setState((s) => ({ ...s, uploads }));
+      const uploads = await this.games.loadMyGames(APPCommonData.member.memberid);
+      this.setState((s) => ({ ...s, uploads, uploadsFailure: undefined }));
     } catch (e) {
       logFailure('CommonLibraryMainViewControllerState.getMyGames', e);
+      const uploadsFailure = loadFailureText(e);
+      this.setState((s) => ({ ...s, uploadsFailure }));
     }
   }
 

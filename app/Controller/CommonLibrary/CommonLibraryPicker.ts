@@ -15,6 +15,8 @@ export interface PickerData {
   games: readonly GameModel[];
   /** The signed-in teacher's own sets ("我的上传"); the multi-select picker has none. */
   uploads: readonly GameModel[];
+  /** The text of a failed load of the uploads; absent while they are loaded. */
+  uploadsFailure?: string;
   selectedIndex: number;
   searchField: string;
   /** The search in force; non-empty overrides the category. */
@@ -53,7 +55,7 @@ export function pickerSets({
   return id > 0 ? games.filter((g) => g.gameCategoryId === id) : [];
 }
 
-export type PickerGames = Pick<GameBLL, 'getSchoolLiabrary' | 'getMyGames'>;
+export type PickerGames = Pick<GameBLL, 'getSchoolLiabrary' | 'loadMyGames'>;
 
 /** The handlers both picker pages call. */
 export interface PickerHandlers {
@@ -127,9 +129,14 @@ export abstract class LibraryPickerState extends ScreenState<PickerData> {
     }
   }
 
+  /** Loads again whatever failed: the library, the uploads, or both. */
   onRetry = (): void => {
-    void this.initData();
+    if (this.data.status === 'error') void this.initData();
+    if (this.data.uploadsFailure !== undefined) void this.getMyGames();
   };
+
+  /** The uploads' load, for the picker that lists them. */
+  async getMyGames(): Promise<void> {}
 
   onSearchFieldChange = (text: string): void => {
     this.setState((s) => ({ ...s, searchField: text }));

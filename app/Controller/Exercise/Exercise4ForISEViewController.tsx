@@ -1,6 +1,6 @@
 import { skillExerciseType } from '@app/Controller/SkillExercise/SkillExerciseTypeScreen';
 import { Exercise4ForISEViewControllerState } from './Exercise4ForISEViewControllerState';
-import type { ExerciseTypeProps } from './ExerciseTypes';
+import type { ExerciseTypeProps } from './ExerciseTypeProps';
 import { Exercise4ForISEPage } from './Page/Exercise4ForISEPage';
 
 /** The read-aloud question scored by the engine. */

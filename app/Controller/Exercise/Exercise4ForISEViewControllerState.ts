@@ -9,7 +9,7 @@ import { Global } from '@app/Global';
 import { feedback } from '@app/Framework/Feedback';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { levelImage } from '@app/Common/RecordLevelImage';
-import type { ExerciseTypeProps } from './ExerciseTypes';
+import type { ExerciseTypeProps } from './ExerciseTypeProps';
 import {
   IDLE_MIC,
   REWARD_5,

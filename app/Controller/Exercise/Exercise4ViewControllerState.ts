@@ -4,7 +4,7 @@ import { RecorderTake, createRecorder } from '@platform/recorder';
 import type { Recorder } from '@platform/recorder';
 import { KelVoa } from '@app/Common/KelVoa';
 import { recordLevelImage } from '@app/Common/RecordLevelImage';
-import type { ExerciseTypeProps } from './ExerciseTypes';
+import type { ExerciseTypeProps } from './ExerciseTypeProps';
 import {
   FIRST_LEVEL_MIC,
   IDLE_MIC,

@@ -1,7 +1,7 @@
 import { viewController } from '@app/Framework/ViewController';
 import { ExercisePage } from './Page/ExercisePage';
 import { ExerciseViewControllerState } from './ExerciseViewControllerState';
-import type { ExerciseArgs } from './ExerciseViewControllerState';
+import type { ExerciseArgs } from '@app/Screens';
 
 export const ExerciseViewController = viewController(
   'ExerciseViewController',

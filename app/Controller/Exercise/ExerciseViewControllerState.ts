@@ -15,15 +15,8 @@ import { loadTypeScreens } from '@app/Controller/SkillExercise/SkillExerciseType
 import { ExerciseCommonData } from './ExerciseCommonData';
 import { ExerciseRun } from './ExerciseRun';
 import { bookTypeScreen } from './ExerciseTypes';
-import type { ExerciseTypeProps } from './ExerciseTypes';
-
-/** What the book home opens the runner with. */
-export interface ExerciseArgs {
-  exerciseId: number;
-  bookName: string;
-  /** The book home has the speech-evaluation engine in force: read-aloud takes are scored. */
-  ise: boolean;
-}
+import type { ExerciseTypeProps } from './ExerciseTypeProps';
+import type { ExerciseArgs } from '@app/Screens';
 
 export const LOADING_TEXT = '正在加载数据！';
 export const NO_DATA_TEXT = '暂无数据！';

@@ -16,7 +16,7 @@ import {
   scoreReward,
   takeObjectName,
 } from './Exercise4ForISEViewControllerState';
-import type { ExerciseTypeProps } from './ExerciseTypes';
+import type { ExerciseTypeProps } from './ExerciseTypeProps';
 
 function readAloud(
   picture = 'ex/p1.jpg',

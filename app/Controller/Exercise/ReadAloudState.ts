@@ -9,7 +9,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { RewardTimer, realEvery } from '@app/Controller/ReadingForPageView/TimerUtil';
 import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
 import { SkillExerciseTypeState } from '@app/Controller/SkillExercise/SkillExerciseTypeScreen';
-import type { ExerciseTypeProps } from './ExerciseTypes';
+import type { ExerciseTypeProps } from './ExerciseTypeProps';
 
 export const IDLE_MIC = 'images/button_no_record.png';
 export const FIRST_LEVEL_MIC = 'images/button_recording_1.png';

@@ -38,7 +38,7 @@ function fakes(recent: GameScoreModel[] = []) {
   return {
     ads: { getAdList: vi.fn(async () => [Object.assign(new AdModel(), { logo: 'ad_1.png' })]) },
     codes: { getAppCode: vi.fn(async () => codes) },
-    school: { getISESetting: vi.fn(async () => new SchoolISESettingModel(true, 60, 5)) },
+    school: { loadISESetting: vi.fn(async () => new SchoolISESettingModel(true, 60, 5)) },
     scores: {
       getGameScores: vi.fn(async () => [Object.assign(new GameScoreModel(), { gameId: 345 })]),
       getCurrentGameScoreListCache: vi.fn(async () => recent),
@@ -100,7 +100,7 @@ describe('LearningMainViewControllerState', () => {
     expect(state.data.ad.logo).toBe('ad_1.png');
     expect(state.data.functions.map((f) => f.codeValue)).toEqual([2, 5, 0, 50, 4, 99]);
     expect(state.data.recent.map((r) => r.gameId)).toEqual([1201]);
-    expect(services.school.getISESetting).toHaveBeenCalledWith(287822, 10001);
+    expect(services.school.loadISESetting).toHaveBeenCalledWith(287822, 10001);
     expect(APPCommonData.SchoolClassISESettingModel.minScore).toBe(60);
     expect(fb.alerts.map((a) => a.text)).toEqual([MICROPHONE_TEXT]);
     expect(asked).toEqual([]);
@@ -111,7 +111,7 @@ describe('LearningMainViewControllerState', () => {
     expect(state.data.recent.map((r) => [r.gameId, r.gameName, r.levels, r.audios])).toEqual([
       [345, 'Tongtong Readers Level 1', 70, 0],
     ]);
-    expect(services.school.getISESetting).not.toHaveBeenCalled();
+    expect(services.school.loadISESetting).not.toHaveBeenCalled();
     expect(services.scores.getCurrentGameScoreListCache).not.toHaveBeenCalled();
     fb.answer = () => DialogAnswer.ok;
     state.onAppFunctionTap(0);
@@ -201,7 +201,7 @@ describe('LearningMainViewControllerState', () => {
   it('a failed evaluation setting puts the not-found setting in force', async () => {
     screenTestKit(10001);
     const services = fakes();
-    services.school.getISESetting = vi.fn(async () => {
+    services.school.loadISESetting = vi.fn(async () => {
       throw new Error('no reply');
     });
     const state = new LearningMainViewControllerState(services);

@@ -92,7 +92,7 @@ let lastFunctionCount = FIRST_FUNCTION_SLOTS;
 export interface LearningServices {
   ads: Pick<AdBLL, 'getAdList'>;
   codes: Pick<AppCodeBLL, 'getAppCode'>;
-  school: Pick<SchoolBLL, 'getISESetting'>;
+  school: Pick<SchoolBLL, 'loadISESetting'>;
   scores: Pick<GameScoreBLL, 'getGameScores' | 'getCurrentGameScoreListCache'>;
 }
 
@@ -195,7 +195,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     feedback().showBusy();
     let setting = new SchoolISESettingModel();
     try {
-      setting = await this.services.school.getISESetting(config.librarySchoolId, this.memberid);
+      setting = await this.services.school.loadISESetting(config.librarySchoolId, this.memberid);
     } catch (e) {
       logFailure('LearningMainViewControllerState.getTeacherISESetting', e);
     }

@@ -1,6 +1,7 @@
 import { GameCategoryModel } from '@services/model/GameCategoryModel';
 import type { GameModel } from '@services/model/GameModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 
 /** The category id that stands for the member's own uploads. */
 export const MY_UPLOADS_CATEGORY_ID = 1;
@@ -12,6 +13,29 @@ export function myUploadsCategory(): GameCategoryModel {
   c.logo = '';
   c.rank = 0;
   return c;
+}
+
+/** The loads a set column stands on: the library's, and the uploads' own. */
+export interface SetColumnLoads {
+  status: LoadStatus;
+  message: string;
+  /** The text of a failed load of the member's uploads; absent while they are loaded. */
+  uploadsFailure?: string;
+  categories: readonly GameCategoryModel[];
+  selectedIndex: number;
+  searchText: string;
+}
+
+/**
+ * What the set column shows: the library's failure, else the uploads' failure while "我的上传"
+ * is the selected chip (no search in force), else the library's status.
+ */
+export function shownLoad(d: SetColumnLoads): { status: LoadStatus; message: string } {
+  if (d.status === 'error' || d.uploadsFailure === undefined || d.searchText !== '') return d;
+  const selected = d.selectedIndex < 0 ? undefined : d.categories[d.selectedIndex];
+  return selected?.gameCategoryId === MY_UPLOADS_CATEGORY_ID
+    ? { status: 'error', message: d.uploadsFailure }
+    : d;
 }
 
 export interface LibraryListInput {

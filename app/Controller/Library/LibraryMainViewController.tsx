@@ -13,6 +13,7 @@ function LibraryMainView({ state, data }: PageProps<LibraryMainViewControllerSta
       <LibraryMainPage
         status={data.status}
         message={data.message}
+        uploadsFailure={data.uploadsFailure}
         onRetry={state.onRetry}
         categories={data.categories}
         games={data.games}

@@ -4,7 +4,8 @@ import { GameLevelModel } from '@services/model/GameLevelModel';
 import { GameModel } from '@services/model/GameModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import { SchoolLibraryModel } from '@services/model/SchoolLibraryModel';
-import { chooseSets, myUploadsCategory } from './LibraryList';
+import { LoadError } from '@services/net/tools/JsonDataModel';
+import { chooseSets, myUploadsCategory, shownLoad } from './LibraryList';
 import { LibraryMainViewControllerState } from './LibraryMainViewControllerState';
 import type { LibraryServices } from './LibraryMainViewControllerState';
 import { SearchMainViewControllerState } from './SearchMainViewControllerState';
@@ -74,7 +75,7 @@ describe('chooseSets', () => {
 function fakes(ok = true) {
   const library = Object.assign(new SchoolLibraryModel(), { games, categories: categories.slice(1) });
   return {
-    games: { getSchoolLiabrary: vi.fn(async () => library), getMyGames: vi.fn(async () => myGames) },
+    games: { getSchoolLiabrary: vi.fn(async () => library), loadMyGames: vi.fn(async () => myGames) },
     scores: {
       setGameScore: vi.fn(async () => ok),
       deleteGameScore: vi.fn(async () => ok),
@@ -98,6 +99,29 @@ describe('LibraryMainViewControllerState', () => {
     expect(state.data.categories.map((c) => c.title)).toEqual(['我的上传', '分级阅读', '动物世界']);
     expect(state.data.selectedIndex).toBe(1);
     expect(services.games.getSchoolLiabrary).toHaveBeenCalledWith(287822);
+  });
+
+  it('uploads that cannot be loaded show the failure while "我的上传" is chosen; the retry loads them', async () => {
+    const kit = screenTestKit(10001);
+    const services = fakes();
+    services.games.loadMyGames.mockRejectedValueOnce(new LoadError('获取数据失败！', 500));
+    const state = new LibraryMainViewControllerState([], services);
+    state.mount();
+    await settle();
+    expect(state.data.uploadsFailure).toBe('获取数据失败！');
+    // Another chip lists the library as loaded; the uploads' chip shows their failure.
+    expect(shownLoad(state.data)).toEqual(expect.objectContaining({ status: 'ready' }));
+    state.onCategoryTap(0);
+    expect(shownLoad(state.data)).toEqual({ status: 'error', message: '获取数据失败！' });
+    state.onRetry();
+    await settle();
+    expect([state.data.uploadsFailure, state.data.myGames, shownLoad(state.data).status]).toEqual([
+      undefined,
+      myGames,
+      'ready',
+    ]);
+    expect(services.games.getSchoolLiabrary).toHaveBeenCalledTimes(1);
+    expect(kit.fb.busy).toBe(false);
   });
 
   it('applies the field only on "搜图书"; a chip tap clears the search', async () => {

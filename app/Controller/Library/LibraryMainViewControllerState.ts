@@ -21,6 +21,8 @@ export interface LibraryMainData {
   categories: readonly GameCategoryModel[];
   games: readonly GameModel[];
   myGames: readonly GameModel[];
+  /** The text of a failed load of the member's uploads; absent while they are loaded. */
+  uploadsFailure?: string;
   /** A copy of the shelf list, renewed whenever the list changes. */
   shelf: readonly GameScoreModel[];
   selectedIndex: number;
@@ -31,7 +33,7 @@ export interface LibraryMainData {
 }
 
 export interface LibraryServices {
-  games: Pick<GameBLL, 'getSchoolLiabrary' | 'getMyGames'>;
+  games: Pick<GameBLL, 'getSchoolLiabrary' | 'loadMyGames'>;
   scores: Pick<GameScoreBLL, 'setGameScore' | 'deleteGameScore' | 'setCurrentGameScoreToListCache'>;
 }
 
@@ -74,10 +76,12 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
 
   async getMyGames(): Promise<void> {
     try {
-      const myGames = await this.services.games.getMyGames(this.memberid);
-      this.setState((s) => ({ ...s, myGames }));
+      const myGames = await this.services.games.loadMyGames(this.memberid);
+      this.setState((s) => ({ ...s, myGames, uploadsFailure: undefined }));
     } catch (e) {
       logFailure('LibraryMainViewControllerState.getMyGames', e);
+      const uploadsFailure = loadFailureText(e);
+      this.setState((s) => ({ ...s, uploadsFailure }));
     }
   }
 
@@ -108,8 +112,10 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
     }
   }
 
+  /** Loads again whatever failed: the library, the uploads, or both. */
   onRetry = (): void => {
-    void this.initData();
+    if (this.data.status === 'error') void this.initData();
+    if (this.data.uploadsFailure !== undefined) void this.getMyGames();
   };
 
   onSearchFieldChange = (text: string): void => {

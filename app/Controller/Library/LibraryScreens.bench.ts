@@ -103,7 +103,7 @@ function generatedLibrary(): { library: SchoolLibraryModel; books: Map<number, G
 /** Services that answer at once from memory, so the time measured is the screens' own. */
 function serveLibrary(data: { library: SchoolLibraryModel; books: Map<number, GameLevelModel[]> }): void {
   LibraryMainViewControllerState.services = () => ({
-    games: { getSchoolLiabrary: async () => data.library, getMyGames: async () => [] },
+    games: { getSchoolLiabrary: async () => data.library, loadMyGames: async () => [] },
     scores: {
       setGameScore: async () => true,
       deleteGameScore: async () => true,
@@ -188,7 +188,7 @@ describe("the teachers' single picker over a generated library of 2,000 sets", (
   async function openPicker(): Promise<{ view: ReturnType<typeof render> }> {
     LibraryPickerState.games = () => ({
       getSchoolLiabrary: async () => data.library,
-      getMyGames: async () => [],
+      loadMyGames: async () => [],
     });
     const stack = new NavigatorStack(
       screen('CommonLibraryMainViewController', { isselectgame: true, schoolmemberid: LIBRARY_SCHOOL }),

@@ -157,8 +157,8 @@ export function startedEngine(setting?: { addScore: number; minScore: number }):
 
 /** The first book of the first reading plan of devserver's class `classid`. */
 export async function demoPlanBook(classid: number): Promise<CourseHomeworkBookModel> {
-  const [plan] = await new CourseBLL().getSchoolClassCourseAndLessonList(classid);
-  const [book] = await new CourseHomeworkBookBLL().GetCourseHomeworkBook(
+  const [plan] = await new CourseBLL().loadSchoolClassCourseAndLessonList(classid);
+  const [book] = await new CourseHomeworkBookBLL().loadCourseHomeworkBook(
     PLAN_BOOK_CATEGORY,
     plan.courseId,
     1,
@@ -169,7 +169,7 @@ export async function demoPlanBook(classid: number): Promise<CourseHomeworkBookM
 /** The reading homework of this month of devserver's class `classid`, as its student sees it. */
 export async function demoReadingHomework(classid: number, student: number): Promise<FreeHomeworkModel> {
   const d = new Date();
-  const month = await new HomeworkBLL().getHomeworkListForStudentByMonth(
+  const month = await new HomeworkBLL().loadHomeworkListForStudentByMonth(
     classid,
     student,
     d.getFullYear(),

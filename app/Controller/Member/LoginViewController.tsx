@@ -4,7 +4,7 @@ import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
 import { loginWidget } from './Page/LoginPage';
 import { LoginViewControllerState } from './LoginViewControllerState';
-import type { LoginViewControllerArgs } from './LoginViewControllerState';
+import type { LoginViewControllerArgs } from '@app/Screens';
 
 function LoginScreen(props: PageProps<LoginViewControllerState>) {
   return (

@@ -10,6 +10,7 @@ import { DialogWidget } from '@app/Common/DialogWidget';
 import { TimerUtil } from './TimerUtil';
 import { screen } from '@app/Screens';
 import { logFailure } from '@services/tool/logFailure';
+import type { LoginViewControllerArgs } from '@app/Screens';
 
 /** 1 phone and password, 2 phone and SMS code, 3 registration with phone and SMS code. */
 export const LoginMode = { password: 1, smsCode: 2, register: 3 } as const;
@@ -30,10 +31,6 @@ export const SMS_LOGIN_FAILED = '登录失败！';
 
 const COUNTDOWN_TICK_MS = 1000;
 const COUNTDOWN_TOTAL_MS = 60000;
-
-export interface LoginViewControllerArgs {
-  tag?: string;
-}
 
 export interface LoginData {
   loginMode: number;
@@ -195,9 +192,7 @@ export class LoginViewControllerState extends ScreenState<LoginData> {
     try {
       await new SchoolBLL().addschoolstudent(memberid);
     } catch (e) {
-      console.log(
-        'LoginViewControllerState.addSchoolStudent: ' + (e instanceof Error ? e.message : String(e)),
-      );
+      logFailure('LoginViewControllerState.addSchoolStudent', e);
     }
   }
 }

@@ -1,13 +1,14 @@
 import { MemberBLL, MORE_MEMBERS_KEY } from '@services/bll/MemberBLL';
 import { MemberModel } from '@services/model/MemberModel';
 import { writeCachedJson } from '@services/tool/CachedText';
-import { DateUnit } from '@services/tool/DateUnit';
+import { DateUnit, padNumber } from '@services/tool/DateUnit';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { LoginCallerTag } from './LoginViewControllerState';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The row ids of the profile list. */
 export const ProfileRow = { name: 1, sex: 2, age: 3, password: 4, phone: 5 } as const;
@@ -47,14 +48,12 @@ export function ageChoice(age: number): number {
   return Math.min(age, 13);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** A birthday `age` × 365 days before `now`, as local "yyyy-MM-dd HH:mm:ss.SSS". */
 export function birthdayForAge(age: number, now = new Date()): string {
   const d = new Date(now.getTime() - age * 365 * DAY_MS);
   return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    `${padNumber(d.getFullYear(), 4)}-${padNumber(d.getMonth() + 1)}-${padNumber(d.getDate())} ` +
+    `${padNumber(d.getHours())}:${padNumber(d.getMinutes())}:${padNumber(d.getSeconds())}.${padNumber(d.getMilliseconds(), 3)}`
   );
 }
 
@@ -140,9 +139,7 @@ export class MemberProfileViewControllerState extends ScreenState<MemberProfileD
         s.sex,
       );
     } catch (e) {
-      console.log(
-        'MemberProfileViewControllerState.onUpdate: ' + (e instanceof Error ? e.message : String(e)),
-      );
+      logFailure('MemberProfileViewControllerState.onUpdate', e);
       saved = new MemberModel();
     }
     feedback().hideBusy();
@@ -194,9 +191,7 @@ export class MemberProfileViewControllerState extends ScreenState<MemberProfileD
         );
       }
     } catch (e) {
-      console.log(
-        'MemberProfileViewControllerState.deleteAccount: ' + (e instanceof Error ? e.message : String(e)),
-      );
+      logFailure('MemberProfileViewControllerState.deleteAccount', e);
     }
   }
 }

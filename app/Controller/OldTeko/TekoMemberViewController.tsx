@@ -3,8 +3,9 @@ import { BackButton } from '@app/Framework/BackButton';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
 import { TekoMemberPage } from './Page/TekoMemberPage';
-import type { TekoMemberViewControllerArgs } from './TekoMemberViewControllerState';
+
 import { TekoMemberViewControllerState } from './TekoMemberViewControllerState';
+import type { TekoMemberViewControllerArgs } from '@app/Screens';
 
 function TekoMemberScreen(props: PageProps<TekoMemberViewControllerState>) {
   return (

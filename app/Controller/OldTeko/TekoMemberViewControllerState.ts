@@ -8,6 +8,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
+import type { TekoMemberViewControllerArgs } from '@app/Screens';
 
 export const PLAY_IMAGE = 'images/player-play.png';
 export const PAUSE_IMAGE = 'images/player-pause.png';
@@ -18,10 +19,6 @@ export const REMOVED_TOAST = '移除成功！';
 export const REMOVE_FAILED_TOAST = '移除失败！';
 /** The status of an account whose carry-over is registered for the signed-in member. */
 export const REGISTERED = 2;
-
-export interface TekoMemberViewControllerArgs {
-  member: TekoMemberModel;
-}
 
 export interface TekoMemberData {
   member: TekoMemberModel;

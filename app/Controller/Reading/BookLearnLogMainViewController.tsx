@@ -5,10 +5,11 @@ import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { BookLearnLogAudioPlayerViewController } from './BookLearnLogAudioPlayerViewController';
 import { BookLearnLogMainViewControllerState } from './BookLearnLogMainViewControllerState';
-import type { BookLearnLogArgs } from './BookLearnLogMainViewControllerState';
+
 import { LOADING_LOG_TEXT } from './BookLearnLogTexts';
 import { BookLearnLogMainPage } from './Page/BookLearnLogMainPage';
 import { BookLearnLogOldMainPage } from './Page/BookLearnLogOldMainPage';
+import type { BookLearnLogArgs } from '@app/Screens';
 
 function BookLearnLogMainView({ state, data }: PageProps<BookLearnLogMainViewControllerState>) {
   return (

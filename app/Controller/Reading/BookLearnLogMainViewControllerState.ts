@@ -24,16 +24,7 @@ import {
   shareTitle,
 } from './BookLearnLogTexts';
 import { logFailure } from '@services/tool/logFailure';
-
-/** What the log is opened with; member id 0 is the signed-in member. */
-export interface BookLearnLogArgs {
-  memberid: number;
-  memberName: string;
-  memberLogo: string;
-  bookid: number;
-  bookName: string;
-  bookLogo: string;
-}
+import type { BookLearnLogArgs } from '@app/Screens';
 
 /** The actions of a recordings row. */
 export const AudioAction = { share: 1, hideOrShow: 2, delete: 3 } as const;

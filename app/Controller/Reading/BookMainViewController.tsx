@@ -1,15 +1,9 @@
 import { IonPage } from '@ionic/react';
-import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { BookMainViewControllerState } from './BookMainViewControllerState';
 import { BookMainPage } from './Page/BookMainPage';
-
-export interface BookMainArgs {
-  record: GameScoreModel;
-  /** "LIBRARY" from the library and its search; none from the shelf and the recent sets. */
-  origin?: string;
-}
+import type { BookMainArgs } from '@app/Screens';
 
 function BookMainView({ state, data }: PageProps<BookMainViewControllerState>) {
   return (

@@ -134,7 +134,7 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
         if (first && first.picture !== '' && !APPCommonData.HidePicture)
           preloadPicture(config.cdnBookMedia + first.picture);
       })
-      .catch((e: unknown) => console.log('BookMainViewControllerState.readAhead: ' + String(e)));
+      .catch((e: unknown) => logFailure('BookMainViewControllerState.readAhead', e));
   }
 
   /** Back on top (a reading screen closed): the current book is read ahead again for the next open. */

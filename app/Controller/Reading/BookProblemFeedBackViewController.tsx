@@ -1,17 +1,11 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { BookSentenceModel } from '@services/model/BookSentenceModel';
-import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { FeedBackViewControllerState } from './BookProblemFeedBackViewControllerState';
 import { FeedBackPage } from './Page/BookProblemFeedBackPage';
+import type { FeedBackArgs } from '@app/Screens';
 import './BookProblemFeedBack.css';
-
-export interface FeedBackArgs {
-  book: GameLevelModel;
-  page: BookSentenceModel;
-}
 
 function FeedBackView({ state, data }: PageProps<FeedBackViewControllerState>) {
   return (

@@ -4,6 +4,7 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { logFailure } from '@services/tool/logFailure';
 
 /** The tick boxes of the form, by the id they report. */
@@ -57,6 +58,9 @@ export function feedbackTopic(
 
 /** The book-problem form: three kinds of problem and a free text, filed as a topic. */
 export class FeedBackViewControllerState extends ScreenState<FeedBackData> {
+  /** One report at a time: a second tap while it is on its way files nothing more. */
+  private readonly sending = new TapGuard();
+
   constructor(
     readonly book: GameLevelModel,
     readonly page: BookSentenceModel,
@@ -85,27 +89,30 @@ export class FeedBackViewControllerState extends ScreenState<FeedBackData> {
    * accepted (refused or no reply): "操作失败！" and the form keeps what was entered.
    */
   onSubmitTap = async (): Promise<void> => {
-    const { title, detail } = feedbackTopic(this.book, this.page, this.data);
-    feedback().showBusy();
-    let accepted = false;
-    try {
-      accepted = await CommonBLL.AddTopic(
-        APPCommonData.member.memberid,
-        BOOK_PROBLEM_CATEGORY,
-        title,
-        detail,
-      );
-    } catch (e) {
-      logFailure('AddTopic', e);
-    }
-    logFailure('AddTopic', accepted);
-    feedback().hideBusy();
-    if (!this.mounted) return;
-    if (!accepted) {
-      feedback().toast(FEEDBACK_FAILED);
-      return;
-    }
-    feedback().toast(FEEDBACK_THANKS);
-    this.setState(() => EMPTY);
+    await this.sending.run(async (requestKey) => {
+      const { title, detail } = feedbackTopic(this.book, this.page, this.data);
+      feedback().showBusy();
+      let accepted = false;
+      try {
+        accepted = await CommonBLL.AddTopic(
+          APPCommonData.member.memberid,
+          BOOK_PROBLEM_CATEGORY,
+          title,
+          detail,
+          requestKey,
+        );
+      } catch (e) {
+        logFailure('AddTopic', e);
+      }
+      logFailure('AddTopic', accepted);
+      feedback().hideBusy();
+      if (!this.mounted) return;
+      if (!accepted) {
+        feedback().toast(FEEDBACK_FAILED);
+        return;
+      }
+      feedback().toast(FEEDBACK_THANKS);
+      this.setState(() => EMPTY);
+    });
   };
 }

@@ -2,9 +2,10 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { viewController } from '@app/Framework/ViewController';
 import { BookSetCatalogPage } from './Page/BookSetCatalogPage';
 import { GameLevelListState } from './BookSetCatalogViewControllerState';
-import type { CatalogArgs } from './BookSetCatalogViewControllerState';
+
 import { BackButton } from '@app/Framework/BackButton';
 import type { PageProps } from '@app/Framework/ViewController';
+import type { CatalogArgs } from '@app/Screens';
 
 function BookSetCatalogView({ state, data }: PageProps<GameLevelListState>) {
   return (

@@ -1,13 +1,5 @@
-import type { GameLevelModel } from '@services/model/GameLevelModel';
-import type { GameScoreModel } from '@services/model/GameScoreModel';
-import type { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
 import { ScreenState } from '@app/Framework/ScreenState';
-
-export interface CatalogArgs {
-  record: GameScoreModel;
-  books: readonly GameLevelModel[];
-  recorded: readonly StudentAudioGameLightModel[];
-}
+import type { CatalogArgs } from '@app/Screens';
 
 /** The catalogue of a set: closes with the chosen book's index. */
 export class GameLevelListState extends ScreenState<CatalogArgs> {

@@ -1,7 +1,7 @@
 import { logFailure } from '@services/tool/logFailure';
 import { createAudioPlayer } from '@platform/audioPlayer';
 import type { AudioPlayer } from '@platform/audioPlayer';
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
@@ -251,17 +251,7 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
         console.log('addRedberry', e),
       );
     new BookLearnBLL()
-      .setBookListenData(
-        memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        passes,
-        this.data.wordCount,
-        seconds,
-      )
+      .setBookListenData(memberid, ...learnBookValues(b), passes, this.data.wordCount, seconds)
       .catch((e: unknown) => logFailure('setBookListenData', e));
   }
 }

@@ -268,6 +268,22 @@ describe('"上传"', () => {
 });
 
 describe('leaving', () => {
+  it.each([
+    ['the upload was taken: only the time after it', false, 500],
+    ['the upload was refused: the time since the opening', true, 1500],
+  ])('an upload at 1000 s and leaving at 1500 s: %s', async (_n, refused, spent) => {
+    const state = await open();
+    await record(state, 6);
+    if (refused) await server.fault('/BookLearn/SetBookReadData', { status: 500, count: 1 });
+    now = new Date(now.getTime() + 993_000);
+    await upload(state);
+    await record(state, 2);
+    now = new Date(now.getTime() + 497_000);
+    await leave(state);
+    const left = (await readData()).filter((s) => s.body.share === false);
+    expect(left.map((s) => s.body.spenttime)).toEqual([spent]);
+  });
+
   it('after one accepted take and "上传", without recording again, reports nothing more', async () => {
     const state = await open();
     await record(state, 6);

@@ -4,20 +4,13 @@ import type { AudioPlayer } from '@platform/audioPlayer';
 import { audioSession } from '@platform/audioSession';
 import { RecorderTake, createRecorder } from '@platform/recorder';
 import type { Recorder } from '@platform/recorder';
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
-import { MemberBLL } from '@services/bll/MemberBLL';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import type { MemberModel } from '@services/model/MemberModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { BERRIES_PER_READING, BookReadingReports } from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
-import {
-  UPLOAD_DATA_FAILED,
-  UPLOAD_FILE_FAILED,
-  cappedSeconds,
-  uploadReadingFile,
-} from '@app/Common/TakeUploadFlow';
+import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { ReadImages, UploadColors, bookMedia, levelStep, recordingImage } from './ListModeFrame';
@@ -28,9 +21,8 @@ export const TAP_GUARD_TEXT = '录音时长需要1秒以上！句子较短时，
 export const TOO_SHORT_TEXT = '录音太短了！朗读的时候，每句请停顿0.5秒，再录下一句！';
 export const RECORD_FIRST_TEXT = '请先录音，再上传！';
 export const UPLOADED_TEXT = '录音上传成功！，录音可在学习报告里查看。';
-export const UPLOAD_CAP_SECONDS = 900;
 export const LEAVE_CAP_SECONDS = 1800;
-export const BERRIES_PER_READING = 40;
+export { BERRIES_PER_READING };
 export const LEVEL_INTERVAL_MS = 500;
 
 export interface BookForReadModeData {
@@ -74,11 +66,10 @@ function errorText(e: unknown): string {
 /**
  * List-mode whole-text reading: one recording of the whole book. Every stopped take goes to
  * storage at once; "上传" reports the last accepted reading once its file is stored, leaving
- * reports the readings with their strawberries.
+ * reports the readings with their strawberries (both through the shared whole-book reports).
  */
 export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookForReadModeData> {
-  readonly openTime: Date;
-  lastUploadTime: Date;
+  readonly reports: BookReadingReports;
   recordStartTime: Date;
   lastTapTime: Date;
   private recorder: Recorder | undefined;
@@ -88,8 +79,6 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
   private stopListening: (() => void) | undefined;
   private loadSeq = 0;
   private left = false;
-  /** The storage upload of each stopped take, by object name: a report waits for its file. */
-  private readonly uploads = new Map<string, Promise<boolean>>();
   /** The object name of the reading "上传" would report (the last accepted take). */
   private acceptedObject = '';
   private acceptedPath = '';
@@ -124,9 +113,22 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       bookAudioImage: ReadImages.narrationPlay,
       uploadColor: UploadColors.initial,
     });
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the reports read the live state
+    const state = this;
+    this.reports = new BookReadingReports(
+      {
+        get member() {
+          return APPCommonData.member;
+        },
+        book,
+        get wordCount() {
+          return state.data.wordCount;
+        },
+      },
+      now,
+      { leaveCapSeconds: LEAVE_CAP_SECONDS },
+    );
     const t = now();
-    this.openTime = t;
-    this.lastUploadTime = t;
     this.recordStartTime = t;
     this.lastTapTime = t;
   }
@@ -285,7 +287,7 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       this.setState((s) => ({ ...s, recordImage: ReadImages.recordIdle, objectName }));
       feedback().toast(TOO_SHORT_TEXT);
     }
-    this.uploads.set(objectName, uploadReadingFile(objectName, path));
+    void this.reports.store(path, objectName);
   }
 
   /** The narration button: play, pause, resume; after its end a tap starts it again. */
@@ -376,27 +378,21 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       this.setState((s) => ({ ...s, uploading: false }));
       DialogWidget.showTipsDialog(text);
     };
-    let stored = await (this.uploads.get(objectName) ?? Promise.resolve(false));
-    if (!stored) {
-      const retry = uploadReadingFile(objectName, path);
-      this.uploads.set(objectName, retry);
-      stored = await retry;
-    }
+    // A failed storage upload of the stop is sent again under the same name.
+    const stored = await this.reports.storedName(path, () => objectName);
     if (!this.mounted) return;
-    if (!stored) {
+    if (stored === undefined) {
       done(UPLOAD_FILE_FAILED);
       return;
     }
-    const now = this.now();
-    const seconds = cappedSeconds(this.lastUploadTime, now, UPLOAD_CAP_SECONDS);
-    const sent = await this.sendReading(objectName, this.data.readCount, seconds);
+    const sent =
+      this.readingKnown() &&
+      (await this.reports.report(path, objectName, this.data.readCount, 0, this.progressReport?.bind(this)));
     if (!this.mounted) return;
     if (!sent) {
       done(UPLOAD_DATA_FAILED);
       return;
     }
-    // The time counts as reported only once the server took it.
-    this.lastUploadTime = now;
     // A take started meanwhile keeps its own state: only the reported reading is cleared.
     const stillThatReading = this.acceptedObject === objectName;
     this.setState((s) => ({
@@ -416,39 +412,13 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     return 'm' + ms + '.wav';
   }
 
-  /** Reports the stored reading `objectName`; true only when the server took it. */
-  protected async sendReading(objectName: string, readings: number, seconds: number): Promise<boolean> {
-    try {
-      const member = await this.readData(objectName, readings, seconds, true);
-      return member.memberid >= 1;
-    } catch (e) {
-      logFailure('setBookReadData', e);
-      return false;
-    }
+  /** Whether the book is one a reading can be reported for. */
+  protected readingKnown(): boolean {
+    return true;
   }
 
-  /** Where the learning time sent on leaving starts. */
-  protected leaveStart(): Date {
-    return this.openTime;
-  }
-
-  protected readData(audio: string, readings: number, seconds: number, share: boolean): Promise<MemberModel> {
-    const b = this.book;
-    return new BookLearnBLL().setBookReadData(
-      APPCommonData.member.memberid,
-      b.gameid,
-      b.levelid,
-      b.bookid,
-      b.bookname,
-      b.booklogo,
-      audio,
-      readings,
-      this.data.wordCount,
-      0,
-      seconds,
-      share,
-    );
-  }
+  /** A task screen's progress report of the reading `objectName`, once its reading data were taken. */
+  protected progressReport?(objectName: string, seconds: number): Promise<boolean>;
 
   onBackTap = (): void => {
     this.pop();
@@ -485,13 +455,8 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     this.releaseMedia();
     const d = this.data;
     if (!d.micUsed) return;
-    const memberid = APPCommonData.member.memberid;
     // Without a signed-in member there is nobody to report for.
-    if (memberid <= 0) return;
-    const seconds = cappedSeconds(this.leaveStart(), this.now(), LEAVE_CAP_SECONDS);
-    MemberBLL.addRedberry(memberid, d.readCount * BERRIES_PER_READING).catch((e: unknown) =>
-      console.log('addRedberry', e),
-    );
-    this.readData('', d.readCount, seconds, false).catch((e: unknown) => logFailure('setBookReadData', e));
+    if (APPCommonData.member.memberid <= 0) return;
+    this.reports.leave(d.readCount, d.readCount * BERRIES_PER_READING);
   }
 }

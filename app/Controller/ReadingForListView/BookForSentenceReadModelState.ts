@@ -1,12 +1,12 @@
 import { EngineTakeSession } from '@engine/EngineTakeSession';
 import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSession';
 import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
-import { ISELogBLL } from '@services/bll/ISELogBLL';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { logFailure } from '@services/tool/logFailure';
 import { Global } from '@app/Global';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { logBookTake } from '@app/Common/ReadingTakes';
 import { PAGE_READING_RULES, UPLOAD_CAP_SECONDS } from '@app/Common/TakeUploadFlow';
 import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
@@ -238,22 +238,14 @@ export class BookForSentenceReadModelState extends SentenceListReadState<BookFor
       .catch((e: unknown) => logFailure('save', e));
     this.takesChanged();
     this.displayberryimage(read.overall);
-    const m = this.member;
-    new ISELogBLL()
-      .setISELogTeko(
-        m.memberid,
-        m.schoolclassid,
-        m.memberid,
-        this.book.bookid,
-        take.sentence.page,
-        this.book.bookname,
-        take.sentence.detail,
-        JSON.stringify(read.words.map((w) => w.toJson())),
-        take.fileName,
-        read.overall,
-        text,
-      )
-      .catch((e: unknown) => logFailure('setISELogTeko', e));
+    logBookTake(this.member, this.book, {
+      position: take.sentence.page,
+      refText: take.sentence.detail,
+      words: read.words,
+      fileName: take.fileName,
+      overall: read.overall,
+      answer: text,
+    });
   }
 
   displayberryimage(score: number): void {

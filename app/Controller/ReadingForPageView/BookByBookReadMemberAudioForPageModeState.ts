@@ -1,6 +1,5 @@
 import { config } from '@services/config';
 import { GameLevelModel } from '@services/model/GameLevelModel';
-import { APPCommonData } from '@app/Common/APPCommonData';
 import { LOADING_TEXT, ModeId } from './PageModeFrame';
 import { PagePlayerState } from './PagePlayerState';
 import { initialPageModeData } from './PageModeState';
@@ -28,8 +27,7 @@ export class BookByBookReadMemberAudioForPageModeState extends PagePlayerState<P
   }
 
   protected override initState(): void {
-    void APPCommonData.getBookSettingData().then(() => this.refreshLook());
-    this.refreshLook();
+    super.initState();
     this.initaudioplayer();
     void this.initData();
   }

@@ -41,14 +41,13 @@ export class BookByMemberAudioForPageModeState extends PagePlayerState<BookByMem
   protected override initState(): void {
     this.left = false;
     this.missCount = 0;
-    void APPCommonData.getBookSettingData().then(() => this.showText());
-    this.showText();
+    super.initState();
     this.initaudioplayer();
     void this.initData();
   }
 
   /** The player has no "文": the page texts are always shown. */
-  private showText(): void {
+  protected override readingSettingsChanged(): void {
     APPCommonData.EasyStudyMode = true;
     this.refreshLook();
   }

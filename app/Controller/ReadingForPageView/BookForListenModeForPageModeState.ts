@@ -1,4 +1,4 @@
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
@@ -59,8 +59,7 @@ export class BookForListenModeForPageModeState extends PagePlayerState<BookForLi
   protected override initState(): void {
     this.left = false;
     this.halted = false;
-    void APPCommonData.getBookSettingData().then(() => this.refreshLook());
-    this.refreshLook();
+    super.initState();
     this.initaudioplayer();
     void this.initData();
     this.startTime = this.now();
@@ -238,17 +237,7 @@ export class BookForListenModeForPageModeState extends PagePlayerState<BookForLi
       console.log('addRedberry', e),
     );
     new BookLearnBLL()
-      .setBookListenData(
-        memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        passes,
-        this.words,
-        seconds,
-      )
+      .setBookListenData(memberid, ...learnBookValues(b), passes, this.words, seconds)
       .catch((e: unknown) => console.log('setBookListenData', e));
   }
 }

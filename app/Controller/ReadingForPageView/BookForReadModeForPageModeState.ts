@@ -2,8 +2,11 @@ import type { Recorder } from '@platform/recorder';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
-import type { BookReadingLeaveRules, PendingBookReading } from '@app/Common/BookReadingUploadFlow';
+import type {
+  BookReadingLeaveRules,
+  BookReadingUploadFlow,
+  PendingBookReading,
+} from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import type { PlainTakeRecorder } from './PlainTakeRecorder';
 import { RECORDING_STARTED_IMAGE } from './PlainTakeRecorder';
@@ -60,8 +63,8 @@ export class BookForReadModeForPageModeState extends NarratedPageReadingState<Bo
       deps,
     );
     this.recorder = this.plainTakeRecorder(() => this.data.recording, deps.recorder);
-    this.upload = new BookReadingUploadFlow(
-      this.bookReadingHost({
+    this.upload = this.bookReadingFlow(
+      {
         wordCount: () => this.data.wordCount,
         pending: () => this.pending,
         uploaded: () => {
@@ -71,8 +74,7 @@ export class BookForReadModeForPageModeState extends NarratedPageReadingState<Bo
         // Nothing of a plain reading is kept on the device besides its file.
         markUploaded: async () => {},
         progressReport: () => this.progressReport?.bind(this),
-      }),
-      this.now,
+      },
       deps.leaveRules,
     );
   }
@@ -82,7 +84,7 @@ export class BookForReadModeForPageModeState extends NarratedPageReadingState<Bo
 
   protected override initState(): void {
     this.left = false;
-    this.refreshLook();
+    super.initState();
     this.initAudioPlayer();
     this.initRecorder();
     void this.initData();

@@ -264,6 +264,23 @@ describe('upload and leaving', () => {
     expect(state.store!.memberaudios[0].praticecount).toBe(1);
   });
 
+  it('a recorder that throws while being released still lets leaving send the strawberries and the report', async () => {
+    const state = await openScreen();
+    await takePage(state);
+    recorder.release = () => {
+      throw new Error('recorder busy');
+    };
+    const log = vi.spyOn(console, 'log');
+    later(40 * 1000);
+    state.didPop();
+    await settle();
+    expect(log).toHaveBeenCalledWith('release: recorder busy');
+    expect(await berries()).toEqual(['5']);
+    expect((await sentenceReads()).map((r) => [r.share, r.spenttime])).toEqual([['false', 42]]);
+    // The reported take is marked so: the store went on to the report.
+    expect(state.store!.memberaudios[0].praticecount).toBe(0);
+  });
+
   it('leaving without a take reports the time but sends no strawberries', async () => {
     const state = await openScreen();
     later(30 * 1000);

@@ -4,8 +4,8 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { copyTakes, openTakeStore, savePlainTake, sendVisitBerries } from '@app/Common/ReadingTakes';
-import { PAGE_READING_RULES, TakeUploadFlow } from '@app/Common/TakeUploadFlow';
-import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
+import { PAGE_READING_RULES } from '@app/Common/TakeUploadFlow';
+import type { TakeUploadRules, TakeUploadFlow } from '@app/Common/TakeUploadFlow';
 import { Images } from './PageModeFrame';
 import { initialPageModeData } from './PageModeState';
 import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
@@ -66,14 +66,13 @@ export class BookForSentenceReadModeForPageModeState extends NarratedPageReading
       deps,
     );
     this.recorder = this.plainTakeRecorder(() => this.data.recording, deps.recorder);
-    this.upload = new TakeUploadFlow(
-      this.takeUploadHost({
+    this.upload = this.takeUploadFlow(
+      {
         store: () => this.store,
         averageScore: () => 0,
         takesChanged: () => this.takesChanged(),
         progressReport: () => this.progressReport?.bind(this),
-      }),
-      this.now,
+      },
       // Without evaluation the reading is reported on every leave, also without a take.
       deps.rules ?? { ...PAGE_READING_RULES, leaveReportNeedsMic: false },
     );
@@ -84,7 +83,7 @@ export class BookForSentenceReadModeForPageModeState extends NarratedPageReading
 
   protected override initState(): void {
     this.left = false;
-    this.refreshLook();
+    super.initState();
     this.initAudioPlayer();
     this.initRecorder();
     void this.initData();
@@ -232,9 +231,9 @@ export class BookForSentenceReadModeForPageModeState extends NarratedPageReading
   protected leave(): void {
     this.reward.cancel();
     this.releasePlayer();
-    const released = this.recorder.release(true);
+    this.recorder.release(true);
     this.setState((s) => ({ ...s, recording: false }));
-    if (!released || !this.store) return;
+    if (!this.store) return;
     sendVisitBerries(this.member.memberid, this.berries);
     this.upload.leave(true);
   }

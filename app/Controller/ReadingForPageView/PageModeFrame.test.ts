@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { BookSentenceModel } from '@services/model/BookSentenceModel';
 import { MemberAudioModel, SentenceWordISEModel } from '@services/model/MemberAudioModel';
 import { cappedSeconds } from '@app/Common/TakeUploadFlow';
 import {
   averageScore,
+  galleryAt,
   levelImage,
   pictureSize,
   rewardFor,
@@ -19,7 +21,27 @@ function take(score: number, isfileupload = false): MemberAudioModel {
   return m;
 }
 
+function pageWithPicture(picture: string): BookSentenceModel {
+  const p = new BookSentenceModel();
+  p.picture = picture;
+  return p;
+}
+
 describe('page-mode frame rules', () => {
+  // Pictures "p0.jpg" …; '' and "a.jpg" (5 characters) are pages the gallery leaves out.
+  it.each([
+    ['every page pictured', ['p0.jpg', 'p1.jpg', 'p2.jpg'], 2, 'p2.jpg'],
+    ['an earlier page without a picture', ['', 'p1.jpg', 'p2.jpg'], 1, 'p1.jpg'],
+    ['two earlier gaps', ['', 'a.jpg', 'p2.jpg', 'p3.jpg'], 3, 'p3.jpg'],
+    ['the first page', ['p0.jpg', '', 'p2.jpg'], 0, 'p0.jpg'],
+    ['a tapped page without a picture opens on the next one', ['p0.jpg', '', 'p2.jpg'], 1, 'p2.jpg'],
+    ['a last page without a picture opens on the last picture', ['p0.jpg', 'p1.jpg', ''], 2, 'p1.jpg'],
+  ])("the gallery opens on the tapped page's own picture: %s", (_, names, tapped, shown) => {
+    const { pictures, index } = galleryAt(names.map(pageWithPicture), tapped);
+    expect(pictures).toHaveLength(names.filter((n) => n.length > 5).length);
+    expect(pictures[index]).toMatch(new RegExp(`/${shown.replace('.', '\\.')}$`));
+  });
+
   it.each([
     [100, 18, 'images/icon_good_18_nice.png'],
     [95, 18, 'images/icon_good_18_nice.png'],

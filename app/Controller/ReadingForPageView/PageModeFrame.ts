@@ -149,8 +149,26 @@ export function scoredSpans(words: readonly SentenceWordISEModel[], text: string
 }
 
 /** The addresses of the book's pictures for the gallery: pages whose picture name has more than 5 characters. */
-export function galleryPictures(pages: readonly BookSentenceModel[]): string[] {
-  return pages.filter((p) => p.picture.length > 5).map((p) => bookMedia(p.picture));
+function galleryPictures(pages: readonly BookSentenceModel[]): string[] {
+  return pages.filter(hasGalleryPicture).map((p) => bookMedia(p.picture));
+}
+
+function hasGalleryPicture(page: BookSentenceModel): boolean {
+  return page.picture.length > 5;
+}
+
+/**
+ * The gallery of the book's pictures, opened on the picture of page `pageIndex`. The gallery
+ * holds only the pages with a picture, so its position is the number of pictured pages before
+ * that page (a page without a picture opens on the next picture, or the last one).
+ */
+export function galleryAt(
+  pages: readonly BookSentenceModel[],
+  pageIndex: number,
+): { pictures: string[]; index: number } {
+  const pictures = galleryPictures(pages);
+  const before = pages.slice(0, Math.max(0, pageIndex)).filter(hasGalleryPicture).length;
+  return { pictures, index: Math.min(before, Math.max(0, pictures.length - 1)) };
 }
 
 /** "图" is offered while the page's picture name has more than 5 characters. */

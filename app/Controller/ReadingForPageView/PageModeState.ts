@@ -10,7 +10,7 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { currentLook, galleryPictures, showsPicture } from './PageModeFrame';
+import { currentLook, galleryAt, showsPicture } from './PageModeFrame';
 import type { ReadingLook } from './PageModeFrame';
 import { screen } from '@app/Screens';
 import { logFailure } from '@services/tool/logFailure';
@@ -102,6 +102,34 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
     }
   }
 
+  /**
+   * The screen starts from the member's stored reading settings. The engine follow-reading turns
+   * this off: it keeps the settings as they stand, so a "文" switched off elsewhere stays off there.
+   */
+  protected readonly loadsReadingSettings: boolean = true;
+
+  /**
+   * The start every page-mode screen shares: the reading settings are reset and the member's
+   * stored ones read (once per visit), and the page is drawn with them as they arrive.
+   */
+  protected override initState(): void {
+    if (!this.loadsReadingSettings) {
+      this.refreshLook();
+      return;
+    }
+    const stored = APPCommonData.getBookSettingData();
+    this.readingSettingsChanged();
+    stored.then(
+      () => this.readingSettingsChanged(),
+      (e: unknown) => logFailure('getBookSettingData', e),
+    );
+  }
+
+  /** The reading settings in force changed; the page is drawn with them. */
+  protected readingSettingsChanged(): void {
+    this.refreshLook();
+  }
+
   /** Loads the book and starts the screen; the retry after a failed load runs it again. */
   abstract initData(): Promise<void>;
 
@@ -148,11 +176,11 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
   /** What the screen resets before a pronunciation cuts in. */
   protected beforePronunciation(): void {}
 
-  /** Opens the full-screen gallery of the book's pictures at the tapped page's position. */
+  /** Opens the full-screen gallery of the book's pictures on the tapped page's picture. */
   onPictureViewTap = (index: number): void => {
-    const pictures = galleryPictures(this.data.pages);
-    if (pictures.length === 0) return;
-    void this.navigator.push(screen('PictureOverview', { pictures, index }));
+    const gallery = galleryAt(this.data.pages, index);
+    if (gallery.pictures.length === 0) return;
+    void this.navigator.push(screen('PictureOverview', gallery));
   };
 
   protected jumpTo(index: number): void {

@@ -4,10 +4,20 @@ import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import type { BookReadingUploadHost, PendingBookReading } from '@app/Common/BookReadingUploadFlow';
+import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
+import type {
+  BookReadingLeaveRules,
+  BookReadingUploadHost,
+  PendingBookReading,
+} from '@app/Common/BookReadingUploadFlow';
 import { KelVoa } from '@app/Common/KelVoa';
-import { bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
-import type { TakeUploadHost, UploadPanel, UploadPanelFlow } from '@app/Common/TakeUploadFlow';
+import { TakeUploadFlow, bookReadingReports, closedUploadPanel } from '@app/Common/TakeUploadFlow';
+import type {
+  TakeUploadHost,
+  TakeUploadRules,
+  UploadPanel,
+  UploadPanelFlow,
+} from '@app/Common/TakeUploadFlow';
 import { learnLogScreen } from '@app/Screens';
 import { Images, LOADING_TEXT, ModeId, bookMedia } from './PageModeFrame';
 import { PlainTakeRecorder } from './PlainTakeRecorder';
@@ -100,16 +110,19 @@ export abstract class PageReadingState<D extends PageReadingData> extends PageMo
   /** The panel's "分享" after an upload. */
   abstract share(): void;
 
-  /** The host of a `TakeUploadFlow` over the book's pages, reading the screen's live state. */
-  protected takeUploadHost(own: {
-    store: () => MemberAudioBll | undefined;
-    averageScore: () => number;
-    takesChanged: () => void;
-    progressReport?: () => TakeUploadHost['progressReport'];
-  }): TakeUploadHost {
+  /** The upload flow of the takes of the book's pages, on the screen's clock and live state. */
+  protected takeUploadFlow(
+    own: {
+      store: () => MemberAudioBll | undefined;
+      averageScore: () => number;
+      takesChanged: () => void;
+      progressReport?: () => TakeUploadHost['progressReport'];
+    },
+    rules?: TakeUploadRules,
+  ): TakeUploadFlow {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
     const state = this;
-    return {
+    const host: TakeUploadHost = {
       get store() {
         return own.store();
       },
@@ -134,19 +147,23 @@ export abstract class PageReadingState<D extends PageReadingData> extends PageMo
         return own.progressReport?.();
       },
     };
+    return new TakeUploadFlow(host, this.now, rules);
   }
 
-  /** The host of a `BookReadingUploadFlow` (one whole-book reading), reading the screen's live state. */
-  protected bookReadingHost(own: {
-    wordCount: () => number;
-    pending: () => PendingBookReading | undefined;
-    uploaded: () => void;
-    markUploaded?: () => Promise<void>;
-    progressReport: () => BookReadingUploadHost['progressReport'];
-  }): BookReadingUploadHost {
+  /** The upload flow of one whole-book reading, on the screen's clock and live state. */
+  protected bookReadingFlow(
+    own: {
+      wordCount: () => number;
+      pending: () => PendingBookReading | undefined;
+      uploaded: () => void;
+      markUploaded?: () => Promise<void>;
+      progressReport: () => BookReadingUploadHost['progressReport'];
+    },
+    leaveRules?: BookReadingLeaveRules,
+  ): BookReadingUploadFlow {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flow's host reads the live state
     const state = this;
-    return {
+    const host: BookReadingUploadHost = {
       get member() {
         return state.member;
       },
@@ -176,6 +193,7 @@ export abstract class PageReadingState<D extends PageReadingData> extends PageMo
         return own.progressReport();
       },
     };
+    return new BookReadingUploadFlow(host, this.now, leaveRules);
   }
 
   onPanelCancel = (): void => this.upload.onPanelCancel();

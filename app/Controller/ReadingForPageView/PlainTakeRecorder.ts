@@ -120,8 +120,11 @@ export class PlainTakeRecorder {
     return result ? result.path : null;
   }
 
-  /** Closes the recorder; `discard` drops a running take unstored. False when closing failed. */
-  release(discard: boolean): boolean {
+  /**
+   * Closes the recorder; `discard` drops a running take unstored. A recorder that fails to close
+   * is only logged: what leaving saves and reports after it must still run.
+   */
+  release(discard: boolean): void {
     const recorder = this.recorder;
     const take = this.take;
     this.recorder = undefined;
@@ -131,10 +134,8 @@ export class PlainTakeRecorder {
       this.stopLevels = undefined;
       if (discard && take?.active) void take.end().catch(() => null);
       if (recorder) recorder.release().catch((e: unknown) => logFailure('release', e));
-      return true;
     } catch (e) {
       logFailure('release', e);
-      return false;
     }
   }
 }

@@ -2,7 +2,6 @@ import { EngineTakeSession } from '@engine/EngineTakeSession';
 import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSession';
 import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
-import { ISELogBLL } from '@services/bll/ISELogBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
@@ -10,8 +9,12 @@ import { readParagraphAnswer } from '@services/model/STISEParaModel';
 import { Tools } from '@services/tool/WordsTool';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { BookReadingUploadFlow } from '@app/Common/BookReadingUploadFlow';
-import type { BookReadingLeaveRules, PendingBookReading } from '@app/Common/BookReadingUploadFlow';
+import { logBookTake } from '@app/Common/ReadingTakes';
+import type {
+  BookReadingLeaveRules,
+  BookReadingUploadFlow,
+  PendingBookReading,
+} from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { Global } from '@app/Global';
 import { feedback } from '@app/Framework/Feedback';
@@ -28,7 +31,7 @@ import {
 import { initialPageModeData } from './PageModeState';
 import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
 import type { NarratedReadingData } from './PageReadingState';
-import type { Every } from './TimerUtil';
+import type { EngineReadingDeps } from './EngineReadingDeps';
 
 /** What a whole-book take keeps from its start. */
 export interface BookTake {
@@ -59,13 +62,8 @@ export function bookRefText(pages: readonly BookSentenceModel[]): string {
   return pages.map((p) => Tools.addSentenceFullMark(p.detail)).join('');
 }
 
-export interface BookReadDeps {
-  bridge?: EngineTakeBridge;
-  every?: Every;
-  now?: () => Date;
-  /** The score time-out's timer (tests). */
-  schedule?: (fn: () => void, ms: number) => () => void;
-  /** How the leave report counts its time (a task screen's own rules). */
+export interface BookReadDeps extends EngineReadingDeps {
+  /** The leave report's longest time (a task screen's own rules). */
   leaveRules?: BookReadingLeaveRules;
 }
 
@@ -104,8 +102,8 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
     );
     this.bridge = deps.bridge ?? Global.stkouyuPlugin;
     this.session = new EngineTakeSession<BookTake>(this.bridge, deps.schedule);
-    this.upload = new BookReadingUploadFlow(
-      this.bookReadingHost({
+    this.upload = this.bookReadingFlow(
+      {
         wordCount: () => this.data.wordCount,
         pending: () => this.pending,
         uploaded: () => {
@@ -113,16 +111,14 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
           this.setState((s) => ({ ...s, pendingUpload: false, resultPresent: false }));
         },
         progressReport: () => this.progressReport?.bind(this),
-      }),
-      this.now,
+      },
       deps.leaveRules,
     );
   }
 
   protected override initState(): void {
     this.left = false;
-    this.refreshLook();
-    void APPCommonData.getBookSettingData().then(() => this.refreshLook());
+    super.initState();
     this.initAudioPlayer();
     void this.initData();
   }
@@ -206,13 +202,7 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
     this.setState((s) => ({ ...s, resultPresent: false, recorderImage: RECORDING_IMAGE, recording: true }));
     // Every take starts on the first page; the jump plays no narration, since a take runs.
     if (this.data.currentIndex !== 0) this.jumpTo(0);
-    const fileName = takeFileName(
-      APPCommonData.UploadSchoolID,
-      this.member.memberid,
-      this.book.bookid,
-      0,
-      this.now().getTime(),
-    );
+    const fileName = this.readingFileName(this.now().getTime());
     const take: BookTake = { fileName, path: this.folder + fileName, refText: bookRefText(this.data.pages) };
     this.recordName = fileName;
     this.recordingPath = take.path;
@@ -226,6 +216,11 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
       (r) => console.log('start result:', r),
       (e: unknown) => console.log('start catch err:' + (e instanceof Error ? e.message : String(e))),
     );
+  }
+
+  /** The file of a reading started at `ms`; it always starts on the first page (page part 0). */
+  protected readingFileName(ms: number): string {
+    return takeFileName(APPCommonData.UploadSchoolID, this.member.memberid, this.book.bookid, 0, ms);
   }
 
   private readonly takeHandlers: EngineTakeHandlers<BookTake> = {
@@ -292,22 +287,14 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
     }));
     this.displayberryimage(score);
     const pages = this.data.pages;
-    new ISELogBLL()
-      .setISELogTeko(
-        m.memberid,
-        m.schoolclassid,
-        m.memberid,
-        this.book.bookid,
-        1000,
-        this.book.bookname,
-        pages[pages.length - 1]?.detail ?? '',
-        '',
-        take.fileName,
-        // The log keeps the engine's own verdict, not the class's adjusted score.
-        raw,
-        text,
-      )
-      .catch((e: unknown) => logFailure('setISELogTeko', e));
+    logBookTake(m, this.book, {
+      position: 1000,
+      refText: pages[pages.length - 1]?.detail ?? '',
+      words: undefined,
+      fileName: take.fileName,
+      overall: raw,
+      answer: text,
+    });
   }
 
   displayberryimage(score: number): void {

@@ -2,15 +2,13 @@ import { EngineTakeSession } from '@engine/EngineTakeSession';
 import type { EngineTakeBridge, EngineTakeHandlers } from '@engine/EngineTakeSession';
 import { Global } from '@app/Global';
 import { KYRecordSetting } from '@engine/setting/KYRecordSetting';
-import { ISELogBLL } from '@services/bll/ISELogBLL';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { MemberAudioModel, SentenceWordISEModel } from '@services/model/MemberAudioModel';
 import { readPageScore } from '@services/model/EngineSentenceScore';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { copyTakes, openTakeStore, sendVisitBerries } from '@app/Common/ReadingTakes';
-import { TakeUploadFlow } from '@app/Common/TakeUploadFlow';
-import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
+import { copyTakes, logBookTake, openTakeStore, sendVisitBerries } from '@app/Common/ReadingTakes';
+import type { TakeUploadFlow, TakeUploadRules } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import {
   ENGINE_ERR_IDS,
@@ -24,7 +22,7 @@ import {
 import { initialPageModeData } from './PageModeState';
 import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
 import type { NarratedReadingData } from './PageReadingState';
-import type { Every } from './TimerUtil';
+import type { EngineReadingDeps } from './EngineReadingDeps';
 import { logFailure } from '@services/tool/logFailure';
 
 /** What a take keeps from its start: the page it was started on and its file. */
@@ -50,12 +48,7 @@ export interface STISESDKBookForSentenceReadModeForPageModeData extends Narrated
 
 export { readPageScore };
 
-export interface SentenceReadDeps {
-  bridge?: EngineTakeBridge;
-  every?: Every;
-  now?: () => Date;
-  /** The score time-out's timer (tests). */
-  schedule?: (fn: () => void, ms: number) => () => void;
+export interface SentenceReadDeps extends EngineReadingDeps {
   /** The upload's and the leave report's rules; the page-mode rules unless told. */
   uploadRules?: TakeUploadRules;
 }
@@ -65,6 +58,8 @@ export interface SentenceReadDeps {
  * the takes kept in the recording store, their upload and the reading reports.
  */
 export class STISESDKBookForSentenceReadModeForPageModeState extends NarratedPageReadingState<STISESDKBookForSentenceReadModeForPageModeData> {
+  /** This screen uses the reading settings as they stand. */
+  protected override readonly loadsReadingSettings = false;
   store: MemberAudioBll | undefined;
   /** Set by a tap that starts a take, cleared only by the next tap. */
   takeRunning = false;
@@ -96,22 +91,20 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends NarratedPag
     );
     this.bridge = deps.bridge ?? Global.stkouyuPlugin;
     this.session = new EngineTakeSession<PageTake>(this.bridge, deps.schedule);
-    this.upload = new TakeUploadFlow(
-      this.takeUploadHost({
+    this.upload = this.takeUploadFlow(
+      {
         store: () => this.store,
         averageScore: () => this.data.avgScore,
         takesChanged: () => this.takesChanged(),
         progressReport: () => this.progressReport?.bind(this),
-      }),
-      this.now,
+      },
       deps.uploadRules,
     );
   }
 
   protected override initState(): void {
     this.left = false;
-    // This screen uses the reading settings as they stand (it does not load them).
-    this.refreshLook();
+    super.initState();
     this.initAudioPlayer();
     void this.initData();
   }
@@ -281,23 +274,14 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends NarratedPag
     }));
     this.getBookAudioAndMemberAudioStatus();
     this.displayberryimage(adjusted);
-    const m = this.member;
-    new ISELogBLL()
-      .setISELogTeko(
-        m.memberid,
-        m.schoolclassid,
-        m.memberid,
-        this.book.bookid,
-        take.pageNumber,
-        this.book.bookname,
-        take.refText,
-        JSON.stringify(words.map((w) => w.toJson())),
-        take.fileName,
-        // The log keeps the engine's own verdict.
-        read.overall,
-        text,
-      )
-      .catch((e: unknown) => logFailure('setISELogTeko', e));
+    logBookTake(this.member, this.book, {
+      position: take.pageNumber,
+      refText: take.refText,
+      words,
+      fileName: take.fileName,
+      overall: read.overall,
+      answer: text,
+    });
   }
 
   /** Whether stopping a take shows the page's earlier take and score again until the new score arrives. */

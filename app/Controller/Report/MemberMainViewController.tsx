@@ -2,8 +2,9 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
-import { MemberMainViewControllerState, type MemberMainArgs } from './MemberMainViewControllerState';
+import { MemberMainViewControllerState } from './MemberMainViewControllerState';
 import { MemberMainPage } from './Page/MemberMainPage';
+import type { MemberMainArgs } from '@app/Screens';
 import './report.css';
 
 function MemberMainView({ state, data }: PageProps<MemberMainViewControllerState>) {

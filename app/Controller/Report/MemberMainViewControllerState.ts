@@ -14,14 +14,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
 import { MonthId, daysInMonth, learnDateText, nextShownMonth, type YearMonth } from './ReportTexts';
-
-/** What the report is opened with; a year below 1 (or none) opens today. */
-export interface MemberMainArgs {
-  memberid: number;
-  year?: number;
-  month?: number;
-  day?: number;
-}
+import type { MemberMainArgs } from '@app/Screens';
 
 /** The earliest month the report steps back to. */
 export const REPORT_FIRST_MONTH: YearMonth = { year: 2021, month: 4 };

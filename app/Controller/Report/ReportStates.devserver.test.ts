@@ -5,6 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as KitModule from '@app/Controller/Library/testKit';
 import type * as ReportModule from './MemberMainViewControllerState';
+import type { MemberMainArgs } from '@app/Screens';
 import type * as SpeakModule from './SpeakCountViewControllerState';
 
 const server = startDevserver();
@@ -39,7 +40,7 @@ async function queries(path: string): Promise<Record<string, string>[]> {
 const shownMonth = (s: { data: { year: number; month: number } }) => [s.data.year, s.data.month];
 
 describe('the learning report', () => {
-  async function open(args: ReportModule.MemberMainArgs, signedIn = STUDENT) {
+  async function open(args: MemberMainArgs, signedIn = STUDENT) {
     const kit = m.kit.screenTestKit(signedIn);
     const state = new m.report.MemberMainViewControllerState(args);
     state.mount();

@@ -5,6 +5,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { nextShownMonth, type YearMonth } from './ReportTexts';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The earliest month of the speaking table. */
 export const SPEAK_FIRST_MONTH: YearMonth = { year: 2021, month: 9 };
@@ -43,7 +44,7 @@ export class SpeakCountViewControllerState extends ScreenState<SpeakCountData> {
     try {
       rows = await this.talks.loadMemberTalkByMemberIDAndMonth(APPCommonData.member.memberid, year, month);
     } catch (e) {
-      console.log(`getMemberTalkByMemberIDAndMonth: ${e instanceof Error ? e.message : String(e)}`);
+      logFailure('getMemberTalkByMemberIDAndMonth', e);
       if (load !== this.load) return;
       if (e instanceof LoadError && e.code !== 200) {
         const failure = loadFailureText(e);

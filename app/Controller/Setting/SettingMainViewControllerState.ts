@@ -112,9 +112,7 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
     try {
       answer = await MemberBLL.getMemberByIDAndSave(memberid);
     } catch (e) {
-      console.log(
-        'SettingMainViewControllerState.getMember: ' + (e instanceof Error ? e.message : String(e)),
-      );
+      logFailure('SettingMainViewControllerState.getMember', e);
       return;
     }
     // A late answer never brings back a member who was switched away or logged out meanwhile.

@@ -151,12 +151,33 @@ describe('the short videos of a book', () => {
     state.mount();
     await vi.waitFor(async () => expect(await queries(GET)).toHaveLength(1));
     await vi.waitFor(() => expect(kit.fb.busy).toBe(false));
-    expect(state.currentVideoId).toBe(0);
+    // The server's refusal is no video, not a failure.
+    expect([state.currentVideoId, state.data.status]).toEqual([0, 'ready']);
     state.onUploadVideoTap();
     expect(kit.nav.pushed[0]).toMatchObject({
       name: 'UploadShortVideoViewController',
       props: { bookId: 99999 },
     });
+  });
+
+  it('a next video that got no reply shows the failure with a retry, which asks for the same one', async () => {
+    const { kit, state } = await open();
+    const first = state.data.video;
+    await server.fault(GET, { status: 500, count: 1 });
+    state.onScrolledToEnd();
+    await vi.waitFor(() => expect(state.data.status).toBe('error'));
+    expect([state.data.message !== '', state.data.video.vidioId, kit.fb.busy]).toEqual([
+      true,
+      first.vidioId,
+      false,
+    ]);
+    state.onRetry();
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    expect(state.data.video.memberName).toBe('小红');
+    expect((await queries(GET)).slice(1).map((q) => q.currentvideoid)).toEqual([
+      String(first.vidioId),
+      String(first.vidioId),
+    ]);
   });
 
   it('counts the page usage as page 109 when it is left', async () => {

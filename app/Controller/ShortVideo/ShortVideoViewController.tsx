@@ -18,6 +18,7 @@ function ShortVideoView({ state, data }: PageProps<ShortVideoViewControllerState
         onNewest={state.onReflashTap}
         onUpload={state.onUploadVideoTap}
         onScrolledToEnd={state.onScrolledToEnd}
+        onRetry={state.onRetry}
       />
     </IonPage>
   );

@@ -5,6 +5,7 @@ import { config } from '@services/config';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { ShortVideoModel } from '@services/model/ShortVideoModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
@@ -17,6 +18,9 @@ export const SHORT_VIDEO_PAGE_TITLE =
 export { LIKE_GREY, LIKE_RED } from './ShortVideoPlayback';
 
 export interface ShortVideoData {
+  /** 'error': the last load got no reply; the page shows the failure with a retry. */
+  status: LoadStatus;
+  message: string;
   video: ShortVideoModel;
   liked: boolean;
   likeIcon: string;
@@ -48,6 +52,8 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
     private readonly videos = new ShortVideoBLL(),
   ) {
     super({
+      status: 'loading',
+      message: '',
       video: new ShortVideoModel(),
       liked: false,
       likeIcon: LIKE_GREY,
@@ -90,7 +96,12 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
       video = await this.videos.getShortVideo(this.book.bookid, this.currentVideoId);
     } catch (e) {
       log('getShortVideo', e);
-      video = new ShortVideoModel();
+      if (!this.mounted || load !== this.load) return;
+      this.loading = false;
+      feedback().hideBusy();
+      const message = loadFailureText(e);
+      this.setState((s) => ({ ...s, status: 'error', message }));
+      return;
     }
     if (!this.mounted || load !== this.load) return;
     this.loading = false;
@@ -103,7 +114,16 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
     this.stopCounting = player.onUpdate((position, duration) => {
       if (counter.update(position, duration)) void this.updatePlayCount(id);
     });
-    this.setState((s) => ({ ...s, video, player, settled: false, liked: false, likeIcon: LIKE_GREY }));
+    this.setState((s) => ({
+      ...s,
+      status: 'ready',
+      message: '',
+      video,
+      player,
+      settled: false,
+      liked: false,
+      likeIcon: LIKE_GREY,
+    }));
     startLoopingVideo(
       player,
       () => this.data,
@@ -150,6 +170,11 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
       });
       return { ...s, ...likeFields(liked), video };
     });
+  };
+
+  /** The failure's "重试": the same video is asked for again. */
+  onRetry = (): void => {
+    void this.getShortVideo();
   };
 
   onReflashTap = (): void => {

@@ -3,10 +3,8 @@ import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { UploadShortVideoPage } from './Page/UploadShortVideoPage';
-import {
-  UploadShortVideoViewControllerState,
-  type UploadShortVideoArgs,
-} from './UploadShortVideoViewControllerState';
+import { UploadShortVideoViewControllerState } from './UploadShortVideoViewControllerState';
+import type { UploadShortVideoArgs } from '@app/Screens';
 import './shortvideo.css';
 
 function UploadShortVideoView({ state, data }: PageProps<UploadShortVideoViewControllerState>) {

@@ -8,16 +8,14 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
+import type { UploadShortVideoArgs } from '@app/Screens';
 
 export const UPLOADING_TEXT = '正在上传';
 export const CHOOSE_VIDEO_TIPS = '请选择视频作品！';
 export const SUBMITTING_TIPS = '正在提交作品，请稍候...！';
 export const UPLOAD_DONE_TOAST = '上传成功，视频作品需要审核后才能展示！';
 export const UPLOAD_FAILED_TIPS = '视频作品上传失败,请稍候再试...！';
-
-export interface UploadShortVideoArgs {
-  bookId: number;
-}
 
 export interface UploadShortVideoData {
   objectName: string;
@@ -51,7 +49,7 @@ function log(what: string, e: unknown): void {
  * registered with its description for review. A video whose upload failed is not chosen.
  */
 export class UploadShortVideoViewControllerState extends ScreenState<UploadShortVideoData> {
-  private submitting = false;
+  private readonly submitting = new TapGuard();
 
   constructor(
     readonly args: UploadShortVideoArgs,
@@ -110,7 +108,7 @@ export class UploadShortVideoViewControllerState extends ScreenState<UploadShort
   };
 
   onSubmitVideoTap = async (): Promise<void> => {
-    if (this.submitting) {
+    if (this.submitting.busy) {
       DialogWidget.showTipsDialog(SUBMITTING_TIPS);
       return;
     }
@@ -118,21 +116,21 @@ export class UploadShortVideoViewControllerState extends ScreenState<UploadShort
       DialogWidget.showTipsDialog(CHOOSE_VIDEO_TIPS);
       return;
     }
-    this.submitting = true;
-    feedback().showBusy();
-    let ok: boolean;
-    try {
-      ok = await this.videos.newShortVideo(
-        APPCommonData.member.memberid,
-        this.args.bookId,
-        this.data.objectName,
-        this.data.detail,
-      );
-    } catch (e) {
-      log('newShortVideo', e);
-      ok = false;
-    }
-    this.submitting = false;
+    const ok = await this.submitting.run(async (requestKey) => {
+      feedback().showBusy();
+      try {
+        return await this.videos.newShortVideo(
+          APPCommonData.member.memberid,
+          this.args.bookId,
+          this.data.objectName,
+          this.data.detail,
+          requestKey,
+        );
+      } catch (e) {
+        log('newShortVideo', e);
+        return false;
+      }
+    });
     if (!this.mounted) return;
     feedback().hideBusy();
     if (!ok) {

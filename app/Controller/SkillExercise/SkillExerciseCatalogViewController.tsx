@@ -1,7 +1,7 @@
 import { viewController } from '@app/Framework/ViewController';
 import { SkillExerciseCatalogPage } from './Page/SkillExerciseCatalogPage';
 import { SkillExerciseCatalogViewControllerState } from './SkillExerciseCatalogViewControllerState';
-import type { SkillExerciseCatalogArgs } from './SkillExerciseCatalogViewControllerState';
+import type { SkillExerciseCatalogArgs } from '@app/Screens';
 
 export const SkillExerciseCatalogViewController = viewController(
   'SkillExerciseCatalogViewController',

@@ -1,14 +1,6 @@
 import type { CourseSkillModel } from '@services/model/CourseSkillModel';
-import type { SkillCourseScoreDetailModel } from '@services/model/SkillCourseScoreModel';
 import { ScreenState } from '@app/Framework/ScreenState';
-
-export interface SkillExerciseCatalogArgs {
-  /** The pager's current page, answered by the back arrow. */
-  page: number;
-  title: string;
-  skills: readonly CourseSkillModel[];
-  results: readonly SkillCourseScoreDetailModel[];
-}
+import type { SkillExerciseCatalogArgs } from '@app/Screens';
 
 /** A lesson of the catalogue, built from the skills. */
 export interface CatalogLesson {

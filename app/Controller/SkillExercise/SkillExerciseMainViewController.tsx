@@ -1,7 +1,7 @@
 import { viewController } from '@app/Framework/ViewController';
 import { SkillExerciseMainPage } from './Page/SkillExerciseMainPage';
 import { SkillExerciseMainViewControllerState } from './SkillExerciseMainViewControllerState';
-import type { SkillExerciseMainArgs } from './SkillExerciseMainViewControllerState';
+import type { SkillExerciseMainArgs } from '@app/Screens';
 
 export const SkillExerciseMainViewController = viewController(
   'SkillExerciseMainViewController',

@@ -1,20 +1,12 @@
 import { SkillCourseScoreBLL } from '@services/bll/SkillCourseScoreBLL';
 import type { CourseSkillModel } from '@services/model/CourseSkillModel';
 import { SkillCourseScoreDetailModel } from '@services/model/SkillCourseScoreModel';
-import type { SkillCourseScoreModel } from '@services/model/SkillCourseScoreModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { screen } from '@app/Screens';
 import { logFailure } from '@services/tool/logFailure';
-
-export interface SkillExerciseMainArgs {
-  /** The workbook's title. */
-  title: string;
-  /** The workbook's course (`moduleid`). */
-  courseId: number;
-  course: SkillCourseScoreModel;
-}
+import type { SkillExerciseMainArgs } from '@app/Screens';
 
 export const LOADING_SKILLS_TEXT = '正在获取练习册...';
 export const NO_SKILLS_TEXT = '非常抱歉，未能获取该套课本内容！';

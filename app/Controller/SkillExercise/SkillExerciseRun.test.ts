@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
+import { ExerciseDetailModel, OptionModel } from '@services/model/ExerciseDetailModel';
 import { SkillCourseScoreDetailModel } from '@services/model/SkillCourseScoreModel';
 import { SkillExerciseRun } from './SkillExerciseRun';
 import type { SkillJudge } from './SkillExerciseRun';
-import { judgeOf } from './SkillExerciseTypes';
+import { judgeFor, judgeOf } from './SkillExerciseTypes';
 
 function saved(score = 0, questions = 0, ribbons = 0): SkillCourseScoreDetailModel {
   const r = new SkillCourseScoreDetailModel();
@@ -45,6 +45,7 @@ describe('the score rule', () => {
     [70, 0, true, 76, 1],
     [80, 0, true, 84, 2],
     [89, 1, true, 93, 2],
+    [85, 3, true, 89, 3],
     [90, 0, true, 92, 3],
     [99, 3, true, 101, 3],
     [76, 3, true, 82, 3],
@@ -146,6 +147,17 @@ describe('types that pass', () => {
   ])('%s moves on with the right sound and leaves score, count and records alone', (_, type) => {
     const r = run([type, 1], saved(30, 0, 1));
     expect(submit(r, 'x')).toEqual({ sound: 'right', moved: true });
+    expect([r.index, r.score, r.answered, r.ribbons, r.answers.length]).toEqual([1, 30, 0, 1, 0]);
+  });
+
+  it('a single choice without options is skipped: no answer can be right, so it counts for nothing', () => {
+    const r = run([1, 1], saved(30, 0, 1));
+    const choice = new ExerciseDetailModel();
+    choice.exerciseJsonModel.optionlist = [Object.assign(new OptionModel(), { optionid: 1 })];
+    choice.exerciseType = 1;
+    expect(judgeFor(choice)).toBe('common');
+    // The first question has no options; its answer "1" can never be chosen.
+    expect(r.submit(judgeFor(r.current!), '')).toEqual({ sound: 'right', moved: true });
     expect([r.index, r.score, r.answered, r.ribbons, r.answers.length]).toEqual([1, 30, 0, 1, 0]);
   });
 

@@ -6,7 +6,7 @@ import type { PageProps } from '@app/Framework/ViewController';
 import { SkillExerciseCommonData } from './SkillExerciseCommonData';
 
 /**
- * What the runner gives a type screen on every rebuild. See docs/architecture.md, "Skill
+ * What the runner gives a type screen on every rebuild. See docs/areas/SkillExercise.md, "Skill
  * exercises": the screen resets the shared answer for each new index, writes the child's whole
  * answer into `SkillExerciseCommonData.currentanswer` and never judges.
  */

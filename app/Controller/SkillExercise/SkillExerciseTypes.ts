@@ -54,14 +54,7 @@ function placingType(load: SkillExerciseTypeEntry['load']): SkillExerciseTypeEnt
  * and completes at once as done right.
  */
 const TYPE_SCREENS: ReadonlyMap<number, SkillExerciseTypeEntry> = new Map<number, SkillExerciseTypeEntry>([
-  [
-    1,
-    {
-      judge: 'common',
-      submitButton: true,
-      load: () => import('./SkillExercise1ViewController').then((m) => m.SkillExercise1ViewController),
-    },
-  ],
+  [1, commonType(() => import('./SkillExercise1ViewController').then((m) => m.SkillExercise1ViewController))],
   [8, choiceType(() => import('./SkillExercise8ViewController').then((m) => m.SkillExercise8ViewController))],
   [
     30,

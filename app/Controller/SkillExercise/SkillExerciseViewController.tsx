@@ -1,7 +1,7 @@
 import { viewController } from '@app/Framework/ViewController';
 import { SkillExercisePage } from './Page/SkillExercisePage';
 import { SkillExerciseViewControllerState } from './SkillExerciseViewControllerState';
-import type { SkillExerciseArgs } from './SkillExerciseViewControllerState';
+import type { SkillExerciseArgs } from '@app/Screens';
 
 export const SkillExerciseViewController = viewController(
   'SkillExerciseViewController',

@@ -3,12 +3,15 @@
 // with its sounds, leaving by either back, and the end of a run with its two calls in order.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useDevserver } from '@services/net/tools/devserver.testutil';
+import { keyRemoved } from '@services/net/tools/requestKey.testutil';
 import type * as PlayerModule from '@platform/audioPlayer';
 import type * as SessionModule from '@platform/audioSession';
 import type * as ScoreModule from '@services/model/SkillCourseScoreModel';
 import type * as KitModule from '@app/Controller/Library/testKit';
 import type * as CommonModule from './SkillExerciseCommonData';
 import type * as RunnerModule from './SkillExerciseViewControllerState';
+import type * as OutboxModule from '@services/net/ReportOutbox';
+import type * as HttpModule from '@services/net/tools/HttpManager';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const server = useDevserver();
@@ -24,6 +27,8 @@ let m: {
   kit: typeof KitModule;
   common: typeof CommonModule;
   runner: typeof RunnerModule;
+  outbox: typeof OutboxModule;
+  http: typeof HttpModule;
 };
 let players: PlayerModule.FakeAudioPlayer[];
 let session: SessionModule.BrowserAudioSession;
@@ -36,6 +41,8 @@ beforeAll(async () => {
     kit: await import('@app/Controller/Library/testKit'),
     common: await import('./SkillExerciseCommonData'),
     runner: await import('./SkillExerciseViewControllerState'),
+    outbox: await import('@services/net/ReportOutbox'),
+    http: await import('@services/net/tools/HttpManager'),
   };
   // The screens' chunks, which the runner fetches while it loads.
   await import('./SkillExercise1ViewController');
@@ -224,7 +231,7 @@ describe('leaving', () => {
     leave(state);
     await expect.poll(closed).toBe(true);
     const saves = await server.requests('/SkillCourseScore/SetSkillCourseScore');
-    expect(saves.map((r) => query(r.url).toString())).toEqual([
+    expect(saves.map((r) => keyRemoved(query(r.url).toString()))).toEqual([
       'courseid=701&execiseid=602&lessonid=1&memberid=10001&questiondata=&questions=2&questionscorrect=0' +
         '&ribbons=2&schoolid=258707&score=0&skillid=2&timespent=0',
     ]);
@@ -234,18 +241,25 @@ describe('leaving', () => {
   it.each([
     ['refused', { status: 500 }],
     ['malformed', { body: 'not an envelope' }],
-  ])('a %s save shows "操作失败！" and stays; the next back saves again', async (_, fault) => {
-    const { state, kit, closed } = await open();
-    answer(state, '1');
-    await server.fault('/SkillCourseScore/SetSkillCourseScore', fault);
-    state.goBack();
-    await expect.poll(() => kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！']);
-    expect([closed(), kit.fb.busy]).toEqual([false, false]);
-    state.goBack();
-    await expect.poll(closed).toBe(true);
-    const last = (await server.requests('/SkillCourseScore/SetSkillCourseScore')).at(-1)!;
-    expect([query(last.url).get('score'), query(last.url).get('questions')]).toEqual(['20', '1']);
-  });
+  ])(
+    'a %s save still closes the runner; the save waits on the device and is sent later',
+    async (_, fault) => {
+      const { state, kit, closed } = await open();
+      answer(state, '1');
+      await server.fault('/SkillCourseScore/SetSkillCourseScore', fault);
+      state.goBack();
+      await expect.poll(closed).toBe(true);
+      expect([kit.fb.toasts.map((t) => t.text), kit.fb.busy]).toEqual([['成绩将在联网后上传'], false]);
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+      await m.outbox.ReportOutbox.flushAll();
+      const saves = await server.requests('/SkillCourseScore/SetSkillCourseScore');
+      expect(saves.map((r) => [query(r.url).get('score'), query(r.url).get('questions')])).toEqual([
+        ['20', '1'],
+        ['20', '1'],
+      ]);
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
+    },
+  );
 });
 
 describe('the end of a run', () => {
@@ -300,5 +314,40 @@ describe('the end of a run', () => {
     await expect.poll(closed).toBe(true);
     expect(await server.requests('/SkillCourseScore/SetSkillCourseScore')).toHaveLength(1);
     expect(await server.requests('/Exercise/SetExerciseScore')).toHaveLength(2);
+  });
+
+  it('a back while the end of the run is sending sends nothing more', async () => {
+    const { state, kit, closed } = await open(saved(94, 0, 3));
+    kit.fb.answer = () => 'ok';
+    await server.fault('/Exercise/SetExerciseScore', { delayMs: 400 });
+    await finish(state);
+    await expect.poll(async () => (await server.requests('/Exercise/SetExerciseScore')).length).toBe(1);
+    state.handleBack();
+    await expect.poll(closed).toBe(true);
+    expect(await server.requests('/SkillCourseScore/SetSkillCourseScore')).toHaveLength(1);
+    expect(await server.requests('/Exercise/SetExerciseScore')).toHaveLength(1);
+  });
+
+  it('offline at the end: leaving keeps the progress and the answers, sent in order once back online', async () => {
+    const { state, kit, closed } = await open(saved(94, 0, 3));
+    m.http.HttpManager.setBaseUrl(`http://127.0.0.1:9/api`);
+    try {
+      await finish(state);
+      await expect.poll(() => kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！']);
+      state.handleBack();
+      await expect.poll(closed).toBe(true);
+      expect(kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！', '成绩将在联网后上传']);
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(2);
+    } finally {
+      m.http.HttpManager.setBaseUrl(`${server.base}/api`);
+    }
+    await m.outbox.ReportOutbox.flushAll();
+    const order = (await server.requests(''))
+      .map((r) => r.url.split('?')[0])
+      .filter((u) => u.includes('Score'));
+    expect(order).toEqual(['/api/SkillCourseScore/SetSkillCourseScore', '/api/Exercise/SetExerciseScore']);
+    const [upload] = await server.requests('/Exercise/SetExerciseScore');
+    expect([query(upload!.url).get('questions'), (upload!.body as unknown[]).length]).toEqual(['4', 4]);
+    expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
   });
 });

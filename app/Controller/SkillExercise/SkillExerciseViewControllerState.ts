@@ -4,9 +4,9 @@ import type { AudioPlayer } from '@platform/audioPlayer';
 import { setAudioSessionForPlay } from '@platform/audioSession';
 import { ExerciseBLL } from '@services/bll/ExerciseBLL';
 import { SkillCourseScoreBLL } from '@services/bll/SkillCourseScoreBLL';
+import type { LeaveSave } from '@services/net/SkillCourseScoreNet';
 import { config } from '@services/config';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
-import type { SkillCourseScoreDetailModel } from '@services/model/SkillCourseScoreModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -17,17 +17,7 @@ import { loadTypeScreens } from './SkillExerciseTypeScreen';
 import type { SkillExerciseTypeProps } from './SkillExerciseTypeScreen';
 import { judgeFor, typeEntryFor, typeEntryOf } from './SkillExerciseTypes';
 import { logFailure } from '@services/tool/logFailure';
-
-/** What the skill pager opens the runner with. */
-export interface SkillExerciseArgs {
-  title: string;
-  exerciseId: number;
-  skillId: number;
-  courseId: number;
-  lessonId: number;
-  /** The child's stored result of the skill (all zeros when there is none). */
-  saved: SkillCourseScoreDetailModel;
-}
+import type { SkillExerciseArgs } from '@app/Screens';
 
 export const LOADING_TEXT = '正在加载数据！';
 export const NO_DATA_TEXT = '暂无数据！';
@@ -35,6 +25,8 @@ export const NO_SCREEN_TEXT = '该题型正在开发中...';
 export const LOAD_FAILED_TEXT = '获取数据失败！';
 export const SAVE_FAILED_TEXT = '操作失败！';
 export const FINISHED_TEXT = '答题完毕';
+/** Said when the child leaves and what the run saves could not be sent: it is kept on the device. */
+export const SENT_LATER_TEXT = '成绩将在联网后上传';
 
 export interface SkillExerciseData {
   status: 'loading' | 'ready' | 'empty' | 'error';
@@ -50,8 +42,8 @@ export interface SkillExerciseData {
 }
 
 export interface SkillExerciseServices {
-  exercises: Pick<ExerciseBLL, 'getExerciseDetailList' | 'setExerciseAnswer'>;
-  skills: Pick<SkillCourseScoreBLL, 'setKillCourseScore'>;
+  exercises: Pick<ExerciseBLL, 'getExerciseDetailList' | 'setExerciseAnswer' | 'setExerciseAnswerOrKeep'>;
+  skills: Pick<SkillCourseScoreBLL, 'setKillCourseScore' | 'setKillCourseScoreOrKeep'>;
 }
 
 /** Where a finished run stopped when a call of its end failed, so that the next try goes on there. */
@@ -263,7 +255,10 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     feedback().toast(SAVE_FAILED_TEXT);
   }
 
-  /** The back arrow (and the system back): saves the progress, then closes. */
+  /**
+   * The back arrow (and the system back): saves the progress, then closes. A call that fails
+   * never keeps the child here: what it carried waits on the device and is sent later.
+   */
   goBack = (): void => {
     void this.leave();
   };
@@ -271,7 +266,8 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
   private leaving = false;
 
   private async leave(): Promise<void> {
-    if (this.leaving) return;
+    // While the end of a run is sending, its own calls decide; a back then would send them twice.
+    if (this.leaving || this.busy) return;
     // Nothing was shown, so there is no progress to keep.
     if (this.data.status !== 'ready') {
       this.pop();
@@ -279,14 +275,58 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     }
     this.leaving = true;
     feedback().showBusy();
-    const saved = await this.saveProgress();
+    const outcome = await this.saveOnLeaving();
     this.leaving = false;
     if (!this.mounted) return;
     feedback().hideBusy();
-    if (!saved) {
-      feedback().toast(SAVE_FAILED_TEXT);
-      return;
-    }
+    if (outcome === 'kept') feedback().toast(SENT_LATER_TEXT);
+    if (outcome === 'failed') feedback().toast(SAVE_FAILED_TEXT);
     this.pop();
+  }
+
+  /** The progress, and the answers of a finished run whose end did not get through. */
+  private async saveOnLeaving(): Promise<LeaveSave> {
+    const { courseId, skillId, lessonId, exerciseId } = this.args;
+    const r = this.run;
+    const memberid = this.memberid();
+    const saved = await settled('SetSkillCourseScore', () =>
+      this.services.skills.setKillCourseScoreOrKeep(
+        memberid,
+        courseId,
+        skillId,
+        lessonId,
+        exerciseId,
+        r.answered,
+        r.score,
+        r.ribbons,
+      ),
+    );
+    if (!this.endStep) return saved;
+    const spent = Math.floor((Date.now() - this.startTime) / 1000);
+    const uploaded = await settled('SetExerciseScore', () =>
+      this.services.exercises.setExerciseAnswerOrKeep(
+        memberid,
+        exerciseId,
+        r.answers.length,
+        r.wrongs,
+        spent,
+        r.answers,
+      ),
+    );
+    this.endStep = undefined;
+    return [saved, uploaded].includes('failed')
+      ? 'failed'
+      : [saved, uploaded].includes('kept')
+        ? 'kept'
+        : 'sent';
+  }
+}
+
+async function settled(name: string, call: () => Promise<LeaveSave>): Promise<LeaveSave> {
+  try {
+    return await call();
+  } catch (e) {
+    logFailure(name, e);
+    return 'failed';
   }
 }

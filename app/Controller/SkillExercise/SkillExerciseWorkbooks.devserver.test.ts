@@ -8,6 +8,7 @@ import type * as BllModule from '@services/bll/SkillCourseScoreBLL';
 import type * as KitModule from '@app/Controller/Library/testKit';
 import type * as ListModule from './SkillExerciseListViewControllerState';
 import type * as MainModule from './SkillExerciseMainViewControllerState';
+import type { SkillExerciseMainArgs } from '@app/Screens';
 import type * as CatalogModule from './SkillExerciseCatalogViewControllerState';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
@@ -64,7 +65,7 @@ describe('the workbook list', () => {
 
     state.onItemTap(state.data.sections[0]!.items[0]!);
     await expect.poll(() => kit.nav.names).toEqual(['SkillExerciseMainViewController']);
-    const args = kit.nav.pushed[0]!.props as unknown as MainModule.SkillExerciseMainArgs;
+    const args = kit.nav.pushed[0]!.props as unknown as SkillExerciseMainArgs;
     expect([args.title, args.courseId, args.course.currentSkillId]).toEqual(['自然拼读 第一册', COURSE, 2]);
   });
 

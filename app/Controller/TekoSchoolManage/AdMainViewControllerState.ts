@@ -5,6 +5,7 @@ import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 
 export const AD_EDITOR_TITLE = '编辑广告';
 export const AD_SAVED = '添加成功！';
@@ -41,7 +42,7 @@ export function adEditorValues(ad: AdModel | undefined): AdMainData {
  * a new ad stays one, so every save adds another ad.
  */
 export class AdMainViewControllerState extends ScreenState<AdMainData> {
-  private saving = false;
+  private readonly saving = new TapGuard();
 
   constructor(
     readonly ad: AdModel | undefined,
@@ -66,23 +67,30 @@ export class AdMainViewControllerState extends ScreenState<AdMainData> {
   };
 
   onEditTap = async (): Promise<void> => {
-    if (this.saving) return;
-    this.saving = true;
-    const { title, logo, ghid, path, current, listed } = this.data;
-    feedback().showBusy();
-    let ok = false;
-    try {
-      if (this.ad) {
-        ok = await this.ads.update(this.ad.appAdid, title, logo, ghid, path, current ? 1 : 0, listed ? 1 : 2);
-      } else {
-        ok = (await this.ads.newAd(title, logo, ghid, path)).length > 0;
+    await this.saving.run(async (requestKey) => {
+      const { title, logo, ghid, path, current, listed } = this.data;
+      feedback().showBusy();
+      let ok = false;
+      try {
+        if (this.ad) {
+          ok = await this.ads.update(
+            this.ad.appAdid,
+            title,
+            logo,
+            ghid,
+            path,
+            current ? 1 : 0,
+            listed ? 1 : 2,
+          );
+        } else {
+          ok = (await this.ads.newAd(title, logo, ghid, path, requestKey)).length > 0;
+        }
+      } catch (e) {
+        logFailure('AdMainViewControllerState.onEditTap', e);
       }
-    } catch (e) {
-      logFailure('AdMainViewControllerState.onEditTap', e);
-    }
-    this.saving = false;
-    if (!this.mounted) return;
-    feedback().hideBusy();
-    feedback().toast(ok ? AD_SAVED : AD_SAVE_FAILED);
+      if (!this.mounted) return;
+      feedback().hideBusy();
+      feedback().toast(ok ? AD_SAVED : AD_SAVE_FAILED);
+    });
   };
 }

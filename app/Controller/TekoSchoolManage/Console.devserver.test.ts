@@ -163,6 +163,31 @@ describe('the student account review', () => {
     ]);
   });
 
+  // The field's surrounding blanks are dropped: a pasted name still finds its student, and a
+  // field of blanks is an empty search (nothing sent, the rows stay) rather than a key of blanks.
+  it.each([
+    ['a pasted name with blanks around it', ' 张小红\t ', ['张小红']],
+    ['a field of blanks', '   ', []],
+  ])('%s: the key sent', async (_c, typed, sent) => {
+    const { state, fb } = open();
+    state.onStatusTap(1);
+    await search(state, '张小红');
+    await vi.waitFor(() => expect(state.data.students).toHaveLength(1));
+    const before = state.data.students;
+    state.onFieldChange(typed);
+    state.onSearchTap();
+    if (sent.length > 0) {
+      await vi.waitFor(async () => expect(await queries(LIST)).toHaveLength(2));
+      await vi.waitFor(() => expect(state.data.students).not.toBe(before));
+      expect(state.data.students.map((r) => r.studentName)).toEqual(['张小红']);
+    } else {
+      // A search shows its busy overlay at once; this one was never started.
+      expect(fb.busy).toBe(false);
+      expect(state.data.students).toBe(before);
+    }
+    expect((await queries(LIST)).map((q) => q.key)).toEqual(['张小红', ...sent]);
+  });
+
   it('closes an open account (6) and opens it again from "已删除" (1); each time the row leaves', async () => {
     const { state } = open();
     state.onStatusTap(1);
@@ -205,6 +230,26 @@ describe('the student account review', () => {
     state.onRetry();
     await vi.waitFor(() => expect(state.data.failure).toBeUndefined());
     expect(state.data.students).toHaveLength(1);
+  });
+
+  it('a reply to an earlier search that arrives after a later one is dropped', async () => {
+    const { state, fb } = open();
+    let answered = 0;
+    const hide = fb.hideBusy.bind(fb);
+    fb.hideBusy = () => {
+      answered += 1;
+      hide();
+    };
+    state.onStatusTap(1);
+    await server.fault(LIST, { delayMs: 300, count: 1 });
+    state.onFieldChange('张小红');
+    state.onSearchTap();
+    await vi.waitFor(async () => expect(await queries(LIST)).toHaveLength(1));
+    state.onFieldChange('没有这个人');
+    state.onSearchTap();
+    await vi.waitFor(() => expect(answered).toBe(2));
+    expect((await queries(LIST)).map((q) => q.key)).toEqual(['张小红', '没有这个人']);
+    expect(state.data).toMatchObject({ key: '没有这个人', students: [], failure: undefined });
   });
 });
 

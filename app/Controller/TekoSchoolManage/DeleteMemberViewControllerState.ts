@@ -2,6 +2,7 @@ import { MemberBLL } from '@services/bll/MemberBLL';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 
 export const DELETE_MEMBER_TITLE = '停用会员';
 export const MEMBER_DISABLED = 2;
@@ -23,6 +24,8 @@ export function memberIdOf(text: string): number | undefined {
 
 /** Disables or enables any member's account by its id. */
 export class DeleteMemberViewControllerState extends ScreenState<DeleteMemberData> {
+  private readonly changing = new TapGuard();
+
   constructor() {
     super({ membercontroller: '', result: '' });
   }
@@ -32,17 +35,19 @@ export class DeleteMemberViewControllerState extends ScreenState<DeleteMemberDat
   };
 
   onMemberTap = async (status: number): Promise<void> => {
-    const memberid = memberIdOf(this.data.membercontroller);
-    // A field that is not a whole number sends nothing.
-    if (memberid === undefined) return;
-    feedback().showBusy();
-    let ok = false;
-    try {
-      ok = await MemberBLL.updateMemberStutas(memberid, status);
-    } catch (e) {
-      logFailure('DeleteMemberViewControllerState.onMemberTap', e);
-    }
-    feedback().hideBusy();
-    this.setState((s) => ({ ...s, result: `结果：${ok}` }));
+    await this.changing.run(async () => {
+      const memberid = memberIdOf(this.data.membercontroller);
+      // A field that is not a whole number sends nothing.
+      if (memberid === undefined) return;
+      feedback().showBusy();
+      let ok = false;
+      try {
+        ok = await MemberBLL.updateMemberStutas(memberid, status);
+      } catch (e) {
+        logFailure('DeleteMemberViewControllerState.onMemberTap', e);
+      }
+      feedback().hideBusy();
+      this.setState((s) => ({ ...s, result: `结果：${ok}` }));
+    });
   };
 }

@@ -6,6 +6,7 @@ import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { LIKE_GREY, likeFields, startLoopingVideo } from '@app/Controller/ShortVideo/ShortVideoPlayback';
 
 export const CHECKUP_TITLE = '待审查';
@@ -37,6 +38,9 @@ export function checkupLine(v: ShortVideoGameModel): string {
  * one; answers for a video no longer shown are dropped.
  */
 export class ShortVideoCheckupViewControllerState extends ScreenState<ShortVideoCheckupData> {
+  /** One verdict or like at a time: a second tap while one is unanswered is ignored. */
+  private readonly deciding = new TapGuard();
+
   private load = 0;
   private loading = false;
 
@@ -113,42 +117,46 @@ export class ShortVideoCheckupViewControllerState extends ScreenState<ShortVideo
 
   /** "通过" (1) or "拒绝" (3); on success the next video, otherwise this one stays. */
   onCheckup = async (status: number): Promise<void> => {
-    const videoid = this.data.video.vidioId;
-    if (videoid < 1 || this.loading) return;
-    const load = this.load;
-    feedback().showBusy();
-    let ok = false;
-    try {
-      ok = await this.videos.updateShortVideoStatus(videoid, status);
-    } catch (e) {
-      logFailure('ShortVideoCheckupViewControllerState.onCheckup', e);
-    }
-    if (!this.mounted) return;
-    feedback().hideBusy();
-    if (load !== this.load) return;
-    feedback().toast(ok ? CHECKUP_OK : CHECKUP_FAILED);
-    if (ok) void this.getShortVideoCheckup();
+    await this.deciding.run(async () => {
+      const videoid = this.data.video.vidioId;
+      if (videoid < 1 || this.loading) return;
+      const load = this.load;
+      feedback().showBusy();
+      let ok = false;
+      try {
+        ok = await this.videos.updateShortVideoStatus(videoid, status);
+      } catch (e) {
+        logFailure('ShortVideoCheckupViewControllerState.onCheckup', e);
+      }
+      if (!this.mounted) return;
+      feedback().hideBusy();
+      if (load !== this.load) return;
+      feedback().toast(ok ? CHECKUP_OK : CHECKUP_FAILED);
+      if (ok) void this.getShortVideoCheckup();
+    });
   };
 
   onSetLike = async (): Promise<void> => {
-    const load = this.load;
-    const videoid = this.data.video.vidioId;
-    feedback().showBusy();
-    let ok = false;
-    try {
-      ok = await this.videos.setShortVideoLike(APPCommonData.member.memberid, videoid);
-    } catch (e) {
-      logFailure('ShortVideoCheckupViewControllerState.onSetLike', e);
-    }
-    if (!this.mounted) return;
-    feedback().hideBusy();
-    if (!ok || load !== this.load) return;
-    this.setState((s) => {
-      const liked = !s.liked;
-      const video = Object.assign(new ShortVideoGameModel(), s.video, {
-        likeCount: s.video.likeCount + (liked ? 1 : -1),
+    await this.deciding.run(async () => {
+      const load = this.load;
+      const videoid = this.data.video.vidioId;
+      feedback().showBusy();
+      let ok = false;
+      try {
+        ok = await this.videos.setShortVideoLike(APPCommonData.member.memberid, videoid);
+      } catch (e) {
+        logFailure('ShortVideoCheckupViewControllerState.onSetLike', e);
+      }
+      if (!this.mounted) return;
+      feedback().hideBusy();
+      if (!ok || load !== this.load) return;
+      this.setState((s) => {
+        const liked = !s.liked;
+        const video = Object.assign(new ShortVideoGameModel(), s.video, {
+          likeCount: s.video.likeCount + (liked ? 1 : -1),
+        });
+        return { ...s, ...likeFields(liked), video };
       });
-      return { ...s, ...likeFields(liked), video };
     });
   };
 

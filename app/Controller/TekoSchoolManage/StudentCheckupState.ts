@@ -6,6 +6,7 @@ import { logFailure } from '@services/tool/logFailure';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 
 export const STUDENT_CHECKUP_TITLE = '成员账户开通';
 export const LOADING_TEXT = 'loading...';
@@ -41,6 +42,9 @@ export function studentDetail(s: StudentLightModel): string {
 
 /** Finds class memberships by a text and a status, and opens or closes them. */
 export class StudentCheckupState extends ScreenState<StudentCheckupData> {
+  /** One account change at a time. */
+  private readonly changing = new TapGuard();
+
   private search = 0;
 
   constructor(private readonly students = new StudentBLL()) {
@@ -84,17 +88,19 @@ export class StudentCheckupState extends ScreenState<StudentCheckupData> {
 
   /** The row's button: closes an open account (6), opens a closed or deleted one (1). */
   onItemTap = async (index: number): Promise<void> => {
-    const row = this.data.students[index];
-    if (!row) return;
-    const next = this.data.status === STUDENT_OPEN ? STUDENT_DELETED : STUDENT_OPEN;
-    feedback().showBusy(LOADING_TEXT);
-    let ok = false;
-    try {
-      ok = await this.students.updateForTeacher(row.studentId, row.studentName, row.alias, next);
-    } catch (e) {
-      logFailure('StudentCheckupState.onItemTap', e);
-    }
-    feedback().hideBusy();
-    if (ok) await this.getStudents();
+    await this.changing.run(async () => {
+      const row = this.data.students[index];
+      if (!row) return;
+      const next = this.data.status === STUDENT_OPEN ? STUDENT_DELETED : STUDENT_OPEN;
+      feedback().showBusy(LOADING_TEXT);
+      let ok = false;
+      try {
+        ok = await this.students.updateForTeacher(row.studentId, row.studentName, row.alias, next);
+      } catch (e) {
+        logFailure('StudentCheckupState.onItemTap', e);
+      }
+      feedback().hideBusy();
+      if (ok) await this.getStudents();
+    });
   };
 }

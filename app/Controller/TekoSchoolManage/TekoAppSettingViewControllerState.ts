@@ -1,6 +1,7 @@
 import { CommonBLL } from '@services/bll/CommonBLL';
 import { logFailure } from '@services/tool/logFailure';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 
 export const TEKO_APP_SETTING_TITLE = '桐桐APP设置';
 /** The server-wide item behind "快团团栏目上线": "1" on, anything else off. */
@@ -12,7 +13,7 @@ export interface TekoAppSettingData {
 
 /** The server-wide switch: it turns only once the server accepted the write. */
 export class TekoAppSettingViewControllerState extends ScreenState<TekoAppSettingData> {
-  private writing = false;
+  private readonly writing = new TapGuard();
 
   constructor() {
     super({ kttOnline: false });
@@ -33,16 +34,15 @@ export class TekoAppSettingViewControllerState extends ScreenState<TekoAppSettin
 
   onKTTOnlineModeTap = async (): Promise<void> => {
     // One write at a time: a tap while a write is unanswered would send the same value again.
-    if (this.writing) return;
-    this.writing = true;
-    const on = this.data.kttOnline;
-    let ok = false;
-    try {
-      ok = await CommonBLL.setKVStore(KTT_ONLINE_ITEM, on ? '0' : '1');
-    } catch (e) {
-      logFailure('TekoAppSettingViewControllerState.onKTTOnlineModeTap', e);
-    }
-    this.writing = false;
-    if (ok) this.setState(() => ({ kttOnline: !on }));
+    await this.writing.run(async () => {
+      const on = this.data.kttOnline;
+      let ok = false;
+      try {
+        ok = await CommonBLL.setKVStore(KTT_ONLINE_ITEM, on ? '0' : '1');
+      } catch (e) {
+        logFailure('TekoAppSettingViewControllerState.onKTTOnlineModeTap', e);
+      }
+      if (ok) this.setState(() => ({ kttOnline: !on }));
+    });
   };
 }

@@ -4,6 +4,7 @@ import { TekoTeacherBLL } from '@services/teko/TekoTeacherBLL';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { logFailure } from '@services/tool/logFailure';
 
 export const SAVING_TOAST = '正在保存...';
 export const SAVED_TOAST = '保存成功！';
@@ -78,7 +79,7 @@ export class TekoTeacherApplyViewControllerState extends ScreenState<TekoTeacher
       record = await this.teachers.getTekoTeacher(APPCommonData.member.memberid);
     } catch (e) {
       // A reply that cannot be read leaves the empty form.
-      console.log(`TekoTeacherApplyViewControllerState.getTekoTeacher: ${String(e)}`);
+      logFailure('TekoTeacherApplyViewControllerState.getTekoTeacher', e);
       record = new TekoTeacherModel();
     } finally {
       feedback().hideBusy();
@@ -120,7 +121,7 @@ export class TekoTeacherApplyViewControllerState extends ScreenState<TekoTeacher
         d.picture,
       );
     } catch (e) {
-      console.log(`TekoTeacherApplyViewControllerState.setTekoTeacher: ${String(e)}`);
+      logFailure('TekoTeacherApplyViewControllerState.setTekoTeacher', e);
     } finally {
       feedback().hideBusy();
     }

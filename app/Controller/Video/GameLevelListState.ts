@@ -5,13 +5,14 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { GameModel } from '@services/model/GameModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { VIDEO_PORTRAIT_KEY } from '@app/Common/VideoViewControllerState';
-import { feedback } from '@app/Framework/Feedback';
+import { loadBehindBusy, type LoadStatus } from '@app/Common/LoadStatus';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
 import { logFailure } from '@services/tool/logFailure';
 
 export interface GameLevelListData {
-  loading: boolean;
+  status: LoadStatus;
+  message: string;
   books: readonly GameLevelModel[];
 }
 
@@ -21,25 +22,27 @@ export class GameLevelListState extends ScreenState<GameLevelListData> {
     readonly game: GameModel,
     private readonly levels = new GameLevelBLL(),
   ) {
-    super({ loading: true, books: [] });
+    super({ status: 'loading', message: '', books: [] });
   }
 
   protected override initState(): void {
-    this.setState(() => ({ loading: true, books: [] }));
+    this.setState(() => ({ status: 'loading', message: '', books: [] }));
     void this.initData();
   }
 
-  async initData(): Promise<void> {
-    feedback().showBusy('loading...');
-    let books: GameLevelModel[] = [];
-    try {
-      books = await this.levels.getGameLevels(this.game.gameId);
-    } catch (e) {
-      logFailure('GameLevelListState.initData', e);
-    }
-    this.setState(() => ({ loading: false, books }));
-    feedback().hideBusy();
+  initData(): Promise<void> {
+    return loadBehindBusy<GameLevelListData>(
+      'GameLevelListState.initData',
+      this.setState.bind(this),
+      async () => ({
+        books: await this.levels.getGameLevels(this.game.gameId),
+      }),
+    );
   }
+
+  onRetry = (): void => {
+    void this.initData();
+  };
 
   onItemTap = async (index: number): Promise<void> => {
     const book = this.data.books[index];

@@ -17,9 +17,11 @@ function VideoGameLevelListView({ state, data }: PageProps<GameLevelListState>) 
       </IonHeader>
       <IonContent>
         <VideoGameLevelListPage
-          loading={data.loading}
+          status={data.status}
+          message={data.message}
           books={data.books}
           onItemTap={(i) => void state.onItemTap(i)}
+          onRetry={state.onRetry}
         />
       </IonContent>
     </IonPage>

@@ -10,6 +10,9 @@ function VideoGameListView({ state, data }: PageProps<VideoGameListViewControlle
   return (
     <IonPage className="video-games-screen">
       <VideoGameListPage
+        status={data.status}
+        message={data.message}
+        onRetry={state.onRetry}
         sets={data.sets}
         searchField={data.searchField}
         onSearchFieldChange={state.onSearchFieldChange}

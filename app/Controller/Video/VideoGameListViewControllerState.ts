@@ -1,13 +1,15 @@
 import { GameBLL } from '@services/bll/GameBLL';
 import { config } from '@services/config';
 import type { GameModel } from '@services/model/GameModel';
-import { feedback } from '@app/Framework/Feedback';
+import { loadBehindBusy, type LoadStatus } from '@app/Common/LoadStatus';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
 
 export const VIDEO_GAMES_TITLE = '英语启蒙经典';
 
 export interface VideoGameListData {
+  status: LoadStatus;
+  message: string;
   sets: readonly GameModel[];
   /** What the search icon kept; the sets are not filtered by it. */
   searchText: string;
@@ -17,27 +19,26 @@ export interface VideoGameListData {
 /** The video book sets: the sets of the video content account. */
 export class VideoGameListViewControllerState extends ScreenState<VideoGameListData> {
   constructor(private readonly games = new GameBLL()) {
-    super({ sets: [], searchText: '', searchField: '' });
+    super({ status: 'loading', message: '', sets: [], searchText: '', searchField: '' });
   }
 
   protected override initState(): void {
     void this.initData();
   }
 
-  async initData(): Promise<void> {
-    feedback().showBusy('loading...');
-    let sets: GameModel[] = [];
-    try {
-      sets = await this.games.getMyGames(config.videoGameSetId);
-    } catch (e) {
-      // An unreadable reply leaves the grid empty and the screen usable.
-      console.log(
-        'VideoGameListViewControllerState.initData: ' + (e instanceof Error ? e.message : String(e)),
-      );
-    }
-    this.setState((s) => ({ ...s, sets }));
-    feedback().hideBusy();
+  initData(): Promise<void> {
+    return loadBehindBusy<VideoGameListData>(
+      'VideoGameListViewControllerState.initData',
+      this.setState.bind(this),
+      async () => ({
+        sets: await this.games.loadMyGames(config.videoGameSetId),
+      }),
+    );
   }
+
+  onRetry = (): void => {
+    void this.initData();
+  };
 
   onSearchFieldChange = (text: string): void => {
     this.setState((s) => ({ ...s, searchField: text }));

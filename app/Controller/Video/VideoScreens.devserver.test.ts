@@ -64,18 +64,29 @@ describe('the video book sets', () => {
       { status: 200, body: '{"success":true,"datatype":"LISTOBJECT","data":[{"gameId":"x"}]}' },
     ],
     ['a refused call', { status: 500 }],
-  ])('%s leaves an empty grid and closes the overlay', async (_c, fault) => {
+  ])('%s shows the failure with a retry, not an empty grid, and closes the overlay', async (_c, fault) => {
     await server.fault('/Game/GetGamesByMemberID', fault);
     const { state, fb } = await openSets();
-    expect(state.data.sets).toEqual([]);
+    expect([state.data.status, state.data.message !== '', state.data.sets]).toEqual(['error', true, []]);
     expect(fb.busy).toBe(false);
+    state.onRetry();
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    expect(state.data.sets.map((s) => s.gameName)).toEqual(['Sing Along']);
+  });
+
+  it('an empty answer shows an empty grid, not a failure', async () => {
+    await server.fault('/Game/GetGamesByMemberID', {
+      body: '{"success":true,"messagetype":0,"message":"","datatype":"LISTOBJECT","data":[]}',
+    });
+    const { state } = await openSets();
+    expect([state.data.status, state.data.sets]).toEqual(['ready', []]);
   });
 });
 
 describe('the videos of a set', () => {
   it('lists the books; a tap opens the player in landscape until the member chose upright', async () => {
     const { state, nav, fb } = await openSet();
-    expect(state.data.loading).toBe(false);
+    expect(state.data.status).toBe('ready');
     expect(state.data.books.map((b) => b.audio)).toEqual(['v280101.mp4', 'v280102.mp4']);
     expect(fb.busy).toBe(false);
 
@@ -91,13 +102,15 @@ describe('the videos of a set', () => {
     expect(nav.pushed).toHaveLength(2);
   });
 
-  it('an unreadable reply ends loading with no books', async () => {
-    await server.fault('/GameLevel/GetGameLevels', {
-      status: 200,
-      body: '{"success":true,"datatype":"LISTOBJECT","data":[1]}',
-    });
+  it.each([
+    ['an unreadable reply', { status: 200, body: '{"success":true,"datatype":"LISTOBJECT","data":[1]}' }],
+    ['a failed call', { status: 500 }],
+  ])('%s shows the failure with a retry, not "暂无数据"', async (_c, fault) => {
+    await server.fault('/GameLevel/GetGameLevels', fault);
     const { state, fb } = await openSet();
-    expect(state.data).toEqual({ loading: false, books: [] });
+    expect([state.data.status, state.data.message !== '', state.data.books]).toEqual(['error', true, []]);
     expect(fb.busy).toBe(false);
+    state.onRetry();
+    await vi.waitFor(() => expect(state.data.books).toHaveLength(2));
   });
 });

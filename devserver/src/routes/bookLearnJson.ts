@@ -1,6 +1,7 @@
 // The per-book learning text of a member ("bookLearnJson" of the member_audio row): every
 // learning upload adds its listen, page-by-page work or whole-book recording to it, each with
 // its own creation time in UTC with "Z", which is also the key the hide/show/delete call uses.
+import * as clock from '../clock';
 import type { Db } from '../context';
 
 export interface LearnListen {
@@ -151,8 +152,11 @@ interface BookOfUpload {
   booklogo: string;
 }
 
-/** Adds one upload to the member's record of the book, creating the record on the first upload. */
-export function recordLearning(db: Db, book: BookOfUpload, add: LearnAddition, now = new Date()): void {
+/**
+ * Adds one upload to the member's record of the book, creating the record on the first upload;
+ * true when it did (the member's first learning of the book).
+ */
+export function recordLearning(db: Db, book: BookOfUpload, add: LearnAddition, now = clock.now()): boolean {
   const row = db
     .prepare(`SELECT memberAudioId, bookLearnJson FROM member_audio WHERE memberId = ? AND bookId = ?`)
     .get(book.memberid, book.bookid) as { memberAudioId: number; bookLearnJson: string } | undefined;
@@ -163,15 +167,20 @@ export function recordLearning(db: Db, book: BookOfUpload, add: LearnAddition, n
     db.prepare(
       `UPDATE member_audio SET bookLearnJson = ?, lastReadDate = ?, score = ? WHERE memberAudioId = ?`,
     ).run(json, stamp, text.score, row.memberAudioId);
-    return;
+    return false;
   }
   const member = db.prepare(`SELECT nickName, logo FROM member WHERE memberId = ?`).get(book.memberid) as
     { nickName: string; logo: string } | undefined;
+  // The work shows in the feed of the member's class (the first they are in), as the seeded ones do.
+  const inClass = db
+    .prepare(`SELECT schoolClassId FROM student WHERE memberId = ? AND status = 1 ORDER BY studentId LIMIT 1`)
+    .get(book.memberid) as { schoolClassId: number } | undefined;
   db.prepare(
     `INSERT INTO member_audio (schoolClassId, memberId, memberName, memberLogo, gameId, bookId, bookName, bookLogo,
       bookAudio, spentTime, likeCount, score, firstReadDate, lastReadDate, bookLearnJson)
-     VALUES (0, ?, ?, ?, ?, ?, ?, ?, '', ?, 0, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?, 0, ?, ?, ?, ?)`,
   ).run(
+    inClass?.schoolClassId ?? 0,
     book.memberid,
     member?.nickName ?? '',
     member?.logo ?? '',
@@ -185,4 +194,5 @@ export function recordLearning(db: Db, book: BookOfUpload, add: LearnAddition, n
     stamp,
     json,
   );
+  return true;
 }

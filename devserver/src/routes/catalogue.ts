@@ -2,6 +2,7 @@
 // members' bookshelves, ads, app codes and the dictionary with its pronunciations. The demo
 // rows come from devserver/seed/catalogue.ts and content.ts; their media are committed under
 // devserver/seed/media (made by scripts/make-demo-media.sh).
+import * as clock from '../clock';
 import { execFile } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, readFile } from 'node:fs/promises';
@@ -231,6 +232,8 @@ export const catalogueModule: DevModule = {
   seed(db, seedName) {
     if (seedName === 'empty') return;
     seedDemo(db, join(import.meta.dirname, '../../seed'));
+    if (seedName === 'picture-gap')
+      db.prepare(`UPDATE book_sentence SET picture = '' WHERE bookId = 34501 AND sentenceId = 1`).run();
   },
   routes(api, { db }) {
     // Libraries and book sets.
@@ -437,7 +440,7 @@ export const catalogueModule: DevModule = {
       db.prepare(`INSERT OR IGNORE INTO game_score VALUES (?, ?, 1, 1, 0, 0, 0, 0, 0, ?, 1)`).run(
         memberId,
         gameId,
-        new Date().toISOString().slice(0, 23),
+        clock.now().toISOString().slice(0, 23),
       );
       return okReply('添加成功');
     });
@@ -464,7 +467,7 @@ export const catalogueModule: DevModule = {
         .run(
           level,
           level,
-          new Date().toISOString().slice(0, 23),
+          clock.now().toISOString().slice(0, 23),
           memberId,
           qInt(req.query, 'gameid'),
         ).changes;

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { DevModule } from '../context';
 import { RANK_MEMBER_FIRST } from './classRanking';
 import { DEMO_CLASS_ID } from './reports';
@@ -51,7 +52,7 @@ export const classBoardModule: DevModule = {
   name: 'class board',
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    const now = new Date();
+    const now = clock.now();
     const classMember = db.prepare(`INSERT INTO report_class_member VALUES (?, ?)`);
     for (const memberId of BOARD_MEMBERS) classMember.run(DEMO_CLASS_ID, memberId);
     const log = db.prepare(

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { DevModule } from '../context';
 import type { LearnText } from './bookLearnJson';
 import { DEMO_BOOK_AUDIO, DEMO_CLASS_ID, demoPageAudio } from './reports';
@@ -108,7 +109,7 @@ export const classRankingModule: DevModule = {
   name: 'class ranking',
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    const now = new Date();
+    const now = clock.now();
     const member = db.prepare(
       `INSERT OR IGNORE INTO member (memberId, username, nickName, logo, cellPhone, sex, birthday, words, timeCount,
          daysCount, runningDays, reportDays, redBerrys, audios, listeningWords)

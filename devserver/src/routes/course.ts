@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
@@ -127,7 +128,7 @@ export function createPlan(
        bookName, bookLogo, bookAudio, listenCount, readCount, sentenceReadCount, rank, status, createDate)
      VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
   );
-  const now = isoLocal(new Date());
+  const now = isoLocal(clock.now());
   for (const day of p.days) {
     const modules = day.books.map((b, i) => ({
       id: i + 1,
@@ -184,7 +185,7 @@ interface PlanRow {
 
 /** A plan record with its current day: the last day whose date has come, else the first. */
 function planRecord(db: Db, row: PlanRow): Record<string, unknown> {
-  const today = isoLocal(new Date());
+  const today = isoLocal(clock.now());
   const days = db
     .prepare(
       `SELECT l.lessonId, l.title, l.logo, c.learnDate FROM course_lesson l
@@ -301,7 +302,7 @@ function addToShow(
   const content: ShowContent = existing
     ? (JSON.parse(existing.contextJson) as ShowContent)
     : { bookid: book.bookId, listen: 0, read: 0, talk: 0, bookaudiolist: [], readaudiolist: [] };
-  const now = isoLocal(new Date());
+  const now = isoLocal(clock.now());
   content.listen += v.listen;
   if (v.takes.length > 0) {
     content.read += 1;
@@ -433,11 +434,9 @@ export const courseModule: DevModule = {
       memberId INTEGER NOT NULL, contextJson TEXT NOT NULL, createDate TEXT NOT NULL, status INTEGER NOT NULL);
   `,
   seed(db, seedName) {
-    db.prepare(`INSERT INTO course VALUES (?, 3, ?, 0, '使用帮助', 'help.png', 'help.png', ?, 0, 0)`).run(
-      HELP_COURSE_ID,
-      APP_SCHOOL_ID,
-      HELP_DETAIL,
-    );
+    db.prepare(
+      `INSERT INTO course VALUES (?, 3, ?, 0, '使用帮助', 'tekologo.png', 'tekologo.png', ?, 0, 0)`,
+    ).run(HELP_COURSE_ID, APP_SCHOOL_ID, HELP_DETAIL);
     if (seedName === 'empty') return;
     const books = demoBooks(db, 3).map((b) => ({
       gameid: b.gameId,
@@ -448,7 +447,7 @@ export const courseModule: DevModule = {
       bookaudio: b.audio,
     }));
     const at = (i: number, reviewdays: number) => ({ ...books[i % books.length], reviewdays });
-    const today = new Date();
+    const today = clock.now();
     const courseId = createPlan(db, {
       courseId: DEMO_PLAN_ID,
       author: DEMO_TEACHER_ID,
@@ -488,8 +487,8 @@ export const courseModule: DevModule = {
       status: 1,
       score: 86,
       listen: 0,
-      takes: [{ page: 0, audio: 'demo-take-0.wav', score: 86 }],
-      bookaudio: 'demo-read.wav',
+      takes: [{ page: 0, audio: 'demo_34501_0.mp3', score: 86 }],
+      bookaudio: 'demo_34501_book.mp3',
     });
     addToShow(db, {
       bookId: dayBook(2),
@@ -610,7 +609,7 @@ export const courseModule: DevModule = {
            bookName, bookLogo, bookAudio, listenCount, readCount, sentenceReadCount, rank, status, createDate)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
-      const now = isoLocal(new Date());
+      const now = isoLocal(clock.now());
       db.transaction(() => {
         for (const b of bodyList(req.body)) {
           insert.run(
@@ -723,7 +722,7 @@ export const courseModule: DevModule = {
         .prepare(`${SHOW_SELECT} WHERE b.courseId = ? AND b.lessonId = ? AND s.memberId = ? ORDER BY b.rank`)
         .all(courseId, lessonId, memberId) as ShowRow[];
       if (rows.length === 0) return failReply('没有学习记录');
-      const now = isoLocal(new Date());
+      const now = isoLocal(clock.now());
       const contents = rows.map((r) => JSON.parse(r.contextJson) as ShowContent);
       const content = {
         timespent: 0,

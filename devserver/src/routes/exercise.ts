@@ -526,8 +526,8 @@ function moreTypes(): [number, number, Record<string, unknown>][] {
 export const MP_HOMEPAGE_LAYOUT = JSON.stringify({
   categorys: [
     { categoryid: 1, title: '推荐', icon: '', rank: 0 },
-    { categoryid: 2, title: '自然拼读练习册', icon: 'skill.png', rank: 1 },
-    { categoryid: 3, title: '阅读理解练习册', icon: 'skill.png', rank: 2 },
+    { categoryid: 2, title: '自然拼读练习册', icon: 'fn_skill.png', rank: 1 },
+    { categoryid: 3, title: '阅读理解练习册', icon: 'fn_skill.png', rank: 2 },
   ],
   items: [
     {

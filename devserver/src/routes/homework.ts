@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
@@ -117,7 +118,7 @@ export function insertHomework(db: Db, h: NewHomework): number {
       h.endDate,
       h.photoList ?? '',
       h.bookList ?? '',
-      isoLocal(new Date()),
+      isoLocal(clock.now()),
       h.canDoEnddate ? 1 : 0,
     );
   const id = Number(info.lastInsertRowid);
@@ -187,7 +188,7 @@ function saveShow(db: Db, c: ShowChange): boolean {
       next.photoList,
       next.bookList,
       next.score,
-      isoLocal(new Date()),
+      isoLocal(clock.now()),
       status,
     );
   }
@@ -213,7 +214,7 @@ function addProgress(
     old.length > 20
       ? (JSON.parse(old) as Progress)
       : { bookid, listen: 0, read: 0, talk: 0, bookaudiolist: [], readaudiolist: [] };
-  const now = isoLocal(new Date());
+  const now = isoLocal(clock.now());
   p.listen += v.listen;
   if (v.takes.length > 0) {
     p.read += 1;
@@ -293,7 +294,7 @@ function monthRange(year: number, month: number): [string, string] {
 
 function seedDemo(db: Db, withMyFreeAnswer: boolean): void {
   const books = demoBooks(db, 3);
-  const now = new Date();
+  const now = clock.now();
   const at = (day: number, hour: number) => isoLocal(new Date(now.getFullYear(), now.getMonth(), day, hour));
   // Due well after today (in next month), so the demo homework is never overdue at its first look.
   const due = isoLocal(new Date(now.getFullYear(), now.getMonth() + 1, 28, 20));
@@ -436,7 +437,7 @@ function seedListeningAnswers(db: Db): void {
  * answer (overdue), and a free homework answered only by a classmate (overdue for the student).
  */
 function seedLastMonth(db: Db, books: ReturnType<typeof demoBooks>): void {
-  const now = new Date();
+  const now = clock.now();
   const at = (day: number, hour: number) =>
     isoLocal(new Date(now.getFullYear(), now.getMonth() - 1, day, hour));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: false };
@@ -506,7 +507,7 @@ function seedReadingHomeworkShows(db: Db, seedName: string): void {
     .get() as { id: number; bookList: string } | undefined;
   if (!row) return;
   const bookid = num((JSON.parse(row.bookList) as Record<string, unknown>).bookid);
-  const commentDate = isoLocal(new Date(new Date().getFullYear(), new Date().getMonth(), 1, 19));
+  const commentDate = isoLocal(new Date(clock.now().getFullYear(), clock.now().getMonth(), 1, 19));
   db.prepare(
     `UPDATE homework SET comment = ?, commentAudio = ?, commentDate = ? WHERE freeHomeworkSchoolClassId = ?`,
   ).run('请大家每天坚持听读，注意模仿原音的语调。', 'comment_homework.mp3', commentDate, row.id);

@@ -1,10 +1,12 @@
 // Learning uploads, evaluation logs and listening lists. Every learning upload adds to the
 // member's totals and answers the member's updated record.
+import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
 import { count, LIMITS, qCount, refusingBadNumbers } from '../limits';
 import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
+import { recordLearnDay } from './learnDays';
 import { readMemberJson } from './member';
 
 /** The class whose monthly listening list the demo seed holds. */
@@ -82,7 +84,7 @@ function logUpload(
     share ? 1 : 0,
     audio,
     JSON.stringify(body ?? null),
-    new Date().toISOString(),
+    clock.now().toISOString(),
   );
 }
 
@@ -121,7 +123,7 @@ export const learningModule: DevModule = {
   `,
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    const now = new Date();
+    const now = clock.now();
     const list = db
       .prepare(
         `INSERT INTO listening_list (schoolClassId, memberId, year, month, title, logo, listenedCount, listenCount)
@@ -140,8 +142,8 @@ export const learningModule: DevModule = {
        VALUES (?, ?, ?, ?, ?, '', 2, 0)`,
     );
     const id = Number(list.lastInsertRowid);
-    detail.run(id, 1, 'Hello', 'nocover.png', 'hello.mp3');
-    detail.run(id, 2, 'Good Morning', 'nocover.png', 'goodmorning.mp3');
+    detail.run(id, 120101, 'Dog and Cat', 'nocover.png', 'b120101.mp3');
+    detail.run(id, 120102, 'Who Is Hiding?', 'nocover.png', 'b120102.mp3');
   },
   routes(api, { db }) {
     api.post('/BookLearn/SetListenData', async (req, reply) =>
@@ -156,11 +158,18 @@ export const learningModule: DevModule = {
         logUpload(db, 'listen', book, false, '', b);
         const listen = num(b.listen);
         if (listen > 0 || add.seconds > 0) {
-          recordLearning(db, book, {
+          const newbook = recordLearning(db, book, {
             kind: 'listen',
             listen,
             spenttime: add.seconds,
             listeningwords: add.listeningWords,
+          });
+          recordLearnDay(db, book.memberid, {
+            seconds: add.seconds,
+            listeningSeconds: add.seconds,
+            listeningWords: add.listeningWords,
+            listens: listen,
+            book: { ...book, newbook },
           });
         }
         return addAndReply(db, book.memberid, add);
@@ -178,7 +187,7 @@ export const learningModule: DevModule = {
         const seconds = count(b.spenttime, 'spenttime', LIMITS.seconds);
         const score = count(b.score, 'score', LIMITS.score);
         logUpload(db, 'bookread', book, share, audio, b);
-        recordLearning(db, book, {
+        const newbook = recordLearning(db, book, {
           kind: 'book',
           audio,
           readcount: num(b.readcount),
@@ -186,6 +195,14 @@ export const learningModule: DevModule = {
           score,
           spenttime: seconds,
           share: share && audio !== '',
+        });
+        recordLearnDay(db, book.memberid, {
+          seconds,
+          readingWords: words,
+          score,
+          readingreads: 1,
+          finished: audio !== '',
+          book: { ...book, newbook },
         });
         return addAndReply(db, book.memberid, { words, seconds, audios: share && audio !== '' ? 1 : 0 });
       }),
@@ -239,8 +256,9 @@ export const learningModule: DevModule = {
               share ? 1 : 0,
             );
           }
+          let newbook = false;
           if (takes.length > 0) {
-            recordLearning(db, book, {
+            newbook = recordLearning(db, book, {
               kind: 'sentence',
               score,
               words: add.words,
@@ -256,6 +274,17 @@ export const learningModule: DevModule = {
                 score: t.score,
                 iseresult: '',
               })),
+            });
+          }
+          // A leave report without takes still counts its time for the day.
+          if (takes.length > 0 || add.seconds > 0) {
+            recordLearnDay(db, book.memberid, {
+              seconds: add.seconds,
+              readingWords: add.words,
+              score,
+              sentencereads: takes.length > 0 ? 1 : 0,
+              finished: share,
+              book: { ...book, newbook },
             });
           }
           const answer = addAndReply(db, book.memberid, add);
@@ -283,6 +312,13 @@ export const learningModule: DevModule = {
           seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
         };
         logUpload(db, 'listening', { memberid, bookid: 0 }, false, '', tracks);
+        if (add.seconds > 0 || add.listeningWords > 0) {
+          recordLearnDay(db, memberid, {
+            seconds: add.seconds,
+            listeningSeconds: add.seconds,
+            listeningWords: add.listeningWords,
+          });
+        }
         return addAndReply(db, memberid, add);
       }),
     );
@@ -326,7 +362,7 @@ export const learningModule: DevModule = {
         num(b.score),
         text('result'),
         // The app sends a constant date; the log keeps the server's own time.
-        new Date().toISOString(),
+        clock.now().toISOString(),
       );
       return okReply();
     });
@@ -366,7 +402,7 @@ export const learningModule: DevModule = {
           memberid,
           qInt(req.query, 'schoolclassid'),
           seconds,
-          new Date().toISOString(),
+          clock.now().toISOString(),
         );
         return okReply();
       }),

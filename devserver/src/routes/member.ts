@@ -1,8 +1,9 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { PasswordGate } from '../attempts';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, objectReply, okReply } from '../envelope';
 import { LIMITS, qCount, refusingBadNumbers } from '../limits';
+import { hashPassword, hashPasswordSync, passwordMatches } from '../passwords';
 import { settings } from '../settings';
 
 // Members, their log-in (password and SMS code), profile, status and strawberries; the SMS code
@@ -14,6 +15,11 @@ export const SMS_LOGIN_FAILED = 1005;
 export const SMS_WRONG_CODE = 1006;
 /** The refusal after too many wrong codes for one phone. */
 export const SMS_LOCKED = '验证码错误次数过多，请15分钟后再试';
+/** The refusal after too many wrong passwords for one user name or from one address. */
+export const PASSWORD_LOCKED = '密码错误次数过多，请15分钟后再试';
+export const PASSWORD_WRONG = '账号不存在或密码错误';
+/** The refusal of a grant past a member's strawberries of the day. */
+export const BERRIES_DAY_FULL = '今天的草莓已达上限，请明天再来';
 
 /** The demo accounts (README lists them). */
 export const DEMO_MEMBERS = {
@@ -24,16 +30,10 @@ export const DEMO_MEMBERS = {
   operator2: { memberId: 10009, phone: '13800000009', password: '123456', name: '赵运营' },
 } as const;
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-function passwordMatches(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
-  if (salt === undefined || hash === undefined || hash === '') return false;
-  const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, salt, expected.length);
-  return timingSafeEqual(expected, actual);
+/** The day a grant counts towards, in the server's time. */
+function grantDay(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 interface MemberRow {
@@ -91,7 +91,7 @@ function insertMember(
     .run(
       m.memberId ?? nextMemberId(db),
       m.username,
-      m.password === '' ? '' : hashPassword(m.password),
+      m.password === '' ? '' : hashPasswordSync(m.password),
       m.nickName,
       m.phone,
       m.sex ?? '',
@@ -115,6 +115,9 @@ export const memberModule: DevModule = {
       reportDays INTEGER NOT NULL DEFAULT 0, redBerrys INTEGER NOT NULL DEFAULT 0,
       audios INTEGER NOT NULL DEFAULT 0, listeningWords INTEGER NOT NULL DEFAULT 0,
       status INTEGER NOT NULL DEFAULT 1);
+    CREATE TABLE berry_day (
+      memberId INTEGER NOT NULL, day TEXT NOT NULL, berries INTEGER NOT NULL,
+      PRIMARY KEY (memberId, day));
     CREATE TABLE kv_store (kvkey TEXT PRIMARY KEY, kvvalue TEXT NOT NULL);
     CREATE TABLE topic (
       topicId INTEGER PRIMARY KEY, memberid INTEGER NOT NULL,
@@ -136,19 +139,24 @@ export const memberModule: DevModule = {
     const { operator2 } = DEMO_MEMBERS;
     insertMember(db, { ...operator2, username: operator2.phone, nickName: operator2.name, sex: '男' });
   },
-  routes(api, { db, smsAttempts }) {
-    api.get('/Member/GetViewMemberByUsername', async (req) => {
+  routes(api, { db, smsAttempts, passwordGate = new PasswordGate() }) {
+    api.get('/Member/GetViewMemberByUsername', async (req, reply) => {
       const username = qStr(req.query, 'username');
       const password = qStr(req.query, 'password');
-      const row = db
-        .prepare(
-          `SELECT memberId, passwordHash FROM member WHERE username = ? OR cellPhone = ? ORDER BY memberId LIMIT 1`,
-        )
-        .get(username, username) as { memberId: number; passwordHash: string } | undefined;
-      if (!row || password === '' || !passwordMatches(password, row.passwordHash)) {
-        return failReply('账号不存在或密码错误');
-      }
-      return memberReply(db, row.memberId, '账号不存在或密码错误');
+      let memberId = 0;
+      const check = await passwordGate.check(`member:${username}`, req.ip, async () => {
+        const row = db
+          .prepare(
+            `SELECT memberId, passwordHash FROM member WHERE username = ? OR cellPhone = ? ORDER BY memberId LIMIT 1`,
+          )
+          .get(username, username) as { memberId: number; passwordHash: string } | undefined;
+        if (!row || password === '' || !(await passwordMatches(password, row.passwordHash))) return false;
+        memberId = row.memberId;
+        return true;
+      });
+      if (check === 'locked') return reply.code(429).send(failReply(PASSWORD_LOCKED));
+      if (check === 'wrong') return failReply(PASSWORD_WRONG);
+      return memberReply(db, memberId, PASSWORD_WRONG);
     });
 
     api.get('/Member/LoginOrRegisterMember', async (req) => {
@@ -178,21 +186,21 @@ export const memberModule: DevModule = {
       const q = req.query;
       const memberId = qInt(q, 'memberid');
       if (memberId < 1 || !readMemberJson(db, memberId)) return failReply('会员不存在');
-      db.prepare(`UPDATE member SET nickName = ?, logo = ?, birthday = ?, sex = ? WHERE memberId = ?`).run(
-        qStr(q, 'name'),
-        qStr(q, 'logo'),
-        qStr(q, 'birthday'),
-        qStr(q, 'sex'),
-        memberId,
-      );
-      // An empty password keeps the old one.
+      // An empty password keeps the old one. The hash comes first, so that the record changes at once.
       const password = qStr(q, 'password');
-      if (password !== '') {
-        db.prepare(`UPDATE member SET passwordHash = ? WHERE memberId = ?`).run(
-          hashPassword(password),
+      const passwordHash = password === '' ? '' : await hashPassword(password);
+      db.transaction(() => {
+        db.prepare(`UPDATE member SET nickName = ?, logo = ?, birthday = ?, sex = ? WHERE memberId = ?`).run(
+          qStr(q, 'name'),
+          qStr(q, 'logo'),
+          qStr(q, 'birthday'),
+          qStr(q, 'sex'),
           memberId,
         );
-      }
+        if (passwordHash !== '') {
+          db.prepare(`UPDATE member SET passwordHash = ? WHERE memberId = ?`).run(passwordHash, memberId);
+        }
+      })();
       return memberReply(db, memberId, '会员不存在');
     });
 
@@ -209,10 +217,24 @@ export const memberModule: DevModule = {
         const memberId = qInt(req.query, 'memberid');
         const redberry = qCount(req.query, 'redberry', LIMITS.berries);
         if (memberId < 1) return failReply('会员不存在');
-        const info = db
-          .prepare(`UPDATE member SET redBerrys = redBerrys + ? WHERE memberId = ?`)
-          .run(redberry, memberId);
-        return info.changes > 0 ? okReply() : failReply('会员不存在');
+        const day = grantDay();
+        const granted = db
+          .prepare(`SELECT berries FROM berry_day WHERE memberId = ? AND day = ?`)
+          .get(memberId, day) as { berries: number } | undefined;
+        if ((granted?.berries ?? 0) + redberry > LIMITS.berriesPerDay) {
+          return reply.code(429).send(failReply(BERRIES_DAY_FULL));
+        }
+        return db.transaction(() => {
+          const info = db
+            .prepare(`UPDATE member SET redBerrys = redBerrys + ? WHERE memberId = ?`)
+            .run(redberry, memberId);
+          if (info.changes === 0) return failReply('会员不存在');
+          db.prepare(
+            `INSERT INTO berry_day VALUES (?, ?, ?)
+             ON CONFLICT (memberId, day) DO UPDATE SET berries = berries + excluded.berries`,
+          ).run(memberId, day, redberry);
+          return okReply();
+        })();
       }),
     );
 

@@ -6,10 +6,13 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Db } from '../context';
+import { openDatabase } from '../db';
 import { buildServer } from '../server';
-import { isSafeObjectName, UPLOAD_CAP_BYTES } from './oss';
+import { isSafeObjectName, memberIdInName, UPLOAD_CAP_BYTES } from './oss';
 
 let app: FastifyInstance;
+let db: Db;
 let token = '';
 const uploadDir = mkdtempSync(join(tmpdir(), 'oss-test-'));
 
@@ -35,11 +38,11 @@ async function api(method: 'GET' | 'POST', url: string, body?: unknown) {
   });
 }
 
-async function credentials(prefix?: string) {
-  const res = await api(
-    'GET',
-    `/api/Aliyun/GetSTSOSSToken${prefix === undefined ? '' : `?prefix=${prefix}`}`,
-  );
+async function credentials(prefix?: string, member?: number) {
+  const query = new URLSearchParams();
+  if (prefix !== undefined) query.set('prefix', prefix);
+  if (member !== undefined) query.set('memberid', String(member));
+  const res = await api('GET', `/api/Aliyun/GetSTSOSSToken${query.size > 0 ? `?${query}` : ''}`);
   return res.json().data as { accessKeyId: string; accessKeySecret: string; security: string };
 }
 
@@ -55,11 +58,13 @@ interface FormOptions {
   omit?: string[];
   /** The prefix the credential is asked for. */
   prefix?: string;
+  /** The member the credential is asked for. */
+  member?: number;
 }
 
 /** A signed upload form as the app builds it, with parts that a test can spoil. */
 async function upload(bucket: string, o: FormOptions = {}) {
-  const sts = await credentials(o.prefix);
+  const sts = await credentials(o.prefix, o.member);
   const key = o.key ?? 'take_1.wav';
   const policy = Buffer.from(JSON.stringify(o.policy ?? POLICY)).toString('base64');
   const signature = createHmac('sha1', o.secret ?? sts.accessKeySecret)
@@ -87,7 +92,8 @@ async function upload(bucket: string, o: FormOptions = {}) {
 }
 
 beforeAll(async () => {
-  app = await buildServer({ testMode: true, uploadDir });
+  db = openDatabase('demo');
+  app = await buildServer({ testMode: true, uploadDir, db });
   const res = await app.inject({
     method: 'POST',
     url: '/api/Authentication/requestToken',
@@ -250,5 +256,89 @@ describe('learning uploads', () => {
     expect(res.data.words).toBe(before.words + 14);
     expect(res.data.timeCount).toBe(before.timeCount + 60);
     expect(res.data.audios).toBe(before.audios + 1);
+  });
+});
+
+describe('objects of members', () => {
+  it.each([
+    ['a list follow-reading take', 's_ise_10001_77_0_1700000000000.wav', 10001],
+    ['a page follow-reading take', 's_self_258707_10001_7_0_i1700000000000.wav', 10001],
+    ['an exercise take', 's_st_ise_10001_5_0_1700000000000.wav', 10001],
+    ['a plan book take', 'sa_st_ise_10001_77_0_1700000000000.wav', 10001],
+    ['a homework book take', 'sentenceaudio_st_ise_10001_77_0_1700000000000.wav', 10001],
+    ["a member's free-homework answer", 'audio_10001_2026_12_27_5_30_12_123abcd.wav', 10001],
+    ["a teacher's recording", 'audio_2026_12_27_5_30_12_123abcd.wav', undefined],
+    ['a book reading', 'm1700000000000.wav', undefined],
+    ['a picture', 'image_2026_12_27_5_30_12_123ab.png', undefined],
+    ['a video', '100012026122753012_123abcd.mp4', undefined],
+    ['a take of a short prefix', 's_self_1_2.wav', undefined],
+  ])('reads the member id of %s', (_what, name, member) => {
+    expect(memberIdInName(name)).toBe(member);
+  });
+
+  const owners = () => db.prepare(`SELECT bucket, name, memberId FROM oss_objects ORDER BY name`).all();
+
+  it.each([
+    {
+      name: 'a member writes their own take and becomes its writer',
+      writes: [{ member: 10001, key: 's_ise_10001_1_0_1.wav', status: 200 }],
+      owners: [{ name: 's_ise_10001_1_0_1.wav', memberId: 10001 }],
+    },
+    {
+      name: 'a member writes a name without a member id, then writes it again',
+      writes: [
+        { member: 10002, key: 'm1.wav', status: 200 },
+        { member: 10002, key: 'm1.wav', status: 200 },
+      ],
+      owners: [{ name: 'm1.wav', memberId: 10002 }],
+    },
+    {
+      name: "another member's write over it is refused",
+      writes: [
+        { member: 10002, key: 'm2.wav', status: 200 },
+        { member: 10001, key: 'm2.wav', status: 403 },
+      ],
+      owners: [{ name: 'm2.wav', memberId: 10002 }],
+    },
+    {
+      name: "a credential without a member writes names without a member id, not a member's",
+      writes: [
+        { member: undefined, key: 'image_1.png', status: 200 },
+        { member: undefined, key: 's_ise_10001_1_0_2.wav', status: 403 },
+        { member: 10001, key: 'image_1.png', status: 403 },
+      ],
+      owners: [{ name: 'image_1.png', memberId: 0 }],
+    },
+    {
+      name: 'a refused file leaves no writer behind',
+      writes: [{ member: 10001, key: 'm3.wav', status: 400, file: Buffer.alloc(0), min: 1 }],
+      owners: [],
+    },
+  ])('$name', async ({ writes, owners: wanted }) => {
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: { seed: 'demo' } });
+    for (const w of writes as {
+      member?: number;
+      key: string;
+      status: number;
+      file?: Buffer;
+      min?: number;
+    }[]) {
+      const policy =
+        w.min === undefined ? POLICY : { ...POLICY, conditions: [['content-length-range', w.min, 10]] };
+      const res = await upload('teko-reader-reading', { member: w.member, key: w.key, policy, file: w.file });
+      expect(res.statusCode).toBe(w.status);
+    }
+    expect(owners()).toEqual(wanted.map((o) => ({ bucket: 'teko-reader-reading', ...o })));
+  });
+
+  it('stores the member a credential was asked for', async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: { seed: 'demo' } });
+    const sts = await credentials(undefined, 10001);
+    expect(
+      db.prepare(`SELECT memberId, prefix FROM oss_credentials WHERE accessKeyId = ?`).get(sts.accessKeyId),
+    ).toEqual({
+      memberId: 10001,
+      prefix: '',
+    });
   });
 });

@@ -18,7 +18,7 @@ import { pipeline } from 'node:stream/promises';
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevModule, ServerContext } from '../context';
-import { qStr } from '../context';
+import { qInt, qStr } from '../context';
 import { failReply, objectReply } from '../envelope';
 
 /** Bucket → the CDN folder its objects are served from ("/cdn/<folder>/<object>"). */
@@ -48,6 +48,30 @@ export function isSafeObjectName(key: string): boolean {
   );
 }
 
+/**
+ * The names the app gives a member's own recordings, each with the member's id in a fixed place:
+ * list and page follow-reading takes, exercise and task takes, free-homework answers. Other names
+ * (pictures, videos, book readings "m<ms>.wav", a teacher's recordings) carry no member id.
+ */
+const MEMBER_NAMES = [
+  /^s_ise_(\d+)_/,
+  /^s_st_ise_(\d+)_/,
+  /^sa_st_ise_(\d+)_/,
+  /^sentenceaudio_st_ise_(\d+)_/,
+  /^s_self_\d+_(\d+)_/,
+  // A member's answer "audio_<member>_<year>_…"; a teacher's recording is "audio_<year>_…".
+  /^audio_(\d+)_\d{4}_/,
+];
+
+/** The member id an object name carries, or undefined for a name without one. */
+export function memberIdInName(key: string): number | undefined {
+  for (const pattern of MEMBER_NAMES) {
+    const found = pattern.exec(key);
+    if (found) return Number(found[1]);
+  }
+  return undefined;
+}
+
 function ossError(reply: FastifyReply, status: number, code: string, message: string) {
   return reply
     .code(status)
@@ -69,6 +93,8 @@ interface CredentialRow {
   expiresAt: number;
   /** The object names the credential may write start with this ("" for the whole bucket). */
   prefix: string;
+  /** The member it was issued to; 0 when it was asked for without one. */
+  memberId: number;
 }
 
 /** A passed check carries the largest file size the policy allows (Infinity without a range). */
@@ -188,15 +214,43 @@ function isSeedMedia(ctx: ServerContext, bucket: string, key: string): boolean {
   );
 }
 
+/** A checked form: the object to write, the sizes the policy allows, and its writer. */
+interface CheckedForm {
+  key: string;
+  minSize: number;
+  maxSize: number;
+  /** Whether this upload made the name its writer's (undone when the upload fails). */
+  claimed: boolean;
+}
+
+/**
+ * Makes the object the credential's member's unless another member wrote it before. The name is
+ * taken before the file is read, so that of two uploads to one name at the same time only one
+ * writes.
+ */
+function claimObject(ctx: ServerContext, bucket: string, key: string, memberId: number): boolean {
+  const named = memberIdInName(key);
+  if (named !== undefined && named !== memberId) {
+    throw new Refusal(403, 'AccessDenied', "The object name carries another member's id.");
+  }
+  const taken = ctx.db
+    .prepare(`INSERT OR IGNORE INTO oss_objects (bucket, name, memberId) VALUES (?, ?, ?)`)
+    .run(bucket, key, memberId);
+  if (taken.changes > 0) return true;
+  const owner = ctx.db
+    .prepare(`SELECT memberId FROM oss_objects WHERE bucket = ? AND name = ?`)
+    .get(bucket, key) as { memberId: number };
+  if (owner.memberId !== memberId) {
+    throw new Refusal(403, 'AccessDenied', 'The object was written by another member.');
+  }
+  return false;
+}
+
 /**
  * Checks the fields sent before the file, all of them before a byte of the file is read:
  * the credential, its security token, the signature, the policy and the object name.
  */
-function checkForm(
-  ctx: ServerContext,
-  bucket: string,
-  fields: Map<string, string>,
-): { key: string; minSize: number; maxSize: number } {
+function checkForm(ctx: ServerContext, bucket: string, fields: Map<string, string>): CheckedForm {
   const key = fields.get('key') ?? '';
   const policy = fields.get('policy') ?? '';
   const accessKeyId = fields.get('ossaccesskeyid') ?? '';
@@ -206,7 +260,9 @@ function checkForm(
     throw new Refusal(400, 'InvalidArgument', 'The form lacks key, policy, OSSAccessKeyId or signature.');
   }
   const row = ctx.db
-    .prepare(`SELECT accessKeySecret, security, expiresAt, prefix FROM oss_credentials WHERE accessKeyId = ?`)
+    .prepare(
+      `SELECT accessKeySecret, security, expiresAt, prefix, memberId FROM oss_credentials WHERE accessKeyId = ?`,
+    )
     .get(accessKeyId) as CredentialRow | undefined;
   const now = Date.now();
   if (!row)
@@ -233,7 +289,8 @@ function checkForm(
   if (isSeedMedia(ctx, bucket, key)) {
     throw new Refusal(403, 'AccessDenied', 'The object name belongs to the committed media.');
   }
-  return { key, minSize: check.minSize, maxSize: Math.min(check.maxSize, UPLOAD_CAP_BYTES) };
+  const claimed = claimObject(ctx, bucket, key, row.memberId);
+  return { key, minSize: check.minSize, maxSize: Math.min(check.maxSize, UPLOAD_CAP_BYTES), claimed };
 }
 
 /** Streams the file into `target`, refusing it as soon as it passes `maxSize`. */
@@ -298,6 +355,9 @@ async function receiveUpload(
       renameSync(partial, join(folder, form.key));
     } catch (e) {
       part.file.destroy();
+      if (form.claimed) {
+        ctx.db.prepare(`DELETE FROM oss_objects WHERE bucket = ? AND name = ?`).run(bucket, form.key);
+      }
       throw e;
     } finally {
       rmSync(partial, { force: true });
@@ -383,24 +443,36 @@ export const ossModule: DevModule = {
   schema: `
     CREATE TABLE oss_credentials (
       accessKeyId TEXT PRIMARY KEY, accessKeySecret TEXT NOT NULL, security TEXT NOT NULL,
-      expiresAt INTEGER NOT NULL, prefix TEXT NOT NULL DEFAULT '');
+      expiresAt INTEGER NOT NULL, prefix TEXT NOT NULL DEFAULT '', memberId INTEGER NOT NULL DEFAULT 0);
+    CREATE TABLE oss_objects (
+      bucket TEXT NOT NULL, name TEXT NOT NULL, memberId INTEGER NOT NULL, PRIMARY KEY (bucket, name));
   `,
   routes(api, { db }) {
-    // A credential may be narrowed to object names under `prefix` (a real server derives it from
-    // the signed-in member; the app asks for none and gets the whole bucket).
+    // A credential is bound to the member the app names ("memberid", the signed-in member): it
+    // writes that member's names and no object another member wrote. Without a member it writes
+    // only names without a member id. It may also be narrowed to names under `prefix`.
     api.get('/Aliyun/GetSTSOSSToken', async (req) => {
       const prefix = qStr(req.query, 'prefix');
       if (prefix !== '' && !isSafeObjectName(prefix)) return failReply('参数错误：prefix');
+      const asked = qStr(req.query, 'memberid');
+      const memberId = asked === '' ? 0 : qInt(req.query, 'memberid');
+      if (
+        asked !== '' &&
+        (!/^\d+$/.test(asked) || !db.prepare(`SELECT 1 FROM member WHERE memberId = ?`).get(memberId))
+      ) {
+        return failReply('会员不存在');
+      }
       const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
       const accessKeySecret = randomBytes(24).toString('base64');
       const security = randomBytes(32).toString('base64');
       db.prepare(`DELETE FROM oss_credentials WHERE expiresAt <= ?`).run(Date.now());
-      db.prepare(`INSERT INTO oss_credentials VALUES (?, ?, ?, ?, ?)`).run(
+      db.prepare(`INSERT INTO oss_credentials VALUES (?, ?, ?, ?, ?, ?)`).run(
         accessKeyId,
         accessKeySecret,
         security,
         Date.now() + CREDENTIAL_SECONDS * 1000,
         prefix,
+        memberId,
       );
       return objectReply({ accessKeyId, accessKeySecret, security });
     });

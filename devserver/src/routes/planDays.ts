@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { DevModule } from '../context';
 import { DEMO_TEACHER_ID, createPlan, demoBooks } from './course';
 
@@ -39,7 +40,7 @@ export const planDaysModule: DevModule = {
       put(first, 1);
       for (const r of REVIEWS) put(first + r.after, r.value);
     });
-    const today = new Date();
+    const today = clock.now();
     createPlan(db, {
       courseId: LONG_PLAN_ID,
       author: DEMO_TEACHER_ID,

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { DevModule } from '../context';
 import { DEMO_CLASS_ID, DEMO_TEACHER_ID, createPlan, demoBooks } from './course';
 
@@ -21,7 +22,7 @@ export const readingPlansModule: DevModule = {
       booklogo: first.bookLogo,
       bookaudio: first.audio,
     };
-    const today = new Date();
+    const today = clock.now();
     createPlan(db, {
       courseId: WITHDRAWN_PLAN_ID,
       author: DEMO_TEACHER_ID,

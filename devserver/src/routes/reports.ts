@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
@@ -161,6 +162,14 @@ interface AudioRow {
   bookLearnJson: string;
 }
 
+/**
+ * The members whose logs a class's board shows: the seeded report members and every member let
+ * into the class, so that a child who joined shows there after their first reading.
+ */
+const CLASS_MEMBERS = `SELECT memberid FROM report_class_member WHERE schoolclassid = ?
+  UNION SELECT memberId FROM student WHERE schoolClassId = ? AND status = 1`;
+const classMembersOf = (schoolClassId: number) => [schoolClassId, schoolClassId];
+
 export const reportsModule: DevModule = {
   name: 'reports',
   schema: `
@@ -184,7 +193,7 @@ export const reportsModule: DevModule = {
   `,
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    const now = new Date();
+    const now = clock.now();
     const classMember = db.prepare(`INSERT INTO report_class_member VALUES (?, ?)`);
     classMember.run(DEMO_CLASS_ID, DEMO_STUDENT_ID);
     classMember.run(DEMO_CLASS_ID, DEMO_CLASSMATE_ID);
@@ -302,7 +311,7 @@ export const reportsModule: DevModule = {
         bookId,
         bookName,
         `b${bookId}.png`,
-        `book${bookId}.mp3`,
+        `b${bookId}.mp3`,
         620,
         3,
         92,
@@ -368,7 +377,7 @@ export const reportsModule: DevModule = {
         .prepare(
           `SELECT ${talkColumns} FROM member_talk WHERE readDate = ? ORDER BY talks DESC LIMIT ? OFFSET ?`,
         )
-        .all(dayText(new Date()), size, qInt(q, 'page') * size);
+        .all(dayText(clock.now()), size, qInt(q, 'page') * size);
       return listReply(rows);
     });
 
@@ -398,21 +407,20 @@ export const reportsModule: DevModule = {
       if (!day) return failReply('日期格式错误');
       const rows = db
         .prepare(
-          `SELECT ${logColumns} FROM learn_log WHERE learnDay = ? AND memberId IN
-                  (SELECT memberid FROM report_class_member WHERE schoolclassid = ?) ORDER BY learnLogId`,
+          `SELECT ${logColumns} FROM learn_log WHERE learnDay = ? AND memberId IN (${CLASS_MEMBERS})
+                  ORDER BY learnLogId`,
         )
-        .all(day, qInt(req.query, 'schoolclassid'));
+        .all(day, ...classMembersOf(qInt(req.query, 'schoolclassid')));
       return listReply(rows);
     });
     api.get('/LearnLog/GetSchoolClassSimpleLearnLogListByMonth', async (req) => {
       const rows = db
         .prepare(
           `SELECT min(learnLogId) AS learnLogId, min(memberId) AS memberId, learnDay || 'T00:00:00' AS learnDate
-                  FROM learn_log WHERE substr(learnDay, 1, 8) = ? AND memberId IN
-                  (SELECT memberid FROM report_class_member WHERE schoolclassid = ?)
+                  FROM learn_log WHERE substr(learnDay, 1, 8) = ? AND memberId IN (${CLASS_MEMBERS})
                   GROUP BY learnDay ORDER BY learnDay`,
         )
-        .all(monthPrefix(req.query), qInt(req.query, 'schoolclassid'));
+        .all(monthPrefix(req.query), ...classMembersOf(qInt(req.query, 'schoolclassid')));
       return listReply(rows);
     });
 

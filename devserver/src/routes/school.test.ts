@@ -64,3 +64,83 @@ describe('stand-in members and classes', () => {
     expect((await get(url)).success).toBe(false);
   });
 });
+
+describe("the teacher's own evaluation setting", () => {
+  it.each([
+    ['the teacher', true, DEMO_MEMBERS.teacher.memberId],
+    ['a child who owns a class', true, DEMO_MEMBERS.student.memberId],
+    ['an assistant teacher', true, 10011],
+    ['the class operator', true, DEMO_MEMBERS.operator.memberId],
+    ['a child who teaches no class', false, 10012],
+    ['nobody known', false, 99999],
+  ])('%s: kept %s', async (_, kept, memberid) => {
+    const { db, get } = await stand();
+    const reply = await get(
+      `/school/SetISESetting?memberid=287822&schoolclassid=${memberid}&minscore=97&addscore=20`,
+    );
+    expect(reply.success).toBe(kept);
+    const row = db
+      .prepare(`SELECT minScore FROM ise_setting WHERE memberid = 287822 AND schoolclassid = ?`)
+      .get(memberid);
+    expect(row !== undefined && (row as { minScore: number }).minScore === 97).toBe(kept);
+  });
+
+  it("a class's own setting is not a teacher's: it is kept as before", async () => {
+    const { get } = await stand();
+    expect(
+      (await get('/school/SetISESetting?memberid=258707&schoolclassid=3001&minscore=97&addscore=20')).success,
+    ).toBe(true);
+  });
+});
+
+describe('evaluation settings, school members and new classes', () => {
+  const setting = (q: string) => `/school/SetISESetting?memberid=10002&schoolclassid=3001&${q}`;
+
+  it.each([
+    [
+      'a setting in range is stored',
+      [setting('minscore=60&addscore=10&closeise=1')],
+      { minScore: 60, addScore: 10, closeISE: 1 },
+    ],
+    [
+      'a second one replaces it',
+      [setting('minscore=60&addscore=10&closeise=1'), setting('minscore=0&addscore=100&closeise=0')],
+      { minScore: 0, addScore: 100, closeISE: 0 },
+    ],
+    ['a minimum over 100 is refused', [setting('minscore=101&addscore=10')], undefined],
+    ['a missing bonus is refused', [setting('minscore=60')], undefined],
+  ])('%s', async (_name, urls, expected) => {
+    const { get } = await stand();
+    for (const url of urls) await get(url);
+    const read = (await get('/school/GetISESetting?memberid=10002&schoolclassid=3001')) as { data?: unknown };
+    expect(read.data).toEqual(expected);
+  });
+
+  it('a member joins a school once; an unknown school is refused', async () => {
+    const { db, get } = await stand();
+    const count = () =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM school_student WHERE memberid = 10013`).get() as { n: number })
+        .n;
+    db.prepare(`DELETE FROM school_student WHERE memberid = 10013`).run();
+    await get('/School/AddSchoolStudent?memberid=10013&schoolmemberid=258707');
+    await get('/School/AddSchoolStudent?memberid=10013&schoolmemberid=258707');
+    expect(count()).toBe(1);
+    expect((await get('/School/AddSchoolStudent?memberid=10013&schoolmemberid=1')).success).toBe(false);
+  });
+
+  it('a new class gets a number of two letters and five digits; one without a name is refused', async () => {
+    const { db, get } = await stand();
+    expect((await get('/SchoolClass/NewSchoolClass?teachermemberid=10001&classname=%20')).success).toBe(
+      false,
+    );
+    expect((await get('/SchoolClass/NewSchoolClass?teachermemberid=10001&classname=新班')).success).toBe(
+      true,
+    );
+    const row = db
+      .prepare(`SELECT preId || schoolClassId AS number FROM school_class WHERE className = '新班'`)
+      .get() as {
+      number: string;
+    };
+    expect(row.number).toMatch(/^[A-Z]{2}\d{5}$/);
+  });
+});

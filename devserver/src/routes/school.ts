@@ -1,6 +1,8 @@
-import type { DevModule } from '../context';
+import * as clock from '../clock';
+import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, objectReply, okReply } from '../envelope';
+import { DEMO_MEMBERS } from './member';
 
 // Schools (the app's school account and the library school), their students, the
 // speech-evaluation settings at class and teacher level, and the class writes.
@@ -33,6 +35,17 @@ export const MORE_CLASSES = [
   { schoolClassId: 30006, className: '周末故事会', teacher: 10002, second: 0, third: 0, modules: '' },
   { schoolClassId: 30007, className: '暑期阅读营', teacher: 10002, second: 0, third: 0, modules: '' },
 ] as const;
+
+function keepsTeacherSetting(db: Db, memberid: number): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM school_class WHERE schoolClassStatus = 1
+         AND ? IN (teacherMemberId, secondTeacherMemberId, thirdTeacherMemberId)
+       UNION SELECT 1 FROM member WHERE memberId = ? AND cellPhone = ?`,
+    )
+    .get(memberid, memberid, DEMO_MEMBERS.operator.phone);
+  return row !== undefined;
+}
 
 interface SchoolRow {
   memberId: number;
@@ -173,7 +186,7 @@ export const schoolModule: DevModule = {
       db.prepare(`INSERT OR IGNORE INTO school_student VALUES (?, ?, ?)`).run(
         schoolmemberid,
         memberid,
-        new Date().toISOString(),
+        clock.now().toISOString(),
       );
       return okReply();
     });
@@ -196,6 +209,10 @@ export const schoolModule: DevModule = {
       const addscore = qInt(q, 'addscore', -1);
       if (memberid < 1 || schoolclassid < 1) return failReply('参数错误');
       if (minscore < 0 || minscore > 100 || addscore < 0 || addscore > 100) return failReply('参数错误');
+      // A teacher's own setting raises the scores of the member it is stored under: only a
+      // member who teaches an active class, or the class operator, may keep one.
+      if (memberid === LIBRARY_SCHOOL_ID && !keepsTeacherSetting(db, schoolclassid))
+        return failReply('没有权限');
       db.prepare(
         `INSERT INTO ise_setting VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (memberid, schoolclassid) DO UPDATE SET
@@ -227,7 +244,7 @@ export const schoolModule: DevModule = {
         qInt(q, 'schoolmemberid', APP_SCHOOL_ID),
         qInt(q, 'schoolcampusid'),
         teacher,
-        new Date().toISOString(),
+        clock.now().toISOString(),
       );
       return okReply();
     });

@@ -50,6 +50,9 @@ function setMembership(db: Db, schoolClassId: number, memberId: number, alias: s
   }
 }
 
+/** The refusal of a second request while the first still waits for the owner. */
+export const JOIN_PENDING = '你已申请加入该群组，请等待群主审核';
+
 const RANK_ORDER = ['m.timeCount', 'm.words', 'm.runningDays', 'm.daysCount', 'm.redBerrys', 'm.audios'];
 
 export const studentModule: DevModule = {
@@ -127,6 +130,8 @@ export const studentModule: DevModule = {
         .get(cls.schoolClassId, memberId) as { status: number } | undefined;
       if (row?.status === 1) return failReply('您已经是本群成员');
       if (row?.status === 6) return failReply('账户已关闭');
+      // A request already waiting stays as it was sent: the owner sees one row with its name.
+      if (row?.status === 3) return failReply(JOIN_PENDING);
       setMembership(db, cls.schoolClassId, memberId, qStr(q, 'name'), 3);
       return okReply('申请已提交，请等待群主审核');
     });

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { DevModule } from '../context';
 import { demoBooks, isoLocal } from './course';
 import { insertHomework, listeningDetail, readingBookText } from './homework';
@@ -23,7 +24,7 @@ function bookRecord(b: ReturnType<typeof demoBooks>[number]): Record<string, unk
 
 function seedTwoMonthsBack(db: Parameters<NonNullable<DevModule['seed']>>[0]): void {
   const books = demoBooks(db, 3);
-  const now = new Date();
+  const now = clock.now();
   const at = (day: number, hour: number) =>
     isoLocal(new Date(now.getFullYear(), now.getMonth() - 2, day, hour));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: true };
@@ -52,7 +53,7 @@ function seedTwoMonthsBack(db: Parameters<NonNullable<DevModule['seed']>>[0]): v
 }
 
 function seedListeningLists(db: Parameters<NonNullable<DevModule['seed']>>[0]): void {
-  const now = new Date();
+  const now = clock.now();
   const list = db.prepare(
     `INSERT INTO listening_list (schoolClassId, memberId, year, month, title, logo, listenedCount, listenCount)
      VALUES (?, ?, ?, ?, ?, ?, 0, 2)`,

@@ -1,10 +1,13 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+import { PasswordGate } from '../attempts';
+import * as clock from '../clock';
 import type { DevModule } from '../context';
 import { likePattern, qInt, qStr } from '../context';
 import type { Envelope } from '../envelope';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
+import { hashPasswordSync, passwordMatches } from '../passwords';
 import { settings } from '../settings';
-import { SMS_LOCKED } from './member';
+import { PASSWORD_LOCKED, SMS_LOCKED } from './member';
 
 // Legacy brand accounts, legacy teacher-student links and teacher applications.
 
@@ -31,21 +34,10 @@ const COVERS = ['b120101.png', 'b120102.png', 'b120201.png', 'b120202.png', 'b34
 const AUDIO_FILES = ['demo_34501_0.mp3', 'demo_34501_1.mp3', 'demo_34501_2.mp3', 'demo_34501_3.mp3'];
 const BOOK_NAMES = ['Dog and Cat', 'Morning', 'Tom Can See', 'Zoom, Zoom, Car', 'Birds Can Fly', 'My Family'];
 
-function hashPassword(password: string): string {
-  const salt = randomBytes(8).toString('hex');
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-function checkPassword(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
-  return timingSafeEqual(scryptSync(password, salt, 32), Buffer.from(hash, 'hex'));
-}
-
 /** This app's demo members as the link routes know them (name, picture, phone). */
 const PEOPLE: [memberId: number, name: string, logo: string, phone: string][] = [
   [10001, '王小明', 'member10001.jpg', '13800000001'],
-  [10002, '李老师', 'member10002.jpg', '13800000002'],
+  [10002, '李老师', 'memberlogo.jpg', '13800000002'],
   [10004, '小红', 'member10004.jpg', '13800000004'],
   // Children of the demo classes whom the teacher's student list can link (张小红 has no picture).
   [10011, '张小红', '', '13800000011'],
@@ -104,7 +96,7 @@ export const tekoModule: DevModule = {
     db.prepare(`INSERT INTO teko_member VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
       DEMO_TEKO_MEMBER_ID,
       DEMO_TEKO_USERNAME,
-      hashPassword(DEMO_TEKO_PASSWORD),
+      hashPasswordSync(DEMO_TEKO_PASSWORD),
       DEMO_TEKO_PHONE,
       'oTekoDemoOpenId0001@wechat',
       '老用户朵朵',
@@ -134,7 +126,7 @@ export const tekoModule: DevModule = {
     db.prepare(`INSERT INTO teko_member VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
       LINKED_TEKO_MEMBER_ID,
       'teko_lele',
-      hashPassword('lele123'),
+      hashPasswordSync('lele123'),
       '13900000009',
       'oTekoDemoOpenId0009@wechat',
       '老用户乐乐',
@@ -155,14 +147,14 @@ export const tekoModule: DevModule = {
     db.prepare(
       `INSERT INTO teko_student (teacherMemberId, memberId, teacherAlias, studentAlias, status, createDate, teacherName,
         teacherPhone, teacherLogo, studentPhone, studentName, studentLogo)
-       VALUES (10002, 10004, '李老师', '小红', 1, '2024-09-01T08:00:00', '李老师', '13800000002', 'member10002.jpg',
+       VALUES (10002, 10004, '李老师', '小红', 1, '2024-09-01T08:00:00', '李老师', '13800000002', 'memberlogo.jpg',
         '13800000004', '小红', 'member10004.jpg')`,
     ).run();
     // The teacher's second direct student, without a picture of its own.
     db.prepare(
       `INSERT INTO teko_student (teacherMemberId, memberId, teacherAlias, studentAlias, status, createDate, teacherName,
         teacherPhone, teacherLogo, studentPhone, studentName, studentLogo)
-       VALUES (10002, 10011, '李老师', '张小红', 1, '2024-09-02T08:00:00', '李老师', '13800000002', 'member10002.jpg',
+       VALUES (10002, 10011, '李老师', '张小红', 1, '2024-09-02T08:00:00', '李老师', '13800000002', 'memberlogo.jpg',
         '13800000011', '张小红', '')`,
     ).run();
   },
@@ -192,7 +184,7 @@ export const tekoModule: DevModule = {
       return { openid: WECHAT_STUB.openid, nickname: '朵朵', sex: 2, headimgurl: '' };
     });
   },
-  routes(api, { db, smsAttempts }) {
+  routes(api, { db, smsAttempts, passwordGate = new PasswordGate() }) {
     const teko = (id: number) =>
       db.prepare(`SELECT * FROM teko_member WHERE tekoMemberId = ?`).get(id) as TekoRow | undefined;
     const refused = failReply('用户名或密码错误');
@@ -206,19 +198,31 @@ export const tekoModule: DevModule = {
       const { passwordHash: _omit, ...account } = row;
       return objectReply({ ...account, status: link.status });
     });
-    api.get('/TekoMember/GetMemberByUsername', async (req) => {
-      const row = db
-        .prepare(`SELECT * FROM teko_member WHERE username = ?`)
-        .get(qStr(req.query, 'username')) as TekoRow | undefined;
-      return row && checkPassword(qStr(req.query, 'password'), row.passwordHash)
-        ? objectReply(loginForm(row))
-        : refused;
+    // Both password log-ins count wrong passwords per account (by its id, whichever way it was
+    // named) and per address, as the member log-in does.
+    const logIn = async (
+      reply: FastifyReply,
+      address: string,
+      row: TekoRow | undefined,
+      name: string,
+      password: string,
+    ) => {
+      const account = row ? `teko:#${row.tekoMemberId}` : `teko:${name}`;
+      const check = await passwordGate.check(account, address, async () =>
+        row ? passwordMatches(password, row.passwordHash) : false,
+      );
+      if (check === 'locked') return reply.code(429).send(failReply(PASSWORD_LOCKED));
+      return check === 'right' && row ? objectReply(loginForm(row)) : refused;
+    };
+    api.get('/TekoMember/GetMemberByUsername', async (req, reply) => {
+      const username = qStr(req.query, 'username');
+      const row = db.prepare(`SELECT * FROM teko_member WHERE username = ?`).get(username) as
+        TekoRow | undefined;
+      return logIn(reply, req.ip, row, `name:${username}`, qStr(req.query, 'password'));
     });
-    api.get('/TekoMember/GetMemberByMemberID', async (req) => {
-      const row = teko(qInt(req.query, 'memberid'));
-      return row && checkPassword(qStr(req.query, 'password'), row.passwordHash)
-        ? objectReply(loginForm(row))
-        : refused;
+    api.get('/TekoMember/GetMemberByMemberID', async (req, reply) => {
+      const id = qInt(req.query, 'memberid');
+      return logIn(reply, req.ip, teko(id), `#${id}`, qStr(req.query, 'password'));
     });
     // A failed log-in by phone answers success with id -1 (unknown phone) or -2 (wrong code).
     api.get('/TekoMember/GetMemberByPhone', async (req) => {
@@ -328,7 +332,7 @@ export const tekoModule: DevModule = {
           student.memberId,
           teacherName,
           studentName,
-          new Date().toISOString().slice(0, 19),
+          clock.now().toISOString().slice(0, 19),
           teacherName,
           teacher.phone,
           teacher.logo,

@@ -26,8 +26,8 @@ export const videoModule: DevModule = {
   seed(db, seedName) {
     if (seedName === 'empty') return;
     const book = db.prepare(`INSERT INTO video_book VALUES (?, ?, ?, ?, ?, ?, ?)`);
-    book.run(34501, 345, 1, 'Hello, Sun', 'book34501.jpg', 'Tongtong Readers Level 1', 'game345.jpg');
-    book.run(34502, 345, 2, 'My Cat', 'book34502.jpg', 'Tongtong Readers Level 1', 'game345.jpg');
+    book.run(34501, 345, 1, 'Hello, Sun', 'b34501.png', 'Tongtong Readers Level 1', '201646113525.png');
+    book.run(34502, 345, 2, 'My Cat', 'b34502.png', 'Tongtong Readers Level 1', '201646113525.png');
     const video = db.prepare(
       `INSERT INTO short_video (exerciseId, categoryId, memberId, memberName, memberLogo, fileName, detail, likeCount,
         playCount, status, gameId, levelId, bookId, bookName, bookLogo, gameName, gameLogo)
@@ -122,9 +122,12 @@ export const videoModule: DevModule = {
           .prepare(`DELETE FROM video_like WHERE memberid = ? AND videoid = ?`)
           .run(memberid, videoid);
         if (removed.changes === 0) db.prepare(`INSERT INTO video_like VALUES (?, ?)`).run(memberid, videoid);
-        db.prepare(
-          `UPDATE short_video SET likeCount = (SELECT count(*) FROM video_like WHERE videoid = ?) WHERE vidioId = ?`,
-        ).run(videoid, videoid);
+        // The count moves by the one like, so that the seeded counts (likes of no recorded
+        // member) are kept rather than replaced by the likes recorded here.
+        db.prepare(`UPDATE short_video SET likeCount = MAX(likeCount + ?, 0) WHERE vidioId = ?`).run(
+          removed.changes === 0 ? 1 : -1,
+          videoid,
+        );
       })();
       return okReply();
     });

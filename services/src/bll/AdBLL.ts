@@ -7,8 +7,8 @@ export class AdBLL {
     return new AdNet().getAdList(status);
   }
 
-  newAd(title: string, logo: string, ghid: string, mppath: string): Promise<AdModel[]> {
-    return new AdNet().newAd(title, logo, ghid, mppath);
+  newAd(title: string, logo: string, ghid: string, mppath: string, requestKey?: string): Promise<AdModel[]> {
+    return new AdNet().newAd(title, logo, ghid, mppath, requestKey);
   }
 
   /** `currentad` 1 or 0; `status` 1 shown, 2 hidden. */

@@ -5,6 +5,7 @@ import { ListeningModel } from '../model/ListeningModel';
 import { MemberAudioModel } from '../model/MemberAudioModel';
 import { MemberModel } from '../model/MemberModel';
 import { startDevserver } from '../net/tools/devserver.testutil';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 import { envelope } from '../net/tools/testServer';
 import { BookLearnBLL } from './BookLearnBLL';
 import { LOGIN_MEMBER_KEY, MemberBLL } from './MemberBLL';
@@ -38,7 +39,9 @@ describe('learning reports', () => {
     const m = await bll().setBookListenData(STUDENT, 3, 1, 12, 'Hi Tom', 'c.png', 3, 120, 95);
     expect(m.memberid).toBe(STUDENT);
     const { query, body } = await sent('/BookLearn/SetListenData');
-    expect(query).toBe(`?bookid=12&booklogo=c.png&bookname=Hi%20Tom&gameid=3&levelid=1&memberid=${STUDENT}`);
+    expect(keyRemoved(query)).toBe(
+      `?bookid=12&booklogo=c.png&bookname=Hi%20Tom&gameid=3&levelid=1&memberid=${STUDENT}`,
+    );
     expect(body).toBe('{"listen":3,"listeningwords":360,"spenttime":95,"createdate":"2021-01-29T02:09:30"}');
   });
 
@@ -59,7 +62,8 @@ describe('learning reports', () => {
       : await bll().setSentenceReadData(STUDENT, 3, 1, 12, 'b', 'c', 1200, takes);
     expect(m.memberid).toBe(STUDENT);
     const seen = await sent('/BookLearn/SetSentenceReadData');
-    expect(seen.query).toBe(
+    // The leave report carries its request key; the upload's report is retried by the child.
+    expect(upload ? seen.query : keyRemoved(seen.query)).toBe(
       `?bookid=12&booklogo=c&bookname=b&createdate=2021-01-29T02%3A09%3A30&gameid=3&levelid=1&memberid=${STUDENT}&${query}&spenttime=${upload ? 900 : 1200}&words=14`,
     );
     expect(JSON.parse(seen.body)).toEqual([
@@ -88,7 +92,7 @@ describe('learning reports', () => {
     });
     await bll().setListeningLogData(STUDENT, 95, [t]);
     const seen = await sent('/BookLearn/SetListeningData');
-    expect(seen.query).toBe(`?memberid=${STUDENT}&spenttime=95`);
+    expect(keyRemoved(seen.query)).toBe(`?memberid=${STUDENT}&spenttime=95`);
     expect(seen.body).toBe(
       '[{"resourceid":0,"bookid":78,"title":"磨耳朵","logo":"l.png","listenedcount":1,"words":0,"listeningtimecount":95}]',
     );

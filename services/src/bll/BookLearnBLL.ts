@@ -6,6 +6,17 @@ import { MemberAudioBll } from './MemberAudioBll';
 import { MemberBLL } from './MemberBLL';
 import { logFailure } from '../tool/logFailure';
 
+/** A book's values that every learning upload names, in the order the upload calls take them. */
+export function learnBookValues(book: {
+  gameid: number;
+  levelid: number;
+  bookid: number;
+  bookname: string;
+  booklogo: string;
+}): [gameid: number, levelid: number, bookid: number, bookname: string, booklogo: string] {
+  return [book.gameid, book.levelid, book.bookid, book.bookname, book.booklogo];
+}
+
 /**
  * The learning uploads of a book or a listening playlist. A returned member with an id above 0
  * is also saved as the cached signed-in member (only while that member is still signed in).

@@ -62,11 +62,11 @@ describe('the demo catalogue over HTTP', () => {
 
   it('set lists of the content accounts, tags and the sets of a tag', async () => {
     const bll = new m.game.GameBLL();
-    expect((await bll.getMyGames(368423)).map((g) => g.gameName)).toEqual(['小熊的一天', '动物儿歌']);
-    expect((await bll.getMyGames(28101)).every((g) => g.rank === 10)).toBe(true);
-    const tags = await bll.getGameTags();
+    expect((await bll.loadMyGames(368423)).map((g) => g.gameName)).toEqual(['小熊的一天', '动物儿歌']);
+    expect((await bll.loadMyGames(28101)).every((g) => g.rank === 10)).toBe(true);
+    const tags = await bll.loadGameTags();
     expect(tags.map((t) => t.tag)).toContain('入门');
-    expect((await bll.getGamesByTag(287822, '入门')).map((g) => g.gameId)).toContain(345);
+    expect((await bll.loadGamesByTag(287822, '入门')).map((g) => g.gameId)).toContain(345);
   });
 
   it('books of a set, search, one book; pages with pictures and narration, offline too', async () => {
@@ -97,10 +97,10 @@ describe('the demo catalogue over HTTP', () => {
   it('categories of the app school: list, add, update, delete', async () => {
     const bll = new m.category.GameCategoryBLL();
     expect(await bll.add('新分类', 9)).toBe(true);
-    const added = (await bll.getCategories()).find((c) => c.title === '新分类')!;
+    const added = (await bll.loadCategories()).find((c) => c.title === '新分类')!;
     expect(added.logo).toBe('nocover.png');
     expect(await bll.update(added.gameCategoryId, '改名', 3)).toBe(true);
-    expect((await bll.getCategories()).find((c) => c.gameCategoryId === added.gameCategoryId)?.title).toBe(
+    expect((await bll.loadCategories()).find((c) => c.gameCategoryId === added.gameCategoryId)?.title).toBe(
       '改名',
     );
     expect(await bll.delete(added.gameCategoryId)).toBe(true);
@@ -109,10 +109,10 @@ describe('the demo catalogue over HTTP', () => {
 
   it('the class bookshelf', async () => {
     const bll = new m.home.HomeBookBLL();
-    const before = await bll.GetHomeBookList(3001);
+    const before = await bll.loadHomeBookList(3001);
     expect(before.length).toBeGreaterThan(0);
-    expect((await bll.AddHomeBook(10002, 3001, 346)).map((b) => b.gameId)).toContain(346);
-    expect((await bll.DeleteHomeBook(3001, 346)).map((b) => b.gameId)).toEqual(before.map((b) => b.gameId));
+    expect((await bll.loadAfterAdd(10002, 3001, 346)).map((b) => b.gameId)).toContain(346);
+    expect((await bll.loadAfterDelete(3001, 346)).map((b) => b.gameId)).toEqual(before.map((b) => b.gameId));
   });
 
   it('the member’s bookshelf', async () => {

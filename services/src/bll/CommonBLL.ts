@@ -34,8 +34,14 @@ export class CommonBLL {
     return new CommonNet().setKVStore(item, value);
   }
 
-  static AddTopic(memberid: number, categoryid: number, title: string, detail: string): Promise<boolean> {
-    return new CommonNet().AddTopic(memberid, categoryid, title, detail);
+  static AddTopic(
+    memberid: number,
+    categoryid: number,
+    title: string,
+    detail: string,
+    requestKey?: string,
+  ): Promise<boolean> {
+    return new CommonNet().AddTopic(memberid, categoryid, title, detail, requestKey);
   }
 
   static AddTopicByPost(memberid: number, title: string, detail: string): Promise<boolean> {

@@ -43,7 +43,7 @@ describe('courses and plans against devserver', () => {
   it('reads the help course description and the class plan with its current day', async () => {
     const course = await new m.bll.CourseBLL().getCourseByID(315);
     expect(course.detail.paragraphs.map((p) => p.categoryid)).toEqual([0, 0]);
-    const [plan] = await new m.bll.CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
+    const [plan] = await new m.bll.CourseBLL().loadSchoolClassCourseAndLessonList(CLASS);
     expect([plan.courseId, plan.lessonId, plan.lessons, plan.status]).toEqual([PLAN, 2, 4, 1]);
     expect(plan.courseName).toMatch(/阅读课程$/);
     expect(plan.courseLogo).toBe(plan.courseLogo1);
@@ -91,15 +91,15 @@ describe('courses and plans against devserver', () => {
       },
       { readday: 2, readings: '[]' },
     ]);
-    const mine = (await bll.getSchoolClassCourseAndLessonListForTeacher(CLASS)).find(
+    const mine = (await bll.loadSchoolClassCourseAndLessonListForTeacher(CLASS)).find(
       (p) => p.courseId !== PLAN,
     );
     expect(mine?.lessons).toBe(2);
     expect(await bll.updateCourseStatus(PLAN, m.bll.toggledCourseStatus(1))).toBe(true);
-    expect((await bll.getSchoolClassCourseAndLessonList(CLASS)).map((p) => p.courseId)).not.toContain(PLAN);
+    expect((await bll.loadSchoolClassCourseAndLessonList(CLASS)).map((p) => p.courseId)).not.toContain(PLAN);
     expect(await bll.updateCourseStatus(PLAN, m.bll.DELETED_COURSE_STATUS)).toBe(true);
     expect(
-      (await bll.getSchoolClassCourseAndLessonListForTeacher(CLASS)).map((p) => p.courseId),
+      (await bll.loadSchoolClassCourseAndLessonListForTeacher(CLASS)).map((p) => p.courseId),
     ).not.toContain(PLAN);
   });
 
@@ -113,7 +113,7 @@ describe('courses and plans against devserver', () => {
 describe('plan books and submissions against devserver', () => {
   it('lists a day by rank, adds a book and removes it again', async () => {
     const bll = new m.books.CourseHomeworkBookBLL();
-    const day = await bll.GetCourseHomeworkBook(1, PLAN, 2);
+    const day = await bll.loadCourseHomeworkBook(1, PLAN, 2);
     expect(day.map((b) => b.rank)).toEqual([1001, 1002]);
     const extra = Object.assign(new CourseHomeworkBookModel(), {
       ...day[0],
@@ -121,16 +121,16 @@ describe('plan books and submissions against devserver', () => {
       rank: 1004,
     });
     expect(await bll.newMoreFreeHomewok([extra])).toBe(true);
-    const after = await bll.GetCourseHomeworkBook(1, PLAN, 2);
+    const after = await bll.loadCourseHomeworkBook(1, PLAN, 2);
     expect(after).toHaveLength(3);
     expect(await bll.deleteFreeHomewoks(after.filter((b) => b.rank === 1004))).toBe(true);
-    expect(await bll.GetCourseHomeworkBook(1, PLAN, 2)).toHaveLength(2);
+    expect(await bll.loadCourseHomeworkBook(1, PLAN, 2)).toHaveLength(2);
   });
 
   it('reads submissions, done-states and the day score, and reports both kinds of visit', async () => {
     const bll = new m.books.CourseHomeworkBookBLL();
-    const [book1] = await bll.GetCourseHomeworkBook(1, PLAN, 1);
-    const [show] = await bll.getCourseHomeworkBookShowListByHomeworkBookID(book1.courseHomeworkBookId);
+    const [book1] = await bll.loadCourseHomeworkBook(1, PLAN, 1);
+    const [show] = await bll.loadCourseHomeworkBookShowList(book1.courseHomeworkBookId);
     const content = show.getBookShowModel();
     expect([show.memberId, show.status, content.listen, content.read, content.talk]).toEqual([
       STUDENT,
@@ -139,8 +139,8 @@ describe('plan books and submissions against devserver', () => {
       1,
       1,
     ]);
-    expect(content.bookaudiolist[0].sentenceaudiolist[0].audio).toBe('demo-take-0.wav');
-    expect(await bll.getMyCourseLessonHomeworkBookShowList(STUDENT, PLAN, 1)).toHaveLength(1);
+    expect(content.bookaudiolist[0].sentenceaudiolist[0].audio).toBe('demo_34501_0.mp3');
+    expect(await bll.loadMyCourseLessonHomeworkBookShowList(STUDENT, PLAN, 1)).toHaveLength(1);
     const day2 = await bll.getLightCourseHomeworBookkShowListByCourseIDAndLessonID(PLAN, 2);
     expect(day2.filter((r) => r.memberId === STUDENT)).toEqual([
       expect.objectContaining({ lessonId: 2, memberId: STUDENT, status: 2 }),
@@ -153,7 +153,7 @@ describe('plan books and submissions against devserver', () => {
       (await new m.score.CourseScoreBLL().getCourseScoreDetail(STUDENT, PLAN, 1)).isModuleDone(book1.bookId),
     ).toBe(true);
 
-    const [book2] = await bll.GetCourseHomeworkBook(1, PLAN, 2);
+    const [book2] = await bll.loadCourseHomeworkBook(1, PLAN, 2);
     const take = Object.assign(new MemberAudioModel(), {
       page: 0,
       words: 12,
@@ -196,7 +196,7 @@ describe('plan books and submissions against devserver', () => {
     const [read] = await server.requests('/CourseHomeworkBookShow/SetHomeworkBookShowForRead');
     expect(read.url).toContain('bookaudio=r.wav&bookid=');
     expect(read.body).toEqual([]);
-    const [done] = await bll.getMyCourseLessonHomeworkBookShowList(STUDENT, PLAN, 2);
+    const [done] = await bll.loadMyCourseLessonHomeworkBookShowList(STUDENT, PLAN, 2);
     expect([done.status, done.getBookShowModel().read, done.getBookShowModel().talk]).toEqual([1, 1, 1]);
   });
 

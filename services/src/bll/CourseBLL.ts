@@ -27,19 +27,9 @@ export class CourseBLL {
     return new CourseNet().newTekoCourse(...args);
   }
 
-  getSchoolClassCourseAndLessonList(schoolclassid: number): Promise<SchoolClassCourseAndLessonModel[]> {
-    return new CourseNet().getSchoolClassCourseAndLessonList(schoolclassid);
-  }
-
   /** The class's plans; a failed or refused call throws its `LoadError`. */
   loadSchoolClassCourseAndLessonList(schoolclassid: number): Promise<SchoolClassCourseAndLessonModel[]> {
     return mustLoad(new CourseNet(), (n) => n.getSchoolClassCourseAndLessonList(schoolclassid));
-  }
-
-  getSchoolClassCourseAndLessonListForTeacher(
-    schoolclassid: number,
-  ): Promise<SchoolClassCourseAndLessonModel[]> {
-    return new CourseNet().getSchoolClassCourseAndLessonListForTeacher(schoolclassid);
   }
 
   /** The class's plans on and off the shelf; a failed or refused call throws its `LoadError`. */

@@ -4,21 +4,13 @@ import type {
   LightCourseLessonLearnModel,
 } from '../model/CourseHomeworkBookShowModel';
 import { CourseHomeworkNet } from '../net/CourseHomeworkNet';
-import { mustLoad } from '../net/tools/JsonDataModel';
+import { mustLoad, mustReach } from '../net/tools/JsonDataModel';
 
 /**
  * Plan books of reading-plan days and their submissions; a fresh server-access object per call.
  * A call passed on unchanged takes its parameters from the server-access method itself.
  */
 export class CourseHomeworkBookBLL {
-  GetCourseHomeworkBook(
-    categoryid: number,
-    courseid: number,
-    lessonid: number,
-  ): Promise<CourseHomeworkBookModel[]> {
-    return new CourseHomeworkNet().getCourseHomeworkBook(categoryid, courseid, lessonid);
-  }
-
   /** A plan day's books; a failed or refused call throws its `LoadError`. */
   loadCourseHomeworkBook(
     categoryid: number,
@@ -48,35 +40,24 @@ export class CourseHomeworkBookBLL {
     );
   }
 
-  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {
-    return new CourseHomeworkNet().newMoreFreeHomewok(books);
+  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[], requestKey?: string): Promise<boolean> {
+    return new CourseHomeworkNet().newMoreFreeHomewok(books, requestKey);
   }
 
   deleteFreeHomewoks(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {
     return new CourseHomeworkNet().deleteFreeHomewoks(books);
   }
 
-  getCourseHomeworkBookShowListByHomeworkBookID(
-    homeworkbookid: number,
-  ): Promise<CourseHomeworkBookShowModel[]> {
-    return new CourseHomeworkNet().getCourseHomeworkBookShowListByHomeworkBookID(homeworkbookid);
-  }
-
-  getMyCourseLessonHomeworkBookShowList(
-    memberid: number,
-    courseid: number,
-    lessonid: number,
-  ): Promise<CourseHomeworkBookShowModel[]> {
-    return new CourseHomeworkNet().getMyCourseLessonHomeworkBookShowList(memberid, courseid, lessonid);
-  }
-
+  /**
+   * Every member's records of a plan day; the server's refusal is a day without records, a call
+   * that got no reply throws its `LoadError`.
+   */
   getLightCourseHomeworBookkShowListByCourseIDAndLessonID(
     courseid: number,
     lessonid: number,
   ): Promise<LightCourseLessonLearnModel[]> {
-    return new CourseHomeworkNet().getLightCourseHomeworBookkShowListByCourseIDAndLessonID(
-      courseid,
-      lessonid,
+    return mustReach(new CourseHomeworkNet(), (net) =>
+      net.getLightCourseHomeworBookkShowListByCourseIDAndLessonID(courseid, lessonid),
     );
   }
 

@@ -1,5 +1,6 @@
 import type { ExerciseAnswerModel, ExerciseDetailModel } from '../model/ExerciseDetailModel';
 import { ExerciseNet } from '../net/ExerciseNet';
+import type { LeaveSave } from '../net/SkillCourseScoreNet';
 
 export class ExerciseBLL {
   /** The questions of an exercise with their decoded content, in the server's order. */
@@ -20,5 +21,10 @@ export class ExerciseBLL {
     answers: ExerciseAnswerModel[],
   ): Promise<boolean> {
     return new ExerciseNet().setExerciseAnswer(memberid, exerciseid, questions, wrongs, spenttime, answers);
+  }
+
+  /** The answers of a finished exercise the child leaves: kept on the device when offline. */
+  setExerciseAnswerOrKeep(...args: Parameters<ExerciseNet['setExerciseAnswerOrKeep']>): Promise<LeaveSave> {
+    return new ExerciseNet().setExerciseAnswerOrKeep(...args);
   }
 }

@@ -29,29 +29,17 @@ export class GameBLL {
     );
   }
 
-  getMyGames(memberid: number): Promise<GameModel[]> {
-    return new GameNet().getMyGames(memberid);
-  }
-
-  /** As `getMyGames`, but a failed or refused call throws its `LoadError` instead of giving no sets. */
+  /** The sets a member (or a content account) uploaded; a failed or refused call throws its `LoadError`. */
   loadMyGames(memberid: number): Promise<GameModel[]> {
     return mustLoad(new GameNet(), (net) => net.getMyGames(memberid));
   }
 
-  getGamesByTag(schoolmemberid: number, tag: string): Promise<GameModel[]> {
-    return new GameNet().getGamesByTag(schoolmemberid, tag);
-  }
-
-  getGameTags(): Promise<GameTagModel[]> {
-    return new GameNet().getGameTags();
-  }
-
-  /** As `getGamesByTag`, but a failed or refused call throws its `LoadError` instead of giving no sets. */
+  /** The sets of a tag; a failed or refused call throws its `LoadError`. */
   loadGamesByTag(schoolmemberid: number, tag: string): Promise<GameModel[]> {
     return mustLoad(new GameNet(), (net) => net.getGamesByTag(schoolmemberid, tag));
   }
 
-  /** As `getGameTags`, but a failed or refused call throws its `LoadError` instead of giving no tags. */
+  /** The set tags; a failed or refused call throws its `LoadError`. */
   loadGameTags(): Promise<GameTagModel[]> {
     return mustLoad(new GameNet(), (net) => net.getGameTags());
   }

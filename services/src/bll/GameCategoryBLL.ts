@@ -3,17 +3,13 @@ import { GameCategoryNet } from '../net/GameCategoryNet';
 import { mustLoad } from '../net/tools/JsonDataModel';
 
 export class GameCategoryBLL {
-  getCategories(): Promise<GameCategoryModel[]> {
-    return new GameCategoryNet().getCategories();
-  }
-
-  /** As `getCategories`, but a failed or refused call throws its `LoadError` instead of giving none. */
+  /** The library categories; a failed or refused call throws its `LoadError`. */
   loadCategories(): Promise<GameCategoryModel[]> {
     return mustLoad(new GameCategoryNet(), (net) => net.getCategories());
   }
 
-  add(title: string, rank: number): Promise<boolean> {
-    return new GameCategoryNet().add(title, rank);
+  add(title: string, rank: number, requestKey?: string): Promise<boolean> {
+    return new GameCategoryNet().add(title, rank, requestKey);
   }
 
   update(gamecategoryid: number, title: string, rank: number): Promise<boolean> {

@@ -3,21 +3,9 @@ import type { HomeBookModel } from '../model/HomeBookModel';
 import { HomeBookNet } from '../net/HomeBookNet';
 
 export class HomeBookBLL {
-  GetHomeBookList(schoolclassid: number): Promise<HomeBookModel[]> {
-    return new HomeBookNet().GetHomeBookList(schoolclassid);
-  }
-
   /** The class bookshelf; a failed or refused call throws its `LoadError`. */
   loadHomeBookList(schoolclassid: number): Promise<HomeBookModel[]> {
     return mustLoad(new HomeBookNet(), (n) => n.GetHomeBookList(schoolclassid));
-  }
-
-  AddHomeBook(memberid: number, schoolclassid: number, gameid: number): Promise<HomeBookModel[]> {
-    return new HomeBookNet().AddHomeBook(memberid, schoolclassid, gameid);
-  }
-
-  DeleteHomeBook(schoolclassid: number, gameid: number): Promise<HomeBookModel[]> {
-    return new HomeBookNet().DeleteHomeBook(schoolclassid, gameid);
   }
 
   /*

@@ -49,19 +49,19 @@ const book = (bookid: number) =>
 
 describe('homework against devserver', () => {
   it('the student month has one homework of each kind, latest start first, with the member state', async () => {
-    const list = (await new m.hw.HomeworkBLL().getHomeworkListForStudentByMonth(CLASS, STUDENT, year, month))
+    const list = (await new m.hw.HomeworkBLL().loadHomeworkListForStudentByMonth(CLASS, STUDENT, year, month))
       .homeworklist;
     expect(list.map((h) => h.kind)).toEqual(['free', 'listening', 'reading']);
     expect(list.map((h) => h.myStatus)).toEqual([0, 2, 2]);
     const reading = list[2].getBookModel();
     expect([reading.listen, reading.read, reading.talk]).toEqual([2, 1, 1]);
-    const teacher = await new m.hw.HomeworkBLL().getHomeworkListForTeacherByMonth(CLASS, year, month);
+    const teacher = await new m.hw.HomeworkBLL().loadHomeworkListForTeacherByMonth(CLASS, year, month);
     expect(teacher).toHaveLength(3);
   });
 
   it('reports reading progress, completes it, and answers free and listening homework', async () => {
     const bll = new m.hw.HomeworkBLL();
-    const list = (await bll.getHomeworkListForStudentByMonth(CLASS, STUDENT, year, month)).homeworklist;
+    const list = (await bll.loadHomeworkListForStudentByMonth(CLASS, STUDENT, year, month)).homeworklist;
     const [free, listening, reading] = list;
     const take = Object.assign(new MemberAudioModel(), {
       page: 1,
@@ -102,7 +102,7 @@ describe('homework against devserver', () => {
       { page: 1, praticecount: 3, words: 36, audio: 'p1.wav', score: 70, iseresult: '' },
     ]);
     expect(pass.url).toMatch(/listen=1&memberid=10001&schoolclassid=3001&score=0&status=2&talkaudio=w\.wav$/);
-    const opened = await bll.getHomeworkById(reading.freeHomeworkSchoolClassId);
+    const opened = await bll.loadHomeworkById(reading.freeHomeworkSchoolClassId);
     const mine = opened.showlist.find((s) => s.memberId === STUDENT);
     expect(mine?.getBookShowModel()).toMatchObject({ listen: 2, read: 1, talk: 1 });
     expect(await bll.updateShowStatus(mine?.freeHomeworkShowId ?? 0)).toBe(true);
@@ -130,7 +130,7 @@ describe('homework against devserver', () => {
         listen: 3,
       }),
     ];
-    const after = await bll.setHomeworkShowForListening(
+    const after = await bll.submitHomeworkShowForListening(
       listening.freeHomeworkSchoolClassId,
       CLASS,
       STUDENT,
@@ -141,9 +141,9 @@ describe('homework against devserver', () => {
       '[{"bookid":7,"bookname":"B","booklogo":"l","listen":3}]',
     );
 
-    const month2 = (await bll.getHomeworkListForStudentByMonth(CLASS, STUDENT, year, month)).homeworklist;
+    const month2 = (await bll.loadHomeworkListForStudentByMonth(CLASS, STUDENT, year, month)).homeworklist;
     expect(month2.map((h) => h.myStatus)).toEqual([1, 1, 1]);
-    const last = await bll.getLastHomework(STUDENT, CLASS);
+    const last = await bll.loadLastHomework(STUDENT, CLASS);
     expect([last.freeHomeworkSchoolClassId, last.status]).toEqual([free.freeHomeworkSchoolClassId, 11]);
   });
 
@@ -169,7 +169,7 @@ describe('homework against devserver', () => {
       [1, 2, 3],
       [1, 2, 3],
     ]);
-    const list = await bll.getHomeworkListForTeacherByMonth(CLASS, year, month);
+    const list = await bll.loadHomeworkListForTeacherByMonth(CLASS, year, month);
     expect(list.map((h) => h.kind).sort()).toEqual([
       'free',
       'free',
@@ -200,7 +200,7 @@ describe('homework against devserver', () => {
       /candoenddate=true&detail=&enddate=.*&freehomewokid=\d+&freehomewokschoolclassid=\d+&photolist=/,
     );
     expect(
-      (await bll.getHomeworkById(edited!.freeHomeworkSchoolClassId)).homework.getBookModel().listen,
+      (await bll.loadHomeworkById(edited!.freeHomeworkSchoolClassId)).homework.getBookModel().listen,
     ).toBe(5);
     expect(await bll.deleteSchoolClassHomeworkByID(edited!.freeHomeworkSchoolClassId)).toBe(true);
     expect(await bll.deleteSchoolClassHomeworkByID(edited!.freeHomeworkSchoolClassId)).toBe(false);
@@ -217,17 +217,19 @@ describe('students against devserver', () => {
     expect(taught.every((c) => c.teacherMemberId === TEACHER)).toBe(true);
     expect(taught.map((c) => c.number)).toContain(cls.number);
     expect((await bll.getSchoolClassListByKey('阳光')).map((c) => c.schoolclassid)).toEqual([CLASS]);
-    const members = await bll.getStudentListBySchoolClassId(CLASS);
+    const members = await bll.loadStudentListBySchoolClassId(CLASS);
     // The two first members, then the demo's 42 more of the rankings.
     expect(members.map((s) => s.memberId).slice(0, 2)).toEqual([STUDENT, 10011]);
     expect(members).toHaveLength(44);
     expect(members[0].schoolnumber).toBe(cls.number);
     expect(JSON.stringify(members[0].toJson())).not.toContain('assword');
-    const [waiting, second] = await bll.getStudentListBySchoolClassIdAndStatus(CLASS);
+    const [waiting, second] = await bll.loadStudentListBySchoolClassIdAndStatus(CLASS);
     expect([waiting.memberId, waiting.studentStatus, second.memberId]).toEqual([10012, 3, 10060]);
     expect(await bll.updateForTeacher(waiting.studentId, '', '', 1)).toBe(true);
-    expect((await bll.getStudentListBySchoolClassIdAndStatus(CLASS)).map((s) => s.memberId)).toEqual([10060]);
-    const ranked = await bll.getStudentListBySchoolId(4);
+    expect((await bll.loadStudentListBySchoolClassIdAndStatus(CLASS)).map((s) => s.memberId)).toEqual([
+      10060,
+    ]);
+    const ranked = await bll.loadStudentListBySchoolId(4);
     expect(ranked.length).toBeGreaterThan(0);
     expect(ranked.every((s) => s.memberId > 0)).toBe(true);
     const found = await bll.getStudentListByKey('张小红', 1);
@@ -238,12 +240,14 @@ describe('students against devserver', () => {
     const bll = new m.students.StudentBLL();
     const [cls] = await bll.getSchoolClassesNoTeacherClass(STUDENT);
     expect(await bll.joinSchoolclass(cls.number, 10003, '陈')).toBe(true);
-    expect((await bll.getStudentListBySchoolClassIdAndStatus(CLASS)).map((s) => s.memberId)).toContain(10003);
+    expect((await bll.loadStudentListBySchoolClassIdAndStatus(CLASS)).map((s) => s.memberId)).toContain(
+      10003,
+    );
     expect(await bll.joinSchoolclass('XX99999', 10003, '陈')).toBe(false);
     expect(await bll.joinSchoolclassByPhone(cls.number, '13800000003')).toBe(false);
     expect(await bll.joinSchoolclassByPhone(cls.number, '13800000000')).toBe(true);
-    expect((await bll.getStudentListBySchoolClassId(CLASS)).map((s) => s.memberId)).toContain(10003);
+    expect((await bll.loadStudentListBySchoolClassId(CLASS)).map((s) => s.memberId)).toContain(10003);
     expect(await bll.ExitSchoolClass(CLASS, 10003)).toBe(true);
-    expect((await bll.getStudentListBySchoolClassId(CLASS)).map((s) => s.memberId)).not.toContain(10003);
+    expect((await bll.loadStudentListBySchoolClassId(CLASS)).map((s) => s.memberId)).not.toContain(10003);
   });
 });

@@ -13,10 +13,6 @@ export class HomeworkBLL {
     return new HomeworkNet().updateShowStatus(showid);
   }
 
-  getHomeworkById(freehomeworkschoolclassid: number): Promise<HomeworkModel> {
-    return new HomeworkNet().getHomeworkById(freehomeworkschoolclassid);
-  }
-
   /** The same read for a screen that shows a failure: throws the call's `LoadError`. */
   loadHomeworkById(freehomeworkschoolclassid: number): Promise<HomeworkModel> {
     return mustLoad(new HomeworkNet(), (n) => n.getHomeworkById(freehomeworkschoolclassid));
@@ -26,46 +22,15 @@ export class HomeworkBLL {
     return new HomeworkNet().setHomeworkBookShowVER2(...args);
   }
 
-  setHomeworkShowForListening(
-    ...args: Parameters<HomeworkNet['setHomeworkShowForListening']>
-  ): Promise<FreeHomeworkShowModel[]> {
-    return new HomeworkNet().setHomeworkShowForListening(...args);
-  }
-
   /**
-   * `setHomeworkShowForListening` for a screen that keeps what it shows when the submission
-   * fails: a refusal or a request without an answer throws its `LoadError`, a reply that is not
-   * an envelope throws as it is.
+   * A listening homework's submission, answered with the class's submissions. For a screen that
+   * keeps what it shows when it fails: a refusal or a request without an answer throws its
+   * `LoadError`, a reply that is not an envelope throws as it is.
    */
   submitHomeworkShowForListening(
     ...args: Parameters<HomeworkNet['setHomeworkShowForListening']>
   ): Promise<FreeHomeworkShowModel[]> {
     return mustLoad(new HomeworkNet(), (n) => n.setHomeworkShowForListening(...args));
-  }
-
-  /** The member's month, latest start first. */
-  async getHomeworkListForStudentByMonth(
-    schoolclassid: number,
-    memberid: number,
-    year: number,
-    month: number,
-  ): Promise<SchoolClassHomeworkModel> {
-    const month_ = await new HomeworkNet().getHomeworkListForStudentByMonth(
-      schoolclassid,
-      memberid,
-      year,
-      month,
-    );
-    month_.homeworklist.sort((a, b) => b.startDate.getTime() - a.startDate.getTime());
-    return month_;
-  }
-
-  getHomeworkListForTeacherByMonth(
-    schoolclassid: number,
-    year: number,
-    month: number,
-  ): Promise<FreeHomeworkModel[]> {
-    return new HomeworkNet().getHomeworkListForTeacherByMonth(schoolclassid, year, month);
   }
 
   /** The class's month for its teachers, as the server sends it; a failed call throws its `LoadError`. */
@@ -101,10 +66,6 @@ export class HomeworkBLL {
 
   deleteSchoolClassHomeworkByID(freehomeworkschoolclassid: number): Promise<boolean> {
     return new HomeworkNet().deleteSchoolClassHomeworkByID(freehomeworkschoolclassid);
-  }
-
-  getLastHomework(memberid: number, schoolclassid: number): Promise<FreeHomeworkModel> {
-    return new HomeworkNet().getLastHomework(schoolclassid, memberid);
   }
 
   /**

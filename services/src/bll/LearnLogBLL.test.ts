@@ -92,7 +92,7 @@ describe('days', () => {
         return HttpResponse.json(envelope('LISTOBJECT', [log]));
       }),
     );
-    const list = await new LearnLogBLL().getSchoolclassLearnLogsByDate(12, '2024-01-05T00:10:01.979');
+    const list = await new LearnLogBLL().loadSchoolclassLearnLogsByDate(12, '2024-01-05T00:10:01.979');
     expect([list[0]!.learnLogId, list[0]!.contextJson.listenings]).toEqual([0, []]);
     expect(query).toBe('?LearnDate=2024-01-05 00:10:01.979&schoolclassid=12');
     await vi.waitFor(() => expect(store.strings.get('schoolclasslearnlogsjson-12-2024-1-5')).toBeDefined());
@@ -115,10 +115,10 @@ describe('days', () => {
         return HttpResponse.json(envelope('OBJECT', log));
       }),
     );
-    expect((await new LearnLogBLL().getLearnLogByDate(7, '2024-01-05T00:10:01.979')).dayScore).toBe(90);
+    expect((await new LearnLogBLL().loadLearnLogByDate(7, '2024-01-05T00:10:01.979')).dayScore).toBe(90);
     expect(query).toBe('?learndate=2024-01-05T00:10:01.979&memberid=7');
     query = '';
-    await expect(new LearnLogBLL().getLearnLogByDate(7, '')).rejects.toThrow();
+    await expect(new LearnLogBLL().loadLearnLogByDate(7, '')).rejects.toThrow();
     expect(query).toBe('');
   });
 

@@ -18,19 +18,16 @@ function readMarks(json: unknown): LightLearnLogModel[] {
 }
 
 export class LearnLogBLL {
-  /** A member's log of the day; `learndate` must parse as a date-time (it is sent unchanged). */
-  async getLearnLogByDate(memberid: number, learndate: string): Promise<LearnLogModel> {
-    DateUnit.parseIso(learndate);
-    return new LearnLogNet().getLearnLogByDate(memberid, learndate);
-  }
-
-  /** As `getLearnLogByDate`, but a failed call throws its `LoadError`. */
+  /**
+   * A member's log of the day; `learndate` must parse as a date-time (it is sent unchanged). A
+   * failed call throws its `LoadError`.
+   */
   async loadLearnLogByDate(memberid: number, learndate: string): Promise<LearnLogModel> {
     DateUnit.parseIso(learndate);
     return mustLoad(new LearnLogNet(), (net) => net.getLearnLogByDate(memberid, learndate));
   }
 
-  /** As `getLightLearnLogsByMonth`, but a failed call throws its `LoadError`. */
+  /** The member's calendar marks of a month, always from the server; a failed call throws its `LoadError`. */
   async loadLightLearnLogsByMonth(
     memberid: number,
     year: number,
@@ -42,35 +39,7 @@ export class LearnLogBLL {
     return list;
   }
 
-  /** The member's calendar marks of a month, always from the server. */
-  async getLightLearnLogsByMonth(
-    memberid: number,
-    year: number,
-    month: number,
-  ): Promise<LightLearnLogModel[]> {
-    const net = new LearnLogNet();
-    const list = await net.getSimpleLearnLogsByMonth(memberid, year, month);
-    if (net.success) this.saveLightLearnLogsMonthDataCache(memberid, year, month, list);
-    return list;
-  }
-
-  async getSchoolclassLearnLogsByDate(schoolclassid: number, date: string): Promise<LearnLogModel[]> {
-    const day = DateUnit.parseIso(date);
-    const net = new LearnLogNet();
-    const list = await net.getSchoolclassLearnLogsByDate(schoolclassid, day);
-    if (net.success) {
-      this.saveSchoolclassLearnLogsDayDataCache(
-        schoolclassid,
-        day.getFullYear(),
-        day.getMonth() + 1,
-        day.getDate(),
-        list,
-      );
-    }
-    return list;
-  }
-
-  /** As `getSchoolclassLearnLogsByDate`, but a failed or refused call throws its `LoadError`. */
+  /** The class's logs of a day; a failed or refused call throws its `LoadError`. */
   async loadSchoolclassLearnLogsByDate(schoolclassid: number, date: string): Promise<LearnLogModel[]> {
     const day = DateUnit.parseIso(date);
     const list = await mustLoad(new LearnLogNet(), (net) =>

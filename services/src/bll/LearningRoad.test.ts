@@ -131,6 +131,8 @@ beforeEach(async () => {
   HttpManager.timeouts = { connectMs: 400, receiveMs: 400 };
   HttpManager.resetForTests();
   OssHelper.timeoutMs = 400;
+  // As the app does: the credentials are asked for the signed-in member.
+  OssHelper.signedInMember = () => member.memberId;
   TokenManager.appkey = config.appKey;
   TokenManager.appsecret = config.appSecret;
   setKeyValueStore(new MemoryStore());

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { ListeningListModel } from '../model/ListeningListModel';
 import { ListeningModel } from '../model/ListeningModel';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 import { API, envelope, startApiServer } from '../net/tools/testServer';
 import { ListeningDataBLL } from './ListeningDataBLL';
 import { ListeningListBLL, listeningListKey } from './ListeningListBLL';
@@ -141,6 +142,6 @@ describe('class listening lists', () => {
       }),
     );
     expect(await ListeningDataBLL.updatelisteningdata(5, 12, 78, 95)).toBe(true);
-    expect(query).toBe('?listeninglistid=78&memberid=5&schoolclassid=12&spenttime=95');
+    expect(keyRemoved(query)).toBe('?listeninglistid=78&memberid=5&schoolclassid=12&spenttime=95');
   });
 });

@@ -3,6 +3,7 @@
 // the path and parameters it sends, and the reply read back.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevserver } from '../net/tools/devserver.testutil';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 import type * as CommonNetModule from '../net/CommonNet';
 import type * as CommonModule from './CommonBLL';
 import type * as MemberModule from './MemberBLL';
@@ -85,7 +86,7 @@ describe('member', () => {
     expect(await sent('/Member/UpdateMemberStatus')).toEqual(['memberid=10001&status=2']);
     expect(await M.MemberBLL.addRedberry(10001, 5)).toBe(true);
     expect(await M.MemberBLL.addRedberry(0, 5)).toBe(false);
-    expect(await sent('/MemberScore/AddRedberry')).toEqual([
+    expect((await sent('/MemberScore/AddRedberry')).map(keyRemoved)).toEqual([
       'memberid=10001&redberry=5',
       'memberid=0&redberry=5',
     ]);
@@ -114,13 +115,17 @@ describe('school and classes', () => {
     expect(await sent('/School/GetSchoolByMemberID')).toEqual(['memberid=258707']);
     expect(await bll.addschoolstudent(10101)).toBe(true);
     expect(await sent('/School/AddSchoolStudent')).toEqual(['memberid=10101&schoolmemberid=258707']);
-    expect(await bll.getISESetting(258707, 3002)).toMatchObject({ found: false });
+    expect(await bll.loadISESetting(258707, 3002)).toMatchObject({ found: false });
     expect(await bll.setISESetting(258707, 3002, 70, 8)).toBe(true);
     expect(await sent('/school/SetISESetting')).toEqual([
       'addscore=8&closeise=1&memberid=258707&minscore=70&schoolclassid=3002',
     ]);
-    expect(await bll.getISESetting(258707, 3002)).toMatchObject({ found: true, minScore: 70, addScore: 8 });
-    expect(await bll.getISESetting(287822, 10002)).toMatchObject({ found: true, minScore: 50, addScore: 10 });
+    expect(await bll.loadISESetting(258707, 3002)).toMatchObject({ found: true, minScore: 70, addScore: 8 });
+    expect(await bll.loadISESetting(287822, 10002)).toMatchObject({
+      found: true,
+      minScore: 50,
+      addScore: 10,
+    });
     expect(await sent('/school/GetISESetting')).toContain('memberid=287822&schoolclassid=10002');
   });
 

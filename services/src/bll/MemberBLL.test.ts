@@ -3,6 +3,7 @@ import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemberModel } from '../model/MemberModel';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 import { API, envelope, startApiServer } from '../net/tools/testServer';
 import { LOGIN_MEMBER_KEY, MemberBLL, MORE_MEMBERS_KEY } from './MemberBLL';
 
@@ -178,7 +179,7 @@ describe('flags', () => {
       }),
     );
     expect(await MemberBLL.addRedberry(7, 0)).toBe(true);
-    expect(url).toBe(`${API}/MemberScore/AddRedberry?memberid=7&redberry=0`);
+    expect(keyRemoved(url)).toBe(`${API}/MemberScore/AddRedberry?memberid=7&redberry=0`);
   });
 
   it('updateMemberStutas without a reply gives false', async () => {

@@ -3,11 +3,7 @@ import { MemberTalkNet } from '../net/MemberTalkNet';
 import { mustLoad } from '../net/tools/JsonDataModel';
 
 export class MemberTalkBLL {
-  getMemberTalkByMemberIDAndMonth(memberid: number, year: number, month: number): Promise<MemberTalkModel[]> {
-    return new MemberTalkNet().getMemberTalkByMemberIDAndMonth(memberid, year, month);
-  }
-
-  /** As `getMemberTalkByMemberIDAndMonth`, but a failed call throws its `LoadError`. */
+  /** The member's talks of a month; a failed call throws its `LoadError`. */
   loadMemberTalkByMemberIDAndMonth(
     memberid: number,
     year: number,

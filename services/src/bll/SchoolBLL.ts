@@ -1,6 +1,7 @@
 import type { SchoolISESettingModel } from '../model/SchoolISESettingModel';
 import type { SchoolModel } from '../model/SchoolModel';
 import { SchoolNet } from '../net/SchoolNet';
+import { mustReach } from '../net/tools/JsonDataModel';
 import { writeCachedJson } from '../tool/CachedText';
 import { logFailure } from '../tool/logFailure';
 
@@ -28,20 +29,13 @@ export class SchoolBLL {
     return this.net.addschoolstudent(memberid);
   }
 
-  getISESetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
-    return this.net.getISESetting(memberid, schoolclassid);
-  }
-
   /**
-   * A setting for an editor that must not show "none" for "not known": a call that got no reply
-   * throws its `LoadError` (as does a reply that cannot be read); the server's refusal (no
-   * setting stored) gives the empty setting, as `getISESetting` does.
+   * A stored evaluation setting. A call that got no reply throws its `LoadError` (as does a reply
+   * that cannot be read), so "none" is never shown for "not known"; the server's refusal (no
+   * setting stored) gives the empty setting.
    */
-  async loadISESetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
-    const net = new SchoolNet();
-    const setting = await net.getISESetting(memberid, schoolclassid);
-    if (net.failure && net.failure.code !== 200) throw net.failure;
-    return setting;
+  loadISESetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
+    return mustReach(new SchoolNet(), (net) => net.getISESetting(memberid, schoolclassid));
   }
 
   setISESetting(

@@ -14,8 +14,8 @@ export function learnModulesText(plans: boolean, recommended: boolean, homework:
 
 /** Class writes; each call uses a fresh SchoolClassNet and answers the envelope's `success`. */
 export class SchoolClassBLL {
-  static newSchoolClass(teachermemberid: number, classname: string): Promise<boolean> {
-    return new SchoolClassNet().newSchoolClass(teachermemberid, classname);
+  static newSchoolClass(teachermemberid: number, classname: string, requestKey?: string): Promise<boolean> {
+    return new SchoolClassNet().newSchoolClass(teachermemberid, classname, requestKey);
   }
 
   static update(

@@ -12,6 +12,7 @@ export class SchoolCourseLessonBLL extends JsonDataModel {
     audio: string,
     video: string,
     photos: readonly string[],
+    requestKey?: string,
   ): Promise<FreeHomeworkShowModel[]> {
     return new SchoolCourseLessonNet().setFreeHomewokShow(
       freehomeworkschoolclassid,
@@ -21,6 +22,7 @@ export class SchoolCourseLessonBLL extends JsonDataModel {
       audio,
       video,
       photos,
+      requestKey,
     );
   }
 }

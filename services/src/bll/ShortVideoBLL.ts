@@ -1,10 +1,14 @@
 import type { ShortVideoGameModel, ShortVideoModel } from '../model/ShortVideoModel';
 import { ShortVideoNet } from '../net/ShortVideoNet';
+import { mustReach } from '../net/tools/JsonDataModel';
 
 export class ShortVideoBLL {
-  /** The next video of a book after `currentvideoid` (0 before the first). */
+  /**
+   * The next video of a book after `currentvideoid` (0 before the first); the server's refusal (no video to hand out) gives the empty
+   * record, a call that got no reply throws its `LoadError`.
+   */
   getShortVideo(infoid: number, currentvideoid: number): Promise<ShortVideoModel> {
-    return new ShortVideoNet().getShortVideo(infoid, currentvideoid);
+    return mustReach(new ShortVideoNet(), (net) => net.getShortVideo(infoid, currentvideoid));
   }
 
   updatePlayCount(videoid: number): Promise<boolean> {
@@ -21,8 +25,14 @@ export class ShortVideoBLL {
   }
 
   /** Registers a video already stored in object storage under `videoname`. */
-  newShortVideo(memberid: number, infoid: number, videoname: string, detail: string): Promise<boolean> {
-    return new ShortVideoNet().newShortVideo(memberid, infoid, videoname, detail);
+  newShortVideo(
+    memberid: number,
+    infoid: number,
+    videoname: string,
+    detail: string,
+    requestKey?: string,
+  ): Promise<boolean> {
+    return new ShortVideoNet().newShortVideo(memberid, infoid, videoname, detail, requestKey);
   }
 
   getShortVideoGameForCheckup(): Promise<ShortVideoGameModel> {

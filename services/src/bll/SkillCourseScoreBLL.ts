@@ -1,6 +1,6 @@
 import type { CourseSkillModel } from '../model/CourseSkillModel';
 import type { SkillCourseScoreDetailModel, SkillCourseScoreModel } from '../model/SkillCourseScoreModel';
-import { SkillCourseScoreNet } from '../net/SkillCourseScoreNet';
+import { SkillCourseScoreNet, type LeaveSave } from '../net/SkillCourseScoreNet';
 
 export class SkillCourseScoreBLL {
   getCourseSkillList(courseid: number): Promise<CourseSkillModel[]> {
@@ -19,5 +19,12 @@ export class SkillCourseScoreBLL {
   /** Passed on unchanged: takes its parameters from the server-access method itself. */
   setKillCourseScore(...args: Parameters<SkillCourseScoreNet['setKillCourseScore']>): Promise<boolean> {
     return new SkillCourseScoreNet().setKillCourseScore(...args);
+  }
+
+  /** The save of a run the child leaves: one that fails is kept on the device and sent later. */
+  setKillCourseScoreOrKeep(
+    ...args: Parameters<SkillCourseScoreNet['setKillCourseScoreOrKeep']>
+  ): Promise<LeaveSave> {
+    return new SkillCourseScoreNet().setKillCourseScoreOrKeep(...args);
   }
 }

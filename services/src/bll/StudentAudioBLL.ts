@@ -14,10 +14,6 @@ import { mustLoad } from '../net/tools/JsonDataModel';
 import { DateUnit } from '../tool/DateUnit';
 
 export class StudentAudioBLL {
-  getStudentAudioByMemberIDAndBookID(memberid: number, bookid: number): Promise<StudentAudioModel> {
-    return new StudentAudioNet().getStudentAudioByMemberIDAndBookID(memberid, bookid);
-  }
-
   /** The same record, but a failed or refused call throws its `LoadError` (code 200: refused). */
   loadStudentAudioByMemberIDAndBookID(memberid: number, bookid: number): Promise<StudentAudioModel> {
     return mustLoad(new StudentAudioNet(), (net) => net.getStudentAudioByMemberIDAndBookID(memberid, bookid));
@@ -37,11 +33,6 @@ export class StudentAudioBLL {
     gameid: number,
   ): Promise<StudentAudioGameLightModel[]> {
     return new StudentAudioNet().getStudentAudioLightByMemberIDAndGameID(memberid, gameid);
-  }
-
-  /** One page (from 0) of a class's recording records, at most 30, in the server's order. */
-  getStudentAudioList(schoolclassid: number, page: number): Promise<StudentAudioModel[]> {
-    return new StudentAudioNet().getStudentAudioList(schoolclassid, page);
   }
 
   /** The same page, but a failed or refused call throws its `LoadError`, so it is told from the end. */

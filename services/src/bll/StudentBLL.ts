@@ -43,18 +43,6 @@ export class StudentBLL extends JsonDataModel {
     return new StudentNet().ExitSchoolClass(schoolclassid, memberid);
   }
 
-  getStudentListBySchoolClassId(schoolclassid: number): Promise<StudentModel[]> {
-    return new StudentNet().getStudentListBySchoolClassId(schoolclassid);
-  }
-
-  getStudentListBySchoolClassIdAndStatus(schoolclassid: number): Promise<StudentModel[]> {
-    return new StudentNet().getStudentListBySchoolClassIdAndStatus(schoolclassid);
-  }
-
-  getStudentListBySchoolId(rank: number): Promise<SchoolStudentModel[]> {
-    return new StudentNet().getStudentListBySchoolId(rank);
-  }
-
   /** The class's members; a failed or refused call throws its `LoadError`. */
   loadStudentListBySchoolClassId(schoolclassid: number): Promise<StudentModel[]> {
     return mustLoad(new StudentNet(), (net) => net.getStudentListBySchoolClassId(schoolclassid));

@@ -107,7 +107,7 @@ describe('against devserver', () => {
   it('speaking table: a month of the member and the school list of the day', async () => {
     const bll = new m.talk.MemberTalkBLL();
     const now = new Date();
-    const month = await bll.getMemberTalkByMemberIDAndMonth(STUDENT, now.getFullYear(), now.getMonth() + 1);
+    const month = await bll.loadMemberTalkByMemberIDAndMonth(STUDENT, now.getFullYear(), now.getMonth() + 1);
     expect(month.length).toBeGreaterThan(0);
     expect(month.every((t) => t.memberId === STUDENT)).toBe(true);
     expect((await bll.getMemberTalkBySchoolMemberID()).length).toBeGreaterThanOrEqual(2);
@@ -138,12 +138,12 @@ describe('against devserver', () => {
     const bll = new m.learnLog.LearnLogBLL();
     const now = new Date();
     const text = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}T00:10:01.979`;
-    const day = await bll.getLearnLogByDate(STUDENT, text);
+    const day = await bll.loadLearnLogByDate(STUDENT, text);
     expect([day.memberId, day.contextJson.booklearns.length]).toEqual([STUDENT, 1]);
     const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    const marks = await bll.getLightLearnLogsByMonth(STUDENT, prev.getFullYear(), prev.getMonth() + 1);
+    const marks = await bll.loadLightLearnLogsByMonth(STUDENT, prev.getFullYear(), prev.getMonth() + 1);
     expect(marks.length).toBeGreaterThan(5);
-    const classDay = await bll.getSchoolclassLearnLogsByDate(CLASS, text);
+    const classDay = await bll.loadSchoolclassLearnLogsByDate(CLASS, text);
     expect(classDay.map((l) => l.memberId).sort()).toEqual([STUDENT, 10004]);
     const classMonth = await bll.getSchoolclassLightLearnLogsByMonth(
       CLASS,
@@ -156,7 +156,7 @@ describe('against devserver', () => {
 
   it('recordings: record, sentence recordings, ranks, recorded books and the class feed', async () => {
     const bll = new m.studentAudio.StudentAudioBLL();
-    const record = await bll.getStudentAudioByMemberIDAndBookID(STUDENT, BOOK);
+    const record = await bll.loadStudentAudioByMemberIDAndBookID(STUDENT, BOOK);
     expect(record.bookLearnDetail.sentensaudios).toHaveLength(2);
     expect(bll.getLearnLog(record.bookLearnDetail).length).toBeGreaterThan(0);
     expect(bll.getStudentAudios(record.bookLearnDetail)).toHaveLength(3);
@@ -171,9 +171,9 @@ describe('against devserver', () => {
       34501, 34502, 34503,
     ]);
     // The demo's four works, then 40 more of other members: two pages, the second short.
-    expect(await bll.getStudentAudioList(CLASS, 0)).toHaveLength(30);
-    expect(await bll.getStudentAudioList(CLASS, 1)).toHaveLength(14);
-    expect(await bll.getStudentAudioList(CLASS, 2)).toEqual([]);
+    expect(await bll.loadStudentAudioList(CLASS, 0)).toHaveLength(30);
+    expect(await bll.loadStudentAudioList(CLASS, 1)).toHaveLength(14);
+    expect(await bll.loadStudentAudioList(CLASS, 2)).toEqual([]);
   });
 
   it('exercises: questions of several types and the answers upload', async () => {

@@ -1,9 +1,7 @@
 import { JsonReader, isJsonMap, tryParseJson, type JsonMap } from '../net/tools/JsonReader';
-import { DateUnit } from '../tool/DateUnit';
+import { DateUnit, padNumber } from '../tool/DateUnit';
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
+const two = (n: number): string => padNumber(n);
 
 /**
  * A server date-time text and whether it carried a zone: a zoned text is a UTC value, written
@@ -47,7 +45,7 @@ export class LogDate {
           d.getMilliseconds(),
         ];
     const [y, mo, da, h, mi, s, ms] = f as [number, number, number, number, number, number, number];
-    return `${String(y).padStart(4, '0')}-${two(mo)}-${two(da)} ${two(h)}:${two(mi)}:${two(s)}.${String(ms).padStart(3, '0')}${this.utc ? 'Z' : ''}`;
+    return `${padNumber(y, 4)}-${two(mo)}-${two(da)} ${two(h)}:${two(mi)}:${two(s)}.${padNumber(ms, 3)}${this.utc ? 'Z' : ''}`;
   }
 }
 

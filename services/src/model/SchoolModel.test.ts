@@ -64,7 +64,7 @@ describe('evaluation settings', () => {
     ['a refusal', envelope('NODATA', undefined, false), [false, 0, 0]],
   ])('%s', async (_name, reply, expected) => {
     server.use(http.get(`${API}/school/GetISESetting`, () => HttpResponse.json(reply)));
-    const s = await new SchoolBLL().getISESetting(258707, 3001);
+    const s = await new SchoolBLL().loadISESetting(258707, 3001);
     expect([s.found, s.minScore, s.addScore]).toEqual(expected);
   });
 
@@ -74,6 +74,6 @@ describe('evaluation settings', () => {
         HttpResponse.json(envelope('OBJECT', { minScore: '60' })),
       ),
     );
-    await expect(new SchoolBLL().getISESetting(258707, 3001)).rejects.toThrow('minScore');
+    await expect(new SchoolBLL().loadISESetting(258707, 3001)).rejects.toThrow('minScore');
   });
 });

@@ -3,6 +3,7 @@ import { AdModel } from '../model/AdModel';
 import { DataHelper } from './tools/DataHelper';
 import { HttpManager } from './tools/HttpManager';
 import { JsonDataModel, get } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 /** The ads of the app's school account. */
 export class AdNet extends JsonDataModel {
@@ -14,14 +15,14 @@ export class AdNet extends JsonDataModel {
   }
 
   /** Adds an ad; the server answers with the ad list. */
-  newAd(title: string, logo: string, ghid: string, mppath: string): Promise<AdModel[]> {
+  newAd(title: string, logo: string, ghid: string, mppath: string, requestKey?: string): Promise<AdModel[]> {
     const map = DataHelper.getBaseMap();
     map.set('ghid', ghid);
     map.set('logo', logo);
     map.set('mppath', mppath);
     map.set('schoolmemberid', config.appSchoolId);
     map.set('title', title);
-    return this.fetchList(get('/AppAdAPI/AddAppAd', map), AdModel.fromJson);
+    return this.fetchList(get('/AppAdAPI/AddAppAd', withRequestKey(map, requestKey)), AdModel.fromJson);
   }
 
   async update(

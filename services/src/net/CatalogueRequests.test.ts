@@ -38,7 +38,7 @@ describe('requests as sent', () => {
     ],
     [
       'the category list',
-      () => new GameCategoryBLL().getCategories(),
+      () => new GameCategoryBLL().loadCategories(),
       '/GameCategory/GetGameCategorieList?memberid=258707',
     ],
     [
@@ -70,7 +70,7 @@ describe('requests as sent', () => {
 
   it('a tag without its count fails the call', async () => {
     record(envelope('LISTOBJECT', [{ tag: '入门' }]));
-    await expect(new GameBLL().getGameTags()).rejects.toThrow(/count/);
+    await expect(new GameBLL().loadGameTags()).rejects.toThrow(/count/);
   });
 });
 

@@ -3,6 +3,7 @@ import { APPVersionModel } from '../model/APPVersionModel';
 import { KVStoreModel } from '../model/KVStoreModel';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 /** The category every topic filed by JSON POST goes under. */
 export const POST_TOPIC_CATEGORY = 19;
@@ -46,13 +47,19 @@ export class CommonNet {
     return this.fresh().fetchFlag(get('/Common/setKVStore', map));
   }
 
-  AddTopic(memberid: number, categoryid: number, title: string, detail: string): Promise<boolean> {
+  AddTopic(
+    memberid: number,
+    categoryid: number,
+    title: string,
+    detail: string,
+    requestKey?: string,
+  ): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('categoryid', categoryid);
     map.set('detail', detail);
     map.set('memberid', memberid);
     map.set('title', title);
-    return this.fresh().fetchFlag(get('/Common/AddTopic', map));
+    return this.fresh().fetchFlag(get('/Common/AddTopic', withRequestKey(map, requestKey)));
   }
 
   /** Files a topic with its fields as a JSON body; always under category 19. */

@@ -8,6 +8,7 @@ import {
 import type { MemberAudioModel } from '../model/MemberAudioModel';
 import { DataHelper, type BaseMap } from './tools/DataHelper';
 import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 function booksBody(books: readonly CourseHomeworkBookModel[]): string {
   return JSON.stringify(books.map((b) => b.toBookForm()));
@@ -62,10 +63,14 @@ export class CourseHomeworkNet extends JsonDataModel {
     );
   }
 
-  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[]): Promise<boolean> {
+  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[], requestKey?: string): Promise<boolean> {
     const body = booksBody(books);
     return this.fetchFlag(
-      postJson('/CourseHomeworkBook/NewMoreCourseHomeworkBook', body, DataHelper.getBaseMap()),
+      postJson(
+        '/CourseHomeworkBook/NewMoreCourseHomeworkBook',
+        body,
+        withRequestKey(DataHelper.getBaseMap(), requestKey),
+      ),
       'code',
     );
   }

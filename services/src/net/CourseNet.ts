@@ -4,6 +4,7 @@ import type { EbbinghausReadingBookPlanModel } from '../model/EbbinghausReadingB
 import { SchoolClassCourseAndLessonModel } from '../model/SchoolClassCourseAndLessonModel';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 /** The body of a new plan: one object per day, the day's books as JSON text inside the JSON. */
 export function planDaysBody(days: readonly EbbinghausReadingBookPlanModel[]): string {
@@ -42,6 +43,7 @@ export class CourseNet extends JsonDataModel {
     reviewsentenceread: number,
     reviewread: number,
     days: readonly EbbinghausReadingBookPlanModel[],
+    requestKey?: string,
   ): Promise<boolean> {
     const body = planDaysBody(days);
     const map = DataHelper.getBaseMap();
@@ -57,7 +59,7 @@ export class CourseNet extends JsonDataModel {
     map.set('schoolmemberid', config.appSchoolId);
     map.set('sentenceread', sentenceread);
     map.set('startdate', startdate);
-    return this.fetchFlag(postJson('/Course/NewTekoCourse', body, map));
+    return this.fetchFlag(postJson('/Course/NewTekoCourse', body, withRequestKey(map, requestKey)));
   }
 
   getSchoolClassCourseAndLessonList(schoolclassid: number): Promise<SchoolClassCourseAndLessonModel[]> {

@@ -1,6 +1,8 @@
 import { ExerciseDetailModel, type ExerciseAnswerModel } from '../model/ExerciseDetailModel';
 import { DataHelper } from './tools/DataHelper';
-import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
+import { ReportOutbox } from './ReportOutbox';
+import type { LeaveSave } from './SkillCourseScoreNet';
+import { JsonDataModel, get, postJson, type NetRequest } from './tools/JsonDataModel';
 
 /** The upload always reports this score; the server judges from the answers. */
 const UPLOAD_SCORE = 100;
@@ -14,22 +16,41 @@ export class ExerciseNet extends JsonDataModel {
     );
   }
 
-  setExerciseAnswer(
-    memberid: number,
-    exerciseid: number,
-    questions: number,
-    wrongs: number,
-    spenttime: number,
-    answers: ExerciseAnswerModel[],
-  ): Promise<boolean> {
-    const map = DataHelper.getBaseMap();
-    map.set('exerciseid', exerciseid);
-    map.set('memberid', memberid);
-    map.set('questions', questions);
-    map.set('score', UPLOAD_SCORE);
-    map.set('spenttime', spenttime);
-    map.set('wrongs', wrongs);
-    const body = answers.map((a) => a.toUploadJson());
-    return this.fetchFlag(postJson('/Exercise/SetExerciseScore', body, map), 'code');
+  setExerciseAnswer(...args: AnswerArgs): Promise<boolean> {
+    return this.fetchFlag(answerRequest(...args), 'code');
   }
+
+  /** The answers of a finished run the child leaves: kept on the device when no server is reached. */
+  async setExerciseAnswerOrKeep(...args: AnswerArgs): Promise<LeaveSave> {
+    const { result, kept } = await ReportOutbox.send(args[0], answerRequest(...args));
+    if (kept) return 'kept';
+    try {
+      return this.readResult(result, 'code') ? 'sent' : 'failed';
+    } catch {
+      return 'failed';
+    }
+  }
+}
+
+type AnswerArgs = [
+  memberid: number,
+  exerciseid: number,
+  questions: number,
+  wrongs: number,
+  spenttime: number,
+  answers: ExerciseAnswerModel[],
+];
+
+function answerRequest(
+  ...[memberid, exerciseid, questions, wrongs, spenttime, answers]: AnswerArgs
+): NetRequest {
+  const map = DataHelper.getBaseMap();
+  map.set('exerciseid', exerciseid);
+  map.set('memberid', memberid);
+  map.set('questions', questions);
+  map.set('score', UPLOAD_SCORE);
+  map.set('spenttime', spenttime);
+  map.set('wrongs', wrongs);
+  const body = answers.map((a) => a.toUploadJson());
+  return postJson('/Exercise/SetExerciseScore', body, map);
 }

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { GameCategoryModel } from '../model/GameCategoryModel';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 /** The categories of the app's school library, for the operators' category editor. */
 export class GameCategoryNet extends JsonDataModel {
@@ -12,13 +13,13 @@ export class GameCategoryNet extends JsonDataModel {
     return this.fetchList(get('/GameCategory/GetGameCategorieList', map), GameCategoryModel.fromJson);
   }
 
-  add(title: string, rank: number): Promise<boolean> {
+  add(title: string, rank: number, requestKey?: string): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('logo', 'nocover.png');
     map.set('rank', rank);
     map.set('schoolmemberid', config.appSchoolId);
     map.set('title', title);
-    return this.fetchFlag(get('/GameCategory/AddGameCategories', map));
+    return this.fetchFlag(get('/GameCategory/AddGameCategories', withRequestKey(map, requestKey)));
   }
 
   update(gamecategoryid: number, title: string, rank: number): Promise<boolean> {

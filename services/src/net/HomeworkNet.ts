@@ -9,6 +9,7 @@ import type { MemberAudioModel } from '../model/MemberAudioModel';
 import { DataHelper } from './tools/DataHelper';
 import { HttpManager } from './tools/HttpManager';
 import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 /** The counts a new reading homework sets for every chosen book. */
 export interface ReadingCounts {
@@ -149,6 +150,7 @@ export class HomeworkNet extends JsonDataModel {
     photolist: string,
     startdate: Date,
     enddate: Date,
+    requestKey?: string,
   ): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('audio', audio);
@@ -163,7 +165,10 @@ export class HomeworkNet extends JsonDataModel {
     map.set('teachermemberid', teachermemberid);
     map.set('title', title);
     map.set('video', '');
-    return this.fetchFlag(get('/Homework/AddSchoolClassFreeHomework', map), 'code');
+    return this.fetchFlag(
+      get('/Homework/AddSchoolClassFreeHomework', withRequestKey(map, requestKey)),
+      'code',
+    );
   }
 
   /** Saves an edited free or reading homework (the keys keep the server's spelling). */
@@ -210,6 +215,7 @@ export class HomeworkNet extends JsonDataModel {
     startdate: Date,
     enddate: Date,
     books: readonly LibraryDataSelectedBookModel[],
+    requestKey?: string,
   ): Promise<boolean> {
     const body = JSON.stringify(books.map((b) => b.toJson()));
     const map = DataHelper.getBaseMap();
@@ -221,7 +227,10 @@ export class HomeworkNet extends JsonDataModel {
     map.set('startdate', startdate);
     map.set('teachermemberid', teachermemberid);
     map.set('title', title);
-    return this.fetchFlag(postJson('/Homework/AddSchoolClassFreeHomeworkForListening', body, map), 'code');
+    return this.fetchFlag(
+      postJson('/Homework/AddSchoolClassFreeHomeworkForListening', body, withRequestKey(map, requestKey)),
+      'code',
+    );
   }
 
   addSchoolclassReadingBookFreeHomeworkVER2(
@@ -235,6 +244,7 @@ export class HomeworkNet extends JsonDataModel {
     canDoEnddate: boolean,
     samebook: boolean,
     books: readonly LibraryDataSelectedBookModel[],
+    requestKey?: string,
   ): Promise<boolean> {
     const body = readingHomeworkBody(books, { listen, read, talk });
     const map = DataHelper.getBaseMap();
@@ -245,7 +255,10 @@ export class HomeworkNet extends JsonDataModel {
     map.set('schoolmemberid', config.appSchoolId);
     map.set('startdate', startdate);
     map.set('teachermemberid', teachermemberid);
-    return this.fetchFlag(postJson('/Homework/AddSchoolClassReadingBookHomeworkVER2', body, map), 'code');
+    return this.fetchFlag(
+      postJson('/Homework/AddSchoolClassReadingBookHomeworkVER2', body, withRequestKey(map, requestKey)),
+      'code',
+    );
   }
 
   deleteSchoolClassHomeworkByID(freehomeworkschoolclassid: number): Promise<boolean> {

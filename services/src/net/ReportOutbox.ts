@@ -3,6 +3,7 @@ import { KeyedQueue } from '../tool/KeyedQueue';
 import { DataHelper } from './tools/DataHelper';
 import { sendRequest, type NetRequest } from './tools/JsonDataModel';
 import { tryParseJson } from './tools/JsonReader';
+import { newRequestKey, REQUEST_KEY_PARAM } from './tools/RequestKey';
 import { NO_REPLY_CODE, ResultData } from './tools/ResultData';
 
 /** A report kept on the device, as it is sent again. */
@@ -86,8 +87,10 @@ let again = false;
 
 /**
  * Leave reports (strawberries, reading and listening data) that reached no server at all
- * (offline, connection refused) are kept per member and sent later, oldest first. A report
- * whose fate is unknown (a time-out, a 5xx) is never sent again: the server may have counted it.
+ * (offline, connection refused, or a connection dropped before the answer) are kept per member
+ * and sent later, oldest first, with the request key they were first sent with, so a server that
+ * did take one answers the repeat without counting it again. A report whose fate is unknown
+ * (a time-out, a 5xx) is not kept.
  */
 export const ReportOutbox = {
   /**
@@ -95,6 +98,9 @@ export const ReportOutbox = {
    * result is then the failed call (or a stand-in of one when older reports were waiting).
    */
   async send(memberid: number, request: NetRequest): Promise<{ result: ResultData; kept: boolean }> {
+    // One key per report, kept with it on the device, so every later send of it is the same action.
+    if (request.params.get(REQUEST_KEY_PARAM) === undefined)
+      request.params.set(REQUEST_KEY_PARAM, newRequestKey());
     if (memberid < 1) return { result: await sendRequest(request), kept: false };
     await updates.settled(OUTBOX_MEMBERS_KEY);
     if ((await readList(memberid)).length > 0) {
@@ -145,6 +151,10 @@ export const ReportOutbox = {
   },
 };
 
+function hasRequestKey(r: KeptReport): boolean {
+  return r.params.some(([k, v]) => k === REQUEST_KEY_PARAM && v !== '');
+}
+
 /** Sends one member's reports; false when the server is still out of reach. */
 async function flushMember(memberid: number): Promise<boolean> {
   for (;;) {
@@ -155,8 +165,9 @@ async function flushMember(memberid: number): Promise<boolean> {
         await writeMembers((await readMembers()).filter((m) => m !== memberid));
         return undefined;
       }
-      if (first.sending) {
-        // Sent before the app stopped, its answer never seen: it may have been counted.
+      if (first.sending && !hasRequestKey(first)) {
+        // Sent before the app stopped, its answer never seen: it may have been counted, and
+        // without a request key the server could not tell a repeat.
         await writeList(memberid, list.slice(1));
         return null;
       }

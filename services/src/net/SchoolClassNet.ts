@@ -1,19 +1,20 @@
 import { config } from '../config';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 /** The class picture every update sends. */
 export const DEFAULT_CLASS_LOGO = 'nocover.png';
 
 /** Server access of the class writes under "/SchoolClass/...". */
 export class SchoolClassNet extends JsonDataModel {
-  newSchoolClass(teachermemberid: number, classname: string): Promise<boolean> {
+  newSchoolClass(teachermemberid: number, classname: string, requestKey?: string): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('classname', classname);
     map.set('schoolcampusid', 0);
     map.set('schoolmemberid', config.appSchoolId);
     map.set('teachermemberid', teachermemberid);
-    return this.fetchFlag(get('/SchoolClass/NewSchoolClass', map));
+    return this.fetchFlag(get('/SchoolClass/NewSchoolClass', withRequestKey(map, requestKey)));
   }
 
   /** Renames, re-staffs or dissolves a class; teacher ids of 0 leave the server's values as they are. */

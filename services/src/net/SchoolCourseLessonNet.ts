@@ -1,6 +1,7 @@
 import { readSubmissions, type FreeHomeworkShowModel } from '../model/FreeHomeworkShowModel';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 /** Every photo name followed by ";" ("a;b;"); no photos give "". */
 export function photoListText(photos: readonly string[]): string {
@@ -18,6 +19,7 @@ export class SchoolCourseLessonNet extends JsonDataModel {
     audio: string,
     video: string,
     photos: readonly string[],
+    requestKey?: string,
   ): Promise<FreeHomeworkShowModel[]> {
     const map = DataHelper.getBaseMap();
     map.set('audio', audio);
@@ -30,7 +32,7 @@ export class SchoolCourseLessonNet extends JsonDataModel {
     map.set('status', 1);
     map.set('video', video);
     const items = await this.fetchList(
-      get('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', map),
+      get('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', withRequestKey(map, requestKey)),
       (json) => json,
       'code',
     );

@@ -1,6 +1,7 @@
 import { ShortVideoGameModel, ShortVideoModel } from '../model/ShortVideoModel';
 import { DataHelper, type BaseMap } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 /** The short-video category of book videos. */
 const BOOK_VIDEO_CATEGORY = 20;
@@ -41,14 +42,20 @@ export class ShortVideoNet extends JsonDataModel {
     return this.flagPrinted('/Video/SetVideoLike', map);
   }
 
-  newShortVideo(memberid: number, infoid: number, videoname: string, detail: string): Promise<boolean> {
+  newShortVideo(
+    memberid: number,
+    infoid: number,
+    videoname: string,
+    detail: string,
+    requestKey?: string,
+  ): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('categoryid', BOOK_VIDEO_CATEGORY);
     map.set('detail', detail);
     map.set('infoid', infoid);
     map.set('memberid', memberid);
     map.set('videoname', videoname);
-    return this.fetchFlag(get('/Video/newshortVideo', map), 'code');
+    return this.fetchFlag(get('/Video/newshortVideo', withRequestKey(map, requestKey)), 'code');
   }
 
   async getShortVideoGameForCheckup(): Promise<ShortVideoGameModel> {

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { CourseSkillModel } from '../model/CourseSkillModel';
 import { SkillCourseScoreDetailModel, SkillCourseScoreModel } from '../model/SkillCourseScoreModel';
 import { DataHelper } from './tools/DataHelper';
+import { ReportOutbox } from './ReportOutbox';
 import { JsonDataModel, get } from './tools/JsonDataModel';
 
 export class SkillCourseScoreNet extends JsonDataModel {
@@ -32,29 +33,59 @@ export class SkillCourseScoreNet extends JsonDataModel {
     );
   }
 
-  setKillCourseScore(
-    memberid: number,
-    courseid: number,
-    skillid: number,
-    lessonid: number,
-    exerciseid: number,
-    questions: number,
-    score: number,
-    ribbons: number,
-  ): Promise<boolean> {
-    const map = DataHelper.getBaseMap();
-    map.set('courseid', courseid);
-    map.set('execiseid', exerciseid);
-    map.set('lessonid', lessonid);
-    map.set('memberid', memberid);
-    map.set('questiondata', '');
-    map.set('questions', questions);
-    map.set('questionscorrect', 0);
-    map.set('ribbons', ribbons);
-    map.set('schoolid', config.appSchoolId);
-    map.set('score', score);
-    map.set('skillid', skillid);
-    map.set('timespent', 0);
-    return this.fetchFlag(get('/SkillCourseScore/SetSkillCourseScore', map));
+  setKillCourseScore(...args: ScoreArgs): Promise<boolean> {
+    return this.fetchFlag(get('/SkillCourseScore/SetSkillCourseScore', scoreParams(...args)));
   }
+
+  /**
+   * The save of a run the child leaves. One that fails in any way is kept on the device and sent
+   * later: it sets the skill's values rather than adding to them, so a second arrival is harmless.
+   */
+  async setKillCourseScoreOrKeep(...args: ScoreArgs): Promise<LeaveSave> {
+    const [memberid] = args;
+    const request = get('/SkillCourseScore/SetSkillCourseScore', scoreParams(...args));
+    const { result, kept } = await ReportOutbox.send(memberid, request);
+    if (kept) return 'kept';
+    try {
+      if (this.readResult(result)) return 'sent';
+    } catch {
+      // An unreadable reply is a failed save like any other.
+    }
+    if (memberid < 1) return 'failed';
+    await ReportOutbox.keep(memberid, request);
+    return 'kept';
+  }
+}
+
+/** What became of a save or report made on leaving: sent, kept on the device for later, or lost. */
+export type LeaveSave = 'sent' | 'kept' | 'failed';
+
+type ScoreArgs = [
+  memberid: number,
+  courseid: number,
+  skillid: number,
+  lessonid: number,
+  exerciseid: number,
+  questions: number,
+  score: number,
+  ribbons: number,
+];
+
+function scoreParams(
+  ...[memberid, courseid, skillid, lessonid, exerciseid, questions, score, ribbons]: ScoreArgs
+) {
+  const map = DataHelper.getBaseMap();
+  map.set('courseid', courseid);
+  map.set('execiseid', exerciseid);
+  map.set('lessonid', lessonid);
+  map.set('memberid', memberid);
+  map.set('questiondata', '');
+  map.set('questions', questions);
+  map.set('questionscorrect', 0);
+  map.set('ribbons', ribbons);
+  map.set('schoolid', config.appSchoolId);
+  map.set('score', score);
+  map.set('skillid', skillid);
+  map.set('timespent', 0);
+  return map;
 }

@@ -1,9 +1,12 @@
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
+/** A number written with at least `width` digits, zeros in front (2 → "02", 7 with width 3 → "007"). */
+export function padNumber(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
 }
+
+const two = (n: number): string => padNumber(n);
 
 export class DateUnit {
   static getTwo(n: number): string {
@@ -43,7 +46,6 @@ export class DateUnit {
   /** Weekday 1 (Monday) … 7 (Sunday) as 周一 … 周日. */
   static toWeekDay(d: Date): string {
     const weekday = d.getDay() === 0 ? 7 : d.getDay();
-    console.log(weekday);
     return WEEKDAYS[weekday - 1] ?? '';
   }
 
@@ -52,7 +54,6 @@ export class DateUnit {
     // Built from numbers, never by parsing texts, so it does not depend on a parser's zone rules.
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
-    console.log(`${today.toISOString()},${day.toISOString()}`);
     // Both are midnights, so the difference is whole days give or take a daylight-saving hour.
     const days = Math.round((today.getTime() - day.getTime()) / (24 * 3600 * 1000));
     switch (days) {

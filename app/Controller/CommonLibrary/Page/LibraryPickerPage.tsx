@@ -3,6 +3,7 @@ import { search } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { GameModel } from '@services/model/GameModel';
 import { AppSize } from '@services/tool/AppSize';
+import { shownLoad } from '@app/Controller/Library/LibraryList';
 import { SetColumns } from '@app/Controller/Library/Widget/SetColumns';
 import type { PickerData, PickerHandlers } from '../CommonLibraryPicker';
 import { pickerSets } from '../CommonLibraryPicker';
@@ -62,8 +63,7 @@ export function LibraryPickerPage(p: LibraryPickerPageProps) {
         categories={categories}
         selectedIndex={selectedIndex}
         onCategoryTap={p.onCategoryTap}
-        status={data.status}
-        message={data.message}
+        {...shownLoad(data)}
         onRetry={p.onRetry}
         count={sets.length}
         listKey={listKey}

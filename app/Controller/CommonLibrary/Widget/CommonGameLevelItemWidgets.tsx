@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { config } from '@services/config';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import '../commonlibrary.css';
 
 interface RowProps {

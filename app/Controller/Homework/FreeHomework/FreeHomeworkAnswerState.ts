@@ -5,6 +5,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import type { FreeHomeworkArgs } from './FreeHomeworkRules';
 
 export const SUBMIT_FAILED_TEXT = '作业提交失败！';
@@ -28,6 +29,8 @@ export interface FreeHomeworkAnswerData {
  * means the answer was not stored: the screen says so and keeps the list it had.
  */
 export abstract class FreeHomeworkAnswerState<D extends FreeHomeworkAnswerData> extends ScreenState<D> {
+  private readonly submitting = new TapGuard();
+
   protected constructor(
     readonly args: FreeHomeworkArgs,
     initial: D,
@@ -36,8 +39,12 @@ export abstract class FreeHomeworkAnswerState<D extends FreeHomeworkAnswerData> 
     super(initial);
   }
 
-  /** Sends the answer; true when the server stored it. */
+  /** Sends the answer; true when the server stored it. A tap while one is on its way is ignored. */
   async update(answer: FreeHomeworkAnswer, message: string): Promise<boolean> {
+    return (await this.submitting.run((requestKey) => this.send(answer, message, requestKey))) === true;
+  }
+
+  private async send(answer: FreeHomeworkAnswer, message: string, requestKey: string): Promise<boolean> {
     feedback().showBusy();
     let list: FreeHomeworkShowModel[];
     try {
@@ -49,6 +56,7 @@ export abstract class FreeHomeworkAnswerState<D extends FreeHomeworkAnswerData> 
         answer.audio ?? '',
         answer.video ?? '',
         answer.photos ?? [],
+        requestKey,
       );
     } catch (e) {
       logFailure('FreeHomeworkAnswerState.update', e);

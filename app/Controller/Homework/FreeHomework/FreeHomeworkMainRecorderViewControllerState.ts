@@ -7,6 +7,7 @@ import { KelVoa } from '@app/Common/KelVoa';
 import { recordLevelImage } from '@app/Common/RecordLevelImage';
 import { recordingStamp, TakeAndPlayer, uploadRecording } from '@app/Common/TakeAndPlayer';
 import { feedback } from '@app/Framework/Feedback';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { FreeHomeworkAnswerState, type FreeHomeworkAnswerData } from './FreeHomeworkAnswerState';
 import type { FreeHomeworkArgs } from './FreeHomeworkRules';
 
@@ -38,6 +39,8 @@ export interface FreeHomeworkMainRecorderData extends FreeHomeworkAnswerData {
 
 /** The recorded answer of a free homework: record, listen, upload and submit. */
 export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAnswerState<FreeHomeworkMainRecorderData> {
+  /** One upload and its answer at a time. */
+  private readonly uploading = new TapGuard();
   private readonly devices = new TakeAndPlayer();
   private recordStart = new Date();
   /** The last recording whose file was written and long enough. */
@@ -150,6 +153,10 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAns
   }
 
   async onUploadTap(): Promise<void> {
+    await this.uploading.run(() => this.uploadAndSend());
+  }
+
+  private async uploadAndSend(): Promise<void> {
     if (this.data.recording) await this.stopRecording();
     const path = this.kept;
     if (path === '' || !this.mounted) return;

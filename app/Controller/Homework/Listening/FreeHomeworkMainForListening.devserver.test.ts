@@ -21,7 +21,7 @@ const STUDENT = 10001;
 
 async function listeningHomeworkId(): Promise<number> {
   const today = new Date();
-  const month = await new HomeworkBLL().getHomeworkListForStudentByMonth(
+  const month = await new HomeworkBLL().loadHomeworkListForStudentByMonth(
     3001,
     STUDENT,
     today.getFullYear(),
@@ -190,7 +190,7 @@ describe('the listening homework screen', () => {
     const { state } = open();
     await loaded(state);
     // A detail cut short: it carries the marker but is not JSON.
-    const broken = await new HomeworkBLL().getHomeworkById(id);
+    const broken = await new HomeworkBLL().loadHomeworkById(id);
     broken.homework.detail = broken.homework.detail.slice(0, 40);
     const bll = { loadHomeworkById: async () => broken, submitHomeworkShowForListening: vi.fn() };
     const kit = screenTestKit(STUDENT);

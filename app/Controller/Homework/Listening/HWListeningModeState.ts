@@ -1,4 +1,4 @@
-import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
 import { logFailure } from '@services/tool/logFailure';
@@ -55,17 +55,7 @@ export class HWListeningModeState extends BookForListenModelState {
     if (passes <= 0 && seconds <= LISTEN_REPORT_SECONDS) return;
     const b = this.book;
     new BookLearnBLL()
-      .setBookListenData(
-        memberid,
-        b.gameid,
-        b.levelid,
-        b.bookid,
-        b.bookname,
-        b.booklogo,
-        passes,
-        this.data.wordCount,
-        seconds,
-      )
+      .setBookListenData(memberid, ...learnBookValues(b), passes, this.data.wordCount, seconds)
       .catch((e: unknown) => logFailure('setBookListenData', e));
   }
 }

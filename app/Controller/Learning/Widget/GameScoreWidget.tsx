@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { config } from '@services/config';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 
 /** One recent set: cover, name, books learned and books in all. */
 export const GameScoreWidget = memo(function GameScoreWidget({

@@ -4,13 +4,15 @@ import type { GameModel } from '@services/model/GameModel';
 import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { AppSize } from '@services/tool/AppSize';
 import type { LoadStatus } from '@app/Common/LoadStatus';
-import { chooseSets } from '../LibraryList';
+import { chooseSets, shownLoad } from '../LibraryList';
 import { GameItemWidget } from '../Widget/GameItemWidget';
 import { SetColumns } from '../Widget/SetColumns';
 
 export interface LibraryMainPageProps {
   status: LoadStatus;
   message: string;
+  /** The text of a failed load of the member's uploads, shown while they are listed. */
+  uploadsFailure?: string;
   onRetry: () => void;
   categories: readonly GameCategoryModel[];
   games: readonly GameModel[];
@@ -68,8 +70,7 @@ export function LibraryMainPage(props: LibraryMainPageProps) {
         categories={categories}
         selectedIndex={selectedIndex}
         onCategoryTap={props.onCategoryTap}
-        status={props.status}
-        message={props.message}
+        {...shownLoad(props)}
         onRetry={props.onRetry}
         count={sets.length}
         listKey={listKey}

@@ -3,10 +3,11 @@ import { useRef } from 'react';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { config } from '@services/config';
 import { AppSize } from '@services/tool/AppSize';
-import { CoverImage } from '../Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { WindowedColumn } from '../Widget/WindowedList';
+import '../library.css';
 
 export interface SearchMainPageProps {
   status: LoadStatus;

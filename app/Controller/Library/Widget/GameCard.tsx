@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { GameModel } from '@services/model/GameModel';
 import { config } from '@services/config';
-import { CoverImage } from './CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
+import '../library.css';
 
 /**
  * A set card: name, cover, book count and its action button (if any), then what follows. A tap anywhere

@@ -8,7 +8,7 @@ import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { TitleWidget } from '@app/Common/TextViews';
 import { useLongPress } from '@app/Common/useLongPress';
 import type { PageProps } from '@app/Framework/ViewController';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import type {
   ListeningItem,
   ListeningMainBackgroundViewControllerState,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { config } from '@services/config';
 import type { GameModel } from '@services/model/GameModel';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 
 export const PLAY_BADGE_PICTURE = 'images/button_play_apha.png';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { config } from '@services/config';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import { useLongPress } from '@app/Common/useLongPress';
 
 export interface GameSocreItemWidgetProps {

@@ -32,6 +32,15 @@ export function PageViewWidget({ count, jump, swipeable, onPageChange, renderPag
     if (sw.activeIndex !== jump.index) sw.slideTo(jump.index, 0, false);
   }, [jump]);
 
+  // Swiper's React wrapper reads allowTouchMove only when the slider is created, and screens
+  // often create it before their stored settings have arrived: the instance follows every change.
+  useEffect(() => {
+    const sw = swiper.current;
+    if (!sw || sw.destroyed) return;
+    sw.allowTouchMove = swipeable;
+    sw.params.allowTouchMove = swipeable;
+  }, [swipeable]);
+
   return (
     <Swiper
       className="page-view"
@@ -39,7 +48,10 @@ export function PageViewWidget({ count, jump, swipeable, onPageChange, renderPag
       virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
       initialSlide={jump.index}
       allowTouchMove={swipeable}
-      onSwiper={(sw) => (swiper.current = sw)}
+      onSwiper={(sw) => {
+        swiper.current = sw;
+        sw.allowTouchMove = swipeable;
+      }}
       onSlideChange={(sw) => report.current(sw.activeIndex)}
     >
       {Array.from({ length: count }, (_, i) => (

@@ -1,6 +1,6 @@
 import { config } from '@services/config';
 import type { DayLearnBookModel, LearnLogModel } from '@services/model/LearnLogModel';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import { learntThatDay } from './MemberMainDayLearnDataWidget';
 
 function Count({ icon, value, label }: { icon: string; value: number; label: string }) {

@@ -1,6 +1,6 @@
 import { config } from '@services/config';
 import type { LearnLogModel } from '@services/model/LearnLogModel';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import { learntThatDay } from './MemberMainDayLearnDataWidget';
 
 /** The covers of the listening resources heard on the day. */

@@ -5,10 +5,8 @@ import type { PageProps } from '@app/Framework/ViewController';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { ReadingHomeworkPage } from './ReadingHomeworkPage';
-import {
-  ReadingHomeworkViewControllerState,
-  type ReadingHomeworkArgs,
-} from './ReadingHomeworkViewControllerState';
+import { ReadingHomeworkViewControllerState } from './ReadingHomeworkViewControllerState';
+import type { ReadingHomeworkArgs } from '@app/Screens';
 import './readingHomework.css';
 
 function ReadingHomeworkView({ state, data }: PageProps<ReadingHomeworkViewControllerState>) {

@@ -9,8 +9,6 @@ import type {
 } from '@services/model/FreeHomeworkShowModel';
 import { HomeworkModel } from '@services/model/HomeworkModel';
 import { MemberSentenceAudioModel } from '@services/model/MemberSentenceAudioModel';
-import { HomeworkNet } from '@services/net/HomeworkNet';
-import { mustLoad } from '@services/net/tools/JsonDataModel';
 import { logFailure } from '@services/tool/logFailure';
 import { createAudioPlayer, type AudioPlayer } from '@platform/audioPlayer';
 import { feedback } from '@app/Framework/Feedback';
@@ -22,14 +20,11 @@ import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { completionStatus, type HomeworkReadTaskArgs, type TaskActivity } from '@app/Common/TaskContext';
 import { taskScreenFor, type TaskScreenName } from '@app/Common/TaskScreens';
+import type { ReadingHomeworkArgs } from '@app/Screens';
 
 export const AUDIO_ICON = 'images/icon_audio_play.png';
 export const AUDIO_ICON_PLAYING = 'images/icon_audio_play.gif';
 export const REPORT_FAILED_TOAST = '作业提交失败！';
-
-export interface ReadingHomeworkArgs {
-  homework: FreeHomeworkModel;
-}
 
 export interface ReadingHomeworkData {
   status: LoadStatus;
@@ -116,9 +111,7 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     const seq = ++this.loadSeq;
     feedback().showBusy();
     try {
-      const homework = await mustLoad(new HomeworkNet(), (n) =>
-        n.getHomeworkById(this.record.freeHomeworkSchoolClassId),
-      );
+      const homework = await new HomeworkBLL().loadHomeworkById(this.record.freeHomeworkSchoolClassId);
       if (seq !== this.loadSeq) return;
       this.applyHomework(homework);
     } catch (e) {

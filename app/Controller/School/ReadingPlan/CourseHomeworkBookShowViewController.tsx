@@ -4,8 +4,9 @@ import { viewController } from '@app/Framework/ViewController';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CourseHomeworkBookShowItemWidget } from './CourseHomeworkBookShowItemWidget';
-import type { PlanBookArgs } from './CourseHomeworkBookViewControllerState';
+
 import { CourseHomeworkBookShowViewControllerState } from './CourseHomeworkBookShowViewControllerState';
+import type { PlanBookArgs } from '@app/Screens';
 import '@app/Common/homeworkShow.css';
 
 function CourseHomeworkBookShowView({ state, data }: PageProps<CourseHomeworkBookShowViewControllerState>) {

@@ -9,8 +9,9 @@ import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { loadFailureText } from '@app/Common/LoadStatus';
-import type { PlanBookArgs } from './CourseHomeworkBookViewControllerState';
+
 import { openReadPass, openSentencePass } from './PlanPlayers';
+import type { PlanBookArgs } from '@app/Screens';
 
 export interface CourseHomeworkBookShowData {
   isLoading: boolean;

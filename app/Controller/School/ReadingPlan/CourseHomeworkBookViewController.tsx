@@ -1,13 +1,12 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { AppSize } from '@services/tool/AppSize';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CourseHomeworkBookPage } from './CourseHomeworkBookPage';
-import {
-  CourseHomeworkBookViewControllerState,
-  type PlanBookArgs,
-} from './CourseHomeworkBookViewControllerState';
+import { CourseHomeworkBookViewControllerState } from './CourseHomeworkBookViewControllerState';
+import type { PlanBookArgs } from '@app/Screens';
 import './readingPlan.css';
 
 function CourseHomeworkBookView({ state, data }: PageProps<CourseHomeworkBookViewControllerState>) {
@@ -21,17 +20,21 @@ function CourseHomeworkBookView({ state, data }: PageProps<CourseHomeworkBookVie
         </IonToolbar>
       </IonHeader>
       <IonContent className="chb-content">
-        <CourseHomeworkBookPage
-          book={state.book}
-          shows={data.shows}
-          listen={data.listen}
-          read={data.read}
-          talk={data.talk}
-          unit={AppSize.screenWidth / 375}
-          aspect={AppSize.aspect}
-          onLearnTap={(n) => void state.onLearnTap(n)}
-          onLearnLogTap={state.onLearnLogTap}
-        />
+        {data.status === 'error' ? (
+          <LoadFailureWidget message={data.message} onRetry={state.onRetry} />
+        ) : (
+          <CourseHomeworkBookPage
+            book={state.book}
+            shows={data.shows}
+            listen={data.listen}
+            read={data.read}
+            talk={data.talk}
+            unit={AppSize.screenWidth / 375}
+            aspect={AppSize.aspect}
+            onLearnTap={(n) => void state.onLearnTap(n)}
+            onLearnLogTap={state.onLearnLogTap}
+          />
+        )}
       </IonContent>
     </IonPage>
   );

@@ -7,14 +7,16 @@ import { logFailure } from '@services/tool/logFailure';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { courseShowContent } from '@app/Common/HomeworkShowParts';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { taskScreenFor, type TaskScreenName } from '@app/Common/TaskScreens';
-
-export interface PlanBookArgs {
-  book: CourseHomeworkBookModel;
-}
+import type { PlanBookArgs } from '@app/Screens';
 
 export interface CourseHomeworkBookData {
+  /** 'error' only while the shows were never read: the counts would be unknown. */
+  status: LoadStatus;
+  message: string;
   shows: CourseHomeworkBookShowModel[];
   myShow: CourseHomeworkBookShowModel;
   listen: number;
@@ -37,6 +39,8 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
 
   constructor(args: PlanBookArgs) {
     super({
+      status: 'loading',
+      message: '',
       shows: [],
       myShow: new CourseHomeworkBookShowModel(),
       listen: 0,
@@ -55,20 +59,32 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
 
   async initData(): Promise<void> {
     const seq = ++this.loadSeq;
-    const shows = await new CourseHomeworkBookBLL()
-      .getCourseHomeworkBookShowListByHomeworkBookID(this.book.courseHomeworkBookId)
-      .catch((e: unknown) => {
-        logFailure('CourseHomeworkBook.initData', e);
-        return [];
-      });
+    let shows: CourseHomeworkBookShowModel[];
+    try {
+      shows = await new CourseHomeworkBookBLL().loadCourseHomeworkBookShowList(
+        this.book.courseHomeworkBookId,
+      );
+    } catch (e) {
+      logFailure('CourseHomeworkBook.initData', e);
+      if (seq !== this.loadSeq) return;
+      const message = loadFailureText(e);
+      this.setState((s) => (s.status === 'ready' ? s : { ...s, status: 'error', message }));
+      return;
+    }
     if (seq !== this.loadSeq) return;
     const mine = shows.find((s) => s.memberId === APPCommonData.member.memberid);
     this.setState((s) => {
-      if (!mine) return { ...s, shows };
+      const loaded = { ...s, status: 'ready' as const, message: '', shows };
+      if (!mine) return loaded;
       const c = courseShowContent(mine);
-      return { ...s, shows, myShow: mine, listen: c.listen, read: c.read, talk: c.talk };
+      return { ...loaded, myShow: mine, listen: c.listen, read: c.read, talk: c.talk };
     });
   }
+
+  onRetry = (): void => {
+    this.setState((s) => ({ ...s, status: 'loading' }));
+    void this.initData();
+  };
 
   async getbookdata(): Promise<void> {
     try {

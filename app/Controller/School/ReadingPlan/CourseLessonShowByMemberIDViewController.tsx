@@ -8,8 +8,8 @@ import { CourseHomeworkBookShowItemForMemberWidget } from './CourseHomeworkBookS
 import {
   CourseLessonShowByMemberIDViewControllerState,
   showForBook,
-  type MemberDayArgs,
 } from './CourseLessonShowByMemberIDViewControllerState';
+import type { MemberDayArgs } from '@app/Screens';
 import '@app/Common/homeworkShow.css';
 import './readingPlan.css';
 

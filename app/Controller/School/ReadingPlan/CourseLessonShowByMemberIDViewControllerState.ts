@@ -11,14 +11,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { openReadPass, openSentencePass } from './PlanPlayers';
-
-export interface MemberDayArgs {
-  books: readonly CourseHomeworkBookModel[];
-  memberId: number;
-  nickName: string;
-  courseId: number;
-  lessonId: number;
-}
+import type { MemberDayArgs } from '@app/Screens';
 
 export interface CourseLessonShowByMemberIDData {
   isLoading: boolean;

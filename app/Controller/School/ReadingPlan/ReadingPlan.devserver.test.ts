@@ -41,7 +41,7 @@ function schoolclass(): SchoolClassLightModel {
 }
 
 async function plan(): Promise<SchoolClassCourseAndLessonModel> {
-  const [p] = await new CourseBLL().getSchoolClassCourseAndLessonList(CLASS);
+  const [p] = await new CourseBLL().loadSchoolClassCourseAndLessonList(CLASS);
   return p;
 }
 
@@ -115,6 +115,27 @@ describe('reading-plan day view', () => {
       undefined,
       true,
     ]);
+  });
+
+  it('a class whose members cannot be loaded shows the failure in place of the board; the retry fills it', async () => {
+    await server.fault('/Student/GetStudentListBySchoolClassID', { status: 500 });
+    const { state, fb } = await openDay();
+    expect([state.data.boardFailure, state.data.board, fb.busy]).toEqual(['获取数据失败！', [], false]);
+    state.onRetryBoard();
+    await until(() => state.data.board.length > 0);
+    expect(state.data.boardFailure).toBeUndefined();
+  });
+
+  it('a day whose records cannot be read shows the failure in place of the board, not every member unstarted', async () => {
+    const { state } = await openDay();
+    await server.fault('/CourseHomeworkBookShow/GetLightCourseHomeworkBookShowListForCourseLesson', {
+      status: 500,
+    });
+    state.onLessonIDTap(1);
+    await until(() => state.data.boardFailure !== undefined);
+    state.onRetryBoard();
+    await until(() => state.data.boardFailure === undefined);
+    expect(state.data.board.length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -206,6 +227,21 @@ describe('plan-book hub', () => {
     await server.fault('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID', { status: 500 });
     await state.onLearnTap(2);
     expect(state.data.read).toBe(2);
+  });
+
+  it('shows that cannot be loaded show the failure, not zero counts; the retry loads them', async () => {
+    const day = await openDay();
+    const book = day.state.data.books[0];
+    day.state.unmount();
+    screenTestKit(STUDENT);
+    await server.fault('/CourseHomeworkBookShow/GetCourseHomeworkBookShowListByID', { status: 500 });
+    const state = new CourseHomeworkBookViewControllerState({ book });
+    state.mount();
+    await until(() => state.data.status === 'error');
+    expect([state.data.message, state.data.shows]).toEqual(['500Internal Server Error', []]);
+    state.onRetry();
+    await until(() => state.data.status === 'ready');
+    expect(state.data.listen).toBe(1);
   });
 
   it('sends the clean-up request once and opens the plain recorder before the book record arrives', async () => {

@@ -29,6 +29,7 @@ export interface ReadingPlanDayPageProps extends ReadingPlanDayData {
   onDayTap: (day: number) => void;
   onMemberTap: (memberId: number, nickName: string) => void;
   onRetryBooks: () => void;
+  onRetryBoard: () => void;
 }
 
 function MemberGroups({
@@ -127,7 +128,11 @@ export function SchoolClassReadingPlanDayByCourseIDPage(p: ReadingPlanDayPagePro
               ))}
             </div>
             <div className="rp-spacer" />
-            <MemberGroups board={p.board} onMemberTap={p.onMemberTap} />
+            {p.boardFailure !== undefined ? (
+              <LoadFailureWidget message={p.boardFailure} onRetry={p.onRetryBoard} />
+            ) : (
+              <MemberGroups board={p.board} onMemberTap={p.onMemberTap} />
+            )}
             <div style={{ height: 200 }} />
           </div>
         )}

@@ -3,10 +3,8 @@ import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { SchoolClassReadingPlanDayByCourseIDPage } from './SchoolClassReadingPlanDayByCourseIDPage';
-import {
-  SchoolClassReadingPlanDayByCourseIDViewControllerState,
-  type ReadingPlanDayArgs,
-} from './SchoolClassReadingPlanDayByCourseIDViewControllerState';
+import { SchoolClassReadingPlanDayByCourseIDViewControllerState } from './SchoolClassReadingPlanDayByCourseIDViewControllerState';
+import type { ReadingPlanArgs } from '@app/Screens';
 import '@app/Common/homeworkShow.css';
 import './readingPlan.css';
 
@@ -30,6 +28,7 @@ function ReadingPlanDayView({
           onDayTap={state.onLessonIDTap}
           onMemberTap={state.onMemberTap}
           onRetryBooks={state.onRetryBooks}
+          onRetryBoard={state.onRetryBoard}
         />
       </IonContent>
     </IonPage>
@@ -38,6 +37,6 @@ function ReadingPlanDayView({
 
 export const SchoolClassReadingPlanDayByCourseIDViewController = viewController(
   'SchoolClassReadingPlanDayByCourseIDViewController',
-  (args: ReadingPlanDayArgs) => new SchoolClassReadingPlanDayByCourseIDViewControllerState(args),
+  (args: ReadingPlanArgs) => new SchoolClassReadingPlanDayByCourseIDViewControllerState(args),
   ReadingPlanDayView,
 );

@@ -2,6 +2,7 @@ import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { CourseLessonBLL } from '@services/bll/CourseLessonBLL';
 import { CourseScoreBLL } from '@services/bll/CourseScoreBLL';
 import { StudentBLL } from '@services/bll/StudentBLL';
+import type { StudentModel } from '@services/model/StudentModel';
 import { PLAN_BOOK_CATEGORY, type CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
 import type { LightCourseLessonLearnModel } from '@services/model/CourseHomeworkBookShowModel';
 import { CourseScoreDetailModel } from '@services/model/CourseScoreDetailModel';
@@ -14,15 +15,10 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { screen } from '@app/Screens';
+import type { ReadingPlanArgs } from '@app/Screens';
 
 export const LOCKED_TOAST = '还未解锁呢！';
 export const LOADING_TEXT = 'loading...';
-
-export interface ReadingPlanDayArgs {
-  schoolclass: SchoolClassLightModel;
-  /** The plan as the class's plan list gives it. */
-  course: SchoolClassCourseAndLessonModel;
-}
 
 /** One member of the class board; the app's own record. */
 export interface CourseLessonLearnReportModel {
@@ -37,6 +33,8 @@ export interface ReadingPlanDayData {
   isLoading: boolean;
   /** The text of a failed load of the day's books, shown with a retry in place of the day. */
   booksFailure?: string;
+  /** The text of a failed load of the class's members, shown with a retry in place of the board. */
+  boardFailure?: string;
   /** The strip's target offset; `seq` changes each time it should scroll there. */
   strip: { offset: number; seq: number };
   board: CourseLessonLearnReportModel[];
@@ -99,6 +97,8 @@ export function stripOffset(lessonId: number, scale: number, screenWidth: number
 
 /** A class member's view of one reading plan: the day strip, a day's books and the board. */
 export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends ScreenState<ReadingPlanDayData> {
+  /** The class's members were read: a board failure since then is the day's records'. */
+  private membersLoaded = false;
   readonly schoolclass: SchoolClassLightModel;
   readonly plan: SchoolClassCourseAndLessonModel;
   /** The day records of all members for the selected day, kept to recompute when the books come. */
@@ -106,7 +106,7 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
   private scrolled = false;
 
   constructor(
-    args: ReadingPlanDayArgs,
+    args: ReadingPlanArgs,
     private readonly screenSize: () => { scale: number; width: number } = () => ({
       scale: AppSize.scale,
       width: AppSize.screenWidth,
@@ -133,6 +133,7 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
   protected override initState(): void {
     this.scrolled = false;
     this.dayRecords = [];
+    this.membersLoaded = false;
     feedback().showBusy();
     void this.initReadingMembers();
     void this.GetCurrentDayCourseDetail();
@@ -140,19 +141,30 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
   }
 
   async initReadingMembers(): Promise<void> {
-    const members = await new StudentBLL()
-      .getStudentListBySchoolClassId(this.schoolclass.schoolclassid)
-      .catch((e: unknown) => {
-        logFailure('ReadingPlanDay.initReadingMembers', e);
-        return [];
-      });
+    let members: StudentModel[];
+    try {
+      members = await new StudentBLL().loadStudentListBySchoolClassId(this.schoolclass.schoolclassid);
+    } catch (e) {
+      logFailure('ReadingPlanDay.initReadingMembers', e);
+      feedback().hideBusy();
+      const boardFailure = loadFailureText(e);
+      this.setState((s) => ({ ...s, boardFailure }));
+      return;
+    }
     feedback().hideBusy();
+    this.membersLoaded = true;
     this.setState((s) => ({
       ...s,
+      boardFailure: undefined,
       board: members.map((m) => ({ memberId: m.memberId, nickName: m.nickName, logo: m.logo, state: 0 })),
     }));
     await this.getLearnMemberData();
   }
+
+  onRetryBoard = (): void => {
+    this.setState((s) => ({ ...s, boardFailure: undefined }));
+    void (this.membersLoaded ? this.getLearnMemberData() : this.initReadingMembers());
+  };
 
   async GetCurrentDayCourseDetail(): Promise<void> {
     if (this.plan.courseId <= 0) return;
@@ -189,13 +201,21 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
 
   async getLearnMemberData(): Promise<void> {
     const day = this.data.selectedDay;
-    const records = await new CourseHomeworkBookBLL()
-      .getLightCourseHomeworBookkShowListByCourseIDAndLessonID(this.plan.courseId, day)
-      .catch((e: unknown) => {
-        logFailure('ReadingPlanDay.getLearnMemberData', e);
-        return [];
-      });
+    let records: LightCourseLessonLearnModel[];
+    try {
+      records = await new CourseHomeworkBookBLL().getLightCourseHomeworBookkShowListByCourseIDAndLessonID(
+        this.plan.courseId,
+        day,
+      );
+    } catch (e) {
+      logFailure('ReadingPlanDay.getLearnMemberData', e);
+      // Without the day's records every member would read as not started: the board says so.
+      const boardFailure = loadFailureText(e);
+      if (this.data.selectedDay === day) this.setState((s) => ({ ...s, boardFailure }));
+      return;
+    }
     if (this.data.selectedDay !== day) return;
+    if (this.membersLoaded) this.setState((s) => ({ ...s, boardFailure: undefined }));
     this.dayRecords = records;
     this.recomputeBoard();
   }

@@ -3,6 +3,9 @@ import type { SchoolClassLightModel } from '@services/model/SchoolClassLightMode
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
+import { keepsTeacherSetting } from '@app/Common/SchoolClassRoles';
 import { screen } from '@app/Screens';
 import { askLoginFirst, sendNewSchoolClass } from './NewSchoolClass';
 import { JOIN_SENT_TOAST, joinFailureText, tilePalette } from './Widget/SchoolClassItemWidget';
@@ -28,7 +31,16 @@ export {
 } from './NewSchoolClass';
 
 export interface MySchoolClassListData {
+  /** 'error' only while no list was ever shown: a later failure keeps the rows. */
+  status: LoadStatus;
+  message: string;
   classes: SchoolClassLightModel[];
+  /**
+   * The menu offers the teacher's own area: the member teaches one of the listed classes or is
+   * the class operator. Its evaluation setting is what the member's own scores are raised by, so
+   * a child who teaches nothing is not offered it.
+   */
+  teacherArea: boolean;
   /** The signed-in member's id when the tab was built (its own classes get the owner's tile). */
   memberid: number;
   searchText: string;
@@ -61,7 +73,10 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
 
   constructor() {
     super({
+      status: 'loading',
+      message: '',
       classes: [],
+      teacherArea: keepsTeacherSetting(APPCommonData.member.memberid, APPCommonData.member.phone, []),
       memberid: APPCommonData.member.memberid,
       searchText: '',
       joinShown: false,
@@ -76,22 +91,36 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     void this.getMySchoolClassList();
   }
 
-  /** Loads the member's classes; a failed load keeps the rows shown, an empty answer empties them. */
+  /**
+   * Loads the member's classes; a failed first load shows the failure with a retry, a failed
+   * reload keeps the rows shown, an empty answer empties them.
+   */
   async getMySchoolClassList(): Promise<void> {
-    const memberid = APPCommonData.member.memberid;
-    if (memberid <= 0) return;
+    const member = APPCommonData.member;
+    const memberid = member.memberid;
+    if (memberid <= 0) {
+      this.setState((s) => ({ ...s, status: 'ready' }));
+      return;
+    }
     feedback().showBusy();
     let classes: SchoolClassLightModel[];
     try {
       classes = await (await this.students()).getSchoolClassesNoTeacherClass(memberid);
     } catch (e) {
       logError('getMySchoolClassList', e);
+      const message = loadFailureText(e);
+      this.setState((s) => (s.status === 'ready' ? s : { ...s, status: 'error', message }));
       return;
     } finally {
       feedback().hideBusy();
     }
-    this.setState((s) => ({ ...s, classes, memberid }));
+    const teacherArea = keepsTeacherSetting(memberid, member.phone, classes);
+    this.setState((s) => ({ ...s, status: 'ready', message: '', classes, memberid, teacherArea }));
   }
+
+  onRetry = (): void => {
+    void this.getMySchoolClassList();
+  };
 
   onSelectedSchoolClass = async (index: number): Promise<void> => {
     const schoolclass = this.data.classes[index];
@@ -143,20 +172,21 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
         void this.navigator.push(screen('TekoTeacherApplyViewController'));
         return;
       case SchoolClassListFunction.teacherArea:
-        void this.navigator.push(screen('SchoolTeacherMainViewController'));
+        if (this.data.teacherArea) void this.navigator.push(screen('SchoolTeacherMainViewController'));
         return;
     }
   };
 
-  /** The title bar's menu: the teacher application and the teacher's own area. */
+  /** The title bar's menu: the teacher application and, for a teacher, the teacher's own area. */
   onMenuTap = async (): Promise<void> => {
+    const area = this.data.teacherArea;
     const answer = await feedback().sheet({
       rows: [
         { text: '申请成为群主', answer: String(SchoolClassListFunction.teacherApply) },
-        { text: '管理', answer: String(SchoolClassListFunction.teacherArea) },
+        ...(area ? [{ text: '管理', answer: String(SchoolClassListFunction.teacherArea) }] : []),
         { text: '取消', answer: 'cancel', cancel: true },
       ],
-      height: 180,
+      height: area ? 180 : 130,
       fontSize: 16,
     });
     if (answer !== undefined && answer !== 'cancel' && this.mounted) this.onFunctionTap(Number(answer));
@@ -205,7 +235,14 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
 
   onCreateTap = async (): Promise<void> => {
     if (this.askLogin()) return;
-    if (!(await sendNewSchoolClass(this.data.newClassName, () => this.mounted))) return;
+    if (
+      !(await sendNewSchoolClass(
+        this.data.newClassName,
+        () => this.mounted,
+        () => this.getMySchoolClassList(),
+      ))
+    )
+      return;
     this.setState((s) => ({ ...s, createShown: false }));
     await this.getMySchoolClassList();
   };

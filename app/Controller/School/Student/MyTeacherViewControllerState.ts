@@ -4,6 +4,7 @@ import { TekoStudentModel } from '@services/teko/TekoStudentModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 
@@ -30,7 +31,7 @@ type Links = Pick<TekoStudentBLL, 'loadTekoStudent' | 'setTekoStudentByTeacherPh
 
 /** "我的群主": the signed-in member's link to a teacher, made by the teacher's phone. */
 export class MyTeacherViewControllerState extends ScreenState<MyTeacherData> {
-  private busy = false;
+  private readonly busy = new TapGuard();
 
   constructor(private readonly links: Links = new TekoStudentBLL()) {
     super({
@@ -94,53 +95,51 @@ export class MyTeacherViewControllerState extends ScreenState<MyTeacherData> {
 
   /** Links the teacher with the typed phone; a refusal keeps the form and its texts for another try. */
   addTeacher = async (): Promise<void> => {
-    if (this.busy) return;
-    this.busy = true;
-    const { teacherPhone, myName, teacherName } = this.data;
-    feedback().showBusy();
-    let link: TekoStudentModel | undefined;
-    try {
-      link = await this.links.setTekoStudentByTeacherPhone(
-        APPCommonData.member.memberid,
-        teacherPhone,
-        myName,
-        teacherName,
-      );
-    } catch (e) {
-      logFailure('MyTeacherViewControllerState.addTeacher', e);
-    } finally {
-      this.busy = false;
-      feedback().hideBusy();
-    }
-    if (!this.mounted) return;
-    if (!link || !hasLink(link)) {
-      feedback().toast(ADD_FAILED_TOAST);
-      return;
-    }
-    const added = link;
-    this.setState((s) => ({ ...s, link: added, formShown: false }));
-    feedback().toast(ADD_OK_TOAST);
+    await this.busy.run(async () => {
+      const { teacherPhone, myName, teacherName } = this.data;
+      feedback().showBusy();
+      let link: TekoStudentModel | undefined;
+      try {
+        link = await this.links.setTekoStudentByTeacherPhone(
+          APPCommonData.member.memberid,
+          teacherPhone,
+          myName,
+          teacherName,
+        );
+      } catch (e) {
+        logFailure('MyTeacherViewControllerState.addTeacher', e);
+      } finally {
+        feedback().hideBusy();
+      }
+      if (!this.mounted) return;
+      if (!link || !hasLink(link)) {
+        feedback().toast(ADD_FAILED_TOAST);
+        return;
+      }
+      const added = link;
+      this.setState((s) => ({ ...s, link: added, formShown: false }));
+      feedback().toast(ADD_OK_TOAST);
+    });
   };
 
   onDeleteTap = async (): Promise<void> => {
-    if (this.busy) return;
-    this.busy = true;
-    feedback().showBusy();
-    let deleted = false;
-    try {
-      deleted = await this.links.deleteTekoStudent(APPCommonData.member.memberid);
-    } catch (e) {
-      logFailure('MyTeacherViewControllerState.onDeleteTap', e);
-    } finally {
-      this.busy = false;
-      feedback().hideBusy();
-    }
-    if (!this.mounted) return;
-    if (!deleted) {
-      feedback().toast(DELETE_FAILED_TOAST);
-      return;
-    }
-    this.setState((s) => ({ ...s, link: new TekoStudentModel() }));
-    feedback().toast(DELETE_OK_TOAST);
+    await this.busy.run(async () => {
+      feedback().showBusy();
+      let deleted = false;
+      try {
+        deleted = await this.links.deleteTekoStudent(APPCommonData.member.memberid);
+      } catch (e) {
+        logFailure('MyTeacherViewControllerState.onDeleteTap', e);
+      } finally {
+        feedback().hideBusy();
+      }
+      if (!this.mounted) return;
+      if (!deleted) {
+        feedback().toast(DELETE_FAILED_TOAST);
+        return;
+      }
+      this.setState((s) => ({ ...s, link: new TekoStudentModel() }));
+      feedback().toast(DELETE_OK_TOAST);
+    });
   };
 }

@@ -1,5 +1,6 @@
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 
@@ -24,27 +25,41 @@ export function askLoginFirst(openLogin: () => void): boolean {
   return true;
 }
 
+/** One class creation at a time, from whichever list asks. */
+const creating = new TapGuard();
+
 /**
  * Creates a class named `name` (as typed) for the signed-in member, with the dialog's toasts:
- * a name shorter than three characters is not sent. True when the server created the class and
- * the asking screen is still there.
+ * a name shorter than three characters is not sent, and a tap while a creation runs is ignored.
+ * When no plain answer came, the server may have created it: `readListAgain` runs before the
+ * failure is shown, so the class appears if it is there. True when the server created the class
+ * and the asking screen is still there.
  */
-export async function sendNewSchoolClass(name: string, stillShown: () => boolean): Promise<boolean> {
+export async function sendNewSchoolClass(
+  name: string,
+  stillShown: () => boolean,
+  readListAgain: () => Promise<void>,
+): Promise<boolean> {
+  if (creating.busy) return false;
   if ([...name].length < MIN_CLASS_NAME) {
     feedback().toast(CLASS_NAME_TOO_SHORT);
     return false;
   }
-  feedback().showBusy();
-  let created = false;
-  try {
-    const { SchoolClassBLL } = await import('@services/bll/SchoolClassBLL');
-    created = await SchoolClassBLL.newSchoolClass(APPCommonData.member.memberid, name);
-  } catch (e) {
-    logFailure('sendNewSchoolClass', e);
-  } finally {
-    feedback().hideBusy();
-  }
+  const created = await creating.run(async (requestKey) => {
+    feedback().showBusy();
+    try {
+      const { SchoolClassBLL } = await import('@services/bll/SchoolClassBLL');
+      return await SchoolClassBLL.newSchoolClass(APPCommonData.member.memberid, name, requestKey);
+    } catch (e) {
+      logFailure('sendNewSchoolClass', e);
+      return false;
+    } finally {
+      feedback().hideBusy();
+    }
+  });
+  if (!stillShown()) return false;
+  if (!created && creating.outcomeUnknown) await readListAgain();
   if (!stillShown()) return false;
   feedback().toast(created ? CLASS_CREATED : CLASS_NOT_CREATED);
-  return created;
+  return created === true;
 }

@@ -12,6 +12,7 @@ import {
   LOGIN_FIRST,
   MySchoolClassListViewControllerState,
   NOTHING_FOUND_TOAST,
+  SchoolClassListFunction,
 } from './MySchoolClassListViewControllerState';
 import { SchoolClassListForSearchViewControllerState } from './SchoolClassListForSearchViewControllerState';
 import { JOIN_SENT_TOAST, OWNER_TILE, tileColour, tilePalette } from './Widget/SchoolClassItemWidget';
@@ -20,6 +21,8 @@ const server = startDevserver();
 const STUDENT = 10001;
 const LIST = '/Student/GetSchoolClassListByMemberIDNoTeacherClass';
 const JOIN = '/Student/JoinSchoolClass';
+/** The server's refusal of a second request while the first waits. */
+const JOIN_PENDING = '你已申请加入该群组，请等待群主审核';
 const CREATE = '/SchoolClass/NewSchoolClass';
 const emptyList = JSON.stringify({
   success: true,
@@ -95,6 +98,39 @@ describe('the classes tab', () => {
     expect(fb.busy).toBe(false);
   });
 
+  it('a failed first load shows the failure with a retry, not an empty list', async () => {
+    await server.fault(LIST, { status: 500 });
+    const kit = screenTestKit(STUDENT);
+    const state = new MySchoolClassListViewControllerState();
+    state.mount();
+    await expect.poll(() => state.data.status).toBe('error');
+    expect([state.data.classes, state.data.message !== '', kit.fb.busy]).toEqual([[], true, false]);
+    state.onRetry();
+    await expect.poll(() => state.data.status).toBe('ready');
+    expect(state.data.classes.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the teacher', 10002, '', true],
+    ['a child who owns a class', STUDENT, '', true],
+    ['a child who only belongs to classes', 10012, '', false],
+    ['the class operator', 10003, '13800000000', true],
+  ])("the menu offers the teacher's own area to %s: %s", async (_, memberid, phone, offered) => {
+    const kit = screenTestKit(memberid);
+    kit.member.phone = phone;
+    const state = new MySchoolClassListViewControllerState();
+    state.mount();
+    await expect.poll(() => state.data.status).toBe('ready');
+    kit.fb.answer = () => String(SchoolClassListFunction.teacherArea);
+    await state.onMenuTap();
+    const rows = kit.fb.sheets[0]!.rows.map((r) => r.text);
+    expect(rows).toEqual(offered ? ['申请成为群主', '管理', '取消'] : ['申请成为群主', '取消']);
+    state.onFunctionTap(SchoolClassListFunction.teacherArea);
+    expect(kit.nav.names).toEqual(
+      offered ? ['SchoolTeacherMainViewController', 'SchoolTeacherMainViewController'] : [],
+    );
+  });
+
   it('an empty answer empties the list', async () => {
     const { state } = await openTab();
     await server.fault(LIST, { body: emptyList });
@@ -139,6 +175,11 @@ describe('the classes tab', () => {
     expect(state.data.joinShown).toBe(false);
     expect(state.data.classes).toBe(before);
     expect(state.data.classNumber).toBe('TT3002');
+    // The same request again while the first waits: the server's refusal, the panel stays.
+    state.onFunctionTap(1);
+    await state.onJoinSchoolclassClick();
+    expect(fb.toasts.at(-1)?.text).toBe(JOIN_PENDING);
+    expect(state.data.joinShown).toBe(true);
   });
 
   it.each([

@@ -2,10 +2,11 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { BackButton } from '@app/Framework/BackButton';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
-import type { SchoolClassListForSearchArgs } from './SchoolClassListForSearchViewControllerState';
+
 import { SchoolClassListForSearchViewControllerState } from './SchoolClassListForSearchViewControllerState';
 import { ClassPanelWidget } from './Widget/ClassPanelWidget';
 import { SchoolClassListView } from './Widget/SchoolClassItemWidget';
+import type { SchoolClassListForSearchArgs } from '@app/Screens';
 
 type Props = PageProps<SchoolClassListForSearchViewControllerState>;
 

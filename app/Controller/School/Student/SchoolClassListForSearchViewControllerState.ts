@@ -6,16 +6,11 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { isClassOperator } from '@app/Common/SchoolClassRoles';
 import { screen } from '@app/Screens';
 import { JOIN_SENT_TOAST, joinFailureText, tilePalette } from './Widget/SchoolClassItemWidget';
+import type { SchoolClassListForSearchArgs } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 /** A chosen class number needs this many characters here (blanks count). */
 export const MIN_CHOSEN_NUMBER = 6;
-
-export interface SchoolClassListForSearchArgs {
-  /** The found classes, never empty. */
-  classes: SchoolClassLightModel[];
-  /** The search key ("key" itself would be taken by React as the element's key). */
-  searchKey: string;
-}
 
 export interface SchoolClassListForSearchData {
   joinShown: boolean;
@@ -71,7 +66,7 @@ export class SchoolClassListForSearchViewControllerState extends ScreenState<Sch
       );
       if (!answer.success) failure = joinFailureText(answer.message);
     } catch (e) {
-      console.log(`SchoolClassListForSearchViewControllerState.onJoinSchoolclassClick: ${String(e)}`);
+      logFailure('SchoolClassListForSearchViewControllerState.onJoinSchoolclassClick', e);
       failure = joinFailureText('');
     } finally {
       feedback().hideBusy();

@@ -10,12 +10,10 @@ export const HOMEWORK_UPLOADING_TOAST = '正在上传中....';
 /** The homework's tip once its whole-book reading was reported. */
 export const HOMEWORK_READING_UPLOADED = '录音上传成功。';
 
-/** How a task's whole-book reading counts the time of its leave report, by the screen's row of the task table. */
-export function bookReadLeaveRules(task: TaskContext, screen: TaskScreenName): BookReadingLeaveRules {
+/** The longest time of a task's whole-book leave report, by the screen's row of the task table. */
+export function bookReadLeaveRules(screen: TaskScreenName): BookReadingLeaveRules {
   return {
     leaveCapSeconds: TASK_SCREENS[screen].leaveCapSeconds ?? Infinity,
-    // The plan book counts the visit from its opening; the homework from its last upload.
-    leaveFromOpening: task.kind === 'plan',
   };
 }
 

@@ -1,3 +1,4 @@
+import { APPCommonData } from '@app/Common/APPCommonData';
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
 import { TaskContext } from '@app/Common/TaskContext';
 import type { BookReadingLeaveRules } from '@app/Common/BookReadingUploadFlow';
@@ -8,10 +9,9 @@ import { bookReadLeaveRules, homeworkReadingReported, homeworkUploadRunning } fr
 
 export { HOMEWORK_READING_UPLOADED, HOMEWORK_UPLOADING_TOAST } from './TaskBookReading';
 
-/** How a task's whole-book reading counts the time of its leave report. */
+/** The longest time of a task's whole-book leave report. */
 export function taskBookReadLeaveRules(task: TaskContext): BookReadingLeaveRules {
   return bookReadLeaveRules(
-    task,
     task.kind === 'plan'
       ? 'ReadingPlanSTISESDKBookForReadModeForPageModeViewController'
       : 'HWSTISESDKBookForReadModeForPageModeViewController',
@@ -33,6 +33,13 @@ export class TaskEngineReadForPageModeState extends STISESDKBookForReadModeForPa
     deps: BookReadDeps = {},
   ) {
     super(task.book, { leaveRules: taskBookReadLeaveRules(task), ...deps });
+  }
+
+  /** A homework's reading is named without a page part; a plan book's as the free screen's. */
+  protected override readingFileName(ms: number): string {
+    if (this.task.kind === 'plan') return super.readingFileName(ms);
+    const { memberid } = this.member;
+    return `s_self_${APPCommonData.UploadSchoolID}_${memberid}_${this.book.bookid}_i${ms}.wav`;
   }
 
   protected override uploadTapped(): void {

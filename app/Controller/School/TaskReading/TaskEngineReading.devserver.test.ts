@@ -318,21 +318,21 @@ describe('page follow-reading with the engine as a task', () => {
     },
   );
 
-  it.each([
-    ['plan', 'from the opening', 40 + 20],
-    ['homework', 'from the last upload', 20],
-  ] as const)('%s: the leave report counts the time %s, at most 1800 s', async (kind, _n, seconds) => {
-    const { state } = await openSentence(kind);
-    later(40_000);
-    await readEveryPage(state);
-    await upload(state);
-    later(20_000);
-    await takePage(state, sentenceAnswer(80));
-    state.didPop();
-    await settleNetwork();
-    const reads = (await params(SENTENCE_DATA)).filter((p) => p.get('share') === 'false');
-    expect(reads.map((p) => Number(p.get('spenttime')))).toEqual([seconds]);
-  });
+  it.each(['plan', 'homework'] as const)(
+    '%s: the leave report counts the time since the last upload, whose report carried the time before',
+    async (kind) => {
+      const { state } = await openSentence(kind);
+      later(40_000);
+      await readEveryPage(state);
+      await upload(state);
+      later(20_000);
+      await takePage(state, sentenceAnswer(80));
+      state.didPop();
+      await settleNetwork();
+      const reads = (await params(SENTENCE_DATA)).filter((p) => p.get('share') === 'false');
+      expect(reads.map((p) => Number(p.get('spenttime')))).toEqual([20]);
+    },
+  );
 });
 
 describe('whole-book reading with the engine as a task', () => {
@@ -341,6 +341,25 @@ describe('whole-book reading with the engine as a task', () => {
     path: `stisereadpath-${STUDENT}-${bookid}`,
     pending: `stisereadunupload-${STUDENT}-${bookid}`,
   });
+
+  it.each([
+    ['homework', `^s_self_258707_${STUDENT}_\\d+_i\\d+\\.wav$`],
+    ['plan', `^s_self_258707_${STUDENT}_\\d+_0_i\\d+\\.wav$`],
+  ] as const)(
+    "%s: the recording's name, also sent as the audio of the evaluation log",
+    async (kind, name) => {
+      const { state } = await openBook(kind);
+      await readBook(state);
+      const recorded = bridge.settings.at(-1)!.recordName ?? '';
+      expect(recorded).toMatch(new RegExp(name));
+      expect(recorded).toContain(`_${state.book.bookid}_`);
+      await vi.waitFor(async () =>
+        expect(await server.requests('/ISELog/AddISELogToRedisTeko')).toHaveLength(1),
+      );
+      const [log] = await server.requests('/ISELog/AddISELogToRedisTeko');
+      expect((log.body as { audio: string }).audio).toBe(recorded);
+    },
+  );
 
   it('homework: the reading, "报告", the upload with the reading in the report and the tips dialog', async () => {
     const { state, popped } = await openBook('homework');

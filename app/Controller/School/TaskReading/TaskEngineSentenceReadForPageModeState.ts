@@ -21,8 +21,6 @@ export function taskSentenceRules(task: TaskContext): TakeUploadRules {
   return {
     ...PAGE_READING_RULES,
     leaveCapSeconds: rule.leaveCapSeconds ?? PAGE_READING_RULES.leaveCapSeconds,
-    // The plan book counts the visit from its opening; the homework from its last upload.
-    leaveFromOpening: task.kind === 'plan',
     doneText: task.kind === 'homework' ? HOMEWORK_UPLOAD_DONE : undefined,
   };
 }

@@ -218,6 +218,23 @@ describe('the status of each upload and the count handed back', () => {
   });
 });
 
+describe('the reading settings', () => {
+  // Text size 34 stored for the member, "文" switched off in an earlier screen: every task screen
+  // starts from the stored settings, with the text shown again.
+  it.each([
+    ['plan', 'follow'],
+    ['homework', 'follow'],
+    ['plan', 'fluent'],
+    ['homework', 'fluent'],
+  ] as const)('a %s book, %s-reading: text size 34, the text shown', async (kind, screen) => {
+    server.store.strings.set(`${STUDENT}-learnbooksetting_booktextsize`, '34');
+    APPCommonData.EasyStudyMode = false;
+    const { state } = screen === 'follow' ? await openFollow(kind) : await openFluent(kind);
+    await vi.waitFor(() => expect(state.data.look.textSize).toBe(34));
+    expect(state.data.look.textShown).toBe(true);
+  });
+});
+
 describe('page follow-reading', () => {
   it('a homework: every page up, the reading data, the report with the takes; leaving counts from the upload', async () => {
     const { state } = await openFollow('homework');
@@ -247,7 +264,7 @@ describe('page follow-reading', () => {
     expect([leave.get('share'), leave.get('spenttime')]).toEqual(['false', '300']);
   });
 
-  it('a plan book: the upload sends its time in the report; leaving counts from the opening, at most 1800 s', async () => {
+  it('a plan book: the upload sends its time in the report; leaving counts only the time since', async () => {
     const { state } = await openFollow('plan');
     minutes(20);
     await followEveryPage(state);
@@ -258,9 +275,8 @@ describe('page follow-reading', () => {
     state.didPop();
     await settle();
     const leaves = (await query(SENTENCE_DATA)).map((q) => q.get('spenttime'));
-    // 20 min, the takes' seconds and 5 min since the opening.
-    expect(Number(leaves[1])).toBeGreaterThan(1500);
-    expect(Number(leaves[1])).toBeLessThan(1800);
+    // The upload's reports carried the first 20 minutes; leaving adds the 5 minutes after it.
+    expect(leaves[1]).toBe('300');
   });
 
   it.each([
@@ -323,12 +339,9 @@ describe('whole-book reading', () => {
     expect((await bookData())[1]).toMatchObject({ audio: '', readcount: 2, share: false });
   });
 
-  it.each([
-    ['plan', 1500],
-    ['homework', 300],
-  ] as const)(
-    '%s: open 25 minutes, an upload after 20: 900 s at the upload, %i s when leaving',
-    async (kind, leave) => {
+  it.each(['plan', 'homework'] as const)(
+    '%s: open 25 minutes, an upload after 20: 900 s at the upload, the 300 s since when leaving',
+    async (kind) => {
       const { state } = await openFluent(kind);
       await readBook(state);
       now = new Date(2026, 4, 1, 10, 20, 0);
@@ -337,7 +350,7 @@ describe('whole-book reading', () => {
       now = new Date(2026, 4, 1, 10, 25, 0);
       state.didPop();
       await settle();
-      expect((await bookData()).map((d) => d.spenttime)).toEqual([900, leave]);
+      expect((await bookData()).map((d) => d.spenttime)).toEqual([900, 300]);
       if (kind === 'plan') expect((await query(PLAN_TALK_REPORT))[0].get('spenttime')).toBe('900');
     },
   );

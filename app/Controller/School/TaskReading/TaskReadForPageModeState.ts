@@ -26,7 +26,7 @@ export class TaskReadForPageModeState extends BookForReadModeForPageModeState {
       task.kind === 'plan'
         ? 'ReadingPlanBookForReadModeForPageModeViewController'
         : 'HWBookForReadModeForPageModeViewController';
-    super(task.book, { ...deps, leaveRules: deps.leaveRules ?? bookReadLeaveRules(task, name) });
+    super(task.book, { ...deps, leaveRules: deps.leaveRules ?? bookReadLeaveRules(name) });
   }
 
   /** The status counts the uploads accepted before this one, not this one. */

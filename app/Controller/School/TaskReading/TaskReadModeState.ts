@@ -11,8 +11,7 @@ export const TASK_UPLOADED_TEXT = '录音上传成功。';
  * reading with the task's book. Every stopped recording goes to storage as "memberaudio<ms>.wav";
  * "上传" reports the last accepted reading once storage holds it, then the task's progress, whose
  * status does not count the reading being reported. The reading stays pending unless both were
- * taken. The screen closes with the number of readings reported in the visit; the time sent on
- * leaving counts from the opening (plan book) or from the last upload (homework).
+ * taken. The screen closes with the number of readings reported in the visit.
  */
 export class TaskReadModeState extends BookForReadModeByVantorSoundPluginlState {
   visitCount = 0;
@@ -42,13 +41,11 @@ export class TaskReadModeState extends BookForReadModeByVantorSoundPluginlState 
     feedback().toast(UPLOADING_TEXT);
   }
 
-  protected override async sendReading(
-    objectName: string,
-    readings: number,
-    seconds: number,
-  ): Promise<boolean> {
-    if (!this.task.bookKnown) return false;
-    if (!(await super.sendReading(objectName, readings, seconds))) return false;
+  protected override readingKnown(): boolean {
+    return this.task.bookKnown;
+  }
+
+  protected override async progressReport(objectName: string, seconds: number): Promise<boolean> {
     const taken = await this.task.report('talk', {
       score: 0,
       listen: 0,
@@ -58,10 +55,6 @@ export class TaskReadModeState extends BookForReadModeByVantorSoundPluginlState 
     });
     if (taken) this.visitCount += 1;
     return taken;
-  }
-
-  protected override leaveStart(): Date {
-    return this.task.kind === 'plan' ? this.openTime : this.lastUploadTime;
   }
 
   /** A homework whose book could not be read has no reading to report on leaving. */

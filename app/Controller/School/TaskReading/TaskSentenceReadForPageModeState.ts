@@ -17,8 +17,6 @@ function taskRules(task: TaskContext): TakeUploadRules {
     leaveCapSeconds: TASK_SCREENS[name].leaveCapSeconds ?? Infinity,
     leaveReportNeedsMic: false,
     uploadTitle: schoolClassUploadTitle,
-    // A plan book's leave report counts the whole visit; a homework's the time since its last upload.
-    leaveFromOpening: task.kind === 'plan',
   };
 }
 

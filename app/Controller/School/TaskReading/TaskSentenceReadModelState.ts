@@ -41,7 +41,6 @@ export class TaskSentenceReadModelState extends BookForSentenceReadModelState {
     super(task.book, deps, {
       ...LIST_READING_RULES,
       doneText: PLAIN_UPLOAD_DONE,
-      leaveFromOpening: task.kind === 'plan',
     });
   }
 

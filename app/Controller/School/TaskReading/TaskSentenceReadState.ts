@@ -29,7 +29,7 @@ export class TaskSentenceReadState extends BookForSentenceReadModeState {
     readonly task: TaskContext,
     deps: PlainSentenceListDeps = {},
   ) {
-    super(task.book, deps, { ...PLAIN_LIST_READING_RULES, leaveFromOpening: task.kind === 'plan' });
+    super(task.book, deps, PLAIN_LIST_READING_RULES);
     this.guardMark = this.now();
   }
 

@@ -1,11 +1,14 @@
 import { SchoolBLL } from '@services/bll/SchoolBLL';
+import { StudentBLL } from '@services/bll/StudentBLL';
 import { config } from '@services/config';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
+import { keepsTeacherSetting } from '@app/Common/SchoolClassRoles';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 
 export const SAVED = '保存成功！';
@@ -56,12 +59,19 @@ type SettingService = Pick<SchoolBLL, 'loadISESetting' | 'setISESetting'>;
  * also puts the two values in force in the app.
  */
 export abstract class ISESettingState extends ScreenState<ISESettingData> {
+  private readonly saving = new TapGuard();
+
   protected constructor(private readonly school: SettingService) {
     super({ status: 'loading', message: '', minScore: 0, addScore: 0 });
   }
 
   /** Where the setting lives, read at each call (the teacher's setting follows the signed-in member). */
   protected abstract key(): SettingKey;
+
+  /** Whether the signed-in member may keep this setting; asked at each save. */
+  protected mayKeep(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 
   protected override initState(): void {
     void this.getISESetting();
@@ -104,12 +114,18 @@ export abstract class ISESettingState extends ScreenState<ISESettingData> {
 
   onSaveTap = async (): Promise<void> => {
     if (this.data.status !== 'ready') return;
+    await this.saving.run(() => this.save());
+  };
+
+  private async save(): Promise<void> {
     const { memberid, schoolclassid } = this.key();
     const { minScore, addScore } = this.data;
     feedback().showBusy();
     let saved = false;
     try {
-      saved = await this.school.setISESetting(memberid, schoolclassid, minScore, addScore);
+      saved =
+        (await this.mayKeep()) &&
+        (await this.school.setISESetting(memberid, schoolclassid, minScore, addScore));
     } catch (e) {
       logFailure('ISESettingState.onSaveTap', e);
     } finally {
@@ -126,7 +142,7 @@ export abstract class ISESettingState extends ScreenState<ISESettingData> {
       const inForce = APPCommonData.SchoolClassISESettingModel;
       APPCommonData.SchoolClassISESettingModel = new SchoolISESettingModel(inForce.found, minScore, addScore);
     }
-  };
+  }
 }
 
 /** The setting of one class: stored under the app's school account and the class id. */
@@ -145,8 +161,18 @@ export class ISESettingViewControllerState extends ISESettingState {
 
 /** The teacher's own setting: stored under the library school and the signed-in member's id. */
 export class ISESettingForTeacherViewControllerState extends ISESettingState {
-  constructor(school: SettingService = new SchoolBLL()) {
+  constructor(
+    school: SettingService = new SchoolBLL(),
+    private readonly students: Pick<StudentBLL, 'getSchoolClassesNoTeacherClass'> = new StudentBLL(),
+  ) {
     super(school);
+  }
+
+  /** The member's own scores are raised by this setting: only a teacher or the class operator keeps one. */
+  protected override async mayKeep(): Promise<boolean> {
+    const { memberid, phone } = APPCommonData.member;
+    const classes = await this.students.getSchoolClassesNoTeacherClass(memberid);
+    return keepsTeacherSetting(memberid, phone, classes);
   }
 
   protected key(): SettingKey {

@@ -93,7 +93,14 @@ export class SchoolClassListForTeacherViewControllerState extends ScreenState<Sc
       if (this.mounted) void this.navigator.push(screen('LoginViewController'));
     });
     if (asked) return;
-    if (!(await sendNewSchoolClass(this.data.className, () => this.mounted))) return;
+    if (
+      !(await sendNewSchoolClass(
+        this.data.className,
+        () => this.mounted,
+        () => this.getSchoolClassList(),
+      ))
+    )
+      return;
     this.setState((s) => ({ ...s, createShown: false }));
     await this.getSchoolClassList();
   };

@@ -222,7 +222,7 @@ describe('the evaluation settings', () => {
       addscore: '8',
       closeise: '1',
     });
-    expect(await new SchoolBLL().getISESetting(config.appSchoolId, 3001)).toMatchObject({
+    expect(await new SchoolBLL().loadISESetting(config.appSchoolId, 3001)).toMatchObject({
       minScore: 90,
       addScore: 8,
     });
@@ -266,9 +266,23 @@ describe('the evaluation settings', () => {
       expect(fb.toasts.map((t) => t.text)).toEqual([NOT_SAVED]);
       expect(state.data).toMatchObject({ minScore: 97, addScore: 5 });
       expect(APPCommonData.SchoolClassISESettingModel).toEqual(new SchoolISESettingModel(true, 60, 5));
-      expect(await new SchoolBLL().getISESetting(config.appSchoolId, 3001)).toMatchObject({ minScore: 60 });
+      expect(await new SchoolBLL().loadISESetting(config.appSchoolId, 3001)).toMatchObject({ minScore: 60 });
     },
   );
+
+  it.each([
+    ['a child who teaches no class', 10012, '', false],
+    ['the class operator, who teaches none', 10003, '13800000000', true],
+  ])('the teacher setting of %s: saved %s', async (_, memberid, phone, saved) => {
+    const { state, fb, member } = open(new ISESettingForTeacherViewControllerState(), memberid);
+    member.phone = phone;
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    state.onMinScoreTap(97);
+    await state.onSaveTap();
+    expect(fb.toasts.map((t) => t.text)).toEqual([saved ? SAVED : NOT_SAVED]);
+    expect(await params(SET_ISE)).toHaveLength(saved ? 1 : 0);
+    expect(APPCommonData.SchoolClassISESettingModel.minScore).toBe(saved ? 97 : 0);
+  });
 
   it('a load without an answer shows the retry and saves nothing until a load succeeds', async () => {
     await server.fault('/school/GetISESetting', { status: 500 });

@@ -3,6 +3,7 @@ import type { SchoolClassLightModel } from '@services/model/SchoolClassLightMode
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 
 export const DISSOLVE_QUESTION = '您确定要解散群组吗？';
@@ -33,6 +34,8 @@ export type UpdateClass = (
  * office hold, so a rename shows there as soon as the server took it; nothing else changes it.
  */
 export class UpdateSchoolClassViewControllerState extends ScreenState<UpdateSchoolClassData> {
+  private readonly saving = new TapGuard();
+
   constructor(
     readonly schoolclass: SchoolClassLightModel,
     private readonly update: UpdateClass = (...a) => SchoolClassBLL.update(...a),
@@ -56,32 +59,34 @@ export class UpdateSchoolClassViewControllerState extends ScreenState<UpdateScho
   };
 
   async updateSchoolclass(): Promise<void> {
-    const { name, active } = this.data;
-    const status = active ? ClassStatus.active : ClassStatus.dissolved;
-    feedback().showBusy();
-    let saved = false;
-    try {
-      // Teacher ids of 0 leave the class's owner and assistants as they are.
-      saved = await this.update(this.schoolclass.schoolclassid, 0, 0, 0, name, status);
-    } catch (e) {
-      logFailure('UpdateSchoolClassViewControllerState.updateSchoolclass', e);
-    } finally {
-      feedback().hideBusy();
-    }
-    if (!this.mounted) return;
-    if (!saved) {
-      feedback().toast(UPDATE_FAILED);
-      return;
-    }
-    if (active) {
-      feedback().toast(UPDATE_DONE);
-      this.schoolclass.name = name;
-      return;
-    }
-    feedback().toast(DISSOLVED);
-    // This editor, then the class home below it (only when this editor was the one on top).
-    const onTop = this.current;
-    this.pop();
-    if (onTop) this.navigator.pop();
+    await this.saving.run(async () => {
+      const { name, active } = this.data;
+      const status = active ? ClassStatus.active : ClassStatus.dissolved;
+      feedback().showBusy();
+      let saved = false;
+      try {
+        // Teacher ids of 0 leave the class's owner and assistants as they are.
+        saved = await this.update(this.schoolclass.schoolclassid, 0, 0, 0, name, status);
+      } catch (e) {
+        logFailure('UpdateSchoolClassViewControllerState.updateSchoolclass', e);
+      } finally {
+        feedback().hideBusy();
+      }
+      if (!this.mounted) return;
+      if (!saved) {
+        feedback().toast(UPDATE_FAILED);
+        return;
+      }
+      if (active) {
+        feedback().toast(UPDATE_DONE);
+        this.schoolclass.name = name;
+        return;
+      }
+      feedback().toast(DISSOLVED);
+      // This editor, then the class home below it (only when this editor was the one on top).
+      const onTop = this.current;
+      this.pop();
+      if (onTop) this.navigator.pop();
+    });
   }
 }

@@ -12,8 +12,10 @@ function avatar(logo: string): string {
 }
 
 export interface ShortVideoFrameProps {
-  data: ShortVideoData;
+  data: Omit<ShortVideoData, 'status' | 'message'>;
   onBack: () => void;
+  /** Shown in place of the video's page (a load that failed). */
+  failure?: ReactNode;
   /** What the bar holds after the back button. */
   bar: ReactNode;
   scrollerTestId: string;
@@ -44,6 +46,7 @@ export function ShortVideoFrame({
   textClassName,
   detail,
   extra,
+  failure,
 }: ShortVideoFrameProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // One next video per drag to the end: the end fires again only after the page left it.
@@ -76,7 +79,8 @@ export function ShortVideoFrame({
         {bar}
       </div>
       <div className="short-video-scroller" ref={scroller} onScroll={onScroll} data-testid={scrollerTestId}>
-        {shown && (
+        {failure}
+        {shown && failure === undefined && (
           <>
             <div className="short-video-page" data-video-id={video.vidioId} data-shown={top}>
               <div className="short-video-area">

@@ -1,3 +1,4 @@
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { ShortVideoData } from '../ShortVideoViewControllerState';
 import { ShortVideoFrame } from './ShortVideoFrame';
 
@@ -8,6 +9,7 @@ export interface ShortVideoPageProps {
   onNewest: () => void;
   onUpload: () => void;
   onScrolledToEnd: () => void;
+  onRetry: () => void;
 }
 
 /** A book's short videos, with "最新" and "上传" in the bar. */
@@ -18,6 +20,7 @@ export function ShortVideoPage({
   onNewest,
   onUpload,
   onScrolledToEnd,
+  onRetry,
 }: ShortVideoPageProps) {
   return (
     <ShortVideoFrame
@@ -37,6 +40,14 @@ export function ShortVideoPage({
       onScrolledToEnd={onScrolledToEnd}
       onLike={onLike}
       detail={data.video.detail}
+      failure={
+        data.status === 'error' ? (
+          // The failure's dark text needs a light ground on the black page.
+          <div style={{ background: '#fff', margin: 16, borderRadius: 8 }}>
+            <LoadFailureWidget message={data.message} onRetry={onRetry} />
+          </div>
+        ) : undefined
+      }
     />
   );
 }

@@ -9,6 +9,9 @@ export interface PieceDrag<K> {
   /** The dragged image's top-left corner on the screen. */
   x: number;
   y: number;
+  /** The piece's size when it was pressed. */
+  width: number;
+  height: number;
 }
 
 export interface PieceDragEnd<K> {
@@ -27,35 +30,46 @@ interface Grab<K> {
   /** The finger's offset inside the piece, kept under the finger while it moves. */
   dx: number;
   dy: number;
+  width: number;
+  height: number;
   moving: boolean;
 }
 
 /**
  * Drag and drop on pointer events, for finger and mouse alike. The element pressed captures the
  * pointer, so it must stay mounted while it is dragged (hide its content, don't replace it).
- * `wasDrag()` tells a click handler that the click ended a drag and is no tap.
+ * `wasDrag()` tells a click handler that the click ended a drag and is no tap; `onTap` hears a
+ * press released without moving. With `axis` 'x' the piece follows the finger along its row only.
  */
 export function usePieceDrag<K>(handlers: {
   onStart?: (key: K) => void;
   onEnd: (end: PieceDragEnd<K>) => void;
+  onTap?: (key: K) => void;
+  axis?: 'x';
 }) {
   const [drag, setDrag] = useState<PieceDrag<K> | undefined>(undefined);
   const grab = useRef<Grab<K> | undefined>(undefined);
   const dragged = useRef(false);
+
+  /** Where the finger counts as being: on the row it started on when the drag keeps to it. */
+  const finger = (g: Grab<K>, e: ReactPointerEvent<HTMLElement>) => ({
+    x: e.clientX,
+    y: handlers.axis === 'x' ? g.startY : e.clientY,
+  });
 
   const finish = (e: ReactPointerEvent<HTMLElement>, dropped: boolean) => {
     const g = grab.current;
     if (!g || g.pointerId !== e.pointerId) return;
     grab.current = undefined;
     setDrag(undefined);
-    if (!g.moving) return;
+    if (!g.moving) {
+      if (dropped) handlers.onTap?.(g.key);
+      return;
+    }
     dragged.current = true;
     if (dropped) {
-      handlers.onEnd({
-        key: g.key,
-        drop: { x: e.clientX - g.dx, y: e.clientY - g.dy },
-        finger: { x: e.clientX, y: e.clientY },
-      });
+      const f = finger(g, e);
+      handlers.onEnd({ key: g.key, drop: { x: f.x - g.dx, y: f.y - g.dy }, finger: f });
     }
   };
 
@@ -73,18 +87,21 @@ export function usePieceDrag<K>(handlers: {
         startY: e.clientY,
         dx: e.clientX - r.left,
         dy: e.clientY - r.top,
+        width: r.width,
+        height: r.height,
         moving: false,
       };
     },
     onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
       const g = grab.current;
       if (!g || g.pointerId !== e.pointerId) return;
+      const f = finger(g, e);
       if (!g.moving) {
-        if (Math.hypot(e.clientX - g.startX, e.clientY - g.startY) < DRAG_SLOP) return;
+        if (Math.hypot(f.x - g.startX, f.y - g.startY) < DRAG_SLOP) return;
         g.moving = true;
         handlers.onStart?.(g.key);
       }
-      setDrag({ key: g.key, x: e.clientX - g.dx, y: e.clientY - g.dy });
+      setDrag({ key: g.key, x: f.x - g.dx, y: f.y - g.dy, width: g.width, height: g.height });
     },
     onPointerUp: (e: ReactPointerEvent<HTMLElement>) => finish(e, true),
     onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => finish(e, false),

@@ -4,6 +4,7 @@ import { LoadError } from '@services/net/tools/JsonDataModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
@@ -50,8 +51,9 @@ export class EditGameCategoryViewControllerState extends ScreenState<EditGameCat
   private categoryId = 0;
   private title = '';
   private rank = 0;
-  /** A save is on its way: a second tap of the dialog's action waits for it. */
-  private saving = false;
+  /** A save is on its way: a second tap of the dialog's action is ignored. */
+  private readonly saving = new TapGuard();
+  private readonly deleting = new TapGuard();
   private load = 0;
 
   constructor(private readonly bll: EditGameCategoryServices = new GameCategoryBLL()) {
@@ -122,26 +124,29 @@ export class EditGameCategoryViewControllerState extends ScreenState<EditGameCat
   /** "添加" / "编辑": a title of fewer than three characters is refused; a failure keeps the dialog. */
   onDialogConfirm = async (): Promise<void> => {
     const dialog = this.data.dialog;
-    if (!dialog || this.saving) return;
+    if (!dialog || this.saving.busy) return;
     if ([...this.title].length < 3) {
       feedback().toast(TITLE_PLACEHOLDER);
       return;
     }
     const texts = dialogTexts(dialog.kind);
-    this.saving = true;
-    feedback().showBusy();
-    let ok = false;
-    try {
-      ok =
-        dialog.kind === 'add'
-          ? await this.bll.add(this.title, this.rank)
+    const ok = await this.saving.run(async (requestKey) => {
+      feedback().showBusy();
+      try {
+        return dialog.kind === 'add'
+          ? await this.bll.add(this.title, this.rank, requestKey)
           : await this.bll.update(this.categoryId, this.title, this.rank);
-    } catch (e) {
-      logFailure('EditGameCategoryViewControllerState.save', e);
-    } finally {
-      this.saving = false;
-    }
-    feedback().hideBusy();
+      } catch (e) {
+        logFailure('EditGameCategoryViewControllerState.save', e);
+        return false;
+      } finally {
+        feedback().hideBusy();
+      }
+    });
+    if (!this.mounted) return;
+    // No plain answer: the server may have added it, so the list behind the dialog is read again
+    // before the dialog offers another try.
+    if (!ok && this.saving.outcomeUnknown) await this.getCategories();
     if (!this.mounted) return;
     feedback().toast(ok ? texts.ok : texts.failed);
     if (!ok) return;
@@ -154,15 +159,18 @@ export class EditGameCategoryViewControllerState extends ScreenState<EditGameCat
     if (!c) return;
     const answer = await DialogWidget.showDialogToolsAndWait('你确定要删除类别： ' + c.title + '？');
     if (answer !== DialogAnswer.ok || !this.mounted) return;
-    feedback().showBusy();
-    let ok = false;
-    try {
-      ok = await this.bll.delete(c.gameCategoryId);
-    } catch (e) {
-      logFailure('EditGameCategoryViewControllerState.delete', e);
-    }
-    feedback().hideBusy();
-    if (!this.mounted) return;
+    const ok = await this.deleting.run(async () => {
+      feedback().showBusy();
+      try {
+        return await this.bll.delete(c.gameCategoryId);
+      } catch (e) {
+        logFailure('EditGameCategoryViewControllerState.delete', e);
+        return false;
+      } finally {
+        feedback().hideBusy();
+      }
+    });
+    if (ok === undefined || !this.mounted) return;
     if (!ok) {
       feedback().toast('删除失败！');
       return;

@@ -368,7 +368,13 @@ describe('the category editor', () => {
     type('绘本馆', state.onTitleFieldChange);
     await state.onDialogConfirm();
     expect(await queries('/GameCategory/AddGameCategories')).toEqual([
-      { logo: 'nocover.png', rank: '0', schoolmemberid: '258707', title: '绘本馆' },
+      {
+        logo: 'nocover.png',
+        rank: '0',
+        requestkey: expect.stringMatching(/^[\w-]{16,}$/),
+        schoolmemberid: '258707',
+        title: '绘本馆',
+      },
     ]);
     expect([fb.toasts.at(-1)?.text, state.data.dialog]).toEqual(['添加成功', undefined]);
     await vi.waitFor(() => expect(state.data.categories.map((c) => c.title)).toContain('绘本馆'));
@@ -385,6 +391,27 @@ describe('the category editor', () => {
     expect(await queries('/GameCategory/UpdateGameCategories')).toEqual([
       { gamecategoryid: '22', rank: '12', schoolmemberid: '258707', title: '新书上架啦' },
     ]);
+  });
+
+  it('a new category whose reply was lost shows in the list at once, and the second try adds none', async () => {
+    const { state, fb, type } = await openEditor();
+    await server.fault('/GameCategory/AddGameCategories', { dropReply: true });
+    state.onAddTap();
+    type('绘本馆', state.onTitleFieldChange);
+    await state.onDialogConfirm();
+    expect(fb.toasts.map((t) => t.text)).toEqual(['添加失败！']);
+    expect(state.data.dialog).toBeDefined();
+    expect(state.data.categories.map((c) => c.title)).toContain('绘本馆');
+
+    await state.onDialogConfirm();
+    expect(fb.toasts.at(-1)?.text).toBe('添加成功');
+    const sent = await queries('/GameCategory/AddGameCategories');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].requestkey).toBe(sent[0].requestkey);
+    await vi.waitFor(async () => {
+      await state.getCategories();
+      expect(state.data.categories.filter((c) => c.title === '绘本馆')).toHaveLength(1);
+    });
   });
 
   it('a refused change keeps the dialog with what was typed', async () => {

@@ -4,9 +4,10 @@ import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { LibrarySourceMainViewControllerState, SOURCE_TITLE } from './LibrarySourceMainViewControllerState';
-import type { LibrarySourceArgs } from './LibrarySourceMainViewControllerState';
+
 import { LibrarySourceMainPage } from './Page/LibrarySourceMainPage';
 import { LibrarySearchBox } from './Widget/LibrarySearchBox';
+import type { LibrarySourceArgs } from '@app/Screens';
 import './libraryManage.css';
 
 function LibrarySourceMainView({ state, data }: PageProps<LibrarySourceMainViewControllerState>) {

@@ -11,16 +11,10 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { libraryIdForMode, switchCategory } from './LibraryEdits';
+import type { LibrarySourceArgs } from '@app/Screens';
 
 export const SOURCE_TITLE = '资源库';
 export const SHEET_TITLE = '选择类别';
-
-/** What the manager opens the resource library with: its library as it holds it, and the mode. */
-export interface LibrarySourceArgs {
-  games: readonly GameModel[];
-  categories: readonly GameCategoryModel[];
-  mode: number;
-}
 
 export interface LibrarySourceMainData {
   /** Where the tags, or the latest set request, stand. */

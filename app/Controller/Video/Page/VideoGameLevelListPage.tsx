@@ -1,16 +1,20 @@
 import { config } from '@services/config';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { AppSize } from '@services/tool/AppSize';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
+import type { LoadStatus } from '@app/Common/LoadStatus';
+import { CoverImage } from '@app/Common/CoverImage';
 import { videoGridColumns } from './VideoGameListPage';
 import '../video.css';
 
 export const NO_DATA_TEXT = '暂无数据';
 
 export interface VideoGameLevelListPageProps {
-  loading: boolean;
+  status: LoadStatus;
+  message: string;
   books: readonly GameLevelModel[];
   onItemTap: (index: number) => void;
+  onRetry: () => void;
 }
 
 function GameLevelItemLightWidget({ book, onTap }: { book: GameLevelModel; onTap: () => void }) {
@@ -22,9 +26,10 @@ function GameLevelItemLightWidget({ book, onTap }: { book: GameLevelModel; onTap
   );
 }
 
-/** The videos of a set as a grid; "暂无数据" once loading has ended without any. */
-function GameLevelListView({ loading, books, onItemTap }: VideoGameLevelListPageProps) {
-  if (!loading && books.length === 0) return <div className="video-no-data">{NO_DATA_TEXT}</div>;
+/** The videos of a set as a grid; "暂无数据" once loading has ended without any; a failure with a retry. */
+function GameLevelListView({ status, message, books, onItemTap, onRetry }: VideoGameLevelListPageProps) {
+  if (status === 'error') return <LoadFailureWidget message={message} onRetry={onRetry} />;
+  if (status === 'ready' && books.length === 0) return <div className="video-no-data">{NO_DATA_TEXT}</div>;
   return (
     <div className="video-grid video-book-grid" data-testid="video-book-grid">
       {books.map((book, i) => (

@@ -4,7 +4,9 @@ import { config } from '@services/config';
 import type { GameModel } from '@services/model/GameModel';
 import { AppSize } from '@services/tool/AppSize';
 import { gridColumns } from '@app/Common/GridColumns';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
+import type { LoadStatus } from '@app/Common/LoadStatus';
+import { CoverImage } from '@app/Common/CoverImage';
 import { VIDEO_GAMES_TITLE } from '../VideoGameListViewControllerState';
 import '../video.css';
 
@@ -19,6 +21,9 @@ export function setCoverUrl(set: GameModel): string {
 }
 
 export interface VideoGameListPageProps {
+  status: LoadStatus;
+  message: string;
+  onRetry: () => void;
   sets: readonly GameModel[];
   searchField: string;
   onSearchFieldChange: (text: string) => void;
@@ -86,7 +91,11 @@ export function VideoGameListPage(props: VideoGameListPageProps) {
       </div>
       <div className="video-scroll">
         {titleWidget()}
-        <GameGridView sets={props.sets} onGameTap={props.onGameTap} />
+        {props.status === 'error' ? (
+          <LoadFailureWidget message={props.message} onRetry={props.onRetry} />
+        ) : (
+          <GameGridView sets={props.sets} onGameTap={props.onGameTap} />
+        )}
       </div>
     </div>
   );

@@ -75,6 +75,29 @@ describe('OssHelper', () => {
   });
 
   it.each([
+    { name: 'the signed-in member', member: 10001, wanted: '10001' },
+    { name: 'no member when nobody is signed in', member: 0, wanted: null },
+  ])('asks the credentials for $name', async ({ member, wanted }) => {
+    const asked: URL[] = [];
+    server.use(
+      http.get(`${API}/Aliyun/GetSTSOSSToken`, ({ request }) => {
+        asked.push(new URL(request.url));
+        return HttpResponse.json(envelope('OBJECT', sts));
+      }),
+    );
+    storage(() => new HttpResponse('', { status: 200 }));
+    const before = OssHelper.signedInMember;
+    OssHelper.signedInMember = () => member;
+    try {
+      expect(await OssHelper.uploadToMemberAudioOSS('a.wav', '/docs/memberaudio/a.wav')).toBe(true);
+    } finally {
+      OssHelper.signedInMember = before;
+    }
+    expect(asked).toHaveLength(1);
+    expect(asked[0].searchParams.get('memberid')).toBe(wanted);
+  });
+
+  it.each([
     { name: '204', reply: () => new HttpResponse(null, { status: 204 }) },
     {
       name: '200 with a body the storage does not send',

@@ -42,8 +42,18 @@ export class OssHelper {
   /** Time limit of one form post in ms; 0 waits as long as the storage takes (large videos). */
   static timeoutMs = 0;
 
+  /** The signed-in member's id (0 when nobody is signed in); the app sets where it comes from. */
+  static signedInMember: () => number = () => 0;
+
+  /**
+   * The signed-in member's id goes with the request, so that the server can bind the credential
+   * to that member's objects; a server that does not know the parameter ignores it.
+   */
   private static async credentials(): Promise<StsCredentials | undefined> {
-    const result = await HttpManager.getInstance().get('/Aliyun/GetSTSOSSToken', DataHelper.getBaseMap());
+    const map = DataHelper.getBaseMap();
+    const memberid = OssHelper.signedInMember();
+    if (memberid > 0) map.set('memberid', memberid);
+    const result = await HttpManager.getInstance().get('/Aliyun/GetSTSOSSToken', map);
     if (!result.success) return undefined;
     const envelope = new JsonDataModel();
     envelope.getJsonData(result.data);

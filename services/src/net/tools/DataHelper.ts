@@ -1,14 +1,11 @@
+import { padNumber } from '@services/tool/DateUnit';
 export type ParamValue = string | number | boolean | Date;
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
 
 /** The standard text of a date-time parameter: "2021-06-13 08:54:55.849", local time. */
 export function formatParamDate(d: Date): string {
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    `${d.getFullYear()}-${padNumber(d.getMonth() + 1)}-${padNumber(d.getDate())} ` +
+    `${padNumber(d.getHours())}:${padNumber(d.getMinutes())}:${padNumber(d.getSeconds())}.${padNumber(d.getMilliseconds(), 3)}`
   );
 }
 

@@ -1,6 +1,7 @@
-import type { BaseMap } from './DataHelper';
+import { BaseMap } from './DataHelper';
 import { HttpManager } from './HttpManager';
 import { isJsonMap, type JsonMap } from './JsonReader';
+import { noteRequestOutcome, REQUEST_KEY_PARAM } from './RequestKey';
 import type { ResultData } from './ResultData';
 
 export const FAILED_MESSAGE = '获取数据失败！';
@@ -34,6 +35,22 @@ export async function mustLoad<N extends JsonDataModel, T>(net: N, load: (net: N
   return value;
 }
 
+/**
+ * As `mustLoad`, for a read whose refusal means "nothing there": only a call that got no reply
+ * (or an unreadable one) throws; the server's refusal gives what `load` gives for it.
+ */
+export async function mustReach<N extends JsonDataModel, T>(
+  net: N,
+  load: (net: N) => Promise<T>,
+): Promise<T> {
+  const value = await load(net);
+  if (net.failure && net.failure.code !== REFUSED_CODE) throw net.failure;
+  return value;
+}
+
+/** The code of a `LoadError` the server itself answered with (a reply whose `success` is false). */
+const REFUSED_CODE = 200;
+
 /** Which text a transport failure or refused status leaves in `message`. */
 export type FailureText =
   /** "获取数据失败！", the rule */
@@ -62,7 +79,7 @@ export function postJson(path: string, body: unknown, params: BaseMap): NetReque
   return { method: 'postJson', path, body: typeof body === 'string' ? body : JSON.stringify(body), params };
 }
 
-export function sendRequest(request: NetRequest): Promise<ResultData> {
+function transmit(request: NetRequest): Promise<ResultData> {
   const http = HttpManager.getInstance();
   switch (request.method) {
     case 'get':
@@ -72,6 +89,26 @@ export function sendRequest(request: NetRequest): Promise<ResultData> {
     case 'postJson':
       return http.postJsonDataAndQueryParams(request.path, request.body, request.params);
   }
+}
+
+/** A form post carries its fields in the body; its request key still goes in the query. */
+function keyInQuery(request: NetRequest, key: string): NetRequest {
+  if (request.method !== 'post') return request;
+  const params = new BaseMap();
+  for (const k of request.params.keys()) {
+    const v = request.params.get(k);
+    if (k !== REQUEST_KEY_PARAM && v !== undefined) params.set(k, v);
+  }
+  const query = `${encodeURIComponent(REQUEST_KEY_PARAM)}=${encodeURIComponent(key)}`;
+  return { method: 'post', path: `${request.path}${request.path.includes('?') ? '&' : '?'}${query}`, params };
+}
+
+export async function sendRequest(request: NetRequest): Promise<ResultData> {
+  const key = request.params.get(REQUEST_KEY_PARAM);
+  if (typeof key !== 'string' || key === '') return transmit(request);
+  const result = await transmit(keyInQuery(request, key));
+  noteRequestOutcome(key, result);
+  return result;
 }
 
 function field(reply: JsonMap, key: string, kind: 'boolean' | 'integer' | 'string'): unknown {
@@ -110,7 +147,7 @@ export class JsonDataModel {
     this.messagetype = messagetype;
     this.message = message;
     this.datatype = datatype;
-    this.failure = success ? undefined : new LoadError(message, 200);
+    this.failure = success ? undefined : new LoadError(message, REFUSED_CODE);
     if (datatype === 'OBJECT') {
       this.data = isJsonMap(reply.data) ? { ...reply.data } : {};
     } else if (datatype === 'LISTOBJECT') {

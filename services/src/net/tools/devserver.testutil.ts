@@ -26,7 +26,15 @@ export interface TestDevserver {
   dropTokens(): Promise<void>;
   fault(
     path: string,
-    fault: { status?: number; delayMs?: number; body?: string; count?: number; skip?: number },
+    fault: {
+      status?: number;
+      delayMs?: number;
+      body?: string;
+      count?: number;
+      skip?: number;
+      /** Let the server take the call, then drop the connection before its reply. */
+      dropReply?: boolean;
+    },
   ): Promise<void>;
 }
 

@@ -117,7 +117,7 @@ describe('the daily listening homework editor', () => {
       enddate: '2026-12-23 22:00:00.000',
     });
     expect((req.body as { bookid: number }[]).map((b) => b.bookid)).toEqual([120102, 120201]);
-    const month = await new HomeworkBLL().getHomeworkListForTeacherByMonth(CLASS, 2026, 12);
+    const month = await new HomeworkBLL().loadHomeworkListForTeacherByMonth(CLASS, 2026, 12);
     const stored = month.find((h) => h.title === '听一听');
     expect(stored?.kind).toBe('listening');
     const detail = readListeningDetail(stored as FreeHomeworkModel);

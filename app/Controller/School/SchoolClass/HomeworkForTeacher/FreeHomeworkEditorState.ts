@@ -111,7 +111,7 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
 
   protected abstract readonly savedText: string;
   protected abstract readonly saveFailedText: string;
-  protected abstract send(save: FreeHomeworkSave): Promise<boolean>;
+  protected abstract send(save: FreeHomeworkSave, requestKey: string): Promise<boolean>;
 
   protected override initState(): void {
     APPCommonData.UploadedImageTempName = '';
@@ -277,7 +277,7 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
     };
     await this.sendThenClose(
       `${this.constructor.name}.onUpdateTap`,
-      () => this.send(save),
+      (requestKey) => this.send(save, requestKey),
       this.savedText,
       this.saveFailedText,
     );

@@ -346,53 +346,60 @@ describe('the reading homework editors', () => {
     return state.data.homework.find((h) => h.kind === 'reading')!;
   }
 
-  it('changes a reading homework with the update keys, the cascade and the stored book', async () => {
-    const hw = await readingHomework();
-    hw.startDate = new Date(2026, 4, 2, 8);
-    hw.endDate = new Date(2026, 4, 1, 18);
-    const kit = screenTestKit(TEACHER);
-    const state = mounted(new UpdateState({ homework: hw }), kit);
-    expect(state.data.counts).toEqual({ listen: 2, read: 1, talk: 1 });
-    state.onDateTap(12, '03');
-    state.onDateTap(13, '20');
-    state.onTaskTap(11);
-    state.onCanDoEndDateTap();
-    await state.onSaveTap();
-    expect(kit.fb.toasts.map((t) => t.text)).toEqual(['作业提交成功！']);
-    const [req] = await server.requests('/Homework/UpdateFreeHomework');
-    const q = query(req.url);
-    expect(Object.fromEntries(q)).toMatchObject({
-      audio: '',
-      audiolength: '0',
-      candoenddate: 'false',
-      detail: '',
-      enddate: '2026-05-03 20:00:00.000',
-      freehomewokid: String(hw.freeHomeworkId),
-      freehomewokschoolclassid: String(hw.freeHomeworkSchoolClassId),
-      photolist: '',
-      startdate: '2026-05-03 20:00:00.000',
-      title: '',
-      video: '',
-    });
-    const book = JSON.parse(q.get('booklist')!) as Record<string, unknown>;
-    expect(Object.keys(book)).toEqual([
-      'gameid',
-      'levelid',
-      'bookid',
-      'bookname',
-      'booklogo',
-      'bookaudio',
-      'listen',
-      'read',
-      'talk',
-    ]);
-    expect([book.listen, book.read, book.talk]).toEqual([1, 1, 1]);
-    const may = await new HomeworkBLL().getHomeworkListForTeacherByMonth(3001, 2026, 5);
-    expect(may.find((h) => h.freeHomeworkSchoolClassId === hw.freeHomeworkSchoolClassId)).toMatchObject({
-      canDoEnddate: false,
-      bookList: q.get('booklist'),
-    });
-  });
+  it.each([
+    // The start passes the deadline: the cascade lifts the deadline to it.
+    ['the cascade', new Date(2026, 4, 1, 18), '2026-05-03 20:00:00.000'],
+    ['a later deadline kept', new Date(2026, 4, 9, 18), '2026-05-09 18:00:00.000'],
+  ])(
+    'changes a reading homework with the update keys, %s and the stored book',
+    async (_name, end, enddate) => {
+      const hw = await readingHomework();
+      hw.startDate = new Date(2026, 4, 2, 8);
+      hw.endDate = end;
+      const kit = screenTestKit(TEACHER);
+      const state = mounted(new UpdateState({ homework: hw }), kit);
+      expect(state.data.counts).toEqual({ listen: 2, read: 1, talk: 1 });
+      state.onDateTap(12, '03');
+      state.onDateTap(13, '20');
+      state.onTaskTap(11);
+      state.onCanDoEndDateTap();
+      await state.onSaveTap();
+      expect(kit.fb.toasts.map((t) => t.text)).toEqual(['作业提交成功！']);
+      const [req] = await server.requests('/Homework/UpdateFreeHomework');
+      const q = query(req.url);
+      expect(Object.fromEntries(q)).toMatchObject({
+        audio: '',
+        audiolength: '0',
+        candoenddate: 'false',
+        detail: '',
+        enddate,
+        freehomewokid: String(hw.freeHomeworkId),
+        freehomewokschoolclassid: String(hw.freeHomeworkSchoolClassId),
+        photolist: '',
+        startdate: '2026-05-03 20:00:00.000',
+        title: '',
+        video: '',
+      });
+      const book = JSON.parse(q.get('booklist')!) as Record<string, unknown>;
+      expect(Object.keys(book)).toEqual([
+        'gameid',
+        'levelid',
+        'bookid',
+        'bookname',
+        'booklogo',
+        'bookaudio',
+        'listen',
+        'read',
+        'talk',
+      ]);
+      expect([book.listen, book.read, book.talk]).toEqual([1, 1, 1]);
+      const may = await new HomeworkBLL().loadHomeworkListForTeacherByMonth(3001, 2026, 5);
+      expect(may.find((h) => h.freeHomeworkSchoolClassId === hw.freeHomeworkSchoolClassId)).toMatchObject({
+        canDoEnddate: false,
+        bookList: q.get('booklist'),
+      });
+    },
+  );
 
   it('sends an unreadable stored book text back unchanged and keeps a stored hour outside the list', async () => {
     const hw = Object.assign(await readingHomework(), {

@@ -1,8 +1,9 @@
 import { viewController } from '@app/Framework/ViewController';
 import { freeHomeworkEditorView } from './FreeHomeworkEditorView';
-import type { FreeHomeworkAddArgs } from './SchoolClassMainFreeHomeworkAddViewControllerState';
+
 import { SchoolClassMainFreeHomeworkAddViewControllerState } from './SchoolClassMainFreeHomeworkAddViewControllerState';
 import { SchoolClassMainFreeHomeworkAddPage } from './Page/SchoolClassMainFreeHomeworkAddPage';
+import type { FreeHomeworkAddArgs } from '@app/Screens';
 
 export const SchoolClassMainFreeHomeworkAddViewController = viewController(
   'SchoolClassMainFreeHomeworkAddViewController',

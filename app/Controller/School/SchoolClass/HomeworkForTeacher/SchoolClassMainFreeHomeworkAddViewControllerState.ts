@@ -3,13 +3,10 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { dateOf, newHomeworkPeriod } from '@app/Common/HomeworkEditor';
 import type { FreeHomeworkSave } from './FreeHomeworkEditorState';
 import { emptyFreeHomework, FreeHomeworkEditorState } from './FreeHomeworkEditorState';
+import type { FreeHomeworkAddArgs } from '@app/Screens';
 
 export const FREE_SAVED_TEXT = '作业提交成功！';
 export const FREE_SAVE_FAILED_TEXT = '作业提交失败！';
-
-export interface FreeHomeworkAddArgs {
-  schoolclassid: number;
-}
 
 /** "布置自由作业" for a new free homework of a class. */
 export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomeworkEditorState {
@@ -24,7 +21,7 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
     super(emptyFreeHomework(newHomeworkPeriod(now())), now);
   }
 
-  protected send(save: FreeHomeworkSave): Promise<boolean> {
+  protected send(save: FreeHomeworkSave, requestKey: string): Promise<boolean> {
     return this.homework.addSchoolclassFreeHomework(
       APPCommonData.member.memberid,
       this.args.schoolclassid,
@@ -34,6 +31,7 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
       save.photolist,
       dateOf(save.period.start),
       dateOf(save.period.end),
+      requestKey,
     );
   }
 }

@@ -1,8 +1,9 @@
 import { viewController } from '@app/Framework/ViewController';
 import { freeHomeworkEditorView } from './FreeHomeworkEditorView';
-import type { FreeHomeworkUpdateArgs } from './SchoolClassMainFreeHomeworkUpdateViewControllerState';
+
 import { SchoolClassMainFreeHomeworkUpdateViewControllerState } from './SchoolClassMainFreeHomeworkUpdateViewControllerState';
 import { SchoolClassMainFreeHomeworkUpdatePage } from './Page/SchoolClassMainFreeHomeworkUpdatePage';
+import type { FreeHomeworkUpdateArgs } from '@app/Screens';
 
 export const SchoolClassMainFreeHomeworkUpdateViewController = viewController(
   'SchoolClassMainFreeHomeworkUpdateViewController',

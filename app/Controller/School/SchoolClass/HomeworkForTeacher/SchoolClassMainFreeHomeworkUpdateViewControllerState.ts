@@ -1,6 +1,5 @@
 import { config } from '@services/config';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
-import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { dateOf, textsOf } from '@app/Common/HomeworkEditor';
 import type { FreeHomeworkSave } from './FreeHomeworkEditorState';
 import {
@@ -9,13 +8,10 @@ import {
   gridEntries,
   splitPhotoList,
 } from './FreeHomeworkEditorState';
+import type { FreeHomeworkUpdateArgs } from '@app/Screens';
 
 export const FREE_UPDATED_TEXT = '作业修改成功！';
 export const FREE_UPDATE_FAILED_TEXT = '作业修改失败！';
-
-export interface FreeHomeworkUpdateArgs {
-  homework: FreeHomeworkModel;
-}
 
 /**
  * The free homework change: the stored homework in the same form. A listening homework opened

@@ -2,9 +2,10 @@ import { IonPage } from '@ionic/react';
 import { useScreenRoute } from '@app/Framework/Navigator';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
-import type { AddDayListeningTaskArgs } from './SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState';
+
 import { SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState } from './SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState';
 import { SchoolClassMainHomeworkAddDayListeningTaskForTeacherPage } from './Page/SchoolClassMainHomeworkAddDayListeningTaskForTeacherPage';
+import type { AddDayListeningTaskArgs } from '@app/Screens';
 
 function AddDayListeningTaskView({
   state,

@@ -9,13 +9,10 @@ import {
 } from '@app/Common/HomeworkEditor';
 import type { ChosenBooksData } from '@app/Common/HomeworkEditorState';
 import { BookChoosingEditorState } from '@app/Common/HomeworkEditorState';
+import type { AddDayListeningTaskArgs } from '@app/Screens';
 
 export const LISTENING_SAVED_TEXT = '作业布置成功！';
 export const LISTENING_SAVE_FAILED_TEXT = '作业布置失败！';
-
-export interface AddDayListeningTaskArgs {
-  schoolclassid: number;
-}
 
 export interface AddDayListeningTaskData extends ChosenBooksData {
   title: string;
@@ -65,7 +62,7 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
     const { title, listen, period } = this.data;
     await this.sendThenClose(
       'SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState.onUpdateTap',
-      () =>
+      (requestKey) =>
         this.homework.addFreeHomeworkForListening(
           APPCommonData.member.memberid,
           this.args.schoolclassid,
@@ -74,6 +71,7 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
           dateOf(period.start),
           dateOf(period.end),
           APPCommonData.LibraryDataSelectedList,
+          requestKey,
         ),
       LISTENING_SAVED_TEXT,
       LISTENING_SAVE_FAILED_TEXT,

@@ -2,9 +2,10 @@ import { IonPage } from '@ionic/react';
 import { useScreenRoute } from '@app/Framework/Navigator';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
-import type { AddReadingTaskArgs } from './SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState';
+
 import { SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState } from './SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState';
 import { SchoolClassMainHomeworkAddReadingTaskForTeacherPage } from './Page/SchoolClassMainHomeworkAddReadingTaskForTeacherPage';
+import type { AddReadingTaskArgs } from '@app/Screens';
 
 function AddReadingTaskView({
   state,

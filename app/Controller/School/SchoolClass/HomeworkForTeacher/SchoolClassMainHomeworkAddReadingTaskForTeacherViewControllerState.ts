@@ -4,13 +4,10 @@ import type { PeriodTexts, TaskCounts } from '@app/Common/HomeworkEditor';
 import { countsAfterTap, dateOf, newHomeworkPeriod, storeAlone } from '@app/Common/HomeworkEditor';
 import type { ChosenBooksData } from '@app/Common/HomeworkEditorState';
 import { BookChoosingEditorState } from '@app/Common/HomeworkEditorState';
+import type { AddReadingTaskArgs } from '@app/Screens';
 
 export const SAVED_TEXT = '作业提交成功！';
 export const SAVE_FAILED_TEXT = '作业提交失败！';
-
-export interface AddReadingTaskArgs {
-  schoolclassid: number;
-}
 
 export interface AddReadingTaskData extends ChosenBooksData {
   counts: TaskCounts;
@@ -60,7 +57,7 @@ export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState 
     const { counts, period, samebook, canDoEnddate } = this.data;
     await this.sendThenClose(
       'SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState.onSaveTap',
-      () =>
+      (requestKey) =>
         this.homework.addSchoolclassReadingBookFreeHomeworkVER2(
           APPCommonData.member.memberid,
           this.args.schoolclassid,
@@ -72,6 +69,7 @@ export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState 
           canDoEnddate,
           samebook,
           APPCommonData.LibraryDataSelectedList,
+          requestKey,
         ),
       SAVED_TEXT,
       SAVE_FAILED_TEXT,

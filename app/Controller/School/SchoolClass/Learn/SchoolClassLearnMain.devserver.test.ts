@@ -196,7 +196,7 @@ describe('the tab against devserver', () => {
     await settleNetwork();
     await vi.waitFor(async () => {
       const sent = await server.requests('/ListeningListDataAPI/AddListeningData');
-      expect(sent.at(-1)?.url).toMatch(/memberid=10001&schoolclassid=3001&spenttime=42/);
+      expect(sent.at(-1)?.url).toMatch(/memberid=10001&requestkey=[\w-]+&schoolclassid=3001&spenttime=42/);
     });
   });
 });

@@ -5,6 +5,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { LEFT_CLASS } from './SchoolClassMainViewControllerState';
+import { logFailure } from '@services/tool/logFailure';
 
 export const EXIT_QUESTION = '您确定要退出群组？';
 export const EXITED_TOAST = '您已经成功退出群组！';
@@ -31,7 +32,7 @@ export class ExitSchoolClassViewControllerState extends ScreenState<object> {
         APPCommonData.member.memberid,
       );
     } catch (e) {
-      console.log(`ExitSchoolClassViewControllerState.exitSchoolClass: ${String(e)}`);
+      logFailure('ExitSchoolClassViewControllerState.exitSchoolClass', e);
     } finally {
       feedback().hideBusy();
     }

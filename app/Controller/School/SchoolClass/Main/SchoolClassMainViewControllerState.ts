@@ -7,6 +7,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { isClassOperator, teachesClass } from '@app/Common/SchoolClassRoles';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 /** What the class home's back arrow hands back (the system back hands back nothing). */
 export const CLASS_HOME_BACK = -1;
@@ -40,7 +41,7 @@ export class SchoolClassMainViewControllerState extends ScreenState<SchoolClassM
 
   constructor(
     schoolclass: SchoolClassLightModel,
-    private readonly school: Pick<SchoolBLL, 'getISESetting'> = new SchoolBLL(),
+    private readonly school: Pick<SchoolBLL, 'loadISESetting'> = new SchoolBLL(),
   ) {
     super({ selectedTab: 0, name: schoolclass.name });
     this.schoolclass = schoolclass;
@@ -77,11 +78,9 @@ export class SchoolClassMainViewControllerState extends ScreenState<SchoolClassM
 
   private async readSetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {
     try {
-      return await this.school.getISESetting(memberid, schoolclassid);
+      return await this.school.loadISESetting(memberid, schoolclassid);
     } catch (e) {
-      console.log(
-        `SchoolClassMainViewControllerState.getISESetting: ${e instanceof Error ? e.message : String(e)}`,
-      );
+      logFailure('SchoolClassMainViewControllerState.getISESetting', e);
       return new SchoolISESettingModel();
     }
   }

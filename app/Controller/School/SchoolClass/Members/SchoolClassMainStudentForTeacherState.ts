@@ -5,6 +5,7 @@ import { logFailure } from '@services/tool/logFailure';
 import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { screen } from '@app/Screens';
 
 export const MEMBERS_LOADING_TEXT = 'loading...';
@@ -39,7 +40,7 @@ type Students = Pick<
  */
 export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolClassMainStudentForTeacherData> {
   private loads = 0;
-  private adding = false;
+  private readonly adding = new TapGuard();
 
   constructor(
     readonly schoolclass: SchoolClassLightModel,
@@ -159,25 +160,24 @@ export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolCla
 
   /** "加入群组": the phone goes out exactly as typed; the panel stays open either way. */
   onAddStudentTap = async (): Promise<void> => {
-    if (this.adding) return;
-    this.adding = true;
-    const phone = this.data.phone;
-    feedback().showBusy();
-    let added = false;
-    try {
-      added = await this.students.joinSchoolclassByPhone(this.schoolclass.number, phone);
-    } catch (e) {
-      logFailure('SchoolClassMainStudentForTeacher.onAddStudentTap', e);
-    } finally {
-      feedback().hideBusy();
-      this.adding = false;
-    }
-    if (!this.mounted) return;
-    if (added) {
-      this.setState((s) => ({ ...s, phone: '' }));
-      feedback().toast(ADDED_TOAST);
-    } else {
-      feedback().toast(ADD_FAILED_TOAST);
-    }
+    await this.adding.run(async () => {
+      const phone = this.data.phone;
+      feedback().showBusy();
+      let added = false;
+      try {
+        added = await this.students.joinSchoolclassByPhone(this.schoolclass.number, phone);
+      } catch (e) {
+        logFailure('SchoolClassMainStudentForTeacher.onAddStudentTap', e);
+      } finally {
+        feedback().hideBusy();
+      }
+      if (!this.mounted) return;
+      if (added) {
+        this.setState((s) => ({ ...s, phone: '' }));
+        feedback().toast(ADDED_TOAST);
+      } else {
+        feedback().toast(ADD_FAILED_TOAST);
+      }
+    });
   };
 }

@@ -3,7 +3,8 @@ import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { EditStudentPanel, UpdateStudentPage } from './Page/UpdateStudentPage';
-import { UpdateStudentViewControllerState, type UpdateStudentArgs } from './UpdateStudentViewControllerState';
+import { UpdateStudentViewControllerState } from './UpdateStudentViewControllerState';
+import type { UpdateStudentArgs } from '@app/Screens';
 import './members.css';
 
 function UpdateStudentView({ state, data }: PageProps<UpdateStudentViewControllerState>) {

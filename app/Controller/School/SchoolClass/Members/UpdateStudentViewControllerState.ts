@@ -5,16 +5,11 @@ import { StudentStatus, type StudentModel } from '@services/model/StudentModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import type { UpdateStudentArgs } from '@app/Screens';
 
 export const EDITED_TOAST = '成员信息编辑成功！';
 export const ASSISTANT_UPDATED_TOAST = '更新成功！';
 export const ASSISTANT_FAILED_TOAST = '更新失败！';
-
-/** What the member editor is opened with; without a class the assistant controls are left out. */
-export interface UpdateStudentArgs {
-  student: StudentModel;
-  schoolclass?: SchoolClassLightModel;
-}
 
 /** The page's action codes. */
 export const StudentOperation = { edit: 1, firstAssistant: 11, secondAssistant: 12 } as const;

@@ -4,6 +4,7 @@ import type { HomeBookModel } from '@services/model/HomeBookModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { logFailure } from '@services/tool/logFailure';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
@@ -23,6 +24,8 @@ export type ShelfCalls = Pick<HomeBookBLL, 'loadHomeBookList' | 'loadAfterAdd' |
  * fails shows the failure with a retry.
  */
 export class SchoolClassMainSetGamesForTeacherViewControllerState extends ScreenState<ClassShelfData> {
+  /** One removal from the shelf at a time. */
+  private readonly removing = new TapGuard();
   constructor(
     readonly schoolclass: SchoolClassLightModel,
     private readonly calls: ShelfCalls = new HomeBookBLL(),
@@ -75,8 +78,10 @@ export class SchoolClassMainSetGamesForTeacherViewControllerState extends Screen
   onDeleteGameTap = (index: number): void => {
     const row = this.data.shelf[index];
     if (!row) return;
-    void this.replaceWith('onDeleteGameTap', () =>
-      this.calls.loadAfterDelete(this.schoolclass.schoolclassid, row.gameId),
+    void this.removing.run(() =>
+      this.replaceWith('onDeleteGameTap', () =>
+        this.calls.loadAfterDelete(this.schoolclass.schoolclassid, row.gameId),
+      ),
     );
   };
 

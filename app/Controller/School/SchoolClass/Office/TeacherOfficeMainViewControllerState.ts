@@ -6,6 +6,7 @@ import type { StudentModel } from '@services/model/StudentModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { loadFailureText } from '@app/Common/LoadStatus';
@@ -95,6 +96,8 @@ export class TeacherOfficeMainViewControllerState extends ScreenState<TeacherOff
   /** The module list the server holds, as far as this screen knows. */
   private savedModules: ModuleFlags;
   private saving = false;
+  /** One decision on a join request at a time, the list reloaded before the next. */
+  private readonly checkup = new TapGuard();
 
   constructor(
     readonly schoolclass: SchoolClassLightModel,
@@ -151,12 +154,14 @@ export class TeacherOfficeMainViewControllerState extends ScreenState<TeacherOff
   onTeacherStudentCheckup = async (index: number, status: number): Promise<void> => {
     const request = this.data.requests[index];
     if (!request) return;
-    try {
-      await this.services.students.updateForTeacher(request.studentId, '', '', status);
-    } catch (e) {
-      logFailure('TeacherOfficeMainViewControllerState.onTeacherStudentCheckup', e);
-    }
-    if (this.mounted) await this.getCheckupStudents();
+    await this.checkup.run(async () => {
+      try {
+        await this.services.students.updateForTeacher(request.studentId, '', '', status);
+      } catch (e) {
+        logFailure('TeacherOfficeMainViewControllerState.onTeacherStudentCheckup', e);
+      }
+      if (this.mounted) await this.getCheckupStudents();
+    });
   };
 
   /**

@@ -3,6 +3,7 @@ import { StudentStatus, type StudentModel } from '@services/model/StudentModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
@@ -36,7 +37,7 @@ export class SchoolClassStudentRankState extends ScreenState<SchoolClassStudentR
   /** A teacher of the class (or the operator): the join requests are loaded and can be decided. */
   readonly isTeacher: boolean;
   private loads = 0;
-  private deciding = false;
+  private readonly deciding = new TapGuard();
 
   constructor(
     readonly schoolclassid: number,
@@ -125,16 +126,15 @@ export class SchoolClassStudentRankState extends ScreenState<SchoolClassStudentR
   /** Admits (1) or refuses (4) the request at that position, then loads both lists again. */
   onTeacherStudentCheckup = async (index: number, status: number): Promise<void> => {
     const request = this.data.requests[index];
-    if (!this.isTeacher || !request || this.deciding) return;
+    if (!this.isTeacher || !request || this.deciding.busy) return;
     if (status !== StudentStatus.Active && status !== StudentStatus.Refused) return;
-    this.deciding = true;
-    try {
-      await this.students.updateForTeacher(request.studentId, '', '', status);
-    } catch (e) {
-      logFailure('SchoolClassStudentRankState.onTeacherStudentCheckup', e);
-    } finally {
-      this.deciding = false;
-    }
+    await this.deciding.run(async () => {
+      try {
+        await this.students.updateForTeacher(request.studentId, '', '', status);
+      } catch (e) {
+        logFailure('SchoolClassStudentRankState.onTeacherStudentCheckup', e);
+      }
+    });
     // Whatever the answer, the lists then show what the server holds.
     if (this.mounted) await this.getStudents();
   };

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { MySchoolClassListViewControllerState } from '../MySchoolClassListViewControllerState';
 import { SchoolClassListFunction } from '../MySchoolClassListViewControllerState';
@@ -50,12 +51,16 @@ export function MySchoolClassListPage({ state, data }: Props) {
           创建群组
         </button>
       </div>
-      <SchoolClassListView
-        classes={data.classes}
-        palette={state.palette}
-        memberid={data.memberid}
-        onSelected={(i) => void state.onSelectedSchoolClass(i)}
-      />
+      {data.status === 'error' ? (
+        <LoadFailureWidget message={data.message} onRetry={state.onRetry} />
+      ) : (
+        <SchoolClassListView
+          classes={data.classes}
+          palette={state.palette}
+          memberid={data.memberid}
+          onSelected={(i) => void state.onSelectedSchoolClass(i)}
+        />
+      )}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { config } from '@services/config';
 import type { GameModel } from '@services/model/GameModel';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import '../libraryManage.css';
 
 /** The app's picture shown in a manager row until its cover has loaded. */

@@ -12,6 +12,7 @@ import {
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
@@ -107,7 +108,7 @@ export type GeneratorCalls = {
  * it once per tap and closes the screen with true only when the server took it.
  */
 export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateCourseData> {
-  private creating = false;
+  private readonly creating = new TapGuard();
   private levelsLoad = 0;
 
   constructor(
@@ -282,13 +283,19 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
 
   /** Sends the plan once; a tap while it is on its way sends nothing more. */
   onAddCourse = async (): Promise<void> => {
-    if (this.creating) return;
+    if (this.creating.busy) return;
     if (!this.plannable) {
       feedback().toast(NO_SET_TOAST);
       return;
     }
     const s = this.data;
-    this.creating = true;
+    const created = await this.creating.run((requestKey) => this.sendPlan(s, requestKey));
+    if (!this.mounted) return;
+    if (created) this.pop(true);
+    else feedback().toast(CREATE_FAILED_TOAST);
+  };
+
+  private async sendPlan(s: AutoCreateCourseData, requestKey: string): Promise<boolean> {
     feedback().showBusy();
     let created = false;
     try {
@@ -306,15 +313,13 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
           s.reviewSentenceRead,
           s.reviewRead,
           planRequestDays(s.plan),
+          requestKey,
         )) === true;
     } catch (e) {
       logFailure('AutoCreateCourseViewControllerState.onAddCourse', e);
     } finally {
       feedback().hideBusy();
-      this.creating = false;
     }
-    if (!this.mounted) return;
-    if (created) this.pop(true);
-    else feedback().toast(CREATE_FAILED_TOAST);
-  };
+    return created;
+  }
 }

@@ -224,6 +224,7 @@ describe('the plan generator', () => {
       'coursename',
       'listen',
       'read',
+      'requestkey',
       'reviewlisten',
       'reviewread',
       'reviewsentenceread',
@@ -240,6 +241,7 @@ describe('the plan generator', () => {
       read: '2',
       reviewlisten: '2',
       reviewread: '0',
+      requestkey: expect.stringMatching(/^[\w-]{16,}$/),
       reviewsentenceread: '1',
       schoolclassid: '3001',
       schoolmemberid: '258707',
@@ -261,12 +263,12 @@ describe('the plan generator', () => {
     ]);
     expect(body[total - 2].readings).toBe('[]');
 
-    const created = (await new CourseBLL().getSchoolClassCourseAndLessonListForTeacher(CLASS)).find(
+    const created = (await new CourseBLL().loadSchoolClassCourseAndLessonListForTeacher(CLASS)).find(
       (p) => p.courseId !== PUBLISHED && p.courseId !== WITHDRAWN,
     );
     expect(created?.lessons).toBe(total);
     const dayBooks = (t: number) =>
-      new CourseHomeworkBookBLL().GetCourseHomeworkBook(1, created?.courseId ?? 0, t);
+      new CourseHomeworkBookBLL().loadCourseHomeworkBook(1, created?.courseId ?? 0, t);
     const counts = (rows: { rank: number; listenCount: number; readCount: number }[]) =>
       rows.map((b) => [b.rank, b.listenCount, b.readCount]);
     expect(counts(await dayBooks(1))).toEqual([[1001, 4, 2]]);

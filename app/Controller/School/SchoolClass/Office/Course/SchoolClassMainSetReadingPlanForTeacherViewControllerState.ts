@@ -5,6 +5,7 @@ import type { SchoolClassLightModel } from '@services/model/SchoolClassLightMode
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
@@ -28,6 +29,8 @@ export type PlanCalls = Pick<
  * the failure with a retry.
  */
 export class SchoolClassMainSetReadingPlanForTeacherViewControllerState extends ScreenState<ReadingPlanListData> {
+  /** One deletion at a time, the list read again before the next. */
+  private readonly deleting = new TapGuard();
   private load = 0;
 
   constructor(
@@ -91,8 +94,9 @@ export class SchoolClassMainSetReadingPlanForTeacherViewControllerState extends 
     this.setStatus('onUpdateCournseStatus', plan, toggledCourseStatus(plan.status));
 
   /** "删除" deletes at once, without asking. */
-  onDeleteCourseTap = (plan: SchoolClassCourseAndLessonModel): Promise<void> =>
-    this.setStatus('onDeleteCourseTap', plan, DELETED_COURSE_STATUS);
+  onDeleteCourseTap = async (plan: SchoolClassCourseAndLessonModel): Promise<void> => {
+    await this.deleting.run(() => this.setStatus('onDeleteCourseTap', plan, DELETED_COURSE_STATUS));
+  };
 
   onCourseItemTap = (plan: SchoolClassCourseAndLessonModel): void => {
     void this.navigator.push(

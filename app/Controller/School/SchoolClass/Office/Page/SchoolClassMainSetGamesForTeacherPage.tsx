@@ -7,7 +7,7 @@ import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { TitleWidget } from '@app/Common/TextViews';
 import { BackButton } from '@app/Framework/BackButton';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import '../office.css';
 
 export interface SchoolClassMainSetGamesForTeacherPageProps {

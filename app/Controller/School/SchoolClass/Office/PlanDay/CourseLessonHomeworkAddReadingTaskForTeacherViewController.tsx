@@ -4,7 +4,8 @@ import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CourseLessonHomeworkAddReadingTaskForTeacherPage } from './Page/CourseLessonHomeworkAddReadingTaskForTeacherPage';
 import { CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState } from './CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState';
-import type { PlanLessonArgs } from './CourseLessonHomeworkForTeacherViewControllerState';
+import type { PlanLessonArgs } from '@app/Screens';
+
 import './planDay.css';
 
 function AddPlanBooksView({

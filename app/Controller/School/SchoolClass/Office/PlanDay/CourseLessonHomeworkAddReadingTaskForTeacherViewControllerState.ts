@@ -4,7 +4,7 @@ import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSe
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { countsAfterTap, type TaskCounts } from '@app/Common/HomeworkEditor';
 import { BookChoosingEditorState, type ChosenBooksData } from '@app/Common/HomeworkEditorState';
-import type { PlanLessonArgs } from './CourseLessonHomeworkForTeacherViewControllerState';
+import type { PlanLessonArgs } from '@app/Screens';
 
 export const ADDED_TEXT = '添加成功！';
 export const ADD_FAILED_TEXT = '添加失败！';
@@ -57,8 +57,6 @@ export function planBooksOf(
 
 /** "添加阅读绘本": books ticked in the library join the plan day with their counts and stage. */
 export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState extends BookChoosingEditorState<AddPlanBooksData> {
-  private saving = false;
-
   constructor(
     readonly args: PlanLessonArgs,
     private readonly bll: Pick<CourseHomeworkBookBLL, 'newMoreFreeHomewok'> = new CourseHomeworkBookBLL(),
@@ -74,10 +72,8 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
     this.setState((s) => ({ ...s, rank }));
   };
 
-  /** One save at a time, so a second tap while it runs adds nothing twice; a refusal keeps all. */
+  /** One save at a time (the editor's shared save), so a second tap adds nothing twice. */
   onSaveTap = async (): Promise<void> => {
-    if (this.saving) return;
-    this.saving = true;
     const { counts, rank } = this.data;
     const books = planBooksOf(
       APPCommonData.LibraryDataSelectedList,
@@ -86,15 +82,11 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
       rank,
       APPCommonData.member.memberid,
     );
-    try {
-      await this.sendThenClose(
-        'CourseLessonHomeworkAddReadingTaskForTeacher.onSaveTap',
-        () => this.bll.newMoreFreeHomewok(books),
-        ADDED_TEXT,
-        ADD_FAILED_TEXT,
-      );
-    } finally {
-      this.saving = false;
-    }
+    await this.sendThenClose(
+      'CourseLessonHomeworkAddReadingTaskForTeacher.onSaveTap',
+      (requestKey) => this.bll.newMoreFreeHomewok(books, requestKey),
+      ADDED_TEXT,
+      ADD_FAILED_TEXT,
+    );
   };
 }

@@ -3,10 +3,8 @@ import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
 import { CourseLessonHomeworkForTeacherPage } from './Page/CourseLessonHomeworkForTeacherPage';
-import {
-  CourseLessonHomeworkForTeacherViewControllerState,
-  type PlanLessonArgs,
-} from './CourseLessonHomeworkForTeacherViewControllerState';
+import { CourseLessonHomeworkForTeacherViewControllerState } from './CourseLessonHomeworkForTeacherViewControllerState';
+import type { PlanLessonArgs } from '@app/Screens';
 import './planDay.css';
 
 function PlanDayTasksView({ state, data }: PageProps<CourseLessonHomeworkForTeacherViewControllerState>) {

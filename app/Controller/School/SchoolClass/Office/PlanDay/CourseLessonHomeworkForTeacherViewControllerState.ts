@@ -3,16 +3,12 @@ import { PLAN_BOOK_CATEGORY, type CourseHomeworkBookModel } from '@services/mode
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
+import type { PlanLessonArgs } from '@app/Screens';
 
 export const DELETE_FAILED_TEXT = '删除失败！';
-
-/** A plan and one of its days, as the plan-day editors are opened with. */
-export interface PlanLessonArgs {
-  courseid: number;
-  lessonid: number;
-}
 
 export interface PlanDayTasksData {
   status: 'loading' | 'ready' | 'error';
@@ -26,7 +22,7 @@ export interface PlanDayTasksData {
 /** "阅读日历：第N天": the books of one plan day; swiped-off books are removed on leaving. */
 export class CourseLessonHomeworkForTeacherViewControllerState extends ScreenState<PlanDayTasksData> {
   private loadSeq = 0;
-  private leaving = false;
+  private readonly leaving = new TapGuard();
 
   constructor(
     readonly args: PlanLessonArgs,
@@ -39,7 +35,6 @@ export class CourseLessonHomeworkForTeacherViewControllerState extends ScreenSta
   }
 
   protected override initState(): void {
-    this.leaving = false;
     void this.getHomeworkBookReading();
   }
 
@@ -108,24 +103,23 @@ export class CourseLessonHomeworkForTeacherViewControllerState extends ScreenSta
    * screen with its queue, so the teacher can try again instead of losing the swipes.
    */
   onBackTap = async (): Promise<void> => {
-    if (this.leaving) return;
-    this.leaving = true;
-    feedback().showBusy();
-    let removed = false;
-    try {
-      removed = await this.bll.deleteFreeHomewoks(this.data.removals);
-    } catch (e) {
-      logFailure('CourseLessonHomeworkForTeacher.onBackTap', e);
-    } finally {
-      feedback().hideBusy();
-      this.leaving = false;
-    }
-    if (!this.mounted) return;
-    if (removed) {
-      this.pop();
-      return;
-    }
-    feedback().toast(DELETE_FAILED_TEXT);
+    await this.leaving.run(async () => {
+      feedback().showBusy();
+      let removed = false;
+      try {
+        removed = await this.bll.deleteFreeHomewoks(this.data.removals);
+      } catch (e) {
+        logFailure('CourseLessonHomeworkForTeacher.onBackTap', e);
+      } finally {
+        feedback().hideBusy();
+      }
+      if (!this.mounted) return;
+      if (removed) {
+        this.pop();
+        return;
+      }
+      feedback().toast(DELETE_FAILED_TEXT);
+    });
   };
 
   override handleBack(): boolean {

@@ -1,5 +1,6 @@
 import type { StudentModel } from '@services/model/StudentModel';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
+import { joinRequestName } from '@app/Controller/School/SchoolClass/joinRequestName';
 import type { RankLabel } from '../RankTexts';
 import { RankTitleWidget, StudentItemWidget } from '../Widget/StudentItemWidget';
 
@@ -28,7 +29,7 @@ export function CheckupStudentsWidget({
       {requests.map((r, i) => (
         <li key={r.studentId} className="rank-request" data-testid="rank-request">
           <span className="rank-request-text">
-            <span className="rank-request-name">{r.nickName} </span>加入
+            <span className="rank-request-name">{joinRequestName(r)} </span>加入
           </span>
           <button type="button" className="rank-request-agree" onClick={() => onCheckup(i, Checkup.agree)}>
             同意

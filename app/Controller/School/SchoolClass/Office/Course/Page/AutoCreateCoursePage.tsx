@@ -1,3 +1,4 @@
+import { padNumber } from '@services/tool/DateUnit';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -6,7 +7,7 @@ import type { GameModel } from '@services/model/GameModel';
 import { AppSize } from '@services/tool/AppSize';
 import { TitleWidget } from '@app/Common/TextViews';
 import { BackButton } from '@app/Framework/BackButton';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import type { AutoCreateCourseData, CountKey } from '../AutoCreateCourseViewControllerState';
 import { TaskCode } from '../AutoCreateCourseViewControllerState';
 import '../course.css';
@@ -42,8 +43,6 @@ export interface AutoCreateCourseCallbacks {
 export interface AutoCreateCoursePageProps extends AutoCreateCourseCallbacks {
   data: AutoCreateCourseData;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The chosen set: its cover and name; a tap opens its catalogue. */
 export function GameWidget({ game, onGameTap }: { game: GameModel; onGameTap: () => void }) {
@@ -178,8 +177,14 @@ function DateSelect({
   );
 }
 
-const MONTHS = Array.from({ length: 12 }, (_, i) => ({ value: two(i + 1), label: two(i + 1) + '月' }));
-const DAYS = Array.from({ length: 31 }, (_, i) => ({ value: two(i + 1), label: two(i + 1) + '日' }));
+const MONTHS = Array.from({ length: 12 }, (_, i) => ({
+  value: padNumber(i + 1),
+  label: padNumber(i + 1) + '月',
+}));
+const DAYS = Array.from({ length: 31 }, (_, i) => ({
+  value: padNumber(i + 1),
+  label: padNumber(i + 1) + '日',
+}));
 
 /** Year (this one and the two after it, read from the clock at every build), month and day; every month offers 31 days. */
 export function startDateWidget(
@@ -193,8 +198,8 @@ export function startDateWidget(
   return (
     <div className="plan-form-date">
       <DateSelect label="开始年份" value={String(data.startYear)} items={years} onChange={onYearTap} />
-      <DateSelect label="开始月份" value={two(data.startMonth)} items={MONTHS} onChange={onMonthTap} />
-      <DateSelect label="开始日期" value={two(data.startDay)} items={DAYS} onChange={onDayTap} />
+      <DateSelect label="开始月份" value={padNumber(data.startMonth)} items={MONTHS} onChange={onMonthTap} />
+      <DateSelect label="开始日期" value={padNumber(data.startDay)} items={DAYS} onChange={onDayTap} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { config } from '@services/config';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import { DateUnit } from '@services/tool/DateUnit';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 
 /** The plan day's cover: "_small" of its logo, or the CDN's "nocover.png" for a day without one. */
 export function lessonCover(lessonLogo: string): string {

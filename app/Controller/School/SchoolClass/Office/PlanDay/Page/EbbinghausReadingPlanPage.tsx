@@ -5,7 +5,7 @@ import type {
 } from '@services/model/EbbinghausReadingModel';
 import { AppSize } from '@services/tool/AppSize';
 import { TitleWidget } from '@app/Common/TextViews';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 import { stageText } from '@app/Common/EbbinghausReadingPlanBookItemWidget';
 
 /**

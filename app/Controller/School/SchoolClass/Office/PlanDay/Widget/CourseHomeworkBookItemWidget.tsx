@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { config } from '@services/config';
 import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
-import { CoverImage } from '@app/Controller/Library/Widget/CoverImage';
+import { CoverImage } from '@app/Common/CoverImage';
 
 /** "听2遍,流利读1遍": the counts of at least 1, in this order. */
 export function requirementLine(

@@ -1,4 +1,4 @@
-import '../library.css';
+import './coverImage.css';
 import { useState } from 'react';
 
 /** The app's own picture shown until a cover has loaded. */

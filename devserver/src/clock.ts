@@ -1,0 +1,23 @@
+// The one clock of the stand-in: seeds and routes read "now" here, so that a test can put the
+// whole server on a given day (month ends, year ends) and get the same rows every time.
+
+let source: () => number = Date.now;
+
+/** The current time of the stand-in. */
+export function now(): Date {
+  return new Date(source());
+}
+
+/** Milliseconds since the epoch by the stand-in's clock. */
+export function nowMs(): number {
+  return source();
+}
+
+/** Puts the stand-in on a fixed or moving clock; without an argument, back on real time. */
+export function setClock(at?: Date | (() => number)): void {
+  if (at === undefined) source = Date.now;
+  else if (at instanceof Date) {
+    const fixed = at.getTime();
+    source = () => fixed;
+  } else source = at;
+}

@@ -1,0 +1,339 @@
+// @vitest-environment node
+// Requests a hostile or broken client sends: each is refused with a clear status and message, or
+// answered as its first time, and nothing is stored or counted.
+import { createHmac } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Db } from './context';
+import { openDatabase } from './db';
+import { LIMITS } from './limits';
+import { BERRIES_DAY_FULL, PASSWORD_LOCKED, PASSWORD_WRONG } from './routes/member';
+import { DEMO_TEKO_MEMBER_ID, DEMO_TEKO_PASSWORD, DEMO_TEKO_USERNAME } from './routes/teko';
+import { buildServer } from './server';
+
+let app: FastifyInstance;
+let db: Db;
+let token = '';
+const uploadDir = mkdtempSync(join(tmpdir(), 'hostile-'));
+const STUDENT = 10001;
+const TEACHER = 10002;
+
+function api(url: string, o: { method?: 'GET' | 'POST'; body?: unknown; address?: string } = {}) {
+  return app.inject({
+    method: o.method ?? 'GET',
+    url: `/api${url}`,
+    headers: { authorization: `Bearer ${token}` },
+    ...(o.address ? { remoteAddress: o.address } : {}),
+    ...(o.body === undefined ? {} : { payload: o.body as Record<string, unknown> }),
+  });
+}
+
+/** What a refusal or an answer says: HTTP status, envelope success and message. */
+async function said(res: Promise<{ statusCode: number; json: () => unknown }>) {
+  const r = await res;
+  const body = r.json() as { success?: boolean; message?: string };
+  return { status: r.statusCode, success: body.success, message: body.message };
+}
+
+/** Every row of the tables a write could touch, to show that a refused one changed none. */
+function rows() {
+  const tables = ['member', 'berry_day', 'school_class', 'oss_objects', 'member_audio', 'learn_log'];
+  return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM ${t}`).all()]));
+}
+
+function storedFiles(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const e of readdirSync(uploadDir, { recursive: true, withFileTypes: true })) {
+    if (e.isFile())
+      out[join(e.parentPath, e.name).slice(uploadDir.length + 1)] = readFileSync(
+        join(e.parentPath, e.name),
+      ).toString('hex');
+  }
+  return out;
+}
+
+const POLICY = Buffer.from(
+  JSON.stringify({
+    expiration: '2069-05-22T03:15:00.000Z',
+    conditions: [['content-length-range', 0, 1048576]],
+  }),
+).toString('base64');
+
+/** A signed upload with a credential asked for `member` (none when undefined). */
+async function upload(member: number | undefined, key: string, bytes = Buffer.from([1, 2, 3])) {
+  const sts = (await api(`/Aliyun/GetSTSOSSToken${member === undefined ? '' : `?memberid=${member}`}`)).json()
+    .data;
+  const form = new FormData();
+  for (const [name, value] of [
+    ['Filename', key],
+    ['key', key],
+    ['policy', POLICY],
+    ['OSSAccessKeyId', sts.accessKeyId],
+    ['success_action_status', '200'],
+    ['signature', createHmac('sha1', sts.accessKeySecret).update(POLICY).digest('base64')],
+    ['x-oss-security-token', sts.security],
+  ])
+    form.append(name, value);
+  form.append('file', new Blob([new Uint8Array(bytes)]), key);
+  const encoded = new Response(form);
+  return app.inject({
+    method: 'POST',
+    url: '/oss/teko-reader-reading',
+    headers: { 'content-type': encoded.headers.get('content-type') ?? '' },
+    payload: Buffer.from(await encoded.arrayBuffer()),
+  });
+}
+
+const login = (username: string, password: string, address?: string) =>
+  api(`/Member/GetViewMemberByUsername?username=${username}&password=${password}`, { address });
+
+beforeAll(async () => {
+  db = openDatabase('demo');
+  app = await buildServer({ testMode: true, uploadDir, db });
+});
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset', payload: { seed: 'demo' } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/Authentication/requestToken',
+    payload: { appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' },
+  });
+  token = res.json().access_token;
+});
+
+afterAll(() => app.close());
+
+describe('password guessing', () => {
+  it.each([
+    {
+      name: 'five wrong passwords lock the name, the right one included',
+      guesses: () => Array.from({ length: 5 }, () => login('13800000001', 'guess')),
+      then: () => login('13800000001', '123456'),
+    },
+    {
+      name: 'twenty guesses at once are counted as in a row',
+      guesses: () => Array.from({ length: 20 }, (_, i) => login('13800000001', `guess${i}`)),
+      then: () => login('13800000001', '123456'),
+    },
+    {
+      name: 'fifty wrong passwords over many names lock the address',
+      guesses: () =>
+        Array.from({ length: 50 }, (_, i) => login(`1390000${String(i).padStart(4, '0')}`, 'x', '10.0.0.7')),
+      then: () => login('13800000002', '123456', '10.0.0.7'),
+    },
+    {
+      name: 'the legacy log-in by name locks its account for the log-in by id too',
+      guesses: () =>
+        Array.from({ length: 5 }, () =>
+          api(`/TekoMember/GetMemberByUsername?username=${DEMO_TEKO_USERNAME}&password=x`),
+        ),
+      then: () =>
+        api(`/TekoMember/GetMemberByMemberID?memberid=${DEMO_TEKO_MEMBER_ID}&password=${DEMO_TEKO_PASSWORD}`),
+    },
+  ])('$name', async ({ guesses, then }) => {
+    const before = rows();
+    const answers = await Promise.all(guesses().map((r) => said(r)));
+    // Every wrong password before the lock is answered as wrong; every one after it is refused.
+    const wrong = answers.filter((a) => a.status === 200);
+    expect(wrong.every((a) => a.success === false)).toBe(true);
+    expect(wrong.length).toBe(answers.length >= 50 ? 50 : 5);
+    for (const a of answers.filter((x) => x.status !== 200)) {
+      expect(a).toEqual({ status: 429, success: false, message: PASSWORD_LOCKED });
+    }
+    expect(await said(then())).toEqual({ status: 429, success: false, message: PASSWORD_LOCKED });
+    expect(rows()).toEqual(before);
+  });
+
+  it('leaves other names and other addresses free to log in', async () => {
+    for (let i = 0; i < 5; i++) await login('13800000001', 'guess');
+    expect((await said(login('13800000002', '123456'))).success).toBe(true);
+    for (let i = 0; i < 50; i++) await login(`1390000${i}`, 'x', '10.0.0.8');
+    expect((await said(login('13800000000', '123456', '10.0.0.9'))).success).toBe(true);
+  });
+
+  it('answers a wrong password before the lock as it always did', async () => {
+    expect(await said(login('13800000001', 'nope'))).toEqual({
+      status: 200,
+      success: false,
+      message: PASSWORD_WRONG,
+    });
+    expect((await login('13800000001', '123456')).json().data.memberId).toBe(STUDENT);
+  });
+});
+
+describe("writes over another member's objects", () => {
+  it.each([
+    {
+      name: 'a take named for another member',
+      writer: TEACHER,
+      key: `s_ise_${STUDENT}_77_0_1700000000000.wav`,
+      why: "another member's id",
+    },
+    {
+      name: 'a page take named for another member',
+      writer: TEACHER,
+      key: `s_self_258707_${STUDENT}_7_0_i1.wav`,
+      why: "another member's id",
+    },
+    {
+      name: "another member's answer, without a member",
+      writer: undefined,
+      key: `audio_${STUDENT}_2026_12_27_5_30_12_123abcd.wav`,
+      why: "another member's id",
+    },
+    {
+      name: 'an exercise take named for another member',
+      writer: TEACHER,
+      key: `s_st_ise_${STUDENT}_5_0_1.wav`,
+      why: "another member's id",
+    },
+  ])('refuses $name', async ({ writer, key, why }) => {
+    const before = [rows(), storedFiles()];
+    const res = await upload(writer, key);
+    expect(res.statusCode).toBe(403);
+    expect(res.body).toContain('<Code>AccessDenied</Code>');
+    expect(res.body).toContain(why);
+    expect([rows(), storedFiles()]).toEqual(before);
+  });
+
+  it.each([
+    ['a book reading', 'm1700000000000.wav'],
+    ['a picture', 'image_2026_12_27_5_30_12_123ab.png'],
+  ])('refuses a write over %s another member wrote, keeping its bytes', async (_what, key) => {
+    expect((await upload(STUDENT, key, Buffer.from('first'))).statusCode).toBe(200);
+    const before = [rows(), storedFiles()];
+    for (const writer of [TEACHER, undefined]) {
+      const res = await upload(writer, key, Buffer.from('second'));
+      expect(res.statusCode).toBe(403);
+      expect(res.body).toContain('written by another member');
+    }
+    expect([rows(), storedFiles()]).toEqual(before);
+    expect((await upload(STUDENT, key, Buffer.from('again'))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an unknown member', '99999'],
+    ['a member id that is not a number', '1x'],
+  ])('gives no credential for %s', async (_what, memberid) => {
+    const before = rows();
+    expect(await said(api(`/Aliyun/GetSTSOSSToken?memberid=${memberid}`))).toEqual({
+      status: 200,
+      success: false,
+      message: '会员不存在',
+    });
+    expect(db.prepare(`SELECT COUNT(*) AS n FROM oss_credentials`).get()).toEqual({ n: 0 });
+    expect(rows()).toEqual(before);
+  });
+});
+
+describe('repeated request keys', () => {
+  const berries = (id = STUDENT) =>
+    (db.prepare(`SELECT redBerrys FROM member WHERE memberId = ?`).get(id) as { redBerrys: number })
+      .redBerrys;
+
+  it('counts a grant sent again with its key once, answering it as the first time, whatever it says', async () => {
+    const before = berries();
+    const first = await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=30&requestkey=k1`);
+    const again = await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=30&requestkey=k1`);
+    const changed = await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=9000&requestkey=k1`);
+    expect([again.statusCode, again.body]).toEqual([first.statusCode, first.body]);
+    expect([changed.statusCode, changed.body]).toEqual([first.statusCode, first.body]);
+    expect(berries()).toBe(before + 30);
+  });
+
+  it('counts parallel repeats of one key once', async () => {
+    const before = berries();
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=same`),
+      ),
+    );
+    expect(new Set(replies.map((r) => r.body)).size).toBe(1);
+    expect(berries()).toBe(before + 5);
+  });
+
+  it('keeps keys per member: the same key of another member counts for them', async () => {
+    const [a, b] = [berries(STUDENT), berries(TEACHER)];
+    await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=shared`);
+    await api(`/MemberScore/AddRedberry?memberid=${TEACHER}&redberry=5&requestkey=shared`);
+    expect([berries(STUDENT), berries(TEACHER)]).toEqual([a + 5, b + 5]);
+  });
+
+  it('creates one class for a creation sent again, and one report for a report sent again', async () => {
+    const create = `/SchoolClass/NewSchoolClass?teachermemberid=${TEACHER}&classname=%E4%BA%8C%E7%8F%AD&requestkey=c1`;
+    const report =
+      `/BookLearn/SetSentenceReadData?bookid=7&booklogo=l&bookname=b&createdate=2021-01-29T02%3A09%3A30` +
+      `&gameid=1&levelid=1&memberid=${STUDENT}&score=80&share=true&spenttime=60&words=14&requestkey=r1`;
+    const takes = [{ sentenceid: 0, praticecount: 1, words: 14, audio: 'a.wav', score: 80, iseresult: '' }];
+    const classes = () => db.prepare(`SELECT COUNT(*) AS n FROM school_class`).get();
+    const before = {
+      classes: classes(),
+      member: db.prepare(`SELECT * FROM member WHERE memberId = ?`).get(STUDENT),
+    };
+    const firstClass = await api(create);
+    const firstReport = await api(report, { method: 'POST', body: takes });
+    const afterFirst = rows();
+    expect((await api(create)).body).toBe(firstClass.body);
+    expect((await api(report, { method: 'POST', body: takes })).body).toBe(firstReport.body);
+    expect(rows()).toEqual(afterFirst);
+    expect(classes()).toEqual({ n: (before.classes as { n: number }).n + 1 });
+    expect(firstReport.json().data.words).toBe((before.member as { words: number }).words + 14);
+  });
+
+  it('counts a retry whose first try the server failed, as no answer was given', async () => {
+    const before = berries();
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { path: '/MemberScore/AddRedberry', status: 500 },
+    });
+    expect(
+      (await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=k5`)).statusCode,
+    ).toBe(500);
+    expect(
+      (await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=k5`)).statusCode,
+    ).toBe(200);
+    expect(
+      (await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=k5`)).statusCode,
+    ).toBe(200);
+    expect(berries()).toBe(before + 5);
+  });
+
+  it('refuses a key longer than 128 characters, counting nothing', async () => {
+    const before = rows();
+    expect(
+      await said(
+        api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=${'k'.repeat(129)}`),
+      ),
+    ).toMatchObject({ status: 400, success: false, message: expect.stringContaining('requestkey') });
+    expect(rows()).toEqual(before);
+  });
+
+  it('answers a repeat only with the bearer token', async () => {
+    await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=k6`);
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=k6`,
+    });
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('caps over many requests', () => {
+  it('refuses grants past the day cap of a member, counting nothing', async () => {
+    const grant = (n: number, id = STUDENT) => api(`/MemberScore/AddRedberry?memberid=${id}&redberry=${n}`);
+    expect((await said(grant(LIMITS.berriesPerDay - 10))).success).toBe(true);
+    expect((await said(grant(10))).success).toBe(true);
+    const before = rows();
+    for (const n of [1, LIMITS.berries]) {
+      expect(await said(grant(n))).toEqual({ status: 429, success: false, message: BERRIES_DAY_FULL });
+    }
+    expect(rows()).toEqual(before);
+    // Another member's day is their own.
+    expect((await said(grant(10, TEACHER))).success).toBe(true);
+  });
+});

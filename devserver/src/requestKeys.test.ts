@@ -1,0 +1,71 @@
+// @vitest-environment node
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KEYED_WRITES, RequestKeys } from './requestKeys';
+import { buildServer } from './server';
+
+describe('keyed writes', () => {
+  let server: FastifyInstance;
+  beforeAll(async () => {
+    server = await buildServer();
+  });
+  afterAll(() => server.close());
+
+  it('are all routes of the server', () => {
+    const missing = [...KEYED_WRITES].filter((route) => {
+      const [method, url] = route.split(' ');
+      return !server.hasRoute({ method: method as 'GET' | 'POST', url: `/api${url}` });
+    });
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('request keys', () => {
+  let now = 0;
+  let counted = 0;
+  let app: FastifyInstance;
+  const keys = new RequestKeys(24 * 60 * 60_000, 3, () => now);
+
+  beforeAll(async () => {
+    app = Fastify();
+    await app.register(
+      async (api) => {
+        keys.register(api);
+        api.get('/MemberScore/AddRedberry', async () => ({ success: true, counted: ++counted }));
+        api.get('/Member/GetViewMemberByMemberID', async () => ({ success: true, counted: ++counted }));
+      },
+      { prefix: '/api' },
+    );
+  });
+  afterAll(() => app.close());
+
+  const call = async (url: string) => (await app.inject({ method: 'GET', url: `/api${url}` })).json().counted;
+
+  it.each([
+    ['a write without a key runs each time, as before', '/MemberScore/AddRedberry?memberid=1', [1, 2]],
+    [
+      'a repeated key is answered with the first answer',
+      '/MemberScore/AddRedberry?memberid=1&requestkey=a',
+      [1, 1],
+    ],
+    ['a key on a read is not kept', '/Member/GetViewMemberByMemberID?memberid=1&requestkey=b', [1, 2]],
+  ])('%s', async (_name, url, wanted) => {
+    counted = 0;
+    keys.clear();
+    expect([await call(url), await call(url)]).toEqual(wanted);
+  });
+
+  it('keeps an answer for a day, and at most as many as its capacity, the oldest going first', async () => {
+    counted = 0;
+    keys.clear();
+    now = 0;
+    await call('/MemberScore/AddRedberry?memberid=1&requestkey=day');
+    now = 24 * 60 * 60_000 - 1;
+    expect(await call('/MemberScore/AddRedberry?memberid=1&requestkey=day')).toBe(1);
+    now += 1;
+    expect(await call('/MemberScore/AddRedberry?memberid=1&requestkey=day')).toBe(2);
+    for (const k of ['x', 'y', 'z']) await call(`/MemberScore/AddRedberry?memberid=1&requestkey=${k}`);
+    expect(keys.size).toBe(3);
+    expect(await call('/MemberScore/AddRedberry?memberid=1&requestkey=z')).toBe(5);
+  });
+});

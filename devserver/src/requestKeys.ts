@@ -1,0 +1,217 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+// Repeats of one user action. The app gives every write that must not happen twice a random
+// "requestkey" query parameter, made once per action and sent again by the action's retries and
+// by the offline outbox. A write whose reply was lost (a dropped connection after the server took
+// it) is then answered from here with its first answer, and nothing is counted or created again.
+
+/** The writes under /api that are not safe to repeat: reports, grants, creations, submissions. */
+export const KEYED_WRITES: ReadonlySet<string> = new Set([
+  // Learning reports and logs.
+  'POST /BookLearn/SetListenData',
+  'POST /BookLearn/SetBookReadData',
+  'POST /BookLearn/SetSentenceReadData',
+  'POST /BookLearn/SetListeningData',
+  'POST /ISELog/AddISELogToRedisTeko',
+  'GET /ListeningListDataAPI/AddListeningData',
+  'GET /APPPage/AddPageToRedis',
+  'POST /Exercise/SetExerciseScore',
+  'GET /SkillCourseScore/SetSkillCourseScore',
+  'GET /Video/UpdatePlayCount',
+  'GET /Video/SetVideoLike',
+  // Strawberry grants.
+  'GET /MemberScore/AddRedberry',
+  // Creations.
+  'POST /GameSchool/AddMoreGame',
+  'GET /GameCategory/AddGameCategories',
+  'GET /HomeBookMain/AddHomeBook',
+  'GET /AppAdAPI/AddAppAd',
+  'POST /Course/NewTekoCourse',
+  'POST /CourseHomeworkBook/NewMoreCourseHomeworkBook',
+  'GET /Homework/AddSchoolClassFreeHomework',
+  'POST /Homework/AddSchoolClassFreeHomeworkForListening',
+  'POST /Homework/AddSchoolClassReadingBookHomeworkVER2',
+  'GET /SchoolClass/NewSchoolClass',
+  'GET /School/AddSchoolStudent',
+  'GET /Student/JoinSchoolClass',
+  'GET /Student/JoinSchoolClassByPhone',
+  'GET /Video/newshortVideo',
+  'GET /Common/AddTopic',
+  'POST /Common/AddTopic',
+  'GET /TekoMember/SetMemberTeko',
+  'GET /TekoStudent/SetTekoStudentByTeacherPhone',
+  'GET /TekoStudent/SetTekoStudentForTeacher',
+  'GET /TekoTeacherMananger/TekoTeacherApply',
+  // Submissions of homework.
+  'POST /Homework/SetHomeworkBookShowVER2',
+  'POST /Homework/SetFreeHomeworkShowForListening',
+  'GET /SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow',
+  'POST /CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead',
+  'POST /CourseHomeworkBookShow/SetHomeworkBookShowForRead',
+]);
+
+/** The longest key taken; a longer one is refused rather than stored. */
+const MAX_KEY_LENGTH = 128;
+
+interface Answer {
+  expires: number;
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+interface Claim {
+  id: string;
+  release: () => void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The parameters naming the member a write is for, in the order they are looked for. */
+const MEMBER_PARAMS = ['memberid', 'teachermemberid'];
+
+/**
+ * The member a write is for: its "memberid" (in any case; a teacher's for a new class) in the
+ * query, else in a JSON body.
+ */
+function memberOf(req: FastifyRequest): string {
+  const find = (record: unknown): string => {
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
+    const entries = Object.entries(record).map(([k, v]) => [k.toLowerCase(), v] as const);
+    for (const name of MEMBER_PARAMS) {
+      const found = entries.find(([k]) => k === name);
+      if (found) return text(found[1]);
+    }
+    return '';
+  };
+  const fromQuery = find(req.query);
+  if (fromQuery !== '') return fromQuery;
+  let body: unknown = req.body;
+  if (typeof body === 'string' && body.trimStart().startsWith('{')) {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return '';
+    }
+  }
+  return find(body);
+}
+
+/**
+ * The answers given to keyed writes, per member, route and key, each kept for `lifetimeMs`. At
+ * most `capacity` are kept (the oldest go first), so a client sending new keys in a loop cannot
+ * grow the table without bound.
+ */
+export class RequestKeys {
+  private readonly answers = new Map<string, Answer>();
+  /** Keys whose first request is still being answered; a repeat waits for its answer. */
+  private readonly running = new Map<string, Promise<void>>();
+  private readonly claims = new WeakMap<FastifyRequest, Claim>();
+
+  constructor(
+    private readonly lifetimeMs = 24 * 60 * 60_000,
+    private readonly capacity = 100_000,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get size(): number {
+    return this.answers.size;
+  }
+
+  clear(): void {
+    this.answers.clear();
+  }
+
+  /**
+   * Adds the hooks to the API scope. They run after the scope's own checks (the bearer token), so
+   * a repeat is answered only to a caller that may call at all.
+   */
+  register(api: FastifyInstance, prefix = '/api'): void {
+    api.addHook('preHandler', async (req, reply) => this.answerRepeat(req, reply, prefix));
+    // The answer is kept as the handler made it, before the reply is compressed.
+    api.addHook('preSerialization', async (req, reply, payload) => {
+      this.keep(req, reply, () => JSON.stringify(payload));
+      return payload;
+    });
+    api.addHook('onSend', async (req, reply, payload) => {
+      if (typeof payload === 'string') this.keep(req, reply, () => payload);
+      else if (Buffer.isBuffer(payload)) this.keep(req, reply, () => payload.toString('utf8'));
+      this.release(req);
+      return payload;
+    });
+    api.addHook('onResponse', async (req) => this.release(req));
+    api.addHook('onRequestAbort', async (req) => this.release(req));
+  }
+
+  private async answerRepeat(req: FastifyRequest, reply: FastifyReply, prefix: string) {
+    const key = text((req.query as Record<string, unknown> | undefined)?.requestkey);
+    if (key === '') return;
+    const route = `${req.method} ${(req.routeOptions.url ?? '').slice(prefix.length)}`;
+    if (!KEYED_WRITES.has(route)) return;
+    if (key.length > MAX_KEY_LENGTH) {
+      reply.code(400).send({
+        success: false,
+        messagetype: 1,
+        message: `参数错误：requestkey 不能长于 ${MAX_KEY_LENGTH} 个字符`,
+        datatype: 'NODATA',
+      });
+      return reply;
+    }
+    const id = JSON.stringify([memberOf(req), route, key]);
+    for (;;) {
+      const answer = this.answerOf(id);
+      if (answer) {
+        reply.code(answer.status).header('content-type', answer.contentType).send(answer.body);
+        return reply;
+      }
+      const running = this.running.get(id);
+      if (!running) break;
+      await running;
+    }
+    let release = () => {};
+    this.running.set(
+      id,
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    this.claims.set(req, { id, release });
+  }
+
+  private answerOf(id: string): Answer | undefined {
+    const answer = this.answers.get(id);
+    if (answer && answer.expires <= this.now()) {
+      this.answers.delete(id);
+      return undefined;
+    }
+    return answer;
+  }
+
+  /** Keeps the first answer of a claimed key; a server failure (5xx) is not an answer to keep. */
+  private keep(req: FastifyRequest, reply: FastifyReply, body: () => string): void {
+    const claim = this.claims.get(req);
+    if (!claim || reply.statusCode >= 500 || this.answers.has(claim.id)) return;
+    const now = this.now();
+    for (const [id, a] of this.answers) {
+      if (a.expires > now && this.answers.size < this.capacity) break;
+      this.answers.delete(id);
+    }
+    const type = reply.getHeader('content-type');
+    this.answers.set(claim.id, {
+      expires: now + this.lifetimeMs,
+      status: reply.statusCode,
+      contentType: typeof type === 'string' ? type : 'application/json; charset=utf-8',
+      body: body(),
+    });
+  }
+
+  private release(req: FastifyRequest): void {
+    const claim = this.claims.get(req);
+    if (!claim) return;
+    this.claims.delete(req);
+    if (this.running.get(claim.id)) this.running.delete(claim.id);
+    claim.release();
+  }
+}

@@ -1,0 +1,249 @@
+// Every action counted once: a second tap while a save runs, a reply lost after devserver took
+// the write, and a retry after a failed creation each leave one record on devserver.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { PREFS, openApp, openMode, readPage, readingLaunch } from './reading';
+import { openReadingPlans } from './school';
+import { cards, openHomeworkList, top } from './teacherHomework';
+
+test.use(readingLaunch);
+
+const ADD_READING = '/Homework/AddSchoolClassReadingBookHomeworkVER2';
+const ADD_FREE = '/Homework/AddSchoolClassFreeHomework';
+const MONTH = '/Homework/GetSchoolClassHomeworkListForTeacherByMonth';
+const GRANT = '/MemberScore/AddRedberry';
+const NEW_CLASS = '/SchoolClass/NewSchoolClass';
+const MY_CLASSES = '/Student/GetSchoolClassListByMemberIDNoTeacherClass';
+const NEW_PLAN = '/Course/NewTekoCourse';
+
+/** A call to devserver's API with a token of the test's own, so what is read is devserver's record. */
+async function apiGet<T>(baseURL: string, path: string): Promise<T> {
+  const auth = await fetch(`${baseURL}/api/Authentication/requestToken`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' }),
+  });
+  const { access_token } = (await auth.json()) as { access_token: string };
+  const res = await fetch(`${baseURL}/api${path}`, { headers: { authorization: `Bearer ${access_token}` } });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The class's homework of this month on devserver. */
+async function homeworkOnServer(baseURL: string): Promise<{ title: string }[]> {
+  const now = new Date();
+  return apiGet(baseURL, `${MONTH}?schoolclassid=3001&year=${now.getFullYear()}&month=${now.getMonth() + 1}`);
+}
+
+/** Two taps in a row, the second before the first's request has ended. */
+async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
+const keyOf = (url: string) => new URL(url, 'http://x').searchParams.get('requestkey');
+
+async function newReadingHomework(page: Page): Promise<Locator> {
+  await openHomeworkList(page);
+  await top(page).getByRole('button', { name: '新朗读作业' }).click();
+  await top(page).getByRole('button', { name: '点击添加课文' }).click();
+  await top(page).getByLabel('书名').fill('Animal');
+  await top(page).getByRole('button', { name: '搜索' }).click();
+  await top(page).locator('.game-card').filter({ hasText: 'Animal Friends' }).first().click();
+  await top(page).getByLabel('1. Dog and Cat').check();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.homework-book-light')).toHaveText(['1. Dog and Cat']);
+  return top(page).getByRole('button', { name: '布置作业' });
+}
+
+test("a double tap on a homework editor's save makes one request and one homework", async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  const before = (await homeworkOnServer(baseURL as string)).length;
+  const save = await newReadingHomework(page);
+  // A slow connection: the first save is still under way at the second tap.
+  await failPath(ADD_READING, { delayMs: 1500 });
+  await doubleTap(save);
+  await expect(top(page).getByText('群组作业列表')).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
+  expect(await requestsTo(ADD_READING)).toHaveLength(1);
+  expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
+
+  await top(page).getByRole('button', { name: '新自由作业' }).click();
+  await top(page).getByLabel('标题').fill('画一只猫');
+  await failPath(ADD_FREE, { delayMs: 1500 });
+  await doubleTap(top(page).getByRole('button', { name: '保 存' }));
+  await expect(top(page).getByText('群组作业列表')).toBeVisible();
+  await expect(cards(page).filter({ hasText: '画一只猫' })).toHaveCount(1);
+  expect(await requestsTo(ADD_FREE)).toHaveLength(1);
+  const titles = (await homeworkOnServer(baseURL as string)).map((h) => h.title);
+  expect(titles.filter((t) => t === '画一只猫')).toHaveLength(1);
+});
+
+test('a save whose reply was lost, then tapped again, leaves one homework', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  const before = (await homeworkOnServer(baseURL as string)).length;
+  const save = await newReadingHomework(page);
+  // devserver takes the homework, then the connection drops before its answer.
+  await failPath(ADD_READING, { dropReply: true });
+  await save.click();
+  await expect(page.locator('ion-toast')).toContainText('作业提交失败！');
+  await expect(top(page).getByText('布置听读作业')).toBeVisible();
+  expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
+
+  await save.click();
+  await expect(top(page).getByText('群组作业列表')).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
+  const sent = await requestsTo(ADD_READING);
+  expect(sent).toHaveLength(2);
+  expect(keyOf(sent[0].url)).toMatch(/^[\w-]{16,}$/);
+  expect(keyOf(sent[1].url)).toBe(keyOf(sent[0].url));
+  expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
+});
+
+test('a strawberry grant whose reply was lost is counted once over a reload', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const berries = async () =>
+    (await apiGet<{ redBerrys: number }>(baseURL as string, '/Member/GetViewMemberByMemberID?memberid=10001'))
+      .redBerrys;
+  const before = await berries();
+  await openApp(page);
+  await openMode(page, '2、跟读');
+  await readPage(page, 0);
+
+  await failPath(GRANT, { dropReply: true });
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(async () => (await requestsTo(GRANT)).length).toBe(1);
+  const [first] = await requestsTo(GRANT);
+  const granted = Number(new URL(first.url, 'http://x').searchParams.get('redberry'));
+  expect(granted).toBeGreaterThan(0);
+  await expect.poll(berries).toBe(before + granted);
+  // The app saw no answer and kept the grant for later.
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFS}reportOutbox_10001`))
+    .toContain('AddRedberry');
+
+  await page.reload();
+  await expect.poll(async () => (await requestsTo(GRANT)).length).toBe(2);
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFS}reportOutbox_10001`))
+    .toBeNull();
+  const [, again] = await requestsTo(GRANT);
+  expect(keyOf(again.url)).toBe(keyOf(first.url));
+  expect(await berries()).toBe(before + granted);
+});
+
+test('a class created but answered by a dropped connection shows in the list, and "创建群组" again leaves one', async ({
+  page,
+  failPath,
+  requestsTo,
+}) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: '群组' }).click();
+  await expect(top(page).getByText('我的群组')).toBeVisible();
+  const rows = top(page).getByTestId('class-row');
+  await expect(rows.first()).toBeVisible();
+  const lists = (await requestsTo(MY_CLASSES)).length;
+
+  await top(page).getByRole('button', { name: '创建群组' }).click();
+  const create = top(page).getByRole('dialog', { name: '输入群组名称' });
+  await create.getByLabel('群组名称').fill('新星读书班');
+  await failPath(NEW_CLASS, { dropReply: true });
+  await create.getByRole('button', { name: '创建群组' }).click();
+  await expect(page.locator('ion-toast')).toContainText('群组创建失败！');
+  // The outcome is unknown: the list was read again before the retry is offered, and shows it.
+  expect((await requestsTo(MY_CLASSES)).length).toBe(lists + 1);
+  await expect(rows.filter({ hasText: '新星读书班' })).toHaveCount(1);
+  await expect(create).toBeVisible();
+
+  await create.getByRole('button', { name: '创建群组' }).click();
+  await expect(page.getByText('群组创建成功')).toBeVisible();
+  await expect(create).toBeHidden();
+  const sent = await requestsTo(NEW_CLASS);
+  expect(sent.map((r) => keyOf(r.url))).toEqual([keyOf(sent[0].url), keyOf(sent[0].url)]);
+  await page.reload();
+  await page.getByRole('tab', { name: '群组' }).click();
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.filter({ hasText: '新星读书班' })).toHaveCount(1);
+});
+
+test('a reading plan created but answered by a dropped connection, created again, is one plan', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  const plans = () =>
+    apiGet<unknown[]>(
+      baseURL as string,
+      '/SchoolclassCourse/GetSchoolClassCourseListForTeacher?schoolclassid=3001',
+    );
+  const before = (await plans()).length;
+  await openReadingPlans(page, '阳光一班');
+  await top(page).getByRole('button', { name: '添加' }).click();
+  await top(page).getByRole('button', { name: '点击选择一套书' }).click();
+  await top(page).locator('.game-card').first().getByRole('button', { name: '选择' }).click();
+  await expect(top(page).locator('.plan-form-total')).toBeVisible();
+  await failPath(NEW_PLAN, { dropReply: true });
+  await top(page).getByRole('button', { name: '创建学习计划' }).click();
+  await expect(page.locator('ion-toast')).toContainText('添加失败！');
+  expect(await plans()).toHaveLength(before + 1);
+
+  await top(page).getByRole('button', { name: '创建学习计划' }).click();
+  await expect(top(page).getByText('阅读计划管理')).toBeVisible();
+  await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
+  expect(await requestsTo(NEW_PLAN)).toHaveLength(2);
+  expect(await plans()).toHaveLength(before + 1);
+});
+
+test('a double tap on "创建群组" and on "创建学习计划" makes one request and one record each', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  const plans = () =>
+    apiGet<unknown[]>(
+      baseURL as string,
+      '/SchoolclassCourse/GetSchoolClassCourseListForTeacher?schoolclassid=3001',
+    );
+  const before = (await plans()).length;
+  await openReadingPlans(page, '阳光一班');
+  await top(page).getByRole('button', { name: '添加' }).click();
+  await top(page).getByRole('button', { name: '点击选择一套书' }).click();
+  await top(page).locator('.game-card').first().getByRole('button', { name: '选择' }).click();
+  await expect(top(page).locator('.plan-form-total')).toBeVisible();
+  await failPath(NEW_PLAN, { delayMs: 1500 });
+  await doubleTap(top(page).getByRole('button', { name: '创建学习计划' }));
+  await expect(top(page).getByText('阅读计划管理')).toBeVisible();
+  await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
+  expect(await requestsTo(NEW_PLAN)).toHaveLength(1);
+  expect(await plans()).toHaveLength(before + 1);
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '群组' }).click();
+  const rows = top(page).getByTestId('class-row');
+  await expect(rows.first()).toBeVisible();
+  await top(page).getByRole('button', { name: '创建群组' }).click();
+  const create = top(page).getByRole('dialog', { name: '输入群组名称' });
+  await create.getByLabel('群组名称').fill('新星读书班');
+  await failPath(NEW_CLASS, { delayMs: 1500 });
+  await doubleTap(create.getByRole('button', { name: '创建群组' }));
+  await expect(page.getByText('群组创建成功')).toBeVisible();
+  await expect(rows.filter({ hasText: '新星读书班' })).toHaveCount(1);
+  expect(await requestsTo(NEW_CLASS)).toHaveLength(1);
+});

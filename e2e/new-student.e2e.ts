@@ -1,0 +1,160 @@
+import type { Browser, Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { MemberModel } from '../services/src/model/MemberModel';
+import { expect, test } from './fixtures';
+import { PAGES, PREFS, openMode, readPage, readingLaunch, top } from './reading';
+
+// A child new to the app, as the teacher of the demo class sees them: the join request with the
+// name the child typed, and the child's first reading in the learning report of both.
+
+test.use(readingLaunch);
+test.use({ viewport: { width: 390, height: 844 } });
+
+const PHONE = '13912345678';
+const TYPED_NAME = '王明明';
+const TEACHER = { id: 10002, name: '李老师', phone: '13800000002' };
+const SHOTS = process.env.SHOT_DIR ?? 'test-results';
+
+/** Calls devserver as the app would, with a token of its own. */
+async function api(app: FastifyInstance, url: string): Promise<Record<string, unknown>> {
+  const token = (
+    await app.inject({
+      method: 'POST',
+      url: '/api/Authentication/requestToken',
+      payload: { appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' },
+    })
+  ).json().access_token as string;
+  const res = await app.inject({
+    method: 'GET',
+    url: `/api${url}`,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return res.json() as Record<string, unknown>;
+}
+
+/** A member registered by SMS code a moment ago: no learning, no class. */
+async function register(app: FastifyInstance): Promise<{ id: number; name: string; phone: string }> {
+  const reply = await api(app, `/Member/LoginOrRegisterMember?phone=${PHONE}&smscode=123456`);
+  const m = reply.data as { memberId: number; nickName: string };
+  return { id: m.memberId, name: m.nickName, phone: PHONE };
+}
+
+async function openApp(page: Page, who: { id: number; name: string; phone: string }): Promise<void> {
+  const m = new MemberModel();
+  m.memberid = who.id;
+  m.memberName = who.name;
+  m.phone = who.phone;
+  await page.context().grantPermissions(['microphone']);
+  await page.addInitScript(
+    ({ prefs, member }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(prefs + 'AppYinSi', '1');
+      localStorage.setItem(prefs + 'loginmemberjson', member);
+    },
+    { prefs: PREFS, member: JSON.stringify(m.toJson()) },
+  );
+  await page.goto('/');
+}
+
+/** The teacher in a browser of their own, at the demo class's ranking. */
+async function teacherAtRanking(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openApp(page, TEACHER);
+  await page.getByRole('tab', { name: '群组' }).click();
+  await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
+  await top(page).getByRole('tab', { name: '榜单' }).click();
+  return page;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${SHOTS}/new-student-${name}.png` });
+}
+
+test('a new student asks to join with the name typed; asking again is refused; the teacher sees that name', async ({
+  page,
+  browser,
+  devserver,
+}) => {
+  const child = await register(devserver.app);
+  expect(child.name).toBe('用户5678');
+  await openApp(page, child);
+  await page.getByRole('tab', { name: '群组' }).click();
+  await top(page).getByRole('button', { name: '加入群组' }).click();
+  const join = top(page).getByRole('dialog', { name: '申请加入群组' });
+  await join.getByLabel('群组编号(由2位字母+5位数字组成)').fill('TT3001');
+  await join.getByLabel('真实名字(便于核实)').fill(TYPED_NAME);
+  await join.getByRole('button', { name: '申请加入' }).click();
+  await expect(page.getByText('你的申请已经提交，等待群主审核！')).toBeVisible();
+  await expect(join).toBeHidden();
+
+  // The same request again while the first waits: the server's refusal is shown, the panel stays.
+  await top(page).getByRole('button', { name: '加入群组' }).click();
+  await join.getByRole('button', { name: '申请加入' }).click();
+  await expect(page.getByText('你已申请加入该群组，请等待群主审核')).toBeVisible();
+  await expect(join).toBeVisible();
+
+  const teacher = await teacherAtRanking(browser, devserver.url);
+  const requests = top(teacher).getByRole('tabpanel', { name: '榜单' }).getByTestId('rank-request');
+  await expect(requests).toHaveCount(3);
+  await expect(requests.filter({ hasText: `${TYPED_NAME} 加入` })).toHaveCount(1);
+  await expect(requests.filter({ hasText: child.name })).toHaveCount(0);
+  await shot(teacher, 'requests');
+  // The class office lists the same request under the same name.
+  await top(teacher).getByRole('tab', { name: '管理' }).click();
+  const office = top(teacher).getByRole('tabpanel', { name: '管理' });
+  await expect(office.locator('.office-request').filter({ hasText: TYPED_NAME })).toHaveCount(1);
+  await teacher.context().close();
+});
+
+test("a new student's first reading shows in their learning report and in the teacher's view of them", async ({
+  page,
+  browser,
+  devserver,
+}) => {
+  test.setTimeout(150_000);
+  const child = await register(devserver.app);
+  // Let into the demo class by the teacher.
+  await api(devserver.app, `/Student/JoinSchoolClassByPhone?schoolclassnumber=TT3001&phone=${PHONE}`);
+  await openApp(page, child);
+  await openMode(page, '2、跟读');
+  const reader = top(page);
+  for (let i = 0; i < PAGES; i++) await readPage(page, i);
+  await reader.getByRole('button', { name: '上传' }).click();
+  const panel = reader.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('上传成功！马上分享微信好友或朋友圈', { timeout: 20_000 });
+  await panel.getByRole('button', { name: '取消' }).click();
+
+  // The upload's answer is the member record the app keeps; a fresh start shows it whatever the
+  // tab in memory does. Then the child's own report from the learning tab.
+  await page.reload();
+  await top(page).locator('.member-picture').click();
+  await expectLearnt(page);
+  await shot(page, 'own-report');
+
+  // The teacher opens the child's row of the class ranking.
+  const teacher = await teacherAtRanking(browser, devserver.url);
+  const row = top(teacher).getByTestId('rank-row').filter({ hasText: child.name });
+  await row.getByRole('button').first().click();
+  await expectLearnt(teacher);
+  await shot(teacher, 'teacher-view');
+  await teacher.context().close();
+});
+
+/** The report shows a learning day, time, today's learning and the book read. */
+async function expectLearnt(page: Page): Promise<void> {
+  const report = top(page);
+  await expect(report.locator('ion-title')).toHaveText('学习报告');
+  const totals = report.locator('.report-total');
+  await expect(totals.nth(0)).toHaveText(/^1 天累计天数$/);
+  await expect(totals.nth(1).locator('.report-total-value')).not.toHaveText('0');
+  await expect(totals.nth(2)).toContainText('词');
+  await expect(totals.nth(2).locator('.report-total-value')).not.toHaveText('0');
+  const day = report.locator('.report-day-card');
+  await expect(day).not.toContainText('未学习');
+  await expect(day).toContainText('学习绘本1本');
+}

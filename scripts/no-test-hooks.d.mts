@@ -1,0 +1,2 @@
+export const HOOK_NAME: string;
+export function filesWithHook(dist: string): string[];
