@@ -7,9 +7,10 @@ export type ScreenLoaders = {
 };
 
 /*
- * The loaders of the screen table. Only the app's start imports this module and hands it to
- * `installScreenLoaders`; screens name each other through app/Screens.ts, which imports no screen,
- * so that no screen's code reaches the table that loads it.
+ * The loaders of the screen table. Only the app's start imports this module (itself on demand, so
+ * the table stays out of the first download) and hands `loadFromTable` to `installScreenLoaders`;
+ * screens name each other through app/Screens.ts, which imports no screen, so that no screen's
+ * code reaches the table that loads it.
  */
 export const SCREEN_LOADERS: ScreenLoaders = {
   // Shared screens of app/Common
@@ -545,3 +546,8 @@ export const SCREEN_LOADERS: ScreenLoaders = {
     ),
   // (end of legacy accounts)
 };
+
+/** Loads screen `name`'s code from the table. */
+export function loadFromTable<N extends ScreenName>(name: N): Promise<ComponentType<ScreenArgs<N>>> {
+  return SCREEN_LOADERS[name]();
+}

@@ -787,16 +787,14 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   // (end of legacy accounts)
 };
 
-/** How a screen's code is fetched, by name (the loader table, app/ScreenTable.ts). */
-export type ScreenLoader = (name: ScreenName) => () => Promise<ComponentType<never>>;
+/** Fetches the code of screen `name` (the loader table of app/ScreenTable.ts, by way of the start). */
+export type ScreenLoader = <N extends ScreenName>(name: N) => Promise<ComponentType<ScreenArgs<N>>>;
 
 let loaderOf: ScreenLoader | undefined;
 
-/** Hands over the table of loaders; the app's start (and a test that renders screens) calls it. */
-export function installScreenLoaders(loaders: {
-  readonly [N in ScreenName]: () => Promise<ComponentType<ScreenArgs<N>>>;
-}): void {
-  loaderOf = (name) => loaders[name] as () => Promise<ComponentType<never>>;
+/** Hands over how screens are loaded; the app's start (and a test that renders screens) calls it. */
+export function installScreenLoaders(load: ScreenLoader): void {
+  loaderOf = load;
 }
 
 const entries = new Map<ScreenName, ScreenEntry<never>>();
@@ -806,7 +804,7 @@ function entryOf<N extends ScreenName>(name: N): ScreenEntry<ScreenArgs<N>> {
   if (!entry) {
     entry = new ScreenEntry<never>(name, () => {
       if (!loaderOf) return Promise.reject(new Error('The screen table is not installed'));
-      return loaderOf(name)();
+      return loaderOf(name) as Promise<ComponentType<never>>;
     });
     entries.set(name, entry);
   }

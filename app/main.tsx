@@ -25,7 +25,6 @@ import { afterFirstScreen, firstScreenShown } from './Framework/FirstScreen';
 import { whenIdle } from './Framework/LazyScreen';
 import { loadOverlays } from './Framework/IonicFeedback';
 import { HOME_OPENS, installScreenLoaders, loadScreen, prefetchScreens } from './Screens';
-import { SCREEN_LOADERS } from './ScreenTable';
 import { logFailure } from '@services/tool/logFailure';
 
 export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
@@ -63,12 +62,14 @@ async function main(): Promise<void> {
     AUDIO_SERVICE_CONFIG,
     new AudioPlayerHandlerImpl(onPlayComplete),
   );
-  installScreenLoaders(SCREEN_LOADERS);
+  // The table of screen loaders is a chunk of its own, fetched when the first screen is opened by
+  // name (at the latest when the first screen is shown and the browser is idle).
+  installScreenLoaders((name) => import('./ScreenTable').then((t) => t.loadFromTable(name)));
   setNavigator(new NavigatorStack(createElement(HomePage)));
-  // The home screen is part of the first download: have it ready before the start page hands over.
-  void loadScreen('HomeViewController');
   afterFirstScreen(() =>
     whenIdle(() => {
+      // The home screen is part of the first download: have it ready for the privacy page's hand-over.
+      void loadScreen('HomeViewController');
       prefetchScreens(HOME_OPENS);
       loadOverlays().catch(() => {});
     }),

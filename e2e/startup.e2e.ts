@@ -1,9 +1,8 @@
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { repoRoot } from '../devserver/src/server';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { firstScreenFiles } from '../scripts/bundle-size.mjs';
 import { expect, test } from './fixtures';
+import { testBuildDir } from './testBuild';
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const CONSENT_KEY = 'CapacitorStorage.AppYinSi';
@@ -108,7 +107,7 @@ async function scriptsBefore(page: Page, visible: string): Promise<string[]> {
 }
 
 test.describe('each first screen fetches only what the size check counts for it', () => {
-  const counted = new Map(firstScreenFiles(join(repoRoot, 'dist')).map((s) => [s.name, s.files]));
+  const counted = new Map(firstScreenFiles(testBuildDir()).map((s) => [s.name, s.files]));
   const member = new MemberModel();
   member.memberid = 10001;
   member.memberName = '王小明';
