@@ -229,6 +229,28 @@ export class APPCommonData {
     return member;
   }
 
+  /**
+   * Re-reads the signed-in member's record from the server (its totals change with every reading)
+   * and keeps it, app-wide and in the cache. Undefined when nobody is signed in, the read failed,
+   * or another member signed in meanwhile.
+   */
+  static async refreshMember(): Promise<MemberModel | undefined> {
+    const before = APPCommonData.member;
+    if (before.memberid < 1) return undefined;
+    let answer: MemberModel;
+    try {
+      answer = await MemberBLL.getMemberByIDAndSave(before.memberid);
+    } catch (e) {
+      logFailure('APPCommonData.refreshMember', e);
+      return undefined;
+    }
+    if (answer.memberid < 1 || APPCommonData.member.memberid !== answer.memberid) return undefined;
+    // The set a book home last recorded lives only in the record of this run.
+    answer.gameid = APPCommonData.member.gameid;
+    APPCommonData.member = answer;
+    return answer;
+  }
+
   static saveMember(): void {
     void MemberBLL.setLocaltoCache(APPCommonData.member);
   }

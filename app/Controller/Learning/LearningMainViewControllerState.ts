@@ -92,10 +92,18 @@ export interface LearningServices {
   codes: Pick<AppCodeBLL, 'getAppCode'>;
   school: Pick<SchoolBLL, 'getISESetting'>;
   scores: Pick<GameScoreBLL, 'getGameScores' | 'getCurrentGameScoreListCache'>;
+  /** The signed-in member's record as the server has it now (see `APPCommonData.refreshMember`). */
+  refreshMember: () => Promise<MemberModel | undefined>;
 }
 
 function defaultServices(): LearningServices {
-  return { ads: new AdBLL(), codes: new AppCodeBLL(), school: new SchoolBLL(), scores: new GameScoreBLL() };
+  return {
+    ads: new AdBLL(),
+    codes: new AppCodeBLL(),
+    school: new SchoolBLL(),
+    scores: new GameScoreBLL(),
+    refreshMember: () => APPCommonData.refreshMember(),
+  };
 }
 
 /** The learning tab: member header, function grid, banner and the recent book sets. */
@@ -103,6 +111,8 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   private readonly services: LearningServices;
   /** Counts the openings; a member load of an earlier opening is dropped. */
   private opening = 0;
+  /** Another screen was pushed over the tab since it was last shown. */
+  private covered = false;
 
   constructor(services?: LearningServices) {
     super({
@@ -134,6 +144,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     if (opening !== this.opening || !this.mounted) return;
     this.setState((s) => ({ ...s, member }));
     if (member.memberid !== 0) {
+      void this.refreshMember();
       void this.getAppFunctionSetting();
       void this.getTeacherISESetting();
       void this.getLastGamescoreList();
@@ -141,6 +152,25 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       void this.getAppFunctionSetting();
       this.setState((s) => ({ ...s, recent: [...s.recent, sampleGameScore()] }));
     }
+  }
+
+  /**
+   * The header's totals follow the child's work: the cached record may be older than the last
+   * reading, so the server's record replaces it at every opening and every return to the tab.
+   */
+  private async refreshMember(): Promise<void> {
+    const member = await this.services.refreshMember();
+    if (member && this.mounted) this.setState((s) => ({ ...s, member }));
+  }
+
+  override didCover(): void {
+    this.covered = true;
+  }
+
+  override didShow(): void {
+    if (!this.covered) return;
+    this.covered = false;
+    void this.refreshMember();
   }
 
   async getADList(): Promise<void> {
