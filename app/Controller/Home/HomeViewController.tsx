@@ -12,7 +12,8 @@ export function HomeViewPage({ state, data }: PageProps<HomeViewControllerState>
         {/* The key makes a newly selected tab build its state afresh. */}
         <Selected key={data.selectedIndex} />
       </div>
-      <nav className="home-tabs" role="tablist">
+      <nav className="home-tabs" aria-label="主菜单">
+        <div className="home-tab-list" role="tablist">
         {state.tabs.map((tab, i) => (
           <button
             key={tab.title}
@@ -26,6 +27,7 @@ export function HomeViewPage({ state, data }: PageProps<HomeViewControllerState>
             <span>{tab.title}</span>
           </button>
         ))}
+        </div>
       </nav>
     </IonPage>
   );

@@ -17,7 +17,7 @@ export function MemberMainWidget({ member, onMemberTap, onSpeakTap }: MemberMain
     ['images/icon_readday.png', '学习天数', signedIn ? member.daysCount : 0],
   ];
   return (
-    <div className="member-header">
+    <div className="member-header" role="banner">
       <button type="button" className="member-picture" aria-label="学习报告" onClick={onMemberTap}>
         <img src={config.cdnMemberMedia + logo} alt="" />
       </button>

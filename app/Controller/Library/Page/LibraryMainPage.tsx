@@ -46,7 +46,7 @@ export function LibraryMainPage(props: LibraryMainPageProps) {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <div className="library-top">
+      <div className="library-top" role="banner">
         <button type="button" className="library-back" aria-label="返回" onClick={props.onBackTap}>
           ‹
         </button>

@@ -27,7 +27,7 @@ export interface SetColumnsProps {
 export function SetColumns(p: SetColumnsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div className="library-scroll" ref={scroller}>
+    <div className="library-scroll" ref={scroller} role="main">
       <div className="library-row">
         <div className="library-categories">
           {p.categories.map((c, i) => (
