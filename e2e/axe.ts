@@ -163,7 +163,10 @@ export async function offScreenFindings(page: Page): Promise<string[]> {
     const name = (el: Element) =>
       el.tagName.toLowerCase() +
       (el.id ? '#' + el.id : '') +
-      [...el.classList].slice(0, 2).map((c) => '.' + c).join('') +
+      [...el.classList]
+        .slice(0, 2)
+        .map((c) => '.' + c)
+        .join('') +
       (el.textContent?.trim() ? ` "${el.textContent.trim().slice(0, 20)}"` : '');
     const shown = (el: HTMLElement) => {
       if (el.closest('[aria-hidden="true"], [inert], .swiper-slide:not(.swiper-slide-active)')) return false;

@@ -14,19 +14,19 @@ export function HomeViewPage({ state, data }: PageProps<HomeViewControllerState>
       </div>
       <nav className="home-tabs" aria-label="主菜单">
         <div className="home-tab-list" role="tablist">
-        {state.tabs.map((tab, i) => (
-          <button
-            key={tab.title}
-            type="button"
-            role="tab"
-            aria-selected={i === data.selectedIndex}
-            className={i === data.selectedIndex ? 'home-tab home-tab-selected' : 'home-tab'}
-            onClick={() => state.onSelect(i)}
-          >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
-            <span>{tab.title}</span>
-          </button>
-        ))}
+          {state.tabs.map((tab, i) => (
+            <button
+              key={tab.title}
+              type="button"
+              role="tab"
+              aria-selected={i === data.selectedIndex}
+              className={i === data.selectedIndex ? 'home-tab home-tab-selected' : 'home-tab'}
+              onClick={() => state.onSelect(i)}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span>{tab.title}</span>
+            </button>
+          ))}
         </div>
       </nav>
     </IonPage>
