@@ -229,6 +229,22 @@ export class APPCommonData {
     return member;
   }
 
+  private static memberWatchers = new Set<(member: MemberModel) => void>();
+
+  /**
+   * Calls `watcher` with the signed-in member's record each time it is read again from the
+   * server; returns the call that stops it.
+   */
+  static watchMember(watcher: (member: MemberModel) => void): () => void {
+    APPCommonData.memberWatchers.add(watcher);
+    return () => APPCommonData.memberWatchers.delete(watcher);
+  }
+
+  /** Tells the watchers that `APPCommonData.member` holds a newer record of the same member. */
+  static memberRefreshed(): void {
+    for (const watcher of [...APPCommonData.memberWatchers]) watcher(APPCommonData.member);
+  }
+
   /**
    * Re-reads the signed-in member's record from the server (its totals change with every reading)
    * and keeps it, app-wide and in the cache. Undefined when nobody is signed in, the read failed,
@@ -248,6 +264,7 @@ export class APPCommonData {
     // The set a book home last recorded lives only in the record of this run.
     answer.gameid = APPCommonData.member.gameid;
     APPCommonData.member = answer;
+    APPCommonData.memberRefreshed();
     return answer;
   }
 

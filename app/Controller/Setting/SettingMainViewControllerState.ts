@@ -134,6 +134,7 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
     // A late answer never brings back a member who was switched away or logged out meanwhile.
     if (!this.mounted || answer.memberid < 1 || APPCommonData.member.memberid !== answer.memberid) return;
     APPCommonData.member = answer;
+    APPCommonData.memberRefreshed();
     this.rebuild();
   }
 

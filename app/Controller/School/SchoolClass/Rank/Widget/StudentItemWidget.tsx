@@ -25,7 +25,7 @@ export const StudentItemWidget = memo(function StudentItemWidget({
 }: StudentItemWidgetProps) {
   const index = rank - 1;
   return (
-    <li className="rank-row" data-testid="rank-row" data-member={member.memberId}>
+    <div className="rank-row" role="listitem" data-testid="rank-row" data-member={member.memberId}>
       <button type="button" className="rank-row-main" onClick={() => onTap(index)}>
         <span className="rank-row-rank">{rank}</span>
         <img className="rank-row-logo" src={smallMemberLogo(member.logo)} alt="" />
@@ -42,7 +42,7 @@ export const StudentItemWidget = memo(function StudentItemWidget({
           <IonIcon icon={createOutline} aria-hidden="true" />
         </button>
       )}
-    </li>
+    </div>
   );
 });
 
