@@ -72,6 +72,7 @@ export function StudentListView({
               member={members[i]!}
               value={label.text(members[i]!)}
               rank={i + 1}
+              count={members.length}
               onTap={onItemTap}
               onEdit={onEditTap}
             />
