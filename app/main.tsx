@@ -14,6 +14,7 @@ import { APPCount } from '@services/bll/APPCount';
 import { ReportOutbox } from '@services/net/ReportOutbox';
 import { Global } from './Global';
 import { APPCommonData } from './Common/APPCommonData';
+import { installPictureFallback } from './Common/PictureFallback';
 import { AudioPlayerHandlerImpl } from './BackgroundAudio/AudioPlayerHandlerImpl';
 import { HomePage } from './Controller/Home/HomePage';
 import { onPlayComplete } from './Controller/Home/onPlayComplete';
@@ -40,6 +41,7 @@ export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
+  installPictureFallback(document);
   void lockPortrait();
   // Page-usage reports name the signed-in member; services cannot see the app's state.
   APPCount.setMemberIdSource(() => APPCommonData.member.memberid);
