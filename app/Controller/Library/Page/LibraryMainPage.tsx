@@ -4,7 +4,7 @@ import type { GameModel } from '@services/model/GameModel';
 import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { AppSize } from '@services/tool/AppSize';
 import type { LoadStatus } from '@app/Common/LoadStatus';
-import { chooseSets } from '../LibraryList';
+import { chooseSets, emptySetsText } from '../LibraryList';
 import { GameItemWidget } from '../Widget/GameItemWidget';
 import { SetColumns } from '../Widget/SetColumns';
 
@@ -73,6 +73,7 @@ export function LibraryMainPage(props: LibraryMainPageProps) {
         onRetry={props.onRetry}
         count={sets.length}
         listKey={listKey}
+        emptyText={emptySetsText({ categories, selectedIndex, searchText })}
         renderCard={(i) => (
           <GameItemWidget
             set={sets[i]}
