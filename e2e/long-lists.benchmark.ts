@@ -2,7 +2,8 @@
 // month list ("更多作业") and the class ranking ("榜单"). Devserver's own reply is taken and its
 // rows repeated (each copy with its own id) up to 1,000; with the CPU throttled 4x the benchmark
 // prints the longest task from the tap until the list is drawn and while it is scrolled through
-// screen by screen, and the rows and elements in the document.
+// screen by screen, and the rows and elements in the document; the same with the seed's few rows
+// for comparison.
 //   npm run build && npx tsx e2e/long-lists.benchmark.ts
 import type { Page } from '@playwright/test';
 import { benchApp } from './benchmarkKit';
@@ -39,10 +40,14 @@ function scrollToEnd(page: Page, scroller: string): Promise<number> {
   }, scroller);
 }
 
-async function measure({ name, open, rows, scroller, path }: (typeof LONG_LISTS)[number]): Promise<void> {
+async function measure(
+  { name, open, rows, scroller, path }: (typeof LONG_LISTS)[number],
+  count: number,
+): Promise<void> {
   await benchApp(async ({ page }) => {
     await watchLongTasks(page);
-    await growReplies(page, path, ROWS);
+    // The seed's own rows (no growth) are the yardstick: what opening the screen costs by itself.
+    if (count > 0) await growReplies(page, path, count);
     await page.goto('/');
     await openClass(page);
     const cdp = await page.context().newCDPSession(page);
@@ -63,11 +68,11 @@ async function measure({ name, open, rows, scroller, path }: (typeof LONG_LISTS)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const longest = (t: number[]) => (t.length > 0 ? Math.max(...t) : 0);
     console.log(
-      `${name}, ${ROWS} rows, CPU ${CPU_SLOWDOWN}x: drawn in ${shownMs} ms, longest task ` +
+      `${name}, ${count > 0 ? count : 'seeded'} rows, CPU ${CPU_SLOWDOWN}x: drawn in ${shownMs} ms, longest task ` +
         `${longest(openTasks)} ms; ${domRows} rows in the document; scrolled ${steps} screens, longest ` +
         `task ${longest(scrollTasks)} ms, then ${endRows} rows and ${elements} elements in the screen`,
     );
   });
 }
 
-for (const list of LONG_LISTS) await measure(list);
+for (const list of LONG_LISTS) for (const count of [0, ROWS]) await measure(list, count);
