@@ -16,6 +16,7 @@ import { ReportOutbox } from '@services/net/ReportOutbox';
 import { TokenManager } from '@services/net/tools/HttpManager';
 import { Global } from './Global';
 import { APPCommonData } from './Common/APPCommonData';
+import { installPictureFallback } from './Common/PictureFallback';
 import { AudioPlayerHandlerImpl } from './BackgroundAudio/AudioPlayerHandlerImpl';
 import { HomePage } from './Controller/Home/HomePage';
 import { onPlayComplete } from './Controller/Home/onPlayComplete';
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   TokenManager.appsecret = config.appSecret;
   TokenManager.getToken().catch((e: unknown) => logFailure('TokenManager.getToken', e));
   setupIonicReact({ mode: 'ios' });
+  installPictureFallback(document);
   void lockPortrait();
   // Page-usage reports name the signed-in member; services cannot see the app's state.
   APPCount.setMemberIdSource(() => APPCommonData.member.memberid);

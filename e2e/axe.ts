@@ -81,6 +81,12 @@ export interface A11yOptions {
 }
 
 const SERIOUS = new Set(['critical', 'serious']);
+/**
+ * Findings reported whatever impact axe gives them: content outside the landmarks, and targets
+ * smaller than 24 by 24 CSS px without the spacing that makes up for it (WCAG 2.5.8, which axe
+ * checks only when asked).
+ */
+const ALWAYS = new Set(['region', 'target-size']);
 
 function isKnownGap(node: Result['nodes'][number], gaps: readonly ContrastGap[]): boolean {
   const data = node.any.find((c) => c.id === 'color-contrast')?.data as
@@ -105,16 +111,21 @@ export function describeViolations(violations: readonly Result[]): string[] {
 
 /**
  * Runs axe on what the screen shows now (the top screen and any open dialog; screens below are
- * hidden and inert) and fails on critical or serious findings, except listed contrast gaps.
+ * hidden and inert) and fails on critical or serious findings, except listed contrast gaps, and on
+ * every landmark and target-size finding.
  */
 export async function seriousA11yViolations(page: Page, options: A11yOptions = {}): Promise<Result[]> {
   const gaps = options.knownContrast ?? [];
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   return violations
     .map((v) => ({
       ...v,
       nodes: v.nodes.filter(
-        (n) => SERIOUS.has(n.impact ?? v.impact ?? '') && !(v.id === 'color-contrast' && isKnownGap(n, gaps)),
+        (n) =>
+          (ALWAYS.has(v.id) || SERIOUS.has(n.impact ?? v.impact ?? '')) &&
+          !(v.id === 'color-contrast' && isKnownGap(n, gaps)),
       ),
     }))
     .filter((v) => v.nodes.length > 0);
@@ -135,11 +146,71 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * What runs off the screen now: elements wider than the viewport, and controls that lie (partly)
+ * outside it where no scrolling brings them in. Looked at are the top screen and the open
+ * overlays; screens below, hidden parts and the pages of a pager that are not shown are left out.
+ * One line per finding: the element, its box and the viewport width.
+ */
+export async function offScreenFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const CONTROL =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], ' +
+      '[role="link"], [role="checkbox"], [role="switch"], [role="slider"]';
+    const roots = [
+      ...document.querySelectorAll<HTMLElement>(
+        '.nav-screen-top, ion-alert, ion-modal, ion-action-sheet, ion-toast, ion-popover',
+      ),
+    ];
+    const name = (el: Element) =>
+      el.tagName.toLowerCase() +
+      (el.id ? '#' + el.id : '') +
+      [...el.classList]
+        .slice(0, 2)
+        .map((c) => '.' + c)
+        .join('') +
+      (el.textContent?.trim() ? ` "${el.textContent.trim().slice(0, 20)}"` : '');
+    const shown = (el: HTMLElement) => {
+      if (el.closest('[aria-hidden="true"], [inert], .swiper-slide:not(.swiper-slide-active)')) return false;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    /** A control beyond the edge that a horizontal scroller of its own brings into view. */
+    const scrollsIntoView = (el: HTMLElement) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const ox = getComputedStyle(a).overflowX;
+        if ((ox === 'auto' || ox === 'scroll') && a.scrollWidth > a.clientWidth + 1) {
+          const r = a.getBoundingClientRect();
+          return r.left >= -1 && r.right <= width + 1;
+        }
+      }
+      return false;
+    };
+    const found = new Set<string>();
+    for (const root of roots) {
+      for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
+        if (!shown(el)) continue;
+        const r = el.getBoundingClientRect();
+        const box = `x ${Math.round(r.left)}–${Math.round(r.right)} of ${width}`;
+        if (r.width > width + 1) found.add(`wider than the screen: ${name(el)} ${box}`);
+        else if (el.matches(CONTROL) && (r.left < -1 || r.right > width + 1) && !scrollsIntoView(el))
+          found.add(`control off the screen: ${name(el)} ${box}`);
+      }
+    }
+    return [...found];
+  });
+}
+
+/**
  * The one-line check of every screen's e2e: once the screen has settled, no critical or serious
- * axe finding but the listed contrast gaps. A soft check, so one run lists every screen's findings.
+ * axe finding but the listed contrast gaps, no landmark or target-size finding, and nothing off
+ * the screen. A soft check, so one run lists every screen's findings.
  */
 export async function expectNoSeriousA11yViolations(page: Page, options: A11yOptions = {}): Promise<void> {
   await settled(page);
   const found = await seriousA11yViolations(page, options);
   expect.soft(describeViolations(found), `axe on ${page.url()}`).toEqual([]);
+  expect.soft(await offScreenFindings(page), `off the screen on ${page.url()}`).toEqual([]);
 }

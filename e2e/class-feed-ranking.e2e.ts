@@ -56,6 +56,31 @@ async function shot(page: Page, name: string): Promise<void> {
   await expectNoSeriousA11yViolations(page);
 }
 
+/**
+ * The names of a ranking from its first row to its last: the list draws only the rows near what
+ * is shown, so it is scrolled through a screen at a time.
+ */
+async function rankNames(page: Page): Promise<string[]> {
+  return top(page)
+    .getByTestId('rank-scroll')
+    .evaluate(async (el) => {
+      const names = new Map<number, string>();
+      el.scrollTop = 0;
+      for (let n = 0; n < 100; n++) {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        for (const row of el.querySelectorAll<HTMLElement>('[data-testid="rank-row"]'))
+          names.set(
+            Number(row.getAttribute('aria-posinset')),
+            row.querySelector('.rank-row-name')?.textContent ?? '',
+          );
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+        el.scrollTop += el.clientHeight;
+      }
+      el.scrollTop = 0;
+      return [...names.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
+    });
+}
+
 /** Members of the demo class with a status, straight from devserver. */
 async function statusOf(app: FastifyInstance, name: string, status: number): Promise<number> {
   const token = (
@@ -118,7 +143,8 @@ test('the student ranks the class by each label and opens a report', async ({ pa
   await openClassTab(page, '榜单');
   const rank = top(page).getByRole('tabpanel', { name: '榜单' });
   const rows = rank.getByTestId('rank-row');
-  await expect(rows).toHaveCount(44);
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '44');
+  expect(await rankNames(page)).toHaveLength(44);
   // No requests and no edit icons for a member.
   await expect(rank.getByTestId('rank-request')).toHaveCount(0);
   await expect(rank.getByRole('button', { name: /^编辑/ })).toHaveCount(0);
@@ -153,8 +179,8 @@ test('the teacher admits one join request and refuses the other', async ({ page,
   await expect(requests).toHaveCount(1);
   await requests.filter({ hasText: '陈小雨' }).getByRole('button', { name: '拒绝' }).click();
   await expect(requests).toHaveCount(0);
-  await expect(rank.getByTestId('rank-row').filter({ hasText: '刘小刚' })).toHaveCount(1);
-  await expect(rank.getByTestId('rank-row').filter({ hasText: '陈小雨' })).toHaveCount(0);
+  await expect.poll(async () => (await rankNames(page)).filter((n) => n === '刘小刚')).toHaveLength(1);
+  expect(await rankNames(page)).not.toContain('陈小雨');
   expect(await statusOf(devserver.app, '刘小刚', 1)).toBe(1);
   expect(await statusOf(devserver.app, '陈小雨', 4)).toBe(1);
   expect(
@@ -174,7 +200,8 @@ test('the school ranking follows its labels', async ({ page, requestsTo }) => {
   await page.getByRole('button', { name: '学校排行' }).click();
   await expect(top(page).getByText('排行榜')).toBeVisible();
   const rows = top(page).getByTestId('rank-row');
-  await expect(rows).toHaveCount(200);
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '200');
+  expect(await rankNames(page)).toHaveLength(200);
   await expect(top(page).getByRole('tab', { name: '阅读词汇' })).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'school-ranking');
   await top(page).getByRole('tab', { name: '草莓' }).click();

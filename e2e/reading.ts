@@ -77,10 +77,10 @@ export async function openModeWith(
 }
 
 /** One take on the current page: start, speak for a while, stop, wait for the score. */
-export async function readPage(page: Page, index: number): Promise<void> {
+export async function readPage(page: Page, index: number, pages = PAGES): Promise<void> {
   const screen = top(page);
   await screen.getByRole('button', { name: `第${index + 1}页` }).click();
-  await expect(screen.locator('.page-counter')).toHaveText(`${index + 1}/${PAGES}`);
+  await expect(screen.locator('.page-counter')).toHaveText(`${index + 1}/${pages}`);
   await screen.getByRole('button', { name: '开始录音' }).click();
   await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
   await page.waitForTimeout(2600);

@@ -55,9 +55,11 @@ test('the learning report: totals, this month with marks, today; last month, a d
   await page.getByRole('button', { name: '学习报告' }).first().click();
   await expectScreen(page, 'MemberMainViewController');
   const screen = top(page);
+  // The totals are devserver's record of the student (4,200 s, 700 words), which the app reads
+  // again over the older copy it had stored.
   await expect(screen.locator('.report-totals')).toContainText('12 天');
-  await expect(screen.locator('.report-totals')).toContainText('2 小时');
-  await expect(screen.locator('.report-totals')).toContainText('860 词');
+  await expect(screen.locator('.report-totals')).toContainText('1 小时');
+  await expect(screen.locator('.report-totals')).toContainText('700 词');
   const now = new Date();
   await expect(screen.locator('.report-month-label')).toHaveText(
     `${now.getFullYear()}年${now.getMonth() + 1}月`,

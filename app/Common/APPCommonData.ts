@@ -230,6 +230,45 @@ export class APPCommonData {
     return member;
   }
 
+  private static memberWatchers = new Set<(member: MemberModel) => void>();
+
+  /**
+   * Calls `watcher` with the signed-in member's record each time it is read again from the
+   * server; returns the call that stops it.
+   */
+  static watchMember(watcher: (member: MemberModel) => void): () => void {
+    APPCommonData.memberWatchers.add(watcher);
+    return () => APPCommonData.memberWatchers.delete(watcher);
+  }
+
+  /** Tells the watchers that `APPCommonData.member` holds a newer record of the same member. */
+  static memberRefreshed(): void {
+    for (const watcher of [...APPCommonData.memberWatchers]) watcher(APPCommonData.member);
+  }
+
+  /**
+   * Re-reads the signed-in member's record from the server (its totals change with every reading)
+   * and keeps it, app-wide and in the cache. Undefined when nobody is signed in, the read failed,
+   * or another member signed in meanwhile.
+   */
+  static async refreshMember(): Promise<MemberModel | undefined> {
+    const before = APPCommonData.member;
+    if (before.memberid < 1) return undefined;
+    let answer: MemberModel;
+    try {
+      answer = await MemberBLL.getMemberByIDAndSave(before.memberid);
+    } catch (e) {
+      logFailure('APPCommonData.refreshMember', e);
+      return undefined;
+    }
+    if (answer.memberid < 1 || APPCommonData.member.memberid !== answer.memberid) return undefined;
+    // The set a book home last recorded lives only in the record of this run.
+    answer.gameid = APPCommonData.member.gameid;
+    APPCommonData.member = answer;
+    APPCommonData.memberRefreshed();
+    return answer;
+  }
+
   static saveMember(): void {
     void MemberBLL.setLocaltoCache(APPCommonData.member);
   }

@@ -27,11 +27,13 @@ export interface PlayPauseButtonProps {
   style: CSSProperties;
   spinnerClassName?: string;
   spinnerStyle?: CSSProperties;
+  /** The queue is empty: play is shown but cannot be pressed. */
+  nothingToPlay?: boolean;
 }
 
 /** Play or pause; a spinner while the handler loads or buffers. */
 export function PlayPauseButton(props: PlayPauseButtonProps) {
-  const { handler, onPlayPause, className, style, spinnerClassName, spinnerStyle } = props;
+  const { handler, onPlayPause, className, style, spinnerClassName, spinnerStyle, nothingToPlay } = props;
   const state = useValue(handler.playbackState);
   const loading = state.processingState === 'loading' || state.processingState === 'buffering';
   return (
@@ -53,6 +55,7 @@ export function PlayPauseButton(props: PlayPauseButtonProps) {
         <button
           type="button"
           aria-label="播放"
+          disabled={nothingToPlay}
           onClick={() => {
             void handler.play();
             onPlayPause?.(false);
@@ -125,10 +128,12 @@ export function RepeatButton({
 export function PanelControlButtons({
   handler,
   onPlayPause,
+  nothingToPlay,
   children,
 }: {
   handler: AudioPlayerHandlerImpl;
   onPlayPause?: (paused: boolean) => void;
+  nothingToPlay?: boolean;
   children?: ReactNode;
 }) {
   const s = AppSize.scale;
@@ -138,6 +143,7 @@ export function PanelControlButtons({
       <PlayPauseButton
         handler={handler}
         onPlayPause={onPlayPause}
+        nothingToPlay={nothingToPlay}
         className="control-play"
         style={{ width: 64 * s, height: 64 * s }}
         spinnerClassName="control-spinner"

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppSize } from '@services/tool/AppSize';
 
@@ -96,5 +97,23 @@ export function TipsWidget({ text }: { text: string }) {
     >
       {text}
     </div>
+  );
+}
+
+/**
+ * A text whose line breaks may be "\r\n", "\r" or "\n" (comments written on any device): each
+ * line on its own, so no control character reaches the page.
+ */
+export function LinesText({ text }: { text: string }) {
+  const lines = text.split(/\r\n|\r|\n/);
+  return (
+    <>
+      {lines.map((line, i) => (
+        <Fragment key={i}>
+          {i > 0 && <br />}
+          {line}
+        </Fragment>
+      ))}
+    </>
   );
 }

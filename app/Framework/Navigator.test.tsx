@@ -172,3 +172,26 @@ describe('ScreenState', () => {
     expect(ProbeState.log).toEqual(['s init', 's dispose', 's init']);
   });
 });
+
+describe('NavigatorView landmarks', () => {
+  it('makes the frame the main landmark of a screen without one, and only of such a screen', async () => {
+    const stack = new NavigatorStack(
+      <div>
+        <main>own content</main>
+      </div>,
+    );
+    const { container } = render(<NavigatorView stack={stack} />);
+    const frames = () => [...container.querySelectorAll('.nav-screen')];
+    expect(frames()[0].getAttribute('role')).toBeNull();
+    act(() => void stack.push(<div className="custom-layout">bar and body</div>));
+    expect(frames()[1].getAttribute('role')).toBe('main');
+    // A layout that marks its own body later (its code arrived) keeps that one.
+    const body = document.createElement('div');
+    body.setAttribute('role', 'main');
+    await act(async () => {
+      frames()[1].querySelector('.custom-layout')!.appendChild(body);
+      await Promise.resolve();
+    });
+    expect(frames()[1].getAttribute('role')).toBeNull();
+  });
+});

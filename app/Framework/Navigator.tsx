@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import { feedback } from './Feedback';
 
@@ -171,6 +179,40 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
 }
 
+/** A screen's own main landmark: Ionic's content area gives itself one, a custom layout marks its body. */
+const OWN_MAIN = 'ion-content, main, [role="main"]';
+
+/**
+ * One screen of the stack. Screens built on Ionic's header and content have their banner and
+ * main landmarks; a screen that lays itself out without a main landmark gets the frame as its
+ * main, so that everything it shows is inside a landmark.
+ */
+function ScreenFrame({ top, pushed, children }: { top: boolean; pushed: boolean; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [ownMain, setOwnMain] = useState(true);
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    // Screens load their code on demand and build their layout later: look again on changes.
+    const look = () => setOwnMain(el.querySelector(OWN_MAIN) !== null);
+    look();
+    const observer = new MutationObserver(look);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      ref={frame}
+      className={`nav-screen${top ? ' nav-screen-top' : ''}${pushed ? ' nav-screen-pushed' : ''}`}
+      role={ownMain ? undefined : 'main'}
+      aria-hidden={top ? undefined : true}
+      inert={top ? undefined : true}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** Renders the stack: every screen stays mounted, only the top one is visible and reachable. */
 export function NavigatorView({ stack }: { stack: NavigatorStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
@@ -185,14 +227,9 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }) {
       {entries.map((e, i) => {
         const top = i === entries.length - 1;
         return (
-          <div
-            key={e.key}
-            className={`nav-screen${top ? ' nav-screen-top' : ''}${i > 0 ? ' nav-screen-pushed' : ''}`}
-            aria-hidden={top ? undefined : true}
-            inert={top ? undefined : true}
-          >
+          <ScreenFrame key={e.key} top={top} pushed={i > 0}>
             <RouteContext.Provider value={e.route}>{e.element}</RouteContext.Provider>
-          </div>
+          </ScreenFrame>
         );
       })}
     </>

@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCacheControl, buildServer } from './server';
+import { mediaCacheControl } from './cacheControl';
 
 const SCRIPT = 'console.log("桐桐英语");\n'.repeat(400);
 let app: FastifyInstance;
@@ -74,5 +75,27 @@ describe('devserver serves the built app as a production host would', () => {
     ['assets/notes.txt', 'public, max-age=0'],
   ])('the cache lifetime of %s', (file, expected) => {
     expect(appCacheControl(file)).toBe(expected);
+  });
+});
+
+describe('devserver sends cache lifetimes with the media of its CDN paths', () => {
+  it.each([
+    // Seeded media, under the CDN's own folder.
+    ['/cdn/book/201646113525.png_small', 'public, max-age=300'],
+    // An unknown name is not cached as anything.
+    ['/cdn/book/missing.png', undefined],
+  ])('%s', async (url, expected) => {
+    const res = await app.inject({ url });
+    expect(res.headers['cache-control']).toBe(expected);
+  });
+
+  it.each([
+    ['m1700000000000.wav', 'public, max-age=31536000, immutable'],
+    ['s_self_258707_10001_34501_0_i1700000000000.wav', 'public, max-age=31536000, immutable'],
+    ['cover-3f9a1c0d2b4e6a8c.png', 'public, max-age=31536000, immutable'],
+    ['201646113525.png_small', 'public, max-age=300'],
+    ['memberlogo.jpg', 'public, max-age=300'],
+  ])('the lifetime of %s', (name, expected) => {
+    expect(mediaCacheControl(name)).toBe(expected);
   });
 });

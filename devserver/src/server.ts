@@ -13,6 +13,7 @@ import { modules } from './modules';
 import { settings } from './settings';
 import { TestControl } from './testRoutes';
 import { TokenTable } from './tokens';
+import { mediaCacheControl } from './cacheControl';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const repoRoot = resolve(here, '../..');
@@ -235,7 +236,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const mediaDir = join(seedDir, 'media');
   if (existsSync(mediaDir)) {
-    await app.register(fastifyStatic, { root: mediaDir, prefix: '/cdn/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: mediaDir,
+      prefix: '/cdn/',
+      decorateReply: false,
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', mediaCacheControl(relative(mediaDir, path)));
+      },
+    });
   }
   const appDir = options.appDir;
   if (appDir && existsSync(appDir)) {

@@ -12,20 +12,22 @@ export function HomeViewPage({ state, data }: PageProps<HomeViewControllerState>
         {/* The key makes a newly selected tab build its state afresh. */}
         <Selected key={data.selectedIndex} />
       </div>
-      <nav className="home-tabs" role="tablist">
-        {state.tabs.map((tab, i) => (
-          <button
-            key={tab.title}
-            type="button"
-            role="tab"
-            aria-selected={i === data.selectedIndex}
-            className={i === data.selectedIndex ? 'home-tab home-tab-selected' : 'home-tab'}
-            onClick={() => state.onSelect(i)}
-          >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
-            <span>{tab.title}</span>
-          </button>
-        ))}
+      <nav className="home-tabs" aria-label="主菜单">
+        <div className="home-tab-list" role="tablist">
+          {state.tabs.map((tab, i) => (
+            <button
+              key={tab.title}
+              type="button"
+              role="tab"
+              aria-selected={i === data.selectedIndex}
+              className={i === data.selectedIndex ? 'home-tab home-tab-selected' : 'home-tab'}
+              onClick={() => state.onSelect(i)}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span>{tab.title}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </IonPage>
   );

@@ -1,5 +1,5 @@
-// Time to draw a month of 200 homework rows (free, listening and reading rows in turn) until the
-// last row is in the document.
+// Time to draw a month of 200 homework rows (free, listening and reading rows in turn): the list
+// is windowed, so this is the time until its first screenful is in the document.
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
 import { beforeAll, bench, describe } from 'vitest';
@@ -44,7 +44,7 @@ beforeAll(() => {
 describe('homework list by month', () => {
   bench(`${N} rows: to the list drawn`, () => {
     const view = render(<HomeworkListPage state={state} data={data} />);
-    if (view.container.querySelectorAll('.homework-row').length !== N) throw new Error('rows missing');
+    if (view.container.querySelectorAll('.homework-row').length === 0) throw new Error('rows missing');
     cleanup();
   });
 });

@@ -1,17 +1,26 @@
+import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { PageProps } from '@app/Framework/ViewController';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
+import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
 import type { HomeworkListViewControllerState } from './HomeworkListViewControllerState';
 import { MonthCode } from './HomeworkListViewControllerState';
 import { HomeworkItemWidget } from './Widget/HomeworkItemWidget';
 
 type Props = PageProps<HomeworkListViewControllerState>;
 
-/** The month selector, the count with the two chips, and the month's homework. */
+/** A homework row's height before it is measured. */
+const ROW_ESTIMATE = 120;
+
+/**
+ * The month selector, the count with the two chips, and the month's homework. The page is its
+ * own scroller: only the rows near its visible part are drawn, however long the month.
+ */
 export function HomeworkListPage({ state, data }: Props) {
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div className="homework-list-page">
+    <div className="homework-list-page" ref={scroller}>
       <div className="homework-month">
         <button type="button" aria-label="上个月" onClick={() => state.onMonthTap(MonthCode.Previous)}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -39,11 +48,15 @@ export function HomeworkListPage({ state, data }: Props) {
       {data.status === 'error' ? (
         <LoadFailureWidget message={data.message} onRetry={state.onRetry} />
       ) : (
-        <ul className="homework-rows" aria-label="作业列表">
-          {data.homework.map((hw) => (
-            <HomeworkItemWidget key={hw.freeHomeworkSchoolClassId} homework={hw} onTap={state.onItemTap} />
-          ))}
-        </ul>
+        <div className="homework-rows" role="list" aria-label="作业列表">
+          <WindowedColumn
+            scroller={scroller}
+            count={data.homework.length}
+            estimate={ROW_ESTIMATE}
+            listKey={`${data.year}-${data.month}`}
+            renderItem={(i) => <HomeworkItemWidget homework={data.homework[i]!} onTap={state.onItemTap} />}
+          />
+        </div>
       )}
     </div>
   );

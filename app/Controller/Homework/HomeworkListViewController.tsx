@@ -15,7 +15,7 @@ function HomeworkListView(props: PageProps<HomeworkListViewControllerState>) {
           <IonTitle>我的作业</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollY={false}>
         <HomeworkListPage {...props} />
       </IonContent>
     </IonPage>

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemberBLL } from '@services/bll/MemberBLL';
 import { AdModel } from '@services/model/AdModel';
+import { MemberModel } from '@services/model/MemberModel';
 import { AppCodeModel } from '@services/model/AppCodeModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
@@ -43,6 +45,7 @@ function fakes(recent: GameScoreModel[] = []) {
       getGameScores: vi.fn(async () => [Object.assign(new GameScoreModel(), { gameId: 345 })]),
       getCurrentGameScoreListCache: vi.fn(async () => recent),
     },
+    refreshMember: vi.fn(async () => undefined as MemberModel | undefined),
   } satisfies LearningServices;
 }
 
@@ -210,5 +213,64 @@ describe('LearningMainViewControllerState', () => {
     APPCommonData.SchoolClassISESettingModel = new SchoolISESettingModel(true, 70, 5);
     await state.getTeacherISESetting();
     expect(APPCommonData.SchoolClassISESettingModel).toEqual(new SchoolISESettingModel());
+  });
+
+  it("the header shows the server's record at each opening and again on return from a pushed screen", async () => {
+    const served = (redberry: number, audios: number, daysCount: number) =>
+      Object.assign(new MemberModel(), {
+        memberid: 10001,
+        memberName: '王小明',
+        redberry,
+        audios,
+        daysCount,
+      });
+    const { state, services } = await open(10001);
+    expect(services.refreshMember).toHaveBeenCalledTimes(1);
+    // A reading was done on a pushed screen; the server now counts it.
+    services.refreshMember.mockResolvedValue(served(58, 5, 1));
+    state.didShow();
+    await settle();
+    expect(services.refreshMember).toHaveBeenCalledTimes(1);
+    state.didCover();
+    state.didShow();
+    await settle();
+    const m = state.data.member;
+    expect([m.redberry, m.audios, m.daysCount]).toEqual([58, 5, 1]);
+    // No answer (failed, or for another member) keeps what is shown.
+    services.refreshMember.mockResolvedValue(undefined);
+    state.didCover();
+    state.didShow();
+    await settle();
+    expect(state.data.member.redberry).toBe(58);
+  });
+});
+
+describe('APPCommonData.refreshMember', () => {
+  it('takes the server record of the signed-in member only, keeping the set of this run', async () => {
+    const served = (memberid: number) => Object.assign(new MemberModel(), { memberid, redberry: 58 });
+    const read = vi.spyOn(MemberBLL, 'getMemberByIDAndSave');
+    try {
+      screenTestKit(10001).member.gameid = 345;
+      read.mockResolvedValue(served(10001));
+      expect((await APPCommonData.refreshMember())?.redberry).toBe(58);
+      expect([APPCommonData.member.redberry, APPCommonData.member.gameid]).toEqual([58, 345]);
+      expect(read).toHaveBeenCalledWith(10001);
+      // Someone else signed in while the read was under way.
+      read.mockImplementation(async () => {
+        APPCommonData.member = served(4);
+        return served(10001);
+      });
+      expect(await APPCommonData.refreshMember()).toBeUndefined();
+      expect(APPCommonData.member.memberid).toBe(4);
+      read.mockRejectedValue(new Error('offline'));
+      expect(await APPCommonData.refreshMember()).toBeUndefined();
+      // Nobody signed in: nothing is asked.
+      read.mockClear();
+      APPCommonData.member = new MemberModel();
+      expect(await APPCommonData.refreshMember()).toBeUndefined();
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
   });
 });

@@ -94,6 +94,8 @@ export interface LearningServices {
   codes: Pick<AppCodeBLL, 'getAppCode'>;
   school: Pick<SchoolBLL, 'loadISESetting'>;
   scores: Pick<GameScoreBLL, 'getGameScores' | 'getCurrentGameScoreListCache'>;
+  /** The signed-in member's record as the server has it now (see `APPCommonData.refreshMember`). */
+  refreshMember: () => Promise<MemberModel | undefined>;
 }
 
 function defaultServices(): LearningServices {
@@ -104,6 +106,7 @@ function defaultServices(): LearningServices {
     codes: { getAppCode: (id) => takeStartedCodes(id) ?? codes.getAppCode(id) },
     school: new SchoolBLL(),
     scores: new GameScoreBLL(),
+    refreshMember: () => APPCommonData.refreshMember(),
   };
 }
 
@@ -112,6 +115,8 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   private readonly services: LearningServices;
   /** Counts the openings; a member load of an earlier opening is dropped. */
   private opening = 0;
+  /** Another screen was pushed over the tab since it was last shown. */
+  private covered = false;
 
   constructor(services?: LearningServices) {
     super({
@@ -144,6 +149,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     this.setState((s) => ({ ...s, member }));
     const shown: Promise<void>[] = [];
     if (member.memberid !== 0) {
+      void this.refreshMember();
       shown.push(this.getAppFunctionSetting());
       void this.getTeacherISESetting();
       shown.push(this.getLastGamescoreList());
@@ -153,6 +159,25 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     }
     // The grid and the recent sets are what the start's background work waits for.
     void Promise.all(shown).then(firstScreenShown, firstScreenShown);
+  }
+
+  /**
+   * The header's totals follow the child's work: the cached record may be older than the last
+   * reading, so the server's record replaces it at every opening and every return to the tab.
+   */
+  private async refreshMember(): Promise<void> {
+    const member = await this.services.refreshMember();
+    if (member && this.mounted) this.setState((s) => ({ ...s, member }));
+  }
+
+  override didCover(): void {
+    this.covered = true;
+  }
+
+  override didShow(): void {
+    if (!this.covered) return;
+    this.covered = false;
+    void this.refreshMember();
   }
 
   async getADList(): Promise<void> {

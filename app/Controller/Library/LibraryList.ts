@@ -1,3 +1,4 @@
+import { NO_DATA_TEXT, nothingFoundText } from '@app/Common/EmptyTexts';
 import { GameCategoryModel } from '@services/model/GameCategoryModel';
 import type { GameModel } from '@services/model/GameModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
@@ -71,6 +72,20 @@ export function chooseSets(input: LibraryListInput): GameModel[] {
   const onShelf = new Set(shelf.map((e) => e.gameId));
   for (const g of chosen) g.onShelf = onShelf.has(g.gameId);
   return [...chosen];
+}
+
+/**
+ * What the set column says when it lists nothing: the name search that found nothing, or an
+ * empty category of the library. The member's own uploads stay a bare column, and so does the
+ * column before the library has arrived.
+ */
+export function emptySetsText(
+  input: Pick<LibraryListInput, 'categories' | 'selectedIndex' | 'searchText'>,
+): string {
+  const { categories, selectedIndex, searchText } = input;
+  if (searchText !== '') return nothingFoundText(searchText);
+  const category = selectedIndex < 0 ? undefined : categories[selectedIndex];
+  return category !== undefined && category.gameCategoryId > MY_UPLOADS_CATEGORY_ID ? NO_DATA_TEXT : '';
 }
 
 /** The shelf record of a set, at its first book. */

@@ -5,7 +5,7 @@ import { GameModel } from '@services/model/GameModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import { SchoolLibraryModel } from '@services/model/SchoolLibraryModel';
 import { LoadError } from '@services/net/tools/JsonDataModel';
-import { chooseSets, myUploadsCategory, shownLoad } from './LibraryList';
+import { chooseSets, emptySetsText, myUploadsCategory, shownLoad } from './LibraryList';
 import { LibraryMainViewControllerState } from './LibraryMainViewControllerState';
 import type { LibraryServices } from './LibraryMainViewControllerState';
 import { SearchMainViewControllerState } from './SearchMainViewControllerState';
@@ -92,6 +92,17 @@ async function open(shelf: GameScoreModel[], ok = true) {
   await settle();
   return { ...kit, services, state };
 }
+
+describe('emptySetsText', () => {
+  it.each([
+    ['a search that found nothing', 1, 'zebra', '没有搜索到"zebra"相关信息！'],
+    ['an empty library category', 2, '', '暂无数据'],
+    ['my uploads stay bare', 0, '', ''],
+    ['no category loaded yet', 7, '', ''],
+  ])('%s', (_, selectedIndex, searchText, text) => {
+    expect(emptySetsText({ categories, selectedIndex, searchText })).toBe(text);
+  });
+});
 
 describe('LibraryMainViewControllerState', () => {
   it('loads "我的上传" then the library categories, with the first library category selected', async () => {

@@ -113,7 +113,11 @@ function serveLibrary(data: { library: SchoolLibraryModel; books: Map<number, Ga
   BookMainViewControllerState.services = () => ({
     levels: { getGameLevels: async (id: number) => data.books.get(id) ?? [] },
     audios: { getStudentAudioLightByMemberIDAndGameID: async () => [] },
-    scores: { setCurrentGameScoreToListCache: async () => undefined, updateCurrentLevel: async () => true },
+    scores: {
+      setCurrentGameScoreToListCache: async () => undefined,
+      updateCurrentLevel: async () => true,
+      setRecentSetAudios: async () => undefined,
+    },
     pages: { readAhead: async () => [] },
   });
 }

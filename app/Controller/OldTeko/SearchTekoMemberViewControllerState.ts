@@ -1,3 +1,4 @@
+import { nothingFoundText } from '@app/Common/EmptyTexts';
 import type { TekoMemberModel } from '@services/teko/TekoMemberModel';
 import { TekoMemberNet } from '@services/teko/TekoMemberNet';
 import { logFailure } from '@services/tool/logFailure';
@@ -8,9 +9,7 @@ import { screen } from '@app/Screens';
 /** How long the "nothing found" toast stays. */
 const NOTHING_FOUND_MS = 5000;
 
-export function nothingFoundText(key: string): string {
-  return `没有搜索到"${key}"相关信息！`;
-}
+export { nothingFoundText };
 
 export interface SearchTekoMemberData {
   results: readonly TekoMemberModel[];

@@ -41,6 +41,7 @@ function fakes(books: GameLevelModel[], recorded: number[] = []) {
     scores: {
       setCurrentGameScoreToListCache: vi.fn(async () => undefined),
       updateCurrentLevel: vi.fn(async (_memberid: number, _gameId: number, _level: number) => true),
+      setRecentSetAudios: vi.fn(async (_memberid: number, _gameId: number, _audios: number) => undefined),
     },
     pages: { readAhead: vi.fn(async (_bookid: number) => []) },
   } satisfies BookMainServices;
@@ -194,7 +195,7 @@ describe('BookMainViewControllerState', () => {
   });
 
   it('ticks the book when a reading screen closes, once, and only for codes 1 to 3', async () => {
-    const { state } = await open(10001, record(1), [book(1, true, 7)], undefined, [999]);
+    const { state, services } = await open(10001, record(1), [book(1, true, 7)], LIBRARY_ORIGIN, [999]);
     state.onLearnTap(4);
     await settle();
     expect(state.data.recorded.map((r) => r.bookId)).toEqual([999]);
@@ -203,6 +204,9 @@ describe('BookMainViewControllerState', () => {
     state.onLearnTap(3);
     await settle();
     expect(state.data.recorded.map((r) => r.bookId)).toEqual([999, 34601]);
+    // The set's recent card counts the new book, also for a set opened from the library.
+    expect(services.scores.setRecentSetAudios).toHaveBeenCalledTimes(1);
+    expect(services.scores.setRecentSetAudios).toHaveBeenCalledWith(10001, 346, 2);
   });
 
   it('the back button records the current book, except when opened from the library', async () => {

@@ -40,7 +40,7 @@ export interface BookMainData {
 export interface BookMainServices {
   levels: Pick<GameLevelBLL, 'getGameLevels'>;
   audios: Pick<StudentAudioBLL, 'getStudentAudioLightByMemberIDAndGameID'>;
-  scores: Pick<GameScoreBLL, 'setCurrentGameScoreToListCache' | 'updateCurrentLevel'>;
+  scores: Pick<GameScoreBLL, 'setCurrentGameScoreToListCache' | 'updateCurrentLevel' | 'setRecentSetAudios'>;
   pages: Pick<BookSentenceBLL, 'readAhead'>;
 }
 
@@ -233,6 +233,11 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
     const tick = new StudentAudioGameLightModel();
     tick.bookId = book.bookid;
     this.setState((s) => ({ ...s, recorded: [...s.recorded, tick] }));
+    // The recent card of this set counts the book now, also when the set came from the library
+    // (whose book home does not record the current book).
+    void this.services.scores
+      .setRecentSetAudios(this.memberid, this.record.gameId, this.data.recorded.length)
+      .catch((e: unknown) => logFailure('BookMainViewControllerState.recentCount', e));
   }
 
   onGameCatalogTap = async (): Promise<void> => {

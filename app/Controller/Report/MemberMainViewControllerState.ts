@@ -94,10 +94,21 @@ export class MemberMainViewControllerState extends ScreenState<MemberMainData> {
     void this.getMonthLearnLogs();
   }
 
+  private stopWatching: () => void = () => undefined;
+
+  protected override dispose(): void {
+    this.stopWatching();
+  }
+
   async getMember(): Promise<void> {
     const id = this.args.memberid;
     if (id === APPCommonData.member.memberid) {
       this.setState((s) => ({ ...s, member: APPCommonData.member }));
+      // The signed-in member's totals follow the record as it is read again.
+      this.stopWatching();
+      this.stopWatching = APPCommonData.watchMember((member) => {
+        if (member.memberid === id) this.setState((s) => ({ ...s, member }));
+      });
       return;
     }
     let member: MemberModel;

@@ -92,6 +92,20 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
     this.stopTestHook();
   }
 
+  /** Another screen was pushed over the tab since it was last shown. */
+  private covered = false;
+
+  override didCover(): void {
+    this.covered = true;
+  }
+
+  /** Back from a screen (a reading, say): the header's totals are read again. */
+  override didShow(): void {
+    if (!this.covered) return;
+    this.covered = false;
+    void this.getMember();
+  }
+
   /** The update dialog holds the back key while it is open. */
   override handleBack(): boolean {
     return this.updateUnit.dialogShown;
@@ -118,6 +132,7 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
     // A late answer never brings back a member who was switched away or logged out meanwhile.
     if (!this.mounted || answer.memberid < 1 || APPCommonData.member.memberid !== answer.memberid) return;
     APPCommonData.member = answer;
+    APPCommonData.memberRefreshed();
     this.rebuild();
   }
 

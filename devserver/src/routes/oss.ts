@@ -20,6 +20,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevModule, ServerContext } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, objectReply } from '../envelope';
+import { mediaCacheControl } from '../cacheControl';
 
 /** Bucket → the CDN folder its objects are served from ("/cdn/<folder>/<object>"). */
 export const BUCKETS: Record<string, string> = {
@@ -432,6 +433,7 @@ function publicRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return reply
           .header('content-type', contentType(name.replace(/_(small|400)$/, '')))
           .header('content-length', statSync(file).size)
+          .header('cache-control', mediaCacheControl(name))
           .send(createReadStream(file));
       });
     }

@@ -165,6 +165,18 @@ describe('recent sets', () => {
     expect(await order()).toEqual([7, 9]);
   });
 
+  it("a set's books-learnt count changes in its place; a set not listed stays out", async () => {
+    const bll = new GameScoreBLL();
+    for (const id of [9, 7]) await bll.setCurrentGameScoreToListCache(1, entry(id));
+    void bll.setRecentSetAudios(1, 9, 3);
+    await bll.setRecentSetAudios(1, 5, 2);
+    const list = await bll.getCurrentGameScoreListCache(1);
+    expect(list.map((e) => [e.gameId, e.audios])).toEqual([
+      [7, 0],
+      [9, 3],
+    ]);
+  });
+
   it.each(['[]', 'not json at all, not at all'])('a stored %j counts as absent', async (text) => {
     await keyValueStore().setString('currentgamescorelist1', text);
     expect(await order()).toEqual([]);

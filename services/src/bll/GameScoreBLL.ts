@@ -58,6 +58,23 @@ export class GameScoreBLL {
       );
     });
   }
+
+  /**
+   * Sets the books-learnt count of a set that is among the recent sets, in its place; a set that
+   * is not listed is left out (only opening a set lists it).
+   */
+  setRecentSetAudios(memberid: number, gameid: number, audios: number): Promise<void> {
+    return recentUpdates.run(memberid, async () => {
+      const list = await readRecentSets(memberid);
+      const entry = list.find((e) => e.gameId === gameid);
+      if (!entry || entry.audios === audios) return;
+      entry.audios = audios;
+      await writeCachedJson(
+        recentSetsCacheKey(memberid),
+        list.map((e) => e.toJson()),
+      );
+    });
+  }
 }
 
 const recentUpdates = new KeyedQueue<number>();

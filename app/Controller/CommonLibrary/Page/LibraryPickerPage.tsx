@@ -42,7 +42,7 @@ export function LibraryPickerPage(p: LibraryPickerPageProps) {
       className="library-main picker-main"
       style={{ ['--s' as string]: `${s}px`, ['--w' as string]: `${AppSize.screenWidth}px` }}
     >
-      <div className="library-top picker-top">
+      <div className="library-top picker-top" role="banner">
         <button type="button" className="library-back" aria-label="返回" onClick={p.onBackTap}>
           ‹
         </button>

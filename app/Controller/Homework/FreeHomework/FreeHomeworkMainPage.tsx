@@ -8,6 +8,7 @@ import { DateUnit } from '@services/tool/DateUnit';
 import { AUDIO_PLAYING_ICON } from './FreeHomeworkMainViewControllerState';
 import { audioRow, memberShows, myShow, photoNames, teacherComment } from './FreeHomeworkRules';
 import { VideoPlayerView } from './VideoPlayerView';
+import { LinesText } from '@app/Common/TextViews';
 
 export interface FreeHomeworkMainPageProps {
   homework: HomeworkModel;
@@ -167,7 +168,11 @@ function TeacherCommentWidget({
   return (
     <section className="free-comment" aria-label="群主点评">
       <h2 className="free-section-title">群主点评</h2>
-      {c.text !== '' && <p className="free-detail free-comment-text">{c.text}</p>}
+      {c.text !== '' && (
+        <p className="free-detail free-comment-text">
+          <LinesText text={c.text} />
+        </p>
+      )}
       {c.homeworkAudio &&
         pill(c.homeworkAudio, props.homeworkCommentIcon, '播放作业点评', props.onHomeworkCommentAudio)}
       {c.answerAudio &&

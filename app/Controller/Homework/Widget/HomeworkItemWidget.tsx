@@ -15,10 +15,10 @@ export const HomeworkItemWidget = memo(function HomeworkItemWidget({
 }: HomeworkItemWidgetProps) {
   const book = hw.kind === HomeworkKind.Reading ? hw.getBookModel() : undefined;
   return (
-    <li className="homework-row">
+    <div className="homework-row" role="listitem">
       <button type="button" className="homework-card" onClick={() => onTap(hw)}>
         <HomeworkCardContent hw={hw} book={book} />
       </button>
-    </li>
+    </div>
   );
 });

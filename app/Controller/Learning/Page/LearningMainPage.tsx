@@ -99,7 +99,7 @@ export function LearningMainPage(props: LearningMainPageProps) {
         onMemberTap={props.onMemberTap}
         onSpeakTap={props.onSpeak100Count}
       />
-      <div className="learning-scroll">
+      <div className="learning-scroll" role="main">
         <AdWidget logo={props.adLogo} title={props.adTitle} loading={props.adLoading} onTap={props.onAdTap} />
         {props.functionsStatus === 'error' ? (
           <LoadFailureWidget message={props.functionsMessage} onRetry={props.onFunctionsRetry} />

@@ -17,23 +17,23 @@ export function MemberMainWidget({ member, onMemberTap, onSpeakTap }: MemberMain
     ['images/icon_readday.png', '学习天数', signedIn ? member.daysCount : 0],
   ];
   return (
-    <div className="member-header">
+    <div className="member-header" role="banner">
       <button type="button" className="member-picture" aria-label="学习报告" onClick={onMemberTap}>
-        <img src={config.cdnMemberMedia + logo} alt="" />
+        <img src={config.cdnMemberMedia + logo} alt="" width={70} height={70} />
       </button>
       <div className="member-text">
         <div className="member-name">{signedIn ? member.memberName : '未登录'}</div>
         <div className="member-counters">
           {counters.map(([icon, label, value]) => (
             <span className="member-counter" key={icon} aria-label={label}>
-              <img src={icon} alt="" />
+              <img src={icon} alt="" width={20} height={20} />
               <span>{value}</span>
             </span>
           ))}
         </div>
       </div>
       <button type="button" className="member-speak" aria-label="每日口语" onClick={onSpeakTap}>
-        <img src="images/icon_speak100.png" alt="" />
+        <img src="images/icon_speak100.png" alt="" width={45} height={45} />
       </button>
     </div>
   );

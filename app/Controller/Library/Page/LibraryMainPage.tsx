@@ -4,7 +4,7 @@ import type { GameModel } from '@services/model/GameModel';
 import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { AppSize } from '@services/tool/AppSize';
 import type { LoadStatus } from '@app/Common/LoadStatus';
-import { chooseSets, shownLoad } from '../LibraryList';
+import { chooseSets, emptySetsText, shownLoad } from '../LibraryList';
 import { GameItemWidget } from '../Widget/GameItemWidget';
 import { SetColumns } from '../Widget/SetColumns';
 
@@ -48,7 +48,7 @@ export function LibraryMainPage(props: LibraryMainPageProps) {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <div className="library-top">
+      <div className="library-top" role="banner">
         <button type="button" className="library-back" aria-label="返回" onClick={props.onBackTap}>
           ‹
         </button>
@@ -74,6 +74,7 @@ export function LibraryMainPage(props: LibraryMainPageProps) {
         onRetry={props.onRetry}
         count={sets.length}
         listKey={listKey}
+        emptyText={emptySetsText({ categories, selectedIndex, searchText })}
         renderCard={(i) => (
           <GameItemWidget
             set={sets[i]}

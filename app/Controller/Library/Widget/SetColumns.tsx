@@ -21,13 +21,15 @@ export interface SetColumnsProps {
   count: number;
   listKey: string;
   renderCard: (i: number) => ReactNode;
+  /** Said in place of the cards when the list, loaded, holds none ("" says nothing). */
+  emptyText?: string;
 }
 
 /** The library's body and the pickers': category chips on the left, windowed set cards on the right. */
 export function SetColumns(p: SetColumnsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div className="library-scroll" ref={scroller}>
+    <div className="library-scroll" ref={scroller} role="main">
       <div className="library-row">
         <div className="library-categories">
           {p.categories.map((c, i) => (
@@ -41,6 +43,9 @@ export function SetColumns(p: SetColumnsProps) {
         </div>
         <div className="library-sets">
           {p.status === 'error' && <LoadFailureWidget message={p.message} onRetry={p.onRetry} />}
+          {p.status === 'ready' && p.count === 0 && p.emptyText ? (
+            <div className="library-empty">{p.emptyText}</div>
+          ) : null}
           <WindowedColumn
             scroller={scroller}
             count={p.count}

@@ -14,6 +14,7 @@ import type {
   ListeningMainBackgroundViewControllerState,
 } from '../ListeningMainBackgroundViewControllerState';
 import { PlayerBackgroundWidget } from '../Widget/PlayerBackgroundWidget';
+import { NO_DATA_TEXT } from '@app/Common/EmptyTexts';
 
 /** One album tile: a tap chooses it, a long press asks to delete it. */
 const AlbumTile = memo(function AlbumTile({
@@ -106,10 +107,14 @@ export function ListeningMainBackgroundPage({
         current={data.current}
         onLike={state.onLikeTap}
         onPlayPause={state.onPlayTap}
+        nothingToPlay={data.playList.length === 0}
       />
       {TitleWidget.titleWidget(s, '播放列表')}
       {data.playListFailure !== '' && (
         <LoadFailureWidget message={data.playListFailure} onRetry={state.retryPlayList} />
+      )}
+      {data.playListFailure === '' && data.playList.length === 0 && (
+        <div className="listening-playlist-empty">{NO_DATA_TEXT}</div>
       )}
       <ol className="listening-playlist" aria-label="播放列表">
         {data.playList.map((item, i) => (

@@ -12,14 +12,17 @@ afterEach(cleanup);
 
 const ITEM = { id: `${config.cdnBookMedia}b1.mp3`, title: 'Dog and Cat', playable: true };
 
-async function panel(options: { logo?: string; favourites?: ListeningModel[] } = {}) {
+async function panel(
+  options: { logo?: string; favourites?: ListeningModel[]; items?: (typeof ITEM)[] } = {},
+) {
   const element = new FakeAudioElement();
   const handler = new AudioPlayerHandlerImpl(() => undefined, {
     player: new QueuePlayer(element),
     service: new FakeBackgroundAudioService(),
   });
   await handler.ready;
-  handler.mediaLibrary = MediaLibrary.forQueue([ITEM]);
+  const items = options.items ?? [ITEM];
+  handler.mediaLibrary = MediaLibrary.forQueue(items);
   await handler.reset();
   const onPlayPause = vi.fn();
   const view = render(
@@ -31,6 +34,7 @@ async function panel(options: { logo?: string; favourites?: ListeningModel[] } =
       current={ITEM}
       onLike={() => undefined}
       onPlayPause={onPlayPause}
+      nothingToPlay={items.length === 0}
     />,
   );
   return { handler, element, view, onPlayPause };
@@ -46,6 +50,14 @@ describe('the player panel', () => {
     expect(onPlayPause).toHaveBeenLastCalledWith(false);
     fireEvent.click(await screen.findByRole('button', { name: '暂停' }));
     expect(onPlayPause).toHaveBeenLastCalledWith(true);
+  });
+
+  it('an empty album (no favourites yet) shows play but it cannot be pressed', async () => {
+    const { onPlayPause } = await panel({ items: [] });
+    const play = await screen.findByRole('button', { name: '播放' });
+    expect(play).toHaveProperty('disabled', true);
+    fireEvent.click(play);
+    expect(onPlayPause).not.toHaveBeenCalled();
   });
 
   it('cycles repeat none → all → one → none and follows a change made elsewhere', async () => {

@@ -17,14 +17,23 @@ export interface ControlButtonsProps {
   onLike: () => void;
   /** True right after a pause, false right after a play. */
   onPlayPause: (paused: boolean) => void;
+  /** The album has no items (an empty "我喜欢"): play cannot be pressed. */
+  nothingToPlay?: boolean;
 }
 
 /** Play or pause, speed, repeat and like. */
-export function ControlButtons({ handler, favourites, current, onLike, onPlayPause }: ControlButtonsProps) {
+export function ControlButtons({
+  handler,
+  favourites,
+  current,
+  onLike,
+  onPlayPause,
+  nothingToPlay,
+}: ControlButtonsProps) {
   const s = AppSize.scale;
   const liked = isFavourite(favourites, current);
   return (
-    <PanelControlButtons handler={handler} onPlayPause={onPlayPause}>
+    <PanelControlButtons handler={handler} onPlayPause={onPlayPause} nothingToPlay={nothingToPlay}>
       <button type="button" className="control-like" aria-label="喜欢" aria-pressed={liked} onClick={onLike}>
         <img src={liked ? LIKE_RED : LIKE_GRAY} alt="" style={{ width: 40 * s, height: 40 * s }} />
       </button>

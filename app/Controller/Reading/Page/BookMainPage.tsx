@@ -104,7 +104,7 @@ export function BookMainPage(props: BookMainPageProps) {
   const u = AppSize.widthScale;
   return (
     <div className="book-main" style={{ ['--u' as string]: `${u}px`, ['--f' as string]: AppSize.factor }}>
-      <div className="book-main-background" />
+      <div className="book-main-background" aria-hidden="true" />
       <div className="book-main-bar">
         <button type="button" className="book-main-back" aria-label="返回" onClick={onBackTap}>
           ‹

@@ -9,6 +9,7 @@ import { FreeHomeworkShowModel as EmptyShow } from '@services/model/FreeHomework
 import { DateUnit } from '@services/tool/DateUnit';
 import { DEFAULT_MEMBER_LOGO } from '@app/Common/HomeworkShowParts';
 import { ReadingHomeworkShowItemWidget } from './ReadingHomeworkShowItemWidget';
+import { LinesText } from '@app/Common/TextViews';
 
 /** The task buttons' texts, numbered over the buttons shown. */
 export function taskButtonTexts(listen: number, read: number, talk: number): string[] {
@@ -123,7 +124,11 @@ export function ReadingHomeworkPage(p: ReadingHomeworkPageProps) {
           <div role="list">{row(mine ?? new EmptyShow(), 'mine', true)}</div>
           <div className="rh-comment">
             <div className="rh-comment-title">群主点评</div>
-            {section.comment !== '' ? <div className="rh-comment-text">{section.comment}</div> : null}
+            {section.comment !== '' ? (
+              <div className="rh-comment-text">
+                <LinesText text={section.comment} />
+              </div>
+            ) : null}
             {section.homeworkAudio !== undefined ? (
               <button
                 type="button"

@@ -69,6 +69,8 @@ const works = Array.from({ length: 300 }, (_, i) => {
 });
 
 const noop = () => undefined;
+/** No scroller: in the DOM of the test every row counts as visible and is drawn. */
+const scroller = { current: null };
 
 beforeAll(() => setupIonicReact());
 afterAll(cleanup);
@@ -86,6 +88,7 @@ describe('class ranking of 500 members', () => {
           label={label}
           onItemTap={noop}
           onCheckup={noop}
+          scroller={scroller}
         />
       );
       const view = render(page(CLASS_RANK_LABELS[0]!));

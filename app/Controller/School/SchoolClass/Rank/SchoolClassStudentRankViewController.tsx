@@ -1,4 +1,5 @@
 import { IonPage } from '@ionic/react';
+import { useRef } from 'react';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
 import { SchoolClassStudentRankPage } from './Page/SchoolClassStudentRankPage';
@@ -7,6 +8,7 @@ import { SchoolClassStudentRankTabsWidget } from './Widget/RankTabsWidget';
 import './rank.css';
 
 function SchoolClassStudentRankScreen({ state, data }: PageProps<SchoolClassStudentRankState>) {
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <IonPage className="rank-screen">
       <SchoolClassStudentRankTabsWidget
@@ -14,7 +16,7 @@ function SchoolClassStudentRankScreen({ state, data }: PageProps<SchoolClassStud
         selected={data.selected}
         onLabelTap={state.onLabelTap}
       />
-      <div className="rank-scroll" data-testid="rank-scroll">
+      <div className="rank-scroll" data-testid="rank-scroll" ref={scroller}>
         <SchoolClassStudentRankPage
           loading={data.status === 'loading' || data.requestsLoading}
           failure={data.status === 'error' ? { message: data.message, onRetry: state.onRetry } : undefined}
@@ -22,6 +24,7 @@ function SchoolClassStudentRankScreen({ state, data }: PageProps<SchoolClassStud
           requests={state.isTeacher ? data.requests : []}
           label={state.label}
           onItemTap={state.onItemTap}
+          scroller={scroller}
           onEditTap={state.canEdit ? state.onStudentEditTap : undefined}
           onCheckup={(index, status) => void state.onTeacherStudentCheckup(index, status)}
         />

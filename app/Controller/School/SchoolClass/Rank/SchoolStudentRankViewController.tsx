@@ -1,5 +1,6 @@
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from '@app/Framework/BackButton';
+import { useRef } from 'react';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
 import { SchoolStudentRankPage } from './Page/SchoolStudentRankPage';
@@ -8,6 +9,7 @@ import { SchoolStudentRankTabsWidget } from './Widget/RankTabsWidget';
 import './rank.css';
 
 function SchoolStudentRankScreen({ state, data }: PageProps<SchoolStudentRankState>) {
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <IonPage className="rank-screen">
       <IonHeader>
@@ -22,12 +24,13 @@ function SchoolStudentRankScreen({ state, data }: PageProps<SchoolStudentRankSta
         onLabelTap={state.onLabelTap}
         scroll={data.barScroll}
       />
-      <div className="rank-scroll" data-testid="rank-scroll">
+      <div className="rank-scroll" data-testid="rank-scroll" ref={scroller}>
         <SchoolStudentRankPage
           members={data.members}
           label={state.label}
           failure={data.status === 'error' ? { message: data.message, onRetry: state.onRetry } : undefined}
           onItemTap={state.onItemTap}
+          scroller={scroller}
         />
       </div>
     </IonPage>

@@ -1,4 +1,6 @@
+import type { RefObject } from 'react';
 import type { StudentModel } from '@services/model/StudentModel';
+import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { joinRequestName } from '@app/Controller/School/SchoolClass/joinRequestName';
 import type { RankLabel } from '../RankTexts';
@@ -16,7 +18,12 @@ export interface SchoolClassStudentRankPageProps {
   onItemTap: (index: number) => void;
   onEditTap?: (index: number) => void;
   onCheckup: (index: number, status: number) => void;
+  /** The element the ranking scrolls in: only the rows near its visible part are drawn. */
+  scroller: RefObject<HTMLElement | null>;
 }
+
+/** A ranked row's height before it is measured. */
+const ROW_ESTIMATE = 61;
 
 /** The waiting join requests: "<name> 加入" with "同意" and "拒绝". */
 export function CheckupStudentsWidget({
@@ -49,23 +56,30 @@ export function StudentListView({
   label,
   onItemTap,
   onEditTap,
-}: Pick<SchoolClassStudentRankPageProps, 'members' | 'label' | 'onItemTap' | 'onEditTap'>) {
+  scroller,
+}: Pick<SchoolClassStudentRankPageProps, 'members' | 'label' | 'onItemTap' | 'onEditTap' | 'scroller'>) {
   return (
     <>
       <RankTitleWidget label={label.label} />
-      <ul className="rank-list" aria-label={`按${label.label}排名`}>
-        {members.map((m, i) => (
-          <StudentItemWidget
-            // A member keeps its row across re-sorts; a record that could not be read has no id.
-            key={m.memberId >= 1 ? m.memberId : `row${i}`}
-            member={m}
-            value={label.text(m)}
-            rank={i + 1}
-            onTap={onItemTap}
-            onEdit={onEditTap}
-          />
-        ))}
-      </ul>
+      <div className="rank-list" role="list" aria-label={`按${label.label}排名`}>
+        <WindowedColumn
+          scroller={scroller}
+          count={members.length}
+          estimate={ROW_ESTIMATE}
+          // A new order is a new list: heights measured for another label do not carry over.
+          listKey={label.label}
+          renderItem={(i) => (
+            <StudentItemWidget
+              member={members[i]!}
+              value={label.text(members[i]!)}
+              rank={i + 1}
+              count={members.length}
+              onTap={onItemTap}
+              onEdit={onEditTap}
+            />
+          )}
+        />
+      </div>
       <div className="rank-end" />
     </>
   );

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type { StudentModel } from '@services/model/StudentModel';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { RankLabel } from '../RankTexts';
@@ -8,10 +9,17 @@ export interface SchoolStudentRankPageProps {
   label: RankLabel;
   failure?: { message: string; onRetry: () => void };
   onItemTap: (index: number) => void;
+  scroller: RefObject<HTMLElement | null>;
 }
 
 /** The title row and the ranked members in the server's order. */
-export function SchoolStudentRankPage({ members, label, failure, onItemTap }: SchoolStudentRankPageProps) {
+export function SchoolStudentRankPage({
+  members,
+  label,
+  failure,
+  onItemTap,
+  scroller,
+}: SchoolStudentRankPageProps) {
   if (failure) return <LoadFailureWidget message={failure.message} onRetry={failure.onRetry} />;
-  return <StudentListView members={members} label={label} onItemTap={onItemTap} />;
+  return <StudentListView members={members} label={label} onItemTap={onItemTap} scroller={scroller} />;
 }

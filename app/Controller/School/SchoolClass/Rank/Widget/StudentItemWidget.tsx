@@ -10,6 +10,8 @@ export interface StudentItemWidgetProps {
   value: string;
   /** Position in the ranking, from 1. */
   rank: number;
+  /** Members in the ranking: only some rows are drawn, so each tells where it stands. */
+  count: number;
   onTap: (index: number) => void;
   /** The member editor; no icon without it. */
   onEdit?: (index: number) => void;
@@ -20,12 +22,20 @@ export const StudentItemWidget = memo(function StudentItemWidget({
   member,
   value,
   rank,
+  count,
   onTap,
   onEdit,
 }: StudentItemWidgetProps) {
   const index = rank - 1;
   return (
-    <li className="rank-row" data-testid="rank-row" data-member={member.memberId}>
+    <div
+      className="rank-row"
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={rank}
+      data-testid="rank-row"
+      data-member={member.memberId}
+    >
       <button type="button" className="rank-row-main" onClick={() => onTap(index)}>
         <span className="rank-row-rank">{rank}</span>
         <img className="rank-row-logo" src={smallMemberLogo(member.logo)} alt="" />
@@ -42,7 +52,7 @@ export const StudentItemWidget = memo(function StudentItemWidget({
           <IonIcon icon={createOutline} aria-hidden="true" />
         </button>
       )}
-    </li>
+    </div>
   );
 });
 

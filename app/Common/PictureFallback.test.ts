@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  DEFAULT_MEMBER_PICTURE,
+  NO_PICTURE,
+  fallbackPicture,
+  installPictureFallback,
+} from './PictureFallback';
+
+const BASE = 'http://app.test/';
+
+describe('fallbackPicture', () => {
+  it.each([
+    ['/cdn/member/abc_small', DEFAULT_MEMBER_PICTURE],
+    ['http://app.test/cdn/member/nocover.png', DEFAULT_MEMBER_PICTURE],
+    // The default member picture failing too, and any other picture: the app's own.
+    [DEFAULT_MEMBER_PICTURE, NO_PICTURE],
+    ['/cdn/book/201646113525.png_small', NO_PICTURE],
+    ['/cdn/news/ad_1.png', NO_PICTURE],
+    // The last resort is never replaced, so a failure cannot loop.
+    [NO_PICTURE, undefined],
+    ['http://app.test/images/nocover.png', undefined],
+  ])('%s → %s', (src, next) => {
+    expect(fallbackPicture(src, BASE)).toBe(next);
+  });
+});
+
+describe('installPictureFallback', () => {
+  let stop = () => {};
+  afterEach(() => stop());
+
+  it('replaces a picture that failed to load, anywhere in the document', () => {
+    stop = installPictureFallback(document);
+    const img = document.createElement('img');
+    img.src = '/cdn/member/abc_small';
+    document.body.append(document.createElement('div').appendChild(img).parentElement!);
+    img.dispatchEvent(new Event('error'));
+    expect(new URL(img.src).pathname).toBe(new URL(DEFAULT_MEMBER_PICTURE, img.baseURI).pathname);
+    img.dispatchEvent(new Event('error'));
+    expect(img.src).toMatch(/images\/nocover\.png$/);
+    stop();
+    img.src = '/cdn/book/x.png';
+    img.dispatchEvent(new Event('error'));
+    expect(img.src).toMatch(/cdn\/book\/x\.png$/);
+  });
+});

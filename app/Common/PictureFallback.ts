@@ -1,0 +1,44 @@
+import { config } from '@services/config';
+
+/** The app's own picture for a cover or any other picture that could not be loaded. */
+export const NO_PICTURE = 'images/nocover.png';
+/** The default member picture (on the member-media base, as the app names it everywhere). */
+export const DEFAULT_MEMBER_PICTURE = config.cdnMemberMedia + 'memberlogo.jpg';
+
+function pathOf(src: string, base: string): string {
+  try {
+    return new URL(src, base).pathname;
+  } catch {
+    return src;
+  }
+}
+
+/**
+ * The picture to show instead of `src` once `src` failed to load: a member picture becomes the
+ * default member picture, anything else (and a default that failed too) the app's own picture.
+ * Undefined when `src` is already the last resort, so a failure never loops.
+ */
+export function fallbackPicture(src: string, base: string): string | undefined {
+  const path = pathOf(src, base);
+  const memberBase = pathOf(config.cdnMemberMedia, base);
+  if (path.endsWith('/' + NO_PICTURE)) return undefined;
+  if (path.startsWith(memberBase) && path !== pathOf(DEFAULT_MEMBER_PICTURE, base))
+    return DEFAULT_MEMBER_PICTURE;
+  return NO_PICTURE;
+}
+
+/**
+ * A picture anywhere in the app that fails to load (an unknown name, a file gone from the CDN)
+ * shows a default picture instead of the browser's broken-image sign. One listener for the whole
+ * document, in the capture phase, since a picture's error event does not bubble.
+ */
+export function installPictureFallback(doc: Document): () => void {
+  const onError = (event: Event) => {
+    const img = event.target;
+    if (!(img instanceof HTMLImageElement)) return;
+    const next = fallbackPicture(img.currentSrc || img.src, doc.baseURI);
+    if (next !== undefined) img.src = next;
+  };
+  doc.addEventListener('error', onError, true);
+  return () => doc.removeEventListener('error', onError, true);
+}

@@ -1,0 +1,36 @@
+import { MemberModel } from '../services/src/model/MemberModel';
+import { expect, test } from './fixtures';
+
+// A member picture or a cover that devserver answers with 404 shows the app's default picture,
+// never the browser's broken-image sign.
+test('a member picture and a cover that fail to load show the default pictures', async ({ page }) => {
+  const m = new MemberModel();
+  Object.assign(m, { memberid: 10001, memberName: '王小明', memberLogo: 'abc' });
+  await page.addInitScript((member) => {
+    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
+    localStorage.setItem('CapacitorStorage.loginmemberjson', member);
+  }, JSON.stringify(m.toJson()));
+  // The server's record names a picture it does not have, and the first set's cover is gone.
+  await page.route('**/api/Member/GetViewMemberByMemberID?*', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: Record<string, unknown> };
+    json.data.logo = 'abc';
+    await route.fulfill({ response, body: JSON.stringify(json) });
+  });
+  await page.route('**/cdn/book/*_small', (route) => route.fulfill({ status: 404, body: '' }));
+  const missing = page.waitForResponse((r) => r.url().endsWith('/cdn/member/abc') && r.status() === 404);
+  await page.goto('/');
+  await missing;
+  const picture = page.locator('.member-picture img');
+  await expect(picture).toHaveAttribute('src', /\/cdn\/member\/memberlogo\.jpg$/);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  await page.locator('.function-cell', { hasText: '图书馆' }).click();
+  const cover = page.locator('.nav-screen-top .game-card .cover-picture').first();
+  await expect(cover).toHaveAttribute('src', /images\/nocover\.png$/);
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+});
