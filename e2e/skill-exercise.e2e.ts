@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expect, test } from './fixtures';
+import { keyRemoved } from '../services/src/net/tools/requestKey.testutil';
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const PREFS = 'CapacitorStorage.';
@@ -152,7 +153,7 @@ test('workbooks → pager → catalogue → a skill answered, left, resumed and 
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect(card('听音选择')).toContainText('听音选择 (10分)');
   const saves = await requestsTo('/SkillCourseScore/SetSkillCourseScore');
-  expect(new URL(saves.at(-1)!.url, 'http://x').searchParams.toString()).toBe(
+  expect(keyRemoved(new URL(saves.at(-1)!.url, 'http://x').searchParams.toString())).toBe(
     'courseid=701&execiseid=602&lessonid=1&memberid=10001&questiondata=&questions=2&questionscorrect=0' +
       '&ribbons=0&schoolid=258707&score=10&skillid=2&timespent=0',
   );
