@@ -1,3 +1,5 @@
+// First: starts the token request and the consent read before the rest of the app is evaluated.
+import './EarlyStart';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,9 +13,7 @@ import type { AudioServiceConfig } from '@platform/backgroundAudio';
 import { lockPortrait } from '@platform/appInfo';
 import { networkLayer } from '@platform/network';
 import { APPCount } from '@services/bll/APPCount';
-import { config } from '@services/config';
 import { ReportOutbox } from '@services/net/ReportOutbox';
-import { TokenManager } from '@services/net/tools/HttpManager';
 import { Global } from './Global';
 import { APPCommonData } from './Common/APPCommonData';
 import { installPictureFallback } from './Common/PictureFallback';
@@ -46,11 +46,6 @@ export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
 const FIRST_SCREEN_WAIT_MS = 6000;
 
 async function main(): Promise<void> {
-  // Every start-up call needs the token: it is asked for before anything else, so that it is
-  // there by the time the start page sends them.
-  TokenManager.appkey = config.appKey;
-  TokenManager.appsecret = config.appSecret;
-  TokenManager.getToken().catch((e: unknown) => logFailure('TokenManager.getToken', e));
   setupIonicReact({ mode: 'ios' });
   installPictureFallback(document);
   void lockPortrait();

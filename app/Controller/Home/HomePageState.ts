@@ -1,4 +1,3 @@
-import { CacheBLL } from '@services/bll/CacheBLL';
 import { SchoolBLL } from '@services/bll/SchoolBLL';
 import { config } from '@services/config';
 import { ReportOutbox } from '@services/net/ReportOutbox';
@@ -9,8 +8,7 @@ import { whenIdle } from '@app/Framework/LazyScreen';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
-import { startLearningLoads } from '@app/Controller/Learning/LearningEarlyLoads';
-import { APP_YINSI_KEY } from '@app/Controller/Setting/PrivacyPageForFirstViewControllerState';
+import { takeConsentRead } from './StartConsent';
 import { logFailure } from '@services/tool/logFailure';
 
 export interface HomePageData {
@@ -52,9 +50,8 @@ export class HomePageState extends ScreenState<HomePageData> {
 
   /** Only a stored "1" counts as consent. */
   async getYinsi(): Promise<void> {
-    const value = await new CacheBLL().getCache(APP_YINSI_KEY);
-    // With the consent given the learning tab comes next: its loads need not wait for its code.
-    if (value === '1') startLearningLoads();
+    // Started with the first download; with the consent given the learning tab's loads are out.
+    const value = await takeConsentRead();
     // The first screen's first render is one long task: the calls just started reach the network
     // before it rather than after it.
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,9 +3,9 @@ import { firstScreenShown } from '@app/Framework/FirstScreen';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { screen } from '@app/Screens';
+import { APP_YINSI_KEY } from '@app/Controller/Home/StartConsent';
 
-/** Key of the first-run consent; "1" once the user agreed. */
-export const APP_YINSI_KEY = 'AppYinSi';
+export { APP_YINSI_KEY };
 
 export const REFUSAL_TEXT = '温馨提示，您需要同意桐桐英语的隐私政策，才能继续使用桐桐英语APP！';
 
