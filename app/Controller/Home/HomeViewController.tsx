@@ -1,4 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { InlineIcon } from '@app/Framework/InlineIcon';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
 import { HomeViewControllerState } from './HomeViewControllerState';
@@ -23,7 +24,7 @@ export function HomeViewPage({ state, data }: PageProps<HomeViewControllerState>
               className={i === data.selectedIndex ? 'home-tab home-tab-selected' : 'home-tab'}
               onClick={() => state.onSelect(i)}
             >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <InlineIcon icon={tab.icon} />
               <span>{tab.title}</span>
             </button>
           ))}
