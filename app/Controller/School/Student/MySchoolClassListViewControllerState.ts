@@ -9,6 +9,7 @@ import { keepsTeacherSetting } from '@app/Common/SchoolClassRoles';
 import { screen } from '@app/Screens';
 import { askLoginFirst, sendNewSchoolClass } from './NewSchoolClass';
 import { JOIN_SENT_TOAST, joinFailureText, tilePalette } from './Widget/SchoolClassItemWidget';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The function ids of the tab: its two labels and its menu's two entries. */
 export const SchoolClassListFunction = {
@@ -49,10 +50,6 @@ export interface MySchoolClassListData {
   realName: string;
   createShown: boolean;
   newClassName: string;
-}
-
-function logError(where: string, e: unknown): void {
-  console.log(`MySchoolClassListViewControllerState.${where}: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 /** The classes tab "我的群组": the member's classes, search, join by number, create. */
@@ -107,7 +104,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     try {
       classes = await (await this.students()).getSchoolClassesNoTeacherClass(memberid);
     } catch (e) {
-      logError('getMySchoolClassList', e);
+      logFailure('MySchoolClassListViewControllerState.getMySchoolClassList', e);
       const message = loadFailureText(e);
       this.setState((s) => (s.status === 'ready' ? s : { ...s, status: 'error', message }));
       return;
@@ -146,7 +143,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     try {
       found = await (await this.students()).getSchoolClassListByKey(key);
     } catch (e) {
-      logError('onSearchTap', e);
+      logFailure('MySchoolClassListViewControllerState.onSearchTap', e);
     } finally {
       feedback().hideBusy();
     }
@@ -213,7 +210,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
       ).joinSchoolclassAnswer(number, APPCommonData.member.memberid, this.data.realName);
       if (!answer.success) failure = joinFailureText(answer.message);
     } catch (e) {
-      logError('onJoinSchoolclassClick', e);
+      logFailure('MySchoolClassListViewControllerState.onJoinSchoolclassClick', e);
       failure = joinFailureText('');
     } finally {
       feedback().hideBusy();
