@@ -88,11 +88,19 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     void this.getMySchoolClassList();
   }
 
+  /** The class list's load under way: the menu waits for it, since its entries follow the classes. */
+  private listLoad: Promise<void> = Promise.resolve();
+
   /**
    * Loads the member's classes; a failed first load shows the failure with a retry, a failed
    * reload keeps the rows shown, an empty answer empties them.
    */
-  async getMySchoolClassList(): Promise<void> {
+  getMySchoolClassList(): Promise<void> {
+    this.listLoad = this.loadSchoolClassList();
+    return this.listLoad;
+  }
+
+  private async loadSchoolClassList(): Promise<void> {
     const member = APPCommonData.member;
     const memberid = member.memberid;
     if (memberid <= 0) {
@@ -176,6 +184,8 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
 
   /** The title bar's menu: the teacher application and, for a teacher, the teacher's own area. */
   onMenuTap = async (): Promise<void> => {
+    if (this.data.status === 'loading') await this.listLoad;
+    if (!this.mounted) return;
     const area = this.data.teacherArea;
     const answer = await feedback().sheet({
       rows: [
