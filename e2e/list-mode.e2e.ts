@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { openApp, query, top } from './reading';
+import { openApp, query, readStoredSwitches, top } from './reading';
 import { readingLaunch } from './reading';
 
 test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
@@ -18,8 +18,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Library → "Tongtong Readers Level 1" → its catalogue → "1. Hello, Sun" → a mode button. */
 async function openBookMode(page: Page, mode: '1、听' | '3、流利读'): Promise<void> {
-  // The settings tab reads the member's stored switches (page mode off here).
-  await page.getByRole('tab', { name: '我的' }).click();
+  // The settings tab reads the member's stored switches (page mode among them).
+  await readStoredSwitches(page);
   await page.getByRole('tab', { name: '学习' }).click();
   await page.locator('.function-cell', { hasText: '图书馆' }).click();
   const set = top(page).locator('.game-card', { hasText: 'Tongtong Readers Level 1' });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
-import { openApp, top } from './reading';
+import { openApp, readStoredSwitches, top } from './reading';
 
 // A listening homework of class 3001 as the seeded student: book by book in list and page mode,
 // and all books in the background player; the passes reach the homework.
@@ -22,8 +22,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function openHomework(page: Page, extra: Record<string, string> = {}): Promise<void> {
   await openApp(page, extra);
-  // The settings tab reads the member's stored switches (the page-mode switch among them).
-  await page.getByRole('tab', { name: '我的' }).click();
+  // The settings tab reads the member's stored switches (page mode among them).
+  await readStoredSwitches(page);
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
   await top(page).getByRole('button', { name: '更多作业' }).click();

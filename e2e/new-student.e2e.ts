@@ -68,6 +68,22 @@ async function teacherAtRanking(browser: Browser, baseURL: string): Promise<Page
   return page;
 }
 
+/** The ranking draws only the rows near what is shown: it is scrolled a screen at a time to `name`. */
+async function scrollRankingTo(page: Page, name: string): Promise<void> {
+  await expect(top(page).getByTestId('rank-row').first()).toBeVisible();
+  await top(page)
+    .getByTestId('rank-scroll')
+    .evaluate(async (el, wanted) => {
+      const drawn = () =>
+        [...el.querySelectorAll('[data-testid="rank-row"]')].some((r) => r.textContent?.includes(wanted));
+      for (let n = 0; n < 100 && !drawn(); n++) {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+        el.scrollTop += el.clientHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+    }, name);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -138,6 +154,7 @@ test("a new student's first reading shows in their learning report and in the te
 
   // The teacher opens the child's row of the class ranking.
   const teacher = await teacherAtRanking(browser, devserver.url);
+  await scrollRankingTo(teacher, child.name);
   const row = top(teacher).getByTestId('rank-row').filter({ hasText: child.name });
   await row.getByRole('button').first().click();
   await expectLearnt(teacher);

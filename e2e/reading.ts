@@ -58,6 +58,18 @@ export async function openMode(page: Page, mode: '1、听' | '2、跟读' | '3�
 }
 
 /**
+ * Opens the settings tab, the one place that reads the member's stored switches ("pagemode",
+ * "isemode" …), and waits until it is drawn with them; the tab's code may still be on its way
+ * when it is picked, and a tab left before it was drawn reads nothing.
+ */
+export async function readStoredSwitches(page: Page, switches: Record<string, string> = {}): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  const evaluation = page.getByRole('switch', { name: '语音测评' });
+  if (switches['10001-isemode'] === '0') await expect(evaluation).not.toBeChecked();
+  else await expect(evaluation).toBeChecked();
+}
+
+/**
  * The app with the member's stored `switches` ("10001-pagemode", "10001-isemode" …), which the
  * settings tab reads, then the library's first book and a mode.
  */
@@ -67,11 +79,7 @@ export async function openModeWith(
   mode: '1、听' | '2、跟读' | '3、流利读',
 ): Promise<void> {
   await openApp(page, switches);
-  await page.getByRole('tab', { name: '我的' }).click();
-  // The tab shows "语音测评" as stored once all four switches have been read.
-  const evaluation = page.getByRole('switch', { name: '语音测评' });
-  if (switches['10001-isemode'] === '0') await expect(evaluation).not.toBeChecked();
-  else await expect(evaluation).toBeChecked();
+  await readStoredSwitches(page, switches);
   await page.getByRole('tab', { name: '学习' }).click();
   await openMode(page, mode);
 }

@@ -189,7 +189,7 @@ test('a failed certificate upload keeps the stored picture', async ({ page, fail
 
 /** The entries of the classes tab's "更多" menu, as shown. */
 async function menuEntries(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading, .app-busy-light')).toHaveCount(0);
   await top(page).getByRole('button', { name: '更多' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: '申请成为群主' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect } from './fixtures';
+import { readStoredSwitches } from './reading';
 
 // Reaching the reading homework hub and the reading plan as the seeded student of "阳光一班",
 // and the class office as its seeded teacher.
@@ -33,10 +34,7 @@ export async function openFromClassHome(
     { prefs: PREFS, member: studentJson(), extra },
   );
   await page.goto('/');
-  // The member's stored switches ("pagemode" …) are read by the settings tab.
-  if (Object.keys(extra).length > 0) {
-    await page.getByRole('tab', { name: '我的' }).click();
-  }
+  if (Object.keys(extra).length > 0) await readStoredSwitches(page, extra);
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
   await expect(top(page).getByRole('tab', { name: '学习' })).toHaveAttribute('aria-selected', 'true');

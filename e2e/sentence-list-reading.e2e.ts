@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { openApp, query, readingLaunch, top } from './reading';
+import { openApp, query, readStoredSwitches, readingLaunch, top } from './reading';
 
 test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
 
@@ -17,8 +17,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openFollowReading(page: Page): Promise<void> {
-  // The settings tab reads the member's stored switches (page mode off here).
-  await page.getByRole('tab', { name: '我的' }).click();
+  // The settings tab reads the member's stored switches (page mode among them).
+  await readStoredSwitches(page);
   await page.getByRole('tab', { name: '学习' }).click();
   await page.locator('.function-cell', { hasText: '图书馆' }).click();
   const set = top(page).locator('.game-card', { hasText: 'Tongtong Readers Level 1' });

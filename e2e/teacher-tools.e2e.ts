@@ -14,6 +14,8 @@ async function signIn(page: Page): Promise<void> {
   await page.context().grantPermissions(['microphone']);
   await openAsTeacher(page);
   await page.getByRole('tab', { name: '群组' }).click();
+  // The "…" menu offers the teacher's area once the tab knows the classes the member teaches.
+  await expect(top(page).getByTestId('class-row').first()).toBeVisible();
 }
 
 /** The class home's "管理" tab (chosen again when the pager came to rest elsewhere). */

@@ -21,3 +21,13 @@ export function setClock(at?: Date | (() => number)): void {
     source = () => fixed;
   } else source = at;
 }
+
+/** A number written with at least two digits (3 → "03"). */
+export function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "2024-03-05": the local day of a date, as the day logs and day counts keep it. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}

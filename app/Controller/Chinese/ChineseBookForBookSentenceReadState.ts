@@ -17,6 +17,7 @@ import { PageReadingState } from '@app/Controller/ReadingForPageView/PageReading
 import type { PageReadingData } from '@app/Controller/ReadingForPageView/PageReadingState';
 import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
 import { recordLevelImage } from '@app/Common/RecordLevelImage';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The header's and the reader's mode codes. */
 export const ChineseModeId = { upload: 2, textShown: 7, pictureHidden: 8, pinyin: 12 } as const;
@@ -54,10 +55,6 @@ export interface ChineseReadData extends PageReadingData {
 export interface ChineseReadDeps {
   now?: () => Date;
   every?: Every;
-}
-
-function log(what: string): (e: unknown) => void {
-  return (e) => console.log(what + (e instanceof Error ? e.message : String(e)));
 }
 
 /**
@@ -112,7 +109,7 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
   protected override initState(): void {
     this.left = false;
     APPCommonData.getBookSettingData()
-      .catch(log('getBookSettingData: '))
+      .catch((e: unknown) => logFailure('getBookSettingData', e))
       .then(() => this.setState((s) => ({ ...s, hidePinyin: APPCommonData.HidePinyin })));
     this.refreshLook();
     this.initTts();
@@ -160,7 +157,7 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
     this.stopSpeechEvents = undefined;
     const tts = this.tts;
     this.tts = undefined;
-    if (tts) tts.stop().catch(log('tts stop: '));
+    if (tts) tts.stop().catch((e: unknown) => logFailure('tts stop', e));
   }
 
   initAudioPlayer(): void {
@@ -196,7 +193,7 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
     const recorder = this.recorder;
     this.recorder = undefined;
     this.take = undefined;
-    if (recorder) recorder.release().catch(log('recorder release: '));
+    if (recorder) recorder.release().catch((e: unknown) => logFailure('recorder release', e));
   }
 
   async initData(): Promise<void> {
@@ -227,7 +224,9 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
   private speak(text: string): void {
     if (text === '' || !this.active) return;
     // A new request while speaking is sent as well; no tap here stops the speech.
-    this.tts?.speak(text, { volume: 0.5, rate: 0.5, pitch: 1.0 }).catch(log('speak: '));
+    this.tts
+      ?.speak(text, { volume: 0.5, rate: 0.5, pitch: 1.0 })
+      .catch((e: unknown) => logFailure('speak', e));
   }
 
   /** The speak button: the current page's text. */
@@ -372,8 +371,8 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
 
   share(): void {
     const b = this.book;
-    DialogWidget.ShareItemWidget(b.bookid, b.bookname, b.booklogo, this.member.memberid).catch(
-      log('share: '),
+    DialogWidget.ShareItemWidget(b.bookid, b.bookname, b.booklogo, this.member.memberid).catch((e: unknown) =>
+      logFailure('share', e),
     );
   }
 

@@ -9,7 +9,7 @@ function ChineseBookMainView({ state, data }: PageProps<ChineseBookMainViewContr
   return (
     <IonPage className="book-main-screen">
       <ChineseBookMainPage
-        gamename={state.game.gameName}
+        gameName={state.game.gameName}
         books={data.books}
         recorded={data.recorded}
         currentIndex={data.currentIndex}

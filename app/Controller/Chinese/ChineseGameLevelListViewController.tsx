@@ -3,10 +3,10 @@ import type { GameModel } from '@services/model/GameModel';
 import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
-import { GameLevelListState } from './ChineseGameLevelListViewControllerState';
+import { ChineseGameLevelListViewControllerState } from './ChineseGameLevelListViewControllerState';
 import { ChineseGameLevelListPage } from './Page/ChineseGameListPage';
 
-function ChineseGameLevelListView({ state, data }: PageProps<GameLevelListState>) {
+function ChineseGameLevelListView({ state, data }: PageProps<ChineseGameLevelListViewControllerState>) {
   return (
     <IonPage className="cn-screen">
       <IonHeader>
@@ -30,6 +30,6 @@ function ChineseGameLevelListView({ state, data }: PageProps<GameLevelListState>
 
 export const ChineseGameLevelListViewController = viewController(
   'ChineseGameLevelListViewController',
-  (args: { game: GameModel }) => new GameLevelListState(args.game),
+  (args: { game: GameModel }) => new ChineseGameLevelListViewControllerState(args.game),
   ChineseGameLevelListView,
 );

@@ -5,6 +5,7 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { LOADING_TEXT } from './ChineseGameListViewControllerState';
+import { logFailure } from '@services/tool/logFailure';
 
 export interface ChineseGameLevelListData {
   loading: boolean;
@@ -14,7 +15,7 @@ export interface ChineseGameLevelListData {
 }
 
 /** The Chinese catalogue: the books of a set; closes with the tapped book's index. */
-export class GameLevelListState extends ScreenState<ChineseGameLevelListData> {
+export class ChineseGameLevelListViewControllerState extends ScreenState<ChineseGameLevelListData> {
   constructor(
     readonly game: GameModel,
     private readonly levels: Pick<GameLevelBLL, 'getGameLevels'> = new GameLevelBLL(),
@@ -32,7 +33,7 @@ export class GameLevelListState extends ScreenState<ChineseGameLevelListData> {
       const books = await this.levels.getGameLevels(this.game.gameId);
       this.setState(() => ({ loading: false, books, failure: undefined }));
     } catch (e) {
-      console.log('GameLevelListState.initData: ' + String(e));
+      logFailure('ChineseGameLevelListViewControllerState.initData', e);
       const failure = loadFailureText(e);
       this.setState((s) => ({ ...s, loading: false, failure }));
     }

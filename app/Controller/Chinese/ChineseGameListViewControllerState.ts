@@ -6,6 +6,7 @@ import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export const CHINESE_GAMES_TITLE = '桐桐中文阅读';
 export const LOADING_TEXT = 'loading...';
@@ -35,7 +36,7 @@ export class ChineseGameListViewControllerState extends ScreenState<ChineseGameL
       this.setState(() => ({ status: 'ready', message: '', sets }));
     } catch (e) {
       // A failed or unreadable reply is a failure with a retry, not an empty library.
-      console.log('ChineseGameListViewControllerState.initData: ' + String(e));
+      logFailure('ChineseGameListViewControllerState.initData', e);
       const message = loadFailureText(e);
       this.setState((s) => ({ ...s, status: 'error', message }));
     }

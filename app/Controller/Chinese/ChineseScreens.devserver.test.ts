@@ -77,7 +77,7 @@ describe('the Chinese catalogue', () => {
   it('lists the books; a tap closes it with the index', async () => {
     const { state: list } = await sets();
     const kit = T.screenTestKit(10001);
-    const state = new L.GameLevelListState(list.data.sets[1]);
+    const state = new L.ChineseGameLevelListViewControllerState(list.data.sets[1]);
     const popped: unknown[] = [];
     state.route = { pop: (v: unknown) => popped.push(v) } as unknown as typeof state.route;
     state.mount();

@@ -2,12 +2,12 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
-import { GameLevelListState } from './CommonBookSetCatalogViewControllerState';
+import { CommonBookSetCatalogViewControllerState } from './CommonBookSetCatalogViewControllerState';
 
 import { CommonBookSetCatalogPage } from './Page/CommonBookSetCatalogPage';
 import type { CommonBookSetCatalogArgs } from '@app/Screens';
 
-function CommonBookSetCatalogView({ state, data }: PageProps<GameLevelListState>) {
+function CommonBookSetCatalogView({ state, data }: PageProps<CommonBookSetCatalogViewControllerState>) {
   return (
     <IonPage className="catalog-screen">
       <IonHeader>
@@ -34,6 +34,6 @@ function CommonBookSetCatalogView({ state, data }: PageProps<GameLevelListState>
 
 export const CommonBookSetCatalogViewController = viewController(
   'CommonBookSetCatalogViewController',
-  (args: CommonBookSetCatalogArgs) => new GameLevelListState(args),
+  (args: CommonBookSetCatalogArgs) => new CommonBookSetCatalogViewControllerState(args),
   CommonBookSetCatalogView,
 );

@@ -34,7 +34,7 @@ function chosenBooks(): Set<number> {
  * selection mode ticks books into `APPCommonData.LibraryDataSelectedList`; a tap elsewhere opens
  * the book's preview.
  */
-export class GameLevelListState extends ScreenState<CommonCatalogData> {
+export class CommonBookSetCatalogViewControllerState extends ScreenState<CommonCatalogData> {
   readonly mode: CatalogMode;
 
   constructor(
@@ -60,7 +60,7 @@ export class GameLevelListState extends ScreenState<CommonCatalogData> {
 
   initData(): Promise<void> {
     return loadBehindBusy<CommonCatalogData>(
-      'GameLevelListState.initData',
+      'CommonBookSetCatalogViewControllerState.initData',
       (change) => this.setState(change),
       async () => ({ books: await this.levels.getGameLevels(this.args.gameid) }),
     );

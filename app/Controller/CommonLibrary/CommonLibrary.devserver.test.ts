@@ -15,7 +15,7 @@ import type { ScreenState } from '@app/Framework/ScreenState';
 import { shownLoad } from '@app/Controller/Library/LibraryList';
 import { CommonLibraryMainViewControllerState } from './CommonLibraryMainViewControllerState';
 import { CommonLibraryMainForMoreGamesViewControllerState } from './CommonLibraryMainForMoreGamesViewControllerState';
-import { GameLevelListState } from './CommonBookSetCatalogViewControllerState';
+import { CommonBookSetCatalogViewControllerState } from './CommonBookSetCatalogViewControllerState';
 import {
   CommonBookPreViewViewState,
   NO_AUDIO_TOAST,
@@ -163,13 +163,15 @@ describe('the book catalogue', () => {
     ['preview', { ispreview: true }, 'preview'],
     ['selection', {}, 'select'],
   ] as const)('runs in %s mode', (_, flags, mode) => {
-    expect(new GameLevelListState({ gameid: 345, gamename: 'x', ...flags }).mode).toBe(mode);
+    expect(new CommonBookSetCatalogViewControllerState({ gameid: 345, gamename: 'x', ...flags }).mode).toBe(
+      mode,
+    );
   });
 
   it('pick mode closes with the position in the set list, 0 for the first book, nothing on back', async () => {
     const books = await new GameLevelBLL().getGameLevels(345);
     const { state, popped } = open(
-      new GameLevelListState({ gameid: 345, gamename: 'Level 1', ispick: true }),
+      new CommonBookSetCatalogViewControllerState({ gameid: 345, gamename: 'Level 1', ispick: true }),
     );
     await loaded(state);
     expect(state.data.books.map((b) => b.bookid)).toEqual(books.map((b) => b.bookid));
@@ -179,7 +181,7 @@ describe('the book catalogue', () => {
   });
 
   it('ticks books into the chosen list, shared across sets and visits; a tap elsewhere opens the preview', async () => {
-    const a = open(new GameLevelListState({ gameid: 345, gamename: 'Level 1' }));
+    const a = open(new CommonBookSetCatalogViewControllerState({ gameid: 345, gamename: 'Level 1' }));
     await loaded(a.state);
     a.state.onSelectedTap(0);
     a.state.onSelectedTap(1);
@@ -191,13 +193,15 @@ describe('the book catalogue', () => {
       name: 'CommonBookPreViewViewController',
       props: { gamelevel: a.state.data.books[1] },
     });
-    const again = open(new GameLevelListState({ gameid: 345, gamename: 'Level 1' }));
+    const again = open(new CommonBookSetCatalogViewControllerState({ gameid: 345, gamename: 'Level 1' }));
     await loaded(again.state);
     expect(again.state.data.chosen.has(first.bookid)).toBe(true);
   });
 
   it('loads a set without books as ready and empty (the page says "暂无数据")', async () => {
-    const { state } = open(new GameLevelListState({ gameid: 999999, gamename: 'none', ispreview: true }));
+    const { state } = open(
+      new CommonBookSetCatalogViewControllerState({ gameid: 999999, gamename: 'none', ispreview: true }),
+    );
     await loaded(state);
     expect([state.data.status, state.data.books]).toEqual(['ready', []]);
   });

@@ -7,7 +7,7 @@ import { DialogAnswer } from '@app/Common/DialogWidget';
 import { screenTestKit, settle } from '@app/Controller/Library/testKit';
 import { BookMainViewControllerState, LIBRARY_ORIGIN, LOGGED_OUT_TEXT } from './BookMainViewControllerState';
 import type { BookMainServices } from './BookMainViewControllerState';
-import { GameLevelListState } from './BookSetCatalogViewControllerState';
+import { BookSetCatalogViewControllerState } from './BookSetCatalogViewControllerState';
 
 function book(levelid: number, ise = true, exerciseid = 0): GameLevelModel {
   const b = new GameLevelModel();
@@ -255,10 +255,10 @@ describe('BookMainViewControllerState', () => {
   });
 });
 
-describe('GameLevelListState', () => {
+describe('BookSetCatalogViewControllerState', () => {
   it('closes with the tapped row, and the back arrow with the current book', () => {
     const popped: unknown[] = [];
-    const state = new GameLevelListState({ record: record(3), books: [], recorded: [] });
+    const state = new BookSetCatalogViewControllerState({ record: record(3), books: [], recorded: [] });
     state.route = { pop: (r: unknown) => popped.push(r) } as never;
     state.onItemTap(1);
     state.onBackTap();

@@ -1,13 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { viewController } from '@app/Framework/ViewController';
 import { BookSetCatalogPage } from './Page/BookSetCatalogPage';
-import { GameLevelListState } from './BookSetCatalogViewControllerState';
+import { BookSetCatalogViewControllerState } from './BookSetCatalogViewControllerState';
 
 import { BackButton } from '@app/Framework/BackButton';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { CatalogArgs } from '@app/Screens';
 
-function BookSetCatalogView({ state, data }: PageProps<GameLevelListState>) {
+function BookSetCatalogView({ state, data }: PageProps<BookSetCatalogViewControllerState>) {
   return (
     <IonPage className="catalog-screen">
       <IonHeader>
@@ -25,6 +25,6 @@ function BookSetCatalogView({ state, data }: PageProps<GameLevelListState>) {
 
 export const BookSetCatalogViewController = viewController(
   'BookSetCatalogViewController',
-  (args: CatalogArgs) => new GameLevelListState(args),
+  (args: CatalogArgs) => new BookSetCatalogViewControllerState(args),
   BookSetCatalogView,
 );

@@ -2,7 +2,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import type { CatalogArgs } from '@app/Screens';
 
 /** The catalogue of a set: closes with the chosen book's index. */
-export class GameLevelListState extends ScreenState<CatalogArgs> {
+export class BookSetCatalogViewControllerState extends ScreenState<CatalogArgs> {
   constructor(args: CatalogArgs) {
     super(args);
   }

@@ -248,7 +248,7 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
     const b = this.book;
     if (this.berriesPerPass > 0)
       MemberBLL.addRedberry(memberid, passes * this.berriesPerPass).catch((e: unknown) =>
-        console.log('addRedberry', e),
+        logFailure('addRedberry', e),
       );
     new BookLearnBLL()
       .setBookListenData(memberid, ...learnBookValues(b), passes, this.data.wordCount, seconds)

@@ -13,6 +13,7 @@ import type { PageModeData } from './PageModeState';
 import { TimerUtil, realEvery } from './TimerUtil';
 import type { Every } from './TimerUtil';
 import { screen } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export interface BookForListenModeForPageModeData extends PageModeData {
   /** Complete passes over the book in this visit. */
@@ -234,10 +235,10 @@ export class BookForListenModeForPageModeState extends PagePlayerState<BookForLi
     if (passes <= 0 && seconds <= 60) return;
     const b = this.book;
     MemberBLL.addRedberry(memberid, passes * BERRIES_PER_PASS).catch((e: unknown) =>
-      console.log('addRedberry', e),
+      logFailure('addRedberry', e),
     );
     new BookLearnBLL()
       .setBookListenData(memberid, ...learnBookValues(b), passes, this.words, seconds)
-      .catch((e: unknown) => console.log('setBookListenData', e));
+      .catch((e: unknown) => logFailure('setBookListenData', e));
   }
 }

@@ -15,6 +15,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
 import { MonthId, daysInMonth, learnDateText, nextShownMonth, type YearMonth } from './ReportTexts';
 import type { MemberMainArgs } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The earliest month the report steps back to. */
 export const REPORT_FIRST_MONTH: YearMonth = { year: 2021, month: 4 };
@@ -47,10 +48,6 @@ export function hasMark(marks: readonly LightLearnLogModel[], ym: YearMonth, day
     const d = m.learnDate;
     return d.getFullYear() === ym.year && d.getMonth() + 1 === ym.month && d.getDate() === day;
   });
-}
-
-function log(what: string, e: unknown): void {
-  console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 /**
@@ -115,7 +112,7 @@ export class MemberMainViewControllerState extends ScreenState<MemberMainData> {
     try {
       member = await MemberBLL.getMemberByIDNoSave(id);
     } catch (e) {
-      log('getMemberByIDNoSave', e);
+      logFailure('getMemberByIDNoSave', e);
       return;
     }
     this.setState((s) => ({ ...s, member }));
@@ -148,7 +145,7 @@ export class MemberMainViewControllerState extends ScreenState<MemberMainData> {
     try {
       dayLog = await this.logs.loadLearnLogByDate(this.args.memberid, learnDateText(year, month, day));
     } catch (e) {
-      log('getLearnLogByDate', e);
+      logFailure('getLearnLogByDate', e);
       if (load !== this.dayLoad) return;
       if (this.showFailure(e, () => void this.retryDay())) return;
       // A refusal (no log that day) is the empty log; an unreadable log keeps what is shown.
@@ -167,7 +164,7 @@ export class MemberMainViewControllerState extends ScreenState<MemberMainData> {
     try {
       marks = await this.logs.loadLightLearnLogsByMonth(this.args.memberid, year, month);
     } catch (e) {
-      log('getLightLearnLogsByMonth', e);
+      logFailure('getLightLearnLogsByMonth', e);
       if (load !== this.monthLoad) return;
       if (this.showFailure(e, () => void this.retryMonth())) return;
       if (!(e instanceof LoadError)) return;

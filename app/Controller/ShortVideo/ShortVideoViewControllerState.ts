@@ -11,6 +11,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { screen } from '@app/Screens';
 import { PlayCounter } from './PlayCounter';
 import { LIKE_GREY, likeFields, startLoopingVideo } from './ShortVideoPlayback';
+import { logFailure } from '@services/tool/logFailure';
 
 export const SHORT_VIDEO_PAGE_ID = 109;
 export const SHORT_VIDEO_PAGE_TITLE =
@@ -30,10 +31,6 @@ export interface ShortVideoData {
   settled: boolean;
   /** Changes whenever the page should go back to its top. */
   top: number;
-}
-
-function log(what: string, e: unknown): void {
-  console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 /**
@@ -95,7 +92,7 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
     try {
       video = await this.videos.getShortVideo(this.book.bookid, this.currentVideoId);
     } catch (e) {
-      log('getShortVideo', e);
+      logFailure('getShortVideo', e);
       if (!this.mounted || load !== this.load) return;
       this.loading = false;
       feedback().hideBusy();
@@ -128,7 +125,7 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
       player,
       () => this.data,
       (change) => this.setState(change),
-      (step, e) => log(step === 'initialize' ? 'video' : step, e),
+      (step, e) => logFailure(step === 'initialize' ? 'video' : step, e),
     );
     void this.getLike(load, id);
   }
@@ -138,7 +135,7 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
     try {
       liked = await this.videos.getShortVideoLike(APPCommonData.member.memberid, videoid);
     } catch (e) {
-      log('getShortVideoLike', e);
+      logFailure('getShortVideoLike', e);
       liked = false;
     }
     if (load !== this.load) return;
@@ -146,7 +143,7 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
   }
 
   async updatePlayCount(videoid: number): Promise<void> {
-    await this.videos.updatePlayCount(videoid).catch((e) => log('updatePlayCount', e));
+    await this.videos.updatePlayCount(videoid).catch((e) => logFailure('updatePlayCount', e));
   }
 
   onSetLike = async (): Promise<void> => {
@@ -157,7 +154,7 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
     try {
       ok = await this.videos.setShortVideoLike(APPCommonData.member.memberid, videoid);
     } catch (e) {
-      log('setShortVideoLike', e);
+      logFailure('setShortVideoLike', e);
       ok = false;
     }
     if (!this.mounted) return;

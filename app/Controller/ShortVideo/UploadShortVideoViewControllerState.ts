@@ -10,6 +10,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
 import type { UploadShortVideoArgs } from '@app/Screens';
+import { logFailure } from '@services/tool/logFailure';
 
 export const UPLOADING_TEXT = '正在上传';
 export const CHOOSE_VIDEO_TIPS = '请选择视频作品！';
@@ -38,10 +39,6 @@ export function videoObjectName(memberid: number, now = new Date(), random = Mat
     .toString(36)
     .padStart(4, '0');
   return `${memberid}${DateUnit.getFilename(now)}_${ms}${tail}.mp4`;
-}
-
-function log(what: string, e: unknown): void {
-  console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 /**
@@ -78,7 +75,7 @@ export class UploadShortVideoViewControllerState extends ScreenState<UploadShort
     try {
       picked = await picker().pickVideo();
     } catch (e) {
-      log('pickVideo', e);
+      logFailure('pickVideo', e);
       return;
     }
     if (!picked || !this.mounted) return;
@@ -97,14 +94,14 @@ export class UploadShortVideoViewControllerState extends ScreenState<UploadShort
     this.setState((s) => ({ ...s, objectName, videoUrl, chosen: true, player, settled: false }));
     void player
       .initialize()
-      .catch((e) => log('preview', e))
+      .catch((e) => logFailure('preview', e))
       .finally(() => {
         if (this.data.player === player) this.setState((s) => ({ ...s, settled: true }));
       });
     void player
       .setLooping(true)
       .then(() => (this.data.player === player ? player.play() : undefined))
-      .catch((e) => log('preview play', e));
+      .catch((e) => logFailure('preview play', e));
   };
 
   onSubmitVideoTap = async (): Promise<void> => {
@@ -127,7 +124,7 @@ export class UploadShortVideoViewControllerState extends ScreenState<UploadShort
           requestKey,
         );
       } catch (e) {
-        log('newShortVideo', e);
+        logFailure('newShortVideo', e);
         return false;
       }
     });

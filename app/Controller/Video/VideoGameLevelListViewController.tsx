@@ -3,10 +3,10 @@ import type { GameModel } from '@services/model/GameModel';
 import { BackButton } from '@app/Framework/BackButton';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
-import { GameLevelListState } from './GameLevelListState';
+import { VideoGameLevelListViewControllerState } from './VideoGameLevelListViewControllerState';
 import { VideoGameLevelListPage } from './Page/VideoGameLevelListPage';
 
-function VideoGameLevelListView({ state, data }: PageProps<GameLevelListState>) {
+function VideoGameLevelListView({ state, data }: PageProps<VideoGameLevelListViewControllerState>) {
   return (
     <IonPage className="video-games-screen">
       <IonHeader>
@@ -30,6 +30,6 @@ function VideoGameLevelListView({ state, data }: PageProps<GameLevelListState>) 
 
 export const VideoGameLevelListViewController = viewController(
   'VideoGameLevelListViewController',
-  (args: { game: GameModel }) => new GameLevelListState(args.game),
+  (args: { game: GameModel }) => new VideoGameLevelListViewControllerState(args.game),
   VideoGameLevelListView,
 );

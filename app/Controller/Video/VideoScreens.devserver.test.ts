@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as KitModule from '@app/Controller/Library/testKit';
 import type * as SetsModule from './VideoGameListViewControllerState';
-import type * as LevelsModule from './GameLevelListState';
+import type * as LevelsModule from './VideoGameLevelListViewControllerState';
 
 const server = startDevserver();
 let T: typeof KitModule;
@@ -16,7 +16,7 @@ beforeAll(async () => {
   [T, S, L] = await Promise.all([
     import('@app/Controller/Library/testKit'),
     import('./VideoGameListViewControllerState'),
-    import('./GameLevelListState'),
+    import('./VideoGameLevelListViewControllerState'),
   ]);
 });
 beforeEach(async () => {
@@ -38,7 +38,7 @@ async function openSet() {
   sets.onGameTap(sets.data.sets[0]);
   const game = nav.pushed[0].props.game as SetsModule.VideoGameListData['sets'][number];
   const kit = T.screenTestKit(10001);
-  const state = new L.GameLevelListState(game);
+  const state = new L.VideoGameLevelListViewControllerState(game);
   state.mount();
   expect(kit.fb.busy).toBe(true);
   await vi.waitFor(() => expect(kit.fb.busy).toBe(false));

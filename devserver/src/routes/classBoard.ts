@@ -17,10 +17,7 @@ const BOOKS = [
   [34503, 'The Red Ball'],
 ] as const;
 
-function dayText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const dayText = clock.dayText;
 
 /** A day's content with `books` books (none is a log of time alone). */
 function context(books: number, day: number, k: number) {

@@ -100,10 +100,7 @@ function learnText(i: number, now: Date): string {
   return JSON.stringify(t);
 }
 
-function dayText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const dayText = clock.dayText;
 
 export const classRankingModule: DevModule = {
   name: 'class ranking',

@@ -49,9 +49,7 @@ export function demoBooks(db: Db, count: number): DemoBook[] {
   }));
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
+const pad = clock.two;
 
 /** Local ISO text without a zone, as the app reads server date-times. */
 export function isoLocal(d: Date): string {

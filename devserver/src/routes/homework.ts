@@ -286,9 +286,8 @@ export function listeningDetail(listen: number, books: Record<string, unknown>[]
 }
 
 function monthRange(year: number, month: number): [string, string] {
-  const start = `${year}-${String(month).padStart(2, '0')}-01T00:00:00`;
-  const next =
-    month === 12 ? `${year + 1}-01-01T00:00:00` : `${year}-${String(month + 1).padStart(2, '0')}-01T00:00:00`;
+  const start = `${year}-${clock.two(month)}-01T00:00:00`;
+  const next = month === 12 ? `${year + 1}-01-01T00:00:00` : `${year}-${clock.two(month + 1)}-01T00:00:00`;
   return [start, next];
 }
 

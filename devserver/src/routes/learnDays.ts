@@ -6,10 +6,7 @@ import * as clock from '../clock';
 import type { Db } from '../context';
 
 /** "2024-03-05" of a local date, as learn_log keeps its days. */
-export function learnDayText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+export const learnDayText = clock.dayText;
 
 export interface DayBook {
   bookid: number;

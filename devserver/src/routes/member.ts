@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { PasswordGate } from '../attempts';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
@@ -31,9 +32,8 @@ export const DEMO_MEMBERS = {
 } as const;
 
 /** The day a grant counts towards, in the server's time. */
-function grantDay(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+function grantDay(now = clock.now()): string {
+  return clock.dayText(now);
 }
 
 interface MemberRow {

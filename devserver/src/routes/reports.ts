@@ -16,9 +16,7 @@ const MEMBERS: Record<number, { name: string; logo: string }> = {
   [DEMO_CLASSMATE_ID]: { name: '小红', logo: 'member10004.jpg' },
 };
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
+const two = clock.two;
 
 function dayText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

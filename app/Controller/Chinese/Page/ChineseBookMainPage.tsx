@@ -5,7 +5,7 @@ import { ChineseGameLevelItemWidget } from '../Widget/ChineseGameLevelItemWidget
 import '../chinese.css';
 
 export interface ChineseBookMainPageProps {
-  gamename: string;
+  gameName: string;
   books: readonly GameLevelModel[];
   recorded: readonly StudentAudioGameLightModel[];
   currentIndex: number;
@@ -24,7 +24,7 @@ export interface ChineseBookMainPageProps {
 export function ChineseBookMainPage(p: ChineseBookMainPageProps) {
   return (
     <BookMainPage
-      gameName={p.gamename}
+      gameName={p.gameName}
       books={p.books}
       recorded={p.recorded}
       currentIndex={p.currentIndex}

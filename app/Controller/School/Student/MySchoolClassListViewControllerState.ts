@@ -9,6 +9,7 @@ import { keepsTeacherSetting } from '@app/Common/SchoolClassRoles';
 import { screen } from '@app/Screens';
 import { askLoginFirst, sendNewSchoolClass } from './NewSchoolClass';
 import { JOIN_SENT_TOAST, joinFailureText, tilePalette } from './Widget/SchoolClassItemWidget';
+import { logFailure } from '@services/tool/logFailure';
 
 /** The function ids of the tab: its two labels and its menu's two entries. */
 export const SchoolClassListFunction = {
@@ -51,10 +52,6 @@ export interface MySchoolClassListData {
   newClassName: string;
 }
 
-function logError(where: string, e: unknown): void {
-  console.log(`MySchoolClassListViewControllerState.${where}: ${e instanceof Error ? e.message : String(e)}`);
-}
-
 /** The classes tab "我的群组": the member's classes, search, join by number, create. */
 export class MySchoolClassListViewControllerState extends ScreenState<MySchoolClassListData> {
   readonly palette = tilePalette();
@@ -91,11 +88,19 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     void this.getMySchoolClassList();
   }
 
+  /** The class list's load under way: the menu waits for it, since its entries follow the classes. */
+  private listLoad: Promise<void> = Promise.resolve();
+
   /**
    * Loads the member's classes; a failed first load shows the failure with a retry, a failed
    * reload keeps the rows shown, an empty answer empties them.
    */
-  async getMySchoolClassList(): Promise<void> {
+  getMySchoolClassList(): Promise<void> {
+    this.listLoad = this.loadSchoolClassList();
+    return this.listLoad;
+  }
+
+  private async loadSchoolClassList(): Promise<void> {
     const member = APPCommonData.member;
     const memberid = member.memberid;
     if (memberid <= 0) {
@@ -107,7 +112,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     try {
       classes = await (await this.students()).getSchoolClassesNoTeacherClass(memberid);
     } catch (e) {
-      logError('getMySchoolClassList', e);
+      logFailure('MySchoolClassListViewControllerState.getMySchoolClassList', e);
       const message = loadFailureText(e);
       this.setState((s) => (s.status === 'ready' ? s : { ...s, status: 'error', message }));
       return;
@@ -146,7 +151,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     try {
       found = await (await this.students()).getSchoolClassListByKey(key);
     } catch (e) {
-      logError('onSearchTap', e);
+      logFailure('MySchoolClassListViewControllerState.onSearchTap', e);
     } finally {
       feedback().hideBusy();
     }
@@ -179,6 +184,8 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
 
   /** The title bar's menu: the teacher application and, for a teacher, the teacher's own area. */
   onMenuTap = async (): Promise<void> => {
+    if (this.data.status === 'loading') await this.listLoad;
+    if (!this.mounted) return;
     const area = this.data.teacherArea;
     const answer = await feedback().sheet({
       rows: [
@@ -213,7 +220,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
       ).joinSchoolclassAnswer(number, APPCommonData.member.memberid, this.data.realName);
       if (!answer.success) failure = joinFailureText(answer.message);
     } catch (e) {
-      logError('onJoinSchoolclassClick', e);
+      logFailure('MySchoolClassListViewControllerState.onJoinSchoolclassClick', e);
       failure = joinFailureText('');
     } finally {
       feedback().hideBusy();

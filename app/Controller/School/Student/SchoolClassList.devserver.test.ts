@@ -131,6 +131,17 @@ describe('the classes tab', () => {
     );
   });
 
+  it("a menu opened while the classes load waits for them, and offers the teacher's area", async () => {
+    await server.fault(LIST, { delayMs: 300 });
+    const kit = screenTestKit(10002);
+    const state = new MySchoolClassListViewControllerState();
+    state.mount();
+    expect(state.data.status).toBe('loading');
+    kit.fb.answer = () => 'cancel';
+    await state.onMenuTap();
+    expect(kit.fb.sheets[0]!.rows.map((r) => r.text)).toEqual(['申请成为群主', '管理', '取消']);
+  });
+
   it('an empty answer empties the list', async () => {
     const { state } = await openTab();
     await server.fault(LIST, { body: emptyList });

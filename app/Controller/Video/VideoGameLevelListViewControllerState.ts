@@ -17,7 +17,7 @@ export interface GameLevelListData {
 }
 
 /** The videos of one video book set; a tap plays one in the orientation the member chose last. */
-export class GameLevelListState extends ScreenState<GameLevelListData> {
+export class VideoGameLevelListViewControllerState extends ScreenState<GameLevelListData> {
   constructor(
     readonly game: GameModel,
     private readonly levels = new GameLevelBLL(),
@@ -32,7 +32,7 @@ export class GameLevelListState extends ScreenState<GameLevelListData> {
 
   initData(): Promise<void> {
     return loadBehindBusy<GameLevelListData>(
-      'GameLevelListState.initData',
+      'VideoGameLevelListViewControllerState.initData',
       this.setState.bind(this),
       async () => ({
         books: await this.levels.getGameLevels(this.game.gameId),
@@ -51,7 +51,7 @@ export class GameLevelListState extends ScreenState<GameLevelListData> {
     try {
       stored = await CommonBLL.getLocalKV(APPCommonData.member.memberid, VIDEO_PORTRAIT_KEY);
     } catch (e) {
-      logFailure('GameLevelListState.onItemTap', e);
+      logFailure('VideoGameLevelListViewControllerState.onItemTap', e);
     }
     if (!this.mounted) return;
     void this.navigator.push(
