@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './axe';
 import { openApp } from './reading';
 import { cards, openHomeworkList, shot, top } from './teacherHomework';
 
@@ -118,4 +119,19 @@ test('a free homework with a recording and two pictures, then changed without th
   const [update] = await requestsTo(UPDATE);
   const u = query(update.url);
   expect([u.get('audio'), u.get('photolist'), u.get('title')]).toEqual(['', q.get('photolist'), '画一只猫']);
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 390, height: 560 } });
+
+  test('the recording panel leaves nothing reachable behind it, the scrolled form included', async ({
+    page,
+  }) => {
+    await page.context().grantPermissions(['microphone']);
+    await openHomeworkList(page);
+    await top(page).getByRole('button', { name: '新自由作业' }).click();
+    await top(page).getByRole('button', { name: '录音' }).click();
+    await expect(page.getByRole('dialog', { name: '录音面板' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
 });

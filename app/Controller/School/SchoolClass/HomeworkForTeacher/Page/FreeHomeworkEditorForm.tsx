@@ -174,11 +174,12 @@ export function FreeHomeworkEditorForm(p: FreeHomeworkEditorFormProps) {
           <IonTitle>布置自由作业</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="app-background">
+      {/* The panel covers the screen: the whole scroll region behind it is out of reach, not only
+          its controls (a scroller left reachable with nothing to focus in it is a keyboard trap). */}
+      <IonContent className="app-background" inert={p.panelShown}>
         <div
           className="free-editor"
           style={{ ['--s' as string]: `${s}px` }}
-          inert={p.panelShown}
           onClick={(e) => {
             if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
           }}
