@@ -68,6 +68,15 @@ function Pager(props: BookMainPageProps) {
     };
   }, [onPageChanged]);
 
+  // A tap on a card still sliding in (or half scrolled) is for that card's book: it becomes the
+  // current one, and the pager settles on it, before the button acts on the current book.
+  const chooseCard = (index: number) => {
+    if (index === currentIndex) return;
+    onPageChanged(index);
+    const el = pager.current;
+    if (el && el.clientWidth > 0) el.scrollLeft = index * el.clientWidth;
+  };
+
   const [fw, fh] = cardFactors(AppSize.aspect);
   return (
     <div className="level-pager" ref={pager}>
@@ -76,6 +85,7 @@ function Pager(props: BookMainPageProps) {
           className="level-page"
           key={`${book.bookid}-${i}`}
           aria-hidden={i === currentIndex ? undefined : true}
+          onClickCapture={() => chooseCard(i)}
         >
           {Math.abs(i - currentIndex) <= NEAR_PAGES && (
             <div className="level-card-frame" style={{ transform: `scale(${fw}, ${fh})` }}>
