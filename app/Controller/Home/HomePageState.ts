@@ -8,7 +8,7 @@ import { whenIdle } from '@app/Framework/LazyScreen';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
-import { takeConsentRead } from './StartConsent';
+import { takeConsentRead, takeSettledConsent } from './StartConsent';
 import { logFailure } from '@services/tool/logFailure';
 
 export interface HomePageData {
@@ -16,10 +16,18 @@ export interface HomePageData {
   status: 'loading' | 'privacy' | 'home';
 }
 
+/** The first screen for a stored consent: only "1" counts. */
+function firstScreenFor(consent: string): HomePageData['status'] {
+  return consent === '1' ? 'home' : 'privacy';
+}
+
 /** The start-up page: prepares the app-wide state and decides what the first screen is. */
 export class HomePageState extends ScreenState<HomePageData> {
   constructor() {
-    super({ status: 'loading' });
+    // A consent read that has completed before the first render decides the first screen at once;
+    // the start-up text (also in index.html) is then shown only until that render.
+    const consent = takeSettledConsent();
+    super({ status: consent === undefined ? 'loading' : firstScreenFor(consent) });
   }
 
   /** Every step starts at once; none waits for another and the page waits only for the consent. */
@@ -36,7 +44,7 @@ export class HomePageState extends ScreenState<HomePageData> {
     // Reports kept while the device was offline go out first thing.
     ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
     void this.getAppData();
-    void this.getYinsi();
+    if (this.data.status === 'loading') void this.getYinsi();
   }
 
   /** The app's school record; a failed read keeps the record already held. */
@@ -55,6 +63,6 @@ export class HomePageState extends ScreenState<HomePageData> {
     // The first screen's first render is one long task: the calls just started reach the network
     // before it rather than after it.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    this.setState(() => ({ status: value === '1' ? 'home' : 'privacy' }));
+    this.setState(() => ({ status: firstScreenFor(value) }));
   }
 }

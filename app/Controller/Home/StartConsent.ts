@@ -18,6 +18,8 @@ function readConsent(): Promise<string> {
 }
 
 let started: Promise<string> | undefined;
+/** The early read's value once it has completed and until a start page takes it. */
+let settled: string | undefined;
 
 /**
  * Starts the start page's consent read while the first download is still being evaluated, so
@@ -25,13 +27,32 @@ let started: Promise<string> | undefined;
  * start-up text has been drawn.
  */
 export function startConsentRead(): void {
-  started = readConsent();
-  started.catch(() => {});
+  settled = undefined;
+  const read = readConsent();
+  started = read;
+  read.then(
+    (value) => {
+      if (started === read) settled = value;
+    },
+    () => {},
+  );
 }
 
 /** The consent read started early, once; afterwards (and without one) a read of its own. */
 export function takeConsentRead(): Promise<string> {
   const read = started ?? readConsent();
   started = undefined;
+  settled = undefined;
   return read;
+}
+
+/**
+ * The early read's value if it has already completed (by the time the app's code has been
+ * evaluated it usually has), taken once like `takeConsentRead`; undefined while it is still on
+ * its way or was never started.
+ */
+export function takeSettledConsent(): string | undefined {
+  const value = settled;
+  if (value !== undefined) takeConsentRead().catch(() => {});
+  return value;
 }
