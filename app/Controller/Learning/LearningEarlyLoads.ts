@@ -1,17 +1,36 @@
 import { AdBLL } from '@services/bll/AdBLL';
 import { AppCodeBLL } from '@services/bll/AppCodeBLL';
+import { GameScoreBLL } from '@services/bll/GameScoreBLL';
+import { MemberBLL } from '@services/bll/MemberBLL';
 import { config } from '@services/config';
 import type { AdModel } from '@services/model/AdModel';
 import type { AppCodeModel } from '@services/model/AppCodeModel';
+import type { GameScoreModel } from '@services/model/GameScoreModel';
+import type { MemberModel } from '@services/model/MemberModel';
 
 /** The learning tab's banner status and function list, as its first opening asks for them. */
 const AD_STATUS_SHOWN = 1;
+
+/** What the device holds for the tab's header and recent sets: the signed-in member and their sets. */
+export interface CachedStart {
+  member: MemberModel;
+  recent: GameScoreModel[];
+}
 
 interface Started {
   ads?: Promise<AdModel[]>;
   codes?: Promise<AppCodeModel[]>;
 }
 let started: Started = {};
+/** The device's member and recent sets once read at the start, until the tab takes them. */
+let cached: CachedStart | undefined;
+
+async function readCachedStart(): Promise<CachedStart> {
+  const member = await MemberBLL.getCache();
+  const recent =
+    member.memberid > 0 ? await new GameScoreBLL().getCurrentGameScoreListCache(member.memberid) : [];
+  return { member, recent };
+}
 
 /** Keeps a load for later without an unhandled rejection when nobody takes it. */
 function kept<T>(load: Promise<T>): Promise<T> {
@@ -29,6 +48,22 @@ export function startLearningLoads(): void {
     ads: kept(new AdBLL().getAdList(AD_STATUS_SHOWN)),
     codes: kept(new AppCodeBLL().getAppCode(config.appCodeListId)),
   };
+  // The device's own records are read by the time the tab is first drawn, so that its first
+  // render shows the member and the recent sets (a failed read leaves it to the tab).
+  cached = undefined;
+  readCachedStart().then(
+    (read) => {
+      cached = read;
+    },
+    () => {},
+  );
+}
+
+/** The member and recent sets read at the start, once; undefined if that read is not done. */
+export function takeCachedStart(): CachedStart | undefined {
+  const read = cached;
+  cached = undefined;
+  return read;
 }
 
 /** The banner load started early for `status`, once; undefined when there is none. */

@@ -19,7 +19,8 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { ChannelQQPlugin } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
-import { takeStartedAds, takeStartedCodes } from './LearningEarlyLoads';
+import { takeCachedStart, takeStartedAds, takeStartedCodes } from './LearningEarlyLoads';
+import type { CachedStart } from './LearningEarlyLoads';
 import { runtimePermissions } from './RuntimePermissions';
 import type { PermissionKind } from './RuntimePermissions';
 import { logFailure } from '@services/tool/logFailure';
@@ -61,6 +62,11 @@ export function sampleGameScore(): GameScoreModel {
     lastdate: '2021-08-31T15:04:32.263',
     status: 1,
   });
+}
+
+/** The recent sets the tab shows for the device's records: the member's own, or the sample set. */
+function recentShown({ member, recent }: CachedStart): GameScoreModel[] {
+  return member.memberid > 0 ? recent : [sampleGameScore()];
 }
 
 /** The grid's entries for a member: visible ranks only, ordered by rank (ties keep their order). */
@@ -118,10 +124,14 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   /** Another screen was pushed over the tab since it was last shown. */
   private covered = false;
 
+  /** The device's member and recent sets, when the start had read them before the tab was made. */
+  private readonly cachedStart: CachedStart | undefined;
+
   constructor(services?: LearningServices) {
+    const cachedStart = services ? undefined : takeCachedStart();
     super({
-      member: new MemberModel(),
-      recent: [],
+      member: cachedStart?.member ?? new MemberModel(),
+      recent: cachedStart ? recentShown(cachedStart) : [],
       functions: [],
       functionsStatus: 'loading',
       functionsMessage: '',
@@ -130,6 +140,8 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       adStatus: 'loading',
     });
     this.services = services ?? defaultServices();
+    this.cachedStart = cachedStart;
+    if (cachedStart) APPCommonData.member = cachedStart.member;
   }
 
   private get memberid(): number {
@@ -142,20 +154,23 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   }
 
   private async loadMember(opening: number): Promise<void> {
-    const member = await APPCommonData.getMember();
+    // The first opening may have the device's records from the start: the first render showed them.
+    const early = opening === 1 ? this.cachedStart : undefined;
+    const member = early?.member ?? (await APPCommonData.getMember());
     // Shown again before the member arrived (a remount): only the latest opening goes on, so the
     // sample set is appended once and the loads and prompts run once.
     if (opening !== this.opening || !this.mounted) return;
-    this.setState((s) => ({ ...s, member }));
+    if (!early) this.setState((s) => ({ ...s, member }));
     const shown: Promise<void>[] = [];
     if (member.memberid !== 0) {
       void this.refreshMember();
       shown.push(this.getAppFunctionSetting());
       void this.getTeacherISESetting();
-      shown.push(this.getLastGamescoreList());
+      if (early) this.requestPermissonForHuaWei();
+      else shown.push(this.getLastGamescoreList());
     } else {
       shown.push(this.getAppFunctionSetting());
-      this.setState((s) => ({ ...s, recent: [...s.recent, sampleGameScore()] }));
+      if (!early) this.setState((s) => ({ ...s, recent: [...s.recent, sampleGameScore()] }));
     }
     // The grid and the recent sets are what the start's background work waits for.
     void Promise.all(shown).then(firstScreenShown, firstScreenShown);

@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { GameScoreBLL } from '@services/bll/GameScoreBLL';
+import { MemberBLL } from '@services/bll/MemberBLL';
+import { MemberModel } from '@services/model/MemberModel';
+import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { APPCommonData } from '@app/Common/APPCommonData';
+import { screenTestKit, settle, settleNetwork } from '@app/Controller/Library/testKit';
+import { sampleGameScore, LearningMainViewControllerState } from './LearningMainViewControllerState';
+import { startLearningLoads } from './LearningEarlyLoads';
+
+const server = startDevserver();
+
+describe("the learning tab's first render from the start's reads", () => {
+  it.each([
+    ['a signed-in member', 10001, ['Tongtong Readers Level 1']],
+    ['nobody signed in', 0, [sampleGameScore().gameName]],
+  ])('%s: the member and the recent sets are there before the tab is mounted', async (_, memberid, sets) => {
+    await server.reset();
+    server.store.strings.clear();
+    const { member } = screenTestKit(memberid);
+    if (memberid > 0) {
+      await MemberBLL.setLocaltoCache(member);
+      const recent = sampleGameScore();
+      recent.memberId = memberid;
+      await new GameScoreBLL().setCurrentGameScoreToListCache(memberid, recent);
+    }
+    // The app-wide record is the device's once the tab is made.
+    APPCommonData.member = Object.assign(new MemberModel(), { memberid: 4242 });
+    startLearningLoads();
+    await settle();
+
+    const state = new LearningMainViewControllerState();
+    expect(state.data.member.memberid).toBe(memberid);
+    expect(state.data.recent.map((r) => r.gameName)).toEqual(sets);
+    expect(APPCommonData.member.memberid).toBe(memberid);
+
+    state.mount();
+    await settleNetwork();
+    // Mounting adds nothing twice: one sample set, the member's own sets once.
+    expect(state.data.recent.map((r) => r.gameName)).toEqual(sets);
+    expect(state.data.functionsStatus).toBe('ready');
+    state.unmount();
+
+    // Taken once: the next tab reads the device again when it is mounted.
+    expect(new LearningMainViewControllerState().data.recent).toEqual([]);
+  });
+});
