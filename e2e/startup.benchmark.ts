@@ -74,7 +74,12 @@ function marksScript(prefs: Record<string, string>): string {
     const jsSoFar = () => performance.getEntriesByType('resource')
       .filter((e) => e.name.endsWith('.js') && e.responseEnd > 0)
       .reduce((n, e) => n + e.encodedBodySize, 0);
-    const mark = (k) => { if (!(k in marks)) { marks[k] = performance.now(); js[k] = jsSoFar(); } };
+    const mark = (k) => {
+      if (k in marks) return;
+      marks[k] = performance.now();
+      js[k] = jsSoFar();
+      console.info('startup-mark ' + k);
+    };
     const shown = (el) => el && el.getBoundingClientRect().height > 0;
     document.addEventListener('click', (e) => {
       const button = e.target instanceof Element ? e.target.closest('button') : null;
@@ -107,8 +112,15 @@ async function marks(page: Page): Promise<Marks> {
   });
 }
 
+/**
+ * Waits for the page's console to announce the mark: polling the page from here would run
+ * Playwright's own script in it while the screens are still on their way, on the same thread.
+ */
 async function waitMark(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => n in (window as unknown as Marks).marks, name, { timeout: 30_000 });
+  await page.waitForEvent('console', {
+    predicate: (m) => m.text() === `startup-mark ${name}`,
+    timeout: 30_000,
+  });
 }
 
 async function openBook(page: Page, tap: number): Promise<number> {
@@ -116,8 +128,9 @@ async function openBook(page: Page, tap: number): Promise<number> {
   const listen = top.locator('.level-page:not([aria-hidden])').getByRole('button', { name: '1、听' });
   await listen.waitFor();
   await page.waitForTimeout(LOOK_MS);
+  const shown = waitMark(page, `picture${tap}`);
   await listen.click();
-  await waitMark(page, `picture${tap}`);
+  await shown;
   const m = (await marks(page)).marks;
   return m[`picture${tap}`] - m[`tap${tap}`];
 }
@@ -137,8 +150,9 @@ async function visit(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(marksScript(prefs));
+    const shown = waitMark(page, until);
     await page.goto(url);
-    await waitMark(page, until);
+    await shown;
     const seen = await marks(page);
     return { ...seen, more: then ? await then(page) : {} };
   } finally {
