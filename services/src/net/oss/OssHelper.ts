@@ -2,7 +2,7 @@ import { files } from '@platform/files';
 import { CommonBLL } from '../../bll/CommonBLL';
 import { config } from '../../config';
 import { DataHelper } from '../tools/DataHelper';
-import { send } from '../tools/fetchClient';
+import { send } from '../tools/httpClient';
 import { HttpManager } from '../tools/HttpManager';
 import { JsonDataModel } from '../tools/JsonDataModel';
 import { JsonReader } from '../tools/JsonReader';

@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { DataHelper, type BaseMap } from './DataHelper';
-import { send, TransportError, type ClientReply, type ClientRequest } from './fetchClient';
+import { send, TransportError, type ClientReply, type ClientRequest } from './httpClient';
 import { ResponseInterceptors } from './ResponseInterceptors';
 import { NO_REPLY_CODE, ResultData, TIMEOUT_CODE } from './ResultData';
 

@@ -1,4 +1,4 @@
-import type { ClientReply } from './fetchClient';
+import type { ClientReply } from './httpClient';
 import { ResultData } from './ResultData';
 import { logFailure } from '../../tool/logFailure';
 
