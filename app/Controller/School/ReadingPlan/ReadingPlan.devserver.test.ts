@@ -171,6 +171,26 @@ describe('reading-plan day view', () => {
     expect([state.data.myDaysStatus, state.data.myDays]).toEqual(['ready', []]);
   });
 
+  it('my progress on the day that cannot be read shows the failure, not books without ticks; the retry reads it', async () => {
+    await server.fault('/CourseScore/GetCourseScoreDetailByID', { status: 500, count: 1 });
+    const { state } = await openDay();
+    expect([state.data.scoreFailure, state.data.score.data.process, state.data.books.length]).toEqual([
+      '获取数据失败！',
+      [],
+      2,
+    ]);
+    // The strip still goes to the current day.
+    expect(state.data.strip.seq).toBe(1);
+    state.onRetryScore();
+    await until(() => state.data.score.data.process.length > 0);
+    expect(state.data.scoreFailure).toBeUndefined();
+  });
+
+  it('a member without progress on the day (the server refuses) has books without ticks and no failure', async () => {
+    const { state } = await openDay(TEACHER);
+    expect([state.data.scoreFailure, state.data.score.data.process]).toEqual([undefined, []]);
+  });
+
   it.each([
     // records of a day of three books: done, open → state
     [[1, 1], 3, 2],

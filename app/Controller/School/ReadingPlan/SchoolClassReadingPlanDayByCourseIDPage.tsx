@@ -32,6 +32,7 @@ export interface ReadingPlanDayPageProps extends ReadingPlanDayData {
   onRetryBooks: () => void;
   onRetryBoard: () => void;
   onRetryMyDays: () => void;
+  onRetryScore: () => void;
 }
 
 function MemberGroups({
@@ -140,7 +141,15 @@ export function SchoolClassReadingPlanDayByCourseIDPage(p: ReadingPlanDayPagePro
           <div className="rp-day-text">{REST_DAY_TEXT}</div>
         ) : (
           <div className="rp-day">
-            <div className="hw-section-title">阅读书目</div>
+            <div className="hw-section-title rp-books-title">
+              阅读书目
+              {p.scoreFailure !== undefined ? (
+                // Laid over the title's right end, so the books below stay where they are.
+                <span className="rp-books-failure">
+                  <LoadFailureWidget row message={p.scoreFailure} onRetry={p.onRetryScore} />
+                </span>
+              ) : null}
+            </div>
             <div role="list" aria-label="阅读书目">
               {p.books.map((book, i) => (
                 <EbbinghausReadingPlanBookItemWidget

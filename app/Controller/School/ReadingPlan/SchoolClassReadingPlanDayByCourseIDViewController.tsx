@@ -30,6 +30,7 @@ function ReadingPlanDayView({
           onRetryBooks={state.onRetryBooks}
           onRetryBoard={state.onRetryBoard}
           onRetryMyDays={state.onRetryMyDays}
+          onRetryScore={state.onRetryScore}
         />
       </IonContent>
     </IonPage>

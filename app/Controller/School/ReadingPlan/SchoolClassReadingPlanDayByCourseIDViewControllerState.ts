@@ -35,6 +35,11 @@ export interface ReadingPlanDayData {
   booksFailure?: string;
   /** The text of a failed load of the class's members, shown with a retry in place of the board. */
   boardFailure?: string;
+  /**
+   * The text of a failed read of my progress on the selected day, shown with a retry beside the
+   * books' title: without it no book would show its tick.
+   */
+  scoreFailure?: string;
   /** The strip's target offset; `seq` changes each time it should scroll there. */
   strip: { offset: number; seq: number };
   board: CourseLessonLearnReportModel[];
@@ -316,14 +321,23 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
     void this.getLessonBooks(this.data.selectedDay);
   };
 
+  /** My progress on the day; a failed read is kept for the day (shown with a retry) and gives none. */
   private async loadScore(day: number): Promise<CourseScoreDetailModel> {
-    return new CourseScoreBLL()
-      .getCourseScoreDetail(this.memberId, this.plan.courseId, day)
-      .catch((e: unknown) => {
-        logFailure('ReadingPlanDay.loadScore', e);
-        return new CourseScoreDetailModel();
-      });
+    try {
+      const score = await new CourseScoreBLL().getCourseScoreDetail(this.memberId, this.plan.courseId, day);
+      if (this.data.selectedDay === day) this.setState((s) => ({ ...s, scoreFailure: undefined }));
+      return score;
+    } catch (e) {
+      logFailure('ReadingPlanDay.loadScore', e);
+      if (this.data.selectedDay === day) this.setState((s) => ({ ...s, scoreFailure: loadFailureText(e) }));
+      return new CourseScoreDetailModel();
+    }
   }
+
+  onRetryScore = (): void => {
+    this.setState((s) => ({ ...s, scoreFailure: undefined }));
+    void this.getLearnScore(this.data.selectedDay);
+  };
 
   onBookTap = async (index: number): Promise<void> => {
     const book = this.data.books[index];
