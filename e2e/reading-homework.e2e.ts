@@ -172,4 +172,17 @@ test('my day records that cannot be read: the strip says so with a retry in its 
   expect(await strip.boundingBox()).toEqual(failedBox);
   expect(await day.locator('.plan-book-item').first().boundingBox()).toEqual(booksBox);
   await shot(page, 'plan-day-ticks-retried');
+
+  // Day 1's progress cannot be read: the failure sits over the books' title, the books stay put.
+  await failPath('/CourseScore/GetCourseScoreDetailByID', { status: 500, count: 1 });
+  await day.getByRole('button', { name: '第1天', exact: true }).click();
+  await expect(day.getByText('阅读日历： 第1天')).toBeVisible();
+  const title = day.locator('.rp-books-title');
+  await expect(title.getByRole('alert')).toContainText('获取数据失败！');
+  const bookBox = await day.locator('.plan-book-item').first().boundingBox();
+  await shot(page, 'plan-day-score-failed');
+  await title.getByRole('button', { name: '重试' }).click();
+  await expect(day.locator('.plan-book-item').getByRole('img', { name: '已完成' })).toBeVisible();
+  await expect(title.getByRole('alert')).toHaveCount(0);
+  expect(await day.locator('.plan-book-item').first().boundingBox()).toEqual(bookBox);
 });
