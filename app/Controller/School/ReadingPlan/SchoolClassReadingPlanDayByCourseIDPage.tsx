@@ -89,6 +89,7 @@ function DayStrip(p: ReadingPlanDayPageProps) {
       <div
         className="rp-strip rp-strip-note"
         ref={ref}
+        role="group"
         aria-label="阅读日历"
         aria-busy={p.myDaysStatus === 'loading'}
       >
