@@ -145,3 +145,44 @@ test('the reading plan: days, books with ticks, the board, a book hub and its li
   await expect(member.locator('.hw-row')).toContainText('已听原音 2 遍 (已完成)');
   await shot(page, 'plan-member');
 });
+
+test('my day records that cannot be read: the strip says so with a retry in its own box, and the retry brings the ticks', async ({
+  page,
+  failPath,
+}) => {
+  await failPath('/CourseHomeworkBookShow/GetMyCourseHomeworkBookShowListForCourse', {
+    status: 500,
+    count: 1,
+  });
+  await openFromClassHome(page, 'reading-plan');
+  const day = top(page).locator('[data-screen="SchoolClassReadingPlanDayByCourseIDViewController"]');
+  const strip = day.locator('.rp-strip');
+  await expect(strip.getByRole('alert')).toContainText('500Internal Server Error');
+  await expect(strip.getByRole('button', { name: '第1天', exact: true })).toHaveCount(0);
+  // The rest of the day is there as usual.
+  await expect(day.locator('.plan-book-item')).toHaveCount(2);
+  await expect(day.getByText('已完成阅读的成员 ( 1人 )')).toBeVisible();
+  const failedBox = await strip.boundingBox();
+  const booksBox = await day.locator('.plan-book-item').first().boundingBox();
+  await shot(page, 'plan-day-ticks-failed');
+
+  await strip.getByRole('button', { name: '重试' }).click();
+  await expect(day.getByRole('button', { name: '第1天', exact: true })).toHaveClass(/rp-chip-green/);
+  await expect(day.getByRole('button', { name: '第2天', exact: true })).toHaveClass(/rp-chip-orange/);
+  expect(await strip.boundingBox()).toEqual(failedBox);
+  expect(await day.locator('.plan-book-item').first().boundingBox()).toEqual(booksBox);
+  await shot(page, 'plan-day-ticks-retried');
+
+  // Day 1's progress cannot be read: the failure sits over the books' title, the books stay put.
+  await failPath('/CourseScore/GetCourseScoreDetailByID', { status: 500, count: 1 });
+  await day.getByRole('button', { name: '第1天', exact: true }).click();
+  await expect(day.getByText('阅读日历： 第1天')).toBeVisible();
+  const title = day.locator('.rp-books-title');
+  await expect(title.getByRole('alert')).toContainText('获取数据失败！');
+  const bookBox = await day.locator('.plan-book-item').first().boundingBox();
+  await shot(page, 'plan-day-score-failed');
+  await title.getByRole('button', { name: '重试' }).click();
+  await expect(day.locator('.plan-book-item').getByRole('img', { name: '已完成' })).toBeVisible();
+  await expect(title.getByRole('alert')).toHaveCount(0);
+  expect(await day.locator('.plan-book-item').first().boundingBox()).toEqual(bookBox);
+});

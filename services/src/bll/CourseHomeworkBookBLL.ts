@@ -61,11 +61,17 @@ export class CourseHomeworkBookBLL {
     );
   }
 
+  /**
+   * A member's records of every day of a plan (the ticks of the day strip); the server's refusal
+   * is a plan without records, a call that got no reply throws its `LoadError`.
+   */
   getMyCourseHomeworBookkShowListByCourseID(
     memberid: number,
     courseid: number,
   ): Promise<LightCourseLessonLearnModel[]> {
-    return new CourseHomeworkNet().getMyCourseHomeworBookkShowListByCourseID(memberid, courseid);
+    return mustReach(new CourseHomeworkNet(), (net) =>
+      net.getMyCourseHomeworBookkShowListByCourseID(memberid, courseid),
+    );
   }
 
   deleteMoreShows(memberid: number, homebookid: number): Promise<boolean> {

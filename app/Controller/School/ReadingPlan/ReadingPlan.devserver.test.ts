@@ -32,6 +32,7 @@ const STUDENT = 10001;
 const TEACHER = 10002;
 const CLASSMATE = 10011;
 const CLASS = 3001;
+const MY_DAYS = '/CourseHomeworkBookShow/GetMyCourseHomeworkBookShowListForCourse';
 
 function schoolclass(): SchoolClassLightModel {
   const c = new SchoolClassLightModel();
@@ -58,7 +59,9 @@ async function openDay(memberid = STUDENT) {
     () => ({ scale: 1, width: 375 }),
   );
   state.mount();
-  await until(() => !state.data.isLoading && state.data.strip.seq > 0 && state.data.myDays.length > 0);
+  await until(
+    () => !state.data.isLoading && state.data.strip.seq > 0 && state.data.myDaysStatus !== 'loading',
+  );
   // The board's members and the day's records arrive one after the other.
   await settleNetwork();
   return { ...kit, state };
@@ -136,6 +139,56 @@ describe('reading-plan day view', () => {
     state.onRetryBoard();
     await until(() => state.data.boardFailure === undefined);
     expect(state.data.board.length).toBeGreaterThan(0);
+  });
+
+  it('my day records that cannot be read show the failure in the strip, not a plan with nothing done; the retry reads them', async () => {
+    await server.fault(MY_DAYS, { status: 500, count: 1 });
+    const { state } = await openDay();
+    // The read's own failure text: the status code and the reply's text.
+    expect([state.data.myDaysStatus, state.data.myDaysFailure, state.data.myDays]).toEqual([
+      'error',
+      '500Internal Server Error',
+      [],
+    ]);
+    // The rest of the day came in as usual.
+    expect([state.data.books.length, state.data.board.length > 0]).toEqual([2, true]);
+    state.onRetryMyDays();
+    expect(state.data.myDaysStatus).toBe('loading');
+    await until(() => state.data.myDaysStatus !== 'loading');
+    expect([state.data.myDaysStatus, state.data.myDaysFailure]).toEqual(['ready', '']);
+    expect(state.data.myDays.map((r) => [r.lessonId, r.status])).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
+  });
+
+  it('a refusal of my day records is a plan with nothing done yet, not a failure', async () => {
+    await server.fault(MY_DAYS, {
+      body: JSON.stringify({ success: false, messagetype: 1, message: '没有记录', datatype: 'NODATA' }),
+      count: 1,
+    });
+    const { state } = await openDay();
+    expect([state.data.myDaysStatus, state.data.myDays]).toEqual(['ready', []]);
+  });
+
+  it('my progress on the day that cannot be read shows the failure, not books without ticks; the retry reads it', async () => {
+    await server.fault('/CourseScore/GetCourseScoreDetailByID', { status: 500, count: 1 });
+    const { state } = await openDay();
+    expect([state.data.scoreFailure, state.data.score.data.process, state.data.books.length]).toEqual([
+      '获取数据失败！',
+      [],
+      2,
+    ]);
+    // The strip still goes to the current day.
+    expect(state.data.strip.seq).toBe(1);
+    state.onRetryScore();
+    await until(() => state.data.score.data.process.length > 0);
+    expect(state.data.scoreFailure).toBeUndefined();
+  });
+
+  it('a member without progress on the day (the server refuses) has books without ticks and no failure', async () => {
+    const { state } = await openDay(TEACHER);
+    expect([state.data.scoreFailure, state.data.score.data.process]).toEqual([undefined, []]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import {
   dayChipLook,
+  LOADING_TEXT,
   type CourseLessonLearnReportModel,
   type ReadingPlanDayData,
 } from './SchoolClassReadingPlanDayByCourseIDViewControllerState';
@@ -30,6 +31,8 @@ export interface ReadingPlanDayPageProps extends ReadingPlanDayData {
   onMemberTap: (memberId: number, nickName: string) => void;
   onRetryBooks: () => void;
   onRetryBoard: () => void;
+  onRetryMyDays: () => void;
+  onRetryScore: () => void;
 }
 
 function MemberGroups({
@@ -70,11 +73,34 @@ function MemberGroups({
   );
 }
 
+/**
+ * The day chips, once my day records are read. Until then, or when the read failed, the strip's
+ * box holds the loading text or the failure with its retry: chips without their records would
+ * say "nothing done". The box keeps its size in every state, so nothing above it moves.
+ */
 function DayStrip(p: ReadingPlanDayPageProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const chips = p.myDaysStatus === 'ready';
   useEffect(() => {
-    if (p.strip.seq > 0) ref.current?.scrollTo({ left: p.strip.offset, behavior: 'smooth' });
-  }, [p.strip.seq, p.strip.offset]);
+    if (chips && p.strip.seq > 0) ref.current?.scrollTo({ left: p.strip.offset, behavior: 'smooth' });
+  }, [chips, p.strip.seq, p.strip.offset]);
+  if (!chips) {
+    return (
+      <div
+        className="rp-strip rp-strip-note"
+        ref={ref}
+        role="group"
+        aria-label="阅读日历"
+        aria-busy={p.myDaysStatus === 'loading'}
+      >
+        {p.myDaysStatus === 'error' ? (
+          <LoadFailureWidget row message={p.myDaysFailure} onRetry={p.onRetryMyDays} />
+        ) : (
+          <span>{LOADING_TEXT}</span>
+        )}
+      </div>
+    );
+  }
   const days = Array.from({ length: Math.max(0, p.plan.lessons) }, (_, i) => i + 1);
   return (
     <div className="rp-strip" ref={ref} role="toolbar" aria-label="阅读日历">
@@ -116,7 +142,15 @@ export function SchoolClassReadingPlanDayByCourseIDPage(p: ReadingPlanDayPagePro
           <div className="rp-day-text">{REST_DAY_TEXT}</div>
         ) : (
           <div className="rp-day">
-            <div className="hw-section-title">阅读书目</div>
+            <div className="hw-section-title rp-books-title">
+              阅读书目
+              {p.scoreFailure !== undefined ? (
+                // Laid over the title's right end, so the books below stay where they are.
+                <span className="rp-books-failure">
+                  <LoadFailureWidget row message={p.scoreFailure} onRetry={p.onRetryScore} />
+                </span>
+              ) : null}
+            </div>
             <div role="list" aria-label="阅读书目">
               {p.books.map((book, i) => (
                 <EbbinghausReadingPlanBookItemWidget

@@ -29,6 +29,8 @@ function ReadingPlanDayView({
           onMemberTap={state.onMemberTap}
           onRetryBooks={state.onRetryBooks}
           onRetryBoard={state.onRetryBoard}
+          onRetryMyDays={state.onRetryMyDays}
+          onRetryScore={state.onRetryScore}
         />
       </IonContent>
     </IonPage>

@@ -12,7 +12,7 @@ import { AppSize } from '@services/tool/AppSize';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { loadFailureText } from '@app/Common/LoadStatus';
+import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { screen } from '@app/Screens';
 import type { ReadingPlanArgs } from '@app/Screens';
@@ -35,10 +35,22 @@ export interface ReadingPlanDayData {
   booksFailure?: string;
   /** The text of a failed load of the class's members, shown with a retry in place of the board. */
   boardFailure?: string;
+  /**
+   * The text of a failed read of my progress on the selected day, shown with a retry beside the
+   * books' title: without it no book would show its tick.
+   */
+  scoreFailure?: string;
   /** The strip's target offset; `seq` changes each time it should scroll there. */
   strip: { offset: number; seq: number };
   board: CourseLessonLearnReportModel[];
   myDays: LightCourseLessonLearnModel[];
+  /**
+   * Where the read of my day records stands: until they are read (or when the read failed) the
+   * strip shows that in place of the chips, since a chip without its record reads as "not done".
+   */
+  myDaysStatus: LoadStatus;
+  /** The text of a failed read of my day records, shown with a retry in the strip. */
+  myDaysFailure: string;
   books: CourseHomeworkBookModel[];
   score: CourseScoreDetailModel;
   selectedDay: number;
@@ -117,6 +129,8 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
       strip: { offset: 0, seq: 0 },
       board: [],
       myDays: [],
+      myDaysStatus: 'loading',
+      myDaysFailure: '',
       books: [],
       score: new CourseScoreDetailModel(),
       selectedDay: args.course.lessonId,
@@ -190,14 +204,25 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
   }
 
   async getMyCourseShows(): Promise<void> {
-    const myDays = await new CourseHomeworkBookBLL()
-      .getMyCourseHomeworBookkShowListByCourseID(this.memberId, this.plan.courseId)
-      .catch((e: unknown) => {
-        logFailure('ReadingPlanDay.getMyCourseShows', e);
-        return [];
-      });
-    this.setState((s) => ({ ...s, myDays }));
+    this.setState((s) => ({ ...s, myDaysStatus: 'loading', myDaysFailure: '' }));
+    let myDays: LightCourseLessonLearnModel[];
+    try {
+      myDays = await new CourseHomeworkBookBLL().getMyCourseHomeworBookkShowListByCourseID(
+        this.memberId,
+        this.plan.courseId,
+      );
+    } catch (e) {
+      logFailure('ReadingPlanDay.getMyCourseShows', e);
+      const myDaysFailure = loadFailureText(e);
+      this.setState((s) => ({ ...s, myDaysStatus: 'error', myDaysFailure }));
+      return;
+    }
+    this.setState((s) => ({ ...s, myDays, myDaysStatus: 'ready', myDaysFailure: '' }));
   }
+
+  onRetryMyDays = (): void => {
+    void this.getMyCourseShows();
+  };
 
   async getLearnMemberData(): Promise<void> {
     const day = this.data.selectedDay;
@@ -296,14 +321,23 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
     void this.getLessonBooks(this.data.selectedDay);
   };
 
+  /** My progress on the day; a failed read is kept for the day (shown with a retry) and gives none. */
   private async loadScore(day: number): Promise<CourseScoreDetailModel> {
-    return new CourseScoreBLL()
-      .getCourseScoreDetail(this.memberId, this.plan.courseId, day)
-      .catch((e: unknown) => {
-        logFailure('ReadingPlanDay.loadScore', e);
-        return new CourseScoreDetailModel();
-      });
+    try {
+      const score = await new CourseScoreBLL().getCourseScoreDetail(this.memberId, this.plan.courseId, day);
+      if (this.data.selectedDay === day) this.setState((s) => ({ ...s, scoreFailure: undefined }));
+      return score;
+    } catch (e) {
+      logFailure('ReadingPlanDay.loadScore', e);
+      if (this.data.selectedDay === day) this.setState((s) => ({ ...s, scoreFailure: loadFailureText(e) }));
+      return new CourseScoreDetailModel();
+    }
   }
+
+  onRetryScore = (): void => {
+    this.setState((s) => ({ ...s, scoreFailure: undefined }));
+    void this.getLearnScore(this.data.selectedDay);
+  };
 
   onBookTap = async (index: number): Promise<void> => {
     const book = this.data.books[index];
