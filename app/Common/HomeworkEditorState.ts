@@ -1,5 +1,4 @@
 import { config } from '@services/config';
-import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
@@ -18,17 +17,17 @@ export abstract class HomeworkEditorState<D extends object> extends ScreenState<
   /**
    * Sends under the busy overlay, one save at a time: a tap while one runs is ignored. `send`
    * gets the save's request key for its write. A throw counts as a refusal and is logged under
-   * `logName`. A new homework passes `created`, where the month list will show it: when the save
-   * got no plain answer, that list is read again and the homework found there ends the save as
-   * saved. A screen still open toasts the outcome and closes after a success; a failure keeps
+   * `logName`. A save that creates passes `created`, the list that will show what it made: when
+   * the save got no plain answer, that list is read again and what is found there ends the save
+   * as saved. A screen still open toasts the outcome and closes after a success; a failure keeps
    * everything for another try.
    */
-  protected async sendThenClose(
+  protected async sendThenClose<T>(
     logName: string,
     send: (requestKey: string) => Promise<boolean>,
     savedText: string,
     failedText: string,
-    created?: CreatedItemLookup<FreeHomeworkModel>,
+    created?: CreatedItemLookup<T>,
   ): Promise<void> {
     if (this.save.busy) return;
     feedback().showBusy();

@@ -26,7 +26,7 @@ export interface CreatedItemLookup<T> {
  */
 export class CreationGuard {
   private readonly tap = new TapGuard();
-  /** The ids of the list as the action's first try found it. */
+  /** The ids of the list as the action's first try into it found it. */
   private before: { listName: string; ids: ReadonlySet<number | string> } | undefined;
 
   get busy(): boolean {
@@ -44,8 +44,11 @@ export class CreationGuard {
     if (this.tap.busy) return undefined;
     const firstTry = !this.tap.outcomeUnknown;
     return this.tap.run(async (requestKey) => {
-      // A retry keeps what the first try saw: its write may be in the list by now.
-      if (lookup && firstTry) this.before = await this.idsOf(lookup);
+      // A retry keeps what the first try saw, as its write may be in the list by now; a retry
+      // into another list (the start moved to another month) looks at that list afresh, where
+      // the earlier try put nothing.
+      if (lookup && (firstTry || this.before?.listName !== lookup.listName))
+        this.before = await this.idsOf(lookup);
       if (await create(requestKey)) return true;
       if (!lookup || !keyedOutcomeUnknown(requestKey)) return false;
       if (!(await this.foundIn(lookup))) return false;

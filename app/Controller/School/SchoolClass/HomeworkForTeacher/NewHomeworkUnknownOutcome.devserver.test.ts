@@ -171,3 +171,19 @@ describe.each(editors)('$name, a save without a plain answer', (editor) => {
     expect(await ours(editor)).toBe(perBook);
   });
 });
+
+it('a retry after the start moved to another month looks at that month: its reply cut there, found, saved', async () => {
+  const s = mounted(new FreeAddState({ schoolclassid: CLASS }, undefined, () => NOW));
+  s.onTitleChange('画一只猫');
+  await server.fault('/Homework/AddSchoolClassFreeHomework', { status: 500 });
+  await s.onUpdateTap();
+  expect(toasts()).toEqual(['作业提交失败！']);
+
+  s.onDateTap(11, '04');
+  await server.fault('/Homework/AddSchoolClassFreeHomework', { dropReply: true });
+  await s.onUpdateTap();
+  expect(toasts()).toEqual(['作业提交失败！', '作业提交成功！']);
+  expect(popped).toBe(1);
+  const april = await new HomeworkBLL().loadHomeworkListForTeacherByMonth(CLASS, 2026, 4);
+  expect(april.filter((h) => h.title === '画一只猫')).toHaveLength(1);
+});
