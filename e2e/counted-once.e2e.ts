@@ -85,7 +85,7 @@ test("a double tap on a homework editor's save makes one request and one homewor
   expect(titles.filter((t) => t === '画一只猫')).toHaveLength(1);
 });
 
-test('a save whose reply was lost, then tapped again, leaves one homework', async ({
+test('a new reading homework whose reply was lost is found in the month: saved, one card', async ({
   page,
   failPath,
   requestsTo,
@@ -96,13 +96,34 @@ test('a save whose reply was lost, then tapped again, leaves one homework', asyn
   // devserver takes the homework, then the connection drops before its answer.
   await failPath(ADD_READING, { dropReply: true });
   await save.click();
+  await expect(page.locator('ion-toast')).toContainText('作业提交成功！');
+  await expect(top(page).getByText('群组作业列表')).toBeVisible();
+  await expect(cards(page).filter({ hasText: 'Dog and Cat' })).toHaveCount(1);
+  await expect(cards(page)).toHaveCount(before + 1);
+  expect(await requestsTo(ADD_READING)).toHaveLength(1);
+  expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
+});
+
+test('a save whose reply was lost and whose month could not be read again, then tapped again, leaves one homework', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  const before = (await homeworkOnServer(baseURL as string)).length;
+  const save = await newReadingHomework(page);
+  // devserver takes the homework, then the connection drops before its answer; the month read
+  // before the save answers, the one after it fails, so the app cannot tell it was taken.
+  await failPath(ADD_READING, { dropReply: true });
+  await failPath(MONTH, { status: 500, skip: 1 });
+  await save.click();
   await expect(page.locator('ion-toast')).toContainText('作业提交失败！');
   await expect(top(page).getByText('布置听读作业')).toBeVisible();
   expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
 
   await save.click();
   await expect(top(page).getByText('群组作业列表')).toBeVisible();
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(before + 1);
   const sent = await requestsTo(ADD_READING);
   expect(sent).toHaveLength(2);
   expect(keyOf(sent[0].url)).toMatch(/^[\w-]{16,}$/);
@@ -181,24 +202,46 @@ test('a class created but answered by a dropped connection shows in the list, an
   await expect(rows.filter({ hasText: '新星读书班' })).toHaveCount(1);
 });
 
-test('a reading plan created but answered by a dropped connection, created again, is one plan', async ({
-  page,
-  failPath,
-  requestsTo,
-  baseURL,
-}) => {
-  const plans = () =>
-    apiGet<unknown[]>(
-      baseURL as string,
-      '/SchoolclassCourse/GetSchoolClassCourseListForTeacher?schoolclassid=3001',
-    );
-  const before = (await plans()).length;
+const PLANS = '/SchoolclassCourse/GetSchoolClassCourseListForTeacher';
+
+/** The generator of 阳光一班 with the first set chosen; resolves to the class's plans on devserver. */
+async function planGenerator(page: Page, baseURL: string): Promise<() => Promise<unknown[]>> {
+  const plans = () => apiGet<unknown[]>(baseURL, `${PLANS}?schoolclassid=3001`);
   await openReadingPlans(page, '阳光一班');
   await top(page).getByRole('button', { name: '添加' }).click();
   await top(page).getByRole('button', { name: '点击选择一套书' }).click();
   await top(page).locator('.game-card').first().getByRole('button', { name: '选择' }).click();
   await expect(top(page).locator('.plan-form-total')).toBeVisible();
+  return plans;
+}
+
+test('a reading plan created but answered by a dropped connection is found in the plans: created, one plan', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  const plans = await planGenerator(page, baseURL as string);
+  const before = (await plans()).length;
   await failPath(NEW_PLAN, { dropReply: true });
+  await top(page).getByRole('button', { name: '创建学习计划' }).click();
+  await expect(top(page).getByText('阅读计划管理')).toBeVisible();
+  await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
+  expect(await requestsTo(NEW_PLAN)).toHaveLength(1);
+  expect(await plans()).toHaveLength(before + 1);
+});
+
+test('a reading plan answered by a dropped connection, the plans not readable again, created again, is one plan', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  const plans = await planGenerator(page, baseURL as string);
+  const before = (await plans()).length;
+  await failPath(NEW_PLAN, { dropReply: true });
+  // The plans read before the creation answer; the read after it fails.
+  await failPath(PLANS, { status: 500, skip: 1 });
   await top(page).getByRole('button', { name: '创建学习计划' }).click();
   await expect(page.locator('ion-toast')).toContainText('添加失败！');
   expect(await plans()).toHaveLength(before + 1);
@@ -206,7 +249,8 @@ test('a reading plan created but answered by a dropped connection, created again
   await top(page).getByRole('button', { name: '创建学习计划' }).click();
   await expect(top(page).getByText('阅读计划管理')).toBeVisible();
   await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
-  expect(await requestsTo(NEW_PLAN)).toHaveLength(2);
+  const sent = await requestsTo(NEW_PLAN);
+  expect(sent.map((r) => keyOf(r.url))).toEqual([keyOf(sent[0].url), keyOf(sent[0].url)]);
   expect(await plans()).toHaveLength(before + 1);
 });
 

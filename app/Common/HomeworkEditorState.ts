@@ -3,7 +3,8 @@ import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSe
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { TapGuard } from '@app/Framework/TapGuard';
+import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
+import { CreationGuard } from '@app/Framework/CreationGuard';
 import { screen } from '@app/Screens';
 import { APPCommonData } from './APPCommonData';
 import { previewLevelOf } from './HomeworkEditor';
@@ -11,34 +12,41 @@ import { LibrarySelections } from './LibrarySelections';
 
 /** A homework editor of the teacher: the form's data and how a save ends. */
 export abstract class HomeworkEditorState<D extends object> extends ScreenState<D> {
-  private readonly save = new TapGuard();
+  private readonly save = new CreationGuard();
 
   /**
    * Sends under the busy overlay, one save at a time: a tap while one runs is ignored. `send`
    * gets the save's request key for its write. A throw counts as a refusal and is logged under
-   * `logName`. A screen still open toasts the outcome and closes after a success; a refusal
-   * keeps everything for another try.
+   * `logName`. A save that creates passes `created`, the list that will show what it made: when
+   * the save got no plain answer, that list is read again and what is found there ends the save
+   * as saved. A screen still open toasts the outcome and closes after a success; a failure keeps
+   * everything for another try.
    */
-  protected async sendThenClose(
+  protected async sendThenClose<T>(
     logName: string,
     send: (requestKey: string) => Promise<boolean>,
     savedText: string,
     failedText: string,
+    created?: CreatedItemLookup<T>,
   ): Promise<void> {
-    await this.save.run(async (requestKey) => {
-      feedback().showBusy();
-      let saved = false;
-      try {
-        saved = await send(requestKey);
-      } catch (e) {
-        logFailure(logName, e);
-      } finally {
-        feedback().hideBusy();
-      }
-      if (!this.mounted) return;
-      feedback().toast(saved ? savedText : failedText);
-      if (saved) this.pop();
-    });
+    if (this.save.busy) return;
+    feedback().showBusy();
+    let saved: boolean | undefined;
+    try {
+      saved = await this.save.run(async (requestKey) => {
+        try {
+          return await send(requestKey);
+        } catch (e) {
+          logFailure(logName, e);
+          return false;
+        }
+      }, created);
+    } finally {
+      feedback().hideBusy();
+    }
+    if (saved === undefined || !this.mounted) return;
+    feedback().toast(saved ? savedText : failedText);
+    if (saved) this.pop();
   }
 }
 

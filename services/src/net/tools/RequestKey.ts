@@ -55,3 +55,16 @@ export function beginKeyedAction(key: string): void {
 export function endKeyedAction(key: string): boolean {
   return unknownOutcome.delete(key);
 }
+
+/** True while the try under way with this key has a write that ended with an unknown outcome. */
+export function keyedOutcomeUnknown(key: string): boolean {
+  return unknownOutcome.has(key);
+}
+
+/**
+ * The server's own record showed that the try's write was taken (read back after no plain
+ * answer): the try counts as answered, so the next tap is a new action with a new key.
+ */
+export function noteKeyedWriteTaken(key: string): void {
+  unknownOutcome.delete(key);
+}

@@ -1,6 +1,7 @@
 import { setAudioSessionForPlay, setAudioSessionForRecord } from '@platform/audioSession';
 import { picker } from '@platform/picker';
 import { config } from '@services/config';
+import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { PeriodTexts } from '@app/Common/HomeworkEditor';
@@ -9,6 +10,7 @@ import { HomeworkEditorState } from '@app/Common/HomeworkEditorState';
 import { KelVoa } from '@app/Common/KelVoa';
 import { recordLevelImage } from '@app/Common/RecordLevelImage';
 import { recordingStamp, TakeAndPlayer, uploadRecording } from '@app/Common/TakeAndPlayer';
+import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
 import { feedback } from '@app/Framework/Feedback';
 import { screen } from '@app/Screens';
 
@@ -112,6 +114,11 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
   protected abstract readonly savedText: string;
   protected abstract readonly saveFailedText: string;
   protected abstract send(save: FreeHomeworkSave, requestKey: string): Promise<boolean>;
+
+  /** Where a homework this save creates shows; none for a change of an existing one. */
+  protected createdBy(_save: FreeHomeworkSave): CreatedItemLookup<FreeHomeworkModel> | undefined {
+    return undefined;
+  }
 
   protected override initState(): void {
     APPCommonData.UploadedImageTempName = '';
@@ -280,6 +287,7 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
       (requestKey) => this.send(save, requestKey),
       this.savedText,
       this.saveFailedText,
+      this.createdBy(save),
     );
   };
 }

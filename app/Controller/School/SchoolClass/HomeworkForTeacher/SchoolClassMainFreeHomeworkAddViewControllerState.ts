@@ -1,6 +1,11 @@
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import { HomeworkKind } from '@services/model/FreeHomeworkModel';
+import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { dateOf, newHomeworkPeriod } from '@app/Common/HomeworkEditor';
+import type { MonthListReader } from '@app/Common/NewHomeworkLookup';
+import { newHomeworkLookup } from '@app/Common/NewHomeworkLookup';
 import type { FreeHomeworkSave } from './FreeHomeworkEditorState';
 import { emptyFreeHomework, FreeHomeworkEditorState } from './FreeHomeworkEditorState';
 import type { FreeHomeworkAddArgs } from '@app/Screens';
@@ -15,7 +20,8 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
 
   constructor(
     readonly args: FreeHomeworkAddArgs,
-    private readonly homework: Pick<HomeworkBLL, 'addSchoolclassFreeHomework'> = new HomeworkBLL(),
+    private readonly homework: Pick<HomeworkBLL, 'addSchoolclassFreeHomework'> &
+      MonthListReader = new HomeworkBLL(),
     now: () => Date = () => new Date(),
   ) {
     super(emptyFreeHomework(newHomeworkPeriod(now())), now);
@@ -32,6 +38,16 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
       dateOf(save.period.start),
       dateOf(save.period.end),
       requestKey,
+    );
+  }
+
+  /** A free homework of the title and text sent, over the period sent. */
+  protected override createdBy(save: FreeHomeworkSave): CreatedItemLookup<FreeHomeworkModel> {
+    const dates = { start: dateOf(save.period.start), end: dateOf(save.period.end) };
+    // The list gives titles without tabs.
+    const title = save.title.replaceAll('\t', '');
+    return newHomeworkLookup(this.homework, this.args.schoolclassid, dates, (fresh) =>
+      fresh.some((h) => h.kind === HomeworkKind.Free && h.title === title && h.detail === save.detail),
     );
   }
 }

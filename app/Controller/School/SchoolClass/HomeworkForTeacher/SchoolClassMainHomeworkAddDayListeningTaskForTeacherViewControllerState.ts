@@ -1,4 +1,5 @@
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import { HomeworkKind } from '@services/model/FreeHomeworkModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { PeriodTexts } from '@app/Common/HomeworkEditor';
 import {
@@ -9,6 +10,8 @@ import {
 } from '@app/Common/HomeworkEditor';
 import type { ChosenBooksData } from '@app/Common/HomeworkEditorState';
 import { BookChoosingEditorState } from '@app/Common/HomeworkEditorState';
+import type { MonthListReader } from '@app/Common/NewHomeworkLookup';
+import { newHomeworkLookup } from '@app/Common/NewHomeworkLookup';
 import type { AddDayListeningTaskArgs } from '@app/Screens';
 
 export const LISTENING_SAVED_TEXT = '作业布置成功！';
@@ -30,7 +33,8 @@ export function defaultListeningTitle(period: PeriodTexts): string {
 export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState extends BookChoosingEditorState<AddDayListeningTaskData> {
   constructor(
     readonly args: AddDayListeningTaskArgs,
-    private readonly homework: Pick<HomeworkBLL, 'addFreeHomeworkForListening'> = new HomeworkBLL(),
+    private readonly homework: Pick<HomeworkBLL, 'addFreeHomeworkForListening'> &
+      MonthListReader = new HomeworkBLL(),
     now: Date = new Date(),
   ) {
     const period = newHomeworkPeriod(now);
@@ -57,9 +61,13 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
     this.setState((s) => ({ ...s, period: startCarriesYearAndMonth(s.period, code, value) }));
   };
 
-  /** Sends what is entered, unchecked; a refusal keeps everything for another try. */
+  /**
+   * Sends what is entered, unchecked; a failure keeps everything for another try. A save without
+   * a plain answer that made a listening homework of this title counts as saved.
+   */
   onUpdateTap = async (): Promise<void> => {
     const { title, listen, period } = this.data;
+    const dates = { start: dateOf(period.start), end: dateOf(period.end) };
     await this.sendThenClose(
       'SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState.onUpdateTap',
       (requestKey) =>
@@ -68,13 +76,16 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
           this.args.schoolclassid,
           title,
           listen,
-          dateOf(period.start),
-          dateOf(period.end),
+          dates.start,
+          dates.end,
           APPCommonData.LibraryDataSelectedList,
           requestKey,
         ),
       LISTENING_SAVED_TEXT,
       LISTENING_SAVE_FAILED_TEXT,
+      newHomeworkLookup(this.homework, this.args.schoolclassid, dates, (fresh) =>
+        fresh.some((h) => h.title === title && h.kind === HomeworkKind.Listening),
+      ),
     );
   };
 }

@@ -4,6 +4,8 @@ import type { PeriodTexts, TaskCounts } from '@app/Common/HomeworkEditor';
 import { countsAfterTap, dateOf, newHomeworkPeriod, storeAlone } from '@app/Common/HomeworkEditor';
 import type { ChosenBooksData } from '@app/Common/HomeworkEditorState';
 import { BookChoosingEditorState } from '@app/Common/HomeworkEditorState';
+import type { MonthListReader } from '@app/Common/NewHomeworkLookup';
+import { hasEveryBook, newHomeworkLookup } from '@app/Common/NewHomeworkLookup';
 import type { AddReadingTaskArgs } from '@app/Screens';
 
 export const SAVED_TEXT = '作业提交成功！';
@@ -20,10 +22,8 @@ export interface AddReadingTaskData extends ChosenBooksData {
 export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState extends BookChoosingEditorState<AddReadingTaskData> {
   constructor(
     readonly args: AddReadingTaskArgs,
-    private readonly homework: Pick<
-      HomeworkBLL,
-      'addSchoolclassReadingBookFreeHomeworkVER2'
-    > = new HomeworkBLL(),
+    private readonly homework: Pick<HomeworkBLL, 'addSchoolclassReadingBookFreeHomeworkVER2'> &
+      MonthListReader = new HomeworkBLL(),
     now: Date = new Date(),
   ) {
     super({
@@ -52,9 +52,14 @@ export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState 
     this.setState((s) => ({ ...s, canDoEnddate: !s.canDoEnddate }));
   };
 
-  /** Sends what is entered, books in tick order; a refusal keeps everything for another try. */
+  /**
+   * Sends what is entered, books in tick order; a failure keeps everything for another try. A
+   * save without a plain answer that made a homework of each book counts as saved.
+   */
   onSaveTap = async (): Promise<void> => {
     const { counts, period, samebook, canDoEnddate } = this.data;
+    const books = APPCommonData.LibraryDataSelectedList;
+    const dates = { start: dateOf(period.start), end: dateOf(period.end) };
     await this.sendThenClose(
       'SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState.onSaveTap',
       (requestKey) =>
@@ -64,15 +69,16 @@ export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState 
           counts.listen,
           counts.read,
           counts.talk,
-          dateOf(period.start),
-          dateOf(period.end),
+          dates.start,
+          dates.end,
           canDoEnddate,
           samebook,
-          APPCommonData.LibraryDataSelectedList,
+          books,
           requestKey,
         ),
       SAVED_TEXT,
       SAVE_FAILED_TEXT,
+      newHomeworkLookup(this.homework, this.args.schoolclassid, dates, hasEveryBook(books)),
     );
   };
 }

@@ -9,10 +9,12 @@ import {
   planStartDateText,
   type EbbinghausReadingPlanModel,
 } from '@services/model/EbbinghausReadingModel';
+import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { TapGuard } from '@app/Framework/TapGuard';
+import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
+import { CreationGuard } from '@app/Framework/CreationGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
@@ -99,8 +101,11 @@ export interface AutoCreateCourseData extends Record<CountKey, number> {
 
 export type GeneratorCalls = {
   levels: Pick<GameLevelBLL, 'getGameLevels'>;
-  courses: Pick<CourseBLL, 'newTekoCourse'>;
+  courses: Pick<CourseBLL, 'newTekoCourse' | 'loadSchoolClassCourseAndLessonListForTeacher'>;
 };
+
+/** The name a new plan of the set gets. */
+const planName = (set: GameModel) => set.gameName + '阅读课程';
 
 /**
  * The reading-plan generator ("创建群组阅读计划"). The plan is rebuilt on the phone whenever the
@@ -108,7 +113,7 @@ export type GeneratorCalls = {
  * it once per tap and closes the screen with true only when the server took it.
  */
 export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateCourseData> {
-  private readonly creating = new TapGuard();
+  private readonly creating = new CreationGuard();
   private levelsLoad = 0;
 
   constructor(
@@ -281,7 +286,10 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
     void this.navigator.push(screen('EbbinghausReadingPlanViewController', { plans: this.data.plan }));
   };
 
-  /** Sends the plan once; a tap while it is on its way sends nothing more. */
+  /**
+   * Sends the plan once; a tap while it is on its way sends nothing more. A creation without a
+   * plain answer whose plan is in the class's plans after all counts as created.
+   */
   onAddCourse = async (): Promise<void> => {
     if (this.creating.busy) return;
     if (!this.plannable) {
@@ -289,20 +297,43 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
       return;
     }
     const s = this.data;
-    const created = await this.creating.run((requestKey) => this.sendPlan(s, requestKey));
+    feedback().showBusy();
+    let created: boolean | undefined;
+    try {
+      created = await this.creating.run((requestKey) => this.sendPlan(s, requestKey), this.planLookup(s));
+    } finally {
+      feedback().hideBusy();
+    }
     if (!this.mounted) return;
     if (created) this.pop(true);
     else feedback().toast(CREATE_FAILED_TOAST);
   };
 
+  /** The plan as the class's plan list shows it: its name, its number of days and its start. */
+  private planLookup(s: AutoCreateCourseData): CreatedItemLookup<SchoolClassCourseAndLessonModel> {
+    const name = planName(s.game);
+    const days = s.plan.length;
+    const start = new Date(s.startYear, s.startMonth - 1, s.startDay);
+    const sameDay = (d: Date) =>
+      d.getFullYear() === start.getFullYear() &&
+      d.getMonth() === start.getMonth() &&
+      d.getDate() === start.getDate();
+    return {
+      listName: `plans of class ${this.schoolclassid}`,
+      read: () => this.calls.courses.loadSchoolClassCourseAndLessonListForTeacher(this.schoolclassid),
+      idOf: (p) => p.courseId,
+      isCreated: (fresh) =>
+        fresh.some((p) => p.courseName === name && p.lessons === days && sameDay(p.startDate)),
+    };
+  }
+
   private async sendPlan(s: AutoCreateCourseData, requestKey: string): Promise<boolean> {
-    feedback().showBusy();
     let created = false;
     try {
       created =
         (await this.calls.courses.newTekoCourse(
           APPCommonData.member.memberid,
-          s.game.gameName + '阅读课程',
+          planName(s.game),
           s.game.gameLogo,
           this.schoolclassid,
           planStartDateText(s.startYear, s.startMonth, s.startDay),
@@ -317,8 +348,6 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
         )) === true;
     } catch (e) {
       logFailure('AutoCreateCourseViewControllerState.onAddCourse', e);
-    } finally {
-      feedback().hideBusy();
     }
     return created;
   }

@@ -27,7 +27,10 @@ const set = Object.assign(new GameModel(), { gameId: 345, gameName: 'Big Set', g
 async function generator(): Promise<AutoCreateCourseViewControllerState> {
   const state = new AutoCreateCourseViewControllerState(3001, {
     levels: { getGameLevels: async () => books },
-    courses: { newTekoCourse: async () => true },
+    courses: {
+      newTekoCourse: async () => true,
+      loadSchoolClassCourseAndLessonListForTeacher: async () => [],
+    },
   });
   state.mount();
   await state.getGameLevels(set);

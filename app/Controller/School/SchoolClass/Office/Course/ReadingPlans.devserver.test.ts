@@ -332,6 +332,40 @@ describe('the plan generator', () => {
     await vi.waitFor(async () => expect(await plans()).toBe(before + 1));
   });
 
+  describe('a creation without a plain answer reads the class plans again', () => {
+    const plans = async () =>
+      (await new CourseBLL().loadSchoolClassCourseAndLessonListForTeacher(CLASS)).length;
+
+    it('taken but its reply cut: the plan is there, so created and closed; one plan', async () => {
+      const before = await plans();
+      const g = await generatorWithSet();
+      const reads = (await server.requests(LIST)).length;
+      await server.fault(CREATE, { dropReply: true });
+      await g.state.onAddCourse();
+      expect(g.fb.toasts).toEqual([]);
+      expect(g.popped).toEqual([true]);
+      expect(g.fb.busy).toBe(false);
+      expect(await server.requests(CREATE)).toHaveLength(1);
+      // Once before the creation, once after it.
+      expect(await server.requests(LIST)).toHaveLength(reads + 2);
+      expect(await plans()).toBe(before + 1);
+    });
+
+    it('a 500 before the server took it, while the same plan was made before: "添加失败！", no plan more', async () => {
+      const first = await generatorWithSet();
+      await first.state.onAddCourse();
+      expect(first.popped).toEqual([true]);
+      const before = await plans();
+
+      const g = await generatorWithSet();
+      await server.fault(CREATE, { status: 500 });
+      await g.state.onAddCourse();
+      expect(g.fb.toasts.map((t) => t.text)).toEqual([CREATE_FAILED_TOAST]);
+      expect(g.popped).toEqual([]);
+      expect(await plans()).toBe(before);
+    });
+  });
+
   it('a set whose books cannot be loaded keeps the earlier choice and says why', async () => {
     const g = await generatorWithSet();
     const chosen = g.state.data;

@@ -4,6 +4,7 @@ import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSe
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { countsAfterTap, type TaskCounts } from '@app/Common/HomeworkEditor';
 import { BookChoosingEditorState, type ChosenBooksData } from '@app/Common/HomeworkEditorState';
+import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
 import type { PlanLessonArgs } from '@app/Screens';
 
 export const ADDED_TEXT = '添加成功！';
@@ -59,7 +60,10 @@ export function planBooksOf(
 export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState extends BookChoosingEditorState<AddPlanBooksData> {
   constructor(
     readonly args: PlanLessonArgs,
-    private readonly bll: Pick<CourseHomeworkBookBLL, 'newMoreFreeHomewok'> = new CourseHomeworkBookBLL(),
+    private readonly bll: Pick<
+      CourseHomeworkBookBLL,
+      'newMoreFreeHomewok' | 'loadCourseHomeworkBook'
+    > = new CourseHomeworkBookBLL(),
   ) {
     super({ counts: { listen: 3, read: 3, talk: 1 }, rank: 1001, books: [] });
   }
@@ -72,7 +76,10 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
     this.setState((s) => ({ ...s, rank }));
   };
 
-  /** One save at a time (the editor's shared save), so a second tap adds nothing twice. */
+  /**
+   * One save at a time (the editor's shared save), so a second tap adds nothing twice. A save
+   * without a plain answer whose books are all on the day after all counts as added.
+   */
   onSaveTap = async (): Promise<void> => {
     const { counts, rank } = this.data;
     const books = planBooksOf(
@@ -87,6 +94,26 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
       (requestKey) => this.bll.newMoreFreeHomewok(books, requestKey),
       ADDED_TEXT,
       ADD_FAILED_TEXT,
+      this.addedBooksLookup(books),
     );
   };
+
+  /** The day's books, where each book sent shows with its stage and counts. */
+  private addedBooksLookup(
+    books: readonly CourseHomeworkBookModel[],
+  ): CreatedItemLookup<CourseHomeworkBookModel> {
+    const { courseid, lessonid } = this.args;
+    const same = (a: CourseHomeworkBookModel, b: CourseHomeworkBookModel) =>
+      a.bookId === b.bookId &&
+      a.rank === b.rank &&
+      a.listenCount === b.listenCount &&
+      a.sentenceReadCount === b.sentenceReadCount &&
+      a.readCount === b.readCount;
+    return {
+      listName: `books of plan ${courseid} day ${lessonid}`,
+      read: () => this.bll.loadCourseHomeworkBook(PLAN_BOOK_CATEGORY, courseid, lessonid),
+      idOf: (b) => b.courseHomeworkBookId,
+      isCreated: (fresh) => books.length > 0 && books.every((b) => fresh.some((f) => same(f, b))),
+    };
+  }
 }

@@ -5,6 +5,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { GameModel } from '@services/model/GameModel';
 import { SchoolClassCourseLessonModel } from '@services/model/CourseLessonModel';
 import type { SelectableBook } from '@services/model/LibraryDataSelectedBookModel';
@@ -371,5 +372,39 @@ describe('the book adder', () => {
     await a.state.onSaveTap();
     expect(a.fb.toasts.map((t) => t.text)).toEqual([ADD_FAILED_TEXT]);
     expect([a.popped, APPCommonData.LibraryDataSelectedList.map((b) => b.bookid)]).toEqual([[], [34501]]);
+  });
+
+  describe('an addition without a plain answer reads the day again', () => {
+    const onDay = async (bookId: number) =>
+      (await new CourseHomeworkBookBLL().loadCourseHomeworkBook(1, PLAN, 3)).filter(
+        (b) => b.bookId === bookId,
+      ).length;
+
+    it('taken but its reply cut: the books are on the day, so added and closed; each once', async () => {
+      const a = adder();
+      LibrarySelections.toggleBook(chosen(34501));
+      LibrarySelections.toggleBook(chosen(34502));
+      await server.fault(ADD, { dropReply: true });
+      await a.state.onSaveTap();
+      expect(a.fb.toasts.map((t) => t.text)).toEqual([ADDED_TEXT]);
+      expect(a.popped).toEqual([undefined]);
+      expect(await sentBooks(ADD)).toHaveLength(1);
+      expect([await onDay(34501), await onDay(34502)]).toEqual([1, 1]);
+    });
+
+    it('a 500 before the server took them, the same book added before: "添加失败！", nothing more', async () => {
+      const first = adder();
+      LibrarySelections.toggleBook(chosen(34501));
+      await first.state.onSaveTap();
+      expect(first.popped).toEqual([undefined]);
+
+      const a = adder();
+      LibrarySelections.toggleBook(chosen(34501));
+      await server.fault(ADD, { status: 500 });
+      await a.state.onSaveTap();
+      expect(a.fb.toasts.map((t) => t.text)).toEqual([ADD_FAILED_TEXT]);
+      expect(a.popped).toEqual([]);
+      expect(await onDay(34501)).toBe(1);
+    });
   });
 });
