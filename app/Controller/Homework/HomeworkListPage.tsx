@@ -10,8 +10,12 @@ import { HomeworkItemWidget } from './Widget/HomeworkItemWidget';
 
 type Props = PageProps<HomeworkListViewControllerState>;
 
-/** A homework row's height before it is measured. */
-const ROW_ESTIMATE = 120;
+/**
+ * A homework row's height before it is measured: that of a card with one line of text (and of a
+ * reading card), so the first drawing of a month already takes the rows it keeps, and measuring
+ * them changes nothing.
+ */
+const ROW_ESTIMATE = 141;
 
 /**
  * The month selector, the count with the two chips, and the month's homework. The page is its

@@ -56,23 +56,21 @@ export class SchoolClassHomeworkModel {
         logFailure(`SchoolClassHomeworkModel.webAPItoModel: skipped a submission`, e);
       }
     }
+    // Each homework's last submission, found once for the month rather than once per homework.
+    const lastStatus = new Map<number, number>();
+    for (const s of shows) lastStatus.set(s.freeHomeworkSchoolClassId, s.status);
     const m = new SchoolClassHomeworkModel();
     m.homeworklist = homework.map((item) => {
       const hw = FreeHomeworkModel.webAPItoModel(item);
-      hw.myStatus = myStatusOf(hw, shows, now);
+      hw.myStatus = myStatusOf(hw, lastStatus.get(hw.freeHomeworkSchoolClassId), now);
       return hw;
     });
     return m;
   }
 }
 
-/** The last matching submission's status; without one, overdue once the deadline passed. */
-export function myStatusOf(
-  hw: FreeHomeworkModel,
-  shows: readonly FreeHomeworkShowLightModel[],
-  now: Date,
-): number {
-  const mine = shows.filter((s) => s.freeHomeworkSchoolClassId === hw.freeHomeworkSchoolClassId);
-  if (mine.length > 0) return mine[mine.length - 1].status;
+/** The status of the member's last submission; without one, overdue once the deadline passed. */
+function myStatusOf(hw: FreeHomeworkModel, lastSubmitted: number | undefined, now: Date): number {
+  if (lastSubmitted !== undefined) return lastSubmitted;
   return hw.endDate.getTime() < now.getTime() ? HomeworkMyStatus.Overdue : HomeworkMyStatus.NotDone;
 }

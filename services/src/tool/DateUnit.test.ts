@@ -80,6 +80,32 @@ describe('DateUnit', () => {
     expect(() => DateUnit.CovertTZDateTime('not a date')).toThrow();
   });
 
+  // The servers' usual form is read by a shortcut; these are the texts at its edges, each read
+  // (or refused) as the general reading does.
+  it.each([
+    ['2026-12-01T08:00:00', new Date(2026, 11, 1, 8, 0, 0)],
+    ['2026-12-01 23:59:59', new Date(2026, 11, 1, 23, 59, 59)],
+    ['2024-02-29T00:00:00', new Date(2024, 1, 29)],
+    // Seconds are not checked: 60 runs over into the next minute.
+    ['2026-12-31T08:05:60', new Date(2026, 11, 31, 8, 6, 0)],
+    ['2026-12-01T08:00:00Z', new Date(Date.UTC(2026, 11, 1, 8))],
+    ['2026-12-01T8:00:00', new Date(2026, 11, 1, 8)],
+    [' 2026-12-01T08:00:00', new Date(2026, 11, 1, 8)],
+    ['2026-12-01T08:00', new Date(2026, 11, 1, 8)],
+    ['2026-13-01T08:00:00', 'throws'],
+    ['2026-00-01T08:00:00', 'throws'],
+    ['2026-12-32T08:00:00', 'throws'],
+    ['2026-12-00T08:00:00', 'throws'],
+    ['2026-12-01T24:00:00', 'throws'],
+    ['2026-12-01T08:60:00', 'throws'],
+    ['2026-1a-01T08:00:00', 'throws'],
+    ['2026/12/01T08:00:00', 'throws'],
+    ['2026-12-01X08:00:00', 'throws'],
+  ])('parseIso(%j)', (text, expected) => {
+    if (expected === 'throws') expect(() => DateUnit.parseIso(text)).toThrow(RangeError);
+    else expect(DateUnit.parseIso(text).getTime()).toBe((expected as Date).getTime());
+  });
+
   it('getYear gives the age in calendar years, 0 for unreadable text', () => {
     const now2024 = new Date(2024, 5, 1);
     expect(DateUnit.getYear('2016-09-01T00:00:00', now2024)).toBe(8);

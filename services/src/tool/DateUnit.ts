@@ -8,6 +8,46 @@ export function padNumber(n: number, width = 2): string {
 
 const two = (n: number): string => padNumber(n);
 
+/** The number written with the `count` digits at `at` of `text`; -1 when one is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The form servers send most ("2026-12-01T08:00:00", local time) read without a regular
+ * expression: a month list decodes four of these per homework, so with a thousand rows the
+ * general parser took a good part of the time before the list could be drawn. Any other text,
+ * and any value out of range, is left to the general parser (undefined), which reads or rejects
+ * it exactly as before.
+ */
+function plainLocalDateTime(text: string): Date | undefined {
+  if (text.length !== 19) return undefined;
+  const sep = text[10];
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    (sep !== 'T' && sep !== ' ') ||
+    text[13] !== ':' ||
+    text[16] !== ':'
+  )
+    return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || second < 0 || month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+  return new Date(year, month - 1, day, hour, minute, second, 0);
+}
+
 export class DateUnit {
   static getTwo(n: number): string {
     return two(n);
@@ -130,6 +170,8 @@ export class DateUnit {
    * reads a bare date as UTC, so the fields are taken apart here).
    */
   static parseIso(text: string): Date {
+    const plain = plainLocalDateTime(text);
+    if (plain) return plain;
     const m =
       /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/.exec(
         text.trim(),

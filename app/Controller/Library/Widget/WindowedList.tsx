@@ -27,14 +27,24 @@ export function WindowedColumn({ scroller, count, estimate, listKey, renderItem 
   // ran: it is taken once everything is in place, and the column draws again with it.
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => setScrollElement(scroller.current), [scroller]);
-  // Where the column starts inside the scroller's content (a search row may sit above it).
+  // Where the column starts inside the scroller's content (a search row may sit above it). It
+  // is read at once when the scroller or the list changes; when the rows change it is read by a
+  // resize observer, after the browser's own layout, so that drawing rows forces no layout.
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const col = column.current;
     if (!scrollElement || !col) return;
-    const top = col.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
-    setMargin(top + scrollElement.scrollTop);
-  }, [scrollElement, count, listKey]);
+    const readMargin = () => {
+      const top = col.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
+      setMargin(top + scrollElement.scrollTop);
+    };
+    readMargin();
+    const Observer = col.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) return;
+    const observer = new Observer(readMargin);
+    observer.observe(col);
+    return () => observer.disconnect();
+  }, [scrollElement, listKey]);
 
   // The app does not use the React compiler, which is what this rule guards.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -49,9 +59,18 @@ export function WindowedColumn({ scroller, count, estimate, listKey, renderItem 
       observeElementRect(instance, (rect) =>
         report(rect.height > 0 ? rect : { ...rect, height: window.innerHeight }),
       ),
+    // A row just drawn is not laid out yet: reading its height then would make the browser lay
+    // the page out in the middle of drawing it. It keeps its known or estimated height until the
+    // resize observer reports it, after the browser's layout and before the frame is painted
+    // (TanStack moves the scroll position there when a row above the view changed, as it does
+    // for every row while the list scrolls).
     // A row measured 0 high is not laid out (its screen is covered): it keeps the estimate, or
     // every row of a hidden list would count as empty and all of them would be drawn.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimate,
+    measureElement: (element, entry, instance) =>
+      entry
+        ? measureElement(element, entry, instance) || estimate
+        : (instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ??
+          estimate),
     // Heights are kept per key: those of another list do not count.
     getItemKey: (index) => `${listKey}:${index}`,
   });

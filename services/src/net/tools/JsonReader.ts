@@ -38,12 +38,16 @@ export class JsonReader {
   }
 
   has(key: string): boolean {
-    return key in this.json && this.json[key] !== null && this.json[key] !== undefined;
+    const v = this.json[key];
+    return v !== null && v !== undefined;
   }
 
   private value(key: string): unknown {
-    if (!(key in this.json)) throw new RecordReadError(this.record, key, 'is missing');
-    return this.json[key];
+    // One look-up for a key that is there (records of a long list read thousands of keys); only
+    // an undefined value is asked about again, to tell a missing key apart.
+    const v = this.json[key];
+    if (v === undefined && !(key in this.json)) throw new RecordReadError(this.record, key, 'is missing');
+    return v;
   }
 
   private fail(key: string, wanted: string, value: unknown): never {
