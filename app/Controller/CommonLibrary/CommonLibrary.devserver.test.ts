@@ -7,10 +7,9 @@ import { GameLevelBLL } from '@services/bll/GameLevelBLL';
 import { config } from '@services/config';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { GameModel } from '@services/model/GameModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle, mountOnTop } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
-import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { shownLoad } from '@app/Controller/Library/LibraryList';
 import { CommonLibraryMainViewControllerState } from './CommonLibraryMainViewControllerState';
@@ -37,15 +36,7 @@ beforeEach(async () => {
 function open<S extends ScreenState<object>>(state: S) {
   const kit = screenTestKit(TEACHER);
   const popped: unknown[] = [];
-  const route: ScreenRoute = {
-    key: 1,
-    navigator: kit.nav,
-    isTop: () => true,
-    pop: (r?: unknown) => void popped.push(r),
-    listen: () => () => undefined,
-  };
-  (state as unknown as { route: ScreenRoute }).route = route;
-  state.mount();
+  mountOnTop(state, kit.nav, (r?: unknown) => void popped.push(r));
   onTestFinished(() => state.unmount());
   return { ...kit, state, popped };
 }

@@ -5,7 +5,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { HomeworkListViewControllerState, MonthCode, monthFor } from './HomeworkListViewControllerState';
 
@@ -37,14 +37,7 @@ describe('the month list against devserver', () => {
   function open(bll?: Pick<HomeworkBLL, 'loadHomeworkListForStudentByMonth'>) {
     const kit = screenTestKit(STUDENT);
     const state = new HomeworkListViewControllerState(bll);
-    state.route = {
-      key: 1,
-      navigator: kit.nav,
-      isTop: () => true,
-      pop: () => undefined,
-      listen: () => () => undefined,
-    };
-    state.mount();
+    mountOnTop(state, kit.nav);
     return { ...kit, state };
   }
   const rows = (hw: readonly FreeHomeworkModel[]) => hw.map((h) => [h.title, h.kind, h.myStatus]);

@@ -113,6 +113,20 @@ export function onStack(
   return popped;
 }
 
+/**
+ * Mounts `state` as the top screen of `navigator`, as the Navigator would; `onPop` hears the
+ * value the state pops itself with (nothing else happens on a pop).
+ */
+export function mountOnTop<S extends ScreenState<object>>(
+  state: S,
+  navigator: NavigatorStack,
+  onPop: (value?: unknown) => void = () => undefined,
+): S {
+  state.route = { key: 1, navigator, isTop: () => true, pop: onPop, listen: () => () => undefined };
+  state.mount();
+  return state;
+}
+
 /** `screenTestKit` for a test against devserver: its demo data afresh and nothing stored. */
 export async function devserverTestKit(server: TestDevserver, memberid: number) {
   await server.reset();

@@ -8,7 +8,7 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { Global } from '@app/Global';
 import type { AudioPlayerHandlerImpl } from '@app/BackgroundAudio/AudioPlayerHandlerImpl';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
 import type { PushedScreen } from '@app/Controller/Library/testKit';
 import { creditPass } from './ListeningShows';
 import {
@@ -45,14 +45,7 @@ function open(visit: (pushed: PushedScreen) => unknown = () => undefined) {
   const kit = screenTestKit(STUDENT);
   kit.nav.result = visit;
   const state = new FreeHomeworkMainForListeningViewControllerState(id);
-  state.route = {
-    key: 1,
-    navigator: kit.nav,
-    isTop: () => true,
-    pop: () => undefined,
-    listen: () => () => undefined,
-  };
-  state.mount();
+  mountOnTop(state, kit.nav);
   return { ...kit, state };
 }
 

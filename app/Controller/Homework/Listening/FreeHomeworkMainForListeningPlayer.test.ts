@@ -7,7 +7,7 @@ import { config } from '@services/config';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { AudioPlayerHandlerImpl } from '@app/BackgroundAudio/AudioPlayerHandlerImpl';
 import { HomeworkForListeningModel } from '@app/Model/HomeworkForListeningModel';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
 import {
   CREDITED_RESULT,
   FreeHomeworkMainForListeningPlayerViewControllerState,
@@ -52,14 +52,7 @@ async function open(...ids: number[]) {
     handler,
     () => clock,
   );
-  state.route = {
-    key: 1,
-    navigator: screenTestKit(10001).nav,
-    isTop: () => true,
-    pop: (v) => popped.push(v),
-    listen: () => () => undefined,
-  };
-  state.mount();
+  mountOnTop(state, screenTestKit(10001).nav, (v) => popped.push(v));
   await flush();
   return state;
 }

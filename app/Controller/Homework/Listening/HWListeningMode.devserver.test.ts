@@ -11,6 +11,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
 import { MISSING_AUDIO_TEXT } from '@app/Controller/ReadingForListView/BookForListenModelState';
 import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
+import { mountOnTop } from '@app/Controller/Library/testKit';
 import { HWListeningModeState } from './HWListeningModeState';
 import { HWListeningModeForPageModeState } from './HWListeningModeForPageModeState';
 
@@ -52,14 +53,7 @@ beforeEach(async () => {
 });
 
 function mount<S extends HWListeningModeState | HWListeningModeForPageModeState>(state: S): S {
-  state.route = {
-    key: 1,
-    navigator: undefined as never,
-    isTop: () => true,
-    pop: (v) => popped.push(v),
-    listen: () => () => undefined,
-  };
-  state.mount();
+  mountOnTop(state, undefined as never, (v) => popped.push(v));
   return state;
 }
 

@@ -10,11 +10,10 @@ import { config } from '@services/config';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import { screenTestKit, settle, settleNetwork } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle, settleNetwork, mountOnTop } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { setFeedback } from '@app/Framework/Feedback';
 import { NavigatorStack } from '@app/Framework/Navigator';
-import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {
   BonusButton,
@@ -82,15 +81,7 @@ async function classOf(memberid: number, id: number): Promise<SchoolClassLightMo
 function open<S extends ScreenState<object>>(state: S, memberid = TEACHER) {
   const kit = screenTestKit(memberid);
   kit.member.memberName = '李老师';
-  const route: ScreenRoute = {
-    key: 1,
-    navigator: kit.nav,
-    isTop: () => true,
-    pop: () => undefined,
-    listen: () => () => undefined,
-  };
-  (state as unknown as { route: ScreenRoute }).route = route;
-  state.mount();
+  mountOnTop(state, kit.nav);
   onTestFinished(() => state.unmount());
   return { ...kit, state };
 }

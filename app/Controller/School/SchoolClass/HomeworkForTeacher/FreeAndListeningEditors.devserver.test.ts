@@ -11,7 +11,7 @@ import { config } from '@services/config';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { ScreenState } from '@app/Framework/ScreenState';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
 import { readListeningDetail } from '@app/Controller/Homework/Listening/ListeningShows';
@@ -34,14 +34,7 @@ let players: FakeAudioPlayer[];
 let popped: number;
 
 function mounted<S extends ScreenState<object>>(state: S): S {
-  state.route = {
-    key: 1,
-    navigator: kit.nav,
-    isTop: () => true,
-    pop: () => popped++,
-    listen: () => () => undefined,
-  };
-  state.mount();
+  mountOnTop(state, kit.nav, () => popped++);
   return state;
 }
 

@@ -10,7 +10,7 @@ import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import type { AudioPlayerHandlerImpl } from '@app/BackgroundAudio/AudioPlayerHandlerImpl';
 import { MediaLibrary } from '@app/BackgroundAudio/AudioPlayerHandlerImpl';
 import type { ScreenState } from '@app/Framework/ScreenState';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
 import {
@@ -30,14 +30,7 @@ function mounted<S extends ScreenState<object>>(
   kit: ReturnType<typeof screenTestKit>,
   popped?: () => void,
 ): S {
-  state.route = {
-    key: 1,
-    navigator: kit.nav,
-    isTop: () => true,
-    pop: () => popped?.(),
-    listen: () => () => undefined,
-  };
-  state.mount();
+  mountOnTop(state, kit.nav, () => popped?.());
   return state;
 }
 

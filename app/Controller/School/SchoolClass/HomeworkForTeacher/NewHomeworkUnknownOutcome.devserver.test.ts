@@ -9,7 +9,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { ScreenState } from '@app/Framework/ScreenState';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
 import { SchoolClassMainFreeHomeworkAddViewControllerState as FreeAddState } from './SchoolClassMainFreeHomeworkAddViewControllerState';
 import { SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState as ListeningState } from './SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState';
@@ -26,14 +26,7 @@ let kit: ReturnType<typeof screenTestKit>;
 let popped: number;
 
 function mounted<S extends ScreenState<object>>(state: S): S {
-  state.route = {
-    key: 1,
-    navigator: kit.nav,
-    isTop: () => true,
-    pop: () => popped++,
-    listen: () => () => undefined,
-  };
-  state.mount();
+  mountOnTop(state, kit.nav, () => popped++);
   return state;
 }
 

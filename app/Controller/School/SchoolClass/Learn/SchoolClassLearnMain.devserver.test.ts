@@ -6,7 +6,7 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import { screenTestKit, settleNetwork } from '@app/Controller/Library/testKit';
+import { screenTestKit, settleNetwork, mountOnTop } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import {
   latestHomeworkStatus,
@@ -87,14 +87,7 @@ describe('the tab against devserver', () => {
     APPCommonData.currentlearnmodulesettings = schoolclass.learnModuleSettings;
     APPCommonData.currentschoolclass = schoolclass;
     const state = new SchoolClassLearnMainViewControllerState(schoolclass);
-    state.route = {
-      key: 1,
-      navigator: kit.nav,
-      isTop: () => true,
-      pop: () => undefined,
-      listen: () => () => undefined,
-    };
-    state.mount();
+    mountOnTop(state, kit.nav);
     return { ...kit, state };
   }
 

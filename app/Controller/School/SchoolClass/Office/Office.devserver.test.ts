@@ -7,9 +7,8 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import { config } from '@services/config';
 import { GameModel } from '@services/model/GameModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle, mountOnTop } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import type { ScreenRoute } from '@app/Framework/Navigator';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {
   CheckupStatus,
@@ -36,15 +35,7 @@ beforeEach(async () => {
 function open<S extends ScreenState<object>>(state: S) {
   const kit = screenTestKit(TEACHER);
   kit.member.memberName = '李老师';
-  const route: ScreenRoute = {
-    key: 1,
-    navigator: kit.nav,
-    isTop: () => true,
-    pop: () => undefined,
-    listen: () => () => undefined,
-  };
-  (state as unknown as { route: ScreenRoute }).route = route;
-  state.mount();
+  mountOnTop(state, kit.nav);
   onTestFinished(() => state.unmount());
   return { ...kit, state };
 }

@@ -8,8 +8,7 @@ import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { GameModel } from '@services/model/GameModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import type { SchoolClassCourseLessonModel } from '@services/model/CourseLessonModel';
-import { screenTestKit, settleNetwork } from '@app/Controller/Library/testKit';
-import type { ScreenRoute } from '@app/Framework/Navigator';
+import { screenTestKit, settleNetwork, mountOnTop } from '@app/Controller/Library/testKit';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {
   AutoCreateCourseViewControllerState,
@@ -44,15 +43,7 @@ beforeEach(async () => {
 function open<S extends ScreenState<object>>(state: S) {
   const kit = screenTestKit(TEACHER);
   const popped: unknown[] = [];
-  const route: ScreenRoute = {
-    key: 1,
-    navigator: kit.nav,
-    isTop: () => true,
-    pop: (value) => void popped.push(value),
-    listen: () => () => undefined,
-  };
-  (state as unknown as { route: ScreenRoute }).route = route;
-  state.mount();
+  mountOnTop(state, kit.nav, (value) => void popped.push(value));
   onTestFinished(() => state.unmount());
   return { ...kit, state, popped };
 }
