@@ -6,6 +6,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import { config } from '@services/config';
 import { GameModel } from '@services/model/GameModel';
+import { HomeBookModel } from '@services/model/HomeBookModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { screenTestKit, settle, mountOnTop } from '@app/Controller/Library/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -17,7 +18,10 @@ import {
   TeacherOfficeMainViewControllerState,
   readModules,
 } from './TeacherOfficeMainViewControllerState';
-import { SchoolClassMainSetGamesForTeacherViewControllerState } from './SchoolClassMainSetGamesForTeacherViewControllerState';
+import {
+  SchoolClassMainSetGamesForTeacherViewControllerState,
+  type ShelfCalls,
+} from './SchoolClassMainSetGamesForTeacherViewControllerState';
 
 const server = startDevserver();
 const TEACHER = 10002;
@@ -172,6 +176,31 @@ describe('the class bookshelf', () => {
     await vi.waitFor(() => expect(shelfIds(state)).not.toContain(345));
     state.onGameTap(0);
     expect(nav.pushed.at(-1)?.props).toMatchObject({ gameid: state.data.shelf[0].gameId, ispreview: true });
+  });
+
+  it('shows the whole shelf when the answers of two adds arrive in the other order', async () => {
+    const shelf = (ids: number[]) => ids.map((id) => Object.assign(new HomeBookModel(), { gameId: id }));
+    let answerFirstAdd = (): void => undefined;
+    const calls: ShelfCalls = {
+      loadHomeBookList: () => Promise.resolve(shelf([345, 1201, 1203, 1202, 1204])),
+      // The server took the add of 1202 first, but its answer comes last.
+      loadAfterAdd: (_m, _c, gameid) =>
+        gameid === 1202
+          ? new Promise((resolve) => (answerFirstAdd = () => resolve(shelf([345, 1201, 1203, 1202]))))
+          : Promise.resolve(shelf([345, 1201, 1203, 1202, 1204])),
+      loadAfterDelete: () => Promise.reject(new Error('not under test')),
+    };
+    const { state, nav } = open(new SchoolClassMainSetGamesForTeacherViewControllerState(demoClass, calls));
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    nav.result = () =>
+      void (APPCommonData.LibraryDataSelectedGames = [1202, 1204].map((id) =>
+        Object.assign(new GameModel(), { gameId: id }),
+      ));
+    const added = state.onNewTap();
+    await vi.waitFor(() => expect(shelfIds(state)).toContain(1204));
+    answerFirstAdd();
+    await added;
+    expect(shelfIds(state)).toEqual([345, 1201, 1203, 1202, 1204]);
   });
 
   it('sends nothing when nothing was chosen', async () => {

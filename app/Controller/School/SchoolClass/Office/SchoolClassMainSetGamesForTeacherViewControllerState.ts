@@ -62,7 +62,12 @@ export class SchoolClassMainSetGamesForTeacherViewControllerState extends Screen
     }
   }
 
-  /** The multi-select picker; then one add per chosen set, all at once, each answer replacing the shelf. */
+  /**
+   * The multi-select picker; then one add per chosen set, all at once, each answer replacing the
+   * shelf. Answers of adds sent together need not arrive in the order the server took them, so
+   * the last to arrive can be a shelf from before another add: once every add has answered, the
+   * shelf is read again.
+   */
   onNewTap = async (): Promise<void> => {
     await this.navigator.push(
       screen('CommonLibraryMainForMoreGamesViewController', { schoolmemberid: config.librarySchoolId }),
@@ -70,9 +75,12 @@ export class SchoolClassMainSetGamesForTeacherViewControllerState extends Screen
     if (!this.mounted) return;
     const memberid = APPCommonData.member.memberid;
     const classId = this.schoolclass.schoolclassid;
-    for (const set of APPCommonData.LibraryDataSelectedGames) {
-      void this.replaceWith('onNewTap', () => this.calls.loadAfterAdd(memberid, classId, set.gameId));
-    }
+    const adds = APPCommonData.LibraryDataSelectedGames.map((set) =>
+      this.replaceWith('onNewTap', () => this.calls.loadAfterAdd(memberid, classId, set.gameId)),
+    );
+    if (adds.length < 2) return;
+    await Promise.all(adds);
+    if (this.mounted) await this.replaceWith('onNewTap', () => this.calls.loadHomeBookList(classId));
   };
 
   onDeleteGameTap = (index: number): void => {
