@@ -10,7 +10,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { FAILED_MESSAGE } from '@services/net/tools/JsonDataModel';
 import { LibraryMainViewControllerState } from '@app/Controller/Library/LibraryMainViewControllerState';
 import { SearchMainViewControllerState } from '@app/Controller/Library/SearchMainViewControllerState';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { BookMainViewControllerState } from '@app/Controller/Reading/BookMainViewControllerState';
 import { BookShelfMainViewControllerState } from '@app/Controller/Reading/BookShelfMainViewControllerState';
 import { BookForListenModeForPageModeState } from '@app/Controller/ReadingForPageView/BookForListenModeForPageModeState';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileTypeOfPath } from '@platform/imageCropper';
 import { FixturePicker, setPickerLayer } from '@platform/picker';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { APPCommonData } from './APPCommonData';
 import {
   NO_COVER,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { FakeVideoPlayer, setVideoPlayerFactory } from '@platform/video';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { screenTestKit } from '@app/TestKit/testKit';
 import { VIDEO_PORTRAIT_KEY, VideoViewControllerState } from './VideoViewControllerState';
 import type { VideoViewControllerArgs } from '@app/Screens';
 

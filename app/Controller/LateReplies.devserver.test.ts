@@ -7,7 +7,7 @@ import type * as ScoreModule from '@services/model/GameScoreModel';
 import type * as SettingModule from '@services/model/SchoolISESettingModel';
 import type * as RecentModule from '@services/bll/GameScoreBLL';
 import type * as CommonModule from '@app/Common/APPCommonData';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as NavigatorModule from '@app/Framework/Navigator';
 import type * as BookModule from './Reading/BookMainViewControllerState';
 import type * as LearningModule from './Learning/LearningMainViewControllerState';
@@ -34,7 +34,7 @@ beforeAll(async () => {
     setting: await import('@services/model/SchoolISESettingModel'),
     recent: await import('@services/bll/GameScoreBLL'),
     common: await import('@app/Common/APPCommonData'),
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     nav: await import('@app/Framework/Navigator'),
     book: await import('./Reading/BookMainViewControllerState'),
     learning: await import('./Learning/LearningMainViewControllerState'),

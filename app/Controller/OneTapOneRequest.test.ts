@@ -12,7 +12,7 @@ import { StudentModel } from '@services/model/StudentModel';
 import { API, envelope, startApiServer, tokenHandler } from '@services/net/tools/testServer';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { onStack, screenTestKit, settle } from './Library/testKit';
+import { onStack, screenTestKit, settle } from '@app/TestKit/testKit';
 import { FreeHomeworkMainEditDetailViewControllerState } from './Homework/FreeHomework/FreeHomeworkMainEditDetailViewControllerState';
 import { FeedBackViewControllerState } from './Reading/BookProblemFeedBackViewControllerState';
 import { SchoolClassMainFreeHomeworkAddViewControllerState } from './School/SchoolClass/HomeworkForTeacher/SchoolClassMainFreeHomeworkAddViewControllerState';

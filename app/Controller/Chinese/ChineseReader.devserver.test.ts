@@ -9,7 +9,7 @@ import { FakeTextToSpeech, setTextToSpeechFactory } from '@platform/textToSpeech
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as StateModule from './ChineseBookForBookSentenceReadState';
 import type * as FlowModule from '@app/Common/TakeUploadFlow';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as GameLevelBLLModule from '@services/bll/GameLevelBLL';
 import type * as OssModule from '@services/net/oss/OssHelper';
 import type * as AppModule from '@app/Common/APPCommonData';
@@ -26,7 +26,7 @@ beforeAll(async () => {
   [S, F, T, L, O, A] = await Promise.all([
     import('./ChineseBookForBookSentenceReadState'),
     import('@app/Common/TakeUploadFlow'),
-    import('@app/Controller/Library/testKit'),
+    import('@app/TestKit/testKit'),
     import('@services/bll/GameLevelBLL'),
     import('@services/net/oss/OssHelper'),
     import('@app/Common/APPCommonData'),

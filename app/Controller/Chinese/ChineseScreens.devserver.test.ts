@@ -2,7 +2,7 @@
 // The Chinese set list, the catalogue and the Chinese book home against devserver.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as SetsModule from './ChineseGameListViewControllerState';
 import type * as LevelsModule from './ChineseGameLevelListViewControllerState';
 import type * as HomeModule from './ChineseBookMainViewControllerState';
@@ -15,7 +15,7 @@ let H: typeof HomeModule;
 
 beforeAll(async () => {
   [T, S, L, H] = await Promise.all([
-    import('@app/Controller/Library/testKit'),
+    import('@app/TestKit/testKit'),
     import('./ChineseGameListViewControllerState'),
     import('./ChineseGameLevelListViewControllerState'),
     import('./ChineseBookMainViewControllerState'),

@@ -7,7 +7,7 @@ import { GameLevelBLL } from '@services/bll/GameLevelBLL';
 import { config } from '@services/config';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { GameModel } from '@services/model/GameModel';
-import { screenTestKit, settle, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle, mountOnTop } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
 import type { ScreenState } from '@app/Framework/ScreenState';

@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useDevserver } from '@services/net/tools/devserver.testutil';
 import type * as PlayerModule from '@platform/audioPlayer';
 import type * as SessionModule from '@platform/audioSession';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as CommonModule from './ExerciseCommonData';
 import type * as RunnerModule from './ExerciseViewControllerState';
 
@@ -28,7 +28,7 @@ beforeAll(async () => {
   m = {
     player: await import('@platform/audioPlayer'),
     session: await import('@platform/audioSession'),
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     common: await import('./ExerciseCommonData'),
     runner: await import('./ExerciseViewControllerState'),
   };

@@ -9,7 +9,7 @@ import { FakeRecorder, setRecorderFactory } from '@platform/recorder';
 import type { ISELogBLL } from '@services/bll/ISELogBLL';
 import { ExerciseDetailModel, ExerciseSentenceModel } from '@services/model/ExerciseDetailModel';
 import { recordLevelImage, levelImage } from '@app/Common/RecordLevelImage';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { Exercise4ViewControllerState } from './Exercise4ViewControllerState';
 import {
   Exercise4ForISEViewControllerState,

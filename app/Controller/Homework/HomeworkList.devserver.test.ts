@@ -5,7 +5,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
-import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { HomeworkListViewControllerState, MonthCode, monthFor } from './HomeworkListViewControllerState';
 

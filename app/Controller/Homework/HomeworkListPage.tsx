@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { PageProps } from '@app/Framework/ViewController';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
-import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 import type { HomeworkListViewControllerState } from './HomeworkListViewControllerState';
 import { MonthCode } from './HomeworkListViewControllerState';
 import { HomeworkItemWidget } from './Widget/HomeworkItemWidget';

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook: it starts devserver for this file (a name without "use" keeps the hook rule off it).
 import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as WeChatModule from '@platform/wechat';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as AdsModule from './ADListMainViewControllerState';
 
 const server = startDevserver();
@@ -15,7 +15,7 @@ let A: typeof AdsModule;
 beforeAll(async () => {
   [W, T, A] = await Promise.all([
     import('@platform/wechat'),
-    import('@app/Controller/Library/testKit'),
+    import('@app/TestKit/testKit'),
     import('./ADListMainViewControllerState'),
   ]);
 });

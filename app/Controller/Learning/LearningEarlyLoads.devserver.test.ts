@@ -5,7 +5,7 @@ import { MemberBLL } from '@services/bll/MemberBLL';
 import { MemberModel } from '@services/model/MemberModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { screenTestKit, settle, settleNetwork } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle, settleNetwork } from '@app/TestKit/testKit';
 import { sampleGameScore, LearningMainViewControllerState } from './LearningMainViewControllerState';
 import { startLearningLoads } from './LearningEarlyLoads';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { FAILED_MESSAGE } from '@services/net/tools/JsonDataModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { LearningMainViewControllerState } from './LearningMainViewControllerState';
 
 const server = startDevserver();

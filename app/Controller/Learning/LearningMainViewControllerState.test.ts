@@ -8,7 +8,7 @@ import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer } from '@app/Common/DialogWidget';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import {
   LOGIN_FIRST_TEXT,
   LearningMainViewControllerState,

@@ -9,7 +9,7 @@ import { chooseSets, emptySetsText, myUploadsCategory, shownLoad } from './Libra
 import { LibraryMainViewControllerState } from './LibraryMainViewControllerState';
 import type { LibraryServices } from './LibraryMainViewControllerState';
 import { SearchMainViewControllerState } from './SearchMainViewControllerState';
-import { screenTestKit, settle } from './testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 
 function set(gameId: number, gameCategoryId: number, gameName: string): GameModel {
   return Object.assign(new GameModel(), { gameId, gameCategoryId, gameName, levelsCount: 5, ise: true });

@@ -4,7 +4,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevserver as devserverForThisFile } from '@services/net/tools/devserver.testutil';
 import type * as StateModule from './ListeningMainBackgroundViewControllerState';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as GlobalModule from '@app/Global';
 import type * as CommonModule from '@app/Common/APPCommonData';
 import type * as SelectionsModule from '@app/Common/APPSelections';
@@ -30,7 +30,7 @@ let config: typeof ConfigModule.config;
 
 beforeAll(async () => {
   M = await import('./ListeningMainBackgroundViewControllerState');
-  kit = await import('@app/Controller/Library/testKit');
+  kit = await import('@app/TestKit/testKit');
   ({ Global } = await import('@app/Global'));
   ({ APPCommonData } = await import('@app/Common/APPCommonData'));
   ({ initialMediaItem } = await import('@app/Common/APPSelections'));

@@ -3,7 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevserver as devserverForThisFile } from '@services/net/tools/devserver.testutil';
 import type * as StateModule from './ListeningResourceViewControllerState';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as CategoryModule from '@services/model/GameCategoryModel';
 import type * as GameModule from '@services/model/GameModel';
 
@@ -15,7 +15,7 @@ let GameModel: typeof GameModule.GameModel;
 
 beforeAll(async () => {
   M = await import('./ListeningResourceViewControllerState');
-  kit = await import('@app/Controller/Library/testKit');
+  kit = await import('@app/TestKit/testKit');
   ({ GameCategoryModel } = await import('@services/model/GameCategoryModel'));
   ({ GameModel } = await import('@services/model/GameModel'));
 });

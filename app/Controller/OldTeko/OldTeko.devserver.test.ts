@@ -6,7 +6,7 @@ import { setWeChatLayer, WebWeChat } from '@platform/wechat';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { TekoMemberModel } from '@services/teko/TekoMemberModel';
 import { WXNet } from '@services/teko/WXNet';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import {
   BAD_SMS_INPUT,

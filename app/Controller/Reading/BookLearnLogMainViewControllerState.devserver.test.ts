@@ -4,7 +4,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as WeChatModule from '@platform/wechat';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as DialogModule from '@app/Common/DialogWidget';
 import type * as StateModule from './BookLearnLogMainViewControllerState';
 import { DELETE_QUESTION } from './BookLearnLogTexts';
@@ -22,7 +22,7 @@ let m: {
 beforeAll(async () => {
   m = {
     wechat: await import('@platform/wechat'),
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     dialog: await import('@app/Common/DialogWidget'),
     state: await import('./BookLearnLogMainViewControllerState'),
   };

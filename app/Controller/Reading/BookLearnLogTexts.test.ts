@@ -5,7 +5,7 @@ import {
   StudentAudioModel,
   StudentLearnAudioModel,
 } from '@services/model/StudentAudioModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { BookLearnLogMainViewControllerState } from './BookLearnLogMainViewControllerState';
 import {
   audiosTitle,

@@ -4,7 +4,7 @@ import { GameScoreModel } from '@services/model/GameScoreModel';
 import { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer } from '@app/Common/DialogWidget';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { BookMainViewControllerState, LIBRARY_ORIGIN, LOGGED_OUT_TEXT } from './BookMainViewControllerState';
 import type { BookMainServices } from './BookMainViewControllerState';
 import { BookSetCatalogViewControllerState } from './BookSetCatalogViewControllerState';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import { DialogAnswer } from '@app/Common/DialogWidget';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import {
   BookShelfMainViewControllerState,
   mergeShelf,

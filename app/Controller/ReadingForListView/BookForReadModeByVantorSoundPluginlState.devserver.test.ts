@@ -9,7 +9,7 @@ import { config } from '@services/config';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import { berriesSent } from '@app/Controller/Library/testKit';
+import { berriesSent } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED } from '@app/Common/TakeUploadFlow';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';

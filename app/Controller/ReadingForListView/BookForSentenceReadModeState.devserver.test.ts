@@ -11,8 +11,8 @@ import {
   helloSunBook,
   MEMBER_AUDIO_FOLDER,
   readingTestKit,
-} from '@app/Controller/Library/testKit';
-import type { RecordingNavigator } from '@app/Controller/Library/testKit';
+} from '@app/TestKit/testKit';
+import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
   RECORDING_STARTED_IMAGE,

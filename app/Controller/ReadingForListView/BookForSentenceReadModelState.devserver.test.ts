@@ -8,8 +8,8 @@ import type { MemoryFiles } from '@platform/files';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
-import { berriesSent, helloSunBook, readingTestKit, startedEngine } from '@app/Controller/Library/testKit';
-import type { RecordingNavigator } from '@app/Controller/Library/testKit';
+import { berriesSent, helloSunBook, readingTestKit, startedEngine } from '@app/TestKit/testKit';
+import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
   BookForSentenceReadModelState,

@@ -14,7 +14,7 @@ import {
 } from '@app/Common/BookReadingUploadFlow';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
-import { berriesSent, fakeRecorder, helloSunBook, readingTestKit } from '@app/Controller/Library/testKit';
+import { berriesSent, fakeRecorder, helloSunBook, readingTestKit } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import { BookForReadModeForPageModeState, NOT_FINISHED_TEXT } from './BookForReadModeForPageModeState';
 

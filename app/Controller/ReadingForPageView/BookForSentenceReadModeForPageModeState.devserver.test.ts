@@ -18,7 +18,7 @@ import {
   helloSunBook,
   MEMBER_AUDIO_FOLDER,
   readingTestKit,
-} from '@app/Controller/Library/testKit';
+} from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
   BookForSentenceReadModeForPageModeState,

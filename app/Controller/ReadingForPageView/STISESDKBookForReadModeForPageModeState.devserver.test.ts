@@ -21,8 +21,8 @@ import {
   MEMBER_AUDIO_FOLDER,
   readingTestKit,
   startedEngine,
-} from '@app/Controller/Library/testKit';
-import type { RecordingNavigator } from '@app/Controller/Library/testKit';
+} from '@app/TestKit/testKit';
+import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
   NOT_FINISHED_TEXT,

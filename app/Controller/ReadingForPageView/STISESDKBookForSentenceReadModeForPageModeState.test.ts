@@ -12,7 +12,7 @@ import { API, envelope, startApiServer } from '@services/net/tools/testServer';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
-import { helloSunBook, startedEngine } from '@app/Controller/Library/testKit';
+import { helloSunBook, startedEngine } from '@app/TestKit/testKit';
 import { unreadText } from '@app/Common/TakeUploadFlow';
 import { STISESDKBookForSentenceReadModeForPageModeState } from './STISESDKBookForSentenceReadModeForPageModeState';
 

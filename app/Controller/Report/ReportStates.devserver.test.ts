@@ -3,7 +3,7 @@
 // they ask for, the seeded student's data, and late, failed and unreadable replies.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as ReportModule from './MemberMainViewControllerState';
 import type { MemberMainArgs } from '@app/Screens';
 import type * as SpeakModule from './SpeakCountViewControllerState';
@@ -20,7 +20,7 @@ let m: { kit: typeof KitModule; report: typeof ReportModule; speak: typeof Speak
 
 beforeAll(async () => {
   m = {
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     report: await import('./MemberMainViewControllerState'),
     speak: await import('./SpeakCountViewControllerState'),
   };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { screenTestKit } from '@app/TestKit/testKit';
 import { HelpViewControllerState } from './HelpViewControllerState';
 
 startDevserver();

@@ -10,7 +10,7 @@ import { NavigatorStack, setNavigator } from '@app/Framework/Navigator';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { MissingPluginError } from '@platform/socialChannel';
 import { VantorVarnSocial } from '@app/Common/SocialChannels';
-import { topScreenName } from '@app/Controller/Library/testKit';
+import { topScreenName } from '@app/TestKit/testKit';
 import {
   LOGIN_PROMPT,
   NO_QQ_TOAST,

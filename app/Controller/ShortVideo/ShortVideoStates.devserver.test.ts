@@ -7,7 +7,7 @@ import { useDevserver as startDevserver } from '@services/net/tools/devserver.te
 import type * as FilesModule from '@platform/files';
 import type * as PickerModule from '@platform/picker';
 import type * as VideoModule from '@platform/video';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as CountModule from '@services/bll/APPCount';
 import type * as LevelModule from '@services/model/GameLevelModel';
 import type * as ShortModule from './ShortVideoViewControllerState';
@@ -41,7 +41,7 @@ beforeAll(async () => {
     files: await import('@platform/files'),
     picker: await import('@platform/picker'),
     video: await import('@platform/video'),
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     count: await import('@services/bll/APPCount'),
     level: await import('@services/model/GameLevelModel'),
     short: await import('./ShortVideoViewControllerState'),

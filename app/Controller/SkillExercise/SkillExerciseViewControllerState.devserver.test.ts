@@ -7,7 +7,7 @@ import { keyRemoved } from '@services/net/tools/requestKey.testutil';
 import type * as PlayerModule from '@platform/audioPlayer';
 import type * as SessionModule from '@platform/audioSession';
 import type * as ScoreModule from '@services/model/SkillCourseScoreModel';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as CommonModule from './SkillExerciseCommonData';
 import type * as RunnerModule from './SkillExerciseViewControllerState';
 import type * as OutboxModule from '@services/net/ReportOutbox';
@@ -38,7 +38,7 @@ beforeAll(async () => {
     player: await import('@platform/audioPlayer'),
     session: await import('@platform/audioSession'),
     score: await import('@services/model/SkillCourseScoreModel'),
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     common: await import('./SkillExerciseCommonData'),
     runner: await import('./SkillExerciseViewControllerState'),
     outbox: await import('@services/net/ReportOutbox'),

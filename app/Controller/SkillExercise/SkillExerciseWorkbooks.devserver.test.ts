@@ -5,7 +5,7 @@ import { useDevserver } from '@services/net/tools/devserver.testutil';
 import type * as ScoreModule from '@services/model/SkillCourseScoreModel';
 import type * as SkillModule from '@services/model/CourseSkillModel';
 import type * as BllModule from '@services/bll/SkillCourseScoreBLL';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as ListModule from './SkillExerciseListViewControllerState';
 import type * as MainModule from './SkillExerciseMainViewControllerState';
 import type { SkillExerciseMainArgs } from '@app/Screens';
@@ -31,7 +31,7 @@ beforeAll(async () => {
     score: await import('@services/model/SkillCourseScoreModel'),
     skill: await import('@services/model/CourseSkillModel'),
     bll: await import('@services/bll/SkillCourseScoreBLL'),
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     list: await import('./SkillExerciseListViewControllerState'),
     main: await import('./SkillExerciseMainViewControllerState'),
     catalog: await import('./SkillExerciseCatalogViewControllerState'),

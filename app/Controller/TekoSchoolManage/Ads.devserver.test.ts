@@ -6,7 +6,7 @@ import { useDevserver as startDevserver } from '@services/net/tools/devserver.te
 import type * as FilesModule from '@platform/files';
 import type * as PickerModule from '@platform/picker';
 import type * as UploadModule from '@app/Common/UploadImageWidgetState';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as AdModelModule from '@services/model/AdModel';
 import type * as ListModule from '@app/Controller/Learning/ADListMainViewControllerState';
 import type * as EditorModule from './AdMainViewControllerState';
@@ -32,7 +32,7 @@ beforeAll(async () => {
     files: await import('@platform/files'),
     picker: await import('@platform/picker'),
     upload: await import('@app/Common/UploadImageWidgetState'),
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     ad: await import('@services/model/AdModel'),
     list: await import('@app/Controller/Learning/ADListMainViewControllerState'),
     editor: await import('./AdMainViewControllerState'),

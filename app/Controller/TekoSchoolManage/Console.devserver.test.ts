@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook: it starts devserver for this file.
 import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
 import type * as VideoModule from '@platform/video';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as CommonModule from '@services/bll/CommonBLL';
 import type * as MenuModule from './ManagerMainViewControllerState';
 import type * as StudentsModule from './StudentCheckupState';
@@ -31,7 +31,7 @@ let players: VideoModule.FakeVideoPlayer[];
 beforeAll(async () => {
   m = {
     video: await import('@platform/video'),
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     common: await import('@services/bll/CommonBLL'),
     menu: await import('./ManagerMainViewControllerState'),
     students: await import('./StudentCheckupState'),

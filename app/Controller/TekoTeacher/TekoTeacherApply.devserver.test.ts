@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCount } from '@services/bll/APPCount';
-import { screenTestKit } from '@app/Controller/Library/testKit';
+import { screenTestKit } from '@app/TestKit/testKit';
 import {
   SAVED_TOAST,
   SAVE_FAILED_TOAST,

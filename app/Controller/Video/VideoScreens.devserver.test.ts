@@ -3,7 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook: it starts devserver for this file (a name without "use" keeps the hook rule off it).
 import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as SetsModule from './VideoGameListViewControllerState';
 import type * as LevelsModule from './VideoGameLevelListViewControllerState';
 
@@ -14,7 +14,7 @@ let L: typeof LevelsModule;
 
 beforeAll(async () => {
   [T, S, L] = await Promise.all([
-    import('@app/Controller/Library/testKit'),
+    import('@app/TestKit/testKit'),
     import('./VideoGameListViewControllerState'),
     import('./VideoGameLevelListViewControllerState'),
   ]);

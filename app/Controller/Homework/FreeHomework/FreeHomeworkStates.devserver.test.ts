@@ -9,7 +9,7 @@ import type * as PickerModule from '@platform/picker';
 import type * as RecorderModule from '@platform/recorder';
 import type * as PlayerModule from '@platform/audioPlayer';
 import type * as VideoModule from '@platform/video';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as CommonModule from '@app/Common/APPCommonData';
 import type * as MainModule from './FreeHomeworkMainViewControllerState';
 import type * as TextModule from './FreeHomeworkMainEditDetailViewControllerState';
@@ -50,7 +50,7 @@ beforeAll(async () => {
     recorder: await import('@platform/recorder'),
     player: await import('@platform/audioPlayer'),
     video: await import('@platform/video'),
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     common: await import('@app/Common/APPCommonData'),
     main: await import('./FreeHomeworkMainViewControllerState'),
     text: await import('./FreeHomeworkMainEditDetailViewControllerState'),

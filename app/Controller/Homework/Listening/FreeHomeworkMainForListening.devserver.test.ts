@@ -8,8 +8,8 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { Global } from '@app/Global';
 import type { AudioPlayerHandlerImpl } from '@app/BackgroundAudio/AudioPlayerHandlerImpl';
-import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
-import type { PushedScreen } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/TestKit/testKit';
+import type { PushedScreen } from '@app/TestKit/testKit';
 import { creditPass } from './ListeningShows';
 import {
   FreeHomeworkMainForListeningViewControllerState,

@@ -7,7 +7,7 @@ import { config } from '@services/config';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { AudioPlayerHandlerImpl } from '@app/BackgroundAudio/AudioPlayerHandlerImpl';
 import { HomeworkForListeningModel } from '@app/Model/HomeworkForListeningModel';
-import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/TestKit/testKit';
 import {
   CREDITED_RESULT,
   FreeHomeworkMainForListeningPlayerViewControllerState,

@@ -11,7 +11,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
 import { MISSING_AUDIO_TEXT } from '@app/Controller/ReadingForListView/BookForListenModelState';
 import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
-import { mountOnTop } from '@app/Controller/Library/testKit';
+import { mountOnTop } from '@app/TestKit/testKit';
 import { HWListeningModeState } from './HWListeningModeState';
 import { HWListeningModeForPageModeState } from './HWListeningModeForPageModeState';
 

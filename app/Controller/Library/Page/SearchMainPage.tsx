@@ -6,7 +6,7 @@ import { AppSize } from '@services/tool/AppSize';
 import { CoverImage } from '@app/Common/CoverImage';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { LoadStatus } from '@app/Common/LoadStatus';
-import { WindowedColumn } from '../Widget/WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 import '../library.css';
 
 export interface SearchMainPageProps {

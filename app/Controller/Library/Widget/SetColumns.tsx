@@ -5,7 +5,7 @@ import { AppSize } from '@services/tool/AppSize';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { GameCategoryItemWidget } from './GameCategoryItemWidget';
-import { WindowedColumn } from './WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 
 /** Height of a card before it is measured, in design units. */
 const CARD_ESTIMATE = 150;

@@ -3,7 +3,7 @@ import { config } from '@services/config';
 import { DateUnit } from '@services/tool/DateUnit';
 import type { TekoMemberAudioModel, TekoMemberModel } from '@services/teko/TekoMemberModel';
 import type { PageProps } from '@app/Framework/ViewController';
-import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { TekoMemberViewControllerState } from '../TekoMemberViewControllerState';
 import { joinUrl, memberLogoUrl, PAUSE_IMAGE, registrationControls } from '../TekoMemberViewControllerState';

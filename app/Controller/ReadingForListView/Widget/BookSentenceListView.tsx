@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { AppSize } from '@services/tool/AppSize';
-import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 import { NO_DATA_TEXT } from '../ListModeFrame';
 
 /** A scroll the state asks for: to `offset`, animated over 500 ms, each time `seq` changes. */

@@ -6,7 +6,7 @@ import { HomeworkModel } from '@services/model/HomeworkModel';
 import { FreeHomeworkShowModel } from '@services/model/FreeHomeworkShowModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
-import { demoReadingHomework, screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { demoReadingHomework, screenTestKit, settle } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { homeworkShowContent, taskStatus } from '@app/Common/HomeworkShowParts';
 import {

@@ -10,7 +10,7 @@ import {
 } from '@services/model/CourseHomeworkBookShowModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClassCourseAndLessonModel';
-import { screenTestKit, settleNetwork } from '@app/Controller/Library/testKit';
+import { screenTestKit, settleNetwork } from '@app/TestKit/testKit';
 import { courseShowContent } from '@app/Common/HomeworkShowParts';
 import {
   dayChipLook,

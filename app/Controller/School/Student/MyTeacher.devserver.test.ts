@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { TekoStudentBLL } from '@services/teko/TekoStudentBLL';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { SettingMainViewControllerState } from '@app/Controller/Setting/SettingMainViewControllerState';
 import {
   ADD_FAILED_TOAST,

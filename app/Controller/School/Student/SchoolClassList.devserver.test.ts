@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import {
   CLASS_CREATED,
   CLASS_NAME_TOO_SHORT,

@@ -26,8 +26,8 @@ import {
   settle,
   settleNetwork,
   startedEngine,
-} from '@app/Controller/Library/testKit';
-import type { RecordingNavigator } from '@app/Controller/Library/testKit';
+} from '@app/TestKit/testKit';
+import type { RecordingNavigator } from '@app/TestKit/testKit';
 import {
   HOMEWORK_UPLOAD_DONE,
   TaskEngineSentenceReadForPageModeState,

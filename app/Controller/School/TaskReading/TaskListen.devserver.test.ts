@@ -14,7 +14,7 @@ import {
   devserverTestKit,
   onStack,
   settle,
-} from '@app/Controller/Library/testKit';
+} from '@app/TestKit/testKit';
 import { TaskContext } from '@app/Common/TaskContext';
 import { TaskListenForPageModeState } from './TaskListenForPageModeState';
 import { TaskListenForListModeState } from './TaskListenForListModeState';

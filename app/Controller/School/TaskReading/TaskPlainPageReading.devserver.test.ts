@@ -20,7 +20,7 @@ import {
   onStack,
   readingTestKit,
   sentParams,
-} from '@app/Controller/Library/testKit';
+} from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {

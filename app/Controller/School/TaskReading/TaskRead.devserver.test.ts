@@ -25,7 +25,7 @@ import {
   onStack,
   readingTestKit,
   startedEngine,
-} from '@app/Controller/Library/testKit';
+} from '@app/TestKit/testKit';
 import {
   RECORD_FIRST_TEXT,
   TOO_SHORT_TEXT,

@@ -10,7 +10,7 @@ import { config } from '@services/config';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import { screenTestKit, settle, settleNetwork, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle, settleNetwork, mountOnTop } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { setFeedback } from '@app/Framework/Feedback';
 import { NavigatorStack } from '@app/Framework/Navigator';

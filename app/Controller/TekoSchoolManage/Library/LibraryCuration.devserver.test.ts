@@ -4,7 +4,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // Not a React hook: it starts devserver for this file.
 import { useDevserver as startDevserver } from '@services/net/tools/devserver.testutil';
-import type * as KitModule from '@app/Controller/Library/testKit';
+import type * as KitModule from '@app/TestKit/testKit';
 import type * as GameModule from '@services/bll/GameBLL';
 import type * as EditModule from '@services/model/GameEditModel';
 import type * as ModelModule from '@services/model/GameModel';
@@ -32,7 +32,7 @@ let m: {
 
 beforeAll(async () => {
   m = {
-    kit: await import('@app/Controller/Library/testKit'),
+    kit: await import('@app/TestKit/testKit'),
     game: await import('@services/bll/GameBLL'),
     edit: await import('@services/model/GameEditModel'),
     model: await import('@services/model/GameModel'),

@@ -11,7 +11,7 @@ import { config } from '@services/config';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { ScreenState } from '@app/Framework/ScreenState';
-import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
 import { readListeningDetail } from '@app/Controller/Homework/Listening/ListeningShows';

@@ -10,7 +10,7 @@ import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import type { AudioPlayerHandlerImpl } from '@app/BackgroundAudio/AudioPlayerHandlerImpl';
 import { MediaLibrary } from '@app/BackgroundAudio/AudioPlayerHandlerImpl';
 import type { ScreenState } from '@app/Framework/ScreenState';
-import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
 import {

@@ -9,7 +9,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { ScreenState } from '@app/Framework/ScreenState';
-import { screenTestKit, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, mountOnTop } from '@app/TestKit/testKit';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
 import { SchoolClassMainFreeHomeworkAddViewControllerState as FreeAddState } from './SchoolClassMainFreeHomeworkAddViewControllerState';
 import { SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState as ListeningState } from './SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState';

@@ -6,7 +6,7 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { GameScoreModel } from '@services/model/GameScoreModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import { screenTestKit, settleNetwork, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, settleNetwork, mountOnTop } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import {
   latestHomeworkStatus,

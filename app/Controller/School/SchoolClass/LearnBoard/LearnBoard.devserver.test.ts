@@ -5,7 +5,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { LearnLogBLL } from '@services/bll/LearnLogBLL';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { MonthId } from '@app/Controller/Report/ReportTexts';
 import { NOT_LEARNED } from './LearnBoardRows';
 import {

@@ -6,7 +6,7 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import { config } from '@services/config';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { ScreenRoute } from '@app/Framework/Navigator';
 import {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { StudentAudioDetailModel, StudentAudioModel } from '@services/model/StudentAudioModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import {
   FEED_END_TOAST,
   FEED_LOADING_TEXT,

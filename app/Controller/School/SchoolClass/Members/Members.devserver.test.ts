@@ -5,7 +5,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { StudentStatus, type StudentModel } from '@services/model/StudentModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import {
   ADD_FAILED_TOAST,
   ADDED_TOAST,

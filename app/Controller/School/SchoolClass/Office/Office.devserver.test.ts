@@ -8,7 +8,7 @@ import { config } from '@services/config';
 import { GameModel } from '@services/model/GameModel';
 import { HomeBookModel } from '@services/model/HomeBookModel';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import { screenTestKit, settle, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle, mountOnTop } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {

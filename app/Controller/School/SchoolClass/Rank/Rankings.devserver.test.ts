@@ -5,7 +5,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { StudentStatus } from '@services/model/StudentModel';
-import { screenTestKit, settle } from '@app/Controller/Library/testKit';
+import { screenTestKit, settle } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { RANK_LOADING_TEXT, SchoolClassStudentRankState } from './SchoolClassStudentRankState';
 import { SchoolStudentRankState } from './SchoolStudentRankState';

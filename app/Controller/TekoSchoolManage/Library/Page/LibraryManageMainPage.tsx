@@ -6,7 +6,7 @@ import { AppSize } from '@services/tool/AppSize';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { GameCategoryItemWidget } from '@app/Controller/Library/Widget/GameCategoryItemWidget';
-import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 import { listedSets } from '../LibraryManageMainViewControllerState';
 import { GameManageItemWidget } from '../Widget/GameManageItemWidget';
 

@@ -7,7 +7,7 @@ import type { GameTagModel } from '@services/model/GameTagModel';
 import { AppSize } from '@services/tool/AppSize';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { LoadStatus } from '@app/Common/LoadStatus';
-import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 import { categoriesText, categoryTitlesOf, willBeIn } from '../LibraryEdits';
 import { SelectedCategoryWidget } from '../Widget/SelectedCategoryWidget';
 import { CommonGameItemWidget } from '../Widget/CommonGameItemWidget';

@@ -3,7 +3,7 @@ import { config } from '@services/config';
 import type { LightLearnLogModel, SchoolClassDayLearnLogModel } from '@services/model/LearnLogModel';
 import { AppSize } from '@services/tool/AppSize';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
-import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 import { MonthStrip } from '@app/Controller/Report/Widget/MonthStrip';
 
 /** A row's height before it is measured (picture, name line, two summary lines). */

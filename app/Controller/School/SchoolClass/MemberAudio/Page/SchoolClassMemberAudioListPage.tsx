@@ -3,7 +3,7 @@ import type { UIEvent } from 'react';
 import { config } from '@services/config';
 import type { StudentLearnAudioModel } from '@services/model/StudentAudioModel';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
-import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 import { kindText, minutesOf, recordingTimeText } from '@app/Controller/Reading/BookLearnLogTexts';
 import type { FeedWork } from '../SchoolClassMemberAudioListViewControllerState';
 

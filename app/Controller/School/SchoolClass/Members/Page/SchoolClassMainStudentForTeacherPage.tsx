@@ -4,7 +4,7 @@ import { memo, useRef } from 'react';
 import type { StudentModel } from '@services/model/StudentModel';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { smallMemberLogo } from '@app/Common/MemberLogo';
-import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 import { CheckupStudentsWidget } from '@app/Controller/School/SchoolClass/Rank/Page/SchoolClassStudentRankPage';
 
 /** A member row's height before it is measured. */

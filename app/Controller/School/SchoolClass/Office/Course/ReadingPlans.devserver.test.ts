@@ -8,7 +8,7 @@ import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { GameModel } from '@services/model/GameModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import type { SchoolClassCourseLessonModel } from '@services/model/CourseLessonModel';
-import { screenTestKit, settleNetwork, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, settleNetwork, mountOnTop } from '@app/TestKit/testKit';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {
   AutoCreateCourseViewControllerState,

@@ -9,7 +9,7 @@ import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { GameModel } from '@services/model/GameModel';
 import { SchoolClassCourseLessonModel } from '@services/model/CourseLessonModel';
 import type { SelectableBook } from '@services/model/LibraryDataSelectedBookModel';
-import { screenTestKit, settleNetwork, mountOnTop } from '@app/Controller/Library/testKit';
+import { screenTestKit, settleNetwork, mountOnTop } from '@app/TestKit/testKit';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { LibrarySelections } from '@app/Common/LibrarySelections';

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import type { StudentModel } from '@services/model/StudentModel';
-import { WindowedColumn } from '@app/Controller/Library/Widget/WindowedList';
+import { WindowedColumn } from '@app/Common/WindowedList';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { joinRequestName } from '@app/Controller/School/SchoolClass/joinRequestName';
 import type { RankLabel } from '../RankTexts';
