@@ -16,12 +16,7 @@ import {
   unreadBookText,
 } from '@app/Common/BookReadingUploadFlow';
 import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
-import {
-  helloSunBook,
-  MEMBER_AUDIO_FOLDER,
-  readingTestKit,
-  startedEngine,
-} from '@app/TestKit/testKit';
+import { helloSunBook, MEMBER_AUDIO_FOLDER, readingTestKit, startedEngine } from '@app/TestKit/testKit';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {

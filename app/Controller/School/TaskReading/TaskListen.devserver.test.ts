@@ -8,13 +8,7 @@ import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { ScreenState } from '@app/Framework/ScreenState';
-import {
-  demoPlanBook,
-  demoReadingHomework,
-  devserverTestKit,
-  onStack,
-  settle,
-} from '@app/TestKit/testKit';
+import { demoPlanBook, demoReadingHomework, devserverTestKit, onStack, settle } from '@app/TestKit/testKit';
 import { TaskContext } from '@app/Common/TaskContext';
 import { TaskListenForPageModeState } from './TaskListenForPageModeState';
 import { TaskListenForListModeState } from './TaskListenForListModeState';
