@@ -35,11 +35,6 @@ export class CreationGuard {
     return this.tap.busy;
   }
 
-  /** True after a try whose write got no plain answer and whose item was not found. */
-  get outcomeUnknown(): boolean {
-    return this.tap.outcomeUnknown;
-  }
-
   /**
    * Runs `create` (true when the server took it) unless a run is under way, which resolves to
    * undefined at once. Without `lookup` it is a plain guarded action.

@@ -46,15 +46,10 @@ function newClassLookup(memberid: number, name: string): CreatedItemLookup<Schoo
  * Creates a class named `name` (as typed) for the signed-in member, with the dialog's toasts:
  * a name shorter than three characters is not sent, and a tap while a creation runs is ignored.
  * When no plain answer came, the server may have created it: the member's classes are read
- * again, and the new class found there ends the creation as done; else `readListAgain` runs
- * before the failure is shown, so the list is as current as it can be. True when the server
- * created the class and the asking screen is still there.
+ * again, and the new class found there ends the creation as done. True when the server created
+ * the class and the asking screen is still there.
  */
-export async function sendNewSchoolClass(
-  name: string,
-  stillShown: () => boolean,
-  readListAgain: () => Promise<void>,
-): Promise<boolean> {
+export async function sendNewSchoolClass(name: string, stillShown: () => boolean): Promise<boolean> {
   if (creating.busy) return false;
   if ([...name].length < MIN_CLASS_NAME) {
     feedback().toast(CLASS_NAME_TOO_SHORT);
@@ -64,20 +59,21 @@ export async function sendNewSchoolClass(
   feedback().showBusy();
   let created: boolean | undefined;
   try {
-    created = await creating.run(async (requestKey) => {
-      try {
-        const { SchoolClassBLL } = await import('@services/bll/SchoolClassBLL');
-        return await SchoolClassBLL.newSchoolClass(memberid, name, requestKey);
-      } catch (e) {
-        logFailure('sendNewSchoolClass', e);
-        return false;
-      }
-    }, newClassLookup(memberid, name));
+    created = await creating.run(
+      async (requestKey) => {
+        try {
+          const { SchoolClassBLL } = await import('@services/bll/SchoolClassBLL');
+          return await SchoolClassBLL.newSchoolClass(memberid, name, requestKey);
+        } catch (e) {
+          logFailure('sendNewSchoolClass', e);
+          return false;
+        }
+      },
+      newClassLookup(memberid, name),
+    );
   } finally {
     feedback().hideBusy();
   }
-  if (!stillShown()) return false;
-  if (!created && creating.outcomeUnknown) await readListAgain();
   if (!stillShown()) return false;
   feedback().toast(created ? CLASS_CREATED : CLASS_NOT_CREATED);
   return created === true;
