@@ -327,7 +327,13 @@ describe('repeated request keys', () => {
   });
 
   it.each([
-    ['a server error after the write: the retry gets the first answer', { afterWrite: true }, true, [500, 200], 5],
+    [
+      'a server error after the write: the retry gets the first answer',
+      { afterWrite: true },
+      true,
+      [500, 200],
+      5,
+    ],
     ['a server that ignores keys counts every try', {}, false, [200, 200], 10],
   ])('%s', async (_name, fault, honoured, statuses, added) => {
     const before = berries();

@@ -32,7 +32,11 @@ describe('the request key of a kept report', () => {
     ['a dropped connection is kept and sent again with its key', () => HttpResponse.error(), 1],
     ['a server error is kept and sent again with its key', () => new HttpResponse('{}', { status: 502 }), 1],
     ['a plain refusal is not kept', () => new HttpResponse('{}', { status: 400 }), 0],
-    ['a refusal in the envelope is not kept', () => HttpResponse.json(envelope('NODATA', null, false, 'x')), 0],
+    [
+      'a refusal in the envelope is not kept',
+      () => HttpResponse.json(envelope('NODATA', null, false, 'x')),
+      0,
+    ],
   ])('a grant: %s', async (_name, reply, kept) => {
     const first = grants(reply);
     expect(await new MemberNet().addRedberry(MEMBER, 30)).toBe(false);
@@ -60,7 +64,9 @@ describe('the request key of a kept report', () => {
         if (offline) return HttpResponse.error();
         const amount = new URL(request.url).searchParams.get('redberry') ?? '';
         amounts.push(amount);
-        return amount === '30' ? new HttpResponse('{}', { status: 500 }) : HttpResponse.json(envelope('NODATA'));
+        return amount === '30'
+          ? new HttpResponse('{}', { status: 500 })
+          : HttpResponse.json(envelope('NODATA'));
       }),
     );
     for (const round of [1, 2, 'offline', 3, 4]) {

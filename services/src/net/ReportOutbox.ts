@@ -187,7 +187,9 @@ async function flushMember(memberid: number): Promise<boolean> {
     if (next === null) continue;
     const result = await sendRequest(toRequest(next));
     const answered = outcomeKnown(result);
-    const failures = (Number.isInteger(next.failures) ? (next.failures as number) : 0) + (answered || result.code === NO_REPLY_CODE ? 0 : 1);
+    const failures =
+      (Number.isInteger(next.failures) ? (next.failures as number) : 0) +
+      (answered || result.code === NO_REPLY_CODE ? 0 : 1);
     const dropped = !answered && failures >= MAX_FAILURES;
     if (dropped) logFailure('ReportOutbox.flush', `${next.path}: no plain answer after ${failures} tries`);
     await updates.run(OUTBOX_MEMBERS_KEY, async () => {
