@@ -82,6 +82,11 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
+    // A missing dependency leaves an effect on stale values; one left out on purpose says why.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { 'react-hooks/exhaustive-deps': 'error' },
+  },
+  {
     // The app prints only through platform/log.ts (printLine, logFailure), and never a whole
     // record: a reply or a member record can hold a phone number, a token or a password.
     // devserver, scripts and the end-to-end tests are tools that print to the developer's terminal.
