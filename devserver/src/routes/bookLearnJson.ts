@@ -162,7 +162,7 @@ export function recordLearning(db: Db, book: BookOfUpload, add: LearnAddition, n
     .get(book.memberid, book.bookid) as { memberAudioId: number; bookLearnJson: string } | undefined;
   const text = addToLearnText(readLearnText(row?.bookLearnJson ?? ''), add, now);
   const json = JSON.stringify(text);
-  const stamp = now.toISOString().replace('Z', '');
+  const stamp = clock.wallStamp(now);
   if (row) {
     db.prepare(
       `UPDATE member_audio SET bookLearnJson = ?, lastReadDate = ?, score = ? WHERE memberAudioId = ?`,

@@ -440,7 +440,7 @@ export const catalogueModule: DevModule = {
       db.prepare(`INSERT OR IGNORE INTO game_score VALUES (?, ?, 1, 1, 0, 0, 0, 0, 0, ?, 1)`).run(
         memberId,
         gameId,
-        clock.now().toISOString().slice(0, 23),
+        clock.wallStamp(clock.now()),
       );
       return okReply('添加成功');
     });
@@ -467,7 +467,7 @@ export const catalogueModule: DevModule = {
         .run(
           level,
           level,
-          clock.now().toISOString().slice(0, 23),
+          clock.wallStamp(clock.now()),
           memberId,
           qInt(req.query, 'gameid'),
         ).changes;

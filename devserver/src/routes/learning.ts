@@ -123,7 +123,7 @@ export const learningModule: DevModule = {
   `,
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    const now = clock.now();
+    const now = clock.wall(clock.now());
     const list = db
       .prepare(
         `INSERT INTO listening_list (schoolClassId, memberId, year, month, title, logo, listenedCount, listenCount)
@@ -132,8 +132,8 @@ export const learningModule: DevModule = {
       .run(
         DEMO_LISTENING_CLASS_ID,
         10002,
-        now.getFullYear(),
-        now.getMonth() + 1,
+        now.year,
+        now.month + 1,
         '本月磨耳朵',
         'mymusic.png',
       );

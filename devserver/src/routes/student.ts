@@ -1,4 +1,5 @@
 import type { Db, DevModule } from '../context';
+import * as clock from '../clock';
 import { likePattern, qInt, qStr } from '../context';
 import { failReply, listReply, okReply } from '../envelope';
 import { MORE_CLASSES } from './school';
@@ -45,8 +46,8 @@ function setMembership(db: Db, schoolClassId: number, memberId: number, alias: s
     ).run(status, alias, alias, row.studentId);
   } else {
     db.prepare(
-      `INSERT INTO student (schoolClassId, memberId, alias, status, createDate) VALUES (?, ?, ?, ?, datetime('now'))`,
-    ).run(schoolClassId, memberId, alias, status);
+      `INSERT INTO student (schoolClassId, memberId, alias, status, createDate) VALUES (?, ?, ?, ?, ?)`,
+    ).run(schoolClassId, memberId, alias, status, clock.wallText(clock.now()));
   }
 }
 
