@@ -81,7 +81,15 @@ export function wall(d: Date, zone = settings.timeZone): WallTime {
  * The moment that reads `year-month-date hours:minutes:seconds` on the users' wall clock; fields
  * out of range roll over as in `new Date(…)` (day 0 is the last day of the month before).
  */
-export function zoned(year: number, month: number, date: number, hours = 0, minutes = 0, seconds = 0, zone = settings.timeZone): Date {
+export function zoned(
+  year: number,
+  month: number,
+  date: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+  zone = settings.timeZone,
+): Date {
   const asUtc = Date.UTC(year, month, date, hours, minutes, seconds);
   // The zone's offset at the guess, then once more at the corrected moment (a change of offset
   // between the two, as at a summer-time switch, moves the moment to the offset in force there).

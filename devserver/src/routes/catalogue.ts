@@ -464,13 +464,7 @@ export const catalogueModule: DevModule = {
           `UPDATE game_score SET currentLevelId = ?, levelId = MAX(levelId, ?), lastDate = ?
            WHERE memberId = ? AND gameId = ?`,
         )
-        .run(
-          level,
-          level,
-          clock.wallStamp(clock.now()),
-          memberId,
-          qInt(req.query, 'gameid'),
-        ).changes;
+        .run(level, level, clock.wallStamp(clock.now()), memberId, qInt(req.query, 'gameid')).changes;
       return changed > 0 ? okReply() : failReply('书架上没有这套绘本');
     });
 

@@ -49,7 +49,6 @@ export function demoBooks(db: Db, count: number): DemoBook[] {
   }));
 }
 
-
 /** ISO text without a zone on the users' wall clock, as the app reads server date-times. */
 export const isoLocal = clock.wallText;
 

@@ -218,11 +218,18 @@ describe("the day of a reading is the users' day", () => {
       });
       const id = await newStudent(s);
       await readBook(s, id, 34501, 1);
-      const log = await s.get(`/LearnLog/GetLearnLogByLearnDate?memberid=${id}&learndate=2027-01-05T00:10:01.979`);
+      const log = await s.get(
+        `/LearnLog/GetLearnLogByLearnDate?memberid=${id}&learndate=2027-01-05T00:10:01.979`,
+      );
       expect(log.data).toMatchObject({ spentTime: 90 });
-      const board = await s.get(`/LearnLog/GetSchoolclassLearnLogs?schoolclassid=${CLASS}&LearnDate=2027-01-05`);
+      const board = await s.get(
+        `/LearnLog/GetSchoolclassLearnLogs?schoolclassid=${CLASS}&LearnDate=2027-01-05`,
+      );
       expect(board.data.map((l: { memberId: number }) => l.memberId)).toContain(id);
-      const [work] = s.rows<{ lastReadDate: string }>(`SELECT lastReadDate FROM member_audio WHERE memberId = ?`, id);
+      const [work] = s.rows<{ lastReadDate: string }>(
+        `SELECT lastReadDate FROM member_audio WHERE memberId = ?`,
+        id,
+      );
       expect(work.lastReadDate.slice(0, 16)).toBe('2027-01-05T07:30');
     } finally {
       settings.timeZone = zone;

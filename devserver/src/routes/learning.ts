@@ -130,14 +130,7 @@ export const learningModule: DevModule = {
         `INSERT INTO listening_list (schoolClassId, memberId, year, month, title, logo, listenedCount, listenCount)
          VALUES (?, ?, ?, ?, ?, ?, 0, 2)`,
       )
-      .run(
-        DEMO_LISTENING_CLASS_ID,
-        10002,
-        now.year,
-        now.month + 1,
-        '本月磨耳朵',
-        'mymusic.png',
-      );
+      .run(DEMO_LISTENING_CLASS_ID, 10002, now.year, now.month + 1, '本月磨耳朵', 'mymusic.png');
     const detail = db.prepare(
       `INSERT INTO listening_list_detail (listeningListId, bookId, title, logo, audio, vedio, listencount, listenedCount)
        VALUES (?, ?, ?, ?, ?, '', 2, 0)`,
@@ -242,7 +235,9 @@ export const learningModule: DevModule = {
           const known = db.prepare(
             `SELECT 1 FROM sentence_take WHERE memberId = ? AND bookId = ? AND audio = ? LIMIT 1`,
           );
-          const newReading = takes.some((t) => t.audio === '' || !known.get(book.memberid, book.bookid, t.audio));
+          const newReading = takes.some(
+            (t) => t.audio === '' || !known.get(book.memberid, book.bookid, t.audio),
+          );
           logUpload(db, 'sentenceread', book, share, '', records(req.body));
           const uploadId = Number(
             (db.prepare(`SELECT last_insert_rowid() AS id`).get() as { id: number }).id,

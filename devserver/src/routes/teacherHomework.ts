@@ -82,14 +82,8 @@ function seedListeningLists(db: Parameters<NonNullable<DevModule['seed']>>[0]): 
   ] as const;
   for (const m of months) {
     const id = Number(
-      list.run(
-        DEMO_CLASS_ID,
-        DEMO_TEACHER_ID,
-        m.at.year,
-        m.at.month + 1,
-        m.title,
-        'mymusic.png',
-      ).lastInsertRowid,
+      list.run(DEMO_CLASS_ID, DEMO_TEACHER_ID, m.at.year, m.at.month + 1, m.title, 'mymusic.png')
+        .lastInsertRowid,
     );
     for (const [bookId, title, audio] of m.items) detail.run(id, bookId, title, 'nocover.png', audio);
   }

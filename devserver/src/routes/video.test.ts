@@ -129,8 +129,11 @@ describe('short videos', () => {
       .map((r) => r.vidioId);
     // The seed's waiting videos, with more when it has fewer than three.
     const upload = async (n: number) =>
-      (await s.get(`/Video/newshortVideo?memberid=10001&videoname=w${n}.mp4&infoid=34502&categoryid=20&detail=w`))
-        .success;
+      (
+        await s.get(
+          `/Video/newshortVideo?memberid=10001&videoname=w${n}.mp4&infoid=34502&categoryid=20&detail=w`,
+        )
+      ).success;
     for (let n = ids.length; n < 3; n++) {
       expect(await upload(n)).toBe(true);
       ids.push(s.rows<{ id: number }>(`SELECT max(vidioId) AS id FROM short_video`)[0].id);

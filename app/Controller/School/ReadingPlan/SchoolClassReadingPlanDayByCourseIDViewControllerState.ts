@@ -171,7 +171,12 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
     this.setState((s) => ({
       ...s,
       boardFailure: undefined,
-      board: members.map((m) => ({ memberId: m.memberId, nickName: classMemberName(m), logo: m.logo, state: 0 })),
+      board: members.map((m) => ({
+        memberId: m.memberId,
+        nickName: classMemberName(m),
+        logo: m.logo,
+        state: 0,
+      })),
     }));
     await this.getLearnMemberData();
   }

@@ -132,7 +132,9 @@ export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolCla
   onItemTap = (index: number): void => {
     const member = this.data.members[index];
     if (!member || member.memberId < 1) return;
-    void this.navigator.push(screen('MemberMainViewController', { memberid: member.memberId, name: classMemberName(member) }));
+    void this.navigator.push(
+      screen('MemberMainViewController', { memberid: member.memberId, name: classMemberName(member) }),
+    );
   };
 
   onStudentEditTap = async (index: number): Promise<void> => {

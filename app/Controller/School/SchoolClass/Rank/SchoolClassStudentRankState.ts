@@ -143,7 +143,9 @@ export class SchoolClassStudentRankState extends ScreenState<SchoolClassStudentR
   onItemTap = (index: number): void => {
     const member = this.data.members[index];
     if (!member || member.memberId < 1) return;
-    void this.navigator.push(screen('MemberMainViewController', { memberid: member.memberId, name: classMemberName(member) }));
+    void this.navigator.push(
+      screen('MemberMainViewController', { memberid: member.memberId, name: classMemberName(member) }),
+    );
   };
 
   onStudentEditTap = (index: number): void => {

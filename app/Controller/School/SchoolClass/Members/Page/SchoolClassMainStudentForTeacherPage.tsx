@@ -41,7 +41,9 @@ const MemberRow = memo(function MemberRow({
       <button type="button" className="members-row-main" onClick={() => onTap(index)}>
         <span className="members-row-rank">{index + 1}</span>
         <img className="members-row-logo" src={smallMemberLogo(member.logo)} alt="" />
-        <span className={'members-row-name' + (assistant ? ' assistant' : '')}>{classMemberName(member)}</span>
+        <span className={'members-row-name' + (assistant ? ' assistant' : '')}>
+          {classMemberName(member)}
+        </span>
       </button>
       <button
         type="button"
