@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { PREFS, openApp, openMode, readPage, readingLaunch } from './reading';
 import { openReadingPlans } from './school';
 import { cards, openHomeworkList, top } from './teacherHomework';
+import { usersToday } from './usersDay';
 
 test.use(readingLaunch);
 
@@ -30,7 +31,7 @@ async function apiGet<T>(baseURL: string, path: string): Promise<T> {
 
 /** The class's homework of this month on devserver. */
 async function homeworkOnServer(baseURL: string): Promise<{ title: string }[]> {
-  const now = new Date();
+  const now = usersToday();
   return apiGet(baseURL, `${MONTH}?schoolclassid=3001&year=${now.getFullYear()}&month=${now.getMonth() + 1}`);
 }
 
