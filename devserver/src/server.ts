@@ -124,7 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     passwordGate: new PasswordGate(),
   };
   const control = new TestControl();
-  const tokens = new TokenTable(settings.tokenLifetimeSeconds);
+  const tokens = new TokenTable(settings.tokenLifetimeSeconds, settings.tokenTableSize);
   const requestKeys = new RequestKeys();
   const allowed = new Set([
     ...APP_ORIGINS,
