@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { AttemptLimiter, PasswordGate } from './attempts';
+import type { PasswordGate } from './attempts';
 
 export type Db = Database.Database;
 
@@ -10,10 +10,10 @@ export interface ServerContext {
   uploadDir: string;
   /** The committed seed folder (media under seed/media). */
   seedDir: string;
-  /** Wrong SMS codes per phone. */
-  smsAttempts: AttemptLimiter;
   /** Wrong passwords per user name and per address (a fresh gate of defaults when absent). */
   passwordGate?: PasswordGate;
+  /** Wrong SMS codes per phone and per address (a fresh gate of defaults when absent). */
+  smsGate?: PasswordGate;
 }
 
 /**

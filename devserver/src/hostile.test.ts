@@ -10,7 +10,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './context';
 import { openDatabase } from './db';
 import { LIMITS } from './limits';
-import { BERRIES_DAY_FULL, PASSWORD_LOCKED, PASSWORD_WRONG } from './routes/member';
+import { BERRIES_DAY_FULL, PASSWORD_LOCKED, PASSWORD_WRONG, SMS_LOCKED } from './routes/member';
 import { DEMO_TEKO_MEMBER_ID, DEMO_TEKO_PASSWORD, DEMO_TEKO_USERNAME } from './routes/teko';
 import { buildServer } from './server';
 
@@ -122,7 +122,7 @@ describe('password guessing', () => {
     {
       name: 'fifty wrong passwords over many names lock the address',
       guesses: () =>
-        Array.from({ length: 50 }, (_, i) => login(`1390000${String(i).padStart(4, '0')}`, 'x', '10.0.0.7')),
+        Array.from({ length: 60 }, (_, i) => login(`1390000${String(i).padStart(4, '0')}`, 'x', '10.0.0.7')),
       then: () => login('13800000002', '123456', '10.0.0.7'),
     },
     {
@@ -162,6 +162,58 @@ describe('password guessing', () => {
       message: PASSWORD_WRONG,
     });
     expect((await login('13800000001', '123456')).json().data.memberId).toBe(STUDENT);
+  });
+});
+
+describe('SMS code guessing', () => {
+  const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`;
+  const member = (p: string, code: string, address?: string) =>
+    api(`/Member/LoginOrRegisterMember?phone=${p}&smscode=${code}`, { address });
+  const legacy = (p: string, code: string, address?: string) =>
+    api(`/TekoMember/GetMemberByPhone?phone=${p}&smscode=${code}`, { address });
+
+  it.each([
+    {
+      name: 'five wrong codes lock the phone, the right one included',
+      guesses: () => Array.from({ length: 8 }, () => member('13800000001', '000000')),
+      answered: 5,
+      then: () => member('13800000001', '123456'),
+    },
+    {
+      name: 'fifty wrong codes over as many phones lock the address',
+      guesses: () => Array.from({ length: 60 }, (_, i) => member(phone(i), '000000', '10.0.0.7')),
+      answered: 50,
+      then: () => member('13800000002', '123456', '10.0.0.7'),
+    },
+    {
+      name: 'the legacy log-in: five wrong codes lock the phone',
+      guesses: () => Array.from({ length: 8 }, () => legacy('13800000005', '000000')),
+      answered: 5,
+      then: () => legacy('13800000005', '123456'),
+    },
+    {
+      name: 'the legacy log-in: fifty wrong codes over as many phones lock the address',
+      guesses: () => Array.from({ length: 60 }, (_, i) => legacy(phone(i), '000000', '10.0.0.7')),
+      answered: 50,
+      then: () => legacy('13800000005', '123456', '10.0.0.7'),
+    },
+  ])('$name', async ({ guesses, answered, then }) => {
+    const before = rows();
+    const answers = await Promise.all(guesses().map((r) => said(r)));
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(answered);
+    for (const a of answers.filter((x) => x.status !== 200)) {
+      expect(a).toEqual({ status: 429, success: false, message: SMS_LOCKED });
+    }
+    expect(await said(then())).toEqual({ status: 429, success: false, message: SMS_LOCKED });
+    expect(rows()).toEqual(before);
+  });
+
+  it('leaves other phones and other addresses free to log in', async () => {
+    for (let i = 0; i < 5; i++) await member('13800000001', '000000');
+    expect((await said(member('13800000002', '123456'))).success).toBe(true);
+    for (let i = 0; i < 50; i++) await legacy(phone(i), '000000', '10.0.0.8');
+    expect((await said(legacy('13800000005', '123456', '10.0.0.9'))).status).toBe(200);
+    expect((await said(member('13800000000', '123456', '10.0.0.9'))).success).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { AttemptLimiter, PasswordGate } from './attempts';
+import { PasswordGate } from './attempts';
 import type { Db, ServerContext } from './context';
 import { openDatabase, seedDatabase } from './db';
 import { RequestKeys } from './requestKeys';
@@ -120,8 +120,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db: options.db ?? openDatabase(options.seed ?? 'demo'),
     uploadDir,
     seedDir,
-    smsAttempts: new AttemptLimiter(),
     passwordGate: new PasswordGate(),
+    smsGate: new PasswordGate(),
   };
   const control = new TestControl();
   const tokens = new TokenTable(settings.tokenLifetimeSeconds, settings.tokenTableSize);
@@ -174,7 +174,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.testMode) {
     control.register(app, (seed) => {
       seedDatabase(ctx.db, seed);
-      ctx.smsAttempts.clear();
+      ctx.smsGate?.clear();
       ctx.passwordGate?.clear();
       requestKeys.clear();
     });

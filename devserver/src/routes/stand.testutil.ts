@@ -2,7 +2,6 @@
 // the areas' routes without the token check, and plain GET and POST calls that answer the
 // reply envelope.
 import Fastify from 'fastify';
-import { AttemptLimiter } from '../attempts';
 import * as clock from '../clock';
 import type { Db, DevModule, ServerContext } from '../context';
 import { openDatabase } from '../db';
@@ -28,7 +27,7 @@ export async function stand(areas: DevModule[], opts: { seed?: string; today?: D
   clock.setClock(opts.today);
   const db = openDatabase(opts.seed ?? 'demo');
   const app = Fastify();
-  const ctx: ServerContext = { db, uploadDir: '', seedDir: '', smsAttempts: new AttemptLimiter() };
+  const ctx: ServerContext = { db, uploadDir: '', seedDir: '' };
   for (const a of areas) {
     a.routes?.(app, ctx);
     a.publicRoutes?.(app, ctx);
