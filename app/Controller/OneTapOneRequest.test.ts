@@ -22,7 +22,12 @@ import { SchoolClassMainStudentForTeacherState } from './School/SchoolClass/Memb
 import { TeacherOfficeMainViewControllerState } from './School/SchoolClass/Office/TeacherOfficeMainViewControllerState';
 import { CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState } from './School/SchoolClass/Office/PlanDay/CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState';
 import { CourseLessonHomeworkForTeacherViewControllerState } from './School/SchoolClass/Office/PlanDay/CourseLessonHomeworkForTeacherViewControllerState';
+import {
+  MySchoolClassListViewControllerState,
+  SchoolClassListFunction,
+} from './School/Student/MySchoolClassListViewControllerState';
 import { MyTeacherViewControllerState } from './School/Student/MyTeacherViewControllerState';
+import { SchoolClassListForSearchViewControllerState } from './School/Student/SchoolClassListForSearchViewControllerState';
 import { sendNewSchoolClass } from './School/Student/NewSchoolClass';
 import { ISESettingViewControllerState } from './School/Teacher/ISESettingViewControllerState';
 import { UpdateSchoolClassViewControllerState } from './School/Teacher/UpdateSchoolClassViewControllerState';
@@ -191,6 +196,49 @@ const rows: Row[] = [
       );
       await settle();
       return () => s.onTeacherStudentCheckup(0, 1);
+    },
+  },
+  {
+    name: 'a join request decided on the members screen',
+    method: 'get',
+    path: '/Student/UpdateForTeacher',
+    ready: async () => {
+      const request = Object.assign(new StudentModel(), { studentId: 77 });
+      const s = mounted(
+        new SchoolClassMainStudentForTeacherState(klass(), {
+          loadStudentListBySchoolClassId: async () => [],
+          loadStudentListBySchoolClassIdAndStatus: async () => [request],
+          updateForTeacher: (...a) => new StudentBLL().updateForTeacher(...a),
+          joinSchoolclassByPhone: async () => true,
+        }),
+      );
+      await settle();
+      return () => s.onTeacherStudentCheckup(0, 4);
+    },
+  },
+  {
+    name: 'asking to join by number "申请加入"',
+    method: 'get',
+    path: '/Student/JoinSchoolClass',
+    ready: async () => {
+      const s = mounted(new MySchoolClassListViewControllerState());
+      await settle();
+      s.onFunctionTap(SchoolClassListFunction.join);
+      s.onClassNumberChanged('TT3001');
+      return () => s.onJoinSchoolclassClick();
+    },
+  },
+  {
+    name: 'asking to join from the search results "申请加入"',
+    method: 'get',
+    path: '/Student/JoinSchoolClass',
+    ready: async () => {
+      const found = Object.assign(klass(), { number: 'TT3001' });
+      const s = mounted(
+        new SchoolClassListForSearchViewControllerState({ classes: [found], searchKey: '阳光' }),
+      );
+      s.onSelectedSchoolClass(0);
+      return () => s.onJoinSchoolclassClick();
     },
   },
   {
