@@ -40,7 +40,18 @@ async function said(res: Promise<{ statusCode: number; json: () => unknown }>) {
 
 /** Every row of the tables a write could touch, to show that a refused one changed none. */
 function rows() {
-  const tables = ['member', 'berry_day', 'school_class', 'oss_objects', 'member_audio', 'learn_log'];
+  const tables = [
+    'member',
+    'berry_day',
+    'school_class',
+    'student',
+    'oss_objects',
+    'member_audio',
+    'learn_log',
+    'learn_upload',
+    'sentence_take',
+    'listening_data',
+  ];
   return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM ${t}`).all()]));
 }
 
@@ -268,17 +279,111 @@ describe("writes over another member's objects", () => {
   });
 
   it.each([
-    ['an unknown member', '99999'],
-    ['a member id that is not a number', '1x'],
-  ])('gives no credential for %s', async (_what, memberid) => {
+    ['an unknown member', '99999', 200, '会员不存在'],
+    ['a member id that is not a number', '1x', 400, '参数错误：memberid'],
+  ])('gives no credential for %s', async (_what, memberid, status, message) => {
     const before = rows();
     expect(await said(api(`/Aliyun/GetSTSOSSToken?memberid=${memberid}`))).toEqual({
-      status: 200,
+      status,
       success: false,
-      message: '会员不存在',
+      message,
     });
     expect(db.prepare(`SELECT COUNT(*) AS n FROM oss_credentials`).get()).toEqual({ n: 0 });
     expect(rows()).toEqual(before);
+  });
+});
+
+describe('ids and counts read strictly', () => {
+  const take = { sentenceid: 1, praticecount: 1, words: 3, audio: 'a.wav', score: 80, iseresult: '' };
+  const report = (q: string) =>
+    `/BookLearn/SetSentenceReadData?bookid=7&booklogo=l&bookname=b&gameid=1&levelid=1&share=false&${q}`;
+  it.each([
+    {
+      name: 'an id with a fraction',
+      url: `/MemberScore/AddRedberry?memberid=10001.5&redberry=5`,
+      field: 'memberid',
+    },
+    {
+      name: 'an id followed by SQL',
+      url: `/Member/UpdateMemberStatus?memberid=${encodeURIComponent('10001 OR 1=1')}&status=2`,
+      field: 'memberid',
+    },
+    {
+      name: 'an id in exponent form',
+      url: `/Student/ExitSchoolclass?schoolclassid=3e3&memberid=10001`,
+      field: 'schoolclassid',
+    },
+    {
+      name: 'an id past the range',
+      url: `/MemberScore/AddRedberry?memberid=99999999999&redberry=5`,
+      field: 'memberid',
+    },
+    {
+      name: 'an id given twice',
+      url: `/MemberScore/AddRedberry?memberid=10001&memberid=10002&redberry=5`,
+      field: 'memberid',
+    },
+    {
+      name: 'an id in hexadecimal',
+      url: `/Student/JoinSchoolClass?schoolclassnumber=TT3002&memberid=0x2711&name=x`,
+      field: 'memberid',
+    },
+    {
+      name: 'a count with a fraction',
+      url: `/MemberScore/AddRedberry?memberid=10001&redberry=5.5`,
+      field: 'redberry',
+    },
+    {
+      name: 'a report time with a fraction',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60.5&words=3'),
+      body: [take],
+      field: 'spenttime',
+    },
+    {
+      name: 'a take score with a fraction',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60&words=3'),
+      body: [{ ...take, score: 80.5 }],
+      field: 'score',
+    },
+    {
+      name: 'a report whose takes are not a list',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60&words=3'),
+      body: { 0: take },
+      field: 'body',
+    },
+    {
+      name: 'a report whose takes are not records',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60&words=3'),
+      body: [take, 7],
+      field: 'body',
+    },
+    {
+      name: 'a listening report whose tracks are not a list',
+      method: 'POST' as const,
+      url: '/BookLearn/SetListeningData?memberid=10001&spenttime=60',
+      body: { words: 30 },
+      field: 'body',
+    },
+  ])('refuses $name, storing nothing', async ({ url, method, body, field }) => {
+    const before = rows();
+    expect(await said(api(url, { method, body }))).toEqual({
+      status: 400,
+      success: false,
+      message: `参数错误：${field}`,
+    });
+    expect(rows()).toEqual(before);
+  });
+
+  it.each([
+    ['an absent optional value keeps its default', '/TekoMember/GetMemberAudioList?memberid=8&page=0'],
+    ['an empty value counts as absent', '/TekoMember/GetMemberAudioList?memberid=8&page=0&pagesize='],
+    ['a negative id is read as a number', '/Member/GetViewMemberByMemberID?memberid=-1'],
+  ])('%s', async (_what, url) => {
+    expect((await said(api(url))).status).toBe(200);
   });
 });
 

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { PasswordGate } from './attempts';
 import type { Db, ServerContext } from './context';
 import { openDatabase, seedDatabase } from './db';
+import { answerBadParameters } from './limits';
 import { RequestKeys } from './requestKeys';
 import { modules } from './modules';
 import { settings } from './settings';
@@ -189,6 +190,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     async (api) => {
       // Plain-text bodies (uploads of JSON texts sent with a text type) are kept as they are.
       api.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+      answerBadParameters(api);
 
       api.addHook('preHandler', async (req, reply) => {
         const path = req.url.split('?')[0].replace(/^\/api/, '');
