@@ -4,6 +4,7 @@ import { send, TransportError, type ClientReply, type ClientRequest } from './ht
 import { ResponseInterceptors } from './ResponseInterceptors';
 import { isJsonMap } from './JsonReader';
 import { NO_REPLY_CODE, ResultData, TIMEOUT_CODE, TOO_MANY_STATUS } from './ResultData';
+import { printLine } from '@platform/log';
 
 const TOKEN_PATH = '/Authentication/requestToken';
 const TOKEN_MAX_AGE_SECONDS = 7200;
@@ -31,7 +32,7 @@ export class TokenManager {
       return Promise.resolve();
     }
     if (!TokenManager.pending) {
-      console.log('start get token!');
+      printLine('start get token!');
       const pending = TokenManager._getTokenFromNet().finally(() => {
         if (TokenManager.pending === pending) TokenManager.pending = undefined;
       });
