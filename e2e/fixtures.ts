@@ -10,6 +10,11 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** The seed the devserver is reset to before the test ("demo" unless a test overrides it). */
   seed: string;
+  /**
+   * A test fails when a media file of `/cdn` is answered with 404 (a seed row or the app naming a
+   * file that does not exist); a test that breaks a picture on purpose sets this.
+   */
+  allowMissingMedia: boolean;
   /** Makes the next `count` calls of an API path fail. */
   failPath: (
     path: string,
@@ -38,15 +43,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   seed: ['demo', { option: true }],
+  allowMissingMedia: [false, { option: true }],
   baseURL: async ({ devserver }, use) => use(devserver.url),
-  page: async ({ page, devserver, seed }, use) => {
+  page: async ({ page, devserver, seed, allowMissingMedia }, use) => {
     const reset = await fetch(`${devserver.url}/__test/reset`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ seed }),
     });
     expect(reset.ok).toBe(true);
+    const missing = new Set<string>();
+    page.context().on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.status() === 404 && path.startsWith('/cdn/')) missing.add(path);
+    });
     await use(page);
+    if (!allowMissingMedia) expect([...missing], 'media files answered with 404').toEqual([]);
   },
   failPath: async ({ devserver }, use) => {
     await use(async (path, fault) => {
