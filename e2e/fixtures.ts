@@ -12,9 +12,11 @@ interface TestFixtures {
   seed: string;
   /**
    * A test fails when a media file of `/cdn` is answered with 404 (a seed row or the app naming a
-   * file that does not exist); a test that breaks a picture on purpose sets this.
+   * file that does not exist). A test that asks for a missing file on purpose names it here.
    */
-  allowMissingMedia: boolean;
+  allowMissingMedia: (path: string | RegExp) => void;
+  /** The paths `allowMissingMedia` was given. */
+  missingMediaAllowed: (string | RegExp)[];
   /** Makes the next `count` calls of an API path fail. */
   failPath: (
     path: string,
@@ -43,9 +45,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   seed: ['demo', { option: true }],
-  allowMissingMedia: [false, { option: true }],
+  missingMediaAllowed: async ({}, use) => use([]),
+  allowMissingMedia: async ({ missingMediaAllowed }, use) =>
+    use((path) => {
+      missingMediaAllowed.push(path);
+    }),
   baseURL: async ({ devserver }, use) => use(devserver.url),
-  page: async ({ page, devserver, seed, allowMissingMedia }, use) => {
+  page: async ({ page, devserver, seed, missingMediaAllowed }, use) => {
     const reset = await fetch(`${devserver.url}/__test/reset`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -58,7 +64,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (r.status() === 404 && path.startsWith('/cdn/')) missing.add(path);
     });
     await use(page);
-    if (!allowMissingMedia) expect([...missing], 'media files answered with 404').toEqual([]);
+    const unexpected = [...missing].filter(
+      (path) => !missingMediaAllowed.some((a) => (typeof a === 'string' ? a === path : a.test(path))),
+    );
+    expect(unexpected, 'media files answered with 404').toEqual([]);
   },
   failPath: async ({ devserver }, use) => {
     await use(async (path, fault) => {
