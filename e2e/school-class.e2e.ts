@@ -217,7 +217,7 @@ test('a failed certificate upload keeps the stored picture', async ({ page, fail
 async function menuEntries(page: Page): Promise<string[]> {
   await expect(page.locator('ion-loading, .app-busy-light')).toHaveCount(0);
   await top(page).getByRole('button', { name: '更多' }).click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = page.getByRole('dialog', { name: '更多' });
   await expect(sheet.getByRole('button', { name: '申请成为群主' })).toBeVisible();
   return (await sheet.locator('button').allInnerTexts()).map((t) => t.trim());
 }

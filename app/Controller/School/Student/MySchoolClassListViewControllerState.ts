@@ -190,6 +190,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     if (!this.mounted) return;
     const area = this.data.teacherArea;
     const answer = await feedback().sheet({
+      label: '更多',
       rows: [
         { text: '申请成为群主', answer: String(SchoolClassListFunction.teacherApply) },
         ...(area ? [{ text: '管理', answer: String(SchoolClassListFunction.teacherArea) }] : []),
