@@ -127,7 +127,7 @@ describe("the learning tab's evaluation setting", () => {
     leave(state);
     // What the screen now in front put in force.
     m.common.APPCommonData.SchoolClassISESettingModel = classSetting();
-    await new Promise((r) => setTimeout(r, 600));
+    await m.kit.settleNetwork();
     expect(m.common.APPCommonData.SchoolClassISESettingModel).toEqual(classSetting());
   });
 

@@ -160,10 +160,13 @@ describe('albums', () => {
     ]);
     const { state, handler } = await open({ albums });
     await server.fault('/GameLevel/GetGameLevels', { delayMs: 300, count: 1 });
+    const asked = (await server.requests('/GameLevel/GetGameLevels')).length;
     state.onListeningListTap(state.data.albums[1]);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(async () =>
+      expect(await server.requests('/GameLevel/GetGameLevels')).toHaveLength(asked + 1),
+    );
     state.onListeningListTap(state.data.albums[2]);
-    await new Promise((r) => setTimeout(r, 500));
+    await kit.settleNetwork();
     expect(titles(state)).toEqual(['Morning', 'Evening']);
     expect(handler.queue.value.map((m) => m.title)).toEqual(['Morning', 'Evening']);
     expect(Global.listid).toBe(1202);
@@ -320,7 +323,7 @@ describe('listening reports', () => {
     await handler.pause();
     state.onPlayTap(true);
     await handler.play();
-    await new Promise((r) => setTimeout(r, 300));
+    await kit.settleNetwork();
     log.mockRestore();
     expect(await server.requests(TIME)).toHaveLength(1);
     expect(await server.requests(LOG)).toHaveLength(1);

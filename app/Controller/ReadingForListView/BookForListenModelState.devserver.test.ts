@@ -10,6 +10,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { config } from '@services/config';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
+import { settleNetwork } from '@app/TestKit/testKit';
 import { BookForListenModelState, MISSING_AUDIO_TEXT } from './BookForListenModelState';
 
 const server = startDevserver();
@@ -68,7 +69,7 @@ function runOut(): number {
 async function leave(state: BookForListenModelState, afterSeconds: number): Promise<void> {
   now = new Date(now.getTime() + afterSeconds * 1000);
   state.deactivate();
-  await new Promise((r) => setTimeout(r, 150));
+  await settleNetwork();
 }
 
 async function reports(): Promise<{ listens: Record<string, unknown>[]; berries: string[] }> {
@@ -251,7 +252,7 @@ describe('the word panel', () => {
     state.onDictTap('sun');
     state.onDictTap('tree');
     await vi.waitFor(() => expect(state.data.dict.query).toBe('tree'));
-    await new Promise((r) => setTimeout(r, 400));
+    await settleNetwork();
     expect(state.data.dict.query).toBe('tree');
   });
 
@@ -262,7 +263,7 @@ describe('the word panel', () => {
     state.onDictSoundTap(5);
     await server.fault('/YouDao/GetDictrionary', { body: '{"not":"an envelope"', count: 1 });
     state.onDictTap('tree');
-    await new Promise((r) => setTimeout(r, 200));
+    await settleNetwork();
     expect(state.data).toMatchObject({ showDict: false, dict: { query: 'sun' } });
     await server.fault('/YouDao/GetDictrionary', { status: 500, count: 1 });
     state.onDictTap('tree');

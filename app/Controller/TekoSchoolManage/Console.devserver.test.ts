@@ -286,8 +286,8 @@ describe('the server-wide switch', () => {
     m.kit.screenTestKit(OPERATOR);
     const state = new m.kv.TekoAppSettingViewControllerState();
     state.mount();
-    await vi.waitFor(async () => expect(await queries('/Common/getKVStore')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    expect(await queries('/Common/getKVStore')).toHaveLength(1);
     return state;
   }
 

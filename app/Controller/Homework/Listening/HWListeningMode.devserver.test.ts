@@ -11,7 +11,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
 import { MISSING_AUDIO_TEXT } from '@app/Controller/ReadingForListView/BookForListenModelState';
 import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
-import { mountOnTop } from '@app/TestKit/testKit';
+import { mountOnTop, settle, settleNetwork } from '@app/TestKit/testKit';
 import { HWListeningModeState } from './HWListeningModeState';
 import { HWListeningModeForPageModeState } from './HWListeningModeForPageModeState';
 
@@ -85,7 +85,7 @@ function runOut(): void {
 const credited = () => APPCommonData.HWListeningShows.map((s) => [s.bookid, s.listen]);
 
 async function reports() {
-  await new Promise((r) => setTimeout(r, 150));
+  await settleNetwork();
   const listens = (await server.requests('/BookLearn/SetListenData')).map((r) => ({
     ...Object.fromEntries(new URL(r.url, 'http://x').searchParams),
     ...(r.body as Record<string, unknown>),
@@ -156,7 +156,7 @@ describe('page mode', () => {
   async function open(book = ZOOM) {
     const state = mount(new HWListeningModeForPageModeState(book, every, () => now));
     await vi.waitFor(() => expect(state.data.status).toBe('ready'));
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     APPCommonData.reading.reset();
     APPCommonData.AutoTurnPage = true;
     APPCommonData.PageWaitTime = 3;
