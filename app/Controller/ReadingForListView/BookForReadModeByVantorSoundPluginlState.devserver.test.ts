@@ -9,7 +9,7 @@ import { config } from '@services/config';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import { berriesSent } from '@app/TestKit/testKit';
+import { berriesSent, settleNetwork } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED } from '@app/Common/TakeUploadFlow';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
@@ -94,7 +94,7 @@ async function upload(state: BookForReadModeByVantorSoundPluginlState): Promise<
 
 async function leave(state: BookForReadModeByVantorSoundPluginlState): Promise<void> {
   state.deactivate();
-  await new Promise((r) => setTimeout(r, 200));
+  await settleNetwork();
 }
 
 describe('a take', () => {

@@ -11,6 +11,7 @@ import {
   helloSunBook,
   MEMBER_AUDIO_FOLDER,
   readingTestKit,
+  settleNetwork,
 } from '@app/TestKit/testKit';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
@@ -93,7 +94,6 @@ const readData = async () =>
     };
   });
 const berries = () => berriesSent(server);
-const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('the status line', () => {
   it.each([
@@ -170,7 +170,7 @@ describe('a take', () => {
     expect(state.data.recorderImage).toBe(ReadImages.recordIdle);
     expect(state.data.memberAudios).toEqual([]);
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual([]);
   });
 });
@@ -255,7 +255,7 @@ describe('leaving', () => {
     const state = await openScreen();
     later(30 * 1000);
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual([]);
     expect(await readData()).toEqual([{ share: 'false', spenttime: 30, counts: [] }]);
   });
@@ -266,7 +266,7 @@ describe('leaving', () => {
     state.recorderClick();
     await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(state.store!.memberaudios).toHaveLength(0);
     expect(await berries()).toEqual([]);
   });
@@ -278,7 +278,7 @@ describe('leaving', () => {
     await server.fault('/BookLearn/SetSentenceReadData', { status: 400, count: 1 });
     first.didPop();
     first.unmount();
-    await settle();
+    await settleNetwork();
     expect(first.store!.memberaudios[0].praticecount).toBe(1);
     const again = await openScreen();
     expect(again.store!.memberaudios[0]).toMatchObject({ praticecount: 1, isfileupload: false });

@@ -8,7 +8,13 @@ import type { MemoryFiles } from '@platform/files';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
-import { berriesSent, helloSunBook, readingTestKit, startedEngine } from '@app/TestKit/testKit';
+import {
+  berriesSent,
+  helloSunBook,
+  readingTestKit,
+  settleNetwork,
+  startedEngine,
+} from '@app/TestKit/testKit';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -58,7 +64,7 @@ async function take(state: BookForSentenceReadModelState, text: string, index?: 
   state.recorderClick();
   bridge.listener?.onRecordEnd();
   bridge.listener?.onScore(text);
-  await new Promise((r) => setTimeout(r, 5));
+  await settleNetwork();
 }
 
 async function readAll(state: BookForSentenceReadModelState, score = 80): Promise<void> {
@@ -162,7 +168,7 @@ describe('a failing leave report', () => {
     first.deactivate();
     first.unmount();
     await vi.waitFor(async () => expect(await readData()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await settleNetwork();
     expect(first.store!.memberaudios[0].praticecount).toBe(1);
     const again = await openScreen();
     await take(again, answer(70), 1);

@@ -14,7 +14,7 @@ import {
 } from '@app/Common/BookReadingUploadFlow';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
-import { berriesSent, fakeRecorder, helloSunBook, readingTestKit } from '@app/TestKit/testKit';
+import { berriesSent, fakeRecorder, helloSunBook, readingTestKit, settleNetwork } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import { BookForReadModeForPageModeState, NOT_FINISHED_TEXT } from './BookForReadModeForPageModeState';
 
@@ -58,7 +58,7 @@ async function readBook(state: BookForReadModeForPageModeState, to = state.data.
   later(1000);
   state.recorderClick();
   await vi.waitFor(() => expect(recorder.isRecording()).toBe(false));
-  await new Promise((r) => setTimeout(r, 20));
+  await settleNetwork();
 }
 
 async function upload(state: BookForReadModeForPageModeState): Promise<void> {
@@ -71,7 +71,6 @@ async function upload(state: BookForReadModeForPageModeState): Promise<void> {
 const bookReads = async () =>
   (await server.requests('/BookLearn/SetBookReadData')).map((r) => r.body as Record<string, unknown>);
 const berries = () => berriesSent(server);
-const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('a reading of the whole book', () => {
   it('"上传" before any reading names the page count', async () => {
@@ -127,7 +126,7 @@ describe('a reading of the whole book', () => {
     // The reading itself took a second of the five minutes.
     later(299 * 1000);
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual(['40']);
     expect((await bookReads())[1]).toMatchObject({ readcount: 3, audio: '', share: false, spenttime: 300 });
   });
@@ -137,7 +136,7 @@ describe('a reading of the whole book', () => {
     await readBook(state);
     await upload(state);
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual([]);
     expect(await bookReads()).toHaveLength(1);
   });
@@ -175,7 +174,7 @@ describe('a reading of the whole book', () => {
     state.recorderClick();
     await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual([]);
     expect(await bookReads()).toHaveLength(0);
   });

@@ -18,6 +18,7 @@ import {
   helloSunBook,
   MEMBER_AUDIO_FOLDER,
   readingTestKit,
+  settleNetwork,
 } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -98,7 +99,6 @@ const sentenceReads = async () =>
   });
 const berries = () => berriesSent(server);
 const dialogs = () => fb.alerts.map((a) => a.text);
-const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('the recorder', () => {
   it.each([
@@ -198,7 +198,7 @@ describe('the recorder', () => {
       takes: [],
     });
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual([]);
   });
 });
@@ -226,7 +226,7 @@ describe('upload and leaving', () => {
     expect(state.data).toMatchObject({ takes: [], canUpload: false, ownTake: false });
     later(2000 * 1000);
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual(['5']);
     const after = await sentenceReads();
     expect(after).toHaveLength(2);
@@ -262,7 +262,7 @@ describe('upload and leaving', () => {
     await takePage(state);
     await server.fault('/BookLearn/SetSentenceReadData', { status: 500, count: 1 });
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(state.store!.memberaudios[0].praticecount).toBe(1);
   });
 
@@ -275,7 +275,7 @@ describe('upload and leaving', () => {
     const log = vi.spyOn(console, 'log');
     later(40 * 1000);
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(log).toHaveBeenCalledWith('release: recorder busy');
     expect(await berries()).toEqual(['5']);
     expect((await sentenceReads()).map((r) => [r.share, r.spenttime])).toEqual([['false', 42]]);
@@ -287,7 +287,7 @@ describe('upload and leaving', () => {
     const state = await openScreen();
     later(30 * 1000);
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual([]);
     expect((await sentenceReads()).map((r) => r.spenttime)).toEqual([30]);
   });
@@ -298,7 +298,7 @@ describe('upload and leaving', () => {
     state.recorderClick();
     await vi.waitFor(() => expect(recorder.isRecording()).toBe(true));
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(state.store!.memberaudios).toHaveLength(0);
     expect(await berries()).toEqual([]);
   });
@@ -318,7 +318,7 @@ describe('upload and leaving', () => {
     state.mount();
     state.didPop();
     state.unmount();
-    await new Promise((r) => setTimeout(r, 400));
+    await settleNetwork();
     expect(state.store).toBeUndefined();
     expect(await sentenceReads()).toHaveLength(0);
     expect(players.every((p) => p.played.length === 0)).toBe(true);

@@ -20,6 +20,7 @@ import {
   onStack,
   readingTestKit,
   sentParams,
+  settleNetwork,
 } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
@@ -136,7 +137,7 @@ async function readBook(state: TaskReadForPageModeState): Promise<void> {
   later(1000);
   state.recorderClick();
   await vi.waitFor(() => expect(state.data.hasCompleteReading).toBe(true));
-  await new Promise((r) => setTimeout(r, 20));
+  await settleNetwork();
 }
 
 async function upload(state: {
@@ -157,13 +158,12 @@ const statuses = async (kind: Kind, activity: 'read' | 'talk') =>
   (await query(reportPath(kind, activity))).map((q) => q.get('status'));
 const bookData = async () => (await server.requests(BOOK_DATA)).map((r) => r.body as Record<string, unknown>);
 const berries = async () => (await query(BERRIES)).map((q) => q.get('redberry'));
-const settle = () => new Promise((r) => setTimeout(r, 150));
 
 afterEach(async () => {
   for (const s of opened) s.unmount();
   opened = [];
   // Reports started by the last pop or upload land before the next test resets the server.
-  await settle();
+  await settleNetwork();
 });
 
 beforeEach(async () => {
@@ -258,7 +258,7 @@ describe('page follow-reading', () => {
     expect((report.body as { audio: string }[]).map((t) => t.audio).sort()).toEqual([...names].sort());
     minutes(5);
     state.didPop();
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual(['5']);
     const leave = (await query(SENTENCE_DATA))[1];
     expect([leave.get('share'), leave.get('spenttime')]).toEqual(['false', '300']);
@@ -273,7 +273,7 @@ describe('page follow-reading', () => {
     expect(report.get('spenttime')).toBe('900');
     minutes(5);
     state.didPop();
-    await settle();
+    await settleNetwork();
     const leaves = (await query(SENTENCE_DATA)).map((q) => q.get('spenttime'));
     // The upload's reports carried the first 20 minutes; leaving adds the 5 minutes after it.
     expect(leaves[1]).toBe('300');
@@ -322,7 +322,7 @@ describe('whole-book reading', () => {
     expect(report.get('bookaudio')).toBe(data.audio);
     state.onBackTap();
     expect(popped).toEqual([0]);
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual([]);
     expect(await bookData()).toHaveLength(1);
   });
@@ -334,7 +334,7 @@ describe('whole-book reading', () => {
     await readBook(state);
     state.onBackTap();
     expect(popped).toEqual([1]);
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual(['40']);
     expect((await bookData())[1]).toMatchObject({ audio: '', readcount: 2, share: false });
   });
@@ -349,7 +349,7 @@ describe('whole-book reading', () => {
       await readBook(state);
       now = new Date(2026, 4, 1, 10, 25, 0);
       state.didPop();
-      await settle();
+      await settleNetwork();
       expect((await bookData()).map((d) => d.spenttime)).toEqual([900, 300]);
       if (kind === 'plan') expect((await query(PLAN_TALK_REPORT))[0].get('spenttime')).toBe('900');
     },
@@ -372,7 +372,7 @@ describe('whole-book reading', () => {
     expect(reports.map((q) => q.get('talkaudio'))).toEqual([name, name]);
     state.onBackTap();
     expect(popped).toEqual([undefined]);
-    await settle();
+    await settleNetwork();
     expect(await berries()).toEqual([]);
   });
 
