@@ -116,7 +116,7 @@ describe('the learning report', () => {
     state.onMonthTap(3); // slow: last month
     state.onMonthTap(4); // quick: back to this month
     await vi.waitFor(async () => expect(await queries(MONTH)).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 600));
+    await m.kit.settleNetwork();
     expect(shownMonth(state)).toEqual(current);
     expect(state.data.marks.every((mk) => mk.learnDate.getMonth() + 1 === current[1])).toBe(true);
   });
@@ -127,7 +127,7 @@ describe('the learning report', () => {
     await server.fault(MONTH, { body: UNREADABLE, count: 1 });
     state.onMonthTap(1);
     await vi.waitFor(async () => expect(await queries(MONTH)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 100));
+    await m.kit.settleNetwork();
     expect(state.data.marks).toBe(marks);
     expect(state.data.failure).toBeUndefined();
 
@@ -185,7 +185,7 @@ describe('the speaking table', () => {
     await server.fault(TALKS, { delayMs: 400, count: 1 });
     live.state.onMonthTap(3);
     live.state.onMonthTap(4);
-    await new Promise((r) => setTimeout(r, 600));
+    await m.kit.settleNetwork();
     expect(live.state.data.rows.map((r) => r.talks)).toEqual(rows.map((r) => r.talks));
   });
 
@@ -196,7 +196,7 @@ describe('the speaking table', () => {
     await server.fault(TALKS, { body: UNREADABLE, count: 1 });
     state.onMonthTap(1);
     await vi.waitFor(async () => expect(await queries(TALKS)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 100));
+    await m.kit.settleNetwork();
     expect(state.data.rows).toBe(rows);
     await server.fault(TALKS, { status: 500, count: 1 });
     state.onMonthTap(1);

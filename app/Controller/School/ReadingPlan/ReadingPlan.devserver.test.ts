@@ -101,7 +101,7 @@ describe('reading-plan day view', () => {
     state.onLessonIDTap(1);
     state.onLessonIDTap(2);
     await until(() => state.data.books.length === 2);
-    await new Promise((r) => setTimeout(r, 400));
+    await settleNetwork();
     expect(state.data.selectedDay).toBe(2);
     expect(state.data.books.every((b) => b.lessonId === 2)).toBe(true);
   });

@@ -6,7 +6,7 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import { config } from '@services/config';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
-import { screenTestKit, settle } from '@app/TestKit/testKit';
+import { screenTestKit, settle, settleNetwork } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { ScreenRoute } from '@app/Framework/Navigator';
 import {
@@ -125,7 +125,7 @@ describe('the class home', () => {
     const second = new SchoolClassMainViewControllerState(byName('彩虹英语班'));
     second.mount();
     await expect.poll(() => APPCommonData.SchoolClassISESettingModel.found).toBe(false);
-    await new Promise((r) => setTimeout(r, 500));
+    await settleNetwork();
     expect(APPCommonData.SchoolClassISESettingModel).toEqual(new SchoolISESettingModel(false, 0, 0));
     expect(APPCommonData.currentschoolclass.name).toBe('彩虹英语班');
   });

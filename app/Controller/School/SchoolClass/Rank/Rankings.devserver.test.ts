@@ -5,7 +5,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { StudentStatus } from '@services/model/StudentModel';
-import { screenTestKit, settle } from '@app/TestKit/testKit';
+import { screenTestKit, settle, settleNetwork } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { RANK_LOADING_TEXT, SchoolClassStudentRankState } from './SchoolClassStudentRankState';
 import { SchoolStudentRankState } from './SchoolStudentRankState';
@@ -148,7 +148,7 @@ describe('the school ranking', () => {
     await server.fault('/Student/GetStudentListBySchoolID', { delayMs: 300, count: 1 });
     state.onLabelTap('学习时长');
     state.onLabelTap('录音数');
-    await new Promise((r) => setTimeout(r, 500));
+    await settleNetwork();
     expect(state.data.selected).toBe('录音数');
     const audios = state.data.members.map((m) => m.audios);
     expect(audios).toEqual([...audios].sort((a, b) => b - a));

@@ -3,7 +3,7 @@
 // editor and the book adder.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { GameModel } from '@services/model/GameModel';
@@ -155,11 +155,10 @@ describe('the plan day view', () => {
     await settleNetwork();
     await server.fault(BOOKS, { delayMs: 300 });
     await server.fault(LESSON, { delayMs: 300 });
+    const asked = (await server.requests(BOOKS)).length;
     v.state.onLessonIDTap(1);
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(async () => expect(await server.requests(BOOKS)).toHaveLength(asked + 1));
     v.state.onLessonIDTap(2);
-    await settleNetwork();
-    await new Promise((r) => setTimeout(r, 350));
     await settleNetwork();
     expect(v.state.data.selectedDay).toBe(2);
     expect(v.state.data.books.map((b) => [b.lessonId, b.rank])).toEqual([[2, 1002]]);
