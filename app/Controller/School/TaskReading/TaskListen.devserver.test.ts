@@ -8,7 +8,14 @@ import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { ScreenState } from '@app/Framework/ScreenState';
-import { demoPlanBook, demoReadingHomework, devserverTestKit, onStack, settle } from '@app/TestKit/testKit';
+import {
+  demoPlanBook,
+  demoReadingHomework,
+  devserverTestKit,
+  onStack,
+  settle,
+  settleNetwork,
+} from '@app/TestKit/testKit';
 import { TaskContext } from '@app/Common/TaskContext';
 import { TaskListenForPageModeState } from './TaskListenForPageModeState';
 import { TaskListenForListModeState } from './TaskListenForListModeState';
@@ -153,7 +160,7 @@ describe('page-mode listening of a plan book', () => {
     await vi.waitFor(async () => expect(await server.requests(PLAN_REPORT)).toHaveLength(1), {
       timeout: 5000,
     });
-    await new Promise((r) => setTimeout(r, 1500));
+    await settleNetwork();
   });
 
   it('a sixth pass completed by the countdown ends playback', async () => {

@@ -24,6 +24,7 @@ import {
   fakeRecorder,
   onStack,
   readingTestKit,
+  settleNetwork,
   startedEngine,
 } from '@app/TestKit/testKit';
 import {
@@ -135,7 +136,7 @@ async function take(state: SentenceState, index: number, score = 80): Promise<vo
     await vi.waitFor(() => expect(state.store!.memberaudios.length).toBeGreaterThan(before - 1));
     await vi.waitFor(() => expect(state.data.isRecording).toBe(false));
   }
-  await new Promise((r) => setTimeout(r, 5));
+  await settleNetwork();
 }
 
 async function readAll(state: SentenceState): Promise<void> {
@@ -280,14 +281,14 @@ describe('a homework whose book cannot be read', () => {
     ]) {
       const popped = onStack(state);
       state.mount();
-      await new Promise((r) => setTimeout(r, 300));
+      await settleNetwork();
       if (state instanceof TaskReadModeState) state.recorderclick();
       else state.recorderClick();
-      await new Promise((r) => setTimeout(r, 100));
+      await settleNetwork();
       (state as { onBackTap: () => void }).onBackTap();
       expect(popped).toHaveLength(1);
     }
-    await new Promise((r) => setTimeout(r, 300));
+    await settleNetwork();
     for (const path of [
       '/BookLearn/SetSentenceReadData',
       '/BookLearn/SetBookReadData',
@@ -336,7 +337,7 @@ describe('list fluent reading', () => {
   async function record(state: TaskReadModeState, seconds: number): Promise<string> {
     state.recorderclick();
     await vi.waitFor(() => expect(state.data.micUsed && recorder.isRecording()).toBe(true));
-    await new Promise((r) => setTimeout(r, 10));
+    await settleNetwork();
     later(seconds * 1000);
     const before = state.data.objectName;
     state.recorderclick();
@@ -422,7 +423,7 @@ describe('list fluent reading', () => {
     }
     if (steps.includes(2 as never)) expect(fb.toasts.map((x) => x.text)).toContain(TOO_SHORT_TEXT);
     state.deactivate();
-    await new Promise((r) => setTimeout(r, 300));
+    await settleNetwork();
     const sent = (await server.requests('/MemberScore/AddRedberry')).map((r) =>
       new URL(r.url, 'http://x').searchParams.get('redberry'),
     );
