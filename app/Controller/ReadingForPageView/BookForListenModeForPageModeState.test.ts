@@ -11,6 +11,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
 import { BookForListenModeForPageModeState, MISSING_AUDIO_TEXT } from './BookForListenModeForPageModeState';
 import type { Every } from './TimerUtil';
+import { settle, settleNetwork } from '@app/TestKit/testKit';
 
 const server = startApiServer();
 
@@ -74,7 +75,7 @@ async function open(audios: string[]): Promise<BookForListenModeForPageModeState
   state.mount();
   await vi.waitFor(() => expect(state.data.status).toBe('ready'));
   // The stored settings arrive asynchronously; the test starts from the defaults after them.
-  await new Promise((r) => setTimeout(r, 10));
+  await settle();
   APPCommonData.reading.reset();
   return state;
 }
@@ -170,7 +171,7 @@ describe('page-mode listening', () => {
     state.didPop();
     state.unmount();
     expect(player.isReleased).toBe(true);
-    await new Promise((r) => setTimeout(r, 30));
+    await settleNetwork();
     expect(berries[0]?.searchParams.get('redberry')).toBe(redberry);
     expect(
       listenBodies[0] === undefined

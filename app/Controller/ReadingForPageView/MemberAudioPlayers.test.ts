@@ -13,6 +13,7 @@ import { BookByBookReadMemberAudioForPageModeState } from './BookByBookReadMembe
 import { BookByMemberAudioForPageModeState } from './BookByMemberAudioForPageModeState';
 import { ModeId } from './PageModeFrame';
 import type { Every } from './TimerUtil';
+import { settle } from '@app/TestKit/testKit';
 
 const server = startApiServer();
 
@@ -47,7 +48,7 @@ beforeEach(() => {
 
 async function settings(): Promise<void> {
   // The stored settings arrive asynchronously; the test fixes them after.
-  await new Promise((r) => setTimeout(r, 10));
+  await settle();
   APPCommonData.PageWaitTime = 3;
 }
 

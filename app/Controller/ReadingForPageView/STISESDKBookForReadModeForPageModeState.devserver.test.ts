@@ -16,7 +16,13 @@ import {
   unreadBookText,
 } from '@app/Common/BookReadingUploadFlow';
 import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
-import { helloSunBook, MEMBER_AUDIO_FOLDER, readingTestKit, startedEngine } from '@app/TestKit/testKit';
+import {
+  helloSunBook,
+  MEMBER_AUDIO_FOLDER,
+  readingTestKit,
+  settleNetwork,
+  startedEngine,
+} from '@app/TestKit/testKit';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -59,7 +65,7 @@ async function openScreen(): Promise<STISESDKBookForReadModeForPageModeState> {
   state.mount();
   await vi.waitFor(() => expect(state.data.status).toBe('ready'));
   // The kept reading is read right after the pages.
-  await new Promise((r) => setTimeout(r, 20));
+  await settleNetwork();
   return state;
 }
 
@@ -195,7 +201,7 @@ describe('a take over the whole book', () => {
     expect(state.data).toMatchObject({ resultPresent: false, pendingUpload: false, rewardShown: false });
     expect(server.store.strings.get(KEYS.answer)).toBeUndefined();
     state.didPop();
-    await new Promise((r) => setTimeout(r, 50));
+    await settleNetwork();
     expect(await requests('/ISELog/AddISELogToRedisTeko')).toHaveLength(0);
     expect(await requests('/MemberScore/AddRedberry')).toHaveLength(0);
   });
@@ -283,7 +289,7 @@ describe('the upload and the reports', () => {
     await readBook(state, paraAnswer(80));
     await upload(state);
     state.didPop();
-    await new Promise((r) => setTimeout(r, 80));
+    await settleNetwork();
     expect(await bookReads()).toHaveLength(1);
     expect(await requests('/MemberScore/AddRedberry')).toHaveLength(0);
   });
@@ -298,7 +304,7 @@ describe('the upload and the reports', () => {
     state.didPop();
     state.unmount();
     await vi.waitFor(() => expect(server.store.strings.get(KEYS.pending)).toBe('0'));
-    await new Promise((r) => setTimeout(r, 80));
+    await settleNetwork();
     expect((await bookReads()).map((r) => r.share)).toEqual([true]);
     expect(await requests('/MemberScore/AddRedberry')).toHaveLength(0);
   });
@@ -370,7 +376,7 @@ describe('the upload and the reports', () => {
       expect(reads.at(-1)).toMatchObject({ readcount: 1, share: true });
       // The reading was not taken yet when leaving after the failure; now it is, and nothing is left.
       state.didPop();
-      await new Promise((r) => setTimeout(r, 80));
+      await settleNetwork();
       expect(await requests('/MemberScore/AddRedberry')).toHaveLength(0);
     },
   );
@@ -387,7 +393,7 @@ describe('a book without pages', () => {
     state.bookAudioClick();
     state.onModeTap(2);
     state.didPop();
-    await new Promise((r) => setTimeout(r, 50));
+    await settleNetwork();
     expect(bridge.settings).toHaveLength(0);
     expect(state.data).toMatchObject({ narrationPlaying: false, narrationButton: false });
     expect(fb.alerts).toHaveLength(0);

@@ -12,7 +12,7 @@ import { API, envelope, startApiServer } from '@services/net/tools/testServer';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { KelVoa } from '@app/Common/KelVoa';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
-import { helloSunBook, startedEngine } from '@app/TestKit/testKit';
+import { helloSunBook, settleNetwork, startedEngine } from '@app/TestKit/testKit';
 import { unreadText } from '@app/Common/TakeUploadFlow';
 import { STISESDKBookForSentenceReadModeForPageModeState } from './STISESDKBookForSentenceReadModeForPageModeState';
 
@@ -242,7 +242,7 @@ describe('engine page follow-reading', () => {
   it('a visit without the microphone sends neither strawberries nor reading data', async () => {
     const state = await openScreen();
     state.didPop();
-    await new Promise((r) => setTimeout(r, 20));
+    await settleNetwork();
     expect(reads).toHaveLength(0);
     expect(berries).toHaveLength(0);
   });
@@ -260,7 +260,7 @@ describe('engine page follow-reading', () => {
     expect(reads[0].url.searchParams.get('spenttime')).toBe('1200');
     await vi.waitFor(() => expect(berries).toHaveLength(1));
     expect(berries[0].url.searchParams.get('redberry')).toBe('15');
-    await new Promise((r) => setTimeout(r, 20));
+    await settleNetwork();
     expect(state.store?.memberaudios[0].isuploadlearndata).toBe(reported);
   });
 
