@@ -67,21 +67,31 @@ function drawn(container: HTMLElement) {
   return { rows, before, after };
 }
 
+/**
+ * Lets the virtualizer draw: it draws on animation frames, which happy-dom runs as immediates,
+ * so a few turns of the task queue run them whatever the machine's speed.
+ */
+async function frames() {
+  await act(async () => {
+    for (let i = 0; i < FRAME_TURNS; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+const FRAME_TURNS = 5;
+
 async function scrollTo(container: HTMLElement, top: number) {
   const el = container.querySelector<HTMLElement>('.scroller')!;
-  await act(async () => {
+  act(() => {
     el.scrollTop = top;
     el.dispatchEvent(new Event('scroll'));
-    // The virtualizer draws on the next animation frame.
-    await new Promise((r) => setTimeout(r, 20));
   });
+  await frames();
 }
 
 describe('WindowedColumn', () => {
   it('draws the rows in view and a few more of 10,000, with spacers for the rest', async () => {
     height = () => 100;
     const { container } = render(<List count={10_000} listKey="a" />);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await frames();
     const first = drawn(container);
     expect(first.rows[0]).toBe(0);
     expect(first.rows.length).toBeGreaterThanOrEqual(5);
@@ -98,7 +108,7 @@ describe('WindowedColumn', () => {
   it('rows of a column not laid out (its screen covered) keep the estimate: a screenful is drawn, not all', async () => {
     height = () => 0;
     const { container } = render(<List count={2000} listKey="a" />);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await frames();
     const { rows, before, after } = drawn(container);
     expect(rows.length).toBeLessThan(20);
     expect(before + after).toBe((2000 - rows.length) * 100);
@@ -107,7 +117,7 @@ describe('WindowedColumn', () => {
   it('measures rows of different heights: once scrolled through, the column is their real height', async () => {
     height = (i) => (i % 2 === 0 ? 100 : 300);
     const { container } = render(<List count={100} listKey="a" />);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await frames();
     for (let top = 0; top <= 20_000; top += 400) await scrollTo(container, top);
     const { rows, before, after } = drawn(container);
     const drawnHeight = rows.reduce((sum, i) => sum + height(i), 0);
