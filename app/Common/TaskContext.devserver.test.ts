@@ -262,7 +262,7 @@ describe('progress reports', () => {
     const report = { score: 0, listen: 1, status: 2 };
     expect(await TaskContext.homework(homeworkRecord([1, 1, 1])).report('listen', report)).toBe(false);
     // The server answers the request the client gave up on before the next test.
-    await new Promise((r) => setTimeout(r, 1500));
+    await server.settled();
   }, 30_000);
 
   it('homework: a report devserver accepts adds to my submission', async () => {

@@ -267,6 +267,32 @@ describe('tokens', () => {
   });
 });
 
+describe('the test routes', () => {
+  it('"settled" answers once every call has had its reply, also one whose client gave up', async () => {
+    const before = await student();
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { path: '/MemberScore/AddRedberry', delayMs: 300 },
+    });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const gaveUp = new AbortController();
+    const held = fetch(`${base}/api/MemberScore/AddRedberry?memberid=10001&redberry=5`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: gaveUp.signal,
+    }).catch(() => undefined);
+    await vi.waitFor(async () =>
+      expect(
+        (await app.inject({ method: 'GET', url: '/__test/requests?path=/MemberScore/AddRedberry' })).json(),
+      ).toHaveLength(1),
+    );
+    gaveUp.abort();
+    await held;
+    expect((await app.inject({ method: 'GET', url: '/__test/settled' })).statusCode).toBe(200);
+    expect((await student()).redBerrys).toBe(before.redBerrys + 5);
+  });
+});
+
 describe('browsers', () => {
   it.each([
     ['the app on a device', 'capacitor://localhost', true],

@@ -200,7 +200,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       api.addHook('preHandler', async (req, reply) => {
         const path = req.url.split('?')[0].replace(/^\/api/, '');
         if (options.testMode) {
-          control.record(req);
+          control.record(req, reply);
           if (await control.apply(path, reply)) return reply;
         }
         if (path === '/Authentication/requestToken') return;
@@ -234,7 +234,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(async (pub) => {
     if (options.testMode) {
       pub.addHook('preHandler', async (req, reply) => {
-        control.record(req);
+        control.record(req, reply);
         if (await control.apply(req.url.split('?')[0], reply)) return reply;
       });
     }

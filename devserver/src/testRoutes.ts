@@ -28,6 +28,10 @@ export class TestControl {
   private readonly dropping = new WeakSet<FastifyReply>();
   private readonly replacing = new WeakMap<FastifyReply, Fault>();
   readonly requests: RecordedRequest[] = [];
+  /** Recorded calls whose reply has not been sent yet (held back by a delay, or still running). */
+  private readonly unanswered = new WeakSet<FastifyReply>();
+  private unansweredCount = 0;
+  private readonly onAnswered: (() => void)[] = [];
 
   clear(): void {
     this.faults.clear();
@@ -59,9 +63,23 @@ export class TestControl {
     return true;
   }
 
-  record(req: FastifyRequest): void {
+  record(req: FastifyRequest, reply: FastifyReply): void {
     this.requests.push({ method: req.method, url: req.url, headers: { ...req.headers }, body: req.body });
     if (this.requests.length > 500) this.requests.shift();
+    this.unanswered.add(reply);
+    this.unansweredCount += 1;
+  }
+
+  private answered(reply: FastifyReply): void {
+    if (!this.unanswered.delete(reply)) return;
+    this.unansweredCount -= 1;
+    if (this.unansweredCount === 0) this.onAnswered.splice(0).forEach((done) => done());
+  }
+
+  /** Resolves once every recorded call has had its reply, including calls the client gave up on. */
+  private settled(): Promise<void> {
+    if (this.unansweredCount === 0) return Promise.resolve();
+    return new Promise((done) => this.onAnswered.push(done));
   }
 
   /**
@@ -91,6 +109,15 @@ export class TestControl {
   }
 
   register(app: FastifyInstance, reset: (seed: string) => void): void {
+    // The reply is made whether or not the client is still there to read it.
+    app.addHook('onSend', async (_req, reply, payload) => {
+      this.answered(reply);
+      return payload;
+    });
+    app.get('/__test/settled', async () => {
+      await this.settled();
+      return { ok: true };
+    });
     app.post('/__test/reset', async (req) => {
       const seed = (req.body as { seed?: string } | undefined)?.seed ?? 'demo';
       reset(seed);

@@ -148,9 +148,10 @@ beforeEach(async () => {
   await MemberBLL.setLocaltoCache(signedIn);
 });
 
-/** Waits until a request devserver holds back for `delayMs` has been handled. */
-function serverCatchesUp(delayMs: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, delayMs + 300));
+/** Waits until devserver has handled every request it received, also those it held back. */
+async function serverCatchesUp(): Promise<void> {
+  const res = await app.inject({ method: 'GET', url: '/__test/settled' });
+  expect(res.statusCode).toBe(200);
 }
 
 describe('the data road of a reading', () => {
@@ -230,7 +231,7 @@ describe('the data road of a reading', () => {
       expect((await storedTakes()).every((m) => m.isfileupload && m.isuploadlearndata)).toBe(true);
       // The request the client gave up on still lands on the server; let it, so that it does not
       // change the member's totals in the middle of a later test.
-      if (fault.delayMs) await serverCatchesUp(fault.delayMs);
+      if (fault.delayMs) await serverCatchesUp();
     },
   );
 });

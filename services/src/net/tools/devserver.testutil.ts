@@ -40,6 +40,11 @@ export interface TestDevserver {
   ): Promise<void>;
   /** Makes the server ignore request keys, as one that does not know them, until the next reset. */
   ignoreRequestKeys(): Promise<void>;
+  /**
+   * Waits until the server has replied to every call it received, also calls the client has
+   * given up on (a time-out), so that none of them lands in a later test.
+   */
+  settled(): Promise<void>;
 }
 
 async function post(url: string, body: unknown): Promise<Response> {
@@ -76,6 +81,9 @@ export function startDevserver(): TestDevserver {
     },
     async ignoreRequestKeys() {
       await post(`${server.base}/__test/request-keys`, { honoured: false });
+    },
+    async settled() {
+      await fetch(`${server.base}/__test/settled`);
     },
   };
   beforeAll(async () => {
