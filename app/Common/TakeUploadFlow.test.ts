@@ -7,6 +7,7 @@ import { MemberModel } from '@services/model/MemberModel';
 import { OssHelper } from '@services/net/oss/OssHelper';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
+import { settleNetwork } from '@app/TestKit/testKit';
 import { APPCommonData } from './APPCommonData';
 import {
   TakeUploadFlow,
@@ -142,7 +143,7 @@ describe('leaving', () => {
     now = new Date(now.getTime() + 1500_000);
     flow.leave(micUsed);
     if (micUsed) await vi.waitFor(() => expect(store.memberaudios[0].isuploadlearndata).toBe(true));
-    else await new Promise((r) => setTimeout(r, 50));
+    else await settleNetwork();
     expect((await reads()).map((q) => [q.get('share'), q.get('spenttime')])).toEqual(expected);
   });
 });
