@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The reading homework hub against the development server in process.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { HomeworkModel } from '@services/model/HomeworkModel';
 import { FreeHomeworkShowModel } from '@services/model/FreeHomeworkShowModel';
@@ -40,7 +40,7 @@ async function openHub(result: () => unknown = () => undefined) {
 }
 
 async function waitReady(state: ReadingHomeworkViewControllerState): Promise<void> {
-  for (let i = 0; i < 50 && state.data.status === 'loading'; i++) await new Promise((r) => setTimeout(r, 10));
+  await vi.waitFor(() => expect(state.data.status).not.toBe('loading'));
 }
 
 beforeEach(async () => {
