@@ -1,4 +1,4 @@
-import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
@@ -233,12 +233,11 @@ export class BookForListenModeForPageModeState extends PagePlayerState<BookForLi
     const seconds = cappedSeconds(this.startTime, this.now(), LISTEN_CAP_SECONDS);
     const passes = this.data.playCount;
     if (passes <= 0 && seconds <= 60) return;
-    const b = this.book;
     MemberBLL.addRedberry(memberid, passes * BERRIES_PER_PASS).catch((e: unknown) =>
       logFailure('addRedberry', e),
     );
     new BookLearnBLL()
-      .setBookListenData(memberid, ...learnBookValues(b), passes, this.words, seconds)
+      .setBookListenData({ memberid, book: this.book, passes, words: this.words, seconds })
       .catch((e: unknown) => logFailure('setBookListenData', e));
   }
 }

@@ -89,8 +89,19 @@ describe('learning report envelopes', () => {
     const b = bll();
     const m =
       path === '/BookLearn/SetListenData'
-        ? await b.setBookListenData(5, 1, 1, 1, 'b', 'c', 1, 1, 1)
-        : await b.setSentenceReadData(5, 1, 1, 1, 'b', 'c', 1, [take(0, 1, 1)]);
+        ? await b.setBookListenData({
+            memberid: 5,
+            book: { gameid: 1, levelid: 1, bookid: 1, bookname: 'b', booklogo: 'c' },
+            passes: 1,
+            words: 1,
+            seconds: 1,
+          })
+        : await b.setSentenceReadData({
+            memberid: 5,
+            book: { gameid: 1, levelid: 1, bookid: 1, bookname: 'b', booklogo: 'c' },
+            seconds: 1,
+            takes: [take(0, 1, 1)],
+          });
     expect(m.memberid).toBe(id);
     if (id === -2) expect(b.bookLearnNet.message).toBe('500Internal Server Error');
   });
