@@ -106,7 +106,7 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
       .readAhead(book.bookid)
       .then((pages) => {
         const first = pages[0];
-        if (first && first.picture !== '' && !APPCommonData.HidePicture)
+        if (first && first.picture !== '' && !APPCommonData.reading.HidePicture)
           preloadPicture(config.cdnBookMedia + first.picture);
       })
       .catch((e: unknown) => logFailure('BookMainViewControllerState.readAhead', e));

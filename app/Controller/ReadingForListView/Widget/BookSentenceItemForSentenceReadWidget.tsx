@@ -39,7 +39,9 @@ export function isPending(take: MemberAudioModel | undefined): take is MemberAud
 /** A collapsed row: the sentence on one line (or "第" n "句" with easy study off) and the mark of a pending take. */
 export function LockedSentenceRow({ sentence, mark }: { sentence: BookSentenceModel; mark?: ReactNode }) {
   const w = AppSize.widthScale;
-  const text = APPCommonData.EasyStudyMode ? collapsedText(sentence.detail) : '第' + sentence.page + '句';
+  const text = APPCommonData.reading.EasyStudyMode
+    ? collapsedText(sentence.detail)
+    : '第' + sentence.page + '句';
   return (
     <div className="ise-row-locked" style={{ height: 80 * w }}>
       <div
@@ -86,7 +88,7 @@ export function OpenSentenceRow({
       )}
       <div className="ise-row-detail">
         <div className="list-row-text" style={{ fontSize: 26 * AppSize.scale }}>
-          {APPCommonData.EasyStudyMode ? words : null}
+          {APPCommonData.reading.EasyStudyMode ? words : null}
         </div>
         {reward}
       </div>
