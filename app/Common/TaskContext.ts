@@ -181,46 +181,36 @@ export class TaskContext {
     const req = this.required;
     try {
       if (this.kind === 'homework') {
-        return await new HomeworkBLL().setHomeworkBookShowVER2(
-          this.taskId,
-          APPCommonData.currentschoolclass.schoolclassid,
+        return await new HomeworkBLL().setHomeworkBookShowVER2({
+          freehomeworkschoolclassid: this.taskId,
+          schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
           memberid,
-          this.book.bookid,
-          r.score,
-          r.listen,
-          file,
-          r.status,
+          bookid: this.book.bookid,
+          score: r.score,
+          listen: r.listen,
+          talkaudio: file,
+          status: r.status,
           recordings,
-        );
+        });
       }
       const bll = new CourseHomeworkBookBLL();
-      if (activity === 'talk') {
-        return await bll.setHomeworkBookShowForRead(
-          this.taskId,
-          memberid,
-          this.book.bookid,
-          r.score,
-          r.status,
-          file,
-          req.listen,
-          req.read,
-          req.talk,
-          r.spentSeconds ?? 0,
-        );
-      }
-      return await bll.setHomeworkBookShowForListenAndSentenceRead(
-        this.taskId,
+      const report = {
+        coursehomeworkbookid: this.taskId,
         memberid,
-        this.book.bookid,
-        r.score,
-        r.listen,
-        r.status,
-        recordings,
-        req.listen,
-        req.read,
-        req.talk,
-        r.spentSeconds ?? 0,
-      );
+        bookid: this.book.bookid,
+        score: r.score,
+        status: r.status,
+        hwlisten: req.listen,
+        hwsentenceread: req.read,
+        hwread: req.talk,
+        spenttime: r.spentSeconds ?? 0,
+      };
+      if (activity === 'talk') return await bll.setHomeworkBookShowForRead({ ...report, bookaudio: file });
+      return await bll.setHomeworkBookShowForListenAndSentenceRead({
+        ...report,
+        listen: r.listen,
+        takes: recordings,
+      });
     } catch (e) {
       logFailure(`TaskContext.report ${this.kind} ${activity}`, e);
       return false;

@@ -161,31 +161,32 @@ describe('plan books and submissions against devserver', () => {
       audio: 'a.wav',
       score: 80,
     });
-    const args = [book2.listenCount, book2.sentenceReadCount, book2.readCount] as const;
+    const report = {
+      coursehomeworkbookid: book2.courseHomeworkBookId,
+      memberid: STUDENT,
+      bookid: book2.bookId,
+      hwlisten: book2.listenCount,
+      hwsentenceread: book2.sentenceReadCount,
+      hwread: book2.readCount,
+    };
     expect(
-      await bll.setHomeworkBookShowForListenAndSentenceRead(
-        book2.courseHomeworkBookId,
-        STUDENT,
-        book2.bookId,
-        80,
-        0,
-        2,
-        [take],
-        ...args,
-        60,
-      ),
+      await bll.setHomeworkBookShowForListenAndSentenceRead({
+        ...report,
+        score: 80,
+        listen: 0,
+        status: 2,
+        takes: [take],
+        spenttime: 60,
+      }),
     ).toBe(true);
     expect(
-      await bll.setHomeworkBookShowForRead(
-        book2.courseHomeworkBookId,
-        STUDENT,
-        book2.bookId,
-        90,
-        1,
-        'r.wav',
-        ...args,
-        90,
-      ),
+      await bll.setHomeworkBookShowForRead({
+        ...report,
+        score: 90,
+        status: 1,
+        bookaudio: 'r.wav',
+        spenttime: 90,
+      }),
     ).toBe(true);
     const [sentence] = await server.requests(
       '/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead',

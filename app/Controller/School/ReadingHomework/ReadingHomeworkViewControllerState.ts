@@ -44,7 +44,11 @@ export interface ReadingHomeworkData {
 }
 
 /** The task screen of a reading task for the member's switches and the evaluation flag. */
-export function homeworkTaskScreen(task: TaskActivity, pageMode: boolean, ise: boolean): TaskScreenOf<'homework'> {
+export function homeworkTaskScreen(
+  task: TaskActivity,
+  pageMode: boolean,
+  ise: boolean,
+): TaskScreenOf<'homework'> {
   return taskScreenFor('homework', task, pageMode, ise);
 }
 
@@ -215,17 +219,18 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     const status = this.getStatus(passes);
     let ok = false;
     try {
-      ok = await new HomeworkBLL().setHomeworkBookShowVER2(
-        this.data.homework.homework.freeHomeworkSchoolClassId || this.record.freeHomeworkSchoolClassId,
-        APPCommonData.currentschoolclass.schoolclassid,
-        this.memberId,
-        this.book.bookid,
-        0,
-        passes,
-        '',
+      ok = await new HomeworkBLL().setHomeworkBookShowVER2({
+        freehomeworkschoolclassid:
+          this.data.homework.homework.freeHomeworkSchoolClassId || this.record.freeHomeworkSchoolClassId,
+        schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
+        memberid: this.memberId,
+        bookid: this.book.bookid,
+        score: 0,
+        listen: passes,
+        talkaudio: '',
         status,
-        [],
-      );
+        recordings: [],
+      });
     } catch (e) {
       logFailure('ReadingHomeworkViewControllerState.reportListening', e);
     } finally {
