@@ -62,20 +62,20 @@ describe('courses and plans against devserver', () => {
     const days = [new EbbinghausReadingBookPlanModel(1, [book]), new EbbinghausReadingBookPlanModel(2, [])];
     const bll = new m.bll.CourseBLL();
     expect(
-      await bll.newTekoCourse(
-        10002,
-        'Cat阅读课程',
-        'c.jpg',
-        CLASS,
-        '2026-3-5T00:00:00.0000',
-        2,
-        1,
-        1,
-        1,
-        0,
-        1,
+      await bll.newTekoCourse({
+        authormemberid: 10002,
+        coursename: 'Cat阅读课程',
+        courselogo: 'c.jpg',
+        schoolclassid: CLASS,
+        startdate: '2026-3-5T00:00:00.0000',
+        listen: 2,
+        sentenceread: 1,
+        read: 1,
+        reviewlisten: 1,
+        reviewsentenceread: 0,
+        reviewread: 1,
         days,
-      ),
+      }),
     ).toBe(true);
     const [sent] = await server.requests('/Course/NewTekoCourse');
     expect(sent.url).toBe(

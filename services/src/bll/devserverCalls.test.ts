@@ -219,20 +219,7 @@ describe('against devserver', () => {
     expect(await net().GetMemberAudioList(8, 1)).toHaveLength(10);
     expect(await net().GetMemberAudioList(8, 2)).toEqual([]);
     const t = totals;
-    expect(
-      await net().SetMemberTeko(
-        STUDENT,
-        8,
-        t.memberName,
-        t.memberLogo,
-        t.redberry,
-        t.blueberry,
-        t.blackberry,
-        t.audios,
-        t.days,
-        t.runingDays,
-      ),
-    ).toBe(true);
+    expect(await net().SetMemberTeko(STUDENT, { ...t, tekoMemberId: 8 })).toBe(true);
     expect((await net().GetMemberTeko(STUDENT)).status).toBe(2);
     expect(await net().DeleteMemberTeko(STUDENT)).toBe(true);
     expect(await requests('/TekoMember/GetMemberAudioList')).toContain(
