@@ -209,14 +209,14 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
   private async uploadAnswers(spent: number): Promise<boolean> {
     const r = this.run;
     try {
-      return await this.services.exercises.setExerciseAnswer(
-        this.memberid(),
-        this.args.exerciseId,
-        r.answers.length,
-        r.wrongs,
-        spent,
-        r.answers,
-      );
+      return await this.services.exercises.setExerciseAnswer({
+        memberid: this.memberid(),
+        exerciseid: this.args.exerciseId,
+        questions: r.answers.length,
+        wrongs: r.wrongs,
+        spenttime: spent,
+        answers: r.answers,
+      });
     } catch (e) {
       logFailure('SetExerciseScore', e);
       return false;
@@ -304,14 +304,14 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     if (!this.endStep) return saved;
     const spent = Math.floor((Date.now() - this.startTime) / 1000);
     const uploaded = await settled('SetExerciseScore', () =>
-      this.services.exercises.setExerciseAnswerOrKeep(
+      this.services.exercises.setExerciseAnswerOrKeep({
         memberid,
-        exerciseId,
-        r.answers.length,
-        r.wrongs,
-        spent,
-        r.answers,
-      ),
+        exerciseid: exerciseId,
+        questions: r.answers.length,
+        wrongs: r.wrongs,
+        spenttime: spent,
+        answers: r.answers,
+      }),
     );
     this.endStep = undefined;
     return [saved, uploaded].includes('failed')

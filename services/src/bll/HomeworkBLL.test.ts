@@ -94,15 +94,15 @@ describe('homework against devserver', () => {
     expect(mine?.getBookShowModel()).toMatchObject({ listen: 2, read: 1, talk: 1 });
     expect(await bll.updateShowStatus(mine?.freeHomeworkShowId ?? 0)).toBe(true);
 
-    const answers = await new m.answers.SchoolCourseLessonBLL().setFreeHomewokShow(
-      free.freeHomeworkSchoolClassId,
-      CLASS,
-      STUDENT,
-      '',
-      '',
-      '',
-      ['a.jpg', 'b.jpg'],
-    );
+    const answers = await new m.answers.SchoolCourseLessonBLL().setFreeHomewokShow({
+      freehomeworkschoolclassid: free.freeHomeworkSchoolClassId,
+      schoolclassid: CLASS,
+      memberid: STUDENT,
+      detail: '',
+      audio: '',
+      video: '',
+      photos: ['a.jpg', 'b.jpg'],
+    });
     // The reply lists every member's answer: the two seeded classmates' and the new one.
     expect(answers.map((a) => a.memberId)).toEqual([10011, 10012, STUDENT]);
     expect(answers.filter((a) => a.memberId === STUDENT).map((a) => [a.photoList, a.status])).toEqual([

@@ -199,8 +199,9 @@ describe('against devserver', () => {
     expect(more.map((q) => q.exerciseType)).toEqual([8, 33, 34, 81, 82, 83, 84, 85, 86, 92, 93]);
     expect(more.filter((q) => m.content.exerciseContent(q).kind === 'unsupported')).toEqual([]);
     const a = m.answer.ExerciseAnswerModel.first(501, book[0]!.exerciseDetailId, '1', true);
-    expect(await bll.setExerciseAnswer(STUDENT, 501, 1, 0, 30, [a])).toBe(true);
-    expect(await bll.setExerciseAnswer(0, 501, 1, 0, 30, [a])).toBe(false);
+    const run = { exerciseid: 501, questions: 1, wrongs: 0, spenttime: 30, answers: [a] };
+    expect(await bll.setExerciseAnswer({ ...run, memberid: STUDENT })).toBe(true);
+    expect(await bll.setExerciseAnswer({ ...run, memberid: 0 })).toBe(false);
   });
 
   it('legacy accounts: the ten calls', async () => {

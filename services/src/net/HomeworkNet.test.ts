@@ -86,7 +86,16 @@ describe('homework failures', () => {
     [
       'a free-homework answer',
       '/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow',
-      () => new SchoolCourseLessonNet().setFreeHomewokShow(1, 2, 3, 'a', '', '', []),
+      () =>
+        new SchoolCourseLessonNet().setFreeHomewokShow({
+          freehomeworkschoolclassid: 1,
+          schoolclassid: 2,
+          memberid: 3,
+          detail: 'a',
+          audio: '',
+          video: '',
+          photos: [],
+        }),
     ],
   ])('%s: an unreadable submission in the reply is skipped, the others kept', async (_n, path, call) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
