@@ -124,14 +124,24 @@ describe('against devserver', () => {
     expect(skills.length).toBe(3);
     expect((await bll.getSkillCourseScore(STUDENT, course)).currentSkillId).toBe(skills[1]!.skillId);
     expect(
-      await bll.setKillCourseScore(STUDENT, course, skills[1]!.skillId, 1, skills[1]!.exerciseId, 5, 100, 3),
+      await bll.setKillCourseScore({
+        memberid: STUDENT,
+        courseid: course,
+        skillid: skills[1]!.skillId,
+        lessonid: 1,
+        exerciseid: skills[1]!.exerciseId,
+        questions: 5,
+        score: 100,
+        ribbons: 3,
+      }),
     ).toBe(true);
     const results = await bll.getSkillCourseScoreDetailList(STUDENT, course);
     expect(results.map((r) => [r.skillId, r.score])).toEqual([
       [skills[0]!.skillId, 90],
       [skills[1]!.skillId, 100],
     ]);
-    expect(await bll.setKillCourseScore(0, course, 1, 1, 1, 1, 1, 1)).toBe(false);
+    const nobody = { memberid: 0, courseid: course, skillid: 1, lessonid: 1, exerciseid: 1 };
+    expect(await bll.setKillCourseScore({ ...nobody, questions: 1, score: 1, ribbons: 1 })).toBe(false);
   });
 
   it('learning logs: day, month marks, class day and class month', async () => {
