@@ -3,8 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PREFS, openApp, openMode, readPage, readingLaunch } from './reading';
-import { openReadingPlans } from './school';
+import { doubleTap, openReadingPlans } from './school';
 import { cards, openHomeworkList, top } from './teacherHomework';
+import { usersToday } from './usersDay';
 
 test.use(readingLaunch);
 
@@ -30,16 +31,8 @@ async function apiGet<T>(baseURL: string, path: string): Promise<T> {
 
 /** The class's homework of this month on devserver. */
 async function homeworkOnServer(baseURL: string): Promise<{ title: string }[]> {
-  const now = new Date();
+  const now = usersToday();
   return apiGet(baseURL, `${MONTH}?schoolclassid=3001&year=${now.getFullYear()}&month=${now.getMonth() + 1}`);
-}
-
-/** Two taps in a row, the second before the first's request has ended. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
 }
 
 const keyOf = (url: string) => new URL(url, 'http://x').searchParams.get('requestkey');

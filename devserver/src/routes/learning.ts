@@ -4,7 +4,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { count, LIMITS, qCount, refusingBadNumbers } from '../limits';
+import { BadParameter, count, LIMITS, qCount, refusingBadNumbers } from '../limits';
 import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
 import { recordLearnDay } from './learnDays';
 import { readMemberJson } from './member';
@@ -45,10 +45,11 @@ function reportKey(takes: Record<string, unknown>[]): string {
   return [...new Set(names)].sort().join('\n');
 }
 
+/** A report's takes: a list of records, else the report is refused and nothing counted. */
 function records(body: unknown): Record<string, unknown>[] {
-  return Array.isArray(body)
-    ? body.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
-    : [];
+  const isRecord = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
+  if (!Array.isArray(body) || !body.every(isRecord)) throw new BadParameter('body');
+  return body as Record<string, unknown>[];
 }
 
 /** Adds to the member's totals and answers the updated record. */
@@ -102,6 +103,7 @@ export const learningModule: DevModule = {
       sentenceTakeId INTEGER PRIMARY KEY, learnUploadId INTEGER NOT NULL, memberId INTEGER NOT NULL,
       bookId INTEGER NOT NULL, sentenceid INTEGER NOT NULL, praticecount INTEGER NOT NULL,
       words INTEGER NOT NULL, audio TEXT NOT NULL, score INTEGER NOT NULL, share INTEGER NOT NULL);
+    CREATE INDEX sentence_take_audio ON sentence_take (memberId, bookId, audio);
     CREATE TABLE iselog (
       iselogId INTEGER PRIMARY KEY, accountMemberId INTEGER NOT NULL, memberId INTEGER NOT NULL,
       schoolClassId INTEGER NOT NULL, schoolMemberId INTEGER NOT NULL, bookId INTEGER NOT NULL,
@@ -123,20 +125,13 @@ export const learningModule: DevModule = {
   `,
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    const now = clock.now();
+    const now = clock.wall(clock.now());
     const list = db
       .prepare(
         `INSERT INTO listening_list (schoolClassId, memberId, year, month, title, logo, listenedCount, listenCount)
          VALUES (?, ?, ?, ?, ?, ?, 0, 2)`,
       )
-      .run(
-        DEMO_LISTENING_CLASS_ID,
-        10002,
-        now.getFullYear(),
-        now.getMonth() + 1,
-        '本月磨耳朵',
-        'mymusic.png',
-      );
+      .run(DEMO_LISTENING_CLASS_ID, 10002, now.year, now.month + 1, '本月磨耳朵', 'mymusic.png');
     const detail = db.prepare(
       `INSERT INTO listening_list_detail (listeningListId, bookId, title, logo, audio, vedio, listencount, listenedCount)
        VALUES (?, ?, ?, ?, ?, '', 2, 0)`,
@@ -235,6 +230,15 @@ export const learningModule: DevModule = {
             // The same report again: answered as it was the first time, counted once.
             if (seen.changes === 0) return addAndReply(db, book.memberid, {});
           }
+          // A follow-reading is counted once: the report of an upload and the report of leaving the
+          // screen afterwards carry the same takes, and so do later visits that read nothing new.
+          // A report counts as a reading only with a take whose recording devserver has not had.
+          const known = db.prepare(
+            `SELECT 1 FROM sentence_take WHERE memberId = ? AND bookId = ? AND audio = ? LIMIT 1`,
+          );
+          const newReading = takes.some(
+            (t) => t.audio === '' || !known.get(book.memberid, book.bookid, t.audio),
+          );
           logUpload(db, 'sentenceread', book, share, '', records(req.body));
           const uploadId = Number(
             (db.prepare(`SELECT last_insert_rowid() AS id`).get() as { id: number }).id,
@@ -260,6 +264,7 @@ export const learningModule: DevModule = {
           if (takes.length > 0) {
             newbook = recordLearning(db, book, {
               kind: 'sentence',
+              newReading,
               score,
               words: add.words,
               spenttime: add.seconds,
@@ -282,7 +287,7 @@ export const learningModule: DevModule = {
               seconds: add.seconds,
               readingWords: add.words,
               score,
-              sentencereads: takes.length > 0 ? 1 : 0,
+              sentencereads: takes.length > 0 && newReading ? 1 : 0,
               finished: share,
               book: { ...book, newbook },
             });

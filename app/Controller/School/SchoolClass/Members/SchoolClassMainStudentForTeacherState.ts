@@ -7,6 +7,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
 import { screen } from '@app/Screens';
+import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 
 export const MEMBERS_LOADING_TEXT = 'loading...';
 export const ADDED_TOAST = '已拉入群组';
@@ -41,6 +42,7 @@ type Students = Pick<
 export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolClassMainStudentForTeacherData> {
   private loads = 0;
   private readonly adding = new TapGuard();
+  private readonly deciding = new TapGuard();
 
   constructor(
     readonly schoolclass: SchoolClassLightModel,
@@ -114,16 +116,21 @@ export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolCla
     void this.getStudents();
   };
 
-  /** "同意" (1) or "拒绝" (4) for the request at that position; then both lists again. */
+  /**
+   * "同意" (1) or "拒绝" (4) for the request at that position; then both lists again. A tap while
+   * a decision is under way is ignored.
+   */
   onTeacherStudentCheckup = async (index: number, status: number): Promise<void> => {
     const request = this.data.requests[index];
-    if (!request) return;
+    if (!request || this.deciding.busy) return;
     if (status !== StudentStatus.Active && status !== StudentStatus.Refused) return;
-    try {
-      await this.students.updateForTeacher(request.studentId, '', '', status);
-    } catch (e) {
-      logFailure('SchoolClassMainStudentForTeacher.onTeacherStudentCheckup', e);
-    }
+    await this.deciding.run(async () => {
+      try {
+        await this.students.updateForTeacher(request.studentId, '', '', status);
+      } catch (e) {
+        logFailure('SchoolClassMainStudentForTeacher.onTeacherStudentCheckup', e);
+      }
+    });
     // Whatever the answer, the lists then show what the server holds.
     if (this.mounted) await this.getStudents();
   };
@@ -131,7 +138,9 @@ export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolCla
   onItemTap = (index: number): void => {
     const member = this.data.members[index];
     if (!member || member.memberId < 1) return;
-    void this.navigator.push(screen('MemberMainViewController', { memberid: member.memberId }));
+    void this.navigator.push(
+      screen('MemberMainViewController', { memberid: member.memberId, name: classMemberName(member) }),
+    );
   };
 
   onStudentEditTap = async (index: number): Promise<void> => {
