@@ -1,7 +1,8 @@
 import { expect, test } from './harness.fixture';
 
-test('the player reports an address that cannot load once', async ({ page, harness }) => {
+test('the player reports an address that cannot load once', async ({ page, harness, allowMissingMedia }) => {
   void harness;
+  allowMissingMedia('/cdn/e2e/missing-narration.wav');
   const got = await page.evaluate(async () => {
     const player = window.media.createAudioPlayer();
     const errors: string[] = [];
