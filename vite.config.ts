@@ -144,9 +144,11 @@ function moduleSizes(): Plugin {
 /**
  * Builds app/StartRequestsScript.ts (the first screens' calls, sent before the app's code is
  * evaluated) into one self-contained script file, with the same mode, environment and build
- * settings as the app, and puts it into index.html as a classic script: it runs while the page is
- * parsed, before any module script (the app's entry) is evaluated. The page's policy allows it
- * (a script of the app's own origin); an inline script would not be.
+ * settings as the app, and puts it into index.html as a deferred classic script just before the
+ * app's entry: deferred and module scripts run in the order of the page, so it runs before the
+ * entry is evaluated, and it holds up neither the parsing nor the first paint of the start-up
+ * text. The page's policy allows it (a script of the app's own origin); an inline script would
+ * not be. The development server has no such script: there the app sends these calls itself.
  */
 function startRequestsScript(): Plugin {
   const name = 'start-requests.js';
@@ -183,12 +185,15 @@ function startRequestsScript(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_, ctx) {
+      handler(html, ctx) {
         const file = Object.values(ctx.bundle ?? {}).find(
           (o) => o.type === 'asset' && o.names.includes(name),
         );
         if (!file) throw new Error(`${name} is missing from the build`);
-        return [{ tag: 'script', attrs: { src: resolved.base + file.fileName }, injectTo: 'head' }];
+        const entry = html.indexOf('<script type="module"');
+        if (entry < 0) throw new Error(`index.html has no module script for ${name} to go before`);
+        const tag = `<script defer src="${resolved.base + file.fileName}"></script>\n    `;
+        return html.slice(0, entry) + tag + html.slice(entry);
       },
     },
   };

@@ -63,6 +63,7 @@ export function sendStartRequests(base: string, consented: boolean): EarlyCall[]
     ),
   );
   const calls: EarlyCall[] = [];
+  // The learning tab's first loads, as AppCodeNet.getAppCode and AdNet.getAdList(1) send them.
   const outcome = tokenCall.outcome.then((o) => {
     const token = consented ? tokenOf(o) : undefined;
     if (token !== undefined) {

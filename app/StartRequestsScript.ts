@@ -3,7 +3,8 @@ import { APP_YINSI_KEY } from './Controller/Home/ConsentKey';
 import { START_CALLS, sendStartRequests } from './StartRequests';
 
 // Built into a script file of its own, which index.html runs before the app's code (see
-// vite.config.ts): it sends the first screens' calls and leaves them for the app.
+// vite.config.ts): it sends the first screens' calls and leaves them for the app. All it imports
+// is built into that file, so it imports only small modules that do nothing when loaded.
 
 /**
  * The stored consent, read where Capacitor's web preferences keep it. On a device the

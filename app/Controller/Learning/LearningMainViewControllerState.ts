@@ -170,16 +170,16 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     if (!early) this.setState((s) => ({ ...s, member }));
     const shown: Promise<void>[] = [];
     // The first render may already show the grid: its list is not asked for again.
-    const functions =
+    const loadFunctions = () =>
       early && this.functionsAtStart ? this.keepFunctionCount() : this.getAppFunctionSetting();
     if (member.memberid !== 0) {
       void this.refreshMember();
-      shown.push(functions);
+      shown.push(loadFunctions());
       void this.getTeacherISESetting();
       if (early) this.requestPermissonForHuaWei();
       else shown.push(this.getLastGamescoreList());
     } else {
-      shown.push(functions);
+      shown.push(loadFunctions());
       if (!early) this.setState((s) => ({ ...s, recent: [...s.recent, sampleGameScore()] }));
     }
     // The grid and the recent sets are what the start's background work waits for.
@@ -237,9 +237,10 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     }
   }
 
-  /** The grid shown sets the height the next opening reserves while its list loads. */
-  private async keepFunctionCount(): Promise<void> {
+  /** The grid drawn from the start's list sets the height the next opening reserves. */
+  private keepFunctionCount(): Promise<void> {
     if (this.data.functions.length > 0) lastFunctionCount = this.data.functions.length;
+    return Promise.resolve();
   }
 
   onFunctionsRetry = (): void => {
