@@ -26,6 +26,8 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // The app's users are in China, and so is devserver's calendar: the phone's day is the server's.
+    timezoneId: 'Asia/Shanghai',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -185,6 +185,8 @@ export interface SkillExerciseArgs {
 /** What the report is opened with; a year below 1 (or none) opens today. */
 export interface MemberMainArgs {
   memberid: number;
+  /** The member's name in the class the report is opened from (else the account's name). */
+  name?: string;
   year?: number;
   month?: number;
   day?: number;

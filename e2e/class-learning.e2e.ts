@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
+import { usersToday } from './usersDay';
 
 // The class home's "学习" tab and the homework list by month, as the seeded student.
 
@@ -88,7 +89,7 @@ test('更多作业 opens the month list; months step both ways; rows open their 
   await expect(rows.nth(2)).toContainText('听2遍,跟读1遍,流利读1遍');
   await shot(page, 'month-list');
 
-  const now = new Date();
+  const now = usersToday();
   const label = (y: number, m: number) => `${y}年${m}月`;
   const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   await list.getByRole('button', { name: '上个月' }).click();

@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
+import { setClock } from '../devserver/src/clock';
 import { buildServer } from '../devserver/src/server';
 import { testBuildDir } from './testBuild';
 
@@ -10,6 +11,11 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** The seed the devserver is reset to before the test ("demo" unless a test overrides it). */
   seed: string;
+  /**
+   * A moment (ISO text) at which devserver's clock and the page's clock start, both then running
+   * on; unset, both are real time. devserver runs in the worker, so the clock is set in process.
+   */
+  startTime: string | undefined;
   /** Makes the next `count` calls of an API path fail. */
   failPath: (
     path: string,
@@ -21,8 +27,12 @@ interface TestFixtures {
       skip?: number;
       /** Let the server take the call, then drop the connection before its reply. */
       dropReply?: boolean;
+      /** Let the server take the call, then answer with `status` (500 unless given) instead. */
+      afterWrite?: boolean;
     },
   ) => Promise<void>;
+  /** Makes devserver ignore request keys, as a server that does not know them, until the next test. */
+  ignoreRequestKeys: () => Promise<void>;
   /** The raw requests devserver received for an API path. */
   requestsTo: (path: string) => Promise<{ method: string; url: string; body: unknown }[]>;
 }
@@ -38,15 +48,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   seed: ['demo', { option: true }],
+  startTime: [undefined, { option: true }],
   baseURL: async ({ devserver }, use) => use(devserver.url),
-  page: async ({ page, devserver, seed }, use) => {
+  page: async ({ page, devserver, seed, startTime }, use) => {
+    if (startTime !== undefined) {
+      const offset = Date.parse(startTime) - Date.now();
+      setClock(() => Date.now() + offset);
+      await page.clock.install({ time: Date.parse(startTime) });
+    }
     const reset = await fetch(`${devserver.url}/__test/reset`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ seed }),
     });
     expect(reset.ok).toBe(true);
-    await use(page);
+    try {
+      await use(page);
+    } finally {
+      if (startTime !== undefined) setClock();
+    }
   },
   failPath: async ({ devserver }, use) => {
     await use(async (path, fault) => {
@@ -55,6 +75,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ path, ...fault }),
       });
+    });
+  },
+  ignoreRequestKeys: async ({ devserver }, use) => {
+    await use(async () => {
+      const res = await fetch(`${devserver.url}/__test/request-keys`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ honoured: false }),
+      });
+      expect(res.ok).toBe(true);
     });
   },
   requestsTo: async ({ devserver }, use) => {

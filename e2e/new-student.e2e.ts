@@ -57,13 +57,35 @@ async function openApp(page: Page, who: { id: number; name: string; phone: strin
   await page.goto('/');
 }
 
-/** The teacher in a browser of their own, at the demo class's ranking. */
-async function teacherAtRanking(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+/** The teacher's phone: a browser of their own, in China like the child's, on the same clock. */
+async function teacherPage(browser: Browser, baseURL: string, startTime?: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   const page = await context.newPage();
+  if (startTime !== undefined) await page.clock.install({ time: Date.parse(startTime) });
   await openApp(page, TEACHER);
+  return page;
+}
+
+/** The teacher's page at the demo class's home. */
+async function atClassHome(page: Page): Promise<Page> {
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
+  return page;
+}
+
+/** The teacher, in a browser of their own, at the demo class's home. */
+async function teacherAtClass(browser: Browser, baseURL: string, startTime?: string): Promise<Page> {
+  return atClassHome(await teacherPage(browser, baseURL, startTime));
+}
+
+/** The teacher in a browser of their own, at the demo class's ranking. */
+async function teacherAtRanking(browser: Browser, baseURL: string): Promise<Page> {
+  const page = await teacherAtClass(browser, baseURL);
   await top(page).getByRole('tab', { name: '榜单' }).click();
   return page;
 }
@@ -160,6 +182,123 @@ test("a new student's first reading shows in their learning report and in the te
   await expectLearnt(teacher);
   await shot(teacher, 'teacher-view');
   await teacher.context().close();
+});
+
+/** From the class home's office, one of its entries ("成员管理", "群统计"). */
+async function openOffice(page: Page, entry: '成员管理' | '群统计'): Promise<void> {
+  const tab = top(page).getByRole('tab', { name: '管理' });
+  await tab.click();
+  const office = top(page).getByRole('tabpanel', { name: '管理' });
+  await expect(office.getByText('群管理')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The class home's pager may come to rest on another tab after an overlay closed.
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  await office.getByRole('button', { name: entry }).click();
+  await expect(top(page).locator('ion-title')).toHaveText(entry === '群统计' ? '学习看板' : entry);
+}
+
+test('a member let in keeps the name typed with the request: member list, report, board and ranking', async ({
+  page: teacher,
+  devserver,
+}) => {
+  const child = await register(devserver.app);
+  expect(child.name).toBe('用户5678');
+  const asked = await api(
+    devserver.app,
+    `/Student/JoinSchoolClass?memberid=${child.id}&schoolclassnumber=TT3001&name=${encodeURIComponent('小新同学')}`,
+  );
+  expect(asked).toMatchObject({ success: true });
+  await openApp(teacher, TEACHER);
+  await atClassHome(teacher);
+  await openOffice(teacher, '成员管理');
+  const request = top(teacher).getByTestId('rank-request').filter({ hasText: '小新同学' });
+  await request.getByRole('button', { name: '同意' }).click();
+  await expect(request).toHaveCount(0);
+  const row = top(teacher).locator(`[data-testid="member-row"][data-member="${child.id}"]`);
+  await top(teacher)
+    .getByTestId('members-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(row).toHaveText(/小新同学/);
+  await expect(row).not.toContainText(child.name);
+  await shot(teacher, 'approved');
+
+  await row.locator('.members-row-main').click();
+  await expect(top(teacher).locator('.report-member-name')).toHaveText('小新同学');
+  await top(teacher).getByRole('button', { name: '返回' }).click();
+  await top(teacher).getByRole('button', { name: '返回' }).click();
+
+  await openOffice(teacher, '群统计');
+  const boardRow = top(teacher).locator(`[data-testid="board-row"][data-member="${child.id}"]`);
+  await top(teacher)
+    .getByTestId('board-rows')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(boardRow.locator('.board-row-name')).toContainText('小新同学');
+  await top(teacher).getByRole('button', { name: '返回' }).click();
+
+  await top(teacher).getByRole('tab', { name: '榜单' }).click();
+  await scrollRankingTo(teacher, '小新同学');
+  await expect(top(teacher).getByTestId('rank-row').filter({ hasText: '小新同学' })).toHaveCount(1);
+  await expect(top(teacher).getByTestId('rank-row').filter({ hasText: child.name })).toHaveCount(0);
+});
+
+test.describe('late in the evening by the server machine, early morning in China', () => {
+  // 23:30 UTC is 07:30 of the next day in China: the reading belongs to the Chinese day.
+  const START = '2027-03-04T23:30:00Z';
+  test.use({ startTime: START });
+
+  test("the reading is today's in the child's report, on the teacher's board and in the book's report", async ({
+    page,
+    browser,
+    devserver,
+  }) => {
+    test.setTimeout(150_000);
+    const child = await register(devserver.app);
+    await api(devserver.app, `/Student/JoinSchoolClassByPhone?schoolclassnumber=TT3001&phone=${PHONE}`);
+    await openApp(page, child);
+    await openMode(page, '2、跟读');
+    const reader = top(page);
+    for (let i = 0; i < PAGES; i++) await readPage(page, i);
+    await reader.getByRole('button', { name: '上传' }).click();
+    const panel = reader.getByRole('dialog', { name: '上传录音' });
+    await panel.getByRole('button', { name: '上传' }).click();
+    await expect(panel).toContainText('上传成功！马上分享微信好友或朋友圈', { timeout: 20_000 });
+    await panel.getByRole('button', { name: '取消' }).click();
+    // Leaving the reader sends its leave report too; the reading still counts once.
+    await reader.getByRole('button', { name: '返回' }).click();
+    await expect
+      .poll(
+        async () =>
+          (
+            await api(
+              devserver.app,
+              `/LearnLog/GetLearnLogByLearnDate?memberid=${child.id}&learndate=2027-03-05T00:10:01.979`,
+            )
+          ).success,
+      )
+      .toBe(true);
+
+    await page.reload();
+    await top(page).locator('.member-picture').click();
+    await expectLearnt(page);
+    const report = top(page);
+    await expect(report.locator('.report-day-card')).toContainText('今天学习数据');
+    await expect(report.getByRole('button', { name: /^今 3月5日，有学习/ })).toBeVisible();
+    const cover = report.locator('.report-cover');
+    await expect(cover.locator('.report-count').nth(1)).toHaveText('1');
+    await shot(page, 'evening-report');
+
+    await cover.first().click();
+    await expect(top(page).locator('.learnlog-counts')).toContainText('跟读1次');
+    await expect(top(page).locator('.learnlog-diary')).toContainText('2027年3月5日');
+    await expect(top(page).locator('.learnlog-diary')).not.toContainText('2027年3月6日');
+
+    const teacher = await teacherAtClass(browser, devserver.url, START);
+    await openOffice(teacher, '群统计');
+    const boardRow = top(teacher).locator(`[data-testid="board-row"][data-member="${child.id}"]`);
+    await expect(boardRow.locator('.board-row-summary')).toContainText('跟读:1个');
+    await shot(teacher, 'evening-board');
+    await teacher.context().close();
+  });
 });
 
 /** The report shows a learning day, time, today's learning and the book read. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openReadingPlans, settledShot } from './school';
+import { usersToday } from './usersDay';
 
 // The teacher's plan screens as the seeded teacher (10002): the preview of a generated plan
 // (阳光一班), and the 30-day plan of 星光阅读班 (521, current day 12) day by day, with the day's
@@ -98,7 +99,7 @@ test('a plan day by day: the strip at the current day, another day, removing and
   await strip.getByRole('button', { name: '第15天' }).click();
   await expect(header).toHaveText('阅读日历： 第15天');
   await expect(top(page).locator('.plan-book-stage')).toHaveText(['第7天复习', '第15天复习']);
-  const day15 = new Date();
+  const day15 = usersToday();
   day15.setDate(day15.getDate() + 3);
   await expect(top(page).locator('.pd-header')).toContainText(
     `${day15.getFullYear()}年${day15.getMonth() + 1}月${day15.getDate()}日`,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openReadingPlans, settledShot } from './school';
+import { usersToday } from './usersDay';
 
 // The class's reading plans and the plan generator, as the seeded teacher (10002, owner of
 // 阳光一班, whose demo plans are 501 on the shelf and 511 off it).
@@ -70,7 +71,7 @@ test('generate a plan on the spaced-review schedule, create it, withdraw, publis
   await row('复习要求 流利读几遍？').getByRole('button', { name: '减少' }).click();
   await expect(row('新书阅读要求 听几遍？')).toContainText('4');
   await expect(row('复习要求 流利读几遍？')).toContainText('0');
-  const nextYear = new Date().getFullYear() + 1;
+  const nextYear = usersToday().getFullYear() + 1;
   await top(page).getByLabel('开始年份').selectOption(String(nextYear));
   await top(page).getByLabel('开始月份').selectOption({ label: '03月' });
   await top(page).getByLabel('开始日期').selectOption({ label: '05日' });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
+import { usersToday } from './usersDay';
 
 // The seeded student's learning report and daily speaking table, and a book's short videos with
 // the video upload.
@@ -60,7 +61,7 @@ test('the learning report: totals, this month with marks, today; last month, a d
   await expect(screen.locator('.report-totals')).toContainText('12 天');
   await expect(screen.locator('.report-totals')).toContainText('1 小时');
   await expect(screen.locator('.report-totals')).toContainText('700 词');
-  const now = new Date();
+  const now = usersToday();
   await expect(screen.locator('.report-month-label')).toHaveText(
     `${now.getFullYear()}年${now.getMonth() + 1}月`,
   );

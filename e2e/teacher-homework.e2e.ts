@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { cards, openHomeworkList, shot, top } from './teacherHomework';
+import { usersToday } from './usersDay';
 
 // The teachers' homework list of 阳光一班 with its monthly playlist and the reading homework
 // editors, as the seeded teacher (10002, the class's owner).
@@ -16,7 +17,7 @@ test('the month list: each kind, a year back, the students view, the playlist', 
   requestsTo,
 }) => {
   await openHomeworkList(page);
-  const today = new Date();
+  const today = usersToday();
   await expect(top(page).getByText('共有3个作业')).toBeVisible();
   await expect(cards(page).filter({ hasText: '画一画你最喜欢的动物' })).toContainText('截止时间:');
   await expect(cards(page).first()).toContainText('未做');

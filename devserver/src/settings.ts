@@ -5,4 +5,6 @@ export const settings = {
   appSecret: process.env.DEVSERVER_APP_SECRET ?? '2021devsecretDEVSECRET',
   smsCode: process.env.DEVSERVER_SMS_CODE ?? '123456',
   tokenLifetimeSeconds: 7200,
+  /** The zone of the app's users: the stand-in's days (day logs, today, months) are its days. */
+  timeZone: process.env.DEVSERVER_TZ ?? 'Asia/Shanghai',
 };

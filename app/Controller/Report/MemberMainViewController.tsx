@@ -19,6 +19,7 @@ function MemberMainView({ state, data }: PageProps<MemberMainViewControllerState
       <IonContent scrollY={false}>
         <MemberMainPage
           {...data}
+          name={state.args.name}
           onMonthTap={state.onMonthTap}
           onBookTap={state.onBookLearnTap}
           onDayTap={state.onSelectedDayTap}

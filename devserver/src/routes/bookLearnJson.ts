@@ -91,7 +91,11 @@ function uniqueCreateDate(t: LearnText, now: Date): string {
 export type LearnAddition =
   | { kind: 'listen'; listen: number; spenttime: number; listeningwords: number }
   | (Omit<LearnBookAudio, 'createdate' | 'hidden'> & { kind: 'book' })
-  | (Omit<LearnSentenceWork, 'createdate' | 'hidden'> & { kind: 'sentence' });
+  | (Omit<LearnSentenceWork, 'createdate' | 'hidden'> & {
+      kind: 'sentence';
+      /** False when every take was reported before: the work is kept, the book's readings stay. */
+      newReading: boolean;
+    });
 
 export function addToLearnText(t: LearnText, add: LearnAddition, now: Date): LearnText {
   const createdate = uniqueCreateDate(t, now);
@@ -115,8 +119,8 @@ export function addToLearnText(t: LearnText, add: LearnAddition, now: Date): Lea
       return next;
     }
     case 'sentence': {
-      const { kind: _kind, ...work } = add;
-      next.sentenceread += 1;
+      const { kind: _kind, newReading, ...work } = add;
+      if (newReading) next.sentenceread += 1;
       next.spenttime += add.spenttime;
       next.readingwords += add.words;
       if (add.score > 0) next.score = add.score;
@@ -162,7 +166,7 @@ export function recordLearning(db: Db, book: BookOfUpload, add: LearnAddition, n
     .get(book.memberid, book.bookid) as { memberAudioId: number; bookLearnJson: string } | undefined;
   const text = addToLearnText(readLearnText(row?.bookLearnJson ?? ''), add, now);
   const json = JSON.stringify(text);
-  const stamp = now.toISOString().replace('Z', '');
+  const stamp = clock.wallStamp(now);
   if (row) {
     db.prepare(
       `UPDATE member_audio SET bookLearnJson = ?, lastReadDate = ?, score = ? WHERE memberAudioId = ?`,

@@ -440,7 +440,7 @@ export const catalogueModule: DevModule = {
       db.prepare(`INSERT OR IGNORE INTO game_score VALUES (?, ?, 1, 1, 0, 0, 0, 0, 0, ?, 1)`).run(
         memberId,
         gameId,
-        clock.now().toISOString().slice(0, 23),
+        clock.wallStamp(clock.now()),
       );
       return okReply('添加成功');
     });
@@ -464,13 +464,7 @@ export const catalogueModule: DevModule = {
           `UPDATE game_score SET currentLevelId = ?, levelId = MAX(levelId, ?), lastDate = ?
            WHERE memberId = ? AND gameId = ?`,
         )
-        .run(
-          level,
-          level,
-          clock.now().toISOString().slice(0, 23),
-          memberId,
-          qInt(req.query, 'gameid'),
-        ).changes;
+        .run(level, level, clock.wallStamp(clock.now()), memberId, qInt(req.query, 'gameid')).changes;
       return changed > 0 ? okReply() : failReply('书架上没有这套绘本');
     });
 

@@ -159,7 +159,7 @@ export const classRankingModule: DevModule = {
     ] as const;
     for (let i = 0; i < FEED_WORKS; i++) {
       const [bookId, bookName] = books[i % 2]!;
-      const read = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - i);
+      const read = clock.dayAfter(now, -1 - i);
       audio.run(
         DEMO_CLASS_ID,
         RANK_MEMBER_FIRST + i,

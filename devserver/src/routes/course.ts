@@ -49,27 +49,18 @@ export function demoBooks(db: Db, count: number): DemoBook[] {
   }));
 }
 
-const pad = clock.two;
-
-/** Local ISO text without a zone, as the app reads server date-times. */
-export function isoLocal(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+/** ISO text without a zone on the users' wall clock, as the app reads server date-times. */
+export const isoLocal = clock.wallText;
 
 /** "2026-3-5T00:00:00.0000" (the generator's form) or any y-m-d start; undefined when unreadable. */
 function parseStartDate(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
   if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const d = clock.zoned(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
-function addDays(d: Date, days: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
-}
+const addDays = clock.dayAfter;
 
 interface PlanBookInput {
   gameid: number;

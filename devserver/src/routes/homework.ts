@@ -293,10 +293,10 @@ function monthRange(year: number, month: number): [string, string] {
 
 function seedDemo(db: Db, withMyFreeAnswer: boolean): void {
   const books = demoBooks(db, 3);
-  const now = clock.now();
-  const at = (day: number, hour: number) => isoLocal(new Date(now.getFullYear(), now.getMonth(), day, hour));
+  const now = clock.wall(clock.now());
+  const at = (day: number, hour: number) => isoLocal(clock.zoned(now.year, now.month, day, hour));
   // Due well after today (in next month), so the demo homework is never overdue at its first look.
-  const due = isoLocal(new Date(now.getFullYear(), now.getMonth() + 1, 28, 20));
+  const due = isoLocal(clock.zoned(now.year, now.month + 1, 28, 20));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: true };
   const b0 = {
     gameid: books[0].gameId,
@@ -436,9 +436,8 @@ function seedListeningAnswers(db: Db): void {
  * answer (overdue), and a free homework answered only by a classmate (overdue for the student).
  */
 function seedLastMonth(db: Db, books: ReturnType<typeof demoBooks>): void {
-  const now = clock.now();
-  const at = (day: number, hour: number) =>
-    isoLocal(new Date(now.getFullYear(), now.getMonth() - 1, day, hour));
+  const now = clock.wall(clock.now());
+  const at = (day: number, hour: number) => isoLocal(clock.zoned(now.year, now.month - 1, day, hour));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: false };
   const b = books[1] ?? books[0];
   const book = demoBookRecord(b);
@@ -506,7 +505,8 @@ function seedReadingHomeworkShows(db: Db, seedName: string): void {
     .get() as { id: number; bookList: string } | undefined;
   if (!row) return;
   const bookid = num((JSON.parse(row.bookList) as Record<string, unknown>).bookid);
-  const commentDate = isoLocal(new Date(clock.now().getFullYear(), clock.now().getMonth(), 1, 19));
+  const now = clock.wall(clock.now());
+  const commentDate = isoLocal(clock.zoned(now.year, now.month, 1, 19));
   db.prepare(
     `UPDATE homework SET comment = ?, commentAudio = ?, commentDate = ? WHERE freeHomeworkSchoolClassId = ?`,
   ).run('请大家每天坚持听读，注意模仿原音的语调。', 'comment_homework.mp3', commentDate, row.id);

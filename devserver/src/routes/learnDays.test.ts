@@ -4,6 +4,7 @@
 // the recording index, and the class's board, feed and ranking.
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from '../clock';
+import { settings } from '../settings';
 import { catalogueModule } from './catalogue';
 import { learningModule } from './learning';
 import { memberModule } from './member';
@@ -204,5 +205,34 @@ describe('a new student reads a book', () => {
     expect(f.member.daysCount).toBe(1);
     expect(f.log.data).toMatchObject(log);
     expect(f.set.audios).toBe(1);
+  });
+});
+
+describe("the day of a reading is the users' day", () => {
+  it('a reading at 23:30 UTC counts on the next day in China', async () => {
+    const zone = settings.timeZone;
+    settings.timeZone = 'Asia/Shanghai';
+    try {
+      const s = await stand([memberModule, learningModule, reportsModule, catalogueModule, studentModule], {
+        today: new Date('2027-01-04T23:30:00Z'),
+      });
+      const id = await newStudent(s);
+      await readBook(s, id, 34501, 1);
+      const log = await s.get(
+        `/LearnLog/GetLearnLogByLearnDate?memberid=${id}&learndate=2027-01-05T00:10:01.979`,
+      );
+      expect(log.data).toMatchObject({ spentTime: 90 });
+      const board = await s.get(
+        `/LearnLog/GetSchoolclassLearnLogs?schoolclassid=${CLASS}&LearnDate=2027-01-05`,
+      );
+      expect(board.data.map((l: { memberId: number }) => l.memberId)).toContain(id);
+      const [work] = s.rows<{ lastReadDate: string }>(
+        `SELECT lastReadDate FROM member_audio WHERE memberId = ?`,
+        id,
+      );
+      expect(work.lastReadDate.slice(0, 16)).toBe('2027-01-05T07:30');
+    } finally {
+      settings.timeZone = zone;
+    }
   });
 });

@@ -5,7 +5,7 @@
 import * as clock from '../clock';
 import type { Db } from '../context';
 
-/** "2024-03-05" of a local date, as learn_log keeps its days. */
+/** "2024-03-05": the users' day of a moment, as learn_log keeps its days. */
 export const learnDayText = clock.dayText;
 
 export interface DayBook {
@@ -140,7 +140,7 @@ export function recordLearnDay(db: Db, memberId: number, add: DayAddition, now =
       `INSERT INTO learn_log (dayScore, spentTime, listeningWords, listeningTime, readingWords, contextJson,
          memberId, learnDay) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(...values, memberId, day);
-    const yesterday = learnDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+    const yesterday = learnDayText(clock.dayAfter(now, -1));
     db.prepare(
       `UPDATE member SET daysCount = daysCount + 1, reportDays = reportDays + 1,
          runningDays = CASE WHEN EXISTS (SELECT 1 FROM learn_log WHERE memberId = ? AND learnDay = ?)
@@ -157,7 +157,7 @@ export function recordLearnDay(db: Db, memberId: number, add: DayAddition, now =
       add.book.newbook ? 1 : 0,
       add.seconds,
       add.readingWords ?? 0,
-      now.toISOString().slice(0, 23),
+      clock.wallStamp(now),
       memberId,
       add.book.gameid,
     );

@@ -102,6 +102,7 @@ export const learningModule: DevModule = {
       sentenceTakeId INTEGER PRIMARY KEY, learnUploadId INTEGER NOT NULL, memberId INTEGER NOT NULL,
       bookId INTEGER NOT NULL, sentenceid INTEGER NOT NULL, praticecount INTEGER NOT NULL,
       words INTEGER NOT NULL, audio TEXT NOT NULL, score INTEGER NOT NULL, share INTEGER NOT NULL);
+    CREATE INDEX sentence_take_audio ON sentence_take (memberId, bookId, audio);
     CREATE TABLE iselog (
       iselogId INTEGER PRIMARY KEY, accountMemberId INTEGER NOT NULL, memberId INTEGER NOT NULL,
       schoolClassId INTEGER NOT NULL, schoolMemberId INTEGER NOT NULL, bookId INTEGER NOT NULL,
@@ -123,20 +124,13 @@ export const learningModule: DevModule = {
   `,
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    const now = clock.now();
+    const now = clock.wall(clock.now());
     const list = db
       .prepare(
         `INSERT INTO listening_list (schoolClassId, memberId, year, month, title, logo, listenedCount, listenCount)
          VALUES (?, ?, ?, ?, ?, ?, 0, 2)`,
       )
-      .run(
-        DEMO_LISTENING_CLASS_ID,
-        10002,
-        now.getFullYear(),
-        now.getMonth() + 1,
-        '本月磨耳朵',
-        'mymusic.png',
-      );
+      .run(DEMO_LISTENING_CLASS_ID, 10002, now.year, now.month + 1, '本月磨耳朵', 'mymusic.png');
     const detail = db.prepare(
       `INSERT INTO listening_list_detail (listeningListId, bookId, title, logo, audio, vedio, listencount, listenedCount)
        VALUES (?, ?, ?, ?, ?, '', 2, 0)`,
@@ -235,6 +229,15 @@ export const learningModule: DevModule = {
             // The same report again: answered as it was the first time, counted once.
             if (seen.changes === 0) return addAndReply(db, book.memberid, {});
           }
+          // A follow-reading is counted once: the report of an upload and the report of leaving the
+          // screen afterwards carry the same takes, and so do later visits that read nothing new.
+          // A report counts as a reading only with a take whose recording devserver has not had.
+          const known = db.prepare(
+            `SELECT 1 FROM sentence_take WHERE memberId = ? AND bookId = ? AND audio = ? LIMIT 1`,
+          );
+          const newReading = takes.some(
+            (t) => t.audio === '' || !known.get(book.memberid, book.bookid, t.audio),
+          );
           logUpload(db, 'sentenceread', book, share, '', records(req.body));
           const uploadId = Number(
             (db.prepare(`SELECT last_insert_rowid() AS id`).get() as { id: number }).id,
@@ -260,6 +263,7 @@ export const learningModule: DevModule = {
           if (takes.length > 0) {
             newbook = recordLearning(db, book, {
               kind: 'sentence',
+              newReading,
               score,
               words: add.words,
               spenttime: add.seconds,
@@ -282,7 +286,7 @@ export const learningModule: DevModule = {
               seconds: add.seconds,
               readingWords: add.words,
               score,
-              sentencereads: takes.length > 0 ? 1 : 0,
+              sentencereads: takes.length > 0 && newReading ? 1 : 0,
               finished: share,
               book: { ...book, newbook },
             });

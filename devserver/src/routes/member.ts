@@ -266,7 +266,7 @@ export const memberModule: DevModule = {
       if (memberid < 1) return failReply('会员不存在');
       db.prepare(
         `INSERT INTO topic (memberid, categoryid, title, detail, createDate) VALUES (?, ?, ?, ?, ?)`,
-      ).run(memberid, categoryid, title, detail, new Date().toISOString());
+      ).run(memberid, categoryid, title, detail, clock.now().toISOString());
       return okReply();
     };
 

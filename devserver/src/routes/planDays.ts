@@ -47,7 +47,7 @@ export const planDaysModule: DevModule = {
       name: '三十天绘本阅读计划',
       logo: books[0].booklogo,
       schoolClassId: LONG_PLAN_CLASS_ID,
-      start: new Date(today.getFullYear(), today.getMonth(), today.getDate() - 11),
+      start: clock.dayAfter(today, -11),
       counts: { listen: 3, sentenceread: 3, read: 1, reviewlisten: 2, reviewsentenceread: 1, reviewread: 1 },
       days,
     });

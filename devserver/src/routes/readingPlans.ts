@@ -29,7 +29,7 @@ export const readingPlansModule: DevModule = {
       name: `${first.name}阅读课程`,
       logo: first.bookLogo,
       schoolClassId: DEMO_CLASS_ID,
-      start: new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2),
+      start: clock.dayAfter(today, -2),
       counts: { listen: 3, sentenceread: 3, read: 2, reviewlisten: 2, reviewsentenceread: 1, reviewread: 1 },
       days: [
         { readday: 1, books: [{ ...reading, reviewdays: 1 }] },

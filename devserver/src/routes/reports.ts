@@ -18,9 +18,7 @@ const MEMBERS: Record<number, { name: string; logo: string }> = {
 
 const two = clock.two;
 
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const dayText = clock.dayText;
 
 /** The day part ("2024-03-05") of "2024-03-05T00:10:01.979" or "2024-03-05 00:10:01.979". */
 function dayOf(text: string): string | undefined {
@@ -202,9 +200,9 @@ export const reportsModule: DevModule = {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const monthBack of [1, 0]) {
-      const first = new Date(now.getFullYear(), now.getMonth() - monthBack, 1);
+      const w = clock.wall(now);
       for (let d = 1; d <= 28; d += 3) {
-        const day = new Date(first.getFullYear(), first.getMonth(), d);
+        const day = clock.zoned(w.year, w.month - monthBack, d);
         // Today gets its own log below.
         if (dayText(day) >= dayText(now)) break;
         const ctx = dayContext(34501, 'Hello, Sun', d);
@@ -245,7 +243,7 @@ export const reportsModule: DevModule = {
 
     const talk = db.prepare(`INSERT INTO member_talk VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     for (let daysAgo = 0; daysAgo < 5; daysAgo++) {
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+      const day = clock.dayAfter(now, -daysAgo);
       talk.run(
         DEMO_STUDENT_ID,
         '王小明',
@@ -265,9 +263,9 @@ export const reportsModule: DevModule = {
     // Earlier talks of the student: every other day of the two months before this one, some
     // days short of the goal of 100.
     for (const monthBack of [2, 1]) {
-      const first = new Date(now.getFullYear(), now.getMonth() - monthBack, 1);
+      const w = clock.wall(now);
       for (let d = 2; d <= 28; d += 2) {
-        const day = new Date(first.getFullYear(), first.getMonth(), d);
+        const day = clock.zoned(w.year, w.month - monthBack, d);
         const talks = 60 + ((d * 7) % 70);
         talk.run(
           DEMO_STUDENT_ID,
@@ -293,7 +291,7 @@ export const reportsModule: DevModule = {
         bookAudio, spentTime, likeCount, score, firstReadDate, lastReadDate, bookLearnJson)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const first = `${dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2))}T09:05:00`;
+    const first = `${dayText(clock.dayAfter(now, -2))}T09:05:00`;
     for (const [memberId, bookId, bookName] of [
       [DEMO_STUDENT_ID, 34501, 'Hello, Sun'],
       [DEMO_STUDENT_ID, 34502, 'My Cat'],

@@ -1,4 +1,5 @@
 import type { Db, DevModule } from '../context';
+import * as clock from '../clock';
 import { likePattern, qInt, qStr } from '../context';
 import { failReply, listReply, okReply } from '../envelope';
 import { MORE_CLASSES } from './school';
@@ -45,8 +46,8 @@ function setMembership(db: Db, schoolClassId: number, memberId: number, alias: s
     ).run(status, alias, alias, row.studentId);
   } else {
     db.prepare(
-      `INSERT INTO student (schoolClassId, memberId, alias, status, createDate) VALUES (?, ?, ?, ?, datetime('now'))`,
-    ).run(schoolClassId, memberId, alias, status);
+      `INSERT INTO student (schoolClassId, memberId, alias, status, createDate) VALUES (?, ?, ?, ?, ?)`,
+    ).run(schoolClassId, memberId, alias, status, clock.wallText(clock.now()));
   }
 }
 
@@ -72,12 +73,12 @@ export const studentModule: DevModule = {
     EXTRA_CHILDREN.forEach((c, i) =>
       member.run(c.memberId, c.phone, c.name, c.phone, 300 * (i + 1), 1800 * (i + 1), 5, 2, 40, 3, 600),
     );
-    setMembership(db, DEMO_CLASS_ID, DEMO_STUDENT_ID, '小明', 1);
+    setMembership(db, DEMO_CLASS_ID, DEMO_STUDENT_ID, '王小明', 1);
     for (const c of EXTRA_CHILDREN) setMembership(db, DEMO_CLASS_ID, c.memberId, c.name, c.status);
     // The student belongs to the classes it neither owns nor assists.
     for (const c of MORE_CLASSES) {
       if (c.teacher !== DEMO_STUDENT_ID && c.second !== DEMO_STUDENT_ID) {
-        setMembership(db, c.schoolClassId, DEMO_STUDENT_ID, '小明', 1);
+        setMembership(db, c.schoolClassId, DEMO_STUDENT_ID, '王小明', 1);
       }
     }
     // Memberships the operators' account review finds on its other tabs: one a class owner

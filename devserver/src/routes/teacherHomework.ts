@@ -24,9 +24,8 @@ function bookRecord(b: ReturnType<typeof demoBooks>[number]): Record<string, unk
 
 function seedTwoMonthsBack(db: Parameters<NonNullable<DevModule['seed']>>[0]): void {
   const books = demoBooks(db, 3);
-  const now = clock.now();
-  const at = (day: number, hour: number) =>
-    isoLocal(new Date(now.getFullYear(), now.getMonth() - 2, day, hour));
+  const now = clock.wall(clock.now());
+  const at = (day: number, hour: number) => isoLocal(clock.zoned(now.year, now.month - 2, day, hour));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: true };
   const b = books[2] ?? books[0];
   insertHomework(db, {
@@ -53,7 +52,7 @@ function seedTwoMonthsBack(db: Parameters<NonNullable<DevModule['seed']>>[0]): v
 }
 
 function seedListeningLists(db: Parameters<NonNullable<DevModule['seed']>>[0]): void {
-  const now = clock.now();
+  const now = clock.wall(clock.now());
   const list = db.prepare(
     `INSERT INTO listening_list (schoolClassId, memberId, year, month, title, logo, listenedCount, listenCount)
      VALUES (?, ?, ?, ?, ?, ?, 0, 2)`,
@@ -64,7 +63,7 @@ function seedListeningLists(db: Parameters<NonNullable<DevModule['seed']>>[0]): 
   );
   const months = [
     {
-      at: new Date(now.getFullYear(), now.getMonth(), 1),
+      at: clock.wall(clock.zoned(now.year, now.month, 1)),
       title: '阳光一班本月磨耳朵',
       items: [
         [120101, 'Dog and Cat', 'b120101.mp3'],
@@ -73,7 +72,7 @@ function seedListeningLists(db: Parameters<NonNullable<DevModule['seed']>>[0]): 
       ],
     },
     {
-      at: new Date(now.getFullYear(), now.getMonth() - 1, 1),
+      at: clock.wall(clock.zoned(now.year, now.month - 1, 1)),
       title: '阳光一班上月磨耳朵',
       items: [
         [120201, 'Morning', 'b120201.mp3'],
@@ -83,14 +82,8 @@ function seedListeningLists(db: Parameters<NonNullable<DevModule['seed']>>[0]): 
   ] as const;
   for (const m of months) {
     const id = Number(
-      list.run(
-        DEMO_CLASS_ID,
-        DEMO_TEACHER_ID,
-        m.at.getFullYear(),
-        m.at.getMonth() + 1,
-        m.title,
-        'mymusic.png',
-      ).lastInsertRowid,
+      list.run(DEMO_CLASS_ID, DEMO_TEACHER_ID, m.at.year, m.at.month + 1, m.title, 'mymusic.png')
+        .lastInsertRowid,
     );
     for (const [bookId, title, audio] of m.items) detail.run(id, bookId, title, 'nocover.png', audio);
   }

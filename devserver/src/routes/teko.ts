@@ -332,7 +332,7 @@ export const tekoModule: DevModule = {
           student.memberId,
           teacherName,
           studentName,
-          clock.now().toISOString().slice(0, 19),
+          clock.wallText(clock.now()),
           teacherName,
           teacher.phone,
           teacher.logo,

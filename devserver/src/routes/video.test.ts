@@ -90,4 +90,66 @@ describe('short videos', () => {
     await s.get(`/Video/UpdatePlayCount?videoid=${mine}`);
     expect(s.rows(`SELECT playCount FROM short_video WHERE vidioId = ?`, mine)).toEqual([{ playCount: 1 }]);
   });
+
+  // Three waiting videos a, b, c; each step is the review's next ask, after a verdict or none.
+  it.each<[string, ['skip' | 'pass' | 'reject', string][]]>([
+    [
+      'skipping goes round the waiting videos and back to the first',
+      [
+        ['skip', 'a'],
+        ['skip', 'b'],
+        ['skip', 'c'],
+        ['skip', 'a'],
+      ],
+    ],
+    [
+      'a verdict takes a video out of the round; the skipped one comes back after the rest',
+      [
+        ['skip', 'a'],
+        ['pass', 'b'],
+        ['skip', 'c'],
+        ['reject', 'a'],
+        ['skip', 'c'],
+      ],
+    ],
+    [
+      'a video that arrives after a round is handed out before the skipped ones come back',
+      [
+        ['skip', 'a'],
+        ['skip', 'b'],
+        ['skip', 'c'],
+        ['skip', 'new'],
+        ['skip', 'a'],
+      ],
+    ],
+  ])('%s', async (name, steps) => {
+    const s = await stand([videoModule]);
+    const ids = s
+      .rows<{ vidioId: number }>(`SELECT vidioId FROM short_video WHERE status = 0 ORDER BY vidioId`)
+      .map((r) => r.vidioId);
+    // The seed's waiting videos, with more when it has fewer than three.
+    const upload = async (n: number) =>
+      (
+        await s.get(
+          `/Video/newshortVideo?memberid=10001&videoname=w${n}.mp4&infoid=34502&categoryid=20&detail=w`,
+        )
+      ).success;
+    for (let n = ids.length; n < 3; n++) {
+      expect(await upload(n)).toBe(true);
+      ids.push(s.rows<{ id: number }>(`SELECT max(vidioId) AS id FROM short_video`)[0].id);
+    }
+    const named: Record<string, number> = { a: ids[0], b: ids[1], c: ids[2] };
+    // Only the first three are in the round.
+    for (const extra of ids.slice(3)) await s.get(`/Manager/UpdateVideoStatus?videoid=${extra}&status=3`);
+    for (const [i, [verdict, expected]] of steps.entries()) {
+      if (expected === 'new' && !named.new) {
+        expect(await upload(9)).toBe(true);
+        named.new = s.rows<{ id: number }>(`SELECT max(vidioId) AS id FROM short_video`)[0].id;
+      }
+      const shown = (await s.get('/Video/getshortVideoForCheckup')).data.vidioId;
+      expect(shown, `${name}, step ${i + 1}`).toBe(named[expected]);
+      if (verdict !== 'skip')
+        await s.get(`/Manager/UpdateVideoStatus?videoid=${shown}&status=${verdict === 'pass' ? 1 : 3}`);
+    }
+  });
 });

@@ -18,7 +18,10 @@ export const videoModule: DevModule = {
       memberId INTEGER NOT NULL, memberName TEXT NOT NULL, memberLogo TEXT NOT NULL, fileName TEXT NOT NULL,
       detail TEXT NOT NULL, likeCount INTEGER NOT NULL, playCount INTEGER NOT NULL, status INTEGER NOT NULL,
       gameId INTEGER NOT NULL, levelId INTEGER NOT NULL, bookId INTEGER NOT NULL, bookName TEXT NOT NULL,
-      bookLogo TEXT NOT NULL, gameName TEXT NOT NULL, gameLogo TEXT NOT NULL);
+      bookLogo TEXT NOT NULL, gameName TEXT NOT NULL, gameLogo TEXT NOT NULL,
+      -- When the review last handed the video out (a rising turn; 0 never): the review hands out
+      -- the one handed out least recently, so a video skipped without a verdict goes to the back.
+      checkupTurn INTEGER NOT NULL DEFAULT 0);
     CREATE TABLE video_like (memberid INTEGER NOT NULL, videoid INTEGER NOT NULL, PRIMARY KEY (memberid, videoid));
     CREATE TABLE video_book (bookId INTEGER PRIMARY KEY, gameId INTEGER NOT NULL, levelId INTEGER NOT NULL,
       bookName TEXT NOT NULL, bookLogo TEXT NOT NULL, gameName TEXT NOT NULL, gameLogo TEXT NOT NULL);
@@ -163,10 +166,14 @@ export const videoModule: DevModule = {
       const row = db
         .prepare(
           `SELECT ${videoColumns}, gameId, levelId, bookId, bookName, bookLogo, gameName, gameLogo
-                  FROM short_video WHERE status = ? ORDER BY vidioId LIMIT 1`,
+                  FROM short_video WHERE status = ? ORDER BY checkupTurn, vidioId LIMIT 1`,
         )
-        .get(STATUS_WAITING);
-      return row ? objectReply(row as Record<string, unknown>) : failReply('没有待审核的视频');
+        .get(STATUS_WAITING) as { vidioId: number } | undefined;
+      if (!row) return failReply('没有待审核的视频');
+      db.prepare(
+        `UPDATE short_video SET checkupTurn = (SELECT max(checkupTurn) FROM short_video) + 1 WHERE vidioId = ?`,
+      ).run(row.vidioId);
+      return objectReply(row as unknown as Record<string, unknown>);
     });
     api.get('/Manager/UpdateVideoStatus', async (req) => {
       const status = qInt(req.query, 'status');

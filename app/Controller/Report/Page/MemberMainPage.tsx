@@ -56,6 +56,8 @@ export function stripOffset(day: number): number {
 
 export interface MemberMainPageProps {
   member: MemberModel;
+  /** The member's name in the class the report was opened from. */
+  name?: string;
   dayLog: LearnLogModel;
   marks: readonly LightLearnLogModel[];
   year: number;
@@ -116,7 +118,7 @@ export function MemberMainPage(p: MemberMainPageProps) {
     <div className="report-main" style={{ ['--s' as string]: `${AppSize.scale}px` }}>
       <div className="report-details">
         {p.failure && <LoadFailureWidget message={p.failure.message} onRetry={p.failure.retry} />}
-        <MemberMainHeaderDataWidget member={p.member}>
+        <MemberMainHeaderDataWidget member={p.member} name={p.name}>
           <MemberMainDayLearnDataWidget log={p.dayLog} dayText={p.dayText} />
         </MemberMainHeaderDataWidget>
         <MemberMainBookLearnWidget log={p.dayLog} dayText={p.dayText} onBookTap={p.onBookTap} />

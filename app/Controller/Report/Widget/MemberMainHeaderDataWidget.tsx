@@ -22,9 +22,12 @@ function Total({ value, unit, caption }: { value: number; unit: string; caption:
 /** The report's top block: the member, the totals and (as `children`) the day card. */
 export function MemberMainHeaderDataWidget({
   member,
+  name,
   children,
 }: {
   member: MemberModel;
+  /** The member's name in the class the report was opened from. */
+  name?: string;
   children: ReactNode;
 }) {
   const time = totalTimeText(member.allTimeCount);
@@ -33,7 +36,7 @@ export function MemberMainHeaderDataWidget({
       <img className="report-header-bg" src="images/memberbg2.png" alt="" />
       <div className="report-member">
         <img className="report-avatar" src={memberAvatar(member.memberLogo)} alt="" />
-        <span className="report-member-name">{member.memberName}</span>
+        <span className="report-member-name">{name || member.memberName}</span>
       </div>
       <div className="report-totals">
         <Total value={member.daysCount} unit=" 天" caption="累计天数" />

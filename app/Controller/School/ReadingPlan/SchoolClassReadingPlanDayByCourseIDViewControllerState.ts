@@ -16,6 +16,7 @@ import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { screen } from '@app/Screens';
 import type { ReadingPlanArgs } from '@app/Screens';
+import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 
 export const LOCKED_TOAST = '还未解锁呢！';
 export const LOADING_TEXT = 'loading...';
@@ -170,7 +171,12 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
     this.setState((s) => ({
       ...s,
       boardFailure: undefined,
-      board: members.map((m) => ({ memberId: m.memberId, nickName: m.nickName, logo: m.logo, state: 0 })),
+      board: members.map((m) => ({
+        memberId: m.memberId,
+        nickName: classMemberName(m),
+        logo: m.logo,
+        state: 0,
+      })),
     }));
     await this.getLearnMemberData();
   }

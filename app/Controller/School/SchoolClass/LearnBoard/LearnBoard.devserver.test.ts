@@ -125,7 +125,7 @@ describe('the class learning board', () => {
     // The report opens at the day the rows are of.
     expect(nav.pushed[0]).toEqual({
       name: 'MemberMainViewController',
-      props: { memberid: rows[0]!.memberId, year: 2024, month: 5, day: 31 },
+      props: { memberid: rows[0]!.memberId, name: rows[0]!.memberName, year: 2024, month: 5, day: 31 },
     });
     const refreshed = state.reflashDayLearnLogs();
     expect(fb.busyText).toBe(BOARD_REFRESHING_TEXT);

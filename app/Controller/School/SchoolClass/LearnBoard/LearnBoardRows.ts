@@ -5,6 +5,7 @@ import {
 } from '@services/model/LearnLogModel';
 import type { StudentModel } from '@services/model/StudentModel';
 import { totalTimeText } from '@app/Controller/Report/ReportTexts';
+import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 
 export const NOT_LEARNED = '未学习';
 
@@ -55,7 +56,7 @@ export function buildDayRows(
     if (!member) continue;
     const row = Object.assign(new SchoolClassDayLearnLogModel(), dayCounts(log), {
       memberId: member.memberId,
-      memberName: member.nickName,
+      memberName: classMemberName(member),
       memberLogo: boardLogo(member.logo),
       summary: boardSummary(log),
     });
@@ -66,7 +67,7 @@ export function buildDayRows(
     rows.push(
       Object.assign(new SchoolClassDayLearnLogModel(), {
         memberId: member.memberId,
-        memberName: member.nickName,
+        memberName: classMemberName(member),
         memberLogo: boardLogo(member.logo),
         summary: NOT_LEARNED,
       }),

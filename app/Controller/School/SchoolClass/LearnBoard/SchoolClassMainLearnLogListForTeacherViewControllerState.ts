@@ -240,6 +240,7 @@ export class SchoolClassMainLearnLogListForTeacherViewControllerState extends Sc
     void this.navigator.push(
       screen('MemberMainViewController', {
         memberid: row.memberId,
+        name: row.memberName,
         year: day.year,
         month: day.month,
         day: day.day,

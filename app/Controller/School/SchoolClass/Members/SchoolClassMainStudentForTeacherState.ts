@@ -7,6 +7,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
 import { screen } from '@app/Screens';
+import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 
 export const MEMBERS_LOADING_TEXT = 'loading...';
 export const ADDED_TOAST = '已拉入群组';
@@ -131,7 +132,9 @@ export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolCla
   onItemTap = (index: number): void => {
     const member = this.data.members[index];
     if (!member || member.memberId < 1) return;
-    void this.navigator.push(screen('MemberMainViewController', { memberid: member.memberId }));
+    void this.navigator.push(
+      screen('MemberMainViewController', { memberid: member.memberId, name: classMemberName(member) }),
+    );
   };
 
   onStudentEditTap = async (index: number): Promise<void> => {

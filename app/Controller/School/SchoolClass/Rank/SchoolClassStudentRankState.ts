@@ -8,6 +8,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { CLASS_RANK_LABELS, findLabel, sortedBy, type RankLabel } from './RankTexts';
+import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 
 export const RANK_LOADING_TEXT = 'loading...';
 export const DEFAULT_CLASS_LABEL = '草莓';
@@ -142,7 +143,9 @@ export class SchoolClassStudentRankState extends ScreenState<SchoolClassStudentR
   onItemTap = (index: number): void => {
     const member = this.data.members[index];
     if (!member || member.memberId < 1) return;
-    void this.navigator.push(screen('MemberMainViewController', { memberid: member.memberId }));
+    void this.navigator.push(
+      screen('MemberMainViewController', { memberid: member.memberId, name: classMemberName(member) }),
+    );
   };
 
   onStudentEditTap = (index: number): void => {

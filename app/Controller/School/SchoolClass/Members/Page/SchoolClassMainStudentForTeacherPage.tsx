@@ -5,6 +5,7 @@ import type { StudentModel } from '@services/model/StudentModel';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { smallMemberLogo } from '@app/Common/MemberLogo';
 import { WindowedColumn } from '@app/Common/WindowedList';
+import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 import { CheckupStudentsWidget } from '@app/Controller/School/SchoolClass/Rank/Page/SchoolClassStudentRankPage';
 
 /** A member row's height before it is measured. */
@@ -40,12 +41,14 @@ const MemberRow = memo(function MemberRow({
       <button type="button" className="members-row-main" onClick={() => onTap(index)}>
         <span className="members-row-rank">{index + 1}</span>
         <img className="members-row-logo" src={smallMemberLogo(member.logo)} alt="" />
-        <span className={'members-row-name' + (assistant ? ' assistant' : '')}>{member.nickName}</span>
+        <span className={'members-row-name' + (assistant ? ' assistant' : '')}>
+          {classMemberName(member)}
+        </span>
       </button>
       <button
         type="button"
         className="members-row-edit"
-        aria-label={`编辑${member.nickName}`}
+        aria-label={`编辑${classMemberName(member)}`}
         onClick={() => onEdit(index)}
       >
         <IonIcon icon={createOutline} aria-hidden="true" />

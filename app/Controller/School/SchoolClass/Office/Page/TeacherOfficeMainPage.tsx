@@ -16,7 +16,7 @@ import { AppSize } from '@services/tool/AppSize';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { TitleWidget } from '@app/Common/TextViews';
-import { joinRequestName } from '@app/Controller/School/SchoolClass/joinRequestName';
+import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 import type { APPFunctionModel } from '@app/Model/APPFunctionModel';
 import { CheckupStatus, Module } from '../TeacherOfficeMainViewControllerState';
 import type { ModuleFlags } from '../TeacherOfficeMainViewControllerState';
@@ -70,7 +70,7 @@ export function TeacherOfficeMainPage(p: TeacherOfficeMainPageProps) {
         <ul className="office-requests" aria-label="加入申请">
           {p.requests.map((r, i) => (
             <li key={r.studentId} className="office-request">
-              <span className="office-request-name">{joinRequestName(r) + ' '}</span>
+              <span className="office-request-name">{classMemberName(r) + ' '}</span>
               <span className="office-request-word">加入</span>
               <button
                 type="button"

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { StudentModel } from '@services/model/StudentModel';
 import { WindowedColumn } from '@app/Common/WindowedList';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
-import { joinRequestName } from '@app/Controller/School/SchoolClass/joinRequestName';
+import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 import type { RankLabel } from '../RankTexts';
 import { RankTitleWidget, StudentItemWidget } from '../Widget/StudentItemWidget';
 
@@ -36,7 +36,7 @@ export function CheckupStudentsWidget({
       {requests.map((r, i) => (
         <li key={r.studentId} className="rank-request" data-testid="rank-request">
           <span className="rank-request-text">
-            <span className="rank-request-name">{joinRequestName(r)} </span>加入
+            <span className="rank-request-name">{classMemberName(r)} </span>加入
           </span>
           <button type="button" className="rank-request-agree" onClick={() => onCheckup(i, Checkup.agree)}>
             同意

@@ -3,6 +3,7 @@ import { createOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { StudentModel } from '@services/model/StudentModel';
 import { smallMemberLogo } from '@app/Common/MemberLogo';
+import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 
 export interface StudentItemWidgetProps {
   member: StudentModel;
@@ -39,14 +40,14 @@ export const StudentItemWidget = memo(function StudentItemWidget({
       <button type="button" className="rank-row-main" onClick={() => onTap(index)}>
         <span className="rank-row-rank">{rank}</span>
         <img className="rank-row-logo" src={smallMemberLogo(member.logo)} alt="" />
-        <span className="rank-row-name">{member.nickName}</span>
+        <span className="rank-row-name">{classMemberName(member)}</span>
         <span className="rank-row-value">{value}</span>
       </button>
       {onEdit && (
         <button
           type="button"
           className="rank-row-edit"
-          aria-label={`编辑${member.nickName}`}
+          aria-label={`编辑${classMemberName(member)}`}
           onClick={() => onEdit(index)}
         >
           <IonIcon icon={createOutline} aria-hidden="true" />
