@@ -19,7 +19,7 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { ChannelQQPlugin } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
-import { takeAnsweredCodes, takeCachedStart, takeStartedAds, takeStartedCodes } from './LearningEarlyLoads';
+import { takeCachedStart, takeStartedAds, takeStartedCodes } from './LearningEarlyLoads';
 import type { CachedStart } from './LearningEarlyLoads';
 import { runtimePermissions } from './RuntimePermissions';
 import type { PermissionKind } from './RuntimePermissions';
@@ -126,28 +126,21 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
 
   /** The device's member and recent sets, when the start had read them before the tab was made. */
   private readonly cachedStart: CachedStart | undefined;
-  /** The first render drew the function list the start had loaded. */
-  private readonly functionsAtStart: boolean;
 
   constructor(services?: LearningServices) {
     const cachedStart = services ? undefined : takeCachedStart();
-    // With the member known, a function list that has already answered is in the first render.
-    const answered = cachedStart ? takeAnsweredCodes() : undefined;
-    const functions =
-      cachedStart && answered ? visibleFunctions(answered, cachedStart.member.memberid) : undefined;
     super({
       member: cachedStart?.member ?? new MemberModel(),
       recent: cachedStart ? recentShown(cachedStart) : [],
-      functions: functions ?? [],
-      functionsStatus: functions ? 'ready' : 'loading',
+      functions: [],
+      functionsStatus: 'loading',
       functionsMessage: '',
-      functionSlots: functions?.length ?? lastFunctionCount,
+      functionSlots: lastFunctionCount,
       ad: new AdModel(),
       adStatus: 'loading',
     });
     this.services = services ?? defaultServices();
     this.cachedStart = cachedStart;
-    this.functionsAtStart = functions !== undefined;
     if (cachedStart) APPCommonData.member = cachedStart.member;
   }
 
@@ -169,17 +162,14 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     if (opening !== this.opening || !this.mounted) return;
     if (!early) this.setState((s) => ({ ...s, member }));
     const shown: Promise<void>[] = [];
-    // The first render may already show the grid: its list is not asked for again.
-    const loadFunctions = () =>
-      early && this.functionsAtStart ? this.keepFunctionCount() : this.getAppFunctionSetting();
     if (member.memberid !== 0) {
       void this.refreshMember();
-      shown.push(loadFunctions());
+      shown.push(this.getAppFunctionSetting());
       void this.getTeacherISESetting();
       if (early) this.requestPermissonForHuaWei();
       else shown.push(this.getLastGamescoreList());
     } else {
-      shown.push(loadFunctions());
+      shown.push(this.getAppFunctionSetting());
       if (!early) this.setState((s) => ({ ...s, recent: [...s.recent, sampleGameScore()] }));
     }
     // The grid and the recent sets are what the start's background work waits for.
@@ -235,12 +225,6 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       const functionsMessage = loadFailureText(e);
       this.setState((s) => ({ ...s, functions: [], functionsStatus: 'error', functionsMessage }));
     }
-  }
-
-  /** The grid drawn from the start's list sets the height the next opening reserves. */
-  private keepFunctionCount(): Promise<void> {
-    if (this.data.functions.length > 0) lastFunctionCount = this.data.functions.length;
-    return Promise.resolve();
   }
 
   onFunctionsRetry = (): void => {

@@ -4,18 +4,8 @@ import { send, TransportError, type ClientReply, type ClientRequest } from './ht
 import { ResponseInterceptors } from './ResponseInterceptors';
 import { NO_REPLY_CODE, ResultData, TIMEOUT_CODE } from './ResultData';
 import { printLine } from '@platform/log';
-import {
-  authorisedHeaders,
-  clientRequest,
-  commonHeaders,
-  DEFAULT_TIMEOUTS,
-  TOKEN_PATH,
-  withQuery,
-  type HttpTimeouts,
-} from './requestForm';
 
-export type { HttpTimeouts } from './requestForm';
-
+const TOKEN_PATH = '/Authentication/requestToken';
 const TOKEN_MAX_AGE_SECONDS = 7200;
 const TOKEN_MIN_LENGTH = 20;
 const UNAUTHORISED = 401;
@@ -101,6 +91,11 @@ export function resultError(error: TransportError): ResultData {
   return new ResultData(data, false, status);
 }
 
+export interface HttpTimeouts {
+  connectMs: number;
+  receiveMs: number;
+}
+
 /** A JSON text is sent trimmed; anything else is sent as a JSON string. */
 function jsonBody(json: string): string {
   try {
@@ -111,16 +106,22 @@ function jsonBody(json: string): string {
   }
 }
 
+function withQuery(path: string, params: BaseMap): string {
+  const query = params.toQueryString();
+  return query === '' ? path : `${path}?${query}`;
+}
+
 /** The one API client of the app. Screens never use it; server-access classes do. */
 export class HttpManager {
-  static timeouts: HttpTimeouts = { ...DEFAULT_TIMEOUTS };
+  /** Browsers cannot time the connect and receive phases apart; the longer bound covers both. */
+  static timeouts: HttpTimeouts = { connectMs: 15000, receiveMs: 13000 };
 
   private static instance: HttpManager | undefined;
   /** An API base set at run time; the build setting when unset. */
   private static baseUrl: string | undefined;
   private base: string;
   /** Headers every call carries, the token request too. */
-  private readonly common: Record<string, string | boolean> = commonHeaders();
+  private readonly common: Record<string, string | boolean> = { Accept: 'application/json, text/plain, */*' };
 
   private constructor(baseUrl: string) {
     this.base = baseUrl;
@@ -175,7 +176,17 @@ export class HttpManager {
 
   /** One call with the shared headers; a body goes as JSON. */
   private async request(method: ClientRequest['method'], url: string, body?: string): Promise<ClientReply> {
-    const reply = await send(this.base, clientRequest(method, url, this.common, HttpManager.timeouts, body));
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(this.common)) headers.set(name, String(value));
+    if (body !== undefined) headers.set('Content-Type', 'application/json');
+    const { connectMs, receiveMs } = HttpManager.timeouts;
+    const reply = await send(this.base, {
+      method,
+      url,
+      headers,
+      body,
+      timeoutMs: Math.max(connectMs, receiveMs),
+    });
     return ResponseInterceptors.onResponse(reply);
   }
 
@@ -191,7 +202,12 @@ export class HttpManager {
 
   private async authorise(): Promise<string> {
     await TokenManager.getToken();
-    Object.assign(this.common, authorisedHeaders(TokenManager.token));
+    const common = this.common;
+    common['Authorization'] = TokenManager.token;
+    common['Access-Control-Allow-Origin'] = '*';
+    common['Access-Control-Allow-Credentials'] = true;
+    common['Access-Control-Allow-Headers'] = 'authorization';
+    common['Access-Control-Allow-Methods'] = 'OPTIONS,HEAD,GET,PUT,POST,DELETE,PATC';
     return TokenManager.token;
   }
 

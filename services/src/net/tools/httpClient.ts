@@ -10,8 +10,6 @@
  * the tools and the unit tests) the same call goes over `fetch`.
  */
 
-import { callKey, takeEarlyCall, type EarlyCall, type EarlyOutcome } from './EarlyCalls';
-
 /** What a call sends: method, address (relative to the base), headers, body and time limit. */
 export interface ClientRequest {
   method: 'GET' | 'POST';
@@ -76,8 +74,7 @@ export function send(
   parse: (text: string) => unknown = parseBody,
 ): Promise<ClientReply> {
   const url = joinUrl(base, request.url);
-  const early = takeEarlyCall(url, request);
-  const reply = early ? early.then(rawReplyOf) : transmit(url, request);
+  const reply = typeof XMLHttpRequest === 'undefined' ? sendByFetch(url, request) : sendByXhr(url, request);
   return reply.then(({ status, statusText, headers, text }) => {
     const data = parse(text);
     if (status < 200 || status >= 300) throw new TransportError('status', { status, statusText, data });
@@ -85,36 +82,11 @@ export function send(
   });
 }
 
-/** A reply as it came, before its status is looked at and its body parsed. */
-export interface RawReply {
+interface RawReply {
   status: number;
   statusText: string;
   headers: Headers;
   text: string;
-}
-
-function transmit(url: string, request: ClientRequest): Promise<RawReply> {
-  return typeof XMLHttpRequest === 'undefined' ? sendByFetch(url, request) : sendByXhr(url, request);
-}
-
-/**
- * Sends `request` to `base` now, for the client to take when it sends the same request (see
- * EarlyCalls.ts). The outcome is plain data: the script that sends ahead has a copy of this module
- * of its own, whose TransportError is not the client's.
- */
-export function sendAhead(base: string, request: ClientRequest): EarlyCall {
-  const url = joinUrl(base, request.url);
-  return {
-    key: callKey(url, request),
-    outcome: transmit(url, request).then(
-      (reply) => ({ reply }),
-      (e: unknown) => ({ failure: e instanceof TransportError ? e.kind : 'no-reply' }),
-    ),
-  };
-}
-
-function rawReplyOf(outcome: EarlyOutcome): RawReply | Promise<never> {
-  return 'reply' in outcome ? outcome.reply : Promise.reject(new TransportError(outcome.failure));
 }
 
 function sendByXhr(url: string, request: ClientRequest): Promise<RawReply> {
