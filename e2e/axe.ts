@@ -82,11 +82,11 @@ export interface A11yOptions {
 
 const SERIOUS = new Set(['critical', 'serious']);
 /**
- * Findings reported whatever impact axe gives them: content outside the landmarks, and targets
- * smaller than 24 by 24 CSS px without the spacing that makes up for it (WCAG 2.5.8, which axe
- * checks only when asked).
+ * Findings reported whatever impact axe gives them: content outside the landmarks, a banner
+ * inside another landmark, a dialog or sheet without a name, and targets smaller than 24 by 24
+ * CSS px without the spacing that makes up for it (WCAG 2.5.8, which axe checks only when asked).
  */
-const ALWAYS = new Set(['region', 'target-size']);
+const ALWAYS = new Set(['region', 'landmark-banner-is-top-level', 'aria-dialog-name', 'target-size']);
 
 function isKnownGap(node: Result['nodes'][number], gaps: readonly ContrastGap[]): boolean {
   const data = node.any.find((c) => c.id === 'color-contrast')?.data as

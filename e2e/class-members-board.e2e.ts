@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { expect, test } from './fixtures';
-import { openAsTeacher, settledShot } from './school';
+import { doubleTap, openAsTeacher, settledShot } from './school';
 
 // The class members (join requests, adding by phone), the member editor with the assistants and
 // the class learning board, as the seeded teacher (10002, owner of 阳光一班).
@@ -83,6 +83,23 @@ test('members: requests above members, admitting one, adding by phone', async ({
   await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(memberRow(page, OUTSIDER.memberId)).toBeVisible();
 });
+
+for (const answer of ['同意', '拒绝'] as const) {
+  test(`members: a double tap on "${answer}" sends one decision`, async ({ page, failPath, requestsTo }) => {
+    const DECIDE = '/Student/UpdateForTeacher';
+    await openOfficeEntry(page, '成员管理');
+    const requests = top(page).getByTestId('rank-request');
+    await expect(requests).toHaveCount(2);
+    // A slow connection: the first decision is still under way at the second tap.
+    await failPath(DECIDE, { delayMs: 1500 });
+    await doubleTap(requests.first().getByRole('button', { name: answer }));
+    await expect(requests).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const sent = await requestsTo(DECIDE);
+    expect(sent).toHaveLength(1);
+    expect(params(sent[0].url).get('status')).toBe(answer === '同意' ? '1' : '4');
+  });
+}
 
 test('member editor: the assistants, the alias and the status', async ({ page, devserver, requestsTo }) => {
   await openOfficeEntry(page, '成员管理');

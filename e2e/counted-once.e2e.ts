@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PREFS, openApp, openMode, readPage, readingLaunch } from './reading';
-import { openReadingPlans } from './school';
+import { doubleTap, openReadingPlans } from './school';
 import { cards, openHomeworkList, top } from './teacherHomework';
 import { usersToday } from './usersDay';
 
@@ -33,14 +33,6 @@ async function apiGet<T>(baseURL: string, path: string): Promise<T> {
 async function homeworkOnServer(baseURL: string): Promise<{ title: string }[]> {
   const now = usersToday();
   return apiGet(baseURL, `${MONTH}?schoolclassid=3001&year=${now.getFullYear()}&month=${now.getMonth() + 1}`);
-}
-
-/** Two taps in a row, the second before the first's request has ended. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
 }
 
 const keyOf = (url: string) => new URL(url, 'http://x').searchParams.get('requestkey');

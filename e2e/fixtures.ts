@@ -16,6 +16,13 @@ interface TestFixtures {
    * on; unset, both are real time. devserver runs in the worker, so the clock is set in process.
    */
   startTime: string | undefined;
+  /**
+   * A test fails when a media file of `/cdn` is answered with 404 (a seed row or the app naming a
+   * file that does not exist). A test that asks for a missing file on purpose names it here.
+   */
+  allowMissingMedia: (path: string | RegExp) => void;
+  /** The paths `allowMissingMedia` was given. */
+  missingMediaAllowed: (string | RegExp)[];
   /** Makes the next `count` calls of an API path fail. */
   failPath: (
     path: string,
@@ -49,8 +56,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   seed: ['demo', { option: true }],
   startTime: [undefined, { option: true }],
+  missingMediaAllowed: async ({}, use) => use([]),
+  allowMissingMedia: async ({ missingMediaAllowed }, use) =>
+    use((path) => {
+      missingMediaAllowed.push(path);
+    }),
   baseURL: async ({ devserver }, use) => use(devserver.url),
-  page: async ({ page, devserver, seed, startTime }, use) => {
+  page: async ({ page, devserver, seed, startTime, missingMediaAllowed }, use) => {
     if (startTime !== undefined) {
       const offset = Date.parse(startTime) - Date.now();
       setClock(() => Date.now() + offset);
@@ -62,11 +74,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       body: JSON.stringify({ seed }),
     });
     expect(reset.ok).toBe(true);
+    const missing = new Set<string>();
+    page.context().on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.status() === 404 && path.startsWith('/cdn/')) missing.add(path);
+    });
     try {
       await use(page);
     } finally {
       if (startTime !== undefined) setClock();
     }
+    const unexpected = [...missing].filter(
+      (path) => !missingMediaAllowed.some((a) => (typeof a === 'string' ? a === path : a.test(path))),
+    );
+    expect(unexpected, 'media files answered with 404').toEqual([]);
   },
   failPath: async ({ devserver }, use) => {
     await use(async (path, fault) => {

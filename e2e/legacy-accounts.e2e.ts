@@ -140,6 +140,24 @@ test('the search finds accounts by key and opens one', async ({ page }) => {
   await expect(data.locator('.teko-avatar')).toHaveAttribute('src', '/cdn/member/memberlogo.jpg');
 });
 
+test('a search that fails shows the failure with "重试", which searches again', async ({
+  page,
+  failPath,
+}) => {
+  await openLegacyAccount(page);
+  await top(page).getByRole('button', { name: '搜索🔍' }).click();
+  const search = top(page);
+  await search.getByRole('textbox', { name: '搜索旧版账号' }).fill('老用户');
+  await failPath('/TekoMember/GetMemberListByKey', { status: 500, count: 1 });
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(search.getByRole('alert')).toContainText('重试');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await snap(page, 'search-failed');
+  await expectNoSeriousA11yViolations(page);
+  await search.getByRole('button', { name: '重试' }).click();
+  await expect(search.locator('.teko-result')).toHaveCount(2);
+});
+
 test('the WeChat road reaches the data page through the open platform stand-in', async ({
   page,
   requestsTo,

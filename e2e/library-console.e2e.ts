@@ -66,6 +66,10 @@ test("the manager: its library, search, the resource library edits and a set's b
   // The resource library: one set switched into a category, another out of one.
   await top(page).getByRole('button', { name: '添加图书' }).click();
   await expect(top(page).getByText('资源库')).toBeVisible();
+  // A search for a text that is no tag says so.
+  await top(page).getByLabel('书名').fill('没有这个标签');
+  await top(page).getByRole('button', { name: '搜索' }).click();
+  await expect(top(page).getByText('没有搜索到"没有这个标签"相关信息！')).toBeVisible();
   await top(page).getByRole('button', { name: '入门' }).click();
   const card = (name: string) => top(page).locator('.ls-card').filter({ hasText: name });
   await expect(card('Tongtong Readers Level 1')).toContainText('已加入到： 分级阅读');

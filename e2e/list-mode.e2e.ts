@@ -17,7 +17,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Library → "Tongtong Readers Level 1" → its catalogue → "1. Hello, Sun" → a mode button. */
-async function openBookMode(page: Page, mode: '1、听' | '3、流利读'): Promise<void> {
+async function openBookMode(page: Page, mode: '1、听' | '2、跟读' | '3、流利读'): Promise<void> {
   // The settings tab reads the member's stored switches (page mode among them).
   await readStoredSwitches(page);
   await page.getByRole('tab', { name: '学习' }).click();
@@ -195,4 +195,62 @@ test('whole-text reading: a refused reading report is not shown as success and "
   expect(reports[1].body).toMatchObject({ audio: '', readcount: 1, share: false });
   const berries = await requestsTo('/MemberScore/AddRedberry');
   expect(berries.map((b) => query(b.url).get('redberry'))).toEqual(['40']);
+});
+
+/** A sentence far longer than a line, put in place of the second and the fourth. */
+const LONG_SENTENCE =
+  'Tom can see a very big bird sitting in the tall green tree beside the little house, and the bird can see Tom too.';
+
+async function withLongSentences(page: Page): Promise<void> {
+  await page.route('**/api/BookSentence/GetBookSentences?*', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { detail: string }[] };
+    json.data[1].detail = LONG_SENTENCE;
+    json.data[3].detail = LONG_SENTENCE;
+    await route.fulfill({ response, body: JSON.stringify(json) });
+  });
+}
+
+test.describe('long sentences on a narrow screen', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const mode of ['2、跟读', '3、流利读'] as const) {
+    test(`${mode}: an open row wraps the whole sentence, and the list measures the rows it drew`, async ({
+      page,
+    }) => {
+      await withLongSentences(page);
+      await openApp(page, LIST_MODE);
+      await openBookMode(page, mode);
+      const screen = top(page);
+      if (mode === '2、跟读') await screen.locator('.list-row[data-page="2"]').click();
+      const text = screen.locator('.list-row-text', { hasText: LONG_SENTENCE }).first();
+      await expect(text).toHaveText(LONG_SENTENCE);
+      const lines = await text.evaluate((el) => el.clientHeight / parseFloat(getComputedStyle(el).fontSize));
+      expect(lines).toBeGreaterThan(3);
+      // Every row and the footer are drawn: once measured, no room is kept for rows not drawn.
+      const spacers = screen.locator('.windowed-column > div:not([data-row])');
+      await expect
+        .poll(() => spacers.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height)))
+        .toEqual([0, 0]);
+    });
+  }
+
+  test('follow-reading: "上传" is centred in its button, and the button in the bar', async ({ page }) => {
+    await openApp(page, LIST_MODE);
+    await openBookMode(page, '2、跟读');
+    const upload = top(page).getByRole('button', { name: '上传' });
+    await expect(upload).toBeVisible();
+    const [label, button, bar] = await upload.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const centre = (r: DOMRect) => r.top + r.height / 2;
+      return [
+        range.getBoundingClientRect(),
+        el.getBoundingClientRect(),
+        el.closest('ion-toolbar')!.getBoundingClientRect(),
+      ].map(centre);
+    });
+    expect(Math.abs(label - button)).toBeLessThan(2);
+    expect(Math.abs(button - bar)).toBeLessThan(2);
+  });
 });

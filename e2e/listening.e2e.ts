@@ -137,7 +137,11 @@ test('磨耳朵: resource library, background playback, favourites and listening
   await expect.poll(async () => (await requestsTo('/ListeningListDataAPI/AddListeningData')).length).toBe(2);
 });
 
-test('a favourite whose audio cannot be loaded is skipped and reported once', async ({ page }) => {
+test('a favourite whose audio cannot be loaded is skipped and reported once', async ({
+  page,
+  allowMissingMedia,
+}) => {
+  allowMissingMedia('/cdn/book/missing-book.mp3');
   const likes = [
     { audio: 'missing-book.mp3', title: 'Lost Book' },
     { audio: 'b120201.mp3', title: 'Morning' },

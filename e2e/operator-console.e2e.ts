@@ -196,6 +196,34 @@ test('the server-wide switch turns only after an accepted write', async ({ page,
   expect(await item()).toBe('1');
 });
 
+test('a switch or a video that cannot be read shows the failure with "重试", which reads it', async ({
+  page,
+  failPath,
+}) => {
+  await openMenu(page);
+  await failPath('/Common/getKVStore', { status: 500, count: 1 });
+  await openTool(page, '桐桐设置');
+  await expect(top(page).getByRole('alert')).toContainText('重试');
+  await expect(top(page).getByRole('switch')).toHaveCount(0);
+  await shot(page, 'switch-failed');
+  await expectNoSeriousA11yViolations(page);
+  await top(page).getByRole('button', { name: '重试' }).click();
+  await expect(top(page).getByRole('switch', { name: '快团团栏目上线' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await back(page);
+
+  await failPath('/Video/getshortVideoForCheckup', { status: 500, count: 1 });
+  await openTool(page, '视频作品审核');
+  await expect(top(page).getByRole('alert')).toContainText('重试');
+  await expect(top(page).locator('.short-video-page')).toHaveCount(0);
+  await shot(page, 'checkup-failed');
+  await expectNoSeriousA11yViolations(page);
+  await top(page).getByRole('button', { name: '重试' }).click();
+  await expect(top(page).locator('.short-video-page')).toHaveAttribute('data-video-id', /^[1-9]/);
+});
+
 test('an ad is added with a picture and another changed with both switches off', async ({
   page,
   requestsTo,

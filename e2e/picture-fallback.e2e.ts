@@ -3,7 +3,12 @@ import { expect, test } from './fixtures';
 
 // A member picture or a cover that devserver answers with 404 shows the app's default picture,
 // never the browser's broken-image sign.
-test('a member picture and a cover that fail to load show the default pictures', async ({ page }) => {
+test('a member picture and a cover that fail to load show the default pictures', async ({
+  page,
+  allowMissingMedia,
+}) => {
+  allowMissingMedia('/cdn/member/abc');
+  allowMissingMedia(/^\/cdn\/book\/.*_small$/);
   const m = new MemberModel();
   Object.assign(m, { memberid: 10001, memberName: '王小明', memberLogo: 'abc' });
   await page.addInitScript((member) => {

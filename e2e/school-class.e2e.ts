@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
+import { doubleTap } from './school';
 
 // The classes tab and what it opens, as the seeded student and the seeded teacher.
 
@@ -123,6 +124,31 @@ test('the student sees, searches, joins, creates, opens and leaves classes', asy
   expect((await requestsTo('/Student/ExitSchoolclass')).length).toBe(1);
 });
 
+for (const road of ['the search results', 'the tab, by number'] as const) {
+  test(`a double tap on "申请加入" in ${road} sends one request`, async ({ page, failPath, requestsTo }) => {
+    const JOIN = '/Student/JoinSchoolClass';
+    await openClassesTab(page);
+    if (road === 'the search results') {
+      await top(page).getByLabel('搜索群组').fill('星光');
+      await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+      await rows(page).filter({ hasText: '星光阅读班' }).click();
+    } else {
+      await top(page).getByRole('button', { name: '加入群组' }).click();
+    }
+    const panel = top(page).getByRole('dialog', { name: '申请加入群组' });
+    if (road === 'the tab, by number') {
+      await panel.getByLabel('群组编号(由2位字母+5位数字组成)').fill('TT3002');
+    }
+    // A slow connection: the first request is still under way at the second tap.
+    await failPath(JOIN, { delayMs: 1500 });
+    await doubleTap(panel.getByRole('button', { name: '申请加入' }));
+    await expect(page.getByText('你的申请已经提交，等待群主审核！')).toBeVisible();
+    await expect(panel).toBeHidden();
+    expect(await requestsTo(JOIN)).toHaveLength(1);
+    await expect(page.getByText('你已申请加入该群组，请等待群主审核')).toHaveCount(0);
+  });
+}
+
 test('an unreadable class list keeps the rows shown', async ({ page, failPath }) => {
   await openClassesTab(page);
   await expect(rows(page)).toHaveCount(8);
@@ -191,7 +217,7 @@ test('a failed certificate upload keeps the stored picture', async ({ page, fail
 async function menuEntries(page: Page): Promise<string[]> {
   await expect(page.locator('ion-loading, .app-busy-light')).toHaveCount(0);
   await top(page).getByRole('button', { name: '更多' }).click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = page.getByRole('dialog', { name: '更多' });
   await expect(sheet.getByRole('button', { name: '申请成为群主' })).toBeVisible();
   return (await sheet.locator('button').allInnerTexts()).map((t) => t.trim());
 }

@@ -10,6 +10,14 @@ import { readStoredSwitches } from './reading';
 export const PREFS = 'CapacitorStorage.';
 export const top = (page: Page) => page.locator('.nav-screen-top');
 
+/** Two taps in a row, the second before the first's request has ended. */
+export async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
 function studentJson(): string {
   const m = new MemberModel();
   m.memberid = 10001;

@@ -135,6 +135,7 @@ export class DialogWidget {
   private static async share(content: ShareContent): Promise<void> {
     if (!APPCommonData.IsWeChatInstalled) feedback().toast(NO_WECHAT_TOAST, NO_WECHAT_TOAST_MS);
     const scene = await feedback().sheet({
+      label: '分享',
       height: SHARE_SHEET_HEIGHT,
       fontSize: 18 * AppSize.scale,
       rows: [

@@ -12,8 +12,11 @@ describe('fallbackPicture', () => {
   it.each([
     ['/cdn/member/abc_small', DEFAULT_MEMBER_PICTURE],
     ['http://app.test/cdn/member/nocover.png', DEFAULT_MEMBER_PICTURE],
-    // The default member picture failing too, and any other picture: the app's own.
-    [DEFAULT_MEMBER_PICTURE, NO_PICTURE],
+    ['/cdn/member/memberlogo.jpg_small', DEFAULT_MEMBER_PICTURE],
+    // A member picture has that one fallback: the default failing too is left as it is.
+    [DEFAULT_MEMBER_PICTURE, undefined],
+    ['http://app.test/cdn/member/memberlogo.jpg', undefined],
+    // Any other picture: the app's own.
     ['/cdn/book/201646113525.png_small', NO_PICTURE],
     ['/cdn/news/ad_1.png', NO_PICTURE],
     // The last resort is never replaced, so a failure cannot loop.
@@ -35,6 +38,9 @@ describe('installPictureFallback', () => {
     document.body.append(document.createElement('div').appendChild(img).parentElement!);
     img.dispatchEvent(new Event('error'));
     expect(new URL(img.src).pathname).toBe(new URL(DEFAULT_MEMBER_PICTURE, img.baseURI).pathname);
+    img.dispatchEvent(new Event('error'));
+    expect(new URL(img.src).pathname).toBe(new URL(DEFAULT_MEMBER_PICTURE, img.baseURI).pathname);
+    img.src = '/cdn/news/ad_1.png';
     img.dispatchEvent(new Event('error'));
     expect(img.src).toMatch(/images\/nocover\.png$/);
     stop();

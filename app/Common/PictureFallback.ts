@@ -15,15 +15,15 @@ function pathOf(src: string, base: string): string {
 
 /**
  * The picture to show instead of `src` once `src` failed to load: a member picture becomes the
- * default member picture, anything else (and a default that failed too) the app's own picture.
- * Undefined when `src` is already the last resort, so a failure never loops.
+ * default member picture, its one fallback wherever a member is shown (a round avatar never turns
+ * into the grey "no picture" tile); anything else becomes the app's own picture. Undefined when
+ * `src` is already the last resort, so a failure never loops.
  */
 export function fallbackPicture(src: string, base: string): string | undefined {
   const path = pathOf(src, base);
-  const memberBase = pathOf(config.cdnMemberMedia, base);
+  if (path.startsWith(pathOf(config.cdnMemberMedia, base)))
+    return path === pathOf(DEFAULT_MEMBER_PICTURE, base) ? undefined : DEFAULT_MEMBER_PICTURE;
   if (path.endsWith('/' + NO_PICTURE)) return undefined;
-  if (path.startsWith(memberBase) && path !== pathOf(DEFAULT_MEMBER_PICTURE, base))
-    return DEFAULT_MEMBER_PICTURE;
   return NO_PICTURE;
 }
 

@@ -1,6 +1,15 @@
 // Every button that creates, submits, grants or deletes, tapped twice while its first request is
 // still on its way (a slow connection): one request reaches the server. Creations, submissions
 // and reports carry the action's request key; writes safe to repeat go as they always did.
+//
+// Writes a tap starts that are left without the guard, on purpose:
+// - Saves that set a value, safe to repeat: the profile's "修改", a member's alias and status
+//   ("修改" in the member editor), the class office's module boxes, a plan's publish/withdraw.
+// - Deletes behind a question whose "确定" closes it at the first tap, so a second tap finds no
+//   button: a set off the bookshelf (long press), a homework's "删除", "退出群组".
+// - Writes no tap starts: the book home's current book on leaving, the plan book's clean-up of
+//   extra submissions on opening, the skill runner's saves on leaving, a homework marked done when
+//   its page loads, the library console's edits once the resource screen returns them.
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StudentBLL } from '@services/bll/StudentBLL';
@@ -8,12 +17,19 @@ import { BookSentenceModel } from '@services/model/BookSentenceModel';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import { GameModel } from '@services/model/GameModel';
 import { StudentModel } from '@services/model/StudentModel';
+import { TekoMemberModel } from '@services/teko/TekoMemberModel';
+import { TekoStudentBLL } from '@services/teko/TekoStudentBLL';
+import { TekoStudentModel } from '@services/teko/TekoStudentModel';
 import { API, envelope, startApiServer, tokenHandler } from '@services/net/tools/testServer';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { onStack, screenTestKit, settle } from '@app/TestKit/testKit';
 import { FreeHomeworkMainEditDetailViewControllerState } from './Homework/FreeHomework/FreeHomeworkMainEditDetailViewControllerState';
+import { LibraryMainViewControllerState } from './Library/LibraryMainViewControllerState';
+import { TekoMemberViewControllerState } from './OldTeko/TekoMemberViewControllerState';
+import { BookLearnLogMainViewControllerState } from './Reading/BookLearnLogMainViewControllerState';
 import { FeedBackViewControllerState } from './Reading/BookProblemFeedBackViewControllerState';
 import { SchoolClassMainFreeHomeworkAddViewControllerState } from './School/SchoolClass/HomeworkForTeacher/SchoolClassMainFreeHomeworkAddViewControllerState';
 import { SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState } from './School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState';
@@ -22,14 +38,21 @@ import { SchoolClassMainStudentForTeacherState } from './School/SchoolClass/Memb
 import { TeacherOfficeMainViewControllerState } from './School/SchoolClass/Office/TeacherOfficeMainViewControllerState';
 import { CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState } from './School/SchoolClass/Office/PlanDay/CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState';
 import { CourseLessonHomeworkForTeacherViewControllerState } from './School/SchoolClass/Office/PlanDay/CourseLessonHomeworkForTeacherViewControllerState';
+import {
+  MySchoolClassListViewControllerState,
+  SchoolClassListFunction,
+} from './School/Student/MySchoolClassListViewControllerState';
 import { MyTeacherViewControllerState } from './School/Student/MyTeacherViewControllerState';
+import { SchoolClassListForSearchViewControllerState } from './School/Student/SchoolClassListForSearchViewControllerState';
 import { sendNewSchoolClass } from './School/Student/NewSchoolClass';
 import { ISESettingViewControllerState } from './School/Teacher/ISESettingViewControllerState';
+import { StudentListState } from './School/Teacher/StudentListState';
 import { UpdateSchoolClassViewControllerState } from './School/Teacher/UpdateSchoolClassViewControllerState';
 import { AdMainViewControllerState } from './TekoSchoolManage/AdMainViewControllerState';
 import { DeleteMemberViewControllerState } from './TekoSchoolManage/DeleteMemberViewControllerState';
 import { EditGameCategoryViewControllerState } from './TekoSchoolManage/Library/EditGameCategoryViewControllerState';
 import { TekoAppSettingViewControllerState } from './TekoSchoolManage/TekoAppSettingViewControllerState';
+import { TekoTeacherApplyViewControllerState } from './TekoTeacher/TekoTeacherApplyViewControllerState';
 
 const server = startApiServer();
 
@@ -189,6 +212,49 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'a join request decided on the members screen',
+    method: 'get',
+    path: '/Student/UpdateForTeacher',
+    ready: async () => {
+      const request = Object.assign(new StudentModel(), { studentId: 77 });
+      const s = mounted(
+        new SchoolClassMainStudentForTeacherState(klass(), {
+          loadStudentListBySchoolClassId: async () => [],
+          loadStudentListBySchoolClassIdAndStatus: async () => [request],
+          updateForTeacher: (...a) => new StudentBLL().updateForTeacher(...a),
+          joinSchoolclassByPhone: async () => true,
+        }),
+      );
+      await settle();
+      return () => s.onTeacherStudentCheckup(0, 4);
+    },
+  },
+  {
+    name: 'asking to join by number "申请加入"',
+    method: 'get',
+    path: '/Student/JoinSchoolClass',
+    ready: async () => {
+      const s = mounted(new MySchoolClassListViewControllerState());
+      await settle();
+      s.onFunctionTap(SchoolClassListFunction.join);
+      s.onClassNumberChanged('TT3001');
+      return () => s.onJoinSchoolclassClick();
+    },
+  },
+  {
+    name: 'asking to join from the search results "申请加入"',
+    method: 'get',
+    path: '/Student/JoinSchoolClass',
+    ready: async () => {
+      const found = Object.assign(klass(), { number: 'TT3001' });
+      const s = mounted(
+        new SchoolClassListForSearchViewControllerState({ classes: [found], searchKey: '阳光' }),
+      );
+      s.onSelectedSchoolClass(0);
+      return () => s.onJoinSchoolclassClick();
+    },
+  },
+  {
     name: 'a member added by phone',
     method: 'get',
     path: '/Student/JoinSchoolClassByPhone',
@@ -251,6 +317,76 @@ const rows: Row[] = [
       const s = mounted(new DeleteMemberViewControllerState());
       s.onMemberIdChange('10001');
       return () => s.onMemberTap(2);
+    },
+  },
+  ...[false, true].map((onShelf): Row => ({
+    name: onShelf ? 'a set taken off the shelf in the library' : 'a set put on the shelf in the library',
+    method: 'get',
+    path: onShelf ? '/GameScore/DeleteGameScore' : '/GameScore/SetGameScore',
+    ready: async () => {
+      const s = mounted(new LibraryMainViewControllerState([]));
+      await settle();
+      const set = Object.assign(new GameModel(), { gameId: 12, onShelf });
+      return () => s.onShelfTap(set);
+    },
+  })),
+  ...(['onSetTekoTap', 'onMoveMemberTap'] as const).map((tap): Row => ({
+    name: tap === 'onSetTekoTap' ? 'a legacy account registered' : 'a legacy registration withdrawn',
+    method: 'get',
+    path: tap === 'onSetTekoTap' ? '/TekoMember/SetMemberTeko' : '/TekoMember/DeleteMemberTeko',
+    ready: async () => {
+      const member = Object.assign(new TekoMemberModel(), { tekoMemberId: 8 });
+      const s = mounted(new TekoMemberViewControllerState({ member }));
+      await settle();
+      return () => s[tap]();
+    },
+  })),
+  ...(['deleted', 'added'] as const).map((what): Row => ({
+    name: `a student linked to the teacher ${what}`,
+    method: 'get',
+    path: what === 'deleted' ? '/TekoStudent/DeleteTekoStudent' : '/TekoStudent/SetTekoStudentForTeacher',
+    ready: async () => {
+      const student = Object.assign(new TekoStudentModel(), { memberId: 10004 });
+      const bll = new TekoStudentBLL();
+      const s = mounted(
+        new StudentListState({
+          loadTekoStudentsByTeacherID: async () => [student],
+          deleteTekoStudent: (...a) => bll.deleteTekoStudent(...a),
+          setTekoStudentForTeacher: (...a) => bll.setTekoStudentForTeacher(...a),
+        }),
+      );
+      await settle();
+      s.onPhoneChanged('13800000004');
+      return what === 'deleted' ? () => s.onStudentEditTap(0) : () => s.addStudent();
+    },
+  })),
+  {
+    name: 'a recording hidden in the learning log (a toggle on the server)',
+    method: 'get',
+    path: '/BookLearn/SetMemberaudioBookJson',
+    ready: async () => {
+      const s = mounted(
+        new BookLearnLogMainViewControllerState({
+          memberid: 10002,
+          memberName: '王小明',
+          memberLogo: '',
+          bookid: 120101,
+          bookName: 'Dog and Cat',
+          bookLogo: '',
+        }),
+      );
+      await settle();
+      return () => s.setBookJson(1, '2026-12-27 08:00:00', 10, true);
+    },
+  },
+  {
+    name: 'the application to become a group owner',
+    method: 'get',
+    path: '/TekoTeacherMananger/TekoTeacherApply',
+    ready: async () => {
+      const s = mounted(new TekoTeacherApplyViewControllerState());
+      await settle();
+      return () => s.setTekoTeacher();
     },
   },
   {

@@ -15,6 +15,8 @@ export interface AlertOptions {
 }
 
 export interface SheetOptions {
+  /** The sheet's name for assistive technology (it shows no title). */
+  label: string;
   rows: Choice[];
   /** Fixed height of the sheet in px. */
   height: number;

@@ -148,6 +148,7 @@ export class IonicFeedback implements Feedback {
       mode: 'md',
       cssClass: 'app-sheet',
       htmlAttributes: {
+        'aria-label': options.label,
         style: {
           '--app-sheet-height': `${options.height}px`,
           '--app-sheet-font-size': `${options.fontSize}px`,

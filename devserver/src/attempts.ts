@@ -1,6 +1,6 @@
 /**
- * Counts wrong answers (SMS codes) per key. After `maxFailures` within `windowMs` the key is
- * refused for `lockMs`, right answers included, so a code of six digits cannot be guessed.
+ * Counts wrong answers per key. After `maxFailures` within `windowMs` the key is refused for
+ * `lockMs`, right answers included, so a password or a code of six digits cannot be guessed.
  */
 export class AttemptLimiter {
   private readonly entries = new Map<string, { failures: number; since: number; lockedUntil: number }>();
@@ -49,7 +49,7 @@ export class AttemptLimiter {
 export type PasswordCheck = 'right' | 'wrong' | 'locked';
 
 /**
- * Wrong passwords counted per user name and per client address. Checks of one name run one
+ * Wrong passwords (or SMS codes) counted per user name (or phone) and per client address. Checks of one name run one
  * after another and an address has a few checks in flight at most, so that a burst of parallel
  * guesses is counted as exactly as guesses in a row: the lock falls after the set number of
  * wrong answers, whatever the concurrency, and then refuses without hashing, the right
@@ -107,8 +107,12 @@ export class PasswordGate {
     address: string,
     verify: () => Promise<boolean>,
   ): Promise<PasswordCheck> {
-    if (this.byName.isLocked(name) || this.byAddress.isLocked(address)) return 'locked';
-    if (await verify()) {
+    const locked = () => this.byName.isLocked(name) || this.byAddress.isLocked(address);
+    if (locked()) return 'locked';
+    const right = await verify();
+    // The address may have been locked by a check that ran beside this one.
+    if (locked()) return 'locked';
+    if (right) {
       this.byName.succeed(name);
       return 'right';
     }

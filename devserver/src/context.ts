@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { AttemptLimiter, PasswordGate } from './attempts';
+import type { PasswordGate } from './attempts';
+import { MAX_ID, wholeNumber } from './limits';
 
 export type Db = Database.Database;
 
@@ -10,10 +11,10 @@ export interface ServerContext {
   uploadDir: string;
   /** The committed seed folder (media under seed/media). */
   seedDir: string;
-  /** Wrong SMS codes per phone. */
-  smsAttempts: AttemptLimiter;
   /** Wrong passwords per user name and per address (a fresh gate of defaults when absent). */
   passwordGate?: PasswordGate;
+  /** Wrong SMS codes per phone and per address (a fresh gate of defaults when absent). */
+  smsGate?: PasswordGate;
 }
 
 /**
@@ -29,11 +30,14 @@ export interface DevModule {
   publicRoutes?: (app: FastifyInstance, ctx: ServerContext) => void;
 }
 
-/** Query values arrive as texts; these read them with the defaults a missing value gets. */
+/**
+ * Query values arrive as texts; these read them with the defaults a missing value gets. An
+ * integer is read strictly: a value that is not a whole number within the ids' range is refused
+ * (`BadParameter`, answered 400 "参数错误：<key>"), never read as the number it starts with.
+ */
 export function qInt(query: unknown, key: string, fallback = 0): number {
   const v = (query as Record<string, unknown> | undefined)?.[key];
-  const n = typeof v === 'string' ? Number.parseInt(v, 10) : typeof v === 'number' ? v : Number.NaN;
-  return Number.isFinite(n) ? n : fallback;
+  return wholeNumber(v, key, -MAX_ID, MAX_ID, fallback);
 }
 
 export function qStr(query: unknown, key: string, fallback = ''): string {

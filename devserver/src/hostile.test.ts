@@ -10,7 +10,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './context';
 import { openDatabase } from './db';
 import { LIMITS } from './limits';
-import { BERRIES_DAY_FULL, PASSWORD_LOCKED, PASSWORD_WRONG } from './routes/member';
+import { BERRIES_DAY_FULL, PASSWORD_LOCKED, PASSWORD_WRONG, SMS_LOCKED } from './routes/member';
 import { DEMO_TEKO_MEMBER_ID, DEMO_TEKO_PASSWORD, DEMO_TEKO_USERNAME } from './routes/teko';
 import { buildServer } from './server';
 
@@ -40,7 +40,18 @@ async function said(res: Promise<{ statusCode: number; json: () => unknown }>) {
 
 /** Every row of the tables a write could touch, to show that a refused one changed none. */
 function rows() {
-  const tables = ['member', 'berry_day', 'school_class', 'oss_objects', 'member_audio', 'learn_log'];
+  const tables = [
+    'member',
+    'berry_day',
+    'school_class',
+    'student',
+    'oss_objects',
+    'member_audio',
+    'learn_log',
+    'learn_upload',
+    'sentence_take',
+    'listening_data',
+  ];
   return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM ${t}`).all()]));
 }
 
@@ -122,7 +133,7 @@ describe('password guessing', () => {
     {
       name: 'fifty wrong passwords over many names lock the address',
       guesses: () =>
-        Array.from({ length: 50 }, (_, i) => login(`1390000${String(i).padStart(4, '0')}`, 'x', '10.0.0.7')),
+        Array.from({ length: 60 }, (_, i) => login(`1390000${String(i).padStart(4, '0')}`, 'x', '10.0.0.7')),
       then: () => login('13800000002', '123456', '10.0.0.7'),
     },
     {
@@ -162,6 +173,58 @@ describe('password guessing', () => {
       message: PASSWORD_WRONG,
     });
     expect((await login('13800000001', '123456')).json().data.memberId).toBe(STUDENT);
+  });
+});
+
+describe('SMS code guessing', () => {
+  const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`;
+  const member = (p: string, code: string, address?: string) =>
+    api(`/Member/LoginOrRegisterMember?phone=${p}&smscode=${code}`, { address });
+  const legacy = (p: string, code: string, address?: string) =>
+    api(`/TekoMember/GetMemberByPhone?phone=${p}&smscode=${code}`, { address });
+
+  it.each([
+    {
+      name: 'five wrong codes lock the phone, the right one included',
+      guesses: () => Array.from({ length: 8 }, () => member('13800000001', '000000')),
+      answered: 5,
+      then: () => member('13800000001', '123456'),
+    },
+    {
+      name: 'fifty wrong codes over as many phones lock the address',
+      guesses: () => Array.from({ length: 60 }, (_, i) => member(phone(i), '000000', '10.0.0.7')),
+      answered: 50,
+      then: () => member('13800000002', '123456', '10.0.0.7'),
+    },
+    {
+      name: 'the legacy log-in: five wrong codes lock the phone',
+      guesses: () => Array.from({ length: 8 }, () => legacy('13800000005', '000000')),
+      answered: 5,
+      then: () => legacy('13800000005', '123456'),
+    },
+    {
+      name: 'the legacy log-in: fifty wrong codes over as many phones lock the address',
+      guesses: () => Array.from({ length: 60 }, (_, i) => legacy(phone(i), '000000', '10.0.0.7')),
+      answered: 50,
+      then: () => legacy('13800000005', '123456', '10.0.0.7'),
+    },
+  ])('$name', async ({ guesses, answered, then }) => {
+    const before = rows();
+    const answers = await Promise.all(guesses().map((r) => said(r)));
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(answered);
+    for (const a of answers.filter((x) => x.status !== 200)) {
+      expect(a).toEqual({ status: 429, success: false, message: SMS_LOCKED });
+    }
+    expect(await said(then())).toEqual({ status: 429, success: false, message: SMS_LOCKED });
+    expect(rows()).toEqual(before);
+  });
+
+  it('leaves other phones and other addresses free to log in', async () => {
+    for (let i = 0; i < 5; i++) await member('13800000001', '000000');
+    expect((await said(member('13800000002', '123456'))).success).toBe(true);
+    for (let i = 0; i < 50; i++) await legacy(phone(i), '000000', '10.0.0.8');
+    expect((await said(legacy('13800000005', '123456', '10.0.0.9'))).status).toBe(200);
+    expect((await said(member('13800000000', '123456', '10.0.0.9'))).success).toBe(true);
   });
 });
 
@@ -216,17 +279,111 @@ describe("writes over another member's objects", () => {
   });
 
   it.each([
-    ['an unknown member', '99999'],
-    ['a member id that is not a number', '1x'],
-  ])('gives no credential for %s', async (_what, memberid) => {
+    ['an unknown member', '99999', 200, '会员不存在'],
+    ['a member id that is not a number', '1x', 400, '参数错误：memberid'],
+  ])('gives no credential for %s', async (_what, memberid, status, message) => {
     const before = rows();
     expect(await said(api(`/Aliyun/GetSTSOSSToken?memberid=${memberid}`))).toEqual({
-      status: 200,
+      status,
       success: false,
-      message: '会员不存在',
+      message,
     });
     expect(db.prepare(`SELECT COUNT(*) AS n FROM oss_credentials`).get()).toEqual({ n: 0 });
     expect(rows()).toEqual(before);
+  });
+});
+
+describe('ids and counts read strictly', () => {
+  const take = { sentenceid: 1, praticecount: 1, words: 3, audio: 'a.wav', score: 80, iseresult: '' };
+  const report = (q: string) =>
+    `/BookLearn/SetSentenceReadData?bookid=7&booklogo=l&bookname=b&gameid=1&levelid=1&share=false&${q}`;
+  it.each([
+    {
+      name: 'an id with a fraction',
+      url: `/MemberScore/AddRedberry?memberid=10001.5&redberry=5`,
+      field: 'memberid',
+    },
+    {
+      name: 'an id followed by SQL',
+      url: `/Member/UpdateMemberStatus?memberid=${encodeURIComponent('10001 OR 1=1')}&status=2`,
+      field: 'memberid',
+    },
+    {
+      name: 'an id in exponent form',
+      url: `/Student/ExitSchoolclass?schoolclassid=3e3&memberid=10001`,
+      field: 'schoolclassid',
+    },
+    {
+      name: 'an id past the range',
+      url: `/MemberScore/AddRedberry?memberid=99999999999&redberry=5`,
+      field: 'memberid',
+    },
+    {
+      name: 'an id given twice',
+      url: `/MemberScore/AddRedberry?memberid=10001&memberid=10002&redberry=5`,
+      field: 'memberid',
+    },
+    {
+      name: 'an id in hexadecimal',
+      url: `/Student/JoinSchoolClass?schoolclassnumber=TT3002&memberid=0x2711&name=x`,
+      field: 'memberid',
+    },
+    {
+      name: 'a count with a fraction',
+      url: `/MemberScore/AddRedberry?memberid=10001&redberry=5.5`,
+      field: 'redberry',
+    },
+    {
+      name: 'a report time with a fraction',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60.5&words=3'),
+      body: [take],
+      field: 'spenttime',
+    },
+    {
+      name: 'a take score with a fraction',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60&words=3'),
+      body: [{ ...take, score: 80.5 }],
+      field: 'score',
+    },
+    {
+      name: 'a report whose takes are not a list',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60&words=3'),
+      body: { 0: take },
+      field: 'body',
+    },
+    {
+      name: 'a report whose takes are not records',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60&words=3'),
+      body: [take, 7],
+      field: 'body',
+    },
+    {
+      name: 'a listening report whose tracks are not a list',
+      method: 'POST' as const,
+      url: '/BookLearn/SetListeningData?memberid=10001&spenttime=60',
+      body: { words: 30 },
+      field: 'body',
+    },
+  ])('refuses $name, storing nothing', async ({ url, method, body, field }) => {
+    const before = rows();
+    expect(await said(api(url, { method, body }))).toEqual({
+      status: 400,
+      success: false,
+      message: `参数错误：${field}`,
+    });
+    expect(rows()).toEqual(before);
+  });
+
+  it.each([
+    ['an absent optional value keeps its default', '/TekoMember/GetMemberAudioList?memberid=8&page=0'],
+    ['an empty value counts as absent', '/TekoMember/GetMemberAudioList?memberid=8&page=0&pagesize='],
+    ['a negative id is read as a number', '/Member/GetViewMemberByMemberID?memberid=-1'],
+  ])('%s', async (_what, url) => {
+    expect((await said(api(url))).status).toBe(200);
   });
 });
 

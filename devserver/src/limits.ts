@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { failReply } from './envelope';
 
 /**
@@ -20,27 +20,42 @@ export const LIMITS = {
   berriesPerDay: 10_000,
 } as const;
 
-/** A number a report may not carry; answered with 400 and nothing is changed. */
-export class BadNumber extends Error {
+/** An id or a count a request may not carry; answered with 400 and nothing is changed. */
+export class BadParameter extends Error {
   constructor(readonly field: string) {
-    super(`参数错误：${field} 必须是 0 到上限之间的数字`);
+    super(`参数错误：${field}`);
   }
 }
 
+/** The largest id a request may name (the range of the server's 32-bit integer ids). */
+export const MAX_ID = 2_147_483_647;
+
 /**
- * A whole count from a query text or a JSON number: absent is 0; negative, non-finite,
- * non-numeric or above `max` is refused. Fractions are cut, as the totals are whole numbers.
+ * A whole number from a query text or a JSON number, between `min` and `max`; anything else
+ * (a fraction, an exponent, trailing text, a list of values) is refused with `BadParameter`.
+ * Absent (also null or an empty text) gives `fallback`.
  */
-export function count(value: unknown, field: string, max: number): number {
-  if (value === undefined || value === null || value === '') return 0;
+export function wholeNumber(
+  value: unknown,
+  field: string,
+  min: number,
+  max: number,
+  fallback: number,
+): number {
+  if (value === undefined || value === null || value === '') return fallback;
   const n =
     typeof value === 'number'
       ? value
-      : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)
+      : typeof value === 'string' && /^-?\d{1,16}$/.test(value)
         ? Number(value)
         : Number.NaN;
-  if (!Number.isFinite(n) || n < 0 || n > max) throw new BadNumber(field);
-  return Math.trunc(n);
+  if (!Number.isSafeInteger(n) || n < min || n > max) throw new BadParameter(field);
+  return n;
+}
+
+/** A whole count from a query text or a JSON number: absent is 0; anything but 0 to `max` is refused. */
+export function count(value: unknown, field: string, max: number): number {
+  return wholeNumber(value, field, 0, max, 0);
 }
 
 /** The query value `key` as a bounded count. */
@@ -48,12 +63,20 @@ export function qCount(query: unknown, key: string, max: number): number {
   return count((query as Record<string, unknown> | undefined)?.[key], key, max);
 }
 
+/** A refused number, thrown by any route of `api`, becomes a 400 with the envelope naming the field. */
+export function answerBadParameters(api: FastifyInstance): void {
+  api.setErrorHandler((error, _req, reply) => {
+    if (error instanceof BadParameter) return reply.code(400).send(failReply(error.message));
+    throw error;
+  });
+}
+
 /** Runs a handler; a refused number becomes a 400 with the envelope naming the field. */
 export async function refusingBadNumbers<T>(reply: FastifyReply, handler: () => T | Promise<T>) {
   try {
     return await handler();
   } catch (e) {
-    if (e instanceof BadNumber) return reply.code(400).send(failReply(e.message));
+    if (e instanceof BadParameter) return reply.code(400).send(failReply(e.message));
     throw e;
   }
 }

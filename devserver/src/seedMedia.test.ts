@@ -43,8 +43,9 @@ function references(seed: string): { any: Reference[]; member: Reference[] } {
         if (typeof v !== 'string') continue;
         const where = `${seed}: ${table}.${c.name}`;
         for (const name of v.match(NAME) ?? []) any.push({ where, name });
-        // A name of three characters or fewer stands for "no picture" and is never fetched.
-        if (MEMBER_PICTURES.has(`${table}.${c.name}`) && v.length > 3) member.push({ where, name: v });
+        // Some screens take a short name for "no picture", others fetch whatever is not empty
+        // (the plan day's members, the class board): every name given is served.
+        if (MEMBER_PICTURES.has(`${table}.${c.name}`) && v !== '') member.push({ where, name: v });
       }
     }
   }

@@ -227,6 +227,37 @@ describe('tokens', () => {
     expect(table.isValid(flood[flood.length - 1])).toBe(true);
   });
 
+  it('go unused first, then the least recently used, when every token has been used', () => {
+    const table = new TokenTable(7200, 3);
+    const [a, b, c] = [table.issue('app').token, table.issue('app').token, table.issue('app').token];
+    for (const t of [a, b, c, a]) table.isValid(t);
+    // Every token used: b, used the longest ago, goes. Then the unused d goes before any used one.
+    const d = table.issue('app').token;
+    const e = table.issue('app').token;
+    expect([b, d].map((t) => table.isValid(t))).toEqual([false, false]);
+    expect([a, c, e].map((t) => table.isValid(t))).toEqual([true, true, true]);
+  });
+
+  it('keep a token in use through 10 500 token requests whose tokens are each used once', async () => {
+    const use = (t: string) =>
+      app.inject({
+        url: '/api/Member/GetViewMemberByMemberID?memberid=10001',
+        headers: { authorization: `Bearer ${t}` },
+      });
+    const flood: string[] = [];
+    for (let i = 0; i < 10_500; i++) {
+      const t = await requestToken();
+      expect((await use(t)).statusCode).toBe(200);
+      flood.push(t);
+      // The client that asked first keeps calling with its token now and then.
+      if (i % 1000 === 999) expect((await use(token)).statusCode).toBe(200);
+    }
+    expect((await use(token)).statusCode).toBe(200);
+    // The flood pushed out its own least recently used tokens; its newest still work.
+    expect((await use(flood[0])).statusCode).toBe(401);
+    expect((await use(flood[flood.length - 1])).statusCode).toBe(200);
+  }, 120_000);
+
   it('are all dropped by the restart route, and a new one works', async () => {
     expect((await student()).memberId).toBe(10001);
     await app.inject({ method: 'POST', url: '/__test/drop-tokens' });

@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { AttemptLimiter, PasswordGate } from './attempts';
+import { PasswordGate } from './attempts';
 import type { Db, ServerContext } from './context';
 import { openDatabase, seedDatabase } from './db';
+import { answerBadParameters } from './limits';
 import { RequestKeys } from './requestKeys';
 import { modules } from './modules';
 import { settings } from './settings';
@@ -120,11 +121,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db: options.db ?? openDatabase(options.seed ?? 'demo'),
     uploadDir,
     seedDir,
-    smsAttempts: new AttemptLimiter(),
     passwordGate: new PasswordGate(),
+    smsGate: new PasswordGate(),
   };
   const control = new TestControl();
-  const tokens = new TokenTable(settings.tokenLifetimeSeconds);
+  const tokens = new TokenTable(settings.tokenLifetimeSeconds, settings.tokenTableSize);
   const requestKeys = new RequestKeys();
   const allowed = new Set([
     ...APP_ORIGINS,
@@ -174,7 +175,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.testMode) {
     control.register(app, (seed) => {
       seedDatabase(ctx.db, seed);
-      ctx.smsAttempts.clear();
+      ctx.smsGate?.clear();
       ctx.passwordGate?.clear();
       requestKeys.clear();
     });
@@ -194,6 +195,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     async (api) => {
       // Plain-text bodies (uploads of JSON texts sent with a text type) are kept as they are.
       api.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+      answerBadParameters(api);
 
       api.addHook('preHandler', async (req, reply) => {
         const path = req.url.split('?')[0].replace(/^\/api/, '');

@@ -7,4 +7,6 @@ export const settings = {
   tokenLifetimeSeconds: 7200,
   /** The zone of the app's users: the stand-in's days (day logs, today, months) are its days. */
   timeZone: process.env.DEVSERVER_TZ ?? 'Asia/Shanghai',
+  /** Tokens held at most; when full, unused tokens go first, then the least recently used. */
+  tokenTableSize: 10_000,
 };

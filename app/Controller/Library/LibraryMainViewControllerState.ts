@@ -6,6 +6,7 @@ import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { config } from '@services/config';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
@@ -46,6 +47,7 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
   static services: () => LibraryServices = () => ({ games: new GameBLL(), scores: new GameScoreBLL() });
   readonly schoolId = config.librarySchoolId;
   private readonly services: LibraryServices;
+  private readonly shelving = new TapGuard();
 
   constructor(
     readonly shelf: GameScoreModel[],
@@ -139,7 +141,12 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
     void this.navigator.push(screen('BookMainViewController', { record, origin: LIBRARY_ORIGIN }));
   };
 
+  /** Puts the set on the shelf or takes it off; a tap while that runs is ignored. */
   onShelfTap = async (set: GameModel): Promise<void> => {
+    await this.shelving.run(() => this.shelve(set));
+  };
+
+  private async shelve(set: GameModel): Promise<void> {
     feedback().showBusy();
     const memberid = this.memberid;
     if (set.onShelf) {
@@ -180,5 +187,5 @@ export class LibraryMainViewControllerState extends ScreenState<LibraryMainData>
       .setCurrentGameScoreToListCache(memberid, record)
       .catch((e: unknown) => logFailure('LibraryMainViewControllerState.recent', e));
     feedback().toast('课本加入书架成功');
-  };
+  }
 }

@@ -2,6 +2,7 @@ import { MemberBLL } from '@services/bll/MemberBLL';
 import { SchoolBLL } from '@services/bll/SchoolBLL';
 import { MemberModel } from '@services/model/MemberModel';
 import { CommonNet } from '@services/net/CommonNet';
+import { refusedForAWhile } from '@services/net/tools/JsonDataModel';
 import { YinsiSetting } from '@services/tool/YinsiSetting';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
@@ -146,6 +147,7 @@ export class LoginViewControllerState extends ScreenState<LoginData> {
     const credential = this.credential.trim();
     feedback().showBusy();
     let member: MemberModel;
+    let locked: string | undefined;
     try {
       member =
         mode === LoginMode.password
@@ -154,11 +156,14 @@ export class LoginViewControllerState extends ScreenState<LoginData> {
     } catch (e) {
       logFailure('LoginViewControllerState._loginClick', e);
       member = new MemberModel();
+      locked = refusedForAWhile(e);
     }
     feedback().hideBusy();
     if (!this.mounted) return;
     if (member.memberid < 1) {
-      if (mode === LoginMode.password) DialogWidget.showTipsDialog(PASSWORD_LOGIN_FAILED);
+      // Too many wrong tries: the server's text says for how long, where "wrong" would mislead.
+      if (locked !== undefined) DialogWidget.showTipsDialog(locked);
+      else if (mode === LoginMode.password) DialogWidget.showTipsDialog(PASSWORD_LOGIN_FAILED);
       else if (member.memberid === -2) DialogWidget.showTipsDialog(SMS_WRONG_CODE);
       else if (member.memberid === -1) DialogWidget.showTipsDialog(SMS_LOGIN_FAILED);
       return;

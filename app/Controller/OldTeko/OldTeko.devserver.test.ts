@@ -411,6 +411,27 @@ describe('the search', () => {
     expect(fb.busy).toBe(false);
   });
 
+  it('a failed search shows the failure in the results\' place; "重试" sends the same key again', async () => {
+    const { state, fb } = openSearch();
+    state.onKeyChanged('朵朵');
+    await state.onSearchTap();
+    await server.fault('/TekoMember/GetMemberListByKey', { status: 500, count: 1 });
+    state.onKeyChanged('老用户');
+    await state.onSearchTap();
+    expect([state.data.status, fb.toasts, fb.busy]).toEqual(['error', [], false]);
+    expect(state.data.message).not.toBe('');
+    expect(state.data.results.map((m) => m.tekoMemberId)).toEqual([8]);
+    state.onKeyChanged('');
+    state.onRetry();
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    expect(state.data.results.map((m) => m.tekoMemberId)).toEqual([8, 9]);
+    expect((await query('/TekoMember/GetMemberListByKey')).map((q) => q.key)).toEqual([
+      '朵朵',
+      '老用户',
+      '老用户',
+    ]);
+  });
+
   it('a key of blanks is sent unchanged', async () => {
     const { state } = openSearch();
     state.onKeyChanged('  ');

@@ -1,5 +1,6 @@
 import { wechat } from '@platform/wechat';
 import { CommonNet } from '@services/net/CommonNet';
+import { refusedForAWhile } from '@services/net/tools/JsonDataModel';
 import { TekoMemberModel } from '@services/teko/TekoMemberModel';
 import { TekoMemberNet } from '@services/teko/TekoMemberNet';
 import { WXNet } from '@services/teko/WXNet';
@@ -191,8 +192,9 @@ export class TekoLoginViewControllerState extends ScreenState<TekoLoginData> {
   ): Promise<void> {
     if (busy) feedback().showBusy();
     let member: TekoMemberModel;
+    const net = new TekoMemberNet();
     try {
-      member = await request(new TekoMemberNet());
+      member = await request(net);
     } catch (e) {
       logFailure('TekoLoginViewControllerState.login', e);
       member = new TekoMemberModel();
@@ -200,7 +202,10 @@ export class TekoLoginViewControllerState extends ScreenState<TekoLoginData> {
     if (busy) feedback().hideBusy();
     if (!this.mounted) return;
     if (member.tekoMemberId < 1) {
-      failed(member.tekoMemberId);
+      // Too many wrong tries: the server's text says for how long, where "wrong" would mislead.
+      const locked = refusedForAWhile(net.failure);
+      if (locked !== undefined) DialogWidget.showTipsDialog(locked);
+      else failed(member.tekoMemberId);
       return;
     }
     void this.navigator.push(screen('TekoMemberViewController', { member }));

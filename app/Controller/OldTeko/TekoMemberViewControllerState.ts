@@ -6,6 +6,7 @@ import { TekoMemberNet } from '@services/teko/TekoMemberNet';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { TekoMemberViewControllerArgs } from '@app/Screens';
@@ -54,6 +55,7 @@ export class TekoMemberViewControllerState extends ScreenState<TekoMemberData> {
   private page = 0;
   private lastPage = false;
   private pageLoading = false;
+  private readonly registering = new TapGuard();
 
   constructor(args: TekoMemberViewControllerArgs) {
     super({
@@ -187,24 +189,20 @@ export class TekoMemberViewControllerState extends ScreenState<TekoMemberData> {
     this.setState((s) => ({ ...s, playing: false, playImage: PAUSE_IMAGE }));
   }
 
-  /** The bar: registers the account for the signed-in member, with the counts as shown. */
+  /**
+   * The bar: registers the account for the signed-in member, with the counts as shown. A tap
+   * while the registration or its withdrawal runs is ignored.
+   */
   onSetTekoTap = async (): Promise<void> => {
+    await this.registering.run(() => this.setTeko());
+  };
+
+  private async setTeko(): Promise<void> {
     const m = this.data.member;
     feedback().showBusy();
     let saved = false;
     try {
-      saved = await new TekoMemberNet().SetMemberTeko(
-        APPCommonData.member.memberid,
-        m.tekoMemberId,
-        m.memberName,
-        m.memberLogo,
-        m.redberry,
-        m.blueberry,
-        m.blackberry,
-        m.audios,
-        m.days,
-        m.runingDays,
-      );
+      saved = await new TekoMemberNet().SetMemberTeko(APPCommonData.member.memberid, m);
     } catch (e) {
       logFailure('TekoMemberViewControllerState.onSetTekoTap', e);
     }
@@ -220,10 +218,14 @@ export class TekoMemberViewControllerState extends ScreenState<TekoMemberData> {
       return { ...s, member };
     });
     feedback().toast(SAVED_TOAST);
+  }
+
+  /** "这不是我": withdraws the registration and closes the page (one tap, as the bar's). */
+  onMoveMemberTap = async (): Promise<void> => {
+    await this.registering.run(() => this.moveMember());
   };
 
-  /** "这不是我": withdraws the registration and closes the page. */
-  onMoveMemberTap = async (): Promise<void> => {
+  private async moveMember(): Promise<void> {
     feedback().showBusy();
     let removed = false;
     try {
@@ -239,5 +241,5 @@ export class TekoMemberViewControllerState extends ScreenState<TekoMemberData> {
     }
     this.pop();
     feedback().toast(REMOVED_TOAST);
-  };
+  }
 }

@@ -11,6 +11,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { LoadError } from '@services/net/tools/JsonDataModel';
@@ -69,6 +70,8 @@ export function memberSentenceAudios(
  */
 export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLogData> {
   memberid = 0;
+
+  private readonly changing = new TapGuard();
 
   constructor(
     readonly args: BookLearnLogArgs,
@@ -179,7 +182,17 @@ export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLo
     await DialogWidget.AudioShareItemWidget(title, id, entry.index, this.args.bookLogo);
   }
 
+  /** Hides, shows or deletes a recording; a tap while one of these runs is ignored (hiding toggles). */
   async setBookJson(index: number, readdate: string, option: number, toggle: boolean): Promise<void> {
+    await this.changing.run(() => this.sendBookJson(index, readdate, option, toggle));
+  }
+
+  private async sendBookJson(
+    index: number,
+    readdate: string,
+    option: number,
+    toggle: boolean,
+  ): Promise<void> {
     feedback().showBusy();
     let ok: boolean;
     try {

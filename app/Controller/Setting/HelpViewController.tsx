@@ -4,9 +4,11 @@ import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
 import { HelpViewControllerState } from './HelpViewControllerState';
 import { CourseDetailItemWidget } from '@app/Common/CourseDetailItemWidget';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 
-export function HelpPage({ data }: PageProps<HelpViewControllerState>) {
-  if (data.loading) return null;
+export function HelpPage({ state, data }: PageProps<HelpViewControllerState>) {
+  if (data.status === 'loading') return null;
+  if (data.status === 'error') return <LoadFailureWidget message={data.message} onRetry={state.onRetry} />;
   return (
     <div className="help-list">
       {data.course.detail.paragraphs.map((p, i) => (

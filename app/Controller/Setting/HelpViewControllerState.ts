@@ -1,36 +1,36 @@
 import { CourseBLL } from '@services/bll/CourseBLL';
 import { CourseModel } from '@services/model/CourseModel';
-import { feedback } from '@app/Framework/Feedback';
+import { loadBehindBusy } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { ScreenState } from '@app/Framework/ScreenState';
-import { logFailure } from '@services/tool/logFailure';
 
 /** The course whose description holds the app's release notes. */
 export const HELP_COURSE_ID = 315;
 
 export interface HelpData {
-  loading: boolean;
+  status: LoadStatus;
+  message: string;
   course: CourseModel;
 }
 
 export class HelpViewControllerState extends ScreenState<HelpData> {
   constructor() {
-    super({ loading: true, course: new CourseModel() });
+    super({ status: 'loading', message: '', course: new CourseModel() });
   }
 
   protected override initState(): void {
     void this.getCourse();
   }
 
-  async getCourse(): Promise<void> {
-    feedback().showBusy();
-    let course: CourseModel;
-    try {
-      course = await new CourseBLL().getCourseByID(HELP_COURSE_ID);
-    } catch (e) {
-      logFailure('HelpViewControllerState.getCourse', e);
-      course = new CourseModel();
-    }
-    feedback().hideBusy();
-    this.setState(() => ({ loading: false, course }));
+  getCourse(): Promise<void> {
+    return loadBehindBusy<HelpData>(
+      'HelpViewControllerState.getCourse',
+      (change) => this.setState(change),
+      async () => ({ course: await new CourseBLL().getCourseByID(HELP_COURSE_ID) }),
+    );
   }
+
+  onRetry = (): void => {
+    void this.getCourse();
+  };
 }

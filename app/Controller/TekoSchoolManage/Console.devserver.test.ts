@@ -306,7 +306,6 @@ describe('the server-wide switch', () => {
   });
 
   it.each([
-    ['a failed read', { status: 500 }],
     [
       'a value other than "1"',
       {
@@ -317,7 +316,31 @@ describe('the server-wide switch', () => {
   ])('%s opens it off', async (_c, fault) => {
     await server.fault('/Common/getKVStore', { ...fault, count: 1 });
     const state = await open();
-    expect(state.data.kttOnline).toBe(false);
+    expect([state.data.status, state.data.kttOnline]).toEqual(['ready', false]);
+  });
+
+  it.each([
+    ['no reply', { status: 500 }],
+    [
+      'a refusal',
+      { status: 200, body: '{"success":false,"messagetype":0,"message":"拒绝","datatype":"NODATA"}' },
+    ],
+  ])('%s shows the failure: a tap writes nothing until "重试" has read the switch', async (_c, fault) => {
+    await server.fault('/Common/getKVStore', { ...fault, count: 1 });
+    m.kit.screenTestKit(OPERATOR);
+    const state = new m.kv.TekoAppSettingViewControllerState();
+    expect(state.data.status).toBe('loading');
+    state.mount();
+    await state.onKTTOnlineModeTap();
+    await vi.waitFor(() => expect(state.data.status).toBe('error'));
+    expect(state.data.message).not.toBe('');
+    await state.onKTTOnlineModeTap();
+    expect(await queries(SET)).toEqual([]);
+    state.onRetry();
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    expect(state.data.kttOnline).toBe(true);
+    await state.onKTTOnlineModeTap();
+    expect((await queries(SET)).map((q) => q.value)).toEqual(['0']);
   });
 });
 
@@ -345,7 +368,9 @@ describe('the video review', () => {
     expect(players[0]!.disposed).toBe(true);
     await vi.waitFor(() => expect(players[1]!.playing).toBe(true));
     await state.onCheckup(3);
+    // Nothing is left to review (the server refuses): empty, not a failure.
     await vi.waitFor(() => expect(state.data.video.vidioId).toBe(0));
+    expect(state.data.status).toBe('ready');
     expect(state.data.player).toBeUndefined();
     expect(players.every((p) => p.disposed)).toBe(true);
     expect((await queries(VERDICT)).map((q) => q.status)).toEqual(['1', '3']);
@@ -368,6 +393,20 @@ describe('the video review', () => {
     expect(players).toHaveLength(1);
     expect(players[0]!.playing).toBe(true);
     expect(fb.busy).toBe(false);
+  });
+
+  it('a next video that cannot be read shows the failure, and "重试" reads it and plays', async () => {
+    const kit = m.kit.screenTestKit(OPERATOR);
+    await server.fault('/Video/getshortVideoForCheckup', { status: 500, count: 1 });
+    const state = new m.checkup.ShortVideoCheckupViewControllerState();
+    state.mount();
+    await vi.waitFor(() => expect(state.data.status).toBe('error'));
+    expect(state.data.message).not.toBe('');
+    expect([players.length, kit.fb.busy]).toEqual([0, false]);
+    state.onRetry();
+    await vi.waitFor(() => expect(state.data.status).toBe('ready'));
+    expect(state.data.video.vidioId).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(players.at(-1)?.playing).toBe(true));
   });
 
   it('two accepted likes leave the count as before; a drag to the end fetches another video without a verdict', async () => {

@@ -10,15 +10,18 @@ export interface ManagerRowProps {
   end?: ReactNode;
   /** The row's state for assistive technology, when its end shows one (a switch). */
   checked?: boolean;
+  /** The row takes no taps (a switch whose state is not known yet). */
+  disabled?: boolean;
 }
 
 /** A console row: the whole row is the tap target. */
-export function ManagerRow({ icon, title, onTap, end, checked }: ManagerRowProps) {
+export function ManagerRow({ icon, title, onTap, end, checked, disabled }: ManagerRowProps) {
   return (
     <button
       type="button"
       className="manage-row"
       onClick={onTap}
+      disabled={disabled}
       role={checked === undefined ? undefined : 'switch'}
       aria-checked={checked}
     >

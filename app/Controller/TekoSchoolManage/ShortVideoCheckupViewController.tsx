@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { ShortVideoFrame } from '@app/Controller/ShortVideo/Page/ShortVideoFrame';
+import { ShortVideoFailure, ShortVideoFrame } from '@app/Controller/ShortVideo/Page/ShortVideoFrame';
 import '@app/Controller/ShortVideo/shortvideo.css';
 import { viewController } from '@app/Framework/ViewController';
 import type { PageProps } from '@app/Framework/ViewController';
@@ -22,6 +22,11 @@ export function ShortVideoCheckupPage({ state, data }: PageProps<ShortVideoCheck
       onScrolledToEnd={() => state.onScrolledToEnd()}
       onLike={() => void state.onSetLike()}
       shown={data.video.vidioId >= 1}
+      failure={
+        data.status === 'error' ? (
+          <ShortVideoFailure message={data.message} onRetry={state.onRetry} />
+        ) : undefined
+      }
       textClassName="checkup-text"
       detail={checkupLine(data.video)}
       extra={

@@ -4,6 +4,8 @@ import { config } from '@services/config';
 import { ShortVideoGameModel } from '@services/model/ShortVideoModel';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
@@ -16,6 +18,9 @@ export const CHECKUP_OK = '审查成功！';
 export const CHECKUP_FAILED = '审查失败！';
 
 export interface ShortVideoCheckupData {
+  /** 'error': the next video could not be read; the failure and "重试" stand in the page's place. */
+  status: LoadStatus;
+  message: string;
   video: ShortVideoGameModel;
   liked: boolean;
   likeIcon: string;
@@ -46,6 +51,8 @@ export class ShortVideoCheckupViewControllerState extends ScreenState<ShortVideo
 
   constructor(private readonly videos = new ShortVideoBLL()) {
     super({
+      status: 'loading',
+      message: '',
       video: new ShortVideoGameModel(),
       liked: false,
       likeIcon: LIKE_GREY,
@@ -76,15 +83,23 @@ export class ShortVideoCheckupViewControllerState extends ScreenState<ShortVideo
       video = await this.videos.getShortVideoGameForCheckup();
     } catch (e) {
       logFailure('ShortVideoCheckupViewControllerState.getShortVideoCheckup', e);
-      video = new ShortVideoGameModel();
+      if (!this.mounted || load !== this.load) return;
+      this.loading = false;
+      feedback().hideBusy();
+      const message = loadFailureText(e);
+      this.setState((s) => ({ ...s, status: 'error', message }));
+      return;
     }
     if (!this.mounted || load !== this.load) return;
     this.loading = false;
     feedback().hideBusy();
     release(this.data.player);
     if (video.vidioId < 1) {
+      // Nothing awaits review: the area under the header stays empty.
       this.setState((s) => ({
         ...s,
+        status: 'ready',
+        message: '',
         video,
         player: undefined,
         settled: true,
@@ -94,7 +109,16 @@ export class ShortVideoCheckupViewControllerState extends ScreenState<ShortVideo
       return;
     }
     const player = createVideoPlayer(config.cdnMemberAudio + video.fileName);
-    this.setState((s) => ({ ...s, video, player, settled: false, liked: false, likeIcon: LIKE_GREY }));
+    this.setState((s) => ({
+      ...s,
+      status: 'ready',
+      message: '',
+      video,
+      player,
+      settled: false,
+      liked: false,
+      likeIcon: LIKE_GREY,
+    }));
     startLoopingVideo(
       player,
       () => this.data,
@@ -162,6 +186,10 @@ export class ShortVideoCheckupViewControllerState extends ScreenState<ShortVideo
 
   onBackTap = (): void => {
     this.pop();
+  };
+
+  onRetry = (): void => {
+    void this.getShortVideoCheckup();
   };
 
   /** The review area reached the end of its scroll: the next video, with no verdict. */

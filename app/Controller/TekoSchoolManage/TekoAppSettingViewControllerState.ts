@@ -1,5 +1,7 @@
 import { CommonBLL } from '@services/bll/CommonBLL';
 import { logFailure } from '@services/tool/logFailure';
+import { loadFailureText } from '@app/Common/LoadStatus';
+import type { LoadStatus } from '@app/Common/LoadStatus';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
 
@@ -8,15 +10,21 @@ export const TEKO_APP_SETTING_TITLE = '桐桐APP设置';
 export const KTT_ONLINE_ITEM = '258707AD_KELVOA';
 
 export interface TekoAppSettingData {
+  /** The switch takes taps only once the item was read ('ready'). */
+  status: LoadStatus;
+  message: string;
   kttOnline: boolean;
 }
 
-/** The server-wide switch: it turns only once the server accepted the write. */
+/**
+ * The server-wide switch: it turns only once the server accepted the write. Until the item was
+ * read the switch cannot be tapped, since a tap writes the opposite of what it shows.
+ */
 export class TekoAppSettingViewControllerState extends ScreenState<TekoAppSettingData> {
   private readonly writing = new TapGuard();
 
   constructor() {
-    super({ kttOnline: false });
+    super({ status: 'loading', message: '', kttOnline: false });
   }
 
   protected override initState(): void {
@@ -24,15 +32,22 @@ export class TekoAppSettingViewControllerState extends ScreenState<TekoAppSettin
   }
 
   async getAppData(): Promise<void> {
+    this.setState((s) => ({ ...s, status: 'loading' }));
     try {
       const item = await CommonBLL.getKVStore(KTT_ONLINE_ITEM);
-      if (item.kvvalue === '1') this.setState(() => ({ kttOnline: true }));
+      this.setState(() => ({ status: 'ready', message: '', kttOnline: item.kvvalue === '1' }));
     } catch (e) {
       logFailure('TekoAppSettingViewControllerState.getAppData', e);
+      this.setState((s) => ({ ...s, status: 'error', message: loadFailureText(e) }));
     }
   }
 
+  onRetry = (): void => {
+    void this.getAppData();
+  };
+
   onKTTOnlineModeTap = async (): Promise<void> => {
+    if (this.data.status !== 'ready') return;
     // One write at a time: a tap while a write is unanswered would send the same value again.
     await this.writing.run(async () => {
       const on = this.data.kttOnline;
@@ -42,7 +57,7 @@ export class TekoAppSettingViewControllerState extends ScreenState<TekoAppSettin
       } catch (e) {
         logFailure('TekoAppSettingViewControllerState.onKTTOnlineModeTap', e);
       }
-      if (ok) this.setState(() => ({ kttOnline: !on }));
+      if (ok) this.setState((s) => ({ ...s, kttOnline: !on }));
     });
   };
 }

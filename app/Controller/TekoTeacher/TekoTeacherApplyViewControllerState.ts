@@ -3,6 +3,7 @@ import { TEKO_TEACHER_CAREERS, TekoTeacherModel, TekoTeacherStatus } from '@serv
 import { TekoTeacherBLL } from '@services/teko/TekoTeacherBLL';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { logFailure } from '@services/tool/logFailure';
 
@@ -58,6 +59,7 @@ export interface TekoTeacherApplyData {
 export class TekoTeacherApplyViewControllerState extends ScreenState<TekoTeacherApplyData> {
   /** One answered save per visit: later taps only say it is saving. */
   private answeredSave = false;
+  private readonly applying = new TapGuard();
 
   constructor(private readonly teachers: TekoTeacherBLL = new TekoTeacherBLL()) {
     super({ loaded: false, status: 0, name: '', detail: '', careerValue: 0, careerText: '', picture: '' });
@@ -104,7 +106,12 @@ export class TekoTeacherApplyViewControllerState extends ScreenState<TekoTeacher
   /** Only a picture this screen stored replaces the one sent. */
   onPictureUploaded = (name: string): void => this.setState((s) => ({ ...s, picture: name }));
 
+  /** The application; a tap while it is on its way is ignored. */
   setTekoTeacher = async (): Promise<void> => {
+    await this.applying.run(() => this.sendApplication());
+  };
+
+  private async sendApplication(): Promise<void> {
     if (this.answeredSave) {
       feedback().toast(SAVING_TOAST);
       return;
@@ -133,5 +140,5 @@ export class TekoTeacherApplyViewControllerState extends ScreenState<TekoTeacher
     }
     feedback().toast(SAVED_TOAST);
     this.setState((s) => ({ ...s, status: TekoTeacherStatus.waiting }));
-  };
+  }
 }

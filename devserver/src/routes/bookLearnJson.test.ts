@@ -1,7 +1,6 @@
 // @vitest-environment node
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { AttemptLimiter } from '../attempts';
 import { openDatabase } from '../db';
 import { learningModule } from './learning';
 import { readLearnText } from './bookLearnJson';
@@ -12,7 +11,7 @@ const BOOK = 'bookid=34501&booklogo=b.png&bookname=Hello&gameid=345&levelid=1';
 async function stand() {
   const db = openDatabase('demo');
   const app = Fastify();
-  learningModule.routes?.(app, { db, uploadDir: '', seedDir: '', smsAttempts: new AttemptLimiter() });
+  learningModule.routes?.(app, { db, uploadDir: '', seedDir: '' });
   const text = (bookId = 34501) => {
     const row = db
       .prepare(`SELECT bookLearnJson FROM member_audio WHERE memberId = ? AND bookId = ?`)

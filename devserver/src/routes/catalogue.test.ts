@@ -2,14 +2,13 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
-import { AttemptLimiter } from '../attempts';
 import { catalogueModule } from './catalogue';
 import { stand as standAreas } from './stand.testutil';
 
 async function stand() {
   const db = openDatabase('demo');
   const app = Fastify();
-  catalogueModule.routes?.(app, { db, uploadDir: '', seedDir: '', smsAttempts: new AttemptLimiter() });
+  catalogueModule.routes?.(app, { db, uploadDir: '', seedDir: '' });
   const search = async (keys: string) =>
     (
       await app.inject({

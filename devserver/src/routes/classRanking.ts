@@ -140,8 +140,8 @@ export const classRankingModule: DevModule = {
     };
     for (let i = 0; i < RANK_MEMBERS; i++) {
       const memberId = RANK_MEMBER_FIRST + i;
-      // A logo of three characters stands for none: the row shows the default avatar.
-      addMember(memberId, childName(i), i % 10 === 3 ? 'abc' : '', i);
+      // Every tenth child has a picture of its own; the others show the default avatar.
+      addMember(memberId, childName(i), i % 10 === 3 ? 'member10004.jpg' : '', i);
       student.run(DEMO_CLASS_ID, memberId, childName(i), 1);
     }
     addMember(WAITING_MEMBER.memberId, WAITING_MEMBER.name, '', RANK_MEMBERS);

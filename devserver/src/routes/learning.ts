@@ -4,7 +4,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { count, LIMITS, qCount, refusingBadNumbers } from '../limits';
+import { BadParameter, count, LIMITS, qCount, refusingBadNumbers } from '../limits';
 import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
 import { recordLearnDay } from './learnDays';
 import { readMemberJson } from './member';
@@ -45,10 +45,11 @@ function reportKey(takes: Record<string, unknown>[]): string {
   return [...new Set(names)].sort().join('\n');
 }
 
+/** A report's takes: a list of records, else the report is refused and nothing counted. */
 function records(body: unknown): Record<string, unknown>[] {
-  return Array.isArray(body)
-    ? body.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
-    : [];
+  const isRecord = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
+  if (!Array.isArray(body) || !body.every(isRecord)) throw new BadParameter('body');
+  return body as Record<string, unknown>[];
 }
 
 /** Adds to the member's totals and answers the updated record. */

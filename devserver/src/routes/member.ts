@@ -139,7 +139,7 @@ export const memberModule: DevModule = {
     const { operator2 } = DEMO_MEMBERS;
     insertMember(db, { ...operator2, username: operator2.phone, nickName: operator2.name, sex: '男' });
   },
-  routes(api, { db, smsAttempts, passwordGate = new PasswordGate() }) {
+  routes(api, { db, passwordGate = new PasswordGate(), smsGate = new PasswordGate() }) {
     api.get('/Member/GetViewMemberByUsername', async (req, reply) => {
       const username = qStr(req.query, 'username');
       const password = qStr(req.query, 'password');
@@ -159,16 +159,13 @@ export const memberModule: DevModule = {
       return memberReply(db, memberId, PASSWORD_WRONG);
     });
 
-    api.get('/Member/LoginOrRegisterMember', async (req) => {
+    api.get('/Member/LoginOrRegisterMember', async (req, reply) => {
       const phone = qStr(req.query, 'phone');
       const code = qStr(req.query, 'smscode');
       if (!/^1\d{10}$/.test(phone)) return failReply('手机号码不正确', SMS_LOGIN_FAILED);
-      if (smsAttempts.isLocked(phone)) return failReply(SMS_LOCKED, SMS_LOGIN_FAILED);
-      if (code !== settings.smsCode) {
-        smsAttempts.fail(phone);
-        return failReply('验证码错误', SMS_WRONG_CODE);
-      }
-      smsAttempts.succeed(phone);
+      const check = await smsGate.check(phone, req.ip, async () => code === settings.smsCode);
+      if (check === 'locked') return reply.code(429).send(failReply(SMS_LOCKED, SMS_LOGIN_FAILED));
+      if (check === 'wrong') return failReply('验证码错误', SMS_WRONG_CODE);
       const row = db
         .prepare(`SELECT memberId FROM member WHERE cellPhone = ? ORDER BY memberId LIMIT 1`)
         .get(phone) as { memberId: number } | undefined;

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { AttemptLimiter } from '../attempts';
 import { openDatabase } from '../db';
 import { DEMO_MEMBERS } from './member';
 import { memberModule } from './member';
@@ -10,7 +9,7 @@ import { schoolModule } from './school';
 async function stand() {
   const db = openDatabase('demo');
   const app = Fastify();
-  const ctx = { db, uploadDir: '', seedDir: '', smsAttempts: new AttemptLimiter() };
+  const ctx = { db, uploadDir: '', seedDir: '' };
   memberModule.routes?.(app, ctx);
   schoolModule.routes?.(app, ctx);
   const get = async (url: string) => (await app.inject({ method: 'GET', url })).json<{ success: boolean }>();

@@ -2,10 +2,10 @@
 // the areas' routes without the token check, and plain GET and POST calls that answer the
 // reply envelope.
 import Fastify from 'fastify';
-import { AttemptLimiter } from '../attempts';
 import * as clock from '../clock';
 import type { Db, DevModule, ServerContext } from '../context';
 import { openDatabase } from '../db';
+import { answerBadParameters } from '../limits';
 import type { Envelope } from '../envelope';
 
 /** A reply as the tests read it: the envelope, its data of whatever shape the route answers. */
@@ -28,7 +28,8 @@ export async function stand(areas: DevModule[], opts: { seed?: string; today?: D
   clock.setClock(opts.today);
   const db = openDatabase(opts.seed ?? 'demo');
   const app = Fastify();
-  const ctx: ServerContext = { db, uploadDir: '', seedDir: '', smsAttempts: new AttemptLimiter() };
+  answerBadParameters(app);
+  const ctx: ServerContext = { db, uploadDir: '', seedDir: '' };
   for (const a of areas) {
     a.routes?.(app, ctx);
     a.publicRoutes?.(app, ctx);

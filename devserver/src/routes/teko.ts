@@ -184,7 +184,7 @@ export const tekoModule: DevModule = {
       return { openid: WECHAT_STUB.openid, nickname: '朵朵', sex: 2, headimgurl: '' };
     });
   },
-  routes(api, { db, smsAttempts, passwordGate = new PasswordGate() }) {
+  routes(api, { db, passwordGate = new PasswordGate(), smsGate = new PasswordGate() }) {
     const teko = (id: number) =>
       db.prepare(`SELECT * FROM teko_member WHERE tekoMemberId = ?`).get(id) as TekoRow | undefined;
     const refused = failReply('用户名或密码错误');
@@ -225,15 +225,13 @@ export const tekoModule: DevModule = {
       return logIn(reply, req.ip, teko(id), `#${id}`, qStr(req.query, 'password'));
     });
     // A failed log-in by phone answers success with id -1 (unknown phone) or -2 (wrong code).
-    api.get('/TekoMember/GetMemberByPhone', async (req) => {
+    api.get('/TekoMember/GetMemberByPhone', async (req, reply) => {
       const none = (id: number) => objectReply({ 会员id: id, 昵称: '', 头像: '' });
       const phone = qStr(req.query, 'phone');
-      if (smsAttempts.isLocked(phone)) return failReply(SMS_LOCKED);
-      if (qStr(req.query, 'smscode') !== settings.smsCode) {
-        smsAttempts.fail(phone);
-        return none(-2);
-      }
-      smsAttempts.succeed(phone);
+      const code = qStr(req.query, 'smscode');
+      const check = await smsGate.check(phone, req.ip, async () => code === settings.smsCode);
+      if (check === 'locked') return reply.code(429).send(failReply(SMS_LOCKED));
+      if (check === 'wrong') return none(-2);
       const row = db.prepare(`SELECT * FROM teko_member WHERE phone = ?`).get(phone) as TekoRow | undefined;
       return row ? objectReply(loginForm(row)) : none(-1);
     });

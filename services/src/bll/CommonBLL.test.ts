@@ -43,12 +43,14 @@ describe('local values', () => {
 
 describe('server calls', () => {
   it.each([
-    ['refused', envelope('NODATA', undefined, false)],
-    ['answered', envelope('OBJECT', { kvkey: 'a', kvvalue: '1' })],
-  ])('getKVStore %s', async (name, reply) => {
+    ['refused', envelope('NODATA', undefined, false, '没有'), undefined],
+    ['answered', envelope('OBJECT', { kvkey: 'a', kvvalue: '1' }), ['a', '1']],
+    ['an item never set', envelope('NODATA'), ['', '']],
+  ])('getKVStore %s', async (_name, reply, read) => {
     server.use(http.get(`${API}/Common/getKVStore`, () => HttpResponse.json(reply)));
-    const kv = await CommonBLL.getKVStore('a');
-    expect([kv.kvkey, kv.kvvalue]).toEqual(name === 'refused' ? ['', ''] : ['a', '1']);
+    const kv = CommonBLL.getKVStore('a').then((k) => [k.kvkey, k.kvvalue]);
+    if (read) await expect(kv).resolves.toEqual(read);
+    else await expect(kv).rejects.toThrow('没有');
   });
 
   it('getMPHomepage reads the layout item "mphomepage-5672", and fails on a refusal', async () => {

@@ -27,8 +27,12 @@ export class CommonBLL {
     return true;
   }
 
-  static getKVStore(item: string): Promise<KVStoreModel> {
-    return new CommonNet().getKVStore(item);
+  /** The item's record (empty texts for an item never set); throws when unreachable or refused. */
+  static async getKVStore(item: string): Promise<KVStoreModel> {
+    const net = new CommonNet();
+    const record = await net.getKVStore(item);
+    if (net.envelope.failure) throw net.envelope.failure;
+    return record;
   }
 
   static setKVStore(item: string, value: string): Promise<boolean> {

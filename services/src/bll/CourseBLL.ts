@@ -1,4 +1,4 @@
-import { mustLoad } from '../net/tools/JsonDataModel';
+import { mustLoad, mustReach } from '../net/tools/JsonDataModel';
 import type { CourseModel } from '../model/CourseModel';
 import type { SchoolClassCourseAndLessonModel } from '../model/SchoolClassCourseAndLessonModel';
 import { CourseNet } from '../net/CourseNet';
@@ -15,8 +15,9 @@ export const DELETED_COURSE_STATUS = 6;
  * A call passed on unchanged takes its parameters from the server-access method itself.
  */
 export class CourseBLL {
+  /** The course; an empty one when the server has none (refuses). */
   getCourseByID(courseid: number): Promise<CourseModel> {
-    return new CourseNet().getCourseByID(courseid);
+    return mustReach(new CourseNet(), (net) => net.getCourseByID(courseid));
   }
 
   updateCourseStatus(courseid: number, status: number): Promise<boolean> {

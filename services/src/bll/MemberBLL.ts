@@ -1,6 +1,7 @@
 import { keyValueStore } from '@platform/preferences';
 import { MemberModel } from '../model/MemberModel';
-import { MemberNet } from '../net/MemberNet';
+import { MemberNet, type MemberProfileUpdate } from '../net/MemberNet';
+import { TOO_MANY_STATUS } from '../net/tools/ResultData';
 import type { JsonMap } from '../net/tools/JsonReader';
 import { readCached, writeCachedJson } from '../tool/CachedText';
 
@@ -24,14 +25,20 @@ function asMember(member: MemberModel | JsonMap): MemberModel {
  * MemberNet; only the record or flag reaches the caller.
  */
 export class MemberBLL {
+  /** Throws the server's `LoadError` when it refuses log-ins for a while (too many wrong tries). */
   static async login(username: string, password: string): Promise<MemberModel> {
-    const member = await new MemberNet().login(username, password);
+    const net = new MemberNet();
+    const member = await net.login(username, password);
+    if (net.failure?.code === TOO_MANY_STATUS) throw net.failure;
     if (member.memberid > 0) await MemberBLL.saveWithContext(member, false);
     return member;
   }
 
+  /** Throws as `login` does. */
   static async loginOrRegisterSmsCode(phone: string, smscode: string): Promise<MemberModel> {
-    const member = await new MemberNet().loginOrRegisterSmsCode(phone, smscode);
+    const net = new MemberNet();
+    const member = await net.loginOrRegisterSmsCode(phone, smscode);
+    if (net.failure?.code === TOO_MANY_STATUS) throw net.failure;
     if (member.memberid > 0) await MemberBLL.saveWithContext(member, false);
     return member;
   }
@@ -47,15 +54,8 @@ export class MemberBLL {
     return new MemberNet().getMemberByID(memberid);
   }
 
-  static updatemember(
-    memberid: number,
-    name: string,
-    password: string,
-    logo: string,
-    birthday: string,
-    sex: string,
-  ): Promise<MemberModel> {
-    return new MemberNet().updatemember(memberid, name, password, logo, birthday, sex);
+  static updatemember(profile: MemberProfileUpdate): Promise<MemberModel> {
+    return new MemberNet().updatemember(profile);
   }
 
   static updateMemberStutas(memberid: number, status: number): Promise<boolean> {

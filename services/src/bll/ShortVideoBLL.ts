@@ -35,8 +35,9 @@ export class ShortVideoBLL {
     return new ShortVideoNet().newShortVideo(memberid, infoid, videoname, detail, requestKey);
   }
 
+  /** The next video awaiting review; an empty record when there is none (the server refuses). */
   getShortVideoGameForCheckup(): Promise<ShortVideoGameModel> {
-    return new ShortVideoNet().getShortVideoGameForCheckup();
+    return mustReach(new ShortVideoNet(), (net) => net.getShortVideoGameForCheckup());
   }
 
   /** The review verdict: 1 passes, 3 rejects. */

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { TekoMemberModel } from '@services/teko/TekoMemberModel';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SearchTekoMemberViewControllerState } from '../SearchTekoMemberViewControllerState';
 import { memberLogoUrl } from '../TekoMemberViewControllerState';
@@ -90,7 +91,11 @@ export function SearchTekoMemberPage({ state, data }: Props) {
           <IonIcon icon={search} aria-hidden="true" />
         </button>
       </form>
-      <MemberListWidget results={data.results} onTap={state.onMemberTap} />
+      {data.status === 'error' ? (
+        <LoadFailureWidget message={data.message} onRetry={state.onRetry} />
+      ) : (
+        <MemberListWidget results={data.results} onTap={state.onMemberTap} />
+      )}
     </div>
   );
 }

@@ -85,8 +85,8 @@ export function SentenceReadListPage({
           <>
             <button
               type="button"
-              className="list-upload"
-              style={{ height: 44, fontSize: 18, color: p.uploadColor, padding: '0 8px' }}
+              className="list-upload list-action"
+              style={{ height: 44, fontSize: 18, color: p.uploadColor }}
               onClick={p.onUploadTap}
             >
               上传
@@ -94,8 +94,8 @@ export function SentenceReadListPage({
             {p.isShareVisible && APPCommonData.IsWeChatInstalled && (
               <button
                 type="button"
-                className="list-upload list-share"
-                style={{ height: 44, fontSize: 18, padding: '0 8px' }}
+                className="list-upload list-action list-share"
+                style={{ height: 44, fontSize: 18 }}
                 onClick={p.onShareTap}
               >
                 分享

@@ -36,16 +36,19 @@ export function isPending(take: MemberAudioModel | undefined): take is MemberAud
   return take !== undefined && take.audio !== '' && take.isfileupload !== true;
 }
 
-/** A collapsed row: the sentence on one line (or "第" n "句" with easy study off) and the mark of a pending take. */
+/**
+ * A collapsed row: the sentence (or "第" n "句" with easy study off), on as many lines as its box
+ * holds, and the mark of a pending take. The box keeps its height, so every collapsed row is as
+ * high as the next.
+ */
 export function LockedSentenceRow({ sentence, mark }: { sentence: BookSentenceModel; mark?: ReactNode }) {
   const w = AppSize.widthScale;
-  const text = APPCommonData.EasyStudyMode ? collapsedText(sentence.detail) : '第' + sentence.page + '句';
+  const text = APPCommonData.reading.EasyStudyMode
+    ? collapsedText(sentence.detail)
+    : '第' + sentence.page + '句';
   return (
     <div className="ise-row-locked" style={{ height: 80 * w }}>
-      <div
-        className="ise-row-locked-text"
-        style={{ fontSize: 22 * AppSize.scale, lineHeight: `${80 * w}px` }}
-      >
+      <div className="ise-row-locked-text" style={{ fontSize: 22 * AppSize.scale }}>
         {text}
       </div>
       {mark}
@@ -86,7 +89,7 @@ export function OpenSentenceRow({
       )}
       <div className="ise-row-detail">
         <div className="list-row-text" style={{ fontSize: 26 * AppSize.scale }}>
-          {APPCommonData.EasyStudyMode ? words : null}
+          {APPCommonData.reading.EasyStudyMode ? words : null}
         </div>
         {reward}
       </div>

@@ -2,6 +2,7 @@ import type { StudentBLL } from '@services/bll/StudentBLL';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
@@ -58,6 +59,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
   /** The key of the last search, handed to the results. */
   lastSearchKey = '';
   private studentBLL: StudentBLL | undefined;
+  private readonly joining = new TapGuard();
 
   /** The class services load with their first call, keeping them out of the app's first download. */
   private async students(): Promise<StudentBLL> {
@@ -188,6 +190,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     if (!this.mounted) return;
     const area = this.data.teacherArea;
     const answer = await feedback().sheet({
+      label: '更多',
       rows: [
         { text: '申请成为群主', answer: String(SchoolClassListFunction.teacherApply) },
         ...(area ? [{ text: '管理', answer: String(SchoolClassListFunction.teacherArea) }] : []),
@@ -208,30 +211,33 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     });
   }
 
+  /** "申请加入": a tap while the request is under way is ignored. */
   onJoinSchoolclassClick = async (): Promise<void> => {
-    if (this.askLogin()) return;
+    if (this.joining.busy || this.askLogin()) return;
     const number = this.data.classNumber;
     if ([...number].length < MIN_TYPED_NUMBER) return;
-    feedback().showBusy();
-    let failure: string | undefined;
-    try {
-      const answer = await (
-        await this.students()
-      ).joinSchoolclassAnswer(number, APPCommonData.member.memberid, this.data.realName);
-      if (!answer.success) failure = joinFailureText(answer.message);
-    } catch (e) {
-      logFailure('MySchoolClassListViewControllerState.onJoinSchoolclassClick', e);
-      failure = joinFailureText('');
-    } finally {
-      feedback().hideBusy();
-    }
-    if (!this.mounted) return;
-    if (failure !== undefined) {
-      feedback().toast(failure);
-      return;
-    }
-    feedback().toast(JOIN_SENT_TOAST);
-    this.setState((s) => ({ ...s, joinShown: false }));
+    await this.joining.run(async () => {
+      feedback().showBusy();
+      let failure: string | undefined;
+      try {
+        const answer = await (
+          await this.students()
+        ).joinSchoolclassAnswer(number, APPCommonData.member.memberid, this.data.realName);
+        if (!answer.success) failure = joinFailureText(answer.message);
+      } catch (e) {
+        logFailure('MySchoolClassListViewControllerState.onJoinSchoolclassClick', e);
+        failure = joinFailureText('');
+      } finally {
+        feedback().hideBusy();
+      }
+      if (!this.mounted) return;
+      if (failure !== undefined) {
+        feedback().toast(failure);
+        return;
+      }
+      feedback().toast(JOIN_SENT_TOAST);
+      this.setState((s) => ({ ...s, joinShown: false }));
+    });
   };
 
   createSchoolclass(): void {

@@ -2,6 +2,7 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { isClassOperator } from '@app/Common/SchoolClassRoles';
 import { screen } from '@app/Screens';
@@ -26,6 +27,7 @@ export class SchoolClassListForSearchViewControllerState extends ScreenState<Sch
   readonly key: string;
   /** The signed-in member's own classes get the owner's tile. */
   readonly memberid = APPCommonData.member.memberid;
+  private readonly joining = new TapGuard();
 
   constructor(args: SchoolClassListForSearchArgs) {
     super({ joinShown: false, chosenNumber: '', chosenName: '', memberName: '' });
@@ -53,30 +55,33 @@ export class SchoolClassListForSearchViewControllerState extends ScreenState<Sch
 
   onJoinCancel = (): void => this.setState((s) => ({ ...s, joinShown: false }));
 
+  /** "申请加入": a tap while the request is under way is ignored. */
   onJoinSchoolclassClick = async (): Promise<void> => {
     const { chosenNumber, memberName } = this.data;
     if ([...chosenNumber].length < MIN_CHOSEN_NUMBER) return;
-    feedback().showBusy();
-    let failure: string | undefined;
-    try {
-      const answer = await new StudentBLL().joinSchoolclassAnswer(
-        chosenNumber,
-        APPCommonData.member.memberid,
-        memberName,
-      );
-      if (!answer.success) failure = joinFailureText(answer.message);
-    } catch (e) {
-      logFailure('SchoolClassListForSearchViewControllerState.onJoinSchoolclassClick', e);
-      failure = joinFailureText('');
-    } finally {
-      feedback().hideBusy();
-    }
-    if (!this.mounted) return;
-    if (failure !== undefined) {
-      feedback().toast(failure);
-      return;
-    }
-    feedback().toast(JOIN_SENT_TOAST);
-    this.setState((s) => ({ ...s, joinShown: false }));
+    await this.joining.run(async () => {
+      feedback().showBusy();
+      let failure: string | undefined;
+      try {
+        const answer = await new StudentBLL().joinSchoolclassAnswer(
+          chosenNumber,
+          APPCommonData.member.memberid,
+          memberName,
+        );
+        if (!answer.success) failure = joinFailureText(answer.message);
+      } catch (e) {
+        logFailure('SchoolClassListForSearchViewControllerState.onJoinSchoolclassClick', e);
+        failure = joinFailureText('');
+      } finally {
+        feedback().hideBusy();
+      }
+      if (!this.mounted) return;
+      if (failure !== undefined) {
+        feedback().toast(failure);
+        return;
+      }
+      feedback().toast(JOIN_SENT_TOAST);
+      this.setState((s) => ({ ...s, joinShown: false }));
+    });
   };
 }

@@ -3,6 +3,7 @@ import type { TekoStudentModel } from '@services/teko/TekoStudentModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
@@ -28,6 +29,8 @@ type StudentLinks = Pick<
 
 /** "成员管理": the students linked to the signed-in teacher directly, not through a class. */
 export class StudentListState extends ScreenState<StudentListData> {
+  private readonly editing = new TapGuard();
+
   constructor(private readonly links: StudentLinks = new TekoStudentBLL()) {
     super({ status: 'loading', message: '', students: [], addShown: false, phone: '', name: '' });
   }
@@ -66,8 +69,12 @@ export class StudentListState extends ScreenState<StudentListData> {
     void this.navigator.push(screen('MemberMainViewController', { memberid: student.memberId }));
   };
 
-  /** "删除": the link goes at once, without a question. */
+  /** "删除": the link goes at once, without a question; a tap while a change runs is ignored. */
   onStudentEditTap = async (position: number): Promise<void> => {
+    await this.editing.run(() => this.deleteStudent(position));
+  };
+
+  private async deleteStudent(position: number): Promise<void> {
     const student = this.data.students[position];
     if (!student) return;
     feedback().showBusy();
@@ -86,7 +93,7 @@ export class StudentListState extends ScreenState<StudentListData> {
     }
     await this.getStudents();
     if (this.mounted) feedback().toast(DELETED);
-  };
+  }
 
   /** "+": the add panel, with what was typed the last time. */
   onAddStudentWidgetTap = (): void => this.setState((s) => ({ ...s, addShown: true }));
@@ -99,6 +106,10 @@ export class StudentListState extends ScreenState<StudentListData> {
 
   /** "添加成员": the fields go as typed; a non-empty answer is the new list. */
   addStudent = async (): Promise<void> => {
+    await this.editing.run(() => this.sendStudent());
+  };
+
+  private async sendStudent(): Promise<void> {
     const member = APPCommonData.member;
     const { phone, name } = this.data;
     feedback().showBusy(LOADING_TEXT);
@@ -115,5 +126,5 @@ export class StudentListState extends ScreenState<StudentListData> {
         ? { ...s, status: 'ready', message: '', students, addShown: false }
         : { ...s, addShown: false },
     );
-  };
+  }
 }

@@ -4,11 +4,21 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { config } from '@services/config';
 import { AppSize } from '@services/tool/AppSize';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { ShortVideoData } from '../ShortVideoViewControllerState';
 import { VideoSurface } from './VideoSurface';
 
 function avatar(logo: string): string {
   return config.cdnMemberMedia + (logo === '' ? 'memberlogo.jpg' : logo);
+}
+
+/** A failed load in the page's place; its dark text needs a light ground on the black page. */
+export function ShortVideoFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div style={{ background: '#fff', margin: 16, borderRadius: 8 }}>
+      <LoadFailureWidget message={message} onRetry={onRetry} />
+    </div>
+  );
 }
 
 export interface ShortVideoFrameProps {

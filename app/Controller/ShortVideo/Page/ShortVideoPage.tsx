@@ -1,6 +1,5 @@
-import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { ShortVideoData } from '../ShortVideoViewControllerState';
-import { ShortVideoFrame } from './ShortVideoFrame';
+import { ShortVideoFailure, ShortVideoFrame } from './ShortVideoFrame';
 
 export interface ShortVideoPageProps {
   data: ShortVideoData;
@@ -41,12 +40,7 @@ export function ShortVideoPage({
       onLike={onLike}
       detail={data.video.detail}
       failure={
-        data.status === 'error' ? (
-          // The failure's dark text needs a light ground on the black page.
-          <div style={{ background: '#fff', margin: 16, borderRadius: 8 }}>
-            <LoadFailureWidget message={data.message} onRetry={onRetry} />
-          </div>
-        ) : undefined
+        data.status === 'error' ? <ShortVideoFailure message={data.message} onRetry={onRetry} /> : undefined
       }
     />
   );

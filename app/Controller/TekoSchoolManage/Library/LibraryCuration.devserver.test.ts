@@ -306,6 +306,20 @@ describe('the resource library', () => {
     expect(state.data.selectedTag).toBe(highlighted);
   });
 
+  it('a search for a text that is no tag says nothing was found for it; a tag tap shows the tag again', async () => {
+    const { state, tag } = await openSource();
+    state.onSearchFieldChange('没有这个标签');
+    await state.onSearchTap();
+    expect([state.data.status, state.data.sets, state.data.searchedFor]).toEqual([
+      'ready',
+      [],
+      '没有这个标签',
+    ]);
+    await tag('入门');
+    expect(state.data.searchedFor).toBeUndefined();
+    expect(state.data.sets.length).toBeGreaterThan(0);
+  });
+
   it('drops a slow reply for a tag no longer chosen', async () => {
     const { state, tag } = await openSource();
     await server.fault('/GameSchool/GetGameByTag', { delayMs: 300 });

@@ -34,6 +34,7 @@ function LibrarySourceMainView({ state, data }: PageProps<LibrarySourceMainViewC
           tags={data.tags}
           selectedTag={data.selectedTag}
           sets={data.sets}
+          searchedFor={data.searchedFor}
           games={state.games}
           categories={state.categories}
           edits={data.edits}

@@ -25,6 +25,8 @@ export interface LibrarySourceMainData {
   sets: readonly GameModel[];
   searchField: string;
   searchText: string;
+  /** The text the shown sets were searched for; undefined when they are a tag's. */
+  searchedFor: string | undefined;
   /** The pending changes, in the order made. */
   edits: readonly GameEditModel[];
   /** The set whose categories the sheet shows; none while the sheet is closed. */
@@ -44,7 +46,7 @@ export class LibrarySourceMainViewControllerState extends ScreenState<LibrarySou
   /** The number of the latest set request: only its reply is shown. */
   private request = 0;
   /** What the latest set request asked for, so that "重试" asks again. */
-  private lastTag: { tag: string; busy: boolean } | undefined;
+  private lastTag: { tag: string; busy: boolean; searched: boolean } | undefined;
 
   /** The services a resource library opened by the app uses (benchmarks replace them). */
   static services: () => LibrarySourceServices = () => new GameBLL();
@@ -61,6 +63,7 @@ export class LibrarySourceMainViewControllerState extends ScreenState<LibrarySou
       sets: [],
       searchField: '',
       searchText: '',
+      searchedFor: undefined,
       edits: [],
       current: undefined,
     });
@@ -108,9 +111,9 @@ export class LibrarySourceMainViewControllerState extends ScreenState<LibrarySou
    * The sets of a tag. Each request carries a number, and only the latest is shown, so a slow
    * reply for a tag no longer chosen cannot replace the list of the one chosen since.
    */
-  private async loadSets(tag: string, busy: boolean): Promise<void> {
+  private async loadSets(tag: string, busy: boolean, searched = false): Promise<void> {
     const request = ++this.request;
-    this.lastTag = { tag, busy };
+    this.lastTag = { tag, busy, searched };
     if (busy) feedback().showBusy('loading...');
     let sets: GameModel[] = [];
     let failure: unknown;
@@ -126,13 +129,14 @@ export class LibrarySourceMainViewControllerState extends ScreenState<LibrarySou
       this.setState((s) => ({ ...s, status: 'error', message: loadFailureText(failure) }));
     } else {
       // A reply that cannot be read counts as no sets.
-      this.setState((s) => ({ ...s, status: 'ready', message: '', sets }));
+      const searchedFor = searched ? tag : undefined;
+      this.setState((s) => ({ ...s, status: 'ready', message: '', sets, searchedFor }));
     }
   }
 
   onRetry = (): void => {
     if (this.lastTag === undefined) void this.initData();
-    else void this.loadSets(this.lastTag.tag, this.lastTag.busy);
+    else void this.loadSets(this.lastTag.tag, this.lastTag.busy, this.lastTag.searched);
   };
 
   onTagTap = async (index: number): Promise<void> => {
@@ -150,7 +154,7 @@ export class LibrarySourceMainViewControllerState extends ScreenState<LibrarySou
   onSearchTap = async (): Promise<void> => {
     const text = this.data.searchField;
     this.setState((s) => ({ ...s, searchText: text }));
-    await this.loadSets(text, false);
+    await this.loadSets(text, false, true);
   };
 
   onGameTap = (set: GameModel): void => {

@@ -2,7 +2,8 @@ import { config } from '../../config';
 import { DataHelper, type BaseMap } from './DataHelper';
 import { send, TransportError, type ClientReply, type ClientRequest } from './httpClient';
 import { ResponseInterceptors } from './ResponseInterceptors';
-import { NO_REPLY_CODE, ResultData, TIMEOUT_CODE } from './ResultData';
+import { isJsonMap } from './JsonReader';
+import { NO_REPLY_CODE, ResultData, TIMEOUT_CODE, TOO_MANY_STATUS } from './ResultData';
 import { printLine } from '@platform/log';
 
 const TOKEN_PATH = '/Authentication/requestToken';
@@ -87,7 +88,8 @@ export function resultError(error: TransportError): ResultData {
   const response = error.response;
   let status = response ? response.status : NO_REPLY_CODE;
   if (error.kind === 'timeout') status = TIMEOUT_CODE;
-  const data = response ? response.statusText : null;
+  let data: unknown = response ? response.statusText : null;
+  if (status === TOO_MANY_STATUS && isJsonMap(response?.data)) data = response.data;
   return new ResultData(data, false, status);
 }
 

@@ -2,7 +2,7 @@ import { BaseMap } from './DataHelper';
 import { HttpManager } from './HttpManager';
 import { isJsonMap, type JsonMap } from './JsonReader';
 import { keyForWrite, noteRequestOutcome, REQUEST_KEY_PARAM } from './RequestKey';
-import type { ResultData } from './ResultData';
+import { TOO_MANY_STATUS, type ResultData } from './ResultData';
 
 export const FAILED_MESSAGE = '获取数据失败！';
 export const FAILED_API_MESSAGE = '获取数据接口失败！';
@@ -50,6 +50,11 @@ export async function mustReach<N extends JsonDataModel, T>(
 
 /** The code of a `LoadError` the server itself answered with (a reply whose `success` is false). */
 const REFUSED_CODE = 200;
+
+/** The text of a refusal for a while (too many wrong tries) that `e` carries, else undefined. */
+export function refusedForAWhile(e: unknown): string | undefined {
+  return e instanceof LoadError && e.code === TOO_MANY_STATUS ? e.message : undefined;
+}
 
 /** Which text a transport failure or refused status leaves in `message`. */
 export type FailureText =
@@ -169,7 +174,10 @@ export class JsonDataModel {
   protected setFailed(result: ResultData, text: FailureText): void {
     this.success = false;
     this.messagetype = 200;
-    if (text === 'default') this.message = FAILED_MESSAGE;
+    const body = result.data;
+    if (result.code === TOO_MANY_STATUS && isJsonMap(body) && typeof body.message === 'string') {
+      this.message = body.message;
+    } else if (text === 'default') this.message = FAILED_MESSAGE;
     else if (text === 'api') this.message = FAILED_API_MESSAGE;
     else this.message = `${result.code}${String(result.data)}`;
     this.failure = new LoadError(this.message, result.code);

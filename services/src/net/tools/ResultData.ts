@@ -11,3 +11,9 @@ export class ResultData {
 
 export const NO_REPLY_CODE = 666;
 export const TIMEOUT_CODE = -2;
+
+/**
+ * The status of a refusal for a while (too many wrong passwords or codes). Its envelope's text
+ * says why and for how long: a failed ResultData of this status carries the reply's body.
+ */
+export const TOO_MANY_STATUS = 429;

@@ -87,7 +87,8 @@ function TabViews({ state, data }: Props) {
     if (atRest) state.onTabTap(Math.round(at));
   };
   return (
-    // The row scrolls sideways, so the keyboard can reach it too.
+    // The row scrolls sideways, so the keyboard can reach it too. It is the screen's main
+    // landmark, so the title bar above it stays a banner of its own.
     <div
       className="class-home-pager"
       ref={pager}
@@ -98,7 +99,7 @@ function TabViews({ state, data }: Props) {
       onWheel={onWheel}
       onKeyDown={onKeyDown}
       tabIndex={0}
-      role="region"
+      role="main"
       aria-label={data.name}
     >
       {state.tabs.map((label, i) => (

@@ -42,6 +42,7 @@ type Students = Pick<
 export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolClassMainStudentForTeacherData> {
   private loads = 0;
   private readonly adding = new TapGuard();
+  private readonly deciding = new TapGuard();
 
   constructor(
     readonly schoolclass: SchoolClassLightModel,
@@ -115,16 +116,21 @@ export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolCla
     void this.getStudents();
   };
 
-  /** "同意" (1) or "拒绝" (4) for the request at that position; then both lists again. */
+  /**
+   * "同意" (1) or "拒绝" (4) for the request at that position; then both lists again. A tap while
+   * a decision is under way is ignored.
+   */
   onTeacherStudentCheckup = async (index: number, status: number): Promise<void> => {
     const request = this.data.requests[index];
-    if (!request) return;
+    if (!request || this.deciding.busy) return;
     if (status !== StudentStatus.Active && status !== StudentStatus.Refused) return;
-    try {
-      await this.students.updateForTeacher(request.studentId, '', '', status);
-    } catch (e) {
-      logFailure('SchoolClassMainStudentForTeacher.onTeacherStudentCheckup', e);
-    }
+    await this.deciding.run(async () => {
+      try {
+        await this.students.updateForTeacher(request.studentId, '', '', status);
+      } catch (e) {
+        logFailure('SchoolClassMainStudentForTeacher.onTeacherStudentCheckup', e);
+      }
+    });
     // Whatever the answer, the lists then show what the server holds.
     if (this.mounted) await this.getStudents();
   };

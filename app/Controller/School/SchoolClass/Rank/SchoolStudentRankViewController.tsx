@@ -17,14 +17,15 @@ function SchoolStudentRankScreen({ state, data }: PageProps<SchoolStudentRankSta
           <BackButton />
           <IonTitle>排行榜</IonTitle>
         </IonToolbar>
+        {/* The labels belong to the title bar, so the list below can be the screen's main part. */}
+        <SchoolStudentRankTabsWidget
+          labels={state.labels}
+          selected={data.selected}
+          onLabelTap={state.onLabelTap}
+          scroll={data.barScroll}
+        />
       </IonHeader>
-      <SchoolStudentRankTabsWidget
-        labels={state.labels}
-        selected={data.selected}
-        onLabelTap={state.onLabelTap}
-        scroll={data.barScroll}
-      />
-      <div className="rank-scroll" data-testid="rank-scroll" ref={scroller}>
+      <div role="main" className="rank-scroll" data-testid="rank-scroll" ref={scroller}>
         <SchoolStudentRankPage
           members={data.members}
           label={state.label}

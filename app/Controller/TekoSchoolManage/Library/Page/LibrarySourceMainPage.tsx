@@ -5,6 +5,7 @@ import type { GameEditModel } from '@services/model/GameEditModel';
 import type { GameModel } from '@services/model/GameModel';
 import type { GameTagModel } from '@services/model/GameTagModel';
 import { AppSize } from '@services/tool/AppSize';
+import { nothingFoundText } from '@app/Common/EmptyTexts';
 import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { WindowedColumn } from '@app/Common/WindowedList';
@@ -19,6 +20,8 @@ export interface LibrarySourceMainPageProps {
   tags: readonly GameTagModel[];
   selectedTag: number;
   sets: readonly GameModel[];
+  /** The text the sets were searched for; a search without a set says so. */
+  searchedFor?: string;
   /** The library's entries and categories as the manager holds them. */
   games: readonly GameModel[];
   categories: readonly GameCategoryModel[];
@@ -101,6 +104,9 @@ export function LibrarySourceMainPage(props: LibrarySourceMainPageProps) {
         {tagsView(props)}
         <div className="lm-sets" ref={scroller}>
           {props.status === 'error' && <LoadFailureWidget message={props.message} onRetry={props.onRetry} />}
+          {props.status === 'ready' && props.sets.length === 0 && props.searchedFor !== undefined && (
+            <p className="lm-nothing-found">{nothingFoundText(props.searchedFor)}</p>
+          )}
           {props.status !== 'error' && <GameListView props={props} scroller={scroller} />}
         </div>
       </div>
