@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../devserver/src/server';
+import { watchTraffic } from './quiet';
 import { testBuildDir } from './testBuild';
 
 interface WorkerFixtures {
@@ -23,8 +24,8 @@ interface TestFixtures {
       dropReply?: boolean;
     },
   ) => Promise<void>;
-  /** The raw requests devserver received for an API path. */
-  requestsTo: (path: string) => Promise<{ method: string; url: string; body: unknown }[]>;
+  /** The raw requests devserver received for an API path; `answered` once its reply was sent. */
+  requestsTo: (path: string) => Promise<{ method: string; url: string; body: unknown; answered: boolean }[]>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -46,6 +47,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       body: JSON.stringify({ seed }),
     });
     expect(reset.ok).toBe(true);
+    watchTraffic(page);
     await use(page);
   },
   failPath: async ({ devserver }, use) => {
