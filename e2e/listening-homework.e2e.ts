@@ -103,9 +103,11 @@ test('the player credits a book that played past the credit time; closing pauses
 
   await player.getByRole('button', { name: '播放', exact: true }).click();
   await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
-  // The first book ends and more than 5 s have played: the move on credits it.
-  await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 30_000 });
-  await page.waitForTimeout(6000);
+  // The books last a few seconds each and the list loops: the first move to another book after
+  // more than 5 s of playing credits the first book. A whole round after the first move (the
+  // second book current again) has played more than that.
+  for (const row of [1, 2, 0, 1])
+    await expect(rows.nth(row)).toHaveAttribute('aria-current', 'true', { timeout: 30_000 });
   await backOf(page).click();
   await expect
     .poll(async () => (await requestsTo('/Homework/SetFreeHomeworkShowForListening')).length)
