@@ -25,18 +25,26 @@ export function watchTraffic(page: Page): void {
   traffic.set(page, t);
 }
 
+/** Resolves once the page has drawn two more frames and its main thread has gone idle after them. */
+export async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
+      ),
+  );
+}
+
 /** Idle periods in a row, without a request, that count as quiet. */
 const QUIET_ROUNDS = 5;
 
 /** Resolves once the page is quiet: no request in flight and none started over a few idle periods. */
 export async function appQuiet(page: Page): Promise<void> {
   const t = traffic.get(page);
-  if (!t) throw new Error('appQuiet needs the page of the test fixtures');
+  if (!t) throw new Error('appQuiet needs a page whose traffic is watched (the test fixtures do it)');
   for (let quiet = 0; quiet < QUIET_ROUNDS;) {
     const before = t.started;
-    await page.evaluate(
-      () => new Promise<void>((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
-    );
+    await pageIdle(page);
     quiet = t.inFlight === 0 && t.started === before ? quiet + 1 : 0;
   }
 }
