@@ -82,6 +82,29 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
+    // A missing dependency leaves an effect on stale values; one left out on purpose says why.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { 'react-hooks/exhaustive-deps': 'error' },
+  },
+  {
+    // The app prints only through platform/log.ts (printLine, logFailure), and never a whole
+    // record: a reply or a member record can hold a phone number, a token or a password.
+    // devserver, scripts and the end-to-end tests are tools that print to the developer's terminal.
+    files: ['{app,services,engine,platform}/**/*.{ts,tsx}'],
+    ignores: ['platform/log.ts'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name=/^(printLine|logFailure)$/] CallExpression[callee.object.name='JSON'][callee.property.name='stringify']",
+          message: 'Print a label, a flag or a count, never a serialised record.',
+        },
+      ],
+    },
+  },
+  {
     // Tests may start the development server in process (a real peer instead of fixtures).
     files: ['**/*.test.{ts,tsx}', '**/*.testutil.ts', '**/*.bench.{ts,tsx}'],
     rules: {

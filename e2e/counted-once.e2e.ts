@@ -104,31 +104,62 @@ test('a new reading homework whose reply was lost is found in the month: saved, 
   expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
 });
 
-test('a save whose reply was lost and whose month could not be read again, then tapped again, leaves one homework', async ({
+for (const ignoring of [false, true]) {
+  test(`a save whose reply was lost and whose month could not be read again, then tapped again, leaves one homework${ignoring ? ' on a server that ignores request keys' : ''}`, async ({
+    page,
+    failPath,
+    ignoreRequestKeys,
+    requestsTo,
+    baseURL,
+  }) => {
+    if (ignoring) await ignoreRequestKeys();
+    const before = (await homeworkOnServer(baseURL as string)).length;
+    const save = await newReadingHomework(page);
+    // devserver takes the homework, then the connection drops before its answer; the month read
+    // before the save answers, the one after it fails, so the app cannot tell it was taken.
+    await failPath(ADD_READING, { dropReply: true });
+    await failPath(MONTH, { status: 500, skip: 1 });
+    await save.click();
+    await expect(page.locator('ion-toast')).toContainText('作业提交失败！');
+    await expect(top(page).getByText('布置听读作业')).toBeVisible();
+    expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
+
+    // The retry reads the month first and finds the homework there: saved, nothing sent again.
+    await save.click();
+    await expect(page.getByText('作业提交成功！')).toBeVisible();
+    await expect(top(page).getByText('群组作业列表')).toBeVisible();
+    await expect(cards(page)).toHaveCount(before + 1);
+    expect(await requestsTo(ADD_READING)).toHaveLength(1);
+    expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
+  });
+}
+
+test('a free homework whose reply was lost, its title corrected and saved again, is listed with the corrected title', async ({
   page,
   failPath,
   requestsTo,
   baseURL,
 }) => {
-  const before = (await homeworkOnServer(baseURL as string)).length;
-  const save = await newReadingHomework(page);
-  // devserver takes the homework, then the connection drops before its answer; the month read
-  // before the save answers, the one after it fails, so the app cannot tell it was taken.
-  await failPath(ADD_READING, { dropReply: true });
+  await openHomeworkList(page);
+  await top(page).getByRole('button', { name: '新自由作业' }).click();
+  await top(page).getByLabel('标题').fill('画一只猫');
+  await failPath(ADD_FREE, { dropReply: true });
   await failPath(MONTH, { status: 500, skip: 1 });
-  await save.click();
+  await top(page).getByRole('button', { name: '保 存' }).click();
   await expect(page.locator('ion-toast')).toContainText('作业提交失败！');
-  await expect(top(page).getByText('布置听读作业')).toBeVisible();
-  expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
 
-  await save.click();
+  await top(page).getByLabel('标题').fill('画一只狗');
+  await top(page).getByRole('button', { name: '保 存' }).click();
   await expect(top(page).getByText('群组作业列表')).toBeVisible();
-  await expect(cards(page)).toHaveCount(before + 1);
-  const sent = await requestsTo(ADD_READING);
-  expect(sent).toHaveLength(2);
-  expect(keyOf(sent[0].url)).toMatch(/^[\w-]{16,}$/);
-  expect(keyOf(sent[1].url)).toBe(keyOf(sent[0].url));
-  expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
+  await expect(cards(page).filter({ hasText: '画一只狗' })).toHaveCount(1);
+  const sent = await requestsTo(ADD_FREE);
+  expect(sent.map((r) => new URL(r.url, 'http://x').searchParams.get('title'))).toEqual([
+    '画一只猫',
+    '画一只狗',
+  ]);
+  expect(keyOf(sent[1].url)).not.toBe(keyOf(sent[0].url));
+  const titles = (await homeworkOnServer(baseURL as string)).map((h) => h.title);
+  expect(titles.filter((t) => t === '画一只狗')).toHaveLength(1);
 });
 
 test('a strawberry grant whose reply was lost is counted once over a reload', async ({
@@ -168,39 +199,110 @@ test('a strawberry grant whose reply was lost is counted once over a reload', as
   expect(await berries()).toBe(before + granted);
 });
 
-test('a class created but answered by a dropped connection shows in the list, and "创建群组" again leaves one', async ({
+for (const fault of [
+  { name: 'a server error', afterWrite: false },
+  { name: 'a server error after the grant was counted', afterWrite: true },
+]) {
+  test(`a strawberry grant answered by ${fault.name} is kept, sent again on the reload and counted once`, async ({
+    page,
+    failPath,
+    requestsTo,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const berries = async () =>
+      (
+        await apiGet<{ redBerrys: number }>(
+          baseURL as string,
+          '/Member/GetViewMemberByMemberID?memberid=10001',
+        )
+      ).redBerrys;
+    const before = await berries();
+    await openApp(page);
+    await openMode(page, '2、跟读');
+    await readPage(page, 0);
+
+    await failPath(GRANT, { status: 500, afterWrite: fault.afterWrite });
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFS}reportOutbox_10001`))
+      .toContain('AddRedberry');
+    const [first] = await requestsTo(GRANT);
+    const granted = Number(new URL(first.url, 'http://x').searchParams.get('redberry'));
+    expect(granted).toBeGreaterThan(0);
+
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFS}reportOutbox_10001`))
+      .toBeNull();
+    await expect.poll(berries).toBe(before + granted);
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '群组' })).toBeVisible();
+    const sent = await requestsTo(GRANT);
+    expect(sent.map((r) => keyOf(r.url))).toEqual([keyOf(first.url), keyOf(first.url)]);
+    expect(await berries()).toBe(before + granted);
+  });
+}
+
+/** The classes tab with the create dialog open and a name typed; resolves to the dialog. */
+async function newClassDialog(page: Page): Promise<Locator> {
+  await openApp(page);
+  await page.getByRole('tab', { name: '群组' }).click();
+  await expect(top(page).getByText('我的群组')).toBeVisible();
+  await expect(top(page).getByTestId('class-row').first()).toBeVisible();
+  await top(page).getByRole('button', { name: '创建群组' }).click();
+  const create = top(page).getByRole('dialog', { name: '输入群组名称' });
+  await create.getByLabel('群组名称').fill('新星读书班');
+  return create;
+}
+
+/** After a reload: the classes tab lists the new class once. */
+async function oneNewClassListed(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByRole('tab', { name: '群组' }).click();
+  const rows = top(page).getByTestId('class-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.filter({ hasText: '新星读书班' })).toHaveCount(1);
+}
+
+test('a class created but answered by a dropped connection is found in the list: created, one class', async ({
   page,
   failPath,
   requestsTo,
 }) => {
-  await openApp(page);
-  await page.getByRole('tab', { name: '群组' }).click();
-  await expect(top(page).getByText('我的群组')).toBeVisible();
-  const rows = top(page).getByTestId('class-row');
-  await expect(rows.first()).toBeVisible();
-  const lists = (await requestsTo(MY_CLASSES)).length;
-
-  await top(page).getByRole('button', { name: '创建群组' }).click();
-  const create = top(page).getByRole('dialog', { name: '输入群组名称' });
-  await create.getByLabel('群组名称').fill('新星读书班');
+  const create = await newClassDialog(page);
   await failPath(NEW_CLASS, { dropReply: true });
-  await create.getByRole('button', { name: '创建群组' }).click();
-  await expect(page.locator('ion-toast')).toContainText('群组创建失败！');
-  // The outcome is unknown: the list was read again before the retry is offered, and shows it.
-  expect((await requestsTo(MY_CLASSES)).length).toBe(lists + 1);
-  await expect(rows.filter({ hasText: '新星读书班' })).toHaveCount(1);
-  await expect(create).toBeVisible();
-
   await create.getByRole('button', { name: '创建群组' }).click();
   await expect(page.getByText('群组创建成功')).toBeVisible();
   await expect(create).toBeHidden();
-  const sent = await requestsTo(NEW_CLASS);
-  expect(sent.map((r) => keyOf(r.url))).toEqual([keyOf(sent[0].url), keyOf(sent[0].url)]);
-  await page.reload();
-  await page.getByRole('tab', { name: '群组' }).click();
-  await expect(rows.first()).toBeVisible();
-  await expect(rows.filter({ hasText: '新星读书班' })).toHaveCount(1);
+  await expect(top(page).getByTestId('class-row').filter({ hasText: '新星读书班' })).toHaveCount(1);
+  expect(await requestsTo(NEW_CLASS)).toHaveLength(1);
+  await oneNewClassListed(page);
 });
+
+for (const ignoring of [false, true]) {
+  test(`a class answered by a dropped connection, the list not readable again, "创建群组" again: one class${ignoring ? ' on a server that ignores request keys' : ''}`, async ({
+    page,
+    failPath,
+    ignoreRequestKeys,
+    requestsTo,
+  }) => {
+    if (ignoring) await ignoreRequestKeys();
+    const create = await newClassDialog(page);
+    await failPath(NEW_CLASS, { dropReply: true });
+    // The list read before the creation answers, the one after it fails.
+    await failPath(MY_CLASSES, { status: 500, skip: 1 });
+    await create.getByRole('button', { name: '创建群组' }).click();
+    await expect(page.locator('ion-toast')).toContainText('群组创建失败！');
+    await expect(create).toBeVisible();
+
+    await create.getByRole('button', { name: '创建群组' }).click();
+    await expect(page.getByText('群组创建成功')).toBeVisible();
+    await expect(create).toBeHidden();
+    expect(await requestsTo(NEW_CLASS)).toHaveLength(1);
+    await oneNewClassListed(page);
+  });
+}
 
 const PLANS = '/SchoolclassCourse/GetSchoolClassCourseListForTeacher';
 
@@ -231,28 +333,31 @@ test('a reading plan created but answered by a dropped connection is found in th
   expect(await plans()).toHaveLength(before + 1);
 });
 
-test('a reading plan answered by a dropped connection, the plans not readable again, created again, is one plan', async ({
-  page,
-  failPath,
-  requestsTo,
-  baseURL,
-}) => {
-  const plans = await planGenerator(page, baseURL as string);
-  const before = (await plans()).length;
-  await failPath(NEW_PLAN, { dropReply: true });
-  // The plans read before the creation answer; the read after it fails.
-  await failPath(PLANS, { status: 500, skip: 1 });
-  await top(page).getByRole('button', { name: '创建学习计划' }).click();
-  await expect(page.locator('ion-toast')).toContainText('添加失败！');
-  expect(await plans()).toHaveLength(before + 1);
+for (const ignoring of [false, true]) {
+  test(`a reading plan answered by a dropped connection, the plans not readable again, created again, is one plan${ignoring ? ' on a server that ignores request keys' : ''}`, async ({
+    page,
+    failPath,
+    ignoreRequestKeys,
+    requestsTo,
+    baseURL,
+  }) => {
+    if (ignoring) await ignoreRequestKeys();
+    const plans = await planGenerator(page, baseURL as string);
+    const before = (await plans()).length;
+    await failPath(NEW_PLAN, { dropReply: true });
+    // The plans read before the creation answer; the read after it fails.
+    await failPath(PLANS, { status: 500, skip: 1 });
+    await top(page).getByRole('button', { name: '创建学习计划' }).click();
+    await expect(page.locator('ion-toast')).toContainText('添加失败！');
+    expect(await plans()).toHaveLength(before + 1);
 
-  await top(page).getByRole('button', { name: '创建学习计划' }).click();
-  await expect(top(page).getByText('阅读计划管理')).toBeVisible();
-  await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
-  const sent = await requestsTo(NEW_PLAN);
-  expect(sent.map((r) => keyOf(r.url))).toEqual([keyOf(sent[0].url), keyOf(sent[0].url)]);
-  expect(await plans()).toHaveLength(before + 1);
-});
+    await top(page).getByRole('button', { name: '创建学习计划' }).click();
+    await expect(top(page).getByText('阅读计划管理')).toBeVisible();
+    await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
+    expect(await requestsTo(NEW_PLAN)).toHaveLength(1);
+    expect(await plans()).toHaveLength(before + 1);
+  });
+}
 
 test('a double tap on "创建群组" and on "创建学习计划" makes one request and one record each', async ({
   page,

@@ -22,8 +22,12 @@ interface TestFixtures {
       skip?: number;
       /** Let the server take the call, then drop the connection before its reply. */
       dropReply?: boolean;
+      /** Let the server take the call, then answer with `status` (500 unless given) instead. */
+      afterWrite?: boolean;
     },
   ) => Promise<void>;
+  /** Makes devserver ignore request keys, as a server that does not know them, until the next test. */
+  ignoreRequestKeys: () => Promise<void>;
   /** The raw requests devserver received for an API path; `answered` once its reply was sent. */
   requestsTo: (path: string) => Promise<{ method: string; url: string; body: unknown; answered: boolean }[]>;
 }
@@ -57,6 +61,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ path, ...fault }),
       });
+    });
+  },
+  ignoreRequestKeys: async ({ devserver }, use) => {
+    await use(async () => {
+      const res = await fetch(`${devserver.url}/__test/request-keys`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ honoured: false }),
+      });
+      expect(res.ok).toBe(true);
     });
   },
   requestsTo: async ({ devserver }, use) => {

@@ -213,3 +213,33 @@ test('a refused submission says 作业提交失败！ and the homework keeps its
   await expect(members.getByRole('listitem')).toHaveCount(2);
   await expect(top(page).getByRole('list', { name: '我的作业' }).getByRole('listitem')).toHaveCount(0);
 });
+
+test('a text answer whose reply was lost, corrected and sent again, is stored as corrected', async ({
+  page,
+  failPath,
+  requestsTo,
+}) => {
+  await openFreeHomework(page);
+  await openAnswer(page, '提交文字');
+  await top(page).getByLabel('作业内容').fill('I like pandos.');
+  // devserver stores the answer, then the connection drops before its reply.
+  await failPath(SUBMIT_PATH, { dropReply: true });
+  await top(page).getByRole('button', { name: '提交' }).click();
+  await expectTips(page, '作业提交失败！');
+
+  await top(page).getByLabel('作业内容').fill('I like pandas.');
+  await top(page).getByRole('button', { name: '提交' }).click();
+  await expectTips(page, '文字作业提交成功！');
+  const sent = await requestsTo(SUBMIT_PATH);
+  const keys = sent.map((r) => new URL(r.url, 'http://x').searchParams.get('requestkey'));
+  expect(keys[1]).not.toBe(keys[0]);
+  await back(page);
+  const mine = top(page).getByRole('list', { name: '我的作业' });
+  await expect(mine).toContainText('I like pandas.');
+
+  // What devserver holds, read afresh.
+  await openFreeHomework(page);
+  await expect(mine.getByRole('listitem')).toHaveCount(1);
+  await expect(mine).toContainText('I like pandas.');
+  await expect(mine).not.toContainText('pandos');
+});

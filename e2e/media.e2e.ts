@@ -180,7 +180,7 @@ test('the ad list shows the listed ads and a tap launches the mini program', asy
   await ads.nth(1).click();
   await expect
     .poll(() => lines.filter((l) => l.startsWith('WeChat launchMiniProgram')))
-    .toEqual(['WeChat launchMiniProgram {"userName":"gh_demo00000002","path":"pages/shop/index?id=7"}']);
+    .toEqual(['WeChat launchMiniProgram gh_demo00000002 pages/shop/index?id=7']);
   await expect(top(page).getByText('快团团')).toBeVisible();
 });
 

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { logFailure } from './log';
 
 /**
  * A named two-way channel to native code: the app invokes methods by name with a map of
@@ -54,7 +55,7 @@ class CapacitorMethodChannel implements MethodChannel {
   setMethodCallHandler(handler: MethodCallHandler | undefined): void {
     this.handler = handler;
     this.listening ??= this.plugin.addListener('methodCall', (call) => {
-      void Promise.resolve(this.handler?.(call)).catch((e) => console.log(`${this.name} callback error:`, e));
+      void Promise.resolve(this.handler?.(call)).catch((e) => logFailure(`${this.name} callback`, e));
     });
   }
 }

@@ -1,5 +1,7 @@
 /** The WeChat open SDK, as far as the app uses it. */
 
+import { printLine } from './log';
+
 export type WeChatScene = 'session' | 'timeline';
 
 /** One web page handed to WeChat for sharing. */
@@ -50,7 +52,7 @@ export class WebWeChat implements WeChatLayer {
   }
   async launchMiniProgram(program: WeChatMiniProgram): Promise<boolean> {
     this.launched.push(program);
-    console.log(`WeChat launchMiniProgram ${JSON.stringify(program)}`);
+    printLine(`WeChat launchMiniProgram ${program.userName} ${program.path}`);
     return false;
   }
   /** The code a sign-in answers while WeChat is reported installed (devserver's stand-in takes any). */

@@ -138,7 +138,8 @@ export class AudioPlayerHandlerImpl implements MediaControlsHandler {
     this.queue.subscribe(() => this.emitQueueState());
     this.playbackState.subscribe(() => this.emitQueueState());
     this.player.onErrorEvent((e) => {
-      console.log('AudioPlayerHandlerImpl: cannot play ' + e.url + ': ' + e.message);
+      // Printed addresses never carry their query string.
+      logFailure('AudioPlayerHandlerImpl: cannot play ' + e.url.split('?')[0], e.message);
       this.playbackError.set(e);
     });
     this.player.subscribe((s) => this.onPlayerEvent(s));

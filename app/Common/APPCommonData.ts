@@ -16,6 +16,7 @@ import { ReadingSettings, blackAt } from './ReadingSettings';
 import type { ARGB, SettingStore } from './ReadingSettings';
 import type { BackgroundMediaItem } from './APPSelections';
 import { logFailure } from '@services/tool/logFailure';
+import { printLine } from '@platform/log';
 
 export type { ARGB } from './ReadingSettings';
 
@@ -147,15 +148,15 @@ export class APPCommonData {
 
   /** Starts the speech engine unless it reported a successful start in this run. */
   static async initSTKouYu(): Promise<void> {
-    console.log('APPCommonData.IsSTSDKISEInit:' + APPCommonData.IsSTSDKISEInit);
+    printLine('APPCommonData.IsSTSDKISEInit:' + APPCommonData.IsSTSDKISEInit);
     if (APPCommonData.IsSTSDKISEInit) return;
     const listener: OnInitEngineListener = {
-      onStartInitEngine: () => console.log('初始化引擎'),
+      onStartInitEngine: () => printLine('初始化引擎'),
       onInitEngineSuccess: () => {
-        console.log('初始化引擎成功');
+        printLine('初始化引擎成功');
         APPCommonData.IsSTSDKISEInit = true;
       },
-      onInitEngineFailed: () => console.log('初始化引擎失败'),
+      onInitEngineFailed: () => printLine('初始化引擎失败'),
     };
     const setting = new KYEngineSetting({
       engineType: 'multi',

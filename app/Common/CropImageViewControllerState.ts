@@ -9,6 +9,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData, uploadedImageName } from './APPCommonData';
 import { logFailure } from '@services/tool/logFailure';
 import type { CropImageViewControllerArgs } from '@app/Screens';
+import { printLine } from '@platform/log';
 
 export const CROP_TITLE = '裁剪图片';
 export const CROP_OK = '裁剪成功';
@@ -144,7 +145,7 @@ export class CropImageViewControllerState extends ScreenState<CropImageData> {
     }
     feedback().hideBusy();
     feedback().toast(stored ? CROP_OK : CROP_FAILED);
-    console.log(cropped);
+    printLine(cropped);
     // Only a stored picture's name may reach a form (a failed upload keeps the earlier one).
     if (stored) APPCommonData.UploadedImageTempName = name;
     if (!this.left) this.pop(stored ? name : undefined);

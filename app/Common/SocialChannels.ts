@@ -1,5 +1,6 @@
 import { methodChannels } from '@platform/socialChannel';
 import { config } from '@services/config';
+import { printLine } from '@platform/log';
 
 /** The app's own social plug-in: opens the customer-service QQ group in the QQ app. */
 export class VantorVarnSocial {
@@ -29,7 +30,7 @@ export class ChannelQQPlugin {
     }
     if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return;
     const map = reply as Record<string, unknown>;
-    console.log('result: ' + String(map.result));
-    console.log('code: ' + String(map.code));
+    printLine('result: ' + String(map.result));
+    printLine('code: ' + String(map.code));
   }
 }

@@ -3,6 +3,7 @@ import { createRecorder, RecorderTake, type Recorder } from '@platform/recorder'
 import { config } from '@services/config';
 import { OssHelper } from '@services/net/oss/OssHelper';
 import { logFailure } from '@services/tool/logFailure';
+import { printLine } from '@platform/log';
 
 const LEVEL_INTERVAL_MS = 500;
 
@@ -36,7 +37,7 @@ export class TakeAndPlayer {
       this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, onLevel);
       return true;
     } catch (e) {
-      console.log('监听麦克风时发生错误：' + String(e));
+      printLine('监听麦克风时发生错误：' + String(e));
       return false;
     }
   }

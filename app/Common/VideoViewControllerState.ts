@@ -6,6 +6,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from './APPCommonData';
 import { logFailure } from '@services/tool/logFailure';
 import type { VideoViewControllerArgs } from '@app/Screens';
+import { printLine } from '@platform/log';
 
 /** The member's last choice of the player's orientation: "1" upright, "0" turned. */
 export const VIDEO_PORTRAIT_KEY = 'video-portraitup';
@@ -45,7 +46,7 @@ export class VideoViewControllerState extends ScreenState<VideoData> {
     const given = this.args.isPortraitUp;
     this.setState((s) => ({ ...s, ...orientation(given ?? true), player: undefined, settled: false }));
     if (given === undefined) void this.getScreenHV();
-    console.log('1 isPortraitUp ' + this.data.portrait);
+    printLine('1 isPortraitUp ' + this.data.portrait);
     this.initVideo();
   }
 
@@ -102,7 +103,7 @@ export class VideoViewControllerState extends ScreenState<VideoData> {
     this.chosen = true;
     const portrait = !this.data.portrait;
     this.setState((s) => ({ ...s, ...orientation(portrait) }));
-    console.log('2 isPortraitUp ' + portrait);
+    printLine('2 isPortraitUp ' + portrait);
     void CommonBLL.setLocalKV(APPCommonData.member.memberid, VIDEO_PORTRAIT_KEY, portrait ? '1' : '0').catch(
       (e: unknown) => logFailure('VideoViewControllerState.onScaleTap', e),
     );

@@ -157,12 +157,7 @@ const rows: Row[] = [
     method: 'get',
     path: '/SchoolClass/NewSchoolClass',
     keyed: true,
-    ready: async () => () =>
-      sendNewSchoolClass(
-        '阳光三班',
-        () => true,
-        async () => undefined,
-      ),
+    ready: async () => () => sendNewSchoolClass('阳光三班', () => true),
   },
   {
     name: 'the evaluation setting "保存"',

@@ -19,15 +19,17 @@ export interface CreatedItemLookup<T> {
 /**
  * A creation the server may have made although its reply was lost. It runs as a `TapGuard`
  * action (a tap while it runs is ignored; a retry after an unknown outcome keeps the request
- * key). Before the action's first try the list the new item would join is read; after a try
- * whose outcome is unknown it is read again, and an item that was not there before and is what
- * was entered makes the try a success. A list that could not be read, before or after, leaves
- * the try a failure, as without the lookup.
+ * key while it sends the same). Every try first reads the list the new item would join. After a
+ * try whose outcome is unknown the list is read again, and an item that was not there before and
+ * is what was entered makes the try a success. A retry after such a try looks at its first read
+ * before it sends anything: the item may be there by now, and a server that does not know the
+ * request key would make it a second time. A list that could not be read leaves the try as it
+ * would be without the lookup.
  */
 export class CreationGuard {
   private readonly tap = new TapGuard();
-  /** The ids of the list as the action's first try into it found it. */
-  private before: { listName: string; ids: ReadonlySet<number | string> } | undefined;
+  /** The ids of the list as the last try into it found it. */
+  private before: ListIds | undefined;
 
   get busy(): boolean {
     return this.tap.busy;
@@ -42,33 +44,41 @@ export class CreationGuard {
     lookup?: CreatedItemLookup<T>,
   ): Promise<boolean | undefined> {
     if (this.tap.busy) return undefined;
-    const firstTry = !this.tap.outcomeUnknown;
+    const retry = this.tap.outcomeUnknown;
     return this.tap.run(async (requestKey) => {
-      // A retry keeps what the first try saw, as its write may be in the list by now; a retry
-      // into another list (the start moved to another month) looks at that list afresh, where
-      // the earlier try put nothing.
-      if (lookup && (firstTry || this.before?.listName !== lookup.listName))
-        this.before = await this.idsOf(lookup);
+      if (lookup) {
+        const now = await readList(lookup);
+        if (retry && now && this.isNewIn(now, lookup)) return true;
+        // A list that could not be read keeps the earlier look at it; another list (the start
+        // moved to another month) holds nothing of an earlier try.
+        if (now) this.before = idsOf(lookup, now);
+        else if (this.before?.listName !== lookup.listName) this.before = undefined;
+      }
       if (await create(requestKey)) return true;
       if (!lookup || !keyedOutcomeUnknown(requestKey)) return false;
-      if (!(await this.foundIn(lookup))) return false;
+      const after = await readList(lookup);
+      if (!after || !this.isNewIn(after, lookup)) return false;
       noteKeyedWriteTaken(requestKey);
       return true;
     });
   }
 
-  private async idsOf<T>(lookup: CreatedItemLookup<T>) {
-    const items = await readList(lookup);
-    return items && { listName: lookup.listName, ids: new Set(items.map((i) => lookup.idOf(i))) };
-  }
-
-  private async foundIn<T>(lookup: CreatedItemLookup<T>): Promise<boolean> {
+  /** True when `items` hold, beside the list as last seen, what was entered. */
+  private isNewIn<T>(items: readonly T[], lookup: CreatedItemLookup<T>): boolean {
     const before = this.before;
     if (!before || before.listName !== lookup.listName) return false;
-    const items = await readList(lookup);
-    const fresh = items?.filter((i) => !before.ids.has(lookup.idOf(i))) ?? [];
+    const fresh = items.filter((i) => !before.ids.has(lookup.idOf(i)));
     return fresh.length > 0 && lookup.isCreated(fresh);
   }
+}
+
+interface ListIds {
+  listName: string;
+  ids: ReadonlySet<number | string>;
+}
+
+function idsOf<T>(lookup: CreatedItemLookup<T>, items: readonly T[]): ListIds {
+  return { listName: lookup.listName, ids: new Set(items.map((i) => lookup.idOf(i))) };
 }
 
 async function readList<T>(lookup: CreatedItemLookup<T>): Promise<readonly T[] | undefined> {

@@ -21,8 +21,8 @@ function answering(replies: (() => Response)[]): string[] {
   return keys;
 }
 
-const write = (guard: TapGuard) =>
-  guard.run((key) => sendRequest(get(PATH, withRequestKey(DataHelper.getBaseMap().set('n', 1), key))));
+const write = (guard: TapGuard, n = 1) =>
+  guard.run((key) => sendRequest(get(PATH, withRequestKey(DataHelper.getBaseMap().set('n', n), key))));
 
 const noReply = () => HttpResponse.error();
 const serverError = () => new HttpResponse('{}', { status: 502 });
@@ -47,6 +47,21 @@ describe('the request key of a guarded action', () => {
     expect(keys[0]).toMatch(/^[\w-]{16,}$/);
     expect(keys[1] === keys[0]).toBe(sameKey);
     expect(guard.outcomeUnknown).toBe(false);
+  });
+
+  it.each([
+    ['the same content keeps the key', [1, 1, 1], ['a', 'a', 'a']],
+    ['other content is a new write with a new key', [1, 2, 2], ['a', 'b', 'b']],
+    ['content changed back is new again: the server may hold the second', [1, 2, 1], ['a', 'b', 'c']],
+  ])('after tries of unknown outcome, %s', async (_name, contents, wanted) => {
+    const keys = answering([noReply, serverError, taken]);
+    const guard = new TapGuard();
+    for (const n of contents) await write(guard, n);
+    const names = new Map<string, string>();
+    expect(keys.map((k) => names.get(k) ?? names.set(k, 'abc'[names.size]).get(k))).toEqual(wanted);
+    expect(guard.outcomeUnknown).toBe(false);
+    await write(guard, contents[2]);
+    expect(keys[3]).not.toBe(keys[2]);
   });
 
   it('a tap while the action runs is ignored and leaves the running one alone', async () => {

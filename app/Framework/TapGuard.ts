@@ -7,7 +7,8 @@ import { beginKeyedAction, endKeyedAction, newRequestKey } from '@services/net/t
  * The action also owns the request key its writes carry. The key is made on the first try and
  * kept while the outcome stays unknown (no reply, a time-out, a server error), so the retry is
  * the same action to the server; once the server plainly answered (took it or refused it), the
- * next try is a new action with a new key.
+ * next try is a new action with a new key. A retry that sends something else (a corrected
+ * answer) goes with a new key too: a key names one write with its content (`keyForWrite`).
  */
 export class TapGuard {
   private running = false;

@@ -235,14 +235,37 @@ describe('repeated request keys', () => {
     (db.prepare(`SELECT redBerrys FROM member WHERE memberId = ?`).get(id) as { redBerrys: number })
       .redBerrys;
 
-  it('counts a grant sent again with its key once, answering it as the first time, whatever it says', async () => {
+  it('answers a grant sent again with its key as the first time, and refuses the key with other content', async () => {
     const before = berries();
     const first = await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=30&requestkey=k1`);
-    const again = await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=30&requestkey=k1`);
-    const changed = await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=9000&requestkey=k1`);
+    const again = await api(`/MemberScore/AddRedberry?requestkey=k1&redberry=30&memberid=${STUDENT}`);
     expect([again.statusCode, again.body]).toEqual([first.statusCode, first.body]);
-    expect([changed.statusCode, changed.body]).toEqual([first.statusCode, first.body]);
+    const afterFirst = rows();
+    for (const changed of [
+      `/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=500&requestkey=k1`,
+      `/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=30&extra=1&requestkey=k1`,
+    ]) {
+      expect(await said(api(changed))).toEqual({
+        status: 422,
+        success: false,
+        message: '参数错误：requestkey',
+      });
+    }
+    expect(rows()).toEqual(afterFirst);
     expect(berries()).toBe(before + 30);
+  });
+
+  it('refuses a report sent again with its key and another body, storing nothing', async () => {
+    const report = `/BookLearn/SetSentenceReadData?bookid=7&booklogo=l&bookname=b&createdate=2021-01-29T02%3A09%3A30&gameid=1&levelid=1&memberid=${STUDENT}&score=80&share=true&spenttime=60&words=14&requestkey=r2`;
+    const take = (score: number) => [
+      { sentenceid: 0, praticecount: 1, words: 14, audio: 'a.wav', score, iseresult: '' },
+    ];
+    const first = await api(report, { method: 'POST', body: take(80) });
+    expect(first.statusCode).toBe(200);
+    const afterFirst = rows();
+    expect((await api(report, { method: 'POST', body: take(80) })).body).toBe(first.body);
+    expect((await said(api(report, { method: 'POST', body: take(20) }))).status).toBe(422);
+    expect(rows()).toEqual(afterFirst);
   });
 
   it('counts parallel repeats of one key once', async () => {
@@ -301,6 +324,29 @@ describe('repeated request keys', () => {
       (await api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=k5`)).statusCode,
     ).toBe(200);
     expect(berries()).toBe(before + 5);
+  });
+
+  it.each([
+    [
+      'a server error after the write: the retry gets the first answer',
+      { afterWrite: true },
+      true,
+      [500, 200],
+      5,
+    ],
+    ['a server that ignores keys counts every try', {}, false, [200, 200], 10],
+  ])('%s', async (_name, fault, honoured, statuses, added) => {
+    const before = berries();
+    await app.inject({ method: 'POST', url: '/__test/request-keys', payload: { honoured } });
+    if ('afterWrite' in fault)
+      await app.inject({
+        method: 'POST',
+        url: '/__test/fault',
+        payload: { path: '/MemberScore/AddRedberry', status: 500, ...fault },
+      });
+    const grant = () => api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=k7`);
+    expect([(await grant()).statusCode, (await grant()).statusCode]).toEqual(statuses);
+    expect(berries()).toBe(before + added);
   });
 
   it('refuses a key longer than 128 characters, counting nothing', async () => {

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 // "requestkey" query parameter, made once per action and sent again by the action's retries and
 // by the offline outbox. A write whose reply was lost (a dropped connection after the server took
 // it) is then answered from here with its first answer, and nothing is counted or created again.
+// A repeat must say what the first said: the same key with other content is refused (422).
 
 /** The writes under /api that are not safe to repeat: reports, grants, creations, submissions. */
 export const KEYED_WRITES: ReadonlySet<string> = new Set([
@@ -55,6 +56,8 @@ const MAX_KEY_LENGTH = 128;
 
 interface Answer {
   expires: number;
+  /** What the write that was answered said (see `contentOf`). */
+  content: string;
   status: number;
   contentType: string;
   body: string;
@@ -62,6 +65,7 @@ interface Answer {
 
 interface Claim {
   id: string;
+  content: string;
   release: () => void;
 }
 
@@ -100,6 +104,22 @@ function memberOf(req: FastifyRequest): string {
 }
 
 /**
+ * What a keyed write says, its key aside: its route, its query parameters in name order and its
+ * body. A key names one write with this content; the same key with other content is refused.
+ */
+function contentOf(req: FastifyRequest, route: string): string {
+  const query = Object.entries((req.query ?? {}) as Record<string, unknown>)
+    .filter(([k]) => k !== 'requestkey')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const body: unknown = req.body;
+  return JSON.stringify([route, query, typeof body === 'string' ? body : (body ?? null)]);
+}
+
+function refusal(message: string) {
+  return { success: false, messagetype: 1, message, datatype: 'NODATA' };
+}
+
+/**
  * The answers given to keyed writes, per member, route and key, each kept for `lifetimeMs`. At
  * most `capacity` are kept (the oldest go first), so a client sending new keys in a loop cannot
  * grow the table without bound.
@@ -109,6 +129,8 @@ export class RequestKeys {
   /** Keys whose first request is still being answered; a repeat waits for its answer. */
   private readonly running = new Map<string, Promise<void>>();
   private readonly claims = new WeakMap<FastifyRequest, Claim>();
+  /** Off, keys are ignored as a server that does not know them would: every write runs. */
+  honoured = true;
 
   constructor(
     private readonly lifetimeMs = 24 * 60 * 60_000,
@@ -122,6 +144,7 @@ export class RequestKeys {
 
   clear(): void {
     this.answers.clear();
+    this.honoured = true;
   }
 
   /**
@@ -147,23 +170,22 @@ export class RequestKeys {
 
   private async answerRepeat(req: FastifyRequest, reply: FastifyReply, prefix: string) {
     const key = text((req.query as Record<string, unknown> | undefined)?.requestkey);
-    if (key === '') return;
+    if (key === '' || !this.honoured) return;
     const route = `${req.method} ${(req.routeOptions.url ?? '').slice(prefix.length)}`;
     if (!KEYED_WRITES.has(route)) return;
     if (key.length > MAX_KEY_LENGTH) {
-      reply.code(400).send({
-        success: false,
-        messagetype: 1,
-        message: `参数错误：requestkey 不能长于 ${MAX_KEY_LENGTH} 个字符`,
-        datatype: 'NODATA',
-      });
+      reply.code(400).send(refusal(`参数错误：requestkey 不能长于 ${MAX_KEY_LENGTH} 个字符`));
       return reply;
     }
     const id = JSON.stringify([memberOf(req), route, key]);
+    const content = contentOf(req, route);
     for (;;) {
       const answer = this.answerOf(id);
       if (answer) {
-        reply.code(answer.status).header('content-type', answer.contentType).send(answer.body);
+        // A known key with other content is another write under a used key: refused, as payment
+        // APIs refuse a reused key with other parameters, rather than answered as the first.
+        if (answer.content !== content) reply.code(422).send(refusal('参数错误：requestkey'));
+        else reply.code(answer.status).header('content-type', answer.contentType).send(answer.body);
         return reply;
       }
       const running = this.running.get(id);
@@ -177,7 +199,7 @@ export class RequestKeys {
         release = resolve;
       }),
     );
-    this.claims.set(req, { id, release });
+    this.claims.set(req, { id, content, release });
   }
 
   private answerOf(id: string): Answer | undefined {
@@ -201,6 +223,7 @@ export class RequestKeys {
     const type = reply.getHeader('content-type');
     this.answers.set(claim.id, {
       expires: now + this.lifetimeMs,
+      content: claim.content,
       status: reply.statusCode,
       contentType: typeof type === 'string' ? type : 'application/json; charset=utf-8',
       body: body(),

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttemptLimiter } from './attempts';
 import { buildServer } from './server';
 import { TokenTable } from './tokens';
@@ -178,6 +178,27 @@ describe('SMS code log-in', () => {
     expect(limiter.isLocked('p')).toBe(true);
     now = 1500 + 5001;
     expect(limiter.isLocked('p')).toBe(false);
+  });
+});
+
+describe('request log', () => {
+  it('prints method, path and status, never the query string', async () => {
+    const logged = await buildServer({ logRequests: true });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const urls = [
+        '/api/Member/Login?phone=13800000001&password=pass123',
+        '/api/TekoMember/GetMemberByPhone?phone=13900000008&smscode=123456',
+        '/api/SmsCode/GetTekoSmsCode?phone=13900000008',
+      ];
+      const statuses: number[] = [];
+      for (const url of urls) statuses.push((await logged.inject({ method: 'GET', url })).statusCode);
+      const expected = urls.map((u, i) => `GET ${u.split('?')[0]} ${statuses[i]}`);
+      await vi.waitFor(() => expect(log.mock.calls.map((c) => c.join(' '))).toEqual(expected));
+    } finally {
+      log.mockRestore();
+      await logged.close();
+    }
   });
 });
 

@@ -183,6 +183,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       tokens.clear();
       return { ok: true };
     });
+    // A server that does not know request keys, until the next reset: every write runs.
+    app.post('/__test/request-keys', async (req) => {
+      requestKeys.honoured = (req.body as { honoured?: unknown } | undefined)?.honoured !== false;
+      return { ok: true, honoured: requestKeys.honoured };
+    });
   }
 
   await app.register(

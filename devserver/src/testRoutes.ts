@@ -9,6 +9,8 @@ interface Fault {
   skip: number;
   /** The route runs and its write is taken, then the connection is dropped before the reply. */
   dropReply?: boolean;
+  /** The route runs and its write is taken, then `status` (and `body`) replace its reply. */
+  afterWrite?: boolean;
   remaining: number;
 }
 
@@ -27,6 +29,7 @@ export class TestControl {
   private readonly faults = new Map<string, Fault>();
   private readonly dropping = new WeakSet<FastifyReply>();
   private readonly recorded = new WeakMap<FastifyRequest, RecordedRequest>();
+  private readonly replacing = new WeakMap<FastifyReply, Fault>();
   readonly requests: RecordedRequest[] = [];
 
   clear(): void {
@@ -47,6 +50,10 @@ export class TestControl {
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.dropReply) {
       this.dropping.add(reply);
+      return false;
+    }
+    if (fault.afterWrite) {
+      this.replacing.set(reply, fault);
       return false;
     }
     if (fault.status === undefined && fault.body === undefined) return false;
@@ -72,11 +79,19 @@ export class TestControl {
    * Breaks off the reply of a call marked by a `dropReply` fault once it is ready, as a network
    * that fails after the server took the write does: the head goes out and the connection closes
    * in the body. (A connection closed before any byte of the reply would be sent again by the
-   * browser on its own.) Registered after every hook that must see the reply (the answered
-   * request keys).
+   * browser on its own.) An `afterWrite` fault replaces the ready reply, as a gateway that fails
+   * after the server took the write does. Registered after every hook that must see the reply
+   * (the answered request keys).
    */
   registerReplyDrops(api: FastifyInstance): void {
     api.addHook('onSend', async (_req, reply, payload) => {
+      const replaced = this.replacing.get(reply);
+      if (replaced) {
+        reply.removeHeader('content-encoding');
+        reply.removeHeader('content-length');
+        reply.code(replaced.status ?? 500).header('content-type', 'application/json');
+        return replaced.body ?? '';
+      }
       if (!this.dropping.has(reply)) return payload;
       const raw = reply.raw;
       raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
@@ -109,6 +124,7 @@ export class TestControl {
         body?: string;
         skip?: number;
         dropReply?: boolean;
+        afterWrite?: boolean;
       };
       this.faults.set(b.path, {
         status: b.status,
@@ -116,6 +132,7 @@ export class TestControl {
         body: b.body,
         skip: b.skip ?? 0,
         dropReply: b.dropReply === true,
+        afterWrite: b.afterWrite === true,
         remaining: b.count ?? 1,
       });
       return { ok: true };

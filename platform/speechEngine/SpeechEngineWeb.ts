@@ -13,6 +13,7 @@ import {
   sentenceResult,
   takeId,
 } from './scoring';
+import { logFailure } from '../log';
 
 /**
  * The speech engine's native side in the browser: it answers the channel's methods
@@ -227,7 +228,7 @@ export class BrowserSpeechEngine {
     try {
       recording = await take.recorder.stop();
     } catch (error) {
-      console.log('speech engine: recorder stop failed', error);
+      logFailure('speech engine: recorder stop', error);
     }
     await take.recorder.release().catch(() => undefined);
     // A newer take has started meanwhile: this one's callbacks would reach it, so they stay here.

@@ -18,6 +18,7 @@ import type { PageReadingData } from '@app/Controller/ReadingForPageView/PageRea
 import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
 import { recordLevelImage } from '@app/Common/RecordLevelImage';
 import { logFailure } from '@services/tool/logFailure';
+import { printLine } from '@platform/log';
 
 /** The header's and the reader's mode codes. */
 export const ChineseModeId = { upload: 2, textShown: 7, pictureHidden: 8, pinyin: 12 } as const;
@@ -145,10 +146,10 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
         this.setState((s) => (s.speaking ? { ...s, speaking: false, speakImage: Images.narrationPlay } : s));
         break;
       case 'error':
-        console.log('error: ' + event.message);
+        printLine('error: ' + event.message);
         break;
       default:
-        console.log(event.type);
+        printLine(event.type);
     }
   }
 
@@ -182,7 +183,7 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
         this.setState((s) => ({ ...s, recorderImage: recordLevelImage(decibels) }));
       });
     } catch (e) {
-      console.log('监听麦克风时发生错误：' + String(e));
+      printLine('监听麦克风时发生错误：' + String(e));
       this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
     }
   }
@@ -305,7 +306,7 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
     void take.begin(path).then((started) => {
       if (started || !this.active) return;
       // A recorder that did not start leaves nothing to store.
-      console.log('开始录音时发生错误！');
+      printLine('开始录音时发生错误！');
       this.setState((s) => ({ ...s, recording: false, ownShown: true, recorderImage: Images.recorderIdle }));
       this.getBookAudioAndMemberAudioStatus();
     });

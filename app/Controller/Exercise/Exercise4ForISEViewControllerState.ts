@@ -20,6 +20,7 @@ import {
   firstSentence,
 } from './ReadAloudState';
 import type { ReadAloudData, ReadAloudDeps } from './ReadAloudState';
+import { printLine } from '@platform/log';
 
 export const SCORING_TEXT = '测评中...';
 const ENGINE_ERR_IDS = ['20009', '20013', '40092', '51001', '53001', '53000'];
@@ -156,7 +157,7 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
     });
     const { answer } = this.session.start(take, setting, this.handlers);
     answer.then(
-      (r) => console.log('start result:', r),
+      (r) => printLine('start result: ' + String(r)),
       (e: unknown) => logFailure('start', e),
     );
   };
@@ -165,7 +166,7 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
     onStart: () => {
       if (!this.closed) this.setState((s) => ({ ...s, recording: true }));
     },
-    onStartRecordFail: (_take, text) => console.log('开启录音失败：' + text),
+    onStartRecordFail: (_take, text) => printLine('开启录音失败：' + text),
     onRecording: (_take, _vad, intensity) => {
       if (this.closed || !this.data.recording) return;
       this.setState((s) => ({ ...s, micPicture: levelImage(intensity) }));

@@ -15,6 +15,7 @@ import {
   firstSentence,
 } from './ReadAloudState';
 import type { ReadAloudData, ReadAloudDeps } from './ReadAloudState';
+import { printLine } from '@platform/log';
 
 /** Strawberries per take of the plain recorder. */
 export const BERRIES_PER_TAKE = 5;
@@ -70,7 +71,7 @@ export class Exercise4ViewControllerState extends ReadAloudState<Exercise4Data> 
       });
       setAudioSessionForRecord();
     } catch (e) {
-      console.log('监听麦克风时发生错误：' + String(e));
+      printLine('监听麦克风时发生错误：' + String(e));
       this.setState((s) => ({ ...s, micPicture: IDLE_MIC }));
     }
   }
@@ -103,7 +104,7 @@ export class Exercise4ViewControllerState extends ReadAloudState<Exercise4Data> 
       const started = await take.begin(path);
       if (started || this.closed) return;
       // A recorder that did not start leaves nothing to keep or reward.
-      console.log('开始录音时发生错误！');
+      printLine('开始录音时发生错误！');
       this.setState((s) => ({ ...s, recording: false, micEnabled: true, micPicture: IDLE_MIC }));
     })();
   }

@@ -15,6 +15,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { ReadImages, UploadColors, bookMedia, levelStep, recordingImage } from './ListModeFrame';
 import { loadSentencesBehindBusy } from './ListModeLoad';
+import { printLine } from '@platform/log';
 
 export const TAP_GUARD_MS = 900;
 export const TAP_GUARD_TEXT = '录音时长需要1秒以上！句子较短时，请放慢操作速度！';
@@ -186,14 +187,14 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     try {
       this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (decibels) => this.onLevel(decibels));
     } catch (e) {
-      console.log('监听麦克风时发生错误：' + errorText(e));
+      printLine('监听麦克风时发生错误：' + errorText(e));
       this.setState((s) => ({ ...s, recordImage: ReadImages.recordIdle }));
     }
   }
 
   private onLevel(decibels: number): void {
     if (!this.mounted || !this.data.isRecording || typeof decibels !== 'number') return;
-    console.log((decibels - 20) / 100);
+    printLine(String((decibels - 20) / 100));
     const image = recordingImage(levelStep(decibels));
     if (image !== this.data.recordImage) this.setState((s) => ({ ...s, recordImage: image }));
   }
@@ -225,7 +226,7 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     if (!this.mounted || this.left) return;
     if (!started) {
       // A microphone that cannot start leaves the screen idle: nothing is kept, counted or sent.
-      console.log('开始录音时发生错误！' + recordPath);
+      printLine('开始录音时发生错误！' + recordPath);
       this.setState((s) => ({ ...s, isRecording: false, recordImage: ReadImages.recordIdle }));
       this.switchToPlayback();
       return;

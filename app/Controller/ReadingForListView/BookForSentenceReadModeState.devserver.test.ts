@@ -274,7 +274,8 @@ describe('leaving', () => {
   it('a failing leave report keeps the practice counts, and the next visit reports them again', async () => {
     const first = await openScreen();
     await take(first, 0);
-    await server.fault('/BookLearn/SetSentenceReadData', { status: 500, count: 1 });
+    // A refusal: the report is not kept for later, so the takes keep their counts.
+    await server.fault('/BookLearn/SetSentenceReadData', { status: 400, count: 1 });
     first.didPop();
     first.unmount();
     await settle();

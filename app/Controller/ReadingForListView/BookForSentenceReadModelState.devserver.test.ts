@@ -157,7 +157,8 @@ describe('a failing leave report', () => {
   it('keeps the practice counts; the next visit with a take reports them again', async () => {
     const first = await openScreen();
     await take(first, answer(80), 0);
-    await server.fault('/BookLearn/SetSentenceReadData', { status: 500, count: 1 });
+    // A refusal: the report is not kept for later, so the takes keep their counts.
+    await server.fault('/BookLearn/SetSentenceReadData', { status: 400, count: 1 });
     first.deactivate();
     first.unmount();
     await vi.waitFor(async () => expect(await readData()).toHaveLength(1));

@@ -21,6 +21,7 @@ import { readPageScore } from '@services/model/EngineSentenceScore';
 import { ReadImages } from './ListModeFrame';
 import { SentenceListReadState, initialSentenceListReadData } from './SentenceListReadState';
 import type { SentenceListReadData, SentenceListReadDeps } from './SentenceListReadState';
+import { printLine } from '@platform/log';
 
 export const UPLOAD_SUCCESS = '上传成功！';
 
@@ -187,15 +188,15 @@ export class BookForSentenceReadModelState extends SentenceListReadState<BookFor
     });
     const { answer } = this.session.start(take, setting, this.takeHandlers);
     answer.then(
-      (r) => console.log('start result:', r),
+      (r) => printLine('start result: ' + String(r)),
       (e: unknown) => logFailure('start catch err', e),
     );
   }
 
   private readonly takeHandlers: EngineTakeHandlers<SentenceTake> = {
-    onStart: () => console.log('开始录音'),
+    onStart: () => printLine('开始录音'),
     onStartRecordFail: (_take, text) => {
-      console.log('开启录音失败：' + text);
+      printLine('开启录音失败：' + text);
       void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
       if (!this.active) return;
       this.setState((s) => ({ ...s, recorderImage: ReadImages.recordIdle }));
@@ -206,7 +207,7 @@ export class BookForSentenceReadModelState extends SentenceListReadState<BookFor
       this.setState((s) => ({ ...s, recorderImage: levelImage(intensity) }));
     },
     onRecordEnd: () => {
-      console.log('录音停止===>');
+      printLine('录音停止===>');
       if (!this.active) return;
       this.setState((s) => ({ ...s, recorderImage: ReadImages.recordIdle }));
       feedback().showBusy(SCORING_TEXT);

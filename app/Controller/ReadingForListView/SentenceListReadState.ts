@@ -21,6 +21,7 @@ import type { Every } from '@app/Controller/ReadingForPageView/TimerUtil';
 import { ReadImages, UploadColors, bookMedia } from './ListModeFrame';
 import { loadSentencesBehindBusy } from './ListModeLoad';
 import type { ListScroll } from './Widget/BookSentenceListView';
+import { printLine } from '@platform/log';
 
 /** What both list-mode follow-reading screens (with the engine and with the plain recorder) hold. */
 export interface SentenceListReadData extends DictPanelData {
@@ -317,7 +318,7 @@ export abstract class SentenceListReadState<D extends SentenceListReadData> exte
   uploadClick = (): void => {
     const store = this.store;
     if (!store || !store.canupload || this.upload.uploading) {
-      if (store && !store.canupload && !store.isuploaded) console.log('无反应');
+      if (store && !store.canupload && !store.isuploaded) printLine('无反应');
       return;
     }
     feedback().showBusy('');

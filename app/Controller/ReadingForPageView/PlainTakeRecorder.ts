@@ -3,6 +3,7 @@ import { RecorderTake, createRecorder } from '@platform/recorder';
 import type { Recorder } from '@platform/recorder';
 import { logFailure } from '@services/tool/logFailure';
 import { DialogWidget } from '@app/Common/DialogWidget';
+import { printLine } from '@platform/log';
 
 export const TAP_GUARD_MS = 900;
 export const TAP_GUARD_TEXT = '录音时长需要1秒以上！句子较短时，请放慢操作速度！';
@@ -74,12 +75,12 @@ export class PlainTakeRecorder {
     try {
       this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (d) => {
         if (!this.host.showsLevels()) return;
-        console.log((d - 20) / 100);
+        printLine(String((d - 20) / 100));
         this.host.levelImage(recorderLevelImage(d));
       });
       return true;
     } catch (e) {
-      console.log('监听麦克风时发生错误：' + String(e));
+      printLine('监听麦克风时发生错误：' + String(e));
       return false;
     }
   }
@@ -104,7 +105,7 @@ export class PlainTakeRecorder {
     setSession('playAndRecord');
     const started = await take.begin(path);
     if (!started) {
-      console.log('开始录音时发生错误！' + path);
+      printLine('开始录音时发生错误！' + path);
       setSession('playback');
     }
     return started;

@@ -32,6 +32,7 @@ import { initialPageModeData } from './PageModeState';
 import { NarratedPageReadingState, hasNarration, initialReadingButtons } from './PageReadingState';
 import type { NarratedReadingData } from './PageReadingState';
 import type { EngineReadingDeps } from './EngineReadingDeps';
+import { printLine } from '@platform/log';
 
 /** What a whole-book take keeps from its start. */
 export interface BookTake {
@@ -213,8 +214,8 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
     });
     const { answer } = this.session.start(take, setting, this.takeHandlers);
     answer.then(
-      (r) => console.log('start result:', r),
-      (e: unknown) => console.log('start catch err:' + (e instanceof Error ? e.message : String(e))),
+      (r) => printLine('start result: ' + String(r)),
+      (e: unknown) => printLine('start catch err:' + (e instanceof Error ? e.message : String(e))),
     );
   }
 
@@ -224,15 +225,15 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
   }
 
   private readonly takeHandlers: EngineTakeHandlers<BookTake> = {
-    onStart: () => console.log('开始录音'),
+    onStart: () => printLine('开始录音'),
     // The screen stays recording until the microphone is tapped again, which ends the take.
-    onStartRecordFail: (_take, text) => console.log('开启录音失败：' + text),
+    onStartRecordFail: (_take, text) => printLine('开启录音失败：' + text),
     onRecording: (_take, _vad, intensity) => {
       if (!this.active || !this.current || !this.data.recording) return;
       this.setState((s) => ({ ...s, recorderImage: levelImage(intensity) }));
     },
     onRecordEnd: () => {
-      console.log('录音停止===>');
+      printLine('录音停止===>');
       if (!this.active) return;
       // The engine may also end a take by itself (time up).
       this.setState((s) => ({ ...s, recording: false, recorderImage: Images.recorderIdle }));

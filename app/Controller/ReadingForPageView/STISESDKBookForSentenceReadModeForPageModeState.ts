@@ -24,6 +24,7 @@ import { NarratedPageReadingState, hasNarration, initialReadingButtons } from '.
 import type { NarratedReadingData } from './PageReadingState';
 import type { EngineReadingDeps } from './EngineReadingDeps';
 import { logFailure } from '@services/tool/logFailure';
+import { printLine } from '@platform/log';
 
 /** What a take keeps from its start: the page it was started on and its file. */
 export interface PageTake {
@@ -217,15 +218,15 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends NarratedPag
     });
     const { answer } = this.session.start(take, setting, this.takeHandlers);
     answer.then(
-      (r) => console.log('start result:', r),
+      (r) => printLine('start result: ' + String(r)),
       (e: unknown) => logFailure('start catch err', e),
     );
   }
 
   private readonly takeHandlers: EngineTakeHandlers<PageTake> = {
-    onStart: () => console.log('开始录音'),
+    onStart: () => printLine('开始录音'),
     onStartRecordFail: (_take, text) => {
-      console.log('开启录音失败：' + text);
+      printLine('开启录音失败：' + text);
       // The engine has no take; the mark stays and the next tap only sends stop.
       void this.session.cancel().catch((e: unknown) => logFailure('stop', e));
     },
@@ -234,7 +235,7 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends NarratedPag
       this.setState((s) => ({ ...s, recorderImage: levelImage(intensity) }));
     },
     onRecordEnd: () => {
-      console.log('录音停止===>');
+      printLine('录音停止===>');
       if (!this.active) return;
       this.setState((s) => ({ ...s, recorderImage: Images.recorderIdle }));
       this.showBusy(SCORING_TEXT);

@@ -3,6 +3,7 @@ import type { APPVersionModel } from '../model/APPVersionModel';
 import type { KVStoreModel } from '../model/KVStoreModel';
 import { MPHomepageModel } from '../model/MPHomepageModel';
 import { CommonNet } from '../net/CommonNet';
+import { printLine } from '@platform/log';
 
 /** The key of a per-member local value: the member id in decimal, "-", the setting's name. */
 export function memberKey(memberid: number, key: string): string {
@@ -21,7 +22,7 @@ export class CommonBLL {
 
   static async setLocalKV(memberid: number, key: string, value: string): Promise<boolean> {
     const full = memberKey(memberid, key);
-    console.log(`CommonBLL.setLocalKV ${full}=${value}`);
+    printLine(`CommonBLL.setLocalKV ${full}=${value}`);
     await keyValueStore().setString(full, value);
     return true;
   }

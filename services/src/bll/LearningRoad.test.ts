@@ -25,8 +25,8 @@ import { MemberAudioBll, memberAudioKey } from './MemberAudioBll';
 const ORIGIN = 'http://api.test';
 let app: FastifyInstance;
 
-// Every request to the test origin goes to the server in process.
-const bridge = http.all(`${ORIGIN}/*`, async ({ request }) => {
+/** A request of the app, answered by the server in process. */
+async function inProcess(request: Request): Promise<Response> {
   const url = new URL(request.url);
   const body = ['GET', 'HEAD'].includes(request.method)
     ? undefined
@@ -40,7 +40,10 @@ const bridge = http.all(`${ORIGIN}/*`, async ({ request }) => {
   const headers = new Headers();
   for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
   return new HttpResponse(res.rawPayload, { status: res.statusCode, headers });
-});
+}
+
+// Every request to the test origin goes to the server in process.
+const bridge = http.all(`${ORIGIN}/*`, ({ request }) => inProcess(request));
 const msw = setupServer(bridge);
 
 const member = DEMO_MEMBERS.student;
@@ -367,15 +370,44 @@ describe('leave reports without a connection', () => {
     expect(await requests('/BookLearn/SetBookReadData')).toHaveLength(kept);
   });
 
-  it('a report of unknown fate (a time-out, a 5xx) is not kept, and the takes stay pending', async () => {
+  it('reports of unknown fate (a time-out, a server error after the write) are kept with their keys and counted once', async () => {
     const store = await readTheBook();
-    await control('/__test/fault', { path: READING_PATH, count: 1, delayMs: 1500 });
-    await control('/__test/fault', { path: STRAWBERRY_PATH, count: 1, status: 502, body: '{}' });
+    const before = await totals();
+    // The server takes the reading, but answers after the app stopped waiting.
+    let taken: Promise<Response> | undefined;
+    let answerNow!: () => void;
+    const late = new Promise<void>((resolve) => (answerNow = resolve));
+    msw.use(
+      http.post(
+        `${ORIGIN}/api${READING_PATH}`,
+        async ({ request }) => {
+          taken = inProcess(request);
+          await late;
+          return taken;
+        },
+        { once: true },
+      ),
+    );
+    await control('/__test/fault', { path: STRAWBERRY_PATH, status: 502, afterWrite: true });
     const sent = await leave(store);
+    answerNow();
+    await taken;
     expect([sent.reading.memberid, sent.berries]).toEqual([-2, false]);
+    expect(await ReportOutbox.pending(member.memberId)).toBe(2);
+    expect((await storedTakes()).every((m) => m.isuploadlearndata)).toBe(true);
+
+    await ReportOutbox.flushAll();
     expect(await ReportOutbox.pending(member.memberId)).toBe(0);
-    expect((await storedTakes()).every((m) => !m.isuploadlearndata)).toBe(true);
-    await serverCatchesUp(1500);
+    for (const path of [READING_PATH, STRAWBERRY_PATH]) {
+      const keys = (await requests(path)).map((r) => new URL(r.url, ORIGIN).searchParams.get('requestkey'));
+      expect(keys).toEqual([keys[0], keys[0]]);
+    }
+    const after = await totals();
+    expect([after.words, after.timeCount, after.redBerrys]).toEqual([
+      before.words + 7,
+      before.timeCount + 120,
+      before.redBerrys + 25,
+    ]);
   });
 
   it('a report found half-sent after a restart is dropped, never sent again', async () => {

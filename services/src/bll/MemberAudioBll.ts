@@ -2,6 +2,7 @@ import { MemberAudioModel, type SentenceWordISEModel } from '../model/MemberAudi
 import { readCached, writeCachedJson } from '../tool/CachedText';
 import { KeyedQueue } from '../tool/KeyedQueue';
 import { countWords } from '../tool/WordCount';
+import { printLine } from '@platform/log';
 
 export type UploadColor = 'blue' | 'grey';
 
@@ -201,7 +202,7 @@ export class MemberAudioBll {
     };
     this.memberaudios.forEach(mark);
     for (const m of this.memberaudios) {
-      console.log(`清除1：${m.page}-${m.audio}-${m.isfileupload}-${m.isuploadlearndata}`);
+      printLine(`清除1：${m.page}-${m.audio}-${m.isfileupload}-${m.isuploadlearndata}`);
     }
     return this.update(this.key, (takes) => takes.forEach(mark));
   }

@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../net/tools/JsonReader';
+import { printLine } from '@platform/log';
 
 /** A school account; its server keys and cached keys are the same. */
 export class SchoolModel {
@@ -18,7 +19,7 @@ export class SchoolModel {
   isetype = 1;
 
   static fromJson(json: JsonMap): SchoolModel {
-    console.log('===================', JSON.stringify(json));
+    printLine('===================');
     const r = JsonReader.of(json, 'SchoolModel');
     const m = new SchoolModel();
     m.memberId = r.int('memberId');

@@ -48,7 +48,6 @@ export class AdNet extends JsonDataModel {
       this.setFailed(result, 'default');
       return false;
     }
-    console.log(`AdNet.update: ${JSON.stringify(result.data)}`);
     this.getJsonData(result.data);
     return this.success;
   }

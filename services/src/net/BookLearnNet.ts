@@ -133,10 +133,7 @@ export class BookLearnNet extends JsonDataModel {
     map.set('memberaudioid', memberaudioid);
     map.set('optiontype', optiontype);
     map.set('readdate', readdate);
-    return this.fetchFlag(get('/BookLearn/SetMemberaudioBookJson', map)).then((ok) => {
-      console.log(`SetMemberaudioBookJson: ${JSON.stringify(this.data)}`);
-      return ok;
-    });
+    return this.fetchFlag(get('/BookLearn/SetMemberaudioBookJson', map));
   }
 
   private async postForMember(

@@ -31,7 +31,6 @@ export class GameScoreNet extends JsonDataModel {
       this.setFailed(result, 'default');
       return false;
     }
-    console.log(`GameScoreNet.deleteGameScore: ${JSON.stringify(result.data)}`);
     this.getJsonData(result.data);
     return this.success;
   }

@@ -198,7 +198,6 @@ export class HomeworkNet extends JsonDataModel {
     map.set('title', title);
     map.set('video', '');
     const result = await HttpManager.getInstance().get('/Homework/UpdateFreeHomework', map);
-    console.log(`HomeworkNet.updateFreeHomework: ${JSON.stringify(result.data)}`);
     if (!result.success) {
       this.setFailed(result, 'code');
       return false;

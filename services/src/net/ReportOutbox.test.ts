@@ -28,18 +28,56 @@ beforeEach(() => {
 });
 
 describe('the request key of a kept report', () => {
-  it('a grant whose connection dropped is kept with its key and sent again with the same key', async () => {
-    const dropped = grants(() => HttpResponse.error());
+  it.each([
+    ['a dropped connection is kept and sent again with its key', () => HttpResponse.error(), 1],
+    ['a server error is kept and sent again with its key', () => new HttpResponse('{}', { status: 502 }), 1],
+    ['a plain refusal is not kept', () => new HttpResponse('{}', { status: 400 }), 0],
+    [
+      'a refusal in the envelope is not kept',
+      () => HttpResponse.json(envelope('NODATA', null, false, 'x')),
+      0,
+    ],
+  ])('a grant: %s', async (_name, reply, kept) => {
+    const first = grants(reply);
     expect(await new MemberNet().addRedberry(MEMBER, 30)).toBe(false);
-    expect(await ReportOutbox.pending(MEMBER)).toBe(1);
-    expect(store.strings.get(outboxKey(MEMBER))).toContain(dropped[0]);
+    expect(await ReportOutbox.pending(MEMBER)).toBe(kept);
+    if (kept) expect(store.strings.get(outboxKey(MEMBER))).toContain(first[0]);
 
     server.resetHandlers();
     const resent = grants(() => HttpResponse.json(envelope('NODATA')));
     await ReportOutbox.flushAll();
-    expect(resent).toEqual([dropped[0]]);
-    expect(dropped[0]).toMatch(/^[\w-]{16,}$/);
+    expect(resent).toEqual(kept ? [first[0]] : []);
+    expect(first[0]).toMatch(/^[\w-]{16,}$/);
     expect(await ReportOutbox.pending(MEMBER)).toBe(0);
+  });
+
+  it('a kept report the server fails again stays first in line, until five failures drop it; offline rounds do not count', async () => {
+    grants(() => HttpResponse.error());
+    await new MemberNet().addRedberry(MEMBER, 30);
+    await new MemberNet().addRedberry(MEMBER, 7);
+    await ReportOutbox.flushAll();
+    server.resetHandlers();
+    let offline = false;
+    const amounts: string[] = [];
+    server.use(
+      http.get(`${API}${GRANT}`, ({ request }) => {
+        if (offline) return HttpResponse.error();
+        const amount = new URL(request.url).searchParams.get('redberry') ?? '';
+        amounts.push(amount);
+        return amount === '30'
+          ? new HttpResponse('{}', { status: 500 })
+          : HttpResponse.json(envelope('NODATA'));
+      }),
+    );
+    for (const round of [1, 2, 'offline', 3, 4]) {
+      offline = round === 'offline';
+      await ReportOutbox.flushAll();
+    }
+    expect([amounts, await ReportOutbox.pending(MEMBER)]).toEqual([['30', '30', '30', '30'], 2]);
+    await ReportOutbox.flushAll();
+    expect(await ReportOutbox.pending(MEMBER)).toBe(1);
+    await ReportOutbox.flushAll();
+    expect([amounts.slice(4), await ReportOutbox.pending(MEMBER)]).toEqual([['30', '7'], 0]);
   });
 
   it('two reports are two actions with two keys', async () => {

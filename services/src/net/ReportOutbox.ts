@@ -3,7 +3,8 @@ import { KeyedQueue } from '../tool/KeyedQueue';
 import { DataHelper } from './tools/DataHelper';
 import { sendRequest, type NetRequest } from './tools/JsonDataModel';
 import { tryParseJson } from './tools/JsonReader';
-import { newRequestKey, REQUEST_KEY_PARAM } from './tools/RequestKey';
+import { logFailure } from '../tool/logFailure';
+import { newRequestKey, outcomeKnown, REQUEST_KEY_PARAM } from './tools/RequestKey';
 import { NO_REPLY_CODE, ResultData } from './tools/ResultData';
 
 /** A report kept on the device, as it is sent again. */
@@ -14,7 +15,15 @@ interface KeptReport {
   body?: string;
   /** Set while it is being sent: a report found so after a restart may have been taken. */
   sending?: boolean;
+  /** Resends the server answered with an error or not in time, one after the other. */
+  failures?: number;
 }
+
+/**
+ * A report the server keeps failing (an error or no answer in time at every resend) is dropped
+ * after this many, so that it cannot hold the member's later reports back for ever.
+ */
+const MAX_FAILURES = 5;
 
 /** The store key of a member's kept reports, oldest first. */
 export function outboxKey(memberid: number): string {
@@ -86,11 +95,11 @@ let flushing: Promise<void> | undefined;
 let again = false;
 
 /**
- * Leave reports (strawberries, reading and listening data) that reached no server at all
- * (offline, connection refused, or a connection dropped before the answer) are kept per member
- * and sent later, oldest first, with the request key they were first sent with, so a server that
- * did take one answers the repeat without counting it again. A report whose fate is unknown
- * (a time-out, a 5xx) is not kept.
+ * Leave reports (strawberries, reading and listening data, the skill save) that got no plain
+ * answer are kept per member and sent later, oldest first: those that reached no server (offline,
+ * connection refused) and those whose fate is unknown (a dropped connection, a time-out, a 5xx).
+ * Each goes again with the request key it was first sent with, so a server that did take it
+ * answers the repeat with its first answer instead of counting it again.
  */
 export const ReportOutbox = {
   /**
@@ -109,7 +118,7 @@ export const ReportOutbox = {
       return { result: new ResultData(null, false, NO_REPLY_CODE), kept: true };
     }
     const result = await sendRequest(request);
-    if (result.code !== NO_REPLY_CODE) return { result, kept: false };
+    if (outcomeKnown(result)) return { result, kept: false };
     await ReportOutbox.keep(memberid, request);
     return { result, kept: true };
   },
@@ -129,8 +138,8 @@ export const ReportOutbox = {
   },
 
   /**
-   * Sends every member's kept reports, oldest first, and stops at the first one that still
-   * reaches no server. A call while one runs makes it go round once more.
+   * Sends every member's kept reports, oldest first, and stops at the first one that still gets
+   * no plain answer. A call while one runs makes it go round once more.
    */
   flushAll(): Promise<void> {
     if (flushing) {
@@ -177,12 +186,20 @@ async function flushMember(memberid: number): Promise<boolean> {
     if (next === undefined) return true;
     if (next === null) continue;
     const result = await sendRequest(toRequest(next));
-    const reached = result.code !== NO_REPLY_CODE;
+    const answered = outcomeKnown(result);
+    const failures =
+      (Number.isInteger(next.failures) ? (next.failures as number) : 0) +
+      (answered || result.code === NO_REPLY_CODE ? 0 : 1);
+    const dropped = !answered && failures >= MAX_FAILURES;
+    if (dropped) logFailure('ReportOutbox.flush', `${next.path}: no plain answer after ${failures} tries`);
     await updates.run(OUTBOX_MEMBERS_KEY, async () => {
       const list = await readList(memberid);
-      // Delivered or of unknown fate: gone. Still unreachable: kept, first in line.
-      await writeList(memberid, reached ? list.slice(1) : [{ ...next, sending: false }, ...list.slice(1)]);
+      // Answered (taken or refused): gone. No plain answer: kept, first in line.
+      await writeList(
+        memberid,
+        answered || dropped ? list.slice(1) : [{ ...next, sending: false, failures }, ...list.slice(1)],
+      );
     });
-    if (!reached) return false;
+    if (!answered) return false;
   }
 }

@@ -4,6 +4,7 @@ import { SchoolModel } from '../model/SchoolModel';
 import { DataHelper } from './tools/DataHelper';
 import { HttpManager } from './tools/HttpManager';
 import { JsonDataModel, get } from './tools/JsonDataModel';
+import { logFailure } from '../tool/logFailure';
 
 /** Server access of "/School/..." and the evaluation settings under "/school/...". */
 export class SchoolNet extends JsonDataModel {
@@ -32,7 +33,7 @@ export class SchoolNet extends JsonDataModel {
     map.set('memberid', memberid);
     map.set('schoolclassid', schoolclassid);
     const ok = await this.call(get('/school/GetISESetting', map));
-    console.log(`SchoolNet.getISESetting: ${ok ? JSON.stringify(this.data) : this.message}`);
+    if (!ok) logFailure('SchoolNet.getISESetting', this.message);
     return ok ? SchoolISESettingModel.fromJson(this.data) : new SchoolISESettingModel();
   }
 

@@ -1,5 +1,5 @@
 import { ShortVideoGameModel, ShortVideoModel } from '../model/ShortVideoModel';
-import { DataHelper, type BaseMap } from './tools/DataHelper';
+import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
 import { withRequestKey } from './tools/RequestKey';
 
@@ -22,10 +22,10 @@ export class ShortVideoNet extends JsonDataModel {
     );
   }
 
-  async updatePlayCount(videoid: number): Promise<boolean> {
+  updatePlayCount(videoid: number): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('videoid', videoid);
-    return this.flagPrinted('/Video/UpdatePlayCount', map);
+    return this.fetchFlag(get('/Video/UpdatePlayCount', map), 'code');
   }
 
   getShortVideoLike(memberid: number, videoid: number): Promise<boolean> {
@@ -39,7 +39,7 @@ export class ShortVideoNet extends JsonDataModel {
     const map = DataHelper.getBaseMap();
     map.set('memberid', memberid);
     map.set('videoid', videoid);
-    return this.flagPrinted('/Video/SetVideoLike', map);
+    return this.fetchFlag(get('/Video/SetVideoLike', map), 'code');
   }
 
   newShortVideo(
@@ -60,7 +60,6 @@ export class ShortVideoNet extends JsonDataModel {
 
   async getShortVideoGameForCheckup(): Promise<ShortVideoGameModel> {
     const ok = await this.call(get('/Video/getshortVideoForCheckup', DataHelper.getBaseMap()), 'code');
-    console.log(JSON.stringify(this.data));
     if (!ok || this.datatype !== 'OBJECT') return new ShortVideoGameModel();
     return ShortVideoGameModel.fromJson(this.data);
   }
@@ -69,12 +68,6 @@ export class ShortVideoNet extends JsonDataModel {
     const map = DataHelper.getBaseMap();
     map.set('status', status);
     map.set('videoid', videoid);
-    return this.flagPrinted('/Manager/UpdateVideoStatus', map);
-  }
-
-  private async flagPrinted(path: string, map: BaseMap): Promise<boolean> {
-    await this.call(get(path, map), 'code');
-    console.log(JSON.stringify(this.data));
-    return this.success;
+    return this.fetchFlag(get('/Manager/UpdateVideoStatus', map), 'code');
   }
 }

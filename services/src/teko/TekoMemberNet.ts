@@ -33,7 +33,6 @@ export class TekoMemberNet extends JsonDataModel {
     map.set('phone', phone);
     map.set('smscode', smscode);
     const ok = await this.call(get('/TekoMember/GetMemberByPhone', map));
-    console.log(JSON.stringify(this.data));
     return ok && this.datatype === 'OBJECT'
       ? TekoMemberModel.WebAPIDatatoMemberModel(this.data)
       : new TekoMemberModel();
@@ -55,7 +54,6 @@ export class TekoMemberNet extends JsonDataModel {
     const map = DataHelper.getBaseMap();
     map.set('key', key);
     const ok = await this.call(get('/TekoMember/GetMemberListByKey', map));
-    console.log(JSON.stringify(this.datalist));
     if (!ok || this.datatype !== 'LISTOBJECT') return [];
     return this.datalist.map(TekoMemberModel.WebAPIDatatoMemberScoreModel);
   }

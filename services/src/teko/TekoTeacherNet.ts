@@ -1,6 +1,7 @@
 import { DataHelper } from '../net/tools/DataHelper';
 import { JsonDataModel, get } from '../net/tools/JsonDataModel';
 import { TekoTeacherModel } from './TekoTeacherModel';
+import { logFailure } from '../tool/logFailure';
 
 /** Applications to become a teacher. */
 export class TekoTeacherNet extends JsonDataModel {
@@ -19,7 +20,7 @@ export class TekoTeacherNet extends JsonDataModel {
     map.set('name', name);
     map.set('photo', photo);
     await this.call(get('/TekoTeacherMananger/TekoTeacherApply', map));
-    console.log(JSON.stringify({ success: this.success, message: this.message, datatype: this.datatype }));
+    if (!this.success) logFailure('TekoTeacherNet.setTekoTeacher', this.message);
     return this.success;
   }
 

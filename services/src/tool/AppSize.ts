@@ -1,3 +1,5 @@
+import { printLine } from '@platform/log';
+
 /** The UI scale: design sizes are laid out for a 375-wide screen and multiplied by `scale`. */
 export class AppSize {
   static screenWidth = 375;
@@ -14,7 +16,7 @@ export class AppSize {
     AppSize.widthScale = width / 375;
     AppSize.factor = AppSize.factorFor(AppSize.aspect);
     AppSize.scale = AppSize.widthScale * AppSize.factor;
-    console.log(`${width}x${height} ${AppSize.aspect} ${AppSize.widthScale}`);
+    printLine(`${width}x${height} ${AppSize.aspect} ${AppSize.widthScale}`);
   }
 
   /** Wider screens get a smaller factor so that layouts do not grow too large on tablets. */

@@ -1,5 +1,6 @@
 import { keyValueStore } from '@platform/preferences';
 import { tryParseJson } from '../net/tools/JsonReader';
+import { logFailure } from './logFailure';
 
 /** Cached texts shorter than this count as absent, so "", "[]" and "{}" read as nothing. */
 export const MIN_CACHED_LENGTH = 20;
@@ -22,9 +23,7 @@ export async function readCached<T>(key: string, read: (json: unknown) => T): Pr
   try {
     return read(json);
   } catch (e) {
-    console.log(
-      `CachedText.readCached: unreadable copy under ${key}: ${e instanceof Error ? e.message : String(e)}`,
-    );
+    logFailure(`CachedText.readCached: unreadable copy under ${key}`, e);
     return undefined;
   }
 }

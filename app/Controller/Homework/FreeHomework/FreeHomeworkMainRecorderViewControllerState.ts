@@ -10,6 +10,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { TapGuard } from '@app/Framework/TapGuard';
 import { FreeHomeworkAnswerState, type FreeHomeworkAnswerData } from './FreeHomeworkAnswerState';
 import type { FreeHomeworkArgs } from './FreeHomeworkRules';
+import { printLine } from '@platform/log';
 
 export const RecorderFunctions = { upload: 20, play: 22, record: 23 } as const;
 
@@ -80,7 +81,7 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkAns
 
   private onLevel(decibels: number): void {
     if (!this.data.recording) return;
-    console.log((decibels - 20) / 100);
+    printLine(String((decibels - 20) / 100));
     const recordImage = recordLevelImage(decibels);
     this.setState((s) => (s.recordImage === recordImage ? s : { ...s, recordImage }));
   }

@@ -8,6 +8,7 @@ import { Global } from '@app/Global';
 import { onPlayComplete } from '@app/Controller/Home/onPlayComplete';
 import type { HomeworkForListeningModel } from '@app/Model/HomeworkForListeningModel';
 import { creditPass } from './ListeningShows';
+import { printLine } from '@platform/log';
 
 export const PLAYER_TITLE = '桐桐听力作业播放器';
 export const HOMEWORK_ALBUM = '听力作业';
@@ -146,7 +147,7 @@ export class FreeHomeworkMainForListeningPlayerViewControllerState extends Scree
     }
     if (played <= BOOK_CHANGE_MS || a === this.trackedBook) return;
     const count = this.credit(this.trackedBook);
-    console.log('========' + this.trackedBook + '++++' + count + '==========');
+    printLine('========' + this.trackedBook + '++++' + count + '==========');
     this.trackedBook = a;
   }
 

@@ -47,8 +47,7 @@ function Pager(props: BookMainPageProps) {
   useLayoutEffect(() => {
     const el = pager.current;
     if (el && el.clientWidth > 0) el.scrollLeft = currentIndex * el.clientWidth;
-    // Only a jump moves the pager; a swipe already put it there.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a jump moves the pager; a swipe already put it there
   }, [jump, books.length]);
 
   useEffect(() => {

@@ -242,14 +242,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
 
   onCreateTap = async (): Promise<void> => {
     if (this.askLogin()) return;
-    if (
-      !(await sendNewSchoolClass(
-        this.data.newClassName,
-        () => this.mounted,
-        () => this.getMySchoolClassList(),
-      ))
-    )
-      return;
+    if (!(await sendNewSchoolClass(this.data.newClassName, () => this.mounted))) return;
     this.setState((s) => ({ ...s, createShown: false }));
     await this.getMySchoolClassList();
   };

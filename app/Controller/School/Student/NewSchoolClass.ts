@@ -1,8 +1,9 @@
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
-import { TapGuard } from '@app/Framework/TapGuard';
+import { CreationGuard, type CreatedItemLookup } from '@app/Framework/CreationGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
+import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 
 // The create dialog "输入群组名称" of the classes tab and of the teacher's own class list.
 
@@ -26,39 +27,53 @@ export function askLoginFirst(openLogin: () => void): boolean {
 }
 
 /** One class creation at a time, from whichever list asks. */
-const creating = new TapGuard();
+const creating = new CreationGuard();
+
+/** A new class where the member's class list shows it: one of the member's own, named as typed. */
+function newClassLookup(memberid: number, name: string): CreatedItemLookup<SchoolClassLightModel> {
+  return {
+    listName: `classes of member ${memberid}`,
+    read: async () => {
+      const { StudentBLL } = await import('@services/bll/StudentBLL');
+      return new StudentBLL().getSchoolClassesNoTeacherClass(memberid);
+    },
+    idOf: (c) => c.schoolclassid,
+    isCreated: (fresh) => fresh.some((c) => c.teacherMemberId === memberid && c.name === name),
+  };
+}
 
 /**
  * Creates a class named `name` (as typed) for the signed-in member, with the dialog's toasts:
  * a name shorter than three characters is not sent, and a tap while a creation runs is ignored.
- * When no plain answer came, the server may have created it: `readListAgain` runs before the
- * failure is shown, so the class appears if it is there. True when the server created the class
- * and the asking screen is still there.
+ * When no plain answer came, the server may have created it: the member's classes are read
+ * again, and the new class found there ends the creation as done. True when the server created
+ * the class and the asking screen is still there.
  */
-export async function sendNewSchoolClass(
-  name: string,
-  stillShown: () => boolean,
-  readListAgain: () => Promise<void>,
-): Promise<boolean> {
+export async function sendNewSchoolClass(name: string, stillShown: () => boolean): Promise<boolean> {
   if (creating.busy) return false;
   if ([...name].length < MIN_CLASS_NAME) {
     feedback().toast(CLASS_NAME_TOO_SHORT);
     return false;
   }
-  const created = await creating.run(async (requestKey) => {
-    feedback().showBusy();
-    try {
-      const { SchoolClassBLL } = await import('@services/bll/SchoolClassBLL');
-      return await SchoolClassBLL.newSchoolClass(APPCommonData.member.memberid, name, requestKey);
-    } catch (e) {
-      logFailure('sendNewSchoolClass', e);
-      return false;
-    } finally {
-      feedback().hideBusy();
-    }
-  });
-  if (!stillShown()) return false;
-  if (!created && creating.outcomeUnknown) await readListAgain();
+  const memberid = APPCommonData.member.memberid;
+  feedback().showBusy();
+  let created: boolean | undefined;
+  try {
+    created = await creating.run(
+      async (requestKey) => {
+        try {
+          const { SchoolClassBLL } = await import('@services/bll/SchoolClassBLL');
+          return await SchoolClassBLL.newSchoolClass(memberid, name, requestKey);
+        } catch (e) {
+          logFailure('sendNewSchoolClass', e);
+          return false;
+        }
+      },
+      newClassLookup(memberid, name),
+    );
+  } finally {
+    feedback().hideBusy();
+  }
   if (!stillShown()) return false;
   feedback().toast(created ? CLASS_CREATED : CLASS_NOT_CREATED);
   return created === true;

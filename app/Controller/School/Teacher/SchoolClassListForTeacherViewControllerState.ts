@@ -93,14 +93,7 @@ export class SchoolClassListForTeacherViewControllerState extends ScreenState<Sc
       if (this.mounted) void this.navigator.push(screen('LoginViewController'));
     });
     if (asked) return;
-    if (
-      !(await sendNewSchoolClass(
-        this.data.className,
-        () => this.mounted,
-        () => this.getSchoolClassList(),
-      ))
-    )
-      return;
+    if (!(await sendNewSchoolClass(this.data.className, () => this.mounted))) return;
     this.setState((s) => ({ ...s, createShown: false }));
     await this.getSchoolClassList();
   };

@@ -3,6 +3,7 @@ import { DataHelper, type BaseMap } from './DataHelper';
 import { send, TransportError, type ClientReply, type ClientRequest } from './httpClient';
 import { ResponseInterceptors } from './ResponseInterceptors';
 import { NO_REPLY_CODE, ResultData, TIMEOUT_CODE } from './ResultData';
+import { printLine } from '@platform/log';
 
 const TOKEN_PATH = '/Authentication/requestToken';
 const TOKEN_MAX_AGE_SECONDS = 7200;
@@ -30,7 +31,7 @@ export class TokenManager {
       return Promise.resolve();
     }
     if (!TokenManager.pending) {
-      console.log('start get token!');
+      printLine('start get token!');
       const pending = TokenManager._getTokenFromNet().finally(() => {
         if (TokenManager.pending === pending) TokenManager.pending = undefined;
       });

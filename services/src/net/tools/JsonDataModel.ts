@@ -1,7 +1,7 @@
 import { BaseMap } from './DataHelper';
 import { HttpManager } from './HttpManager';
 import { isJsonMap, type JsonMap } from './JsonReader';
-import { noteRequestOutcome, REQUEST_KEY_PARAM } from './RequestKey';
+import { keyForWrite, noteRequestOutcome, REQUEST_KEY_PARAM } from './RequestKey';
 import type { ResultData } from './ResultData';
 
 export const FAILED_MESSAGE = '获取数据失败！';
@@ -91,23 +91,33 @@ function transmit(request: NetRequest): Promise<ResultData> {
   }
 }
 
-/** A form post carries its fields in the body; its request key still goes in the query. */
-function keyInQuery(request: NetRequest, key: string): NetRequest {
-  if (request.method !== 'post') return request;
+/**
+ * The request as it goes out with `key`: in place of the action's key among the parameters, and a
+ * form post's in the query, as its fields go in the body.
+ */
+function withKey(request: NetRequest, key: string): NetRequest {
   const params = new BaseMap();
   for (const k of request.params.keys()) {
     const v = request.params.get(k);
     if (k !== REQUEST_KEY_PARAM && v !== undefined) params.set(k, v);
   }
+  if (request.method !== 'post') return { ...request, params: params.set(REQUEST_KEY_PARAM, key) };
   const query = `${encodeURIComponent(REQUEST_KEY_PARAM)}=${encodeURIComponent(key)}`;
   return { method: 'post', path: `${request.path}${request.path.includes('?') ? '&' : '?'}${query}`, params };
 }
 
+/** What a write says, its key aside: its parameters in key order and its body. */
+function contentOf(request: NetRequest): string {
+  const params = request.params.entries().filter(([k]) => k !== REQUEST_KEY_PARAM);
+  return JSON.stringify([request.method, params, request.method === 'postJson' ? request.body : '']);
+}
+
 export async function sendRequest(request: NetRequest): Promise<ResultData> {
-  const key = request.params.get(REQUEST_KEY_PARAM);
-  if (typeof key !== 'string' || key === '') return transmit(request);
-  const result = await transmit(keyInQuery(request, key));
-  noteRequestOutcome(key, result);
+  const actionKey = request.params.get(REQUEST_KEY_PARAM);
+  if (typeof actionKey !== 'string' || actionKey === '') return transmit(request);
+  const key = keyForWrite(actionKey, request.path, contentOf(request));
+  const result = await transmit(withKey(request, key));
+  noteRequestOutcome(actionKey, result);
   return result;
 }
 

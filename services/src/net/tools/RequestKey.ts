@@ -35,7 +35,36 @@ export function outcomeKnown(result: ResultData): boolean {
 const unknownOutcome = new Set<string>();
 const UNKNOWN_KEPT = 200;
 
-/** Notes how a write carrying `key` ended. */
+/** What a write of an action sent, and the key it went with. */
+interface SentWrite {
+  content: string;
+  key: string;
+}
+
+/**
+ * For each action under way or kept for a retry: its writes by route. A key names one write
+ * with its content, so a retry that sends something else (a corrected answer, a new title) is a
+ * new write with a new key: a server that took the first would otherwise answer the second with
+ * the first answer and drop the correction.
+ */
+const actionWrites = new Map<string, Map<string, SentWrite>>();
+
+/**
+ * The key a write of the action `actionKey` goes with: the action's key for the first write of a
+ * route, the key it went with before while what it sends is the same, a new key once that changed.
+ * A key that belongs to no guarded action (a report of the outbox) is sent as it is.
+ */
+export function keyForWrite(actionKey: string, route: string, content: string): string {
+  const writes = actionWrites.get(actionKey);
+  if (!writes) return actionKey;
+  const sent = writes.get(route);
+  if (sent?.content === content) return sent.key;
+  const key = sent ? newRequestKey() : actionKey;
+  writes.set(route, { content, key });
+  return key;
+}
+
+/** Notes how a write of the action `key` ended. */
 export function noteRequestOutcome(key: string, result: ResultData): void {
   if (outcomeKnown(result)) return;
   unknownOutcome.add(key);
@@ -46,6 +75,10 @@ export function noteRequestOutcome(key: string, result: ResultData): void {
 /** Starts a try of the action with this key. */
 export function beginKeyedAction(key: string): void {
   unknownOutcome.delete(key);
+  const writes = actionWrites.get(key) ?? new Map<string, SentWrite>();
+  actionWrites.delete(key);
+  actionWrites.set(key, writes);
+  if (actionWrites.size > UNKNOWN_KEPT) actionWrites.delete(actionWrites.keys().next().value as string);
 }
 
 /**
@@ -53,7 +86,9 @@ export function beginKeyedAction(key: string): void {
  * same key again; false when every write was plainly answered (or none was sent).
  */
 export function endKeyedAction(key: string): boolean {
-  return unknownOutcome.delete(key);
+  const unknown = unknownOutcome.delete(key);
+  if (!unknown) actionWrites.delete(key);
+  return unknown;
 }
 
 /** True while the try under way with this key has a write that ended with an unknown outcome. */

@@ -34,8 +34,12 @@ export interface TestDevserver {
       skip?: number;
       /** Let the server take the call, then drop the connection before its reply. */
       dropReply?: boolean;
+      /** Let the server take the call, then answer with `status` (500 unless given) instead. */
+      afterWrite?: boolean;
     },
   ): Promise<void>;
+  /** Makes the server ignore request keys, as one that does not know them, until the next reset. */
+  ignoreRequestKeys(): Promise<void>;
 }
 
 async function post(url: string, body: unknown): Promise<Response> {
@@ -69,6 +73,9 @@ export function startDevserver(): TestDevserver {
     },
     async fault(path, fault) {
       await post(`${server.base}/__test/fault`, { path, ...fault });
+    },
+    async ignoreRequestKeys() {
+      await post(`${server.base}/__test/request-keys`, { honoured: false });
     },
   };
   beforeAll(async () => {

@@ -13,6 +13,7 @@ import { recordingStamp, TakeAndPlayer, uploadRecording } from '@app/Common/Take
 import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
 import { feedback } from '@app/Framework/Feedback';
 import { screen } from '@app/Screens';
+import { printLine } from '@platform/log';
 
 /** The taps of the form and of the recording panel. */
 export const FreeEditorCode = {
@@ -180,7 +181,7 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
     const takePath = (await KelVoa.recordingsFolder()) + this.now().getTime() + '.wav';
     this.setState((s) => ({ ...s, recordImage: RECORDING_IMAGE, recording: true, takePath }));
     if (await take.begin(takePath)) return;
-    console.log('开始录音时发生错误！');
+    printLine('开始录音时发生错误！');
     setAudioSessionForPlay();
     this.setState((s) => ({ ...s, recording: false, recordImage: RECORD_FAILED_IMAGE, takePath: '' }));
   }

@@ -147,22 +147,46 @@ describe.each(editors)('$name, a save without a plain answer', (editor) => {
     expect(await ours(editor)).toBe(before * 2);
   });
 
-  it('reply cut and the month cannot be read again: failure; the retry with the same key is answered as saved, one homework', async () => {
-    const save = editor.open();
-    const perBook = editor.path.endsWith('VER2') ? 2 : 1;
-    await server.fault(editor.path, { dropReply: true });
-    await server.fault(MONTH, { status: 500, skip: 1 });
-    await save();
-    expect(toasts()).toEqual([editor.failedText]);
-    expect(popped).toBe(0);
+  it.each([
+    ['a server that keeps the key', false],
+    ['a server that ignores the key', true],
+  ])(
+    'reply cut and the month cannot be read again: failure; the retry finds it before it sends, saved, one homework (%s)',
+    async (_name, ignoringKeys) => {
+      if (ignoringKeys) await server.ignoreRequestKeys();
+      const save = editor.open();
+      const perBook = editor.path.endsWith('VER2') ? 2 : 1;
+      await server.fault(editor.path, { dropReply: true });
+      await server.fault(MONTH, { status: 500, skip: 1 });
+      await save();
+      expect(toasts()).toEqual([editor.failedText]);
+      expect(popped).toBe(0);
 
-    await save();
-    expect(toasts()).toEqual([editor.failedText, editor.savedText]);
-    expect(popped).toBe(1);
-    const [first, again] = await keys(editor.path);
-    expect(again).toBe(first);
-    expect(await ours(editor)).toBe(perBook);
-  });
+      await save();
+      expect(toasts()).toEqual([editor.failedText, editor.savedText]);
+      expect(popped).toBe(1);
+      expect(await keys(editor.path)).toHaveLength(1);
+      expect(await ours(editor)).toBe(perBook);
+    },
+  );
+});
+
+it('reply cut, the month unreadable, the title corrected: the retry is a new write with a new key, and the corrected homework is listed', async () => {
+  const s = mounted(new FreeAddState({ schoolclassid: CLASS }, undefined, () => NOW));
+  s.onTitleChange('画一只猫');
+  await server.fault('/Homework/AddSchoolClassFreeHomework', { dropReply: true });
+  await server.fault(MONTH, { status: 500, skip: 1 });
+  await s.onUpdateTap();
+  expect(toasts()).toEqual(['作业提交失败！']);
+
+  s.onTitleChange('画一只狗');
+  await s.onUpdateTap();
+  expect(toasts()).toEqual(['作业提交失败！', '作业提交成功！']);
+  expect(popped).toBe(1);
+  const [first, corrected] = await keys('/Homework/AddSchoolClassFreeHomework');
+  expect(corrected).not.toBe(first);
+  const march = await new HomeworkBLL().loadHomeworkListForTeacherByMonth(CLASS, 2026, 3);
+  expect(march.filter((h) => h.title === '画一只狗')).toHaveLength(1);
 });
 
 it('a retry after the start moved to another month looks at that month: its reply cut there, found, saved', async () => {

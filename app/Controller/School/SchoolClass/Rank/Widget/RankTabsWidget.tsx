@@ -42,8 +42,7 @@ function RankTabs({ labels, selected, onLabelTap, scroll }: RankTabsProps) {
     const el = bar.current;
     if (!el) return;
     el.scrollLeft = Math.min(scroll.offset, Math.max(0, el.scrollWidth - el.clientWidth));
-    // Only a new request moves the bar.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new request moves the bar, not a new offset alone
   }, [seq]);
   return (
     <div
