@@ -126,12 +126,6 @@ test('the class bookshelf: add two sets through the picker, preview a book, remo
   await expect(top(page).locator('.list-row-box').first()).toBeVisible();
   await play.click();
   await expect(play.locator('img')).toHaveAttribute('src', 'images/button_memberpause.png');
-  await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => !a.paused)), {
-      timeout: 5000,
-    })
-    .toBe(true)
-    .catch(() => undefined);
   await shot(page, 'preview');
   await play.click();
   await expect(play.locator('img')).toHaveAttribute('src', 'images/button_memberplay.png');
