@@ -1,16 +1,15 @@
 import { expect, it, vi } from 'vitest';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { LearnLogBLL } from '@services/bll/LearnLogBLL';
 import type { TestDevserver } from '@services/net/tools/devserver.testutil';
 import { boardSummary } from '@app/Controller/School/SchoolClass/LearnBoard/LearnBoardRows';
 import { settleNetwork } from './testKit';
 
 /** How a follow-reading screen is driven through a visit. */
-export interface FollowReadingRoad<S> {
+export interface FollowReadingRoad<S extends { readonly book: GameLevelModel }> {
   /** The member whose readings are counted, and the class whose board shows them. */
   member: number;
   classid: number;
-  /** The book the screen reads (its own report carries the book's readings). */
-  bookid(): number | Promise<number>;
   /** The screen opened, its takes store read. */
   open(): Promise<S>;
   /** A take of every page or sentence, so that "上传" offers the upload. */
@@ -50,7 +49,7 @@ export async function followReadingCounts(
  * The table every follow-reading screen passes: each reading is counted once on the cover band
  * and on the board, though an upload and the leave report after it carry the same takes.
  */
-export function followReadingCountTable<S>(server: TestDevserver, road: () => FollowReadingRoad<S>): void {
+export function followReadingCountTable<S extends { readonly book: GameLevelModel }>(server: TestDevserver, road: () => FollowReadingRoad<S>): void {
   const sentenceReports = async () => (await server.requests('/BookLearn/SetSentenceReadData')).length;
   it.each<[string, Step[][], number]>([
     ['one reading with upload', [['upload', 'leave']], 1],
@@ -65,12 +64,13 @@ export function followReadingCountTable<S>(server: TestDevserver, road: () => Fo
     ],
   ])('%s', async (_name, visits, readings) => {
     const r = road();
-    const bookid = await r.bookid();
-    const count = () => followReadingCounts(r.member, r.classid, bookid);
+    // Opening the screen reports nothing; the counts before are read once its book is known.
+    const first = await r.open();
+    const count = () => followReadingCounts(r.member, r.classid, first.book.bookid);
     const before = await count();
     let reports = await sentenceReports();
-    for (const steps of visits) {
-      const state = await r.open();
+    for (const [n, steps] of visits.entries()) {
+      const state = n === 0 ? first : await r.open();
       await r.readAll(state);
       for (const step of steps) {
         if (step === 'upload') await r.upload(state);

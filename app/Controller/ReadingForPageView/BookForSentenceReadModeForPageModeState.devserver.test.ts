@@ -328,7 +328,6 @@ describe('a follow-reading counts once', () => {
   followReadingCountTable(server, () => ({
     member: MEMBER,
     classid: 3001,
-    bookid: () => book.bookid,
     open: openScreen,
     readAll: readEveryPage,
     upload,

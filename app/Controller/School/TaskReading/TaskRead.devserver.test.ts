@@ -221,7 +221,6 @@ describe.each([
     followReadingCountTable(server, () => ({
       member: STUDENT,
       classid: CLASS,
-      bookid: async () => (await task()).book.bookid,
       open: async () => (await openSentences(await task(), engine)).state,
       readAll,
       upload: uploadAndWait,
