@@ -10,13 +10,13 @@ export interface FollowReadingRoad<S extends { readonly book: GameLevelModel }> 
   /** The member whose readings are counted, and the class whose board shows them. */
   member: number;
   classid: number;
-  /** The screen opened, its takes store read. */
+  /** The screen opened, its takes store read; the screen's type is taken from here. */
   open(): Promise<S>;
   /** A take of every page or sentence, so that "上传" offers the upload. */
-  readAll(state: S): Promise<void>;
+  readAll(state: NoInfer<S>): Promise<void>;
   /** "上传" through to the end of the upload. */
-  upload(state: S): Promise<void>;
-  leave(state: S): void;
+  upload(state: NoInfer<S>): Promise<void>;
+  leave(state: NoInfer<S>): void;
 }
 
 type Step = 'upload' | 'leave';
@@ -49,7 +49,10 @@ export async function followReadingCounts(
  * The table every follow-reading screen passes: each reading is counted once on the cover band
  * and on the board, though an upload and the leave report after it carry the same takes.
  */
-export function followReadingCountTable<S extends { readonly book: GameLevelModel }>(server: TestDevserver, road: () => FollowReadingRoad<S>): void {
+export function followReadingCountTable<S extends { readonly book: GameLevelModel }>(
+  server: TestDevserver,
+  road: () => FollowReadingRoad<S>,
+): void {
   const sentenceReports = async () => (await server.requests('/BookLearn/SetSentenceReadData')).length;
   it.each<[string, Step[][], number]>([
     ['one reading with upload', [['upload', 'leave']], 1],
