@@ -55,7 +55,7 @@ beforeEach(async () => {
   setFilesLayer(new MemoryFiles());
   setAudioSession(session);
   A.APPCommonData.HideAudioIcon = false;
-  A.APPCommonData.HidePinyin = false;
+  A.APPCommonData.reading.HidePinyin = false;
 });
 afterEach(() => vi.restoreAllMocks());
 

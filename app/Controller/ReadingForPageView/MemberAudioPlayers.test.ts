@@ -48,7 +48,7 @@ beforeEach(() => {
 async function settings(): Promise<void> {
   // The stored settings arrive asynchronously; the test fixes them after.
   await new Promise((r) => setTimeout(r, 10));
-  APPCommonData.PageWaitTime = 3;
+  APPCommonData.reading.PageWaitTime = 3;
 }
 
 async function perPage(pages: number, list: MemberSentenceAudioModel[]) {

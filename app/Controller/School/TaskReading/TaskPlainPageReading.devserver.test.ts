@@ -229,7 +229,7 @@ describe('the reading settings', () => {
     ['homework', 'fluent'],
   ] as const)('a %s book, %s-reading: text size 34, the text shown', async (kind, screen) => {
     server.store.strings.set(`${STUDENT}-learnbooksetting_booktextsize`, '34');
-    APPCommonData.EasyStudyMode = false;
+    APPCommonData.reading.EasyStudyMode = false;
     const { state } = screen === 'follow' ? await openFollow(kind) : await openFluent(kind);
     await vi.waitFor(() => expect(state.data.look.textSize).toBe(34));
     expect(state.data.look.textShown).toBe(true);
