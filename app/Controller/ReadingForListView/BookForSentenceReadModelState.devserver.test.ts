@@ -9,6 +9,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILES_FAILED } from '@app/Common/TakeUploadFlow';
 import { berriesSent, helloSunBook, readingTestKit, startedEngine } from '@app/TestKit/testKit';
+import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -232,4 +233,15 @@ describe('"上传"', () => {
     state.onShareTap();
     expect(nav.pushed.map((s) => s.name)).toContain('BookLearnLogMainViewController');
   });
+});
+
+describe('a follow-reading counts once', () => {
+  followReadingCountTable(server, () => ({
+    member: MEMBER,
+    classid: 3001,
+    open: openScreen,
+    readAll: (state) => readAll(state),
+    upload: uploadAndWait,
+    leave: (state) => state.didPop(),
+  }));
 });

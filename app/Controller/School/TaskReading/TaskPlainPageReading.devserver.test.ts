@@ -21,6 +21,7 @@ import {
   readingTestKit,
   sentParams,
 } from '@app/TestKit/testKit';
+import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {
@@ -391,4 +392,15 @@ describe('whole-book reading', () => {
     await vi.waitFor(() => expect(state.data.panel.done).toBe(true), { timeout: 3000 });
     expect(state.data.hasCompleteReading).toBe(false);
   });
+});
+
+describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task counts once', (kind) => {
+  followReadingCountTable(server, () => ({
+    member: STUDENT,
+    classid: CLASS,
+    open: async () => (await openFollow(kind)).state,
+    readAll: followEveryPage,
+    upload,
+    leave: (state) => state.onBackTap(),
+  }));
 });
