@@ -127,6 +127,36 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
+    // End-to-end tests and benchmarks wait on conditions, never on time: a pause that is long
+    // enough here is too short on a busy machine. Sound runs through e2e/sound.ts (counted in the
+    // media's own time), "nothing more happened" through appQuiet (e2e/quiet.ts).
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message: 'Wait on a condition (e2e/sound.ts, e2e/quiet.ts, expect), not on time.',
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'setTimeout',
+          message: 'Wait on a condition (e2e/sound.ts, e2e/quiet.ts, expect), not on time.',
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.property.name='clock'][property.name=/^(runFor|fastForward|pauseAt)$/]",
+          message: "A test moves the page's clock to a date it needs, never to let time pass.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

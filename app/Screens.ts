@@ -476,9 +476,10 @@ export type ScreenArgs<N extends ScreenName> = ScreenArgsTable[N];
 
 /**
  * The screens each screen can open, fetched while it is shown and the browser is idle, so that a
- * tap never waits on a download. Keep a screen's list beside the `screen(...)` calls it makes.
+ * tap never waits on a download. app/ScreenOpens.test.ts reads every screen's code and fails when a
+ * list lacks a screen it opens or names one it never opens.
  */
-const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
+export const SCREEN_OPENS: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   HomeViewController: [
     'MySchoolClassListViewController',
     'SettingMainViewController',
@@ -491,10 +492,32 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'ADListMainViewController',
     'VideoGameListViewController',
     'ChineseGameListViewController',
+    'SchoolStudentRankViewController',
+    'MemberMainViewController',
+    'SpeakCountViewController',
+  ],
+  MySchoolClassListViewController: [
     'SchoolClassMainViewController',
     'SchoolClassListForSearchViewController',
-    'SchoolStudentRankViewController',
+    'TekoTeacherApplyViewController',
+    'SchoolTeacherMainViewController',
+    'LoginViewController',
   ],
+  SettingMainViewController: [
+    'PrivacyPageViewController',
+    'SharePageViewController',
+    'HelpViewController',
+    'ContactViewController',
+    'LoginViewController',
+    'MemberMainViewController',
+    'MyTeacherViewController',
+    'ManagerMainViewController',
+    'TekoLoginViewController',
+    'TekoMemberViewController',
+    'MemberProfileViewController',
+    'MoreMemberAccountLoginViewController',
+  ],
+  TekoTeacherApplyViewController: ['CropImageViewController'],
   SchoolClassListForSearchViewController: ['SchoolClassMainViewController'],
   SchoolClassMainViewController: [
     'ExitSchoolClassViewController',
@@ -522,6 +545,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'BookSetCatalogViewController',
     'BookLearnLogMainViewController',
     'ShortVideoViewController',
+    'ExerciseViewController',
+    'LoginViewController',
   ],
   ShortVideoViewController: ['UploadShortVideoViewController'],
   BookLearnLogMainViewController: [
@@ -549,6 +574,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   VideoGameListViewController: ['VideoGameLevelListViewController'],
   VideoGameLevelListViewController: ['VideoViewController'],
   ChineseGameListViewController: ['ChineseBookMainViewController'],
+  ChineseBookForBookSentenceReadViewController: ['PictureOverview'],
   ChineseBookMainViewController: [
     'ChineseBookForBookSentenceReadViewController',
     'ChineseGameLevelListViewController',
@@ -639,6 +665,7 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   ],
   CourseHomeworkBookISESDKForSentenceReadModeViewController: ['BookLearnLogMainViewController'],
   STISESDKReadingHomeworkForSentenceReadModeViewController: ['BookLearnLogMainViewController'],
+  ReadingHomeworkForSentenceReadByVantorSoundPluginViewController: ['BookLearnLogMainViewController'],
   CourseHomeworkBookForSentenceReadViewController: ['BookLearnLogMainViewController'],
   ReadingPlanBookForSentenceReadModeForPageModeViewController: [
     'BookLearnLogMainViewController',
@@ -772,6 +799,8 @@ const opens: Partial<Record<ScreenName, readonly ScreenName[]>> = {
     'ADListMainViewController',
     'LibraryManageMainViewController',
   ],
+  ADListMainViewController: ['AdMainViewController'],
+  AdMainViewController: ['CropImageViewController'],
   // (end of operator console)
 
   // Operator console: public libraries
@@ -814,7 +843,7 @@ function entryOf<N extends ScreenName>(name: N): ScreenEntry<ScreenArgs<N>> {
 }
 
 function opensOf(name: ScreenName): readonly ScreenEntry<never>[] {
-  return (opens[name] ?? []).map((n) => entryOf(n) as unknown as ScreenEntry<never>);
+  return (SCREEN_OPENS[name] ?? []).map((n) => entryOf(n) as unknown as ScreenEntry<never>);
 }
 
 type ArgsParam<N extends ScreenName> =
@@ -862,7 +891,7 @@ export function prefetchScreens(names: readonly ScreenName[]): void {
 }
 
 /** The screens the home screen can open (its tabs are part of the first download). */
-export const HOME_OPENS: readonly ScreenName[] = opens.HomeViewController ?? [];
+export const HOME_OPENS: readonly ScreenName[] = SCREEN_OPENS.HomeViewController ?? [];
 
 /** Loads a screen's code now (tests, and a screen that wants it ready before a tap). */
 export function loadScreen(name: ScreenName): Promise<unknown> {

@@ -7,6 +7,7 @@ import { MemberModel } from '../services/src/model/MemberModel';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import type { ContrastGap } from './axe';
 import { expect, test } from './fixtures';
+import { letSpeechRun } from './sound';
 
 // The fake microphone reads the page texts aloud, so a take gets a score.
 const MIC_WAV = join(import.meta.dirname, 'fixtures', 'page-reading-speech.wav');
@@ -177,7 +178,7 @@ for (const width of [360, 390, 768]) {
       await expect(screen.locator('.page-counter')).toHaveText('1/5');
       await screen.getByRole('button', { name: '开始录音' }).click();
       await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
-      await page.waitForTimeout(2600);
+      await letSpeechRun(page, 2600);
       await screen.getByRole('button', { name: '停止录音' }).click();
       await expect(screen.locator('.own-score')).toHaveText(/^\d+分$/, { timeout: 15_000 });
       await audit(page, 'follow-reading', [

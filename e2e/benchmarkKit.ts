@@ -6,6 +6,7 @@ import config from '../playwright.config';
 import { buildServer } from '../devserver/src/server';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { testBuildDir } from './testBuild';
+import { pageIdle } from './quiet';
 
 export const PICTURES = ['b120101.png', 'b120102.png', 'b120201.png', 'b120202.png'];
 
@@ -92,7 +93,7 @@ export async function swipeThrough(page: Page, selector: string, slides: number)
       el?.swiper?.slideNext(0);
     }, selector);
   }
-  await page.waitForTimeout(300);
+  await pageIdle(page);
 }
 
 /** The JS heap after a collection, in MB, and how many elements match each selector. */

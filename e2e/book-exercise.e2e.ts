@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
 import { openApp, query, readingLaunch, top } from './reading';
+import { letSpeechRun } from './sound';
 
 test.use(readingLaunch);
 
@@ -57,7 +58,7 @@ test('evaluation off: choices judged, plain takes played back, "答题完毕", t
   await expect(mic).toBeVisible();
   await mic.click();
   await expect(top(page).getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await letSpeechRun(page, 1500);
   await top(page).getByRole('button', { name: '停止录音' }).click();
   await top(page).getByRole('button', { name: '播放我的录音' }).click();
   await expect(top(page).getByRole('button', { name: '停止我的录音' })).toBeVisible();
@@ -104,7 +105,7 @@ test('evaluation on: a read-aloud take is scored, uploaded and logged', async ({
 
   await top(page).getByRole('button', { name: '开始录音' }).click();
   await expect(top(page).getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(2600);
+  await letSpeechRun(page, 2600);
   await top(page).getByRole('button', { name: '停止录音' }).click();
   const take = top(page).getByRole('button', { name: '播放我的录音' });
   await expect(take).toBeVisible({ timeout: 15_000 });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { PAGES, PREFS, localFile, openApp, readBook, top, readingLaunch } from './reading';
+import { appQuiet } from './quiet';
 
 test.use(readingLaunch);
 
@@ -23,21 +24,20 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The book home's mode button on "1. Hello, Sun". The home opens at the set's current book and
- * may move on to another as it settles, so the pager is brought back to the first book first.
+ * The book home's mode button on "1. Hello, Sun". The home opens at the set's current book once
+ * its books are loaded (behind the busy overlay), so the pager is brought back to the first book
+ * after that, and the button is the first card's: a tap on a card becomes that card's book.
  */
 async function openFirstBook(page: Page): Promise<void> {
-  const shown = top(page).locator('.level-page:not([aria-hidden])');
-  await expect(shown).toBeVisible();
-  await expect(async () => {
-    await top(page)
-      .locator('.level-pager')
-      .evaluate((el) => el.scrollTo({ left: 0 }));
-    await expect(shown).toContainText('1. Hello, Sun', { timeout: 500 });
-    await page.waitForTimeout(600);
-    await expect(shown).toContainText('1. Hello, Sun', { timeout: 100 });
-  }).toPass({ timeout: 15_000 });
-  await shown.getByRole('button', { name: '3、流利读' }).click();
+  await expect(top(page).locator('.level-page:not([aria-hidden])')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await top(page)
+    .locator('.level-pager')
+    .evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(top(page).locator('.level-position')).toHaveText(/^1 \//);
+  const first = top(page).locator('.level-page').first();
+  await expect(first).toContainText('1. Hello, Sun');
+  await first.getByRole('button', { name: '3、流利读' }).click();
   await expect(top(page).locator('[data-screen]')).toHaveAttribute('data-screen', SCREEN);
 }
 
@@ -167,7 +167,8 @@ test('a take stopped before the last page shows the dialog and keeps nothing', a
 
   // Leaving with nothing scored credits and reports nothing.
   await top(page).getByRole('button', { name: '返回' }).click();
-  await page.waitForTimeout(500);
+  await expect(top(page).locator('.level-card').first()).toBeVisible();
+  await appQuiet(page);
   expect(await requestsTo('/ISELog/AddISELogToRedisTeko')).toHaveLength(0);
   expect(await requestsTo('/BookLearn/SetBookReadData')).toHaveLength(0);
 });

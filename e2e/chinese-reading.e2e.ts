@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { localFile, openApp, query, readingLaunch, top } from './reading';
+import { letSpeechRun, tapPastGuard } from './sound';
 
 test.use(readingLaunch);
 
@@ -36,10 +37,13 @@ async function recordPage(page: Page, index: number): Promise<void> {
   const screen = top(page);
   await screen.getByRole('button', { name: `第${index + 1}页` }).click();
   await expect(screen.locator('.page-counter')).toHaveText(`${index + 1}/${PAGES}`);
-  await page.waitForTimeout(950);
-  await screen.getByRole('button', { name: '开始录音' }).click();
-  await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(1500);
+  // Record taps less than 900 ms apart (or after the opening) are refused with a tip.
+  await tapPastGuard(
+    page,
+    screen.getByRole('button', { name: '开始录音' }),
+    screen.getByRole('button', { name: '停止录音' }),
+  );
+  await letSpeechRun(page, 1500);
   await screen.getByRole('button', { name: '停止录音' }).click();
   await expect(screen.getByRole('button', { name: `第${index + 1}页` })).toHaveAttribute(
     'data-pending',

@@ -2,6 +2,7 @@ import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { setClock } from '../devserver/src/clock';
 import { buildServer } from '../devserver/src/server';
+import { watchTraffic } from './quiet';
 import { testBuildDir } from './testBuild';
 
 interface WorkerFixtures {
@@ -40,8 +41,8 @@ interface TestFixtures {
   ) => Promise<void>;
   /** Makes devserver ignore request keys, as a server that does not know them, until the next test. */
   ignoreRequestKeys: () => Promise<void>;
-  /** The raw requests devserver received for an API path. */
-  requestsTo: (path: string) => Promise<{ method: string; url: string; body: unknown }[]>;
+  /** The raw requests devserver received for an API path; `answered` once its reply was sent. */
+  requestsTo: (path: string) => Promise<{ method: string; url: string; body: unknown; answered: boolean }[]>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -74,6 +75,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       body: JSON.stringify({ seed }),
     });
     expect(reset.ok).toBe(true);
+    watchTraffic(page);
     const missing = new Set<string>();
     page.context().on('response', (r) => {
       const path = new URL(r.url()).pathname;

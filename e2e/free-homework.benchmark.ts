@@ -4,6 +4,7 @@
 // previews near the screen hold a player).
 //   npm run build && npx tsx e2e/free-homework.benchmark.ts
 import { benchApp, heapAndCounts, listReply } from './benchmarkKit';
+import { pageIdle } from './quiet';
 
 const ANSWERS = 40;
 
@@ -51,7 +52,7 @@ await benchApp(async ({ page, reply }) => {
         scroller.scrollBy(0, 600);
         return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       });
-      await page.waitForTimeout(60);
+      await pageIdle(page);
       most = Math.max(most, await page.locator('video').count());
       if (done) break;
     }

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
+import { letSpeechRun } from './sound';
 
 // The free homework of the demo class as the seeded student: every member's answers, the
 // teacher's comments and the four kinds of answer, each reaching devserver with the class id.
@@ -149,7 +150,7 @@ test('text, recording, photos and video answers reach devserver with the class i
   await openAnswer(page, '上传音频');
   await top(page).getByRole('button', { name: '开始录音' }).click();
   await expect(top(page).getByRole('button', { name: '上传' })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await letSpeechRun(page, 1500);
   await shot(page, 'recording');
   await top(page).getByRole('button', { name: '停止录音' }).click();
   await top(page).getByRole('button', { name: '上传' }).click();

@@ -11,6 +11,7 @@ import type { Browser } from '@playwright/test';
 import config from '../playwright.config';
 import { buildServer, repoRoot } from '../devserver/src/server';
 import { MemberModel } from '../services/src/model/MemberModel';
+import { pageIdle } from './quiet';
 
 const RUNS = 5;
 
@@ -71,7 +72,7 @@ async function measure(
   await page.waitForFunction(() =>
     [...document.querySelectorAll('img')].every((img) => img.complete || img.loading === 'lazy'),
   );
-  await page.waitForTimeout(1000);
+  await pageIdle(page);
   const shifts = (await page.evaluate(() => (window as unknown as { shifts: Shift[] }).shifts)).filter(
     (s) => !s.hadRecentInput,
   );

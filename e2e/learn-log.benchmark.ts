@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import config from '../playwright.config';
 import { buildServer, repoRoot } from '../devserver/src/server';
 import { MemberModel } from '../services/src/model/MemberModel';
+import { pageIdle } from './quiet';
 
 const RECORDINGS = 200;
 const DAYS = 60;
@@ -165,7 +166,7 @@ const steps = await page.evaluate(async () => {
   }
   return n;
 });
-await page.waitForTimeout(300);
+await pageIdle(page);
 const scrollTasks = await page.evaluate(() =>
   (window as unknown as { longTasks: number[] }).longTasks.splice(0),
 );

@@ -3,6 +3,7 @@ import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { openApp, query, readStoredSwitches, top } from './reading';
 import { readingLaunch } from './reading';
+import { letSpeechRun, tapPastGuard } from './sound';
 
 test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
 
@@ -139,7 +140,7 @@ test('whole-text reading: a take longer than the sentence count, "上传", the l
   // Five sentences: a take of over five whole seconds counts.
   await screen.getByRole('button', { name: '开始录音' }).click();
   await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(6500);
+  await letSpeechRun(page, 6500);
   await screen.getByRole('button', { name: '停止录音' }).click();
   await expect(screen.getByRole('button', { name: '播放我的录音' })).toBeVisible();
   await expect.poll(async () => (await requestsTo('/oss/teko-reader-reading')).length).toBe(1);
@@ -174,11 +175,13 @@ test('whole-text reading: a refused reading report is not shown as success and "
   await openBookMode(page, '3、流利读');
   const screen = top(page);
   await expect(screen.locator('.read-row').first()).toContainText(/1\/5$/);
-  // Taps within 900 ms of opening are refused.
-  await page.waitForTimeout(1000);
-  await screen.getByRole('button', { name: '开始录音' }).click();
-  await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(6500);
+  // Record taps less than 900 ms apart (or after the opening) are refused with a tip.
+  await tapPastGuard(
+    page,
+    screen.getByRole('button', { name: '开始录音' }),
+    screen.getByRole('button', { name: '停止录音' }),
+  );
+  await letSpeechRun(page, 6500);
   await screen.getByRole('button', { name: '停止录音' }).click();
   await expect(screen.getByRole('button', { name: '播放我的录音' })).toBeVisible();
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
 import { openApp, readStoredSwitches, top } from './reading';
+import { letPlaybackRun } from './sound';
 
 // A listening homework of class 3001 as the seeded student: book by book in list and page mode,
 // and all books in the background player; the passes reach the homework.
@@ -103,9 +104,10 @@ test('the player credits a book that played past the credit time; closing pauses
 
   await player.getByRole('button', { name: '播放', exact: true }).click();
   await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
-  // The first book ends and more than 5 s have played: the move on credits it.
+  // The first book ends and more than 5 s have played: the move on credits it. The second book
+  // plays past 5 s too, and closing credits nothing more.
   await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 30_000 });
-  await page.waitForTimeout(6000);
+  await letPlaybackRun(page, 6000);
   await backOf(page).click();
   await expect
     .poll(async () => (await requestsTo('/Homework/SetFreeHomeworkShowForListening')).length)

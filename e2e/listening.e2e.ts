@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expect, test } from './fixtures';
+import { letPlaybackRun } from './sound';
 
 const PREFS = 'CapacitorStorage.';
 
@@ -94,7 +95,7 @@ test('磨耳朵: resource library, background playback, favourites and listening
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
 
-  await page.waitForTimeout(3000);
+  await letPlaybackRun(page, 3000);
   await top(page).getByRole('button', { name: '暂停', exact: true }).click();
   await expect(top(page).getByRole('button', { name: '播放', exact: true })).toBeVisible();
   await expect.poll(async () => (await requestsTo('/ListeningListDataAPI/AddListeningData')).length).toBe(1);
@@ -125,7 +126,7 @@ test('磨耳朵: resource library, background playback, favourites and listening
   await expect(top(page).getByRole('button', { name: '暂停', exact: true })).toBeVisible();
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.function-cell', { hasText: '磨耳朵' })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await letPlaybackRun(page, 1500);
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
   await page.locator('.function-cell', { hasText: '磨耳朵' }).click();
   await expect(top(page).getByRole('button', { name: '暂停', exact: true })).toBeVisible();

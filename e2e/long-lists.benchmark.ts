@@ -8,6 +8,7 @@
 import type { Page } from '@playwright/test';
 import { benchApp } from './benchmarkKit';
 import { LONG_LISTS, growReplies, openClass } from './longLists';
+import { pageIdle } from './quiet';
 
 const ROWS = 1000;
 const CPU_SLOWDOWN = 4;
@@ -57,11 +58,11 @@ async function measure(
     await open(page);
     await page.locator(`.nav-screen-top ${rows}`).first().waitFor();
     const shownMs = Date.now() - started;
-    await page.waitForTimeout(500);
+    await pageIdle(page);
     const openTasks = await takeLongTasks(page);
     const domRows = await page.locator(`.nav-screen-top ${rows}`).count();
     const steps = await scrollToEnd(page, `.nav-screen-top ${scroller}`);
-    await page.waitForTimeout(500);
+    await pageIdle(page);
     const scrollTasks = await takeLongTasks(page);
     const endRows = await page.locator(`.nav-screen-top ${rows}`).count();
     const elements = await page.locator('.nav-screen-top *').count();

@@ -5,6 +5,7 @@ import { MemberModel } from '../services/src/model/MemberModel';
 import { settings } from '../devserver/src/settings';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
+import { appQuiet } from './quiet';
 
 // The operators' console in Chromium against devserver: the menu for the chief operator and for
 // another operator, the video review, the account review, the member status switch, the
@@ -174,7 +175,12 @@ test('a member is disabled and enabled by id; letters send nothing', async ({ pa
   expect(sent).toEqual(['2', '1']);
 });
 
-test('the server-wide switch turns only after an accepted write', async ({ page, devserver, failPath }) => {
+test('the server-wide switch turns only after an accepted write', async ({
+  page,
+  devserver,
+  failPath,
+  requestsTo,
+}) => {
   await openMenu(page);
   await openTool(page, '桐桐设置');
   const row = top(page).getByRole('switch', { name: '快团团栏目上线' });
@@ -189,7 +195,10 @@ test('the server-wide switch turns only after an accepted write', async ({ page,
   expect(await item()).toBe('0');
   await failPath('/Common/setKVStore', { status: 500, count: 1 });
   await row.click();
-  await page.waitForTimeout(500);
+  await expect
+    .poll(async () => (await requestsTo('/Common/setKVStore')).filter((r) => r.answered).length)
+    .toBe(2);
+  await appQuiet(page);
   await expect(row).toHaveAttribute('aria-checked', 'false');
   await row.click();
   await expect(row).toHaveAttribute('aria-checked', 'true');

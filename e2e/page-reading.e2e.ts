@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PAGES, localFile, openApp, openMode, query, readPage, readingLaunch, top } from './reading';
+import { appQuiet } from './quiet';
 
 test.use(readingLaunch);
 
@@ -202,7 +203,7 @@ test('listening: leaving within 60 s without a complete pass sends nothing', asy
   await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
   await screen.getByRole('button', { name: '返回' }).click();
   await expect(top(page).locator('.level-card').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await appQuiet(page);
   expect(await requestsTo('/BookLearn/SetListenData')).toHaveLength(0);
   expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
 });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { PAGES, localTakes, openModeWith, query, readingLaunch, top } from './reading';
+import { letSpeechRun, tapPastGuard } from './sound';
 
 test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
 
@@ -37,11 +38,13 @@ async function takeSentence(page: Page, index: number, during?: () => Promise<vo
   if (index > 0) await screen.locator(`.list-row[data-page="${index + 1}"]`).click();
   const current = screen.locator('.list-row[data-current]');
   await expect(current).toContainText(`${index + 1}/${SENTENCES}`);
-  // Recorder taps less than 900 ms apart (or after the opening) are refused.
-  await page.waitForTimeout(950);
-  await current.getByRole('button', { name: '开始录音' }).click();
-  await expect(current.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(1600);
+  // Record taps less than 900 ms apart (or after the opening) are refused with a tip.
+  await tapPastGuard(
+    page,
+    current.getByRole('button', { name: '开始录音' }),
+    current.getByRole('button', { name: '停止录音' }),
+  );
+  await letSpeechRun(page, 1600);
   await during?.();
   await current.getByRole('button', { name: '停止录音' }).click();
   await expect(screen.getByRole('status')).toHaveText(

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { PAGES, localTakes, openModeWith, query, readingLaunch, top } from './reading';
+import { letSpeechRun, tapPastGuard } from './sound';
 
 test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
 
@@ -30,11 +31,13 @@ async function takePage(page: Page, index: number, onTake?: () => Promise<void>)
   const screen = top(page);
   await screen.getByRole('button', { name: `第${index + 1}页` }).click();
   await expect(screen.locator('.page-counter')).toHaveText(`${index + 1}/${PAGES}`);
-  // Recorder taps less than 900 ms apart (or after the opening) are refused.
-  await page.waitForTimeout(950);
-  await screen.getByRole('button', { name: '开始录音' }).click();
-  await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(1600);
+  // Record taps less than 900 ms apart (or after the opening) are refused with a tip.
+  await tapPastGuard(
+    page,
+    screen.getByRole('button', { name: '开始录音' }),
+    screen.getByRole('button', { name: '停止录音' }),
+  );
+  await letSpeechRun(page, 1600);
   await onTake?.();
   await screen.getByRole('button', { name: '停止录音' }).click();
   await expect(screen.locator(`.strip-box[aria-label="第${index + 1}页"]`)).toHaveAttribute(
@@ -168,7 +171,7 @@ test('plain whole-book reading: an early stop, a reading to the last page, playb
   await screen.getByRole('button', { name: '开始录音' }).click();
   await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
   for (let p = 2; p <= PAGES; p++) {
-    await page.waitForTimeout(400);
+    await letSpeechRun(page, 400);
     await swipe(p);
   }
   await screen.getByRole('button', { name: '停止录音' }).click();

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expect } from './fixtures';
+import { letSpeechRun } from './sound';
 
 // The fake microphone reads the page texts aloud, looped.
 export const MIC_WAV = join(import.meta.dirname, 'fixtures', 'page-reading-speech.wav');
@@ -91,7 +92,7 @@ export async function readPage(page: Page, index: number, pages = PAGES): Promis
   await expect(screen.locator('.page-counter')).toHaveText(`${index + 1}/${pages}`);
   await screen.getByRole('button', { name: '开始录音' }).click();
   await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(2600);
+  await letSpeechRun(page, 2600);
   await screen.getByRole('button', { name: '停止录音' }).click();
   await expect(screen.locator('.swiper-slide-active .page-word[data-colour]').first()).toBeVisible({
     timeout: 15_000,
@@ -169,9 +170,9 @@ export async function readBook(page: Page, { from = 1, to = PAGES } = {}): Promi
   // Every take starts on the first page.
   await expect(screen.locator('.page-counter')).toHaveText(`1/${PAGES}`);
   for (let p = 1; p < to; p++) {
-    await page.waitForTimeout(1500);
+    await letSpeechRun(page, 1500);
     await nextPage(page);
   }
-  await page.waitForTimeout(1500);
+  await letSpeechRun(page, 1500);
   await screen.getByRole('button', { name: '停止录音' }).click();
 }

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PAGES, PREFS, localFile, openApp, openMode, query, readPage, readingLaunch, top } from './reading';
+import { appQuiet } from './quiet';
 
 test.use(readingLaunch);
 
@@ -121,8 +122,10 @@ test('a reading report answered too late and sent again is counted once', async 
   await expect(panel).toContainText('上传成功！', { timeout: 30_000 });
 
   await expect.poll(async () => (await requestsTo(READING)).length, { timeout: 10_000 }).toBe(2);
-  // The late first report is taken 17 s after it was sent; wait past that.
-  await page.waitForTimeout(4000);
+  // The late first report is taken 17 s after it was sent: the server is done with both.
+  await expect
+    .poll(async () => (await requestsTo(READING)).every((r) => r.answered), { timeout: 30_000 })
+    .toBe(true);
   const after = await totals(baseURL as string);
   expect(after.audios).toBe(before.audios + 1);
 });
@@ -166,11 +169,17 @@ test('a screen left offline: its reports are kept over a reload and reach devser
   expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
 
   // Back online but the API refuses connections: the start-up send fails and keeps them.
-  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  const refusedReports: string[] = [];
+  await page.route('**/api/**', (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/api/, '');
+    if (path === READING || path === '/MemberScore/AddRedberry') refusedReports.push(path);
+    return route.abort('connectionrefused');
+  });
   await context.setOffline(false);
   await page.reload();
   await expect(page.getByRole('button', { name: '我的阅读' })).toBeVisible();
-  await page.waitForTimeout(1000);
+  await expect.poll(() => refusedReports.length).toBeGreaterThan(0);
+  await appQuiet(page);
   expect(await page.evaluate((key) => localStorage.getItem(key), `${PREFS}reportOutbox_10001`)).toContain(
     'AddRedberry',
   );
@@ -186,7 +195,7 @@ test('a screen left offline: its reports are kept over a reload and reach devser
     .toBeNull();
   await page.reload();
   await expect(page.locator('.function-cell', { hasText: '图书馆' })).toBeVisible();
-  await page.waitForTimeout(1000);
+  await appQuiet(page);
   expect(await requestsTo(READING)).toHaveLength(1);
   expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(1);
 });
@@ -211,6 +220,6 @@ test('a screen left offline: back online, its reading report reaches devserver o
   await expect.poll(async () => (await requestsTo('/MemberScore/AddRedberry')).length).toBe(1);
   await page.reload();
   await expect(page.locator('.function-cell', { hasText: '图书馆' })).toBeVisible();
-  await page.waitForTimeout(1000);
+  await appQuiet(page);
   expect(await requestsTo(READING)).toHaveLength(1);
 });

@@ -18,6 +18,25 @@ export async function doubleTap(button: Locator): Promise<void> {
   });
 }
 
+/**
+ * Waits until the class home rests on its tab `name`, once no busy overlay is left: the tab
+ * selected and its view filling the row. A row that came to rest elsewhere (a layout that
+ * settled late) gets the tab chosen again.
+ */
+export async function onClassTab(page: Page, name: string): Promise<void> {
+  const tab = top(page).getByRole('tab', { name });
+  await expect(async () => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    const [view, screen] = await Promise.all([
+      top(page).getByRole('tabpanel', { name }).boundingBox(),
+      top(page).boundingBox(),
+    ]);
+    expect(Math.abs((view?.x ?? NaN) - (screen?.x ?? NaN))).toBeLessThan(1);
+  }).toPass();
+}
+
 function studentJson(): string {
   const m = new MemberModel();
   m.memberid = 10001;
@@ -78,14 +97,10 @@ export async function openReadingPlans(page: Page, className: string): Promise<v
   await openAsTeacher(page);
   await page.getByRole('tab', { name: '群组' }).click();
   await top(page).getByTestId('class-row').filter({ hasText: className }).click();
-  const tab = top(page).getByRole('tab', { name: '管理' });
-  await tab.click();
+  await top(page).getByRole('tab', { name: '管理' }).click();
   const office: Locator = top(page).getByRole('tabpanel', { name: '管理' });
   await expect(office.getByText('群管理')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  // The class home's pager may come to rest on another tab after the office's overlay closed.
-  await page.waitForTimeout(150);
-  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  await onClassTab(page, '管理');
   await office.getByRole('button', { name: '阅读计划' }).click();
   await expect(top(page).getByText('阅读计划管理')).toBeVisible();
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { openApp, query, readStoredSwitches, readingLaunch, top } from './reading';
+import { letSpeechRun } from './sound';
 
 test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
 
@@ -38,7 +39,7 @@ async function readSentence(page: Page, index: number): Promise<void> {
   await expect(current).toContainText(`${index + 1}/${SENTENCES}`);
   await current.getByRole('button', { name: '开始录音' }).click();
   await expect(current.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(2600);
+  await letSpeechRun(page, 2600);
   await current.getByRole('button', { name: '停止录音' }).click();
   await expect(current.locator('.list-word[data-colour]').first()).toBeVisible({ timeout: 15_000 });
   await expect(current.locator('.ise-row-own-score')).toHaveText(/^\d+$/);

@@ -3,6 +3,7 @@
 // stepping the report's month strip back over five years (time until each month is drawn).
 //   npm run build && npx tsx e2e/short-video.benchmark.ts
 import { benchApp, heapAndCounts } from './benchmarkKit';
+import { pageIdle } from './quiet';
 
 const VIDEOS = 50;
 const MONTHS = 60;
@@ -16,14 +17,18 @@ await benchApp(async ({ page }) => {
   await page.locator('.function-cell', { hasText: '图书馆' }).click();
   const top = page.locator('.nav-screen-top');
   await top.locator('.game-card', { hasText: 'Tongtong Readers Level 1' }).locator('.game-card-name').click();
+  const firstAnswer = page.waitForResponse((r) => r.url().includes('/Video/getshort'));
   await top.locator('.level-page:not([aria-hidden])').getByRole('button', { name: '视频作品' }).click();
   const shown = top.locator('.short-video-page');
   // A first answer without a video (the book home's own start-up calls may still hold the
   // session) is met as a child would: "最新" asks again.
+  await firstAnswer;
+  await pageIdle(page);
   for (let i = 0; i < 10 && (await shown.getAttribute('data-video-id')) === '0'; i++) {
-    await page.waitForTimeout(500);
-    if ((await shown.getAttribute('data-video-id')) === '0')
-      await top.getByRole('button', { name: '最新' }).click();
+    const answer = page.waitForResponse((r) => r.url().includes('/Video/getshort'));
+    await top.getByRole('button', { name: '最新' }).click();
+    await answer;
+    await pageIdle(page);
   }
   const before = await heapAndCounts(page, { videos: 'video' });
   const started = Date.now();
@@ -38,7 +43,7 @@ await benchApp(async ({ page }) => {
       const el = document.querySelector('.nav-screen-top .short-video-page');
       return el && el.getAttribute('data-shown') !== previous;
     }, id);
-    await page.waitForTimeout(50);
+    await pageIdle(page);
   }
   const after = await heapAndCounts(page, { videos: 'video', screenNodes: '.nav-screen-top *' });
   console.log(`${VIDEOS} short videos in ${Date.now() - started} ms; before:`, before, 'after:', after);

@@ -32,16 +32,18 @@ async function centre(l: Locator): Promise<{ x: number; y: number }> {
 async function touchDrag(page: Page, from: Locator, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const a = await centre(from);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] });
+  // The events carry their own times, a frame apart, and the finger rests 150 ms before it
+  // lifts, as over a drop place: a fast lift would start a fling, and the browser would spend the
+  // next tap on stopping it.
+  const t0 = Date.now() / 1000;
+  const at = (s: number) => ({ timestamp: t0 + s });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a], ...at(0) });
   for (let i = 1; i <= 8; i++) {
     const p = { x: a.x + ((to.x - a.x) * i) / 8, y: a.y + ((to.y - a.y) * i) / 8 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p], ...at(i * 0.016) });
   }
-  // The finger rests before it lifts, as over a drop place; a fast lift would start a fling,
-  // and the browser spends the next tap on stopping it.
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to], ...at(0.128 + 0.15) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(0.128 + 0.15) });
   await cdp.detach();
 }
 

@@ -20,10 +20,10 @@ import { build } from 'vite';
 import config from '../playwright.config';
 import { buildServer, repoRoot } from '../devserver/src/server';
 import { MemberModel } from '../services/src/model/MemberModel';
+import { appQuiet, watchTraffic } from './quiet';
 
 const ROUNDS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = 4;
-const LOOK_MS = 1000;
 const PREFS = 'CapacitorStorage.';
 const START_TEXT = '学习系统正在启动中...';
 
@@ -127,7 +127,9 @@ async function openBook(page: Page, tap: number): Promise<number> {
   const top = page.locator('.nav-screen-top');
   const listen = top.locator('.level-page:not([aria-hidden])').getByRole('button', { name: '1、听' });
   await listen.waitFor();
-  await page.waitForTimeout(LOOK_MS);
+  // A child looks at the home before tapping: what the app does meanwhile (the chunks it fetches
+  // while idle) is done before the tap.
+  await appQuiet(page);
   const shown = waitMark(page, `picture${tap}`);
   await listen.click();
   await shown;
@@ -147,6 +149,7 @@ async function visit(
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     await context.grantPermissions(['microphone']);
     const page = await context.newPage();
+    watchTraffic(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(marksScript(prefs));

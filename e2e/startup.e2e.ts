@@ -67,10 +67,17 @@ test('one token request per start, for a first start as for a returning member',
   requestsTo,
 }) => {
   await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // Before the consent the start asks for nothing of the learning tab.
+  expect(await requestsTo('/AppCode/GetAppCodeList')).toHaveLength(0);
+  expect(await requestsTo('/AppAdAPI/GetAppAds')).toHaveLength(0);
   await page.getByRole('button', { name: '同意' }).click();
   await expect(page.locator('.function-cell', { hasText: '图书馆' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(await requestsTo('/Authentication/requestToken')).toHaveLength(1);
+  expect(await requestsTo('/AppCode/GetAppCodeList')).toHaveLength(1);
+  expect(await requestsTo('/AppAdAPI/GetAppAds')).toHaveLength(1);
 
   const member = new MemberModel();
   member.memberid = 10001;

@@ -6,6 +6,7 @@ import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations, settled } from './
 import { expect, test } from './fixtures';
 import { query, readingLaunch } from './reading';
 import { openFromClassHome, top } from './school';
+import { letSpeechRun, tapPastGuard } from './sound';
 
 test.use({ ...readingLaunch, viewport: { width: 390, height: 844 } });
 
@@ -36,10 +37,13 @@ async function readSentence(page: Page, index: number, n: number, engine: boolea
   if (index > 0) await screen.locator(`.list-row[data-page="${index + 1}"]`).click();
   const current = screen.locator('.list-row[data-current]');
   await expect(current).toContainText(`${index + 1}/${n}`);
-  await page.waitForTimeout(1050);
-  await current.getByRole('button', { name: '开始录音' }).click();
-  await expect(current.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(engine ? 2600 : 1600);
+  // Record taps less than 900 ms apart (or after the opening) are refused with a tip.
+  await tapPastGuard(
+    page,
+    current.getByRole('button', { name: '开始录音' }),
+    current.getByRole('button', { name: '停止录音' }),
+  );
+  await letSpeechRun(page, engine ? 2600 : 1600);
   await current.getByRole('button', { name: '停止录音' }).click();
   if (engine) await expect(current.locator('.ise-row-own-score')).toHaveText(/^\d+$/, { timeout: 15_000 });
   else
@@ -152,7 +156,7 @@ test('a plan book read as a whole: the recording in storage before the report na
   await expect(page.locator('ion-toast')).toContainText('请先录音，再上传！');
   await screen.getByRole('button', { name: '开始录音' }).click();
   await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout((n + 1.5) * 1000);
+  await letSpeechRun(page, (n + 1.5) * 1000);
   await shot(page, 'plan-whole-recording');
   await expectNoSeriousA11yViolations(page, KNOWN);
   await screen.getByRole('button', { name: '停止录音' }).click();

@@ -3,6 +3,7 @@ import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations, settled } from './
 import { expect, test } from './fixtures';
 import { query, readingLaunch } from './reading';
 import { openFromClassHome, top } from './school';
+import { letSpeechRun, tapPastGuard } from './sound';
 
 // The follow-reading of a reading homework page by page and the whole-book reading of a plan
 // book with the plain recorder (page mode on, evaluation off), as the seeded student of
@@ -46,11 +47,13 @@ test('a reading homework followed page by page: every take, the upload, its repo
   for (let i = 0; i < pages; i++) {
     await screen.getByRole('button', { name: `第${i + 1}页` }).click();
     await expect(screen.locator('.page-counter')).toHaveText(`${i + 1}/${pages}`);
-    // Taps less than 900 ms apart (or after the opening) are refused.
-    await page.waitForTimeout(950);
-    await screen.getByRole('button', { name: '开始录音' }).click();
-    await expect(screen.getByRole('button', { name: '停止录音' })).toBeVisible();
-    await page.waitForTimeout(1600);
+    // Record taps less than 900 ms apart (or after the opening) are refused with a tip.
+    await tapPastGuard(
+      page,
+      screen.getByRole('button', { name: '开始录音' }),
+      screen.getByRole('button', { name: '停止录音' }),
+    );
+    await letSpeechRun(page, 1600);
     if (i === 0) {
       await expect(screen.locator('.recorder-button')).toHaveAttribute(
         'data-image',
@@ -130,7 +133,7 @@ test('a plan book read whole: an early stop, one recording from the first page, 
   await screen.getByRole('button', { name: '开始录音' }).click();
   await expect(screen.locator('.page-counter')).toHaveText(`1/${pages}`);
   for (let p = 2; p <= pages; p++) {
-    await page.waitForTimeout(400);
+    await letSpeechRun(page, 400);
     await swipe(p);
   }
   await screen.getByRole('button', { name: '停止录音' }).click();

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { openApp } from './reading';
 import { cards, openHomeworkList, shot, top } from './teacherHomework';
+import { letSpeechRun } from './sound';
 
 // The daily listening homework editor and the free homework editors of the seeded teacher, and
 // the listening homework as the seeded student then sees it.
@@ -79,7 +80,7 @@ test('a free homework with a recording and two pictures, then changed without th
   await top(page).getByRole('button', { name: '录音' }).click();
   await page.getByRole('button', { name: '开始录音' }).click();
   await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
-  await page.waitForTimeout(1200);
+  await letSpeechRun(page, 1200);
   await shot(page, 'free-recording-panel');
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('dialog', { name: '录音面板' })).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { cards, openHomeworkList, shot, top } from './teacherHomework';
+import { letPlaybackRun } from './sound';
 import { usersToday } from './usersDay';
 
 // The teachers' homework list of 阳光一班 with its monthly playlist and the reading homework
@@ -47,7 +48,7 @@ test('the month list: each kind, a year back, the students view, the playlist', 
   await shot(page, 'list-playlist');
   await top(page).getByRole('button', { name: '播放', exact: true }).click();
   await expect(top(page).getByRole('button', { name: '暂停' })).toBeVisible();
-  await page.waitForTimeout(3200);
+  await letPlaybackRun(page, 3200);
   await top(page).getByRole('button', { name: '暂停' }).click();
   await expect.poll(async () => (await requestsTo('/BookLearn/SetListeningData')).length).toBe(1);
   const [data] = await requestsTo('/ListeningListDataAPI/AddListeningData');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openAsTeacher, settledShot } from './school';
+import { onClassTab, openAsTeacher, settledShot } from './school';
+import { appQuiet } from './quiet';
 
 // The class office, the class bookshelf, the teachers' pickers, the catalogue and the book
 // preview, as the seeded teacher (10002, owner of 阳光一班).
@@ -16,17 +17,8 @@ async function openOffice(page: Page): Promise<void> {
   await onOffice(page);
 }
 
-/**
- * Under load the class home's pager sometimes comes to rest on "榜单" after a busy overlay over
- * the office has closed (the class home's own swipe handling): the tab is chosen again then.
- */
-async function onOffice(page: Page): Promise<void> {
-  const tab = top(page).getByRole('tab', { name: '管理' });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForTimeout(150);
-  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
-}
+/** The office tab, once the class home rests on it. */
+const onOffice = (page: Page) => onClassTab(page, '管理');
 
 const office = (page: Page) => top(page).getByRole('tabpanel', { name: '管理' });
 
@@ -134,12 +126,6 @@ test('the class bookshelf: add two sets through the picker, preview a book, remo
   await expect(top(page).locator('.list-row-box').first()).toBeVisible();
   await play.click();
   await expect(play.locator('img')).toHaveAttribute('src', 'images/button_memberpause.png');
-  await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => !a.paused)), {
-      timeout: 5000,
-    })
-    .toBe(true)
-    .catch(() => undefined);
   await shot(page, 'preview');
   await play.click();
   await expect(play.locator('img')).toHaveAttribute('src', 'images/button_memberplay.png');
@@ -151,7 +137,7 @@ test('the class bookshelf: add two sets through the picker, preview a book, remo
   await expect(rows.filter({ hasText: 'Animal Friends' })).toHaveCount(0);
 });
 
-test('a failed shelf add keeps the shelf shown', async ({ page, failPath }) => {
+test('a failed shelf add keeps the shelf shown', async ({ page, failPath, requestsTo }) => {
   await openOffice(page);
   await office(page).getByRole('button', { name: '推荐阅读' }).click();
   const rows = top(page).locator('.shelf-row');
@@ -160,6 +146,9 @@ test('a failed shelf add keeps the shelf shown', async ({ page, failPath }) => {
   await top(page).getByRole('button', { name: '添加' }).click();
   await top(page).locator('.game-card').first().getByRole('button', { name: '加入书架' }).click();
   await top(page).getByRole('button', { name: '返回' }).click();
-  await page.waitForTimeout(500);
+  await expect
+    .poll(async () => (await requestsTo('/HomeBookMain/AddHomeBook')).filter((r) => r.answered).length)
+    .toBe(1);
+  await appQuiet(page);
   await expect(rows).toHaveCount(3);
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openAsTeacher, settledShot } from './school';
+import { onClassTab, openAsTeacher, settledShot } from './school';
 import { readingLaunch } from './reading';
+import { letSpeechRun } from './sound';
 
 // The class information editor, the evaluation settings, and the teacher's own area with its
 // classes and students, as the seeded teacher (10002, owner of 阳光一班 and 星光阅读班).
@@ -24,10 +25,7 @@ async function openOffice(page: Page, className: string): Promise<void> {
   const tab = top(page).getByRole('tab', { name: '管理' });
   await tab.click();
   await expect(office(page).getByText('群管理')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForTimeout(150);
-  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await onClassTab(page, '管理');
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -146,7 +144,7 @@ test('评测设置 of a class: saved on devserver, and a reading in the class is
   await expect(reading.locator('.page-counter')).toHaveText('1/5');
   await reading.getByRole('button', { name: '开始录音' }).click();
   await expect(reading.getByRole('button', { name: '停止录音' })).toBeVisible();
-  await page.waitForTimeout(2600);
+  await letSpeechRun(page, 2600);
   await reading.getByRole('button', { name: '停止录音' }).click();
   await expect(reading.locator('.own-score')).toHaveText(/^\d+分$/, { timeout: 15_000 });
   const shown = Number((await reading.locator('.own-score').textContent())!.replace('分', ''));

@@ -58,7 +58,7 @@ await benchApp(async ({ page }) => {
     await playing(id);
     times.push(Date.now() - started);
     // The toast of this verdict is gone before the next one.
-    await page.waitForTimeout(100);
+    await page.waitForFunction(() => document.querySelector('ion-toast') === null);
   }
   const after = await heapAndCounts(page, { videos: 'video', screenNodes: '.nav-screen-top *' });
   const sorted = [...times].sort((a, b) => a - b);

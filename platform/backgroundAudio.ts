@@ -3,6 +3,7 @@
  * headset) bound to the app's one audio handler, and a playlist player for it. In the browser
  * the controls are the Media Session API and the playlist plays on one audio element.
  */
+import { exposeForTests } from './testHooks';
 
 /** Settings the service starts with (notification channel, its behaviour, seek steps). */
 export interface AudioServiceConfig {
@@ -184,6 +185,13 @@ export interface QueuePlayerState {
   shuffleOrder: readonly number[];
 }
 
+/**
+ * The sound every queue player has played so far, in ms of the items' own time (a seek adds
+ * nothing). End-to-end tests read it (`window.__tt.speaker`) to let playback run for a while.
+ */
+let playedMs = 0;
+exposeForTests('speaker', { playedMs: () => playedMs });
+
 /** The audio element calls the player needs (HTMLAudioElement has them). */
 export interface AudioElementLike {
   src: string;
@@ -234,7 +242,10 @@ export class QueuePlayer {
   ) {
     audio.addEventListener('timeupdate', () => {
       if (this.s.currentIndex === undefined) return;
-      this.update({ positionMs: Math.round(audio.currentTime * 1000) });
+      const positionMs = Math.round(audio.currentTime * 1000);
+      const step = positionMs - this.s.positionMs;
+      if (this.s.playing && step > 0 && step < 1000) playedMs += step;
+      this.update({ positionMs });
     });
     audio.addEventListener('durationchange', () =>
       this.update({

@@ -1,5 +1,6 @@
 import { files } from './files';
 import { CAPTURE_PROCESSOR, captureProcessorUrl } from './recorderWorklet';
+import { exposeForTests } from './testHooks';
 import { encodeWav, floatToInt16, levelFromRms, resample } from './wav';
 
 /** The rate of every recording file (mono, 16-bit PCM). */
@@ -100,6 +101,14 @@ async function writeTake(path: string, chunks: Float32Array[], rate: number): Pr
   };
 }
 
+/**
+ * The sound every browser recorder has taken from the microphone so far, in ms of samples. End-to-end
+ * tests read it (`window.__tt.microphone`) to let a take run until it holds enough of the fake
+ * microphone's speech, however slowly a busy machine delivers it.
+ */
+let capturedMs = 0;
+exposeForTests('microphone', { capturedMs: () => capturedMs });
+
 interface Capture {
   path: string;
   stream: MediaStream;
@@ -155,6 +164,7 @@ class BrowserRecorder implements Recorder {
       const rate = context.sampleRate;
       node.port.onmessage = (e: MessageEvent<{ samples: Float32Array }>) => {
         chunks.push(e.data.samples);
+        capturedMs += (e.data.samples.length * 1000) / rate;
         this.meter.feed(e.data.samples, rate);
       };
       this.meter.reset();

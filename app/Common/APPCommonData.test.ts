@@ -17,24 +17,24 @@ beforeEach(() => {
 
 describe('the two default sets of the reading settings', () => {
   const look = () => [
-    APPCommonData.BookBackground,
-    APPCommonData.BookTextBackground,
-    APPCommonData.BookTextColor,
-    APPCommonData.BookTextSize,
-    APPCommonData.PageWaitTime,
-    APPCommonData.AutoTurnPage,
-    APPCommonData.BookTextLineHeight,
-    APPCommonData.EasyStudyMode,
+    APPCommonData.reading.BookBackground,
+    APPCommonData.reading.BookTextBackground,
+    APPCommonData.reading.BookTextColor,
+    APPCommonData.reading.BookTextSize,
+    APPCommonData.reading.PageWaitTime,
+    APPCommonData.reading.AutoTurnPage,
+    APPCommonData.reading.BookTextLineHeight,
+    APPCommonData.reading.EasyStudyMode,
   ];
   it('the app starts with the brighter text, and a reading screen opens with the dimmer one', async () => {
     expect(look()).toEqual([0xffc9c9c9, 0xfff1f1f1, 0xde000000, 26, 3, true, 1.6, true]);
-    APPCommonData.EasyStudyMode = false;
-    APPCommonData.BookTextSize = 38;
+    APPCommonData.reading.EasyStudyMode = false;
+    APPCommonData.reading.BookTextSize = 38;
     await APPCommonData.getBookSettingData();
     expect(look()).toEqual([0xffc9c9c9, 0xffedecec, 0x8a000000, 26, 3, true, 1.6, true]);
-    APPCommonData.HidePicture = true;
+    APPCommonData.reading.HidePicture = true;
     APPCommonData.reading.reset();
-    expect([...look(), APPCommonData.HidePicture]).toEqual([
+    expect([...look(), APPCommonData.reading.HidePicture]).toEqual([
       0xffc9c9c9,
       0xfff1f1f1,
       0xde000000,
@@ -71,9 +71,12 @@ describe('reading-setting steppers', () => {
     [25, 30, '字+'],
     [18, 22, '字+'],
   ])('text size %i steps to %i with label %s and is stored', async (from, to, label) => {
-    APPCommonData.BookTextSize = from;
+    APPCommonData.reading.BookTextSize = from;
     APPCommonData.setBookSettingData_TextSize();
-    expect([APPCommonData.BookTextSize, APPCommonData.BookTextSizeLabel]).toEqual([to, label]);
+    expect([APPCommonData.reading.BookTextSize, APPCommonData.reading.BookTextSizeLabel]).toEqual([
+      to,
+      label,
+    ]);
     await vi.waitFor(() => expect(store.strings.get('5672-learnbooksetting_booktextsize')).toBe(String(to)));
   });
 
@@ -82,15 +85,15 @@ describe('reading-setting steppers', () => {
     [1, 3],
     [2, 3],
   ])('page wait %i steps to %i', (from, to) => {
-    APPCommonData.PageWaitTime = from;
+    APPCommonData.reading.PageWaitTime = from;
     APPCommonData.setBookSettingData_WaitPageChange();
-    expect(APPCommonData.PageWaitTime).toBe(to);
+    expect(APPCommonData.reading.PageWaitTime).toBe(to);
   });
 
   it('auto turn toggles and stores "1" / "0"', async () => {
-    APPCommonData.AutoTurnPage = true;
+    APPCommonData.reading.AutoTurnPage = true;
     APPCommonData.setBookSettingData_AutoTurnPage();
-    expect(APPCommonData.AutoTurnPage).toBe(false);
+    expect(APPCommonData.reading.AutoTurnPage).toBe(false);
     await vi.waitFor(() =>
       expect(store.strings.get('5672-learnbooksetting_listenmode_autoreading')).toBe('0'),
     );
@@ -106,11 +109,14 @@ describe('getBookSettingData', () => {
   ])('auto-turn %s and size %s give %s and %i', async (auto, size, autoAfter, sizeAfter) => {
     if (auto !== undefined) store.strings.set('5672-learnbooksetting_listenmode_autoreading', auto);
     if (size !== undefined) store.strings.set('5672-learnbooksetting_booktextsize', size);
-    APPCommonData.AutoTurnPage = false;
-    APPCommonData.BookTextSize = 18;
+    APPCommonData.reading.AutoTurnPage = false;
+    APPCommonData.reading.BookTextSize = 18;
     await APPCommonData.getBookSettingData();
-    expect([APPCommonData.AutoTurnPage, APPCommonData.BookTextSize]).toEqual([autoAfter, sizeAfter]);
-    expect(APPCommonData.EasyStudyMode).toBe(true);
+    expect([APPCommonData.reading.AutoTurnPage, APPCommonData.reading.BookTextSize]).toEqual([
+      autoAfter,
+      sizeAfter,
+    ]);
+    expect(APPCommonData.reading.EasyStudyMode).toBe(true);
   });
 });
 
@@ -127,7 +133,7 @@ describe('getLocalSetting', () => {
     expect(APPCommonData.getLocalSetting()).toBe('');
     await APPCommonData.localSettingLoaded;
     const switches = [
-      APPCommonData.EasyStudyMode,
+      APPCommonData.reading.EasyStudyMode,
       APPCommonData.ISEMode,
       APPCommonData.HideAudioIcon,
       APPCommonData.PageMode,

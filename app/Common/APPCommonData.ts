@@ -49,74 +49,8 @@ export class APPCommonData {
   static AppBarTitleColor: ARGB = 0xff000000;
   static MemberDataColor: ARGB = blackAt(0.54);
 
-  /** The reading screens' settings; the names below read and write them. */
+  /** The reading screens' settings (colours, text size, page wait, the switches of the text). */
   static readonly reading = new ReadingSettings();
-  static get BookBackground(): ARGB {
-    return APPCommonData.reading.BookBackground;
-  }
-  static set BookBackground(v: ARGB) {
-    APPCommonData.reading.BookBackground = v;
-  }
-  static get BookTextBackground(): ARGB {
-    return APPCommonData.reading.BookTextBackground;
-  }
-  static set BookTextBackground(v: ARGB) {
-    APPCommonData.reading.BookTextBackground = v;
-  }
-  static get BookTextColor(): ARGB {
-    return APPCommonData.reading.BookTextColor;
-  }
-  static set BookTextColor(v: ARGB) {
-    APPCommonData.reading.BookTextColor = v;
-  }
-  static get EasyStudyMode(): boolean {
-    return APPCommonData.reading.EasyStudyMode;
-  }
-  static set EasyStudyMode(v: boolean) {
-    APPCommonData.reading.EasyStudyMode = v;
-  }
-  static get BookTextSize(): number {
-    return APPCommonData.reading.BookTextSize;
-  }
-  static set BookTextSize(v: number) {
-    APPCommonData.reading.BookTextSize = v;
-  }
-  static get BookTextSizeLabel(): string {
-    return APPCommonData.reading.BookTextSizeLabel;
-  }
-  static get PageWaitTime(): number {
-    return APPCommonData.reading.PageWaitTime;
-  }
-  static set PageWaitTime(v: number) {
-    APPCommonData.reading.PageWaitTime = v;
-  }
-  static get AutoTurnPage(): boolean {
-    return APPCommonData.reading.AutoTurnPage;
-  }
-  static set AutoTurnPage(v: boolean) {
-    APPCommonData.reading.AutoTurnPage = v;
-  }
-  static get BookTextLineHeight(): number {
-    return APPCommonData.reading.BookTextLineHeight;
-  }
-  static get PinyinBiaozhu(): boolean {
-    return APPCommonData.reading.PinyinBiaozhu;
-  }
-  static set PinyinBiaozhu(v: boolean) {
-    APPCommonData.reading.PinyinBiaozhu = v;
-  }
-  static get HidePinyin(): boolean {
-    return APPCommonData.reading.HidePinyin;
-  }
-  static set HidePinyin(v: boolean) {
-    APPCommonData.reading.HidePinyin = v;
-  }
-  static get HidePicture(): boolean {
-    return APPCommonData.reading.HidePicture;
-  }
-  static set HidePicture(v: boolean) {
-    APPCommonData.reading.HidePicture = v;
-  }
 
   static IsSTSDKISEInit = false;
   static ISEMode = true;
@@ -208,7 +142,7 @@ export class APPCommonData {
     const load = (key: string, set: (v: boolean) => void) =>
       APPCommonData.localKV(key).then((v) => set(on(v)));
     APPCommonData.localSettingLoaded = Promise.all([
-      load('easystudymode', (v) => (APPCommonData.EasyStudyMode = v)),
+      load('easystudymode', (v) => (APPCommonData.reading.EasyStudyMode = v)),
       load('isemode', (v) => (APPCommonData.ISEMode = v)),
       load('hideaudioicon', (v) => (APPCommonData.HideAudioIcon = v)),
       load('pagemode', (v) => (APPCommonData.PageMode = v)),

@@ -1,4 +1,4 @@
-import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import { logFailure } from '@services/tool/logFailure';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
@@ -176,16 +176,16 @@ export class BookReadingReports {
     seconds: number,
     share: boolean,
   ): Promise<MemberModel> {
-    return new BookLearnBLL().setBookReadData(
-      this.source.member.memberid,
-      ...learnBookValues(this.source.book),
+    return new BookLearnBLL().setBookReadData({
+      memberid: this.source.member.memberid,
+      book: this.source.book,
       audio,
       readings,
-      this.source.wordCount,
+      words: this.source.wordCount,
       score,
       seconds,
       share,
-    );
+    });
   }
 }
 

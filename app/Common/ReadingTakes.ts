@@ -56,18 +56,18 @@ export interface LoggedTake {
 /** Files a scored take in the evaluation log; the answer is not looked at. */
 export function logBookTake(member: MemberModel, book: GameLevelModel, take: LoggedTake): void {
   new ISELogBLL()
-    .setISELogTeko(
-      member.memberid,
-      member.schoolclassid,
-      member.memberid,
-      book.bookid,
-      take.position,
-      book.bookname,
-      take.refText,
-      take.words ? JSON.stringify(take.words.map((w) => w.toJson())) : '',
-      take.fileName,
-      take.overall,
-      take.answer,
-    )
+    .setISELogTeko({
+      accountMemberId: member.memberid,
+      schoolClassId: member.schoolclassid,
+      memberId: member.memberid,
+      bookId: book.bookid,
+      sentenceId: take.position,
+      bookName: book.bookname,
+      sentence: take.refText,
+      sentenceForIse: take.words ? JSON.stringify(take.words.map((w) => w.toJson())) : '',
+      audio: take.fileName,
+      score: take.overall,
+      result: take.answer,
+    })
     .catch((e: unknown) => logFailure('setISELogTeko', e));
 }

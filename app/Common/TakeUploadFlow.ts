@@ -1,4 +1,4 @@
-import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
@@ -95,9 +95,8 @@ export interface ReadingReports {
 export function bookReadingReports(memberid: number, book: GameLevelModel): ReadingReports {
   return {
     upload: (seconds, score, takes) =>
-      new BookLearnBLL().uploadMemberAudio(memberid, ...learnBookValues(book), score, seconds, takes),
-    leave: (seconds, takes) =>
-      new BookLearnBLL().setSentenceReadData(memberid, ...learnBookValues(book), seconds, takes),
+      new BookLearnBLL().uploadMemberAudio({ memberid, book, score, seconds, takes }),
+    leave: (seconds, takes) => new BookLearnBLL().setSentenceReadData({ memberid, book, seconds, takes }),
   };
 }
 

@@ -85,39 +85,53 @@ export function completionStatus(required: TaskCounts, done: TaskCounts): 1 | 2 
 
 /** One task as its screens see it. Never changed by a screen; the visit's own count is kept beside it. */
 export class TaskContext {
-  private constructor(
-    readonly kind: TaskKind,
-    /** The id the report files the progress under: the course homework book or the homework. */
-    readonly taskId: number,
-    /** The task's book, as the reading screens load it and send learning data with it. */
-    readonly book: GameLevelModel,
-    readonly required: TaskCounts,
-    readonly done: TaskCounts,
-    /** Plan-book listening: whether the fluent readings were already done when the screen opened. */
-    private readonly talkStatus?: number,
-  ) {}
+  readonly kind: TaskKind;
+  /** The id the report files the progress under: the course homework book or the homework. */
+  readonly taskId: number;
+  /** The task's book, as the reading screens load it and send learning data with it. */
+  readonly book: GameLevelModel;
+  readonly required: TaskCounts;
+  readonly done: TaskCounts;
+  /** Plan-book listening: whether the fluent readings were already done when the screen opened. */
+  private readonly talkStatus?: number;
+
+  private constructor(task: {
+    kind: TaskKind;
+    taskId: number;
+    book: GameLevelModel;
+    required: TaskCounts;
+    done: TaskCounts;
+    talkStatus?: number;
+  }) {
+    this.kind = task.kind;
+    this.taskId = task.taskId;
+    this.book = task.book;
+    this.required = task.required;
+    this.done = task.done;
+    this.talkStatus = task.talkStatus;
+  }
 
   static plan(courseHomeworkBook: CourseHomeworkBookModel, show?: CourseHomeworkBookShowModel): TaskContext {
     const c = courseShowContent(show ?? new CourseHomeworkBookShowModel());
-    return new TaskContext(
-      'plan',
-      courseHomeworkBook.courseHomeworkBookId,
-      planBook(courseHomeworkBook),
-      planRequired(courseHomeworkBook),
-      { listen: c.listen, read: c.read, talk: c.talk },
-    );
+    return new TaskContext({
+      kind: 'plan',
+      taskId: courseHomeworkBook.courseHomeworkBookId,
+      book: planBook(courseHomeworkBook),
+      required: planRequired(courseHomeworkBook),
+      done: { listen: c.listen, read: c.read, talk: c.talk },
+    });
   }
 
   static planListen(args: PlanListenTaskArgs): TaskContext {
     const b = args.courseHomeworkBook;
-    return new TaskContext(
-      'plan',
-      b.courseHomeworkBookId,
-      planBook(b),
-      { ...planRequired(b), listen: args.requiredListen },
-      { ...NO_COUNTS, listen: args.doneListen },
-      args.talkStatus,
-    );
+    return new TaskContext({
+      kind: 'plan',
+      taskId: b.courseHomeworkBookId,
+      book: planBook(b),
+      required: { ...planRequired(b), listen: args.requiredListen },
+      done: { ...NO_COUNTS, listen: args.doneListen },
+      talkStatus: args.talkStatus,
+    });
   }
 
   static homework(
@@ -134,13 +148,13 @@ export class TaskContext {
       booklogo: b.booklogo,
       audio: b.bookaudio,
     });
-    return new TaskContext(
-      'homework',
-      homework.freeHomeworkSchoolClassId,
+    return new TaskContext({
+      kind: 'homework',
+      taskId: homework.freeHomeworkSchoolClassId,
       book,
-      required ?? { listen: b.listen, read: b.read, talk: b.talk },
+      required: required ?? { listen: b.listen, read: b.read, talk: b.talk },
       done,
-    );
+    });
   }
 
   static homeworkRead(args: HomeworkReadTaskArgs): TaskContext {
@@ -181,46 +195,36 @@ export class TaskContext {
     const req = this.required;
     try {
       if (this.kind === 'homework') {
-        return await new HomeworkBLL().setHomeworkBookShowVER2(
-          this.taskId,
-          APPCommonData.currentschoolclass.schoolclassid,
+        return await new HomeworkBLL().setHomeworkBookShowVER2({
+          freehomeworkschoolclassid: this.taskId,
+          schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
           memberid,
-          this.book.bookid,
-          r.score,
-          r.listen,
-          file,
-          r.status,
+          bookid: this.book.bookid,
+          score: r.score,
+          listen: r.listen,
+          talkaudio: file,
+          status: r.status,
           recordings,
-        );
+        });
       }
       const bll = new CourseHomeworkBookBLL();
-      if (activity === 'talk') {
-        return await bll.setHomeworkBookShowForRead(
-          this.taskId,
-          memberid,
-          this.book.bookid,
-          r.score,
-          r.status,
-          file,
-          req.listen,
-          req.read,
-          req.talk,
-          r.spentSeconds ?? 0,
-        );
-      }
-      return await bll.setHomeworkBookShowForListenAndSentenceRead(
-        this.taskId,
+      const report = {
+        coursehomeworkbookid: this.taskId,
         memberid,
-        this.book.bookid,
-        r.score,
-        r.listen,
-        r.status,
-        recordings,
-        req.listen,
-        req.read,
-        req.talk,
-        r.spentSeconds ?? 0,
-      );
+        bookid: this.book.bookid,
+        score: r.score,
+        status: r.status,
+        hwlisten: req.listen,
+        hwsentenceread: req.read,
+        hwread: req.talk,
+        spenttime: r.spentSeconds ?? 0,
+      };
+      if (activity === 'talk') return await bll.setHomeworkBookShowForRead({ ...report, bookaudio: file });
+      return await bll.setHomeworkBookShowForListenAndSentenceRead({
+        ...report,
+        listen: r.listen,
+        takes: recordings,
+      });
     } catch (e) {
       logFailure(`TaskContext.report ${this.kind} ${activity}`, e);
       return false;

@@ -62,6 +62,9 @@ const ROWS = [
 
 export type TaskScreenName = (typeof ROWS)[number][0];
 
+/** The task screens of one context (the plan's or the homework's). */
+export type TaskScreenOf<K extends TaskKind> = Extract<(typeof ROWS)[number], { 1: K }>[0];
+
 /** The screens that close with passes (listening). */
 export type ListenTaskScreenName = Extract<(typeof ROWS)[number], { 2: 'listen' }>[0];
 
@@ -73,16 +76,16 @@ export const TASK_SCREENS: Readonly<Record<TaskScreenName, TaskScreenRule>> = Ob
 ) as Record<TaskScreenName, TaskScreenRule>;
 
 /** The task screen for a context and activity, the page-mode switch and whether evaluation applies. */
-export function taskScreenFor(
-  kind: TaskKind,
+export function taskScreenFor<K extends TaskKind>(
+  kind: K,
   activity: TaskActivity,
   pageMode: boolean,
   evaluation: boolean,
-): TaskScreenName {
+): TaskScreenOf<K> {
   const view = pageMode ? 'page' : 'list';
   // Listening has no engine; list-mode fluent reading has no engine screen.
   const engine = evaluation && activity !== 'listen' && !(activity === 'talk' && !pageMode);
   const row = ROWS.find((r) => r[1] === kind && r[2] === activity && r[3] === view && r[4] === engine);
   if (!row) throw new Error(`no task screen for ${kind} ${activity} ${view} ${engine}`);
-  return row[0];
+  return row[0] as TaskScreenOf<K>;
 }

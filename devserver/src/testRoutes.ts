@@ -20,12 +20,15 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The reply has been sent (or, for a caller that has gone, was about to be written). */
+  answered: boolean;
 }
 
 /** Test-only faults and request recording, keyed by the path under /api. */
 export class TestControl {
   private readonly faults = new Map<string, Fault>();
   private readonly dropping = new WeakSet<FastifyReply>();
+  private readonly recorded = new WeakMap<FastifyRequest, RecordedRequest>();
   private readonly replacing = new WeakMap<FastifyReply, Fault>();
   readonly requests: RecordedRequest[] = [];
   /** Recorded calls whose reply has not been sent yet (held back by a delay, or still running). */
@@ -64,7 +67,15 @@ export class TestControl {
   }
 
   record(req: FastifyRequest, reply: FastifyReply): void {
-    this.requests.push({ method: req.method, url: req.url, headers: { ...req.headers }, body: req.body });
+    const entry = {
+      method: req.method,
+      url: req.url,
+      headers: { ...req.headers },
+      body: req.body,
+      answered: false,
+    };
+    this.recorded.set(req, entry);
+    this.requests.push(entry);
     if (this.requests.length > 500) this.requests.shift();
     this.unanswered.add(reply);
     this.unansweredCount += 1;
@@ -109,8 +120,11 @@ export class TestControl {
   }
 
   register(app: FastifyInstance, reset: (seed: string) => void): void {
-    // The reply is made whether or not the client is still there to read it.
-    app.addHook('onSend', async (_req, reply, payload) => {
+    // A reply is marked when it is sent: a caller that gave up on a slow call never sees its
+    // reply finish, but a test must know when the server is done with it.
+    app.addHook('onSend', async (req, reply, payload) => {
+      const entry = this.recorded.get(req);
+      if (entry) entry.answered = true;
       this.answered(reply);
       return payload;
     });

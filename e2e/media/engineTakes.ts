@@ -34,7 +34,10 @@ export async function startEngine(page: Page): Promise<string[]> {
   );
 }
 
-/** One take through the bridge: start, record `ms`, stop, wait for the score (or 5 s without). */
+/**
+ * One take through the bridge: start, record `ms` (counted by the engine's level reports, one per
+ * 100 ms of recorded sound), stop, and the score, or none when the stop's callbacks end without one.
+ */
 export async function engineTake(
   page: Page,
   take: { refText: string; coreType: string; recordName: string; ms: number },
@@ -47,7 +50,9 @@ export async function engineTake(
     const levels: number[] = [];
     let started!: () => void;
     let scored!: (text: string | undefined) => void;
+    let recorded!: () => void;
     const startedP = new Promise<void>((r) => (started = r));
+    const recordedP = new Promise<void>((r) => (recorded = r));
     const scoredP = new Promise<string | undefined>((r) => (scored = r));
     const request: Record<string, unknown> = { refText, coreType };
     if (coreType === 'para.eval') request.paragraph_need_word_score = 1;
@@ -68,16 +73,22 @@ export async function engineTake(
         onStartRecordFail: (text) => {
           events.push(`onStartRecordFail ${text}`);
           started();
+          recorded();
           scored(undefined);
         },
         onRecording: (_vad, intensity) => {
           if (!events.includes('onRecording')) events.push('onRecording');
           levels.push(intensity);
+          if (levels.length >= ms / 100) recorded();
         },
         onTick: () => {
           if (!events.includes('onTick')) events.push('onTick');
         },
-        onRecordEnd: () => events.push('onRecordEnd'),
+        onRecordEnd: () => {
+          events.push('onRecordEnd');
+          // The score, if any, is called back right after the end, in the same turn.
+          queueMicrotask(() => scored(undefined));
+        },
         onScore: (text) => {
           events.push('onScore');
           scored(text);
@@ -85,12 +96,9 @@ export async function engineTake(
       },
     );
     await startedP;
-    await new Promise((r) => setTimeout(r, ms));
+    await recordedP;
     await bridge.stop();
-    const text = await Promise.race([
-      scoredP,
-      new Promise<undefined>((r) => setTimeout(() => r(undefined), 5000)),
-    ]);
+    const text = await scoredP;
     const lastPath = await bridge.getLastRecordPath();
     return {
       events,

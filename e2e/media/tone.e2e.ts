@@ -13,9 +13,15 @@ test('the recorder writes the microphone to a WAV file in memberaudio with level
     const path = `${root}/memberaudio/tone_take.wav`;
     const recorder = createRecorder();
     const levels: number[] = [];
-    recorder.onLevel(100, (l) => levels.push(l));
+    // A level per 100 ms of recorded sound: 15 of them are 1.5 s of the tone.
+    const recorded = new Promise<void>((resolve) =>
+      recorder.onLevel(100, (l) => {
+        levels.push(l);
+        if (levels.length === 15) resolve();
+      }),
+    );
     await recorder.start(path);
-    await new Promise((r) => setTimeout(r, 1500));
+    await recorded;
     const result = await recorder.stop();
     const wav = decodeWav(await files().readBytes(path));
     // Skip the first 100 ms, where capture may still be settling.
@@ -51,8 +57,9 @@ test('the player plays a local recording and a devserver narration to completion
     const { createRecorder, createAudioPlayer, files } = window.media;
     const path = `${await files().documentsPath()}/memberaudio/playback.wav`;
     const recorder = createRecorder();
+    const recorded = new Promise<void>((resolve) => recorder.onLevel(800, () => resolve()));
     await recorder.start(path);
-    await new Promise((r) => setTimeout(r, 800));
+    await recorded;
     await recorder.stop();
 
     const play = (start: (p: ReturnType<typeof createAudioPlayer>) => Promise<void>) =>

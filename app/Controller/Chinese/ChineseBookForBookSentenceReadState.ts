@@ -81,7 +81,7 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
       book,
       {
         ...initialPageModeData(),
-        hidePinyin: APPCommonData.HidePinyin,
+        hidePinyin: APPCommonData.reading.HidePinyin,
         takes: [],
         canUpload: false,
         recording: false,
@@ -111,7 +111,7 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
     this.left = false;
     APPCommonData.getBookSettingData()
       .catch((e: unknown) => logFailure('getBookSettingData', e))
-      .then(() => this.setState((s) => ({ ...s, hidePinyin: APPCommonData.HidePinyin })));
+      .then(() => this.setState((s) => ({ ...s, hidePinyin: APPCommonData.reading.HidePinyin })));
     this.refreshLook();
     this.initTts();
     this.initAudioPlayer();
@@ -362,8 +362,8 @@ export class ChineseBookForBookSentenceReadState extends PageReadingState<Chines
         this.togglePictureHidden();
         break;
       case ChineseModeId.pinyin:
-        APPCommonData.HidePinyin = !APPCommonData.HidePinyin;
-        this.setState((s) => ({ ...s, hidePinyin: APPCommonData.HidePinyin }));
+        APPCommonData.reading.HidePinyin = !APPCommonData.reading.HidePinyin;
+        this.setState((s) => ({ ...s, hidePinyin: APPCommonData.reading.HidePinyin }));
         break;
       default:
         break;

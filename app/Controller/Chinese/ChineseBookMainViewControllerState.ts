@@ -2,42 +2,25 @@ import { GameLevelBLL } from '@services/bll/GameLevelBLL';
 import { StudentAudioBLL } from '@services/bll/StudentAudioBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import type { GameModel } from '@services/model/GameModel';
-import { GameScoreModel } from '@services/model/GameScoreModel';
 import { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import type { LoadStatus } from '@app/Common/LoadStatus';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { learnLogScreen, screen } from '@app/Screens';
 import { LOADING_TEXT } from './ChineseGameListViewControllerState';
-import { logFailure } from '@services/tool/logFailure';
+import { loadBookSet, type BookSetData, type BookSetServices } from '@app/Controller/Reading/BookSetLoad';
 
 /** The codes a Chinese book card sends. */
 export const ChineseBookMode = { sentenceRead: 2, exercise: 4 } as const;
 
-export interface ChineseBookMainData {
-  /** On 'error' the books could not be fetched: the page shows the no-books text with a retry. */
-  status: LoadStatus;
-  books: readonly GameLevelModel[];
-  /** Books with a recording on the server, plus those ticked during this visit. */
-  recorded: readonly StudentAudioGameLightModel[];
-  currentIndex: number;
-  /** Bumped whenever the pager must jump to `currentIndex` (not on a swipe). */
-  jump: number;
-}
-
-export interface ChineseBookMainServices {
-  levels: Pick<GameLevelBLL, 'getGameLevels'>;
-  audios: Pick<StudentAudioBLL, 'getStudentAudioLightByMemberIDAndGameID'>;
-}
+export type ChineseBookMainData = BookSetData;
+export type ChineseBookMainServices = BookSetServices;
 
 /**
  * The home of one Chinese book set: its books as cards with follow-reading and the learning
  * report. There is no login gate, and leaving records nothing.
  */
 export class ChineseBookMainViewControllerState extends ScreenState<ChineseBookMainData> {
-  /** Nothing writes it: the home always opens at the first book. */
-  private readonly record = new GameScoreModel();
   private readonly services: ChineseBookMainServices;
 
   constructor(
@@ -58,26 +41,13 @@ export class ChineseBookMainViewControllerState extends ScreenState<ChineseBookM
 
   async initData(): Promise<void> {
     feedback().showBusy(LOADING_TEXT);
-    const gameId = this.game.gameId;
-    if (this.memberid >= 1) {
-      void this.services.audios
-        .getStudentAudioLightByMemberIDAndGameID(this.memberid, gameId)
-        .then((list) => this.setState((s) => ({ ...s, recorded: list })))
-        .catch((e: unknown) => logFailure('ChineseBookMainViewControllerState.recorded', e));
-    }
-    this.setState((s) => ({ ...s, status: 'loading' }));
-    let books: GameLevelModel[];
-    try {
-      books = await this.services.levels.getGameLevels(gameId);
-    } catch (e) {
-      logFailure('ChineseBookMainViewControllerState.initData', e);
-      this.setState((s) => ({ ...s, status: 'error', books: [] }));
-      feedback().hideBusy();
-      return;
-    }
-    if (this.record.currentLevelId < 1) this.record.currentLevelId = 1;
-    const index = Math.max(0, Math.min(this.record.currentLevelId - 1, books.length - 1));
-    this.setState((s) => ({ ...s, status: 'ready', books, currentIndex: index, jump: s.jump + 1 }));
+    // The Chinese home keeps no current book: it always opens at the first.
+    await loadBookSet<ChineseBookMainData>((change) => this.setState(change), this.services, {
+      gameId: this.game.gameId,
+      memberid: this.memberid,
+      currentLevelId: 1,
+      where: 'ChineseBookMainViewControllerState',
+    });
     feedback().hideBusy();
   }
 

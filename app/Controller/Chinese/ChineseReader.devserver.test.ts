@@ -7,6 +7,7 @@ import { MemoryFiles, setFilesLayer } from '@platform/files';
 import { FakeRecorder, setRecorderFactory } from '@platform/recorder';
 import { FakeTextToSpeech, setTextToSpeechFactory } from '@platform/textToSpeech';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
 import type * as StateModule from './ChineseBookForBookSentenceReadState';
 import type * as FlowModule from '@app/Common/TakeUploadFlow';
 import type * as KitModule from '@app/TestKit/testKit';
@@ -54,7 +55,7 @@ beforeEach(async () => {
   setFilesLayer(new MemoryFiles());
   setAudioSession(session);
   A.APPCommonData.HideAudioIcon = false;
-  A.APPCommonData.HidePinyin = false;
+  A.APPCommonData.reading.HidePinyin = false;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -308,4 +309,19 @@ describe('pinyin switch', () => {
     const { state: next } = await open(10001, 300201);
     expect(next.data.hidePinyin).toBe(true);
   });
+});
+
+describe('a follow-reading counts once', () => {
+  followReadingCountTable(server, () => ({
+    member: 10001,
+    classid: 3001,
+    open: async () => (await open()).state,
+    readAll: recordAll,
+    upload: async (state) => {
+      state.onModeTap(S.ChineseModeId.upload);
+      state.onPanelAction();
+      await vi.waitFor(() => expect(state.data.panel.done).toBe(true), { timeout: 5000 });
+    },
+    leave: (state) => state.didPop(),
+  }));
 });

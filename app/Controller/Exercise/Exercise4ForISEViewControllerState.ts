@@ -211,19 +211,19 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
     this.takePath = path;
     if (path !== '') this.upload(name, path).catch((e: unknown) => logFailure('uploadToMemberAudioOSS', e));
     this.log
-      .setISELogTeko(
-        memberid,
-        APPCommonData.member.schoolclassid,
-        memberid,
-        take.exerciseId,
-        take.index,
-        take.bookName + '测验',
-        take.refText,
-        JSON.stringify(read.words.map((w) => ({ word: w.word, score: w.score }))),
-        name,
-        read.overall,
-        '',
-      )
+      .setISELogTeko({
+        accountMemberId: memberid,
+        schoolClassId: APPCommonData.member.schoolclassid,
+        memberId: memberid,
+        bookId: take.exerciseId,
+        sentenceId: take.index,
+        bookName: take.bookName + '测验',
+        sentence: take.refText,
+        sentenceForIse: JSON.stringify(read.words.map((w) => ({ word: w.word, score: w.score }))),
+        audio: name,
+        score: read.overall,
+        result: '',
+      })
       .catch((e: unknown) => logFailure('setISELogTeko', e));
   }
 

@@ -155,14 +155,14 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
     feedback().showBusy();
     let accepted: boolean;
     try {
-      accepted = await this.services.setExerciseAnswer(
-        APPCommonData.member.memberid,
-        this.args.exerciseId,
-        r.answers.length,
-        r.wrongs,
-        seconds,
-        r.answers,
-      );
+      accepted = await this.services.setExerciseAnswer({
+        memberid: APPCommonData.member.memberid,
+        exerciseid: this.args.exerciseId,
+        questions: r.answers.length,
+        wrongs: r.wrongs,
+        spenttime: seconds,
+        answers: r.answers,
+      });
     } catch (e) {
       logFailure('SetExerciseScore', e);
       accepted = false;

@@ -7,6 +7,7 @@ import { BrowserAudioSession, setAudioSession } from '@platform/audioSession';
 import { MemoryFiles, setFilesLayer } from '@platform/files';
 import { FakeRecorder, setRecorderFactory } from '@platform/recorder';
 import type { ISELogBLL } from '@services/bll/ISELogBLL';
+import type { ISELogEntry } from '@services/net/ISELogNet';
 import { ExerciseDetailModel, ExerciseSentenceModel } from '@services/model/ExerciseDetailModel';
 import { recordLevelImage, levelImage } from '@app/Common/RecordLevelImage';
 import { screenTestKit, settle } from '@app/TestKit/testKit';
@@ -191,7 +192,7 @@ function result(overall: number): string {
 describe('read-aloud scored by the engine', () => {
   let bridge: FakeBridge;
   let uploads: [string, string][];
-  let logs: unknown[][];
+  let logs: ISELogEntry[];
   let now: number;
 
   async function open(index = 0) {
@@ -201,8 +202,8 @@ describe('read-aloud scored by the engine', () => {
     logs = [];
     now = 1_700_000_000_000;
     const log = {
-      setISELogTeko: async (...args: unknown[]) => {
-        logs.push(args);
+      setISELogTeko: async (entry: ISELogEntry) => {
+        logs.push(entry);
         return true;
       },
     } as unknown as ISELogBLL;
@@ -257,19 +258,19 @@ describe('read-aloud scored by the engine', () => {
     expect(name).toBe('s_st_ise_10001_501_0_1700000000000.wav');
     expect(uploads).toEqual([[name, '/docs/engine/last.wav']]);
     expect(logs).toEqual([
-      [
-        10001,
-        0,
-        10001,
-        501,
-        0,
-        'Dog and Cat测验',
-        'The little red hen found some wheat.',
-        '[{"word":"hen","score":88}]',
-        name,
-        88,
-        '',
-      ],
+      {
+        accountMemberId: 10001,
+        schoolClassId: 0,
+        memberId: 10001,
+        bookId: 501,
+        sentenceId: 0,
+        bookName: 'Dog and Cat测验',
+        sentence: 'The little red hen found some wheat.',
+        sentenceForIse: '[{"word":"hen","score":88}]',
+        audio: name,
+        score: 88,
+        result: '',
+      },
     ]);
     await take(state, result(60));
     expect(uploads).toHaveLength(2);

@@ -74,28 +74,37 @@ describe('save', () => {
     state.onNameChanged('new');
     state.onSexTap('女');
     await state.onUpdate();
-    expect(update).toHaveBeenLastCalledWith(5, 'new', '', 'a.png', '2015-06-01T00:00:00', '女');
+    expect(update).toHaveBeenLastCalledWith({
+      memberid: 5,
+      name: 'new',
+      password: '',
+      logo: 'a.png',
+      birthday: '2015-06-01T00:00:00',
+      sex: '女',
+    });
     expect(fb.toasts.map((t) => t.text)).toEqual([UPDATE_OK]);
     expect(APPCommonData.member).toBe(saved);
     expect(state.data.panelShown).toBe(false);
 
     state.onAgeTap(13);
     await state.onUpdate();
-    expect(update.mock.lastCall?.[4]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(update.mock.lastCall?.[0].birthday).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   });
 
   it('sends the picture the avatar view stored, never a name another upload left behind', async () => {
     const update = vi
       .spyOn(MemberBLL, 'updatemember')
-      .mockImplementation(async (id, name, _p, logo) => member(id, { memberName: name, memberLogo: logo }));
+      .mockImplementation(async ({ memberid, name, logo }) =>
+        member(memberid, { memberName: name, memberLogo: logo }),
+      );
     const state = open(member(5, { memberLogo: 'a.png' }));
     APPCommonData.UploadedImageTempName = 'image_of_a_homework_photo.jpg';
     await state.onUpdate();
-    expect(update.mock.lastCall?.[3]).toBe('a.png');
+    expect(update.mock.lastCall?.[0].logo).toBe('a.png');
 
     state.onLogoUploaded('image_2025_1_2_3_4_5_6ab.jpg');
     await state.onUpdate();
-    expect(update.mock.lastCall?.[3]).toBe('image_2025_1_2_3_4_5_6ab.jpg');
+    expect(update.mock.lastCall?.[0].logo).toBe('image_2025_1_2_3_4_5_6ab.jpg');
     // Opened again, the panel's picture is the saved one.
     expect(state.data.logo).toBe('image_2025_1_2_3_4_5_6ab.jpg');
   });

@@ -130,14 +130,14 @@ export class MemberProfileViewControllerState extends ScreenState<MemberProfileD
     feedback().showBusy();
     let saved: MemberModel;
     try {
-      saved = await MemberBLL.updatemember(
-        member.memberid,
-        s.nameField,
-        s.passwordField,
+      saved = await MemberBLL.updatemember({
+        memberid: member.memberid,
+        name: s.nameField,
+        password: s.passwordField,
         logo,
         birthday,
-        s.sex,
-      );
+        sex: s.sex,
+      });
     } catch (e) {
       logFailure('MemberProfileViewControllerState.onUpdate', e);
       saved = new MemberModel();

@@ -202,18 +202,7 @@ export class TekoMemberViewControllerState extends ScreenState<TekoMemberData> {
     feedback().showBusy();
     let saved = false;
     try {
-      saved = await new TekoMemberNet().SetMemberTeko(
-        APPCommonData.member.memberid,
-        m.tekoMemberId,
-        m.memberName,
-        m.memberLogo,
-        m.redberry,
-        m.blueberry,
-        m.blackberry,
-        m.audios,
-        m.days,
-        m.runingDays,
-      );
+      saved = await new TekoMemberNet().SetMemberTeko(APPCommonData.member.memberid, m);
     } catch (e) {
       logFailure('TekoMemberViewControllerState.onSetTekoTap', e);
     }

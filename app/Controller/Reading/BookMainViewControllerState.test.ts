@@ -39,7 +39,7 @@ function fakes(books: GameLevelModel[], recorded: number[] = []) {
       ),
     },
     scores: {
-      setCurrentGameScoreToListCache: vi.fn(async () => undefined),
+      setCurrentGameScoreToListCache: vi.fn(async (_memberid: number, _record: GameScoreModel) => undefined),
       updateCurrentLevel: vi.fn(async (_memberid: number, _gameId: number, _level: number) => true),
       setRecentSetAudios: vi.fn(async (_memberid: number, _gameId: number, _audios: number) => undefined),
     },
@@ -164,14 +164,14 @@ describe('BookMainViewControllerState', () => {
   });
 
   it.each([
-    [0, 0, 1],
-    [3, 2, 3],
-    [9, 2, 9],
-  ])('a record at book %i opens at index %i (record then holds %i)', async (current, index, held) => {
+    [0, 0],
+    [3, 2],
+    [9, 2],
+  ])('a record at book %i opens at index %i and stays as the caller gave it', async (current, index) => {
     const r = record(current);
     const { state } = await open(10001, r, [book(1), book(2), book(3)]);
     expect(state.data.currentIndex).toBe(index);
-    expect(r.currentLevelId).toBe(held);
+    expect(r.currentLevelId).toBe(current);
   });
 
   it('reads the current book ahead when its card is shown, after a swipe or a jump, and on return', async () => {
@@ -215,8 +215,11 @@ describe('BookMainViewControllerState', () => {
     state.onPageChanged(1);
     state.onBackTap();
     expect(member.gameid).toBe(346);
-    expect([r.currentLevelId, r.audios]).toEqual([2, 1]);
-    expect(services.scores.setCurrentGameScoreToListCache).toHaveBeenCalledWith(10001, r);
+    // A copy with the current book is saved; the caller's record is left as it was.
+    const saved = services.scores.setCurrentGameScoreToListCache.mock.calls[0][1];
+    expect([saved.gameId, saved.currentLevelId, saved.audios]).toEqual([346, 2, 1]);
+    expect([r.currentLevelId, r.audios]).toEqual([1, 0]);
+    expect(services.scores.setCurrentGameScoreToListCache).toHaveBeenCalledTimes(1);
     expect(services.scores.updateCurrentLevel).toHaveBeenCalledWith(10001, 346, 2);
 
     const lib = await open(10001, record(1), [book(1), book(2)], LIBRARY_ORIGIN);

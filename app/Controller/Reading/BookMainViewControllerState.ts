@@ -4,7 +4,7 @@ import { GameLevelBLL } from '@services/bll/GameLevelBLL';
 import { GameScoreBLL } from '@services/bll/GameScoreBLL';
 import { StudentAudioBLL } from '@services/bll/StudentAudioBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import type { GameScoreModel } from '@services/model/GameScoreModel';
+import { GameScoreModel } from '@services/model/GameScoreModel';
 import { StudentAudioGameLightModel } from '@services/model/StudentAudioModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
@@ -13,7 +13,7 @@ import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { preloadPicture } from '@app/Common/PreloadPicture';
 import { learnLogScreen, screen } from '@app/Screens';
 import { BookMode, readingScreenFor } from './ReadingScreens';
-import type { LoadStatus } from '@app/Common/LoadStatus';
+import { loadBookSet, type BookSetData, type BookSetServices } from './BookSetLoad';
 import { logFailure } from '@services/tool/logFailure';
 
 /** The origin under which the back button records nothing. */
@@ -22,24 +22,15 @@ export const LIBRARY_ORIGIN = 'LIBRARY';
 export const LOGGED_OUT_TEXT = '您尚未登录，仅听力练习模式可用，若要使用其他模式，请先登录！';
 export const NO_BOOKS_TEXT = '非常抱歉，未能获取该套课本内容！';
 
-export interface BookMainData {
-  /** On 'error' the books could not be fetched: the page shows NO_BOOKS_TEXT with a retry. */
-  status: LoadStatus;
-  books: readonly GameLevelModel[];
-  /** Books with a recording on the server, plus those ticked during this visit. */
-  recorded: readonly StudentAudioGameLightModel[];
-  currentIndex: number;
-  /** Bumped whenever the pager must jump to `currentIndex` (not on a swipe). */
-  jump: number;
+/** On 'error' the page shows NO_BOOKS_TEXT with a retry. */
+export interface BookMainData extends BookSetData {
   /** The set and the current book are both marked for evaluation. */
   bookISE: boolean;
   /** `bookISE` and the member's "isemode" switch. */
   iseInForce: boolean;
 }
 
-export interface BookMainServices {
-  levels: Pick<GameLevelBLL, 'getGameLevels'>;
-  audios: Pick<StudentAudioBLL, 'getStudentAudioLightByMemberIDAndGameID'>;
+export interface BookMainServices extends BookSetServices {
   scores: Pick<GameScoreBLL, 'setCurrentGameScoreToListCache' | 'updateCurrentLevel' | 'setRecentSetAudios'>;
   pages: Pick<BookSentenceBLL, 'readAhead'>;
 }
@@ -58,8 +49,8 @@ export function isTicked(recorded: readonly StudentAudioGameLightModel[], book: 
 }
 
 /**
- * The home of one book set: its books as cards, the mode buttons and the catalogue. The record
- * belongs to the caller, which sees the current book and the learned count written into it.
+ * The home of one book set: its books as cards, the mode buttons and the catalogue. The record it
+ * is opened with stays as the caller gave it; the back button saves a copy with the current book.
  */
 export class BookMainViewControllerState extends ScreenState<BookMainData> {
   /** The services a book home opened by the app uses (benchmarks replace them). */
@@ -93,31 +84,15 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
 
   async initData(): Promise<void> {
     feedback().showBusy('loading...');
-    const gameId = this.record.gameId;
-    if (this.memberid >= 1) {
-      void this.services.audios
-        .getStudentAudioLightByMemberIDAndGameID(this.memberid, gameId)
-        .then((list) => this.setState((s) => ({ ...s, recorded: list })))
-        .catch((e: unknown) => logFailure('BookMainViewControllerState.recorded', e));
-    }
-    this.setState((s) => ({ ...s, status: 'loading' }));
-    let books: GameLevelModel[];
-    try {
-      books = await this.services.levels.getGameLevels(gameId);
-    } catch (e) {
-      // A failed or unreadable reply is a failure with a retry, not a set without books.
-      logFailure('BookMainViewControllerState.initData', e);
-      this.setState((s) => ({ ...s, status: 'error', books: [] }));
-      feedback().hideBusy();
-      return;
-    }
-    if (this.record.currentLevelId < 1) this.record.currentLevelId = 1;
-    // A record past the last book opens at the last one.
-    const index = Math.max(0, Math.min(this.record.currentLevelId - 1, books.length - 1));
-    this.setState((s) => ({ ...s, status: 'ready', books, currentIndex: index, jump: s.jump + 1 }));
-    this.getISE();
+    const loaded = await loadBookSet<BookMainData>((change) => this.setState(change), this.services, {
+      gameId: this.record.gameId,
+      memberid: this.memberid,
+      currentLevelId: this.record.currentLevelId,
+      where: 'BookMainViewControllerState',
+    });
+    if (loaded) this.getISE();
     feedback().hideBusy();
-    this.readCurrentBookAhead();
+    if (loaded) this.readCurrentBookAhead();
   }
 
   /**
@@ -131,7 +106,7 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
       .readAhead(book.bookid)
       .then((pages) => {
         const first = pages[0];
-        if (first && first.picture !== '' && !APPCommonData.HidePicture)
+        if (first && first.picture !== '' && !APPCommonData.reading.HidePicture)
           preloadPicture(config.cdnBookMedia + first.picture);
       })
       .catch((e: unknown) => logFailure('BookMainViewControllerState.readAhead', e));
@@ -270,11 +245,13 @@ export class BookMainViewControllerState extends ScreenState<BookMainData> {
     if (this.origin !== LIBRARY_ORIGIN && this.currentBook !== undefined) {
       const level = this.data.currentIndex + 1;
       APPCommonData.member.gameid = this.record.gameId;
-      this.record.currentLevelId = level;
-      this.record.audios = this.data.recorded.length;
+      const recent = Object.assign(new GameScoreModel(), this.record, {
+        currentLevelId: level,
+        audios: this.data.recorded.length,
+      });
       const memberid = this.memberid;
       void this.services.scores
-        .setCurrentGameScoreToListCache(memberid, this.record)
+        .setCurrentGameScoreToListCache(memberid, recent)
         .catch((e: unknown) => logFailure('BookMainViewControllerState.recent', e));
       void this.services.scores
         .updateCurrentLevel(memberid, this.record.gameId, level)

@@ -1,7 +1,7 @@
 import { logFailure } from '@services/tool/logFailure';
 import { createAudioPlayer } from '@platform/audioPlayer';
 import type { AudioPlayer } from '@platform/audioPlayer';
-import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
@@ -245,13 +245,12 @@ export class BookForListenModelState extends ScreenState<BookForListenModelData>
     const seconds = this.secondsSinceStart(this.leaveCapSeconds ?? Infinity);
     const passes = this.data.passCount;
     if (passes <= 0 && seconds <= LISTEN_REPORT_SECONDS) return;
-    const b = this.book;
     if (this.berriesPerPass > 0)
       MemberBLL.addRedberry(memberid, passes * this.berriesPerPass).catch((e: unknown) =>
         logFailure('addRedberry', e),
       );
     new BookLearnBLL()
-      .setBookListenData(memberid, ...learnBookValues(b), passes, this.data.wordCount, seconds)
+      .setBookListenData({ memberid, book: this.book, passes, words: this.data.wordCount, seconds })
       .catch((e: unknown) => logFailure('setBookListenData', e));
   }
 }

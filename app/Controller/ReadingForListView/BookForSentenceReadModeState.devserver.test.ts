@@ -13,6 +13,7 @@ import {
   readingTestKit,
   settleNetwork,
 } from '@app/TestKit/testKit';
+import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -287,4 +288,15 @@ describe('leaving', () => {
     expect((await readData())[1].counts).toEqual([1]);
     await vi.waitFor(() => expect(again.store!.memberaudios[0].praticecount).toBe(0));
   });
+});
+
+describe('a follow-reading counts once', () => {
+  followReadingCountTable(server, () => ({
+    member: MEMBER,
+    classid: 3001,
+    open: openScreen,
+    readAll: readAll,
+    upload: uploadAndWait,
+    leave: (state) => state.didPop(),
+  }));
 });

@@ -15,6 +15,7 @@ import {
   settleNetwork,
   startedEngine,
 } from '@app/TestKit/testKit';
+import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -238,4 +239,15 @@ describe('"上传"', () => {
     state.onShareTap();
     expect(nav.pushed.map((s) => s.name)).toContain('BookLearnLogMainViewController');
   });
+});
+
+describe('a follow-reading counts once', () => {
+  followReadingCountTable(server, () => ({
+    member: MEMBER,
+    classid: 3001,
+    open: openScreen,
+    readAll: (state) => readAll(state),
+    upload: uploadAndWait,
+    leave: (state) => state.didPop(),
+  }));
 });

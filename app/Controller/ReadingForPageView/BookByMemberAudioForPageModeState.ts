@@ -48,7 +48,7 @@ export class BookByMemberAudioForPageModeState extends PagePlayerState<BookByMem
 
   /** The player has no "文": the page texts are always shown. */
   protected override readingSettingsChanged(): void {
-    APPCommonData.EasyStudyMode = true;
+    APPCommonData.reading.EasyStudyMode = true;
     this.refreshLook();
   }
 
@@ -108,7 +108,7 @@ export class BookByMemberAudioForPageModeState extends PagePlayerState<BookByMem
     if (!this.data.isAutoPage || this.left) return;
     this.cancelTimer();
     const timer = new TimerUtil(
-      APPCommonData.PageWaitTime * 1000,
+      APPCommonData.reading.PageWaitTime * 1000,
       1000,
       (leftMs) => {
         if (!this.mounted || this.left || this.timer !== timer) return;
@@ -118,7 +118,11 @@ export class BookByMemberAudioForPageModeState extends PagePlayerState<BookByMem
         const pages = this.data.pages.length;
         this.setState((s) => {
           const next = s.currentIndex + 1;
-          return { ...s, waitText: APPCommonData.PageWaitTime + 's', currentIndex: next >= pages ? 0 : next };
+          return {
+            ...s,
+            waitText: APPCommonData.reading.PageWaitTime + 's',
+            currentIndex: next >= pages ? 0 : next,
+          };
         });
         this.playAndJump();
       },
@@ -141,7 +145,7 @@ export class BookByMemberAudioForPageModeState extends PagePlayerState<BookByMem
         return;
       case ModeId.uploadOrWait:
         APPCommonData.setBookSettingData_WaitPageChange();
-        this.setState((s) => ({ ...s, waitText: APPCommonData.PageWaitTime + 's' }));
+        this.setState((s) => ({ ...s, waitText: APPCommonData.reading.PageWaitTime + 's' }));
         this.refreshLook();
         return;
       case ModeId.autoTurn: {

@@ -1,4 +1,4 @@
-import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import { BookSentenceBLL } from '@services/bll/BookSentenceBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
@@ -143,9 +143,9 @@ export class BookForListenModeForPageModeState extends PagePlayerState<BookForLi
 
   /** After each playback: with automatic page turning, the page wait counts down, then the next page plays. */
   pageJumpTimer(): void {
-    if (!APPCommonData.AutoTurnPage || this.left || this.halted) return;
+    if (!APPCommonData.reading.AutoTurnPage || this.left || this.halted) return;
     this.timer?.cancel();
-    const wait = APPCommonData.PageWaitTime;
+    const wait = APPCommonData.reading.PageWaitTime;
     const timer = new TimerUtil(
       wait * 1000,
       1000,
@@ -155,7 +155,7 @@ export class BookForListenModeForPageModeState extends PagePlayerState<BookForLi
         if (leftMs > 0) return;
         timer.cancel();
         // The label shows the page wait as it is now (the child may have changed it meanwhile).
-        const waitNow = APPCommonData.PageWaitTime;
+        const waitNow = APPCommonData.reading.PageWaitTime;
         let next = this.data.currentIndex + 1;
         let passes = this.data.playCount;
         const passEnded = next >= this.data.pages.length;
@@ -185,7 +185,7 @@ export class BookForListenModeForPageModeState extends PagePlayerState<BookForLi
         return;
       case ModeId.uploadOrWait:
         APPCommonData.setBookSettingData_WaitPageChange();
-        this.setState((s) => ({ ...s, waitText: APPCommonData.PageWaitTime + 's' }));
+        this.setState((s) => ({ ...s, waitText: APPCommonData.reading.PageWaitTime + 's' }));
         this.refreshLook();
         return;
       case ModeId.play:
@@ -233,12 +233,11 @@ export class BookForListenModeForPageModeState extends PagePlayerState<BookForLi
     const seconds = cappedSeconds(this.startTime, this.now(), LISTEN_CAP_SECONDS);
     const passes = this.data.playCount;
     if (passes <= 0 && seconds <= 60) return;
-    const b = this.book;
     MemberBLL.addRedberry(memberid, passes * BERRIES_PER_PASS).catch((e: unknown) =>
       logFailure('addRedberry', e),
     );
     new BookLearnBLL()
-      .setBookListenData(memberid, ...learnBookValues(b), passes, this.words, seconds)
+      .setBookListenData({ memberid, book: this.book, passes, words: this.words, seconds })
       .catch((e: unknown) => logFailure('setBookListenData', e));
   }
 }

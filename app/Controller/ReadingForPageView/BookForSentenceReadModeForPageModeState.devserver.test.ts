@@ -28,8 +28,7 @@ import {
   recorderLevelImage,
 } from './BookForSentenceReadModeForPageModeState';
 import { Images } from './PageModeFrame';
-import { LearnLogBLL } from '@services/bll/LearnLogBLL';
-import { boardSummary } from '@app/Controller/School/SchoolClass/LearnBoard/LearnBoardRows';
+import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
 
 const server = startDevserver();
 const MEMBER = 10001;
@@ -326,51 +325,12 @@ describe('upload and leaving', () => {
 });
 
 describe('a follow-reading counts once', () => {
-  const CLASS = 3001;
-  /** Today as devserver files it (the tests run devserver in the device's zone). */
-  const today = () => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
-  /** The day's follow-readings of the book on the report's cover band, and on the class board. */
-  async function counts(): Promise<{ band: number; board: number }> {
-    const logs = new LearnLogBLL();
-    const log = await logs.loadLearnLogByDate(MEMBER, `${today()}T00:10:01.979`);
-    const band = log.contextJson.booklearns.find((b) => b.bookid === book.bookid)?.sentencereads ?? 0;
-    const board = (await logs.loadSchoolclassLearnLogsByDate(CLASS, `${today()}T00:00:00`)).find(
-      (l) => l.memberId === MEMBER,
-    );
-    return { band, board: Number(/跟读:(\d+)个/.exec(board ? boardSummary(board) : '')?.[1] ?? 0) };
-  }
-
-  it.each<[string, ('upload' | 'leave')[][], number]>([
-    ['one reading with upload', [['upload', 'leave']], 1],
-    ['one reading left without upload', [['leave']], 1],
-    [
-      'two readings, each uploaded',
-      [
-        ['upload', 'leave'],
-        ['upload', 'leave'],
-      ],
-      2,
-    ],
-  ])('%s', async (_name, visits, readings) => {
-    const before = await counts();
-    let reports = 0;
-    for (const steps of visits) {
-      const state = await openScreen();
-      await readEveryPage(state);
-      for (const step of steps) {
-        if (step === 'upload') await upload(state);
-        else state.didPop();
-        reports += 1;
-        await vi.waitFor(async () => expect(await sentenceReads()).toHaveLength(reports));
-      }
-    }
-    const after = await counts();
-    expect({ band: after.band - before.band, board: after.board - before.board }).toEqual({
-      band: readings,
-      board: readings,
-    });
-  });
+  followReadingCountTable(server, () => ({
+    member: MEMBER,
+    classid: 3001,
+    open: openScreen,
+    readAll: readEveryPage,
+    upload,
+    leave: (state) => state.didPop(),
+  }));
 });

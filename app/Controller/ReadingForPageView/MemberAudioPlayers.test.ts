@@ -49,7 +49,7 @@ beforeEach(() => {
 async function settings(): Promise<void> {
   // The stored settings arrive asynchronously; the test fixes them after.
   await settle();
-  APPCommonData.PageWaitTime = 3;
+  APPCommonData.reading.PageWaitTime = 3;
 }
 
 async function perPage(pages: number, list: MemberSentenceAudioModel[]) {

@@ -50,12 +50,12 @@ export interface ReadingLook {
 
 export function currentLook(): ReadingLook {
   return {
-    textSize: APPCommonData.BookTextSize,
-    textSizeLabel: APPCommonData.BookTextSizeLabel,
-    textShown: APPCommonData.EasyStudyMode,
-    pictureHidden: APPCommonData.HidePicture,
-    pageWait: APPCommonData.PageWaitTime,
-    autoTurn: APPCommonData.AutoTurnPage,
+    textSize: APPCommonData.reading.BookTextSize,
+    textSizeLabel: APPCommonData.reading.BookTextSizeLabel,
+    textShown: APPCommonData.reading.EasyStudyMode,
+    pictureHidden: APPCommonData.reading.HidePicture,
+    pageWait: APPCommonData.reading.PageWaitTime,
+    autoTurn: APPCommonData.reading.AutoTurnPage,
   };
 }
 

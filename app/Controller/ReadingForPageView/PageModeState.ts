@@ -147,12 +147,12 @@ export abstract class PageModeState<D extends PageModeData> extends ScreenState<
   }
 
   protected toggleTextShown(): void {
-    APPCommonData.EasyStudyMode = !APPCommonData.EasyStudyMode;
+    APPCommonData.reading.EasyStudyMode = !APPCommonData.reading.EasyStudyMode;
     this.refreshLook();
   }
 
   protected togglePictureHidden(): void {
-    APPCommonData.HidePicture = !APPCommonData.HidePicture;
+    APPCommonData.reading.HidePicture = !APPCommonData.reading.HidePicture;
     this.refreshLook();
   }
 

@@ -138,8 +138,8 @@ function take(state: STISESDKBookForSentenceReadModeForPageModeState, text: stri
 describe('engine page follow-reading', () => {
   it('keeps the reading settings as they stand: a "文" switched off stays off, the stored size is not read', async () => {
     store.strings.set('7-learnbooksetting_booktextsize', '34');
-    APPCommonData.BookTextSize = 22;
-    APPCommonData.EasyStudyMode = false;
+    APPCommonData.reading.BookTextSize = 22;
+    APPCommonData.reading.EasyStudyMode = false;
     // By the time the pages are in, stored settings would long have been read.
     const state = await openScreen();
     expect(state.data.look).toMatchObject({ textSize: 22, textShown: false });

@@ -15,7 +15,7 @@ import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import { VantorVarnSocial } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
 import { logFailure } from '@services/tool/logFailure';
-import { exposeForTests } from '@app/Common/TestHooks';
+import { exposeForTests } from '@platform/testHooks';
 
 /** The entry ids of the settings list (1, 12, 50 and 110 are sent by no entry). */
 export const SettingFunction = {

@@ -190,16 +190,16 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     const { courseId, skillId, lessonId, exerciseId } = this.args;
     const r = this.run;
     try {
-      return await this.services.skills.setKillCourseScore(
-        this.memberid(),
-        courseId,
-        skillId,
-        lessonId,
-        exerciseId,
-        r.answered,
-        r.score,
-        r.ribbons,
-      );
+      return await this.services.skills.setKillCourseScore({
+        memberid: this.memberid(),
+        courseid: courseId,
+        skillid: skillId,
+        lessonid: lessonId,
+        exerciseid: exerciseId,
+        questions: r.answered,
+        score: r.score,
+        ribbons: r.ribbons,
+      });
     } catch (e) {
       logFailure('SetSkillCourseScore', e);
       return false;
@@ -209,14 +209,14 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
   private async uploadAnswers(spent: number): Promise<boolean> {
     const r = this.run;
     try {
-      return await this.services.exercises.setExerciseAnswer(
-        this.memberid(),
-        this.args.exerciseId,
-        r.answers.length,
-        r.wrongs,
-        spent,
-        r.answers,
-      );
+      return await this.services.exercises.setExerciseAnswer({
+        memberid: this.memberid(),
+        exerciseid: this.args.exerciseId,
+        questions: r.answers.length,
+        wrongs: r.wrongs,
+        spenttime: spent,
+        answers: r.answers,
+      });
     } catch (e) {
       logFailure('SetExerciseScore', e);
       return false;
@@ -290,28 +290,28 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     const r = this.run;
     const memberid = this.memberid();
     const saved = await settled('SetSkillCourseScore', () =>
-      this.services.skills.setKillCourseScoreOrKeep(
-        memberid,
-        courseId,
-        skillId,
-        lessonId,
-        exerciseId,
-        r.answered,
-        r.score,
-        r.ribbons,
-      ),
+      this.services.skills.setKillCourseScoreOrKeep({
+        memberid: memberid,
+        courseid: courseId,
+        skillid: skillId,
+        lessonid: lessonId,
+        exerciseid: exerciseId,
+        questions: r.answered,
+        score: r.score,
+        ribbons: r.ribbons,
+      }),
     );
     if (!this.endStep) return saved;
     const spent = Math.floor((Date.now() - this.startTime) / 1000);
     const uploaded = await settled('SetExerciseScore', () =>
-      this.services.exercises.setExerciseAnswerOrKeep(
+      this.services.exercises.setExerciseAnswerOrKeep({
         memberid,
-        exerciseId,
-        r.answers.length,
-        r.wrongs,
-        spent,
-        r.answers,
-      ),
+        exerciseid: exerciseId,
+        questions: r.answers.length,
+        wrongs: r.wrongs,
+        spenttime: spent,
+        answers: r.answers,
+      }),
     );
     this.endStep = undefined;
     return [saved, uploaded].includes('failed')

@@ -141,7 +141,16 @@ describe('the skill pager', () => {
 
     // The runner "saves" a result while it is open; the pager shows it when it closes.
     kit.nav.result = async () => {
-      await new m.bll.SkillCourseScoreBLL().setKillCourseScore(STUDENT, COURSE, 2, 1, 602, 3, 44, 0);
+      await new m.bll.SkillCourseScoreBLL().setKillCourseScore({
+        memberid: STUDENT,
+        courseid: COURSE,
+        skillid: 2,
+        lessonid: 1,
+        exerciseid: 602,
+        questions: 3,
+        score: 44,
+        ribbons: 0,
+      });
       return undefined;
     };
     state.onCardAction(2); // not "learn": nothing

@@ -73,15 +73,15 @@ export class AdMainViewControllerState extends ScreenState<AdMainData> {
       let ok = false;
       try {
         if (this.ad) {
-          ok = await this.ads.update(
-            this.ad.appAdid,
+          ok = await this.ads.update({
+            adid: this.ad.appAdid,
             title,
             logo,
             ghid,
-            path,
-            current ? 1 : 0,
-            listed ? 1 : 2,
-          );
+            mppath: path,
+            currentad: current ? 1 : 0,
+            status: listed ? 1 : 2,
+          });
         } else {
           ok = (await this.ads.newAd(title, logo, ghid, path, requestKey)).length > 0;
         }

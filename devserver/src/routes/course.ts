@@ -49,6 +49,29 @@ export function demoBooks(db: Db, count: number): DemoBook[] {
   }));
 }
 
+/** A book of the demo shelf under the keys the app sends and stores for a chosen book. */
+export type DemoBookRecord = {
+  gameid: number;
+  levelid: number;
+  bookid: number;
+  bookname: string;
+  booklogo: string;
+  bookaudio: string;
+  words: number;
+};
+
+export function demoBookRecord(b: DemoBook): DemoBookRecord {
+  return {
+    gameid: b.gameId,
+    levelid: b.levelId,
+    bookid: b.bookId,
+    bookname: b.name,
+    booklogo: b.bookLogo,
+    bookaudio: b.audio,
+    words: b.word,
+  };
+}
+
 /** ISO text without a zone on the users' wall clock, as the app reads server date-times. */
 export const isoLocal = clock.wallText;
 
@@ -427,14 +450,7 @@ export const courseModule: DevModule = {
       `INSERT INTO course VALUES (?, 3, ?, 0, '使用帮助', 'tekologo.png', 'tekologo.png', ?, 0, 0)`,
     ).run(HELP_COURSE_ID, APP_SCHOOL_ID, HELP_DETAIL);
     if (seedName === 'empty') return;
-    const books = demoBooks(db, 3).map((b) => ({
-      gameid: b.gameId,
-      levelid: b.levelId,
-      bookid: b.bookId,
-      bookname: b.name,
-      booklogo: b.bookLogo,
-      bookaudio: b.audio,
-    }));
+    const books = demoBooks(db, 3).map(demoBookRecord);
     const at = (i: number, reviewdays: number) => ({ ...books[i % books.length], reviewdays });
     const today = clock.now();
     const courseId = createPlan(db, {

@@ -2,7 +2,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { demoBooks, isoLocal } from './course';
+import { demoBookRecord, demoBooks, isoLocal } from './course';
 
 // Class homework (reading, listening and free homework are one record) and the members'
 // submissions, with the answers to free homework of the class course resource.
@@ -239,19 +239,6 @@ function addProgress(
     p.readaudiolist.push({ bookid, audio: v.talkaudio, audiolength: 0, score: v.score, readdate: now });
   }
   return JSON.stringify(p);
-}
-
-/** A book of the demo shelf as the app sends a chosen book. */
-export function demoBookRecord(b: ReturnType<typeof demoBooks>[number]): Record<string, unknown> {
-  return {
-    gameid: b.gameId,
-    levelid: b.levelId,
-    bookid: b.bookId,
-    bookname: b.name,
-    booklogo: b.bookLogo,
-    bookaudio: b.audio,
-    words: b.word,
-  };
 }
 
 export function readingBookText(

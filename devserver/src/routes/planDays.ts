@@ -1,6 +1,6 @@
 import * as clock from '../clock';
 import type { DevModule } from '../context';
-import { DEMO_TEACHER_ID, createPlan, demoBooks } from './course';
+import { DEMO_TEACHER_ID, createPlan, demoBookRecord, demoBooks } from './course';
 
 // A longer demo plan for the teacher's day view: 30 days in 星光阅读班 (3002, also the demo
 // teacher's), a new book every second day with its spaced reviews, started 11 days ago so that
@@ -20,14 +20,7 @@ export const planDaysModule: DevModule = {
   name: 'planDays',
   seed(db, seedName) {
     if (seedName === 'empty') return;
-    const books = demoBooks(db, 6).map((b) => ({
-      gameid: b.gameId,
-      levelid: b.levelId,
-      bookid: b.bookId,
-      bookname: b.name,
-      booklogo: b.bookLogo,
-      bookaudio: b.audio,
-    }));
+    const books = demoBooks(db, 6).map(demoBookRecord);
     const days = Array.from({ length: LONG_PLAN_DAYS }, (_, i) => ({
       readday: i + 1,
       books: [] as ((typeof books)[number] & { reviewdays: number })[],

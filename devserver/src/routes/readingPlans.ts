@@ -1,6 +1,6 @@
 import * as clock from '../clock';
 import type { DevModule } from '../context';
-import { DEMO_CLASS_ID, DEMO_TEACHER_ID, createPlan, demoBooks } from './course';
+import { DEMO_CLASS_ID, DEMO_TEACHER_ID, createPlan, demoBookRecord, demoBooks } from './course';
 
 // Demo rows of the teachers' reading plans: besides the published demo plan, the demo class has
 // a withdrawn plan, so that the teacher's plan list shows both groups from the start. Its current
@@ -14,14 +14,7 @@ export const readingPlansModule: DevModule = {
     if (seedName === 'empty') return;
     const books = demoBooks(db, 4);
     const first = books[books.length - 1];
-    const reading = {
-      gameid: first.gameId,
-      levelid: first.levelId,
-      bookid: first.bookId,
-      bookname: first.name,
-      booklogo: first.bookLogo,
-      bookaudio: first.audio,
-    };
+    const reading = demoBookRecord(first);
     const today = clock.now();
     createPlan(db, {
       courseId: WITHDRAWN_PLAN_ID,

@@ -1,6 +1,6 @@
 import * as clock from '../clock';
 import type { DevModule } from '../context';
-import { demoBooks, isoLocal } from './course';
+import { demoBookRecord, demoBooks, isoLocal } from './course';
 import { insertHomework, listeningDetail, readingBookText } from './homework';
 
 // The teachers' homework list of class 3001: homework two months back (beside this month's and
@@ -9,18 +9,6 @@ import { insertHomework, listeningDetail, readingBookText } from './homework';
 
 const DEMO_CLASS_ID = 3001;
 const DEMO_TEACHER_ID = 10002;
-
-function bookRecord(b: ReturnType<typeof demoBooks>[number]): Record<string, unknown> {
-  return {
-    gameid: b.gameId,
-    levelid: b.levelId,
-    bookid: b.bookId,
-    bookname: b.name,
-    booklogo: b.bookLogo,
-    bookaudio: b.audio,
-    words: b.word,
-  };
-}
 
 function seedTwoMonthsBack(db: Parameters<NonNullable<DevModule['seed']>>[0]): void {
   const books = demoBooks(db, 3);
@@ -31,7 +19,7 @@ function seedTwoMonthsBack(db: Parameters<NonNullable<DevModule['seed']>>[0]): v
   insertHomework(db, {
     ...base,
     title: b.name,
-    bookList: readingBookText(bookRecord(b), { listen: 3, read: 2, talk: 0 }),
+    bookList: readingBookText(demoBookRecord(b), { listen: 3, read: 2, talk: 0 }),
     startDate: at(4, 8),
     endDate: at(11, 20),
   });
@@ -45,7 +33,7 @@ function seedTwoMonthsBack(db: Parameters<NonNullable<DevModule['seed']>>[0]): v
   insertHomework(db, {
     ...base,
     title: '磨耳朵听力作业',
-    detail: listeningDetail(2, books.slice(0, 2).map(bookRecord)),
+    detail: listeningDetail(2, books.slice(0, 2).map(demoBookRecord)),
     startDate: at(12, 8),
     endDate: at(19, 20),
   });

@@ -33,10 +33,18 @@ function take(page: number, words: number, praticecount: number): MemberAudioMod
 }
 
 const bll = () => new BookLearnBLL();
+const BOOK = { gameid: 3, levelid: 1, bookid: 12, bookname: 'b', booklogo: 'c' };
+const ONE = { gameid: 1, levelid: 1, bookid: 1, bookname: 'b', booklogo: 'c' };
 
 describe('learning reports', () => {
   it('a listening report: passes × words, in the stated key order', async () => {
-    const m = await bll().setBookListenData(STUDENT, 3, 1, 12, 'Hi Tom', 'c.png', 3, 120, 95);
+    const m = await bll().setBookListenData({
+      memberid: STUDENT,
+      book: { ...BOOK, bookname: 'Hi Tom', booklogo: 'c.png' },
+      passes: 3,
+      words: 120,
+      seconds: 95,
+    });
     expect(m.memberid).toBe(STUDENT);
     const { query, body } = await sent('/BookLearn/SetListenData');
     expect(keyRemoved(query)).toBe(
@@ -46,7 +54,16 @@ describe('learning reports', () => {
   });
 
   it('a whole-book reading: readings × words in key order', async () => {
-    await bll().setBookReadData(STUDENT, 3, 1, 12, 'b', 'c', 'm1.wav', 2, 50, 91, 300, true);
+    await bll().setBookReadData({
+      memberid: STUDENT,
+      book: BOOK,
+      audio: 'm1.wav',
+      readings: 2,
+      words: 50,
+      score: 91,
+      seconds: 300,
+      share: true,
+    });
     expect((await sent('/BookLearn/SetBookReadData')).body).toBe(
       '{"audio":"m1.wav","createdate":"2021-01-29T02:09:30","readcount":2,"score":91,"share":true,"spenttime":300,"words":100}',
     );
@@ -58,8 +75,8 @@ describe('learning reports', () => {
   ])('$name: words × practices per take and their sum', async ({ upload, query }) => {
     const takes = [take(0, 5, 2), take(1, 7, 0), take(2, 4, 1)];
     const m = upload
-      ? await bll().uploadMemberAudio(STUDENT, 3, 1, 12, 'b', 'c', 83, 900, takes)
-      : await bll().setSentenceReadData(STUDENT, 3, 1, 12, 'b', 'c', 1200, takes);
+      ? await bll().uploadMemberAudio({ memberid: STUDENT, book: BOOK, score: 83, seconds: 900, takes })
+      : await bll().setSentenceReadData({ memberid: STUDENT, book: BOOK, seconds: 1200, takes });
     expect(m.memberid).toBe(STUDENT);
     const seen = await sent('/BookLearn/SetSentenceReadData');
     // The leave report carries its request key; the upload's report is retried by the child.
@@ -74,7 +91,7 @@ describe('learning reports', () => {
   });
 
   it('an empty sentence report is "[]" with words 0', async () => {
-    await bll().setSentenceReadData(STUDENT, 3, 1, 12, 'b', 'c', 10, []);
+    await bll().setSentenceReadData({ memberid: STUDENT, book: BOOK, seconds: 10, takes: [] });
     const seen = await sent('/BookLearn/SetSentenceReadData');
     expect(seen.body).toBe('[]');
     expect(seen.query).toContain('&words=0');
@@ -107,7 +124,13 @@ describe('learning reports', () => {
       coursename: '计划',
     });
     await MemberBLL.setLocaltoCache(signedIn);
-    const m = await bll().uploadMemberAudio(STUDENT, 1, 1, 1, 'b', 'c', 90, 10, [take(0, 7, 1)]);
+    const m = await bll().uploadMemberAudio({
+      memberid: STUDENT,
+      book: ONE,
+      score: 90,
+      seconds: 10,
+      takes: [take(0, 7, 1)],
+    });
     const cached = await MemberBLL.getCache();
     expect(cached.allReadingWords).toBe(m.allReadingWords);
     expect(cached.allReadingWords).toBeGreaterThan(0);
@@ -118,7 +141,10 @@ describe('learning reports', () => {
       count: 1,
       body: JSON.stringify(envelope('NODATA', undefined, false, '会员不存在')),
     });
-    expect((await bll().uploadMemberAudio(STUDENT, 1, 1, 1, 'b', 'c', 90, 10, [])).memberid).toBeLessThan(1);
+    expect(
+      (await bll().uploadMemberAudio({ memberid: STUDENT, book: ONE, score: 90, seconds: 10, takes: [] }))
+        .memberid,
+    ).toBeLessThan(1);
     expect(server.store.strings.get(LOGIN_MEMBER_KEY)).toBe(before);
   });
 });

@@ -1,21 +1,14 @@
 import type { ListeningModel } from '../model/ListeningModel';
-import type { MemberAudioModel } from '../model/MemberAudioModel';
 import type { MemberModel } from '../model/MemberModel';
-import { BookLearnNet, type LearnBook } from '../net/BookLearnNet';
+import {
+  BookLearnNet,
+  type BookListenReport,
+  type BookReadReport,
+  type SentenceReadReport,
+} from '../net/BookLearnNet';
 import { MemberAudioBll } from './MemberAudioBll';
 import { MemberBLL } from './MemberBLL';
 import { logFailure } from '../tool/logFailure';
-
-/** A book's values that every learning upload names, in the order the upload calls take them. */
-export function learnBookValues(book: {
-  gameid: number;
-  levelid: number;
-  bookid: number;
-  bookname: string;
-  booklogo: string;
-}): [gameid: number, levelid: number, bookid: number, bookname: string, booklogo: string] {
-  return [book.gameid, book.levelid, book.bookid, book.bookname, book.booklogo];
-}
 
 /**
  * The learning uploads of a book or a listening playlist. A returned member with an id above 0
@@ -38,77 +31,30 @@ export class BookLearnBLL {
     return m;
   }
 
-  setBookListenData(
-    memberid: number,
-    gameid: number,
-    levelid: number,
-    bookid: number,
-    bookname: string,
-    booklogo: string,
-    passes: number,
-    words: number,
-    seconds: number,
-  ): Promise<MemberModel> {
-    const book: LearnBook = { memberid, gameid, levelid, bookid, bookname, booklogo };
-    return this.refreshed(this.bookLearnNet.setBookListenData(book, passes, words, seconds));
+  setBookListenData(report: BookListenReport): Promise<MemberModel> {
+    return this.refreshed(this.bookLearnNet.setBookListenData(report));
   }
 
-  setBookReadData(
-    memberid: number,
-    gameid: number,
-    levelid: number,
-    bookid: number,
-    bookname: string,
-    booklogo: string,
-    audio: string,
-    readings: number,
-    words: number,
-    score: number,
-    seconds: number,
-    share: boolean,
-  ): Promise<MemberModel> {
-    const book: LearnBook = { memberid, gameid, levelid, bookid, bookname, booklogo };
-    return this.refreshed(
-      this.bookLearnNet.setBookReadData(book, audio, readings, words, score, seconds, share),
-    );
+  setBookReadData(report: BookReadReport): Promise<MemberModel> {
+    return this.refreshed(this.bookLearnNet.setBookReadData(report));
   }
 
   /** The sentence report when a follow-reading screen is left: score 0, share false. */
-  async setSentenceReadData(
-    memberid: number,
-    gameid: number,
-    levelid: number,
-    bookid: number,
-    bookname: string,
-    booklogo: string,
-    seconds: number,
-    takes: readonly MemberAudioModel[],
-  ): Promise<MemberModel> {
-    const book: LearnBook = { memberid, gameid, levelid, bookid, bookname, booklogo };
-    const member = await this.refreshed(
-      this.bookLearnNet.setSentenceReadData(book, seconds, takes, 0, false),
-    );
+  async setSentenceReadData(report: SentenceReadReport): Promise<MemberModel> {
+    const member = await this.refreshed(this.bookLearnNet.setSentenceReadData(report, 0, false));
     // Kept for later, the report will reach the server: its takes count as reported now, so
     // the next visit's report does not carry them again.
     if (this.bookLearnNet.kept)
-      await new MemberAudioBll(memberid, bookid, []).clearMemberAudioModel(false, takes);
+      await new MemberAudioBll(report.memberid, report.book.bookid, []).clearMemberAudioModel(
+        false,
+        report.takes,
+      );
     return member;
   }
 
   /** The sentence report after the takes were uploaded: the screen's score, share true. */
-  uploadMemberAudio(
-    memberid: number,
-    gameid: number,
-    levelid: number,
-    bookid: number,
-    bookname: string,
-    booklogo: string,
-    score: number,
-    seconds: number,
-    takes: readonly MemberAudioModel[],
-  ): Promise<MemberModel> {
-    const book: LearnBook = { memberid, gameid, levelid, bookid, bookname, booklogo };
-    return this.refreshed(this.bookLearnNet.setSentenceReadData(book, seconds, takes, score, true));
+  uploadMemberAudio(report: SentenceReadReport & { score: number }): Promise<MemberModel> {
+    return this.refreshed(this.bookLearnNet.setSentenceReadData(report, report.score, true));
   }
 
   setListeningLogData(

@@ -132,7 +132,15 @@ describe('the demo catalogue over HTTP', () => {
     const all = await bll.newAd('新活动', 'ad_new.png', 'gh_x', 'pages/x');
     expect(all.length).toBe((await bll.getAdList(0)).length);
     const added = all.find((a) => a.title === '新活动')!;
-    expect(await bll.update(added.appAdid, '新活动', 'ad_new.png', 'gh_x', 'pages/y', 0, 2)).toBe(true);
+    const edit = {
+      title: '新活动',
+      logo: 'ad_new.png',
+      ghid: 'gh_x',
+      mppath: 'pages/y',
+      currentad: 0,
+      status: 2,
+    };
+    expect(await bll.update({ adid: added.appAdid, ...edit })).toBe(true);
     expect((await bll.getAdList(1)).map((a) => a.appAdid)).not.toContain(added.appAdid);
   });
 

@@ -62,20 +62,20 @@ describe('courses and plans against devserver', () => {
     const days = [new EbbinghausReadingBookPlanModel(1, [book]), new EbbinghausReadingBookPlanModel(2, [])];
     const bll = new m.bll.CourseBLL();
     expect(
-      await bll.newTekoCourse(
-        10002,
-        'Cat阅读课程',
-        'c.jpg',
-        CLASS,
-        '2026-3-5T00:00:00.0000',
-        2,
-        1,
-        1,
-        1,
-        0,
-        1,
+      await bll.newTekoCourse({
+        authormemberid: 10002,
+        coursename: 'Cat阅读课程',
+        courselogo: 'c.jpg',
+        schoolclassid: CLASS,
+        startdate: '2026-3-5T00:00:00.0000',
+        listen: 2,
+        sentenceread: 1,
+        read: 1,
+        reviewlisten: 1,
+        reviewsentenceread: 0,
+        reviewread: 1,
         days,
-      ),
+      }),
     ).toBe(true);
     const [sent] = await server.requests('/Course/NewTekoCourse');
     expect(sent.url).toBe(
@@ -161,31 +161,32 @@ describe('plan books and submissions against devserver', () => {
       audio: 'a.wav',
       score: 80,
     });
-    const args = [book2.listenCount, book2.sentenceReadCount, book2.readCount] as const;
+    const report = {
+      coursehomeworkbookid: book2.courseHomeworkBookId,
+      memberid: STUDENT,
+      bookid: book2.bookId,
+      hwlisten: book2.listenCount,
+      hwsentenceread: book2.sentenceReadCount,
+      hwread: book2.readCount,
+    };
     expect(
-      await bll.setHomeworkBookShowForListenAndSentenceRead(
-        book2.courseHomeworkBookId,
-        STUDENT,
-        book2.bookId,
-        80,
-        0,
-        2,
-        [take],
-        ...args,
-        60,
-      ),
+      await bll.setHomeworkBookShowForListenAndSentenceRead({
+        ...report,
+        score: 80,
+        listen: 0,
+        status: 2,
+        takes: [take],
+        spenttime: 60,
+      }),
     ).toBe(true);
     expect(
-      await bll.setHomeworkBookShowForRead(
-        book2.courseHomeworkBookId,
-        STUDENT,
-        book2.bookId,
-        90,
-        1,
-        'r.wav',
-        ...args,
-        90,
-      ),
+      await bll.setHomeworkBookShowForRead({
+        ...report,
+        score: 90,
+        status: 1,
+        bookaudio: 'r.wav',
+        spenttime: 90,
+      }),
     ).toBe(true);
     const [sentence] = await server.requests(
       '/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead',

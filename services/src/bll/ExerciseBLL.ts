@@ -1,5 +1,5 @@
-import type { ExerciseAnswerModel, ExerciseDetailModel } from '../model/ExerciseDetailModel';
-import { ExerciseNet } from '../net/ExerciseNet';
+import type { ExerciseDetailModel } from '../model/ExerciseDetailModel';
+import { ExerciseNet, type ExerciseAnswers } from '../net/ExerciseNet';
 import type { LeaveSave } from '../net/SkillCourseScoreNet';
 
 export class ExerciseBLL {
@@ -8,23 +8,13 @@ export class ExerciseBLL {
     return new ExerciseNet().getExerciseDetailList(exerciseid);
   }
 
-  /**
-   * Uploads the answers of a finished exercise: `questions` answer records, `wrongs` of them
-   * not right, `spenttime` whole seconds. True when the server accepted them.
-   */
-  setExerciseAnswer(
-    memberid: number,
-    exerciseid: number,
-    questions: number,
-    wrongs: number,
-    spenttime: number,
-    answers: ExerciseAnswerModel[],
-  ): Promise<boolean> {
-    return new ExerciseNet().setExerciseAnswer(memberid, exerciseid, questions, wrongs, spenttime, answers);
+  /** Uploads the answers of a finished exercise; true when the server accepted them. */
+  setExerciseAnswer(run: ExerciseAnswers): Promise<boolean> {
+    return new ExerciseNet().setExerciseAnswer(run);
   }
 
   /** The answers of a finished exercise the child leaves: kept on the device when offline. */
-  setExerciseAnswerOrKeep(...args: Parameters<ExerciseNet['setExerciseAnswerOrKeep']>): Promise<LeaveSave> {
-    return new ExerciseNet().setExerciseAnswerOrKeep(...args);
+  setExerciseAnswerOrKeep(run: ExerciseAnswers): Promise<LeaveSave> {
+    return new ExerciseNet().setExerciseAnswerOrKeep(run);
   }
 }

@@ -71,31 +71,18 @@ describe('homework against devserver', () => {
       score: 70,
     });
     const bookid = reading.getBookModel().bookid;
+    const show = {
+      freehomeworkschoolclassid: reading.freeHomeworkSchoolClassId,
+      schoolclassid: CLASS,
+      memberid: STUDENT,
+      bookid,
+      status: 2,
+    };
     expect(
-      await bll.setHomeworkBookShowVER2(
-        reading.freeHomeworkSchoolClassId,
-        CLASS,
-        STUDENT,
-        bookid,
-        70,
-        0,
-        '',
-        2,
-        [take],
-      ),
+      await bll.setHomeworkBookShowVER2({ ...show, score: 70, listen: 0, talkaudio: '', recordings: [take] }),
     ).toBe(true);
     expect(
-      await bll.setHomeworkBookShowVER2(
-        reading.freeHomeworkSchoolClassId,
-        CLASS,
-        STUDENT,
-        bookid,
-        0,
-        1,
-        'w.wav',
-        2,
-        [],
-      ),
+      await bll.setHomeworkBookShowVER2({ ...show, score: 0, listen: 1, talkaudio: 'w.wav', recordings: [] }),
     ).toBe(true);
     const [withTakes, pass] = await server.requests('/Homework/SetHomeworkBookShowVER2');
     expect(withTakes.body).toEqual([
@@ -107,15 +94,15 @@ describe('homework against devserver', () => {
     expect(mine?.getBookShowModel()).toMatchObject({ listen: 2, read: 1, talk: 1 });
     expect(await bll.updateShowStatus(mine?.freeHomeworkShowId ?? 0)).toBe(true);
 
-    const answers = await new m.answers.SchoolCourseLessonBLL().setFreeHomewokShow(
-      free.freeHomeworkSchoolClassId,
-      CLASS,
-      STUDENT,
-      '',
-      '',
-      '',
-      ['a.jpg', 'b.jpg'],
-    );
+    const answers = await new m.answers.SchoolCourseLessonBLL().setFreeHomewokShow({
+      freehomeworkschoolclassid: free.freeHomeworkSchoolClassId,
+      schoolclassid: CLASS,
+      memberid: STUDENT,
+      detail: '',
+      audio: '',
+      video: '',
+      photos: ['a.jpg', 'b.jpg'],
+    });
     // The reply lists every member's answer: the two seeded classmates' and the new one.
     expect(answers.map((a) => a.memberId)).toEqual([10011, 10012, STUDENT]);
     expect(answers.filter((a) => a.memberId === STUDENT).map((a) => [a.photoList, a.status])).toEqual([
@@ -151,15 +138,29 @@ describe('homework against devserver', () => {
     const bll = new m.hw.HomeworkBLL();
     const start = new Date(year, month - 1, 5, 8);
     const end = new Date(year, month - 1, 6, 20);
-    expect(await bll.addSchoolclassFreeHomework(TEACHER, CLASS, 'T', 'D', '', 'x.jpg;', start, end)).toBe(
+    const of = { teachermemberid: TEACHER, schoolclassid: CLASS, startdate: start, enddate: end };
+    expect(
+      await bll.addSchoolclassFreeHomework({
+        ...of,
+        title: 'T',
+        detail: 'D',
+        audio: '',
+        photolist: 'x.jpg;',
+      }),
+    ).toBe(true);
+    expect(await bll.addFreeHomeworkForListening({ ...of, title: 'L', listen: 2, books: [book(1)] })).toBe(
       true,
     );
-    expect(await bll.addFreeHomeworkForListening(TEACHER, CLASS, 'L', 2, start, end, [book(1)])).toBe(true);
     expect(
-      await bll.addSchoolclassReadingBookFreeHomeworkVER2(TEACHER, CLASS, 1, 2, 3, start, end, false, true, [
-        book(1),
-        book(2),
-      ]),
+      await bll.addSchoolclassReadingBookFreeHomeworkVER2({
+        ...of,
+        listen: 1,
+        read: 2,
+        talk: 3,
+        canDoEnddate: false,
+        samebook: true,
+        books: [book(1), book(2)],
+      }),
     ).toBe(true);
     const [free] = await server.requests('/Homework/AddSchoolClassFreeHomework');
     expect(free.url).toContain('canDoEnddate=true&detail=D&enddate=');
@@ -182,18 +183,18 @@ describe('homework against devserver', () => {
     const edited = list.find((h) => h.kind === 'reading' && h.title === 'Book 2');
     const bookText = JSON.stringify({ ...edited!.getBookModel().toJson(), listen: 5 });
     expect(
-      await bll.updateFreeHomework(
-        edited!.freeHomeworkSchoolClassId,
-        edited!.freeHomeworkId,
-        '',
-        '',
-        '',
-        '',
-        bookText,
-        start,
-        end,
-        true,
-      ),
+      await bll.updateFreeHomework({
+        freehomewokschoolclassid: edited!.freeHomeworkSchoolClassId,
+        freehomewokid: edited!.freeHomeworkId,
+        title: '',
+        detail: '',
+        audio: '',
+        photolist: '',
+        booklist: bookText,
+        startdate: start,
+        enddate: end,
+        candoenddate: true,
+      }),
     ).toBe(true);
     const [update] = await server.requests('/Homework/UpdateFreeHomework');
     expect(update.url).toMatch(

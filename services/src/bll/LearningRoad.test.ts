@@ -97,17 +97,13 @@ async function uploadReading(store: MemberAudioBll): Promise<{ ok: boolean; memb
   if (!uploaded) return { ok: false };
   const pending = takes.filter((m) => !m.isfileupload);
   const score = Math.round(pending.reduce((s, m) => s + m.score, 0) / pending.length);
-  const reply = await new BookLearnBLL().uploadMemberAudio(
-    member.memberId,
-    BOOK.gameid,
-    BOOK.levelid,
-    BOOK.bookid,
-    BOOK.bookname,
-    BOOK.booklogo,
+  const reply = await new BookLearnBLL().uploadMemberAudio({
+    memberid: member.memberId,
+    book: BOOK,
     score,
-    600,
+    seconds: 600,
     takes,
-  );
+  });
   if (reply.memberid < 1) return { ok: false, member: reply };
   await store.clearMemberAudioModel(true);
   store.getStatus();
@@ -267,17 +263,13 @@ describe('object storage of the development server', () => {
 
   it('a member reply for someone else does not replace the signed-in member', async () => {
     const before = await keyValueStore().getString(LOGIN_MEMBER_KEY);
-    const other = await new BookLearnBLL().setBookListenData(
-      DEMO_MEMBERS.teacher.memberId,
-      1,
-      1,
-      1,
-      'b',
-      'l',
-      1,
-      10,
-      30,
-    );
+    const other = await new BookLearnBLL().setBookListenData({
+      memberid: DEMO_MEMBERS.teacher.memberId,
+      book: { gameid: 1, levelid: 1, bookid: 1, bookname: 'b', booklogo: 'l' },
+      passes: 1,
+      words: 10,
+      seconds: 30,
+    });
     expect(other.memberid).toBe(DEMO_MEMBERS.teacher.memberId);
     expect(await keyValueStore().getString(LOGIN_MEMBER_KEY)).toBe(before);
   });
@@ -288,17 +280,12 @@ describe('leave reports without a connection', () => {
   const STRAWBERRY_PATH = '/MemberScore/AddRedberry';
 
   async function leave(store: MemberAudioBll) {
-    const b = BOOK;
-    const reading = await new BookLearnBLL().setSentenceReadData(
-      member.memberId,
-      b.gameid,
-      b.levelid,
-      b.bookid,
-      b.bookname,
-      b.booklogo,
-      120,
-      store.memberaudios,
-    );
+    const reading = await new BookLearnBLL().setSentenceReadData({
+      memberid: member.memberId,
+      book: BOOK,
+      seconds: 120,
+      takes: store.memberaudios,
+    });
     const berries = await MemberBLL.addRedberry(member.memberId, 25);
     return { reading, berries };
   }
@@ -349,21 +336,16 @@ describe('leave reports without a connection', () => {
     ['the report of its upload is not: the child retries it', true, 0],
   ])('%s', async (_name, share, kept) => {
     msw.use(offline);
-    const b = BOOK;
-    const reply = await new BookLearnBLL().setBookReadData(
-      member.memberId,
-      b.gameid,
-      b.levelid,
-      b.bookid,
-      b.bookname,
-      b.booklogo,
-      share ? 'm1.wav' : '',
-      2,
-      7,
-      share ? 80 : 0,
-      60,
+    const reply = await new BookLearnBLL().setBookReadData({
+      memberid: member.memberId,
+      book: BOOK,
+      audio: share ? 'm1.wav' : '',
+      readings: 2,
+      words: 7,
+      score: share ? 80 : 0,
+      seconds: 60,
       share,
-    );
+    });
     expect(reply.memberid).toBe(-2);
     expect(await ReportOutbox.pending(member.memberId)).toBe(kept);
     msw.resetHandlers();

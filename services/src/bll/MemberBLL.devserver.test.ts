@@ -69,14 +69,14 @@ describe('member', () => {
     await M.MemberBLL.login('13800000001', '123456');
     expect((await M.MemberBLL.getMemberByIDAndSave(10001)).redberry).toBe(120);
     expect(await sent('/Member/GetViewMemberByMemberID')).toEqual(['memberid=10001']);
-    const updated = await M.MemberBLL.updatemember(
-      10001,
-      '小明',
-      '',
-      'a.png',
-      '2015-06-01 00:00:00.000',
-      '男',
-    );
+    const updated = await M.MemberBLL.updatemember({
+      memberid: 10001,
+      name: '小明',
+      password: '',
+      logo: 'a.png',
+      birthday: '2015-06-01 00:00:00.000',
+      sex: '男',
+    });
     expect([updated.memberName, updated.memberLogo]).toEqual(['小明', 'a.png']);
     expect(await sent('/Member/Update')).toEqual([
       'birthday=2015-06-01%2000%3A00%3A00.000&logo=a.png&memberid=10001&name=%E5%B0%8F%E6%98%8E&password=&sex=%E7%94%B7',
@@ -135,7 +135,13 @@ describe('school and classes', () => {
     expect(await sent('/SchoolClass/NewSchoolClass')).toEqual([
       'classname=%E6%96%B0%E7%9A%84%E7%BE%A4%E7%BB%84&schoolcampusid=0&schoolmemberid=258707&teachermemberid=10002',
     ]);
-    expect(await SchoolClassBLL.update(3001, 0, 0, 0, '阳光二班', 1)).toBe(true);
+    const rename = {
+      schoolclassid: 3001,
+      teachermemberid: 0,
+      secondteachermemberid: 0,
+      thirdteachermemberid: 0,
+    };
+    expect(await SchoolClassBLL.update({ ...rename, classname: '阳光二班', status: 1 })).toBe(true);
     expect(await sent('/SchoolClass/Update')).toEqual([
       'classlogo=nocover.png&classname=%E9%98%B3%E5%85%89%E4%BA%8C%E7%8F%AD&schoolcampusid=0&schoolclassid=3001&secondteachermemberid=0&status=1&teachermemberid=0&thirdteachermemberid=0',
     ]);

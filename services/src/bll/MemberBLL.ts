@@ -1,6 +1,6 @@
 import { keyValueStore } from '@platform/preferences';
 import { MemberModel } from '../model/MemberModel';
-import { MemberNet } from '../net/MemberNet';
+import { MemberNet, type MemberProfileUpdate } from '../net/MemberNet';
 import { TOO_MANY_STATUS } from '../net/tools/ResultData';
 import type { JsonMap } from '../net/tools/JsonReader';
 import { readCached, writeCachedJson } from '../tool/CachedText';
@@ -54,15 +54,8 @@ export class MemberBLL {
     return new MemberNet().getMemberByID(memberid);
   }
 
-  static updatemember(
-    memberid: number,
-    name: string,
-    password: string,
-    logo: string,
-    birthday: string,
-    sex: string,
-  ): Promise<MemberModel> {
-    return new MemberNet().updatemember(memberid, name, password, logo, birthday, sex);
+  static updatemember(profile: MemberProfileUpdate): Promise<MemberModel> {
+    return new MemberNet().updatemember(profile);
   }
 
   static updateMemberStutas(memberid: number, status: number): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { SchoolClassNet } from '../net/SchoolClassNet';
+import { SchoolClassNet, type SchoolClassUpdate } from '../net/SchoolClassNet';
 
 /**
  * The learn-module list the class office saves: "1" reading plans, "2" the owner's recommended
@@ -18,22 +18,8 @@ export class SchoolClassBLL {
     return new SchoolClassNet().newSchoolClass(teachermemberid, classname, requestKey);
   }
 
-  static update(
-    schoolclassid: number,
-    teachermemberid: number,
-    secondteachermemberid: number,
-    thirdteachermemberid: number,
-    classname: string,
-    status: number,
-  ): Promise<boolean> {
-    return new SchoolClassNet().update(
-      schoolclassid,
-      teachermemberid,
-      secondteachermemberid,
-      thirdteachermemberid,
-      classname,
-      status,
-    );
+  static update(change: SchoolClassUpdate): Promise<boolean> {
+    return new SchoolClassNet().update(change);
   }
 
   static updateLearnModuleSettings(schoolclassid: number, modules: string): Promise<boolean> {

@@ -124,14 +124,24 @@ describe('against devserver', () => {
     expect(skills.length).toBe(3);
     expect((await bll.getSkillCourseScore(STUDENT, course)).currentSkillId).toBe(skills[1]!.skillId);
     expect(
-      await bll.setKillCourseScore(STUDENT, course, skills[1]!.skillId, 1, skills[1]!.exerciseId, 5, 100, 3),
+      await bll.setKillCourseScore({
+        memberid: STUDENT,
+        courseid: course,
+        skillid: skills[1]!.skillId,
+        lessonid: 1,
+        exerciseid: skills[1]!.exerciseId,
+        questions: 5,
+        score: 100,
+        ribbons: 3,
+      }),
     ).toBe(true);
     const results = await bll.getSkillCourseScoreDetailList(STUDENT, course);
     expect(results.map((r) => [r.skillId, r.score])).toEqual([
       [skills[0]!.skillId, 90],
       [skills[1]!.skillId, 100],
     ]);
-    expect(await bll.setKillCourseScore(0, course, 1, 1, 1, 1, 1, 1)).toBe(false);
+    const nobody = { memberid: 0, courseid: course, skillid: 1, lessonid: 1, exerciseid: 1 };
+    expect(await bll.setKillCourseScore({ ...nobody, questions: 1, score: 1, ribbons: 1 })).toBe(false);
   });
 
   it('learning logs: day, month marks, class day and class month', async () => {
@@ -199,8 +209,9 @@ describe('against devserver', () => {
     expect(more.map((q) => q.exerciseType)).toEqual([8, 33, 34, 81, 82, 83, 84, 85, 86, 92, 93]);
     expect(more.filter((q) => m.content.exerciseContent(q).kind === 'unsupported')).toEqual([]);
     const a = m.answer.ExerciseAnswerModel.first(501, book[0]!.exerciseDetailId, '1', true);
-    expect(await bll.setExerciseAnswer(STUDENT, 501, 1, 0, 30, [a])).toBe(true);
-    expect(await bll.setExerciseAnswer(0, 501, 1, 0, 30, [a])).toBe(false);
+    const run = { exerciseid: 501, questions: 1, wrongs: 0, spenttime: 30, answers: [a] };
+    expect(await bll.setExerciseAnswer({ ...run, memberid: STUDENT })).toBe(true);
+    expect(await bll.setExerciseAnswer({ ...run, memberid: 0 })).toBe(false);
   });
 
   it('legacy accounts: the ten calls', async () => {
@@ -219,20 +230,7 @@ describe('against devserver', () => {
     expect(await net().GetMemberAudioList(8, 1)).toHaveLength(10);
     expect(await net().GetMemberAudioList(8, 2)).toEqual([]);
     const t = totals;
-    expect(
-      await net().SetMemberTeko(
-        STUDENT,
-        8,
-        t.memberName,
-        t.memberLogo,
-        t.redberry,
-        t.blueberry,
-        t.blackberry,
-        t.audios,
-        t.days,
-        t.runingDays,
-      ),
-    ).toBe(true);
+    expect(await net().SetMemberTeko(STUDENT, { ...t, tekoMemberId: 8 })).toBe(true);
     expect((await net().GetMemberTeko(STUDENT)).status).toBe(2);
     expect(await net().DeleteMemberTeko(STUDENT)).toBe(true);
     expect(await requests('/TekoMember/GetMemberAudioList')).toContain(

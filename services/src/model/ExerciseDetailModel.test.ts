@@ -110,9 +110,14 @@ describe('answers', () => {
         return HttpResponse.json(envelope('NODATA'));
       }),
     );
-    expect(await new ExerciseBLL().setExerciseAnswer(9, 5, answers.length, answers.length, 42, answers)).toBe(
-      true,
-    );
+    const run = {
+      memberid: 9,
+      exerciseid: 5,
+      questions: answers.length,
+      wrongs: answers.length,
+      spenttime: 42,
+    };
+    expect(await new ExerciseBLL().setExerciseAnswer({ ...run, answers })).toBe(true);
     expect(seen).toBe(body);
     expect(query).toBe(
       `?exerciseid=5&memberid=9&questions=${answers.length}&score=100&spenttime=42&wrongs=${answers.length}`,
@@ -128,7 +133,16 @@ describe('answers', () => {
     );
     const { ExerciseNet } = await import('../net/ExerciseNet');
     const net = new ExerciseNet();
-    expect(await net.setExerciseAnswer(9, 5, 0, 0, 1, [])).toBe(false);
+    expect(
+      await net.setExerciseAnswer({
+        memberid: 9,
+        exerciseid: 5,
+        questions: 0,
+        wrongs: 0,
+        spenttime: 1,
+        answers: [],
+      }),
+    ).toBe(false);
     expect(net.message).toBe('500Server Error');
   });
 });

@@ -5,6 +5,17 @@ import { HttpManager } from './tools/HttpManager';
 import { JsonDataModel, get } from './tools/JsonDataModel';
 import { withRequestKey } from './tools/RequestKey';
 
+/** An edited ad: `currentad` 1 or 0; `status` 1 shown, 2 hidden. */
+export interface AdUpdate {
+  adid: number;
+  title: string;
+  logo: string;
+  ghid: string;
+  mppath: string;
+  currentad: number;
+  status: number;
+}
+
 /** The ads of the app's school account. */
 export class AdNet extends JsonDataModel {
   getAdList(status: number): Promise<AdModel[]> {
@@ -25,15 +36,8 @@ export class AdNet extends JsonDataModel {
     return this.fetchList(get('/AppAdAPI/AddAppAd', withRequestKey(map, requestKey)), AdModel.fromJson);
   }
 
-  async update(
-    adid: number,
-    title: string,
-    logo: string,
-    ghid: string,
-    mppath: string,
-    currentad: number,
-    status: number,
-  ): Promise<boolean> {
+  async update(ad: AdUpdate): Promise<boolean> {
+    const { adid, title, logo, ghid, mppath, currentad, status } = ad;
     const map = DataHelper.getBaseMap();
     map.set('adid', adid);
     map.set('currentad', currentad);

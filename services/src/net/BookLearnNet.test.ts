@@ -89,8 +89,19 @@ describe('learning report envelopes', () => {
     const b = bll();
     const m =
       path === '/BookLearn/SetListenData'
-        ? await b.setBookListenData(5, 1, 1, 1, 'b', 'c', 1, 1, 1)
-        : await b.setSentenceReadData(5, 1, 1, 1, 'b', 'c', 1, [take(0, 1, 1)]);
+        ? await b.setBookListenData({
+            memberid: 5,
+            book: { gameid: 1, levelid: 1, bookid: 1, bookname: 'b', booklogo: 'c' },
+            passes: 1,
+            words: 1,
+            seconds: 1,
+          })
+        : await b.setSentenceReadData({
+            memberid: 5,
+            book: { gameid: 1, levelid: 1, bookid: 1, bookname: 'b', booklogo: 'c' },
+            seconds: 1,
+            takes: [take(0, 1, 1)],
+          });
     expect(m.memberid).toBe(id);
     if (id === -2) expect(b.bookLearnNet.message).toBe('500Internal Server Error');
   });
@@ -114,19 +125,19 @@ describe('the evaluation log', () => {
     const seen = answer('/ISELog/AddISELogToRedisTeko', () =>
       HttpResponse.json(envelope('NODATA', undefined, false)),
     );
-    const ok = await new ISELogBLL().setISELogTeko(
-      5,
-      12,
-      5,
-      77,
-      1000,
-      'Hello',
-      'Hi Tom.',
-      '',
-      'm1.wav',
-      87,
-      '{"a":1}',
-    );
+    const ok = await new ISELogBLL().setISELogTeko({
+      accountMemberId: 5,
+      schoolClassId: 12,
+      memberId: 5,
+      bookId: 77,
+      sentenceId: 1000,
+      bookName: 'Hello',
+      sentence: 'Hi Tom.',
+      sentenceForIse: '',
+      audio: 'm1.wav',
+      score: 87,
+      result: '{"a":1}',
+    });
     expect(ok).toBe(true);
     expect(seen[0].body).toBe(
       '{"accountMemberId":5,"audio":"m1.wav","bookId":77,"bookName":"Hello","createDate":"2021-06-13T08:54:55.849Z",' +
@@ -141,7 +152,20 @@ describe('the evaluation log', () => {
       () => new HttpResponse(null, { status: 404, statusText: 'Not Found' }),
     );
     const log = new ISELogBLL();
-    expect(await log.setISELogTeko(5, 12, 5, 77, 1, 'b', 's', '[]', 'a.wav', 1, '')).toBe(false);
+    const entry = {
+      accountMemberId: 5,
+      schoolClassId: 12,
+      memberId: 5,
+      bookId: 77,
+      sentenceId: 1,
+      bookName: 'b',
+      sentence: 's',
+      sentenceForIse: '[]',
+      audio: 'a.wav',
+      score: 1,
+      result: '',
+    };
+    expect(await log.setISELogTeko(entry)).toBe(false);
     expect(log.iseLogNet.message).toBe('404Not Found');
   });
 });

@@ -9,9 +9,11 @@ import { ReportOutbox } from './ReportOutbox';
 /** The fixed creation date every learning upload carries, whatever the day. */
 export const LEARN_CREATE_DATE = '2021-01-29T02:09:30';
 
-/** The book a learning upload is about, and the member who learnt it. */
+/**
+ * The book a learning upload is about, as the library, the book home and the readers hold it
+ * (a book record passes as it is).
+ */
 export interface LearnBook {
-  memberid: number;
   gameid: number;
   levelid: number;
   bookid: number;
@@ -19,9 +21,41 @@ export interface LearnBook {
   booklogo: string;
 }
 
-function bookParams(book: LearnBook): BaseMap {
+/** The member who learnt a book, and the book: every learning upload of a book names both. */
+export interface BookLearner {
+  memberid: number;
+  book: LearnBook;
+}
+
+/** A listening visit of a book. */
+export interface BookListenReport extends BookLearner {
+  passes: number;
+  /** Words of the book; the report counts them once per pass. */
+  words: number;
+  seconds: number;
+}
+
+/** A whole-book reading (the upload's report, shared) or the leave report (not shared). */
+export interface BookReadReport extends BookLearner {
+  /** Object name of the recording; "" in a leave report. */
+  audio: string;
+  readings: number;
+  /** Words of the book; the report counts them once per reading. */
+  words: number;
+  score: number;
+  seconds: number;
+  share: boolean;
+}
+
+/** The takes of a sentence-by-sentence reading. */
+export interface SentenceReadReport extends BookLearner {
+  seconds: number;
+  takes: readonly MemberAudioModel[];
+}
+
+function bookParams({ memberid, book }: BookLearner): BaseMap {
   const map = DataHelper.getBaseMap();
-  map.set('memberid', book.memberid);
+  map.set('memberid', memberid);
   map.set('gameid', book.gameid);
   map.set('levelid', book.levelid);
   map.set('bookid', book.bookid);
@@ -44,25 +78,19 @@ export class BookLearnNet extends JsonDataModel {
   /** The last leave report reached no server and was kept on the device, to be sent later. */
   kept = false;
 
-  setBookListenData(book: LearnBook, passes: number, words: number, seconds: number): Promise<MemberModel> {
+  setBookListenData(report: BookListenReport): Promise<MemberModel> {
+    const { passes, words, seconds } = report;
     const body = {
       listen: passes,
       listeningwords: passes * words,
       spenttime: seconds,
       createdate: LEARN_CREATE_DATE,
     };
-    return this.postForMember('/BookLearn/SetListenData', body, bookParams(book), false, book.memberid);
+    return this.postForMember('/BookLearn/SetListenData', body, bookParams(report), false, report.memberid);
   }
 
-  setBookReadData(
-    book: LearnBook,
-    audio: string,
-    readings: number,
-    words: number,
-    score: number,
-    seconds: number,
-    share: boolean,
-  ): Promise<MemberModel> {
+  setBookReadData(report: BookReadReport): Promise<MemberModel> {
+    const { audio, readings, words, score, seconds, share } = report;
     const body = {
       audio,
       createdate: LEARN_CREATE_DATE,
@@ -76,20 +104,15 @@ export class BookLearnNet extends JsonDataModel {
     return this.postForMember(
       '/BookLearn/SetBookReadData',
       body,
-      bookParams(book),
+      bookParams(report),
       false,
-      share ? 0 : book.memberid,
+      share ? 0 : report.memberid,
     );
   }
 
-  setSentenceReadData(
-    book: LearnBook,
-    seconds: number,
-    takes: readonly MemberAudioModel[],
-    score: number,
-    share: boolean,
-  ): Promise<MemberModel> {
-    const map = bookParams(book);
+  setSentenceReadData(report: SentenceReadReport, score: number, share: boolean): Promise<MemberModel> {
+    const { seconds, takes } = report;
+    const map = bookParams(report);
     map.set('createdate', LEARN_CREATE_DATE);
     map.set('score', score);
     map.set('share', share);
@@ -104,7 +127,7 @@ export class BookLearnNet extends JsonDataModel {
       iseresult: '',
     }));
     // The leave report (share false) is kept when offline; the upload's report is retried by hand.
-    return this.postForMember('/BookLearn/SetSentenceReadData', body, map, true, share ? 0 : book.memberid);
+    return this.postForMember('/BookLearn/SetSentenceReadData', body, map, true, share ? 0 : report.memberid);
   }
 
   setListeningLogData(

@@ -48,7 +48,16 @@ describe('requests as sent', () => {
     ],
     [
       'an ad switched off',
-      () => new AdBLL().update(5, 't', 'a.png', 'gh_1', 'p/a', 0, 2),
+      () =>
+        new AdBLL().update({
+          adid: 5,
+          title: 't',
+          logo: 'a.png',
+          ghid: 'gh_1',
+          mppath: 'p/a',
+          currentad: 0,
+          status: 2,
+        }),
       '/AppAdAPI/UpdateAppAd?adid=5&currentad=0&ghid=gh_1&logo=a.png&mppath=p%2Fa&schoolmemberid=258707&status=2&title=t',
     ],
     [

@@ -15,7 +15,7 @@ function booksBody(books: readonly CourseHomeworkBookModel[]): string {
 }
 
 /** The counts and ids both progress reports of a plan book carry. */
-interface ReportValues {
+export interface PlanBookReport {
   coursehomeworkbookid: number;
   memberid: number;
   bookid: number;
@@ -27,7 +27,7 @@ interface ReportValues {
   spenttime: number;
 }
 
-function reportMap(v: ReportValues): BaseMap {
+function reportMap(v: PlanBookReport): BaseMap {
   const map = DataHelper.getBaseMap();
   map.set('bookid', v.bookid);
   map.set('coursehomeworkbookid', v.coursehomeworkbookid);
@@ -149,31 +149,11 @@ export class CourseHomeworkNet extends JsonDataModel {
 
   /** Reports listening passes (no takes) or uploaded follow-reading takes. */
   setCourseHomeworkBookShowForListenAndSentenceRead(
-    coursehomeworkbookid: number,
-    memberid: number,
-    bookid: number,
-    score: number,
-    listen: number,
-    status: number,
-    takes: readonly MemberAudioModel[],
-    hwlisten: number,
-    hwsentenceread: number,
-    hwread: number,
-    spenttime: number,
+    report: PlanBookReport & { listen: number; takes: readonly MemberAudioModel[] },
   ): Promise<boolean> {
-    const body = recordingsBody(takes);
-    const map = reportMap({
-      coursehomeworkbookid,
-      memberid,
-      bookid,
-      score,
-      status,
-      hwlisten,
-      hwsentenceread,
-      hwread,
-      spenttime,
-    });
-    map.set('listen', listen);
+    const body = recordingsBody(report.takes);
+    const map = reportMap(report);
+    map.set('listen', report.listen);
     return this.fetchFlag(
       postJson('/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead', body, map),
       'code',
@@ -181,30 +161,9 @@ export class CourseHomeworkNet extends JsonDataModel {
   }
 
   /** Reports a fluent whole-book reading; its recording travels only in `bookaudio`. */
-  setCourseHomeworkBookShowForRead(
-    coursehomeworkbookid: number,
-    memberid: number,
-    bookid: number,
-    score: number,
-    status: number,
-    bookaudio: string,
-    hwlisten: number,
-    hwsentenceread: number,
-    hwread: number,
-    spenttime: number,
-  ): Promise<boolean> {
-    const map = reportMap({
-      coursehomeworkbookid,
-      memberid,
-      bookid,
-      score,
-      status,
-      hwlisten,
-      hwsentenceread,
-      hwread,
-      spenttime,
-    });
-    map.set('bookaudio', bookaudio);
+  setCourseHomeworkBookShowForRead(report: PlanBookReport & { bookaudio: string }): Promise<boolean> {
+    const map = reportMap(report);
+    map.set('bookaudio', report.bookaudio);
     return this.fetchFlag(postJson('/CourseHomeworkBookShow/SetHomeworkBookShowForRead', '[]', map), 'code');
   }
 }

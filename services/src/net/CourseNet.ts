@@ -13,6 +13,22 @@ export function planDaysBody(days: readonly EbbinghausReadingBookPlanModel[]): s
   );
 }
 
+/** A new reading plan of a class: its counts per new book and per review, and its days. */
+export interface NewReadingPlan {
+  authormemberid: number;
+  coursename: string;
+  courselogo: string;
+  schoolclassid: number;
+  startdate: string;
+  listen: number;
+  sentenceread: number;
+  read: number;
+  reviewlisten: number;
+  reviewsentenceread: number;
+  reviewread: number;
+  days: readonly EbbinghausReadingBookPlanModel[];
+}
+
 /** Server access of "/Course/..." and "/SchoolclassCourse/...". */
 export class CourseNet extends JsonDataModel {
   getCourseByID(courseid: number): Promise<CourseModel> {
@@ -30,22 +46,10 @@ export class CourseNet extends JsonDataModel {
   }
 
   /** Creates a reading plan for a class; `startdate` is sent as the caller wrote it. */
-  newTekoCourse(
-    authormemberid: number,
-    coursename: string,
-    courselogo: string,
-    schoolclassid: number,
-    startdate: string,
-    listen: number,
-    sentenceread: number,
-    read: number,
-    reviewlisten: number,
-    reviewsentenceread: number,
-    reviewread: number,
-    days: readonly EbbinghausReadingBookPlanModel[],
-    requestKey?: string,
-  ): Promise<boolean> {
-    const body = planDaysBody(days);
+  newTekoCourse(plan: NewReadingPlan, requestKey?: string): Promise<boolean> {
+    const { authormemberid, coursename, courselogo, schoolclassid, startdate } = plan;
+    const { listen, sentenceread, read, reviewlisten, reviewsentenceread, reviewread } = plan;
+    const body = planDaysBody(plan.days);
     const map = DataHelper.getBaseMap();
     map.set('authormemberid', authormemberid);
     map.set('courselogo', courselogo);

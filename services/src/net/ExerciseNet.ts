@@ -16,13 +16,13 @@ export class ExerciseNet extends JsonDataModel {
     );
   }
 
-  setExerciseAnswer(...args: AnswerArgs): Promise<boolean> {
-    return this.fetchFlag(answerRequest(...args), 'code');
+  setExerciseAnswer(run: ExerciseAnswers): Promise<boolean> {
+    return this.fetchFlag(answerRequest(run), 'code');
   }
 
   /** The answers of a finished run the child leaves: kept on the device when no server is reached. */
-  async setExerciseAnswerOrKeep(...args: AnswerArgs): Promise<LeaveSave> {
-    const { result, kept } = await ReportOutbox.send(args[0], answerRequest(...args));
+  async setExerciseAnswerOrKeep(run: ExerciseAnswers): Promise<LeaveSave> {
+    const { result, kept } = await ReportOutbox.send(run.memberid, answerRequest(run));
     if (kept) return 'kept';
     try {
       return this.readResult(result, 'code') ? 'sent' : 'failed';
@@ -32,18 +32,25 @@ export class ExerciseNet extends JsonDataModel {
   }
 }
 
-type AnswerArgs = [
-  memberid: number,
-  exerciseid: number,
-  questions: number,
-  wrongs: number,
-  spenttime: number,
-  answers: ExerciseAnswerModel[],
-];
+/** The answers of a finished exercise: `questions` answer records, `wrongs` of them not right. */
+export interface ExerciseAnswers {
+  memberid: number;
+  exerciseid: number;
+  questions: number;
+  wrongs: number;
+  /** Whole seconds. */
+  spenttime: number;
+  answers: readonly ExerciseAnswerModel[];
+}
 
-function answerRequest(
-  ...[memberid, exerciseid, questions, wrongs, spenttime, answers]: AnswerArgs
-): NetRequest {
+function answerRequest({
+  memberid,
+  exerciseid,
+  questions,
+  wrongs,
+  spenttime,
+  answers,
+}: ExerciseAnswers): NetRequest {
   const map = DataHelper.getBaseMap();
   map.set('exerciseid', exerciseid);
   map.set('memberid', memberid);

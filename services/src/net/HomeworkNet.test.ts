@@ -29,13 +29,34 @@ describe('homework failures', () => {
     [
       'a failed add',
       '/Homework/AddSchoolClassFreeHomeworkForListening',
-      (n: HomeworkNet) => n.addFreeHomeworkForListening(1, 2, 't', 1, new Date(), new Date(), []),
+      (n: HomeworkNet) =>
+        n.addFreeHomeworkForListening({
+          teachermemberid: 1,
+          schoolclassid: 2,
+          title: 't',
+          listen: 1,
+          startdate: new Date(),
+          enddate: new Date(),
+          books: [],
+        }),
       '500Server Error',
     ],
     [
       'a failed edit',
       '/Homework/UpdateFreeHomework',
-      (n: HomeworkNet) => n.updateFreeHomework(1, 2, '', '', '', '', '', new Date(), new Date(), true),
+      (n: HomeworkNet) =>
+        n.updateFreeHomework({
+          freehomewokschoolclassid: 1,
+          freehomewokid: 2,
+          title: '',
+          detail: '',
+          audio: '',
+          photolist: '',
+          booklist: '',
+          startdate: new Date(),
+          enddate: new Date(),
+          candoenddate: true,
+        }),
       '500Server Error',
     ],
   ])('%s: false with its message', async (_name, path, call, message) => {
@@ -65,7 +86,16 @@ describe('homework failures', () => {
     [
       'a free-homework answer',
       '/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow',
-      () => new SchoolCourseLessonNet().setFreeHomewokShow(1, 2, 3, 'a', '', '', []),
+      () =>
+        new SchoolCourseLessonNet().setFreeHomewokShow({
+          freehomeworkschoolclassid: 1,
+          schoolclassid: 2,
+          memberid: 3,
+          detail: 'a',
+          audio: '',
+          video: '',
+          photos: [],
+        }),
     ],
   ])('%s: an unreadable submission in the reply is skipped, the others kept', async (_n, path, call) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

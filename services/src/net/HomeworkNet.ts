@@ -38,6 +38,70 @@ export function readingHomeworkBody(
   );
 }
 
+/** A reading homework's progress as the member reports it. */
+export interface HomeworkBookShow {
+  freehomeworkschoolclassid: number;
+  schoolclassid: number;
+  memberid: number;
+  bookid: number;
+  score: number;
+  listen: number;
+  talkaudio: string;
+  status: number;
+  recordings: readonly MemberAudioModel[];
+}
+
+/** A new free homework of a class. */
+export interface NewFreeHomework {
+  teachermemberid: number;
+  schoolclassid: number;
+  title: string;
+  detail: string;
+  audio: string;
+  photolist: string;
+  startdate: Date;
+  enddate: Date;
+}
+
+/** An edited free or reading homework (the keys keep the server's spelling). */
+export interface FreeHomeworkUpdate {
+  freehomewokschoolclassid: number;
+  freehomewokid: number;
+  title: string;
+  detail: string;
+  audio: string;
+  photolist: string;
+  booklist: string;
+  startdate: Date;
+  enddate: Date;
+  candoenddate: boolean;
+}
+
+/** A new listening homework of a class. */
+export interface NewListeningHomework {
+  teachermemberid: number;
+  schoolclassid: number;
+  title: string;
+  listen: number;
+  startdate: Date;
+  enddate: Date;
+  books: readonly LibraryDataSelectedBookModel[];
+}
+
+/** A new reading homework of a class. */
+export interface NewReadingHomework {
+  teachermemberid: number;
+  schoolclassid: number;
+  listen: number;
+  read: number;
+  talk: number;
+  startdate: Date;
+  enddate: Date;
+  canDoEnddate: boolean;
+  samebook: boolean;
+  books: readonly LibraryDataSelectedBookModel[];
+}
+
 /**
  * Server access of "/Homework/...". Submissions and writes leave the code and text of a
  * failure; the reads and the deletion leave "获取数据失败！".
@@ -62,17 +126,18 @@ export class HomeworkNet extends JsonDataModel {
   }
 
   /** Reports a reading homework's progress: passes, recordings or a whole-book recording. */
-  setHomeworkBookShowVER2(
-    freehomeworkschoolclassid: number,
-    schoolclassid: number,
-    memberid: number,
-    bookid: number,
-    score: number,
-    listen: number,
-    talkaudio: string,
-    status: number,
-    recordings: readonly MemberAudioModel[],
-  ): Promise<boolean> {
+  setHomeworkBookShowVER2(show: HomeworkBookShow): Promise<boolean> {
+    const {
+      freehomeworkschoolclassid,
+      schoolclassid,
+      memberid,
+      bookid,
+      score,
+      listen,
+      talkaudio,
+      status,
+      recordings,
+    } = show;
     const body = recordingsBody(recordings);
     const map = DataHelper.getBaseMap();
     map.set('bookid', bookid);
@@ -141,17 +206,8 @@ export class HomeworkNet extends JsonDataModel {
     );
   }
 
-  addSchoolclassFreeHomework(
-    teachermemberid: number,
-    schoolclassid: number,
-    title: string,
-    detail: string,
-    audio: string,
-    photolist: string,
-    startdate: Date,
-    enddate: Date,
-    requestKey?: string,
-  ): Promise<boolean> {
+  addSchoolclassFreeHomework(homework: NewFreeHomework, requestKey?: string): Promise<boolean> {
+    const { teachermemberid, schoolclassid, title, detail, audio, photolist, startdate, enddate } = homework;
     const map = DataHelper.getBaseMap();
     map.set('audio', audio);
     map.set('audiolength', 0);
@@ -172,18 +228,19 @@ export class HomeworkNet extends JsonDataModel {
   }
 
   /** Saves an edited free or reading homework (the keys keep the server's spelling). */
-  async updateFreeHomework(
-    freehomewokschoolclassid: number,
-    freehomewokid: number,
-    title: string,
-    detail: string,
-    audio: string,
-    photolist: string,
-    booklist: string,
-    startdate: Date,
-    enddate: Date,
-    candoenddate: boolean,
-  ): Promise<boolean> {
+  async updateFreeHomework(update: FreeHomeworkUpdate): Promise<boolean> {
+    const {
+      freehomewokschoolclassid,
+      freehomewokid,
+      title,
+      detail,
+      audio,
+      photolist,
+      booklist,
+      startdate,
+      enddate,
+      candoenddate,
+    } = update;
     const map = DataHelper.getBaseMap();
     map.set('audio', audio);
     map.set('audiolength', 0);
@@ -206,16 +263,8 @@ export class HomeworkNet extends JsonDataModel {
     return this.success;
   }
 
-  addFreeHomeworkForListening(
-    teachermemberid: number,
-    schoolclassid: number,
-    title: string,
-    listen: number,
-    startdate: Date,
-    enddate: Date,
-    books: readonly LibraryDataSelectedBookModel[],
-    requestKey?: string,
-  ): Promise<boolean> {
+  addFreeHomeworkForListening(homework: NewListeningHomework, requestKey?: string): Promise<boolean> {
+    const { teachermemberid, schoolclassid, title, listen, startdate, enddate, books } = homework;
     const body = JSON.stringify(books.map((b) => b.toJson()));
     const map = DataHelper.getBaseMap();
     map.set('canDoEnddate', true);
@@ -233,18 +282,21 @@ export class HomeworkNet extends JsonDataModel {
   }
 
   addSchoolclassReadingBookFreeHomeworkVER2(
-    teachermemberid: number,
-    schoolclassid: number,
-    listen: number,
-    read: number,
-    talk: number,
-    startdate: Date,
-    enddate: Date,
-    canDoEnddate: boolean,
-    samebook: boolean,
-    books: readonly LibraryDataSelectedBookModel[],
+    homework: NewReadingHomework,
     requestKey?: string,
   ): Promise<boolean> {
+    const {
+      teachermemberid,
+      schoolclassid,
+      listen,
+      read,
+      talk,
+      startdate,
+      enddate,
+      canDoEnddate,
+      samebook,
+      books,
+    } = homework;
     const body = readingHomeworkBody(books, { listen, read, talk });
     const map = DataHelper.getBaseMap();
     map.set('canDoEnddate', canDoEnddate);

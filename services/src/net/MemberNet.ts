@@ -3,6 +3,16 @@ import { ReportOutbox } from './ReportOutbox';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
 
+/** A member's edited profile; an empty password leaves the old one. */
+export interface MemberProfileUpdate {
+  memberid: number;
+  name: string;
+  password: string;
+  logo: string;
+  birthday: string;
+  sex: string;
+}
+
 /** Server access of "/Member/..." and "/MemberScore/AddRedberry". */
 export class MemberNet extends JsonDataModel {
   login(username: string, password: string): Promise<MemberModel> {
@@ -44,14 +54,8 @@ export class MemberNet extends JsonDataModel {
     );
   }
 
-  updatemember(
-    memberid: number,
-    name: string,
-    password: string,
-    logo: string,
-    birthday: string,
-    sex: string,
-  ): Promise<MemberModel> {
+  updatemember(profile: MemberProfileUpdate): Promise<MemberModel> {
+    const { memberid, name, password, logo, birthday, sex } = profile;
     const map = DataHelper.getBaseMap();
     map.set('birthday', birthday);
     map.set('logo', logo);

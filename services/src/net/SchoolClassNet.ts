@@ -6,6 +6,16 @@ import { withRequestKey } from './tools/RequestKey';
 /** The class picture every update sends. */
 export const DEFAULT_CLASS_LOGO = 'nocover.png';
 
+/** A class's name, teachers (0: unchanged) and status, as a class update sends them. */
+export interface SchoolClassUpdate {
+  schoolclassid: number;
+  teachermemberid: number;
+  secondteachermemberid: number;
+  thirdteachermemberid: number;
+  classname: string;
+  status: number;
+}
+
 /** Server access of the class writes under "/SchoolClass/...". */
 export class SchoolClassNet extends JsonDataModel {
   newSchoolClass(teachermemberid: number, classname: string, requestKey?: string): Promise<boolean> {
@@ -18,14 +28,9 @@ export class SchoolClassNet extends JsonDataModel {
   }
 
   /** Renames, re-staffs or dissolves a class; teacher ids of 0 leave the server's values as they are. */
-  update(
-    schoolclassid: number,
-    teachermemberid: number,
-    secondteachermemberid: number,
-    thirdteachermemberid: number,
-    classname: string,
-    status: number,
-  ): Promise<boolean> {
+  update(change: SchoolClassUpdate): Promise<boolean> {
+    const { schoolclassid, teachermemberid, secondteachermemberid, thirdteachermemberid, classname, status } =
+      change;
     const map = DataHelper.getBaseMap();
     map.set('classlogo', DEFAULT_CLASS_LOGO);
     map.set('classname', classname);

@@ -8,19 +8,25 @@ export function photoListText(photos: readonly string[]): string {
   return photos.map((p) => `${p};`).join('');
 }
 
+/** One answer of a member to a free homework: text, recording, video or photos. */
+export interface FreeHomeworkAnswer {
+  freehomeworkschoolclassid: number;
+  schoolclassid: number;
+  memberid: number;
+  detail: string;
+  audio: string;
+  video: string;
+  photos: readonly string[];
+}
+
 /** Server access of the class course's free-homework answers. */
 export class SchoolCourseLessonNet extends JsonDataModel {
   /** Sends one answer (text, recording, photos or video); the homework's submissions after it. */
   async setFreeHomewokShow(
-    freehomeworkschoolclassid: number,
-    schoolclassid: number,
-    memberid: number,
-    detail: string,
-    audio: string,
-    video: string,
-    photos: readonly string[],
+    answer: FreeHomeworkAnswer,
     requestKey?: string,
   ): Promise<FreeHomeworkShowModel[]> {
+    const { freehomeworkschoolclassid, schoolclassid, memberid, detail, audio, video, photos } = answer;
     const map = DataHelper.getBaseMap();
     map.set('audio', audio);
     map.set('audiolength', 0);

@@ -33,17 +33,17 @@ export class SkillCourseScoreNet extends JsonDataModel {
     );
   }
 
-  setKillCourseScore(...args: ScoreArgs): Promise<boolean> {
-    return this.fetchFlag(get('/SkillCourseScore/SetSkillCourseScore', scoreParams(...args)));
+  setKillCourseScore(progress: SkillProgress): Promise<boolean> {
+    return this.fetchFlag(get('/SkillCourseScore/SetSkillCourseScore', scoreParams(progress)));
   }
 
   /**
    * The save of a run the child leaves. One that fails in any way is kept on the device and sent
    * later: it sets the skill's values rather than adding to them, so a second arrival is harmless.
    */
-  async setKillCourseScoreOrKeep(...args: ScoreArgs): Promise<LeaveSave> {
-    const [memberid] = args;
-    const request = get('/SkillCourseScore/SetSkillCourseScore', scoreParams(...args));
+  async setKillCourseScoreOrKeep(progress: SkillProgress): Promise<LeaveSave> {
+    const { memberid } = progress;
+    const request = get('/SkillCourseScore/SetSkillCourseScore', scoreParams(progress));
     const { result, kept } = await ReportOutbox.send(memberid, request);
     if (kept) return 'kept';
     try {
@@ -60,20 +60,28 @@ export class SkillCourseScoreNet extends JsonDataModel {
 /** What became of a save or report made on leaving: sent, kept on the device for later, or lost. */
 export type LeaveSave = 'sent' | 'kept' | 'failed';
 
-type ScoreArgs = [
-  memberid: number,
-  courseid: number,
-  skillid: number,
-  lessonid: number,
-  exerciseid: number,
-  questions: number,
-  score: number,
-  ribbons: number,
-];
+/** A skill's progress: where in the course, and the run's answered questions, score and ribbons. */
+export interface SkillProgress {
+  memberid: number;
+  courseid: number;
+  skillid: number;
+  lessonid: number;
+  exerciseid: number;
+  questions: number;
+  score: number;
+  ribbons: number;
+}
 
-function scoreParams(
-  ...[memberid, courseid, skillid, lessonid, exerciseid, questions, score, ribbons]: ScoreArgs
-) {
+function scoreParams({
+  memberid,
+  courseid,
+  skillid,
+  lessonid,
+  exerciseid,
+  questions,
+  score,
+  ribbons,
+}: SkillProgress) {
   const map = DataHelper.getBaseMap();
   map.set('courseid', courseid);
   map.set('execiseid', exerciseid);

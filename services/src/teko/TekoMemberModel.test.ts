@@ -77,7 +77,18 @@ describe('TekoMemberNet', () => {
         return HttpResponse.json(envelope('NODATA'));
       }),
     );
-    expect(await new TekoMemberNet().SetMemberTeko(5, 8, '朵朵', 't.jpg', 1, 2, 3, 4, 5, 6)).toBe(true);
+    const account = {
+      tekoMemberId: 8,
+      memberName: '朵朵',
+      memberLogo: 't.jpg',
+      redberry: 1,
+      blueberry: 2,
+      blackberry: 3,
+      audios: 4,
+      days: 5,
+      runingDays: 6,
+    };
+    expect(await new TekoMemberNet().SetMemberTeko(5, account)).toBe(true);
     expect(query).toBe(
       '?audios=4&blackberry=3&blueberry=2&days=5&memberid=5&memberlogo=t.jpg&membername=朵朵&redberry=1&runningdays=6&tekomemberid=8',
     );

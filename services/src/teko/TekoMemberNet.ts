@@ -6,6 +6,20 @@ import { TekoMemberAudioModel, TekoMemberModel } from './TekoMemberModel';
 /** Recordings of a legacy account come in pages of this many. */
 export const TEKO_AUDIO_PAGE_SIZE = 50;
 
+/** What the carry-over of a legacy account sends of it: who it was and its totals. */
+export type LegacyAccountTotals = Pick<
+  TekoMemberModel,
+  | 'tekoMemberId'
+  | 'memberName'
+  | 'memberLogo'
+  | 'redberry'
+  | 'blueberry'
+  | 'blackberry'
+  | 'audios'
+  | 'days'
+  | 'runingDays'
+>;
+
 /** The legacy brand's accounts; the screens call it directly. */
 export class TekoMemberNet extends JsonDataModel {
   GetMemberTeko(memberid: number): Promise<TekoMemberModel> {
@@ -68,29 +82,18 @@ export class TekoMemberNet extends JsonDataModel {
   }
 
   /** Registers the legacy account `tekomemberid` for carrying its data over to `memberid`. */
-  SetMemberTeko(
-    memberid: number,
-    tekomemberid: number,
-    membername: string,
-    memberlogo: string,
-    redberry: number,
-    blueberry: number,
-    blackberry: number,
-    audios: number,
-    days: number,
-    runningdays: number,
-  ): Promise<boolean> {
+  SetMemberTeko(memberid: number, account: LegacyAccountTotals): Promise<boolean> {
     const map = DataHelper.getBaseMap();
-    map.set('audios', audios);
-    map.set('blackberry', blackberry);
-    map.set('blueberry', blueberry);
-    map.set('days', days);
+    map.set('audios', account.audios);
+    map.set('blackberry', account.blackberry);
+    map.set('blueberry', account.blueberry);
+    map.set('days', account.days);
     map.set('memberid', memberid);
-    map.set('memberlogo', memberlogo);
-    map.set('membername', membername);
-    map.set('redberry', redberry);
-    map.set('runningdays', runningdays);
-    map.set('tekomemberid', tekomemberid);
+    map.set('memberlogo', account.memberLogo);
+    map.set('membername', account.memberName);
+    map.set('redberry', account.redberry);
+    map.set('runningdays', account.runingDays);
+    map.set('tekomemberid', account.tekoMemberId);
     return this.fetchFlag(get('/TekoMember/SetMemberTeko', map));
   }
 

@@ -70,7 +70,7 @@ export function ChineseBookForBookSentenceReadPage(p: ChineseBookForBookSentence
   const page = p.pages[p.currentIndex];
   const look = p.look;
   return (
-    <div className="page-mode" style={{ background: argbToCss(APPCommonData.BookBackground) }}>
+    <div className="page-mode" style={{ background: argbToCss(APPCommonData.reading.BookBackground) }}>
       <TopBarWidget onBack={p.back}>
         {offersPictureButton(page) && (
           <ModeButton
@@ -91,7 +91,7 @@ export function ChineseBookForBookSentenceReadPage(p: ChineseBookForBookSentence
         currentIndex={p.currentIndex}
         onPageTap={p.onPageBoxTap}
       />
-      <div className="page-main" style={{ background: argbToCss(APPCommonData.BookTextBackground) }}>
+      <div className="page-main" style={{ background: argbToCss(APPCommonData.reading.BookTextBackground) }}>
         {bookSentenceListView(p)}
       </div>
       <div style={{ height: 80 * AppSize.widthScale }} />

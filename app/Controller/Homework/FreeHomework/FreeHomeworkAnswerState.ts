@@ -49,13 +49,15 @@ export abstract class FreeHomeworkAnswerState<D extends FreeHomeworkAnswerData> 
     let list: FreeHomeworkShowModel[];
     try {
       list = await this.lessons.setFreeHomewokShow(
-        this.args.freeHomeworkSchoolClassId,
-        APPCommonData.currentschoolclass.schoolclassid,
-        APPCommonData.member.memberid,
-        answer.detail ?? '',
-        answer.audio ?? '',
-        answer.video ?? '',
-        answer.photos ?? [],
+        {
+          freehomeworkschoolclassid: this.args.freeHomeworkSchoolClassId,
+          schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
+          memberid: APPCommonData.member.memberid,
+          detail: answer.detail ?? '',
+          audio: answer.audio ?? '',
+          video: answer.video ?? '',
+          photos: answer.photos ?? [],
+        },
         requestKey,
       );
     } catch (e) {

@@ -158,8 +158,8 @@ describe('page mode', () => {
     await vi.waitFor(() => expect(state.data.status).toBe('ready'));
     await settle();
     APPCommonData.reading.reset();
-    APPCommonData.AutoTurnPage = true;
-    APPCommonData.PageWaitTime = 3;
+    APPCommonData.reading.AutoTurnPage = true;
+    APPCommonData.reading.PageWaitTime = 3;
     return state;
   }
   const finishPage = () => {
@@ -188,7 +188,7 @@ describe('page mode', () => {
 
   it('pages turned by hand play but credit nothing', async () => {
     const state = await open(HELLO);
-    APPCommonData.AutoTurnPage = false;
+    APPCommonData.reading.AutoTurnPage = false;
     for (let i = 1; i < state.data.pages.length; i++) {
       player.complete();
       state.onPageChange(i);

@@ -1,4 +1,4 @@
-import { BookLearnBLL, learnBookValues } from '@services/bll/BookLearnBLL';
+import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
 import { logFailure } from '@services/tool/logFailure';
@@ -53,9 +53,8 @@ export class HWListeningModeState extends BookForListenModelState {
     const seconds = this.secondsSinceStart(Number.MAX_SAFE_INTEGER);
     const passes = this.data.passCount;
     if (passes <= 0 && seconds <= LISTEN_REPORT_SECONDS) return;
-    const b = this.book;
     new BookLearnBLL()
-      .setBookListenData(memberid, ...learnBookValues(b), passes, this.data.wordCount, seconds)
+      .setBookListenData({ memberid, book: this.book, passes, words: this.data.wordCount, seconds })
       .catch((e: unknown) => logFailure('setBookListenData', e));
   }
 }

@@ -43,7 +43,9 @@ export function isPending(take: MemberAudioModel | undefined): take is MemberAud
  */
 export function LockedSentenceRow({ sentence, mark }: { sentence: BookSentenceModel; mark?: ReactNode }) {
   const w = AppSize.widthScale;
-  const text = APPCommonData.EasyStudyMode ? collapsedText(sentence.detail) : '第' + sentence.page + '句';
+  const text = APPCommonData.reading.EasyStudyMode
+    ? collapsedText(sentence.detail)
+    : '第' + sentence.page + '句';
   return (
     <div className="ise-row-locked" style={{ height: 80 * w }}>
       <div className="ise-row-locked-text" style={{ fontSize: 22 * AppSize.scale }}>
@@ -87,7 +89,7 @@ export function OpenSentenceRow({
       )}
       <div className="ise-row-detail">
         <div className="list-row-text" style={{ fontSize: 26 * AppSize.scale }}>
-          {APPCommonData.EasyStudyMode ? words : null}
+          {APPCommonData.reading.EasyStudyMode ? words : null}
         </div>
         {reward}
       </div>

@@ -124,10 +124,10 @@ export function PageModeLayout({
   listening?: boolean;
 }) {
   return (
-    <div className="page-mode" style={{ background: argbToCss(APPCommonData.BookBackground) }}>
+    <div className="page-mode" style={{ background: argbToCss(APPCommonData.reading.BookBackground) }}>
       {top}
       {strip}
-      <div className="page-main" style={{ background: argbToCss(APPCommonData.BookTextBackground) }}>
+      <div className="page-main" style={{ background: argbToCss(APPCommonData.reading.BookTextBackground) }}>
         <PageBody {...body} />
         {dict.shown && (
           <DictWidget

@@ -33,7 +33,7 @@ export function PageStripWidget({
       className="page-strip"
       ref={strip}
       aria-label="阅读进度指示器"
-      style={{ height: 40 * s, background: argbToCss(APPCommonData.BookTextBackground) }}
+      style={{ height: 40 * s, background: argbToCss(APPCommonData.reading.BookTextBackground) }}
     >
       {pages.map((p, i) => (
         <button

@@ -30,8 +30,8 @@ export const PageTextWidget = memo(function PageTextWidget({
         marginRight: 10 * base,
         marginBottom: 30 * base,
         fontSize: look.textSize * AppSize.scale,
-        lineHeight: APPCommonData.BookTextLineHeight,
-        color: argbToCss(APPCommonData.BookTextColor),
+        lineHeight: APPCommonData.reading.BookTextLineHeight,
+        color: argbToCss(APPCommonData.reading.BookTextColor),
       }}
     >
       {spans.map((s, i) => (

@@ -19,7 +19,7 @@ import { homeworkShowContent } from '@app/Common/HomeworkShowParts';
 import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { completionStatus, type HomeworkReadTaskArgs, type TaskActivity } from '@app/Common/TaskContext';
-import { taskScreenFor, type TaskScreenName } from '@app/Common/TaskScreens';
+import { taskScreenFor, type TaskScreenOf } from '@app/Common/TaskScreens';
 import type { ReadingHomeworkArgs } from '@app/Screens';
 
 export const AUDIO_ICON = 'images/icon_audio_play.png';
@@ -44,7 +44,11 @@ export interface ReadingHomeworkData {
 }
 
 /** The task screen of a reading task for the member's switches and the evaluation flag. */
-export function homeworkTaskScreen(task: TaskActivity, pageMode: boolean, ise: boolean): TaskScreenName {
+export function homeworkTaskScreen(
+  task: TaskActivity,
+  pageMode: boolean,
+  ise: boolean,
+): TaskScreenOf<'homework'> {
   return taskScreenFor('homework', task, pageMode, ise);
 }
 
@@ -195,7 +199,7 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     void this.openReading(homeworkTaskScreen('talk', APPCommonData.PageMode, this.data.isISE));
   };
 
-  private async openReading(name: TaskScreenName): Promise<void> {
+  private async openReading(name: TaskScreenOf<'homework'>): Promise<void> {
     await this.navigator.push(screen(name as 'ReadingHomeworkForReadModeViewController', this.taskArgs()));
     if (!this.mounted) return;
     await this.getHomework();
@@ -215,17 +219,18 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     const status = this.getStatus(passes);
     let ok = false;
     try {
-      ok = await new HomeworkBLL().setHomeworkBookShowVER2(
-        this.data.homework.homework.freeHomeworkSchoolClassId || this.record.freeHomeworkSchoolClassId,
-        APPCommonData.currentschoolclass.schoolclassid,
-        this.memberId,
-        this.book.bookid,
-        0,
-        passes,
-        '',
+      ok = await new HomeworkBLL().setHomeworkBookShowVER2({
+        freehomeworkschoolclassid:
+          this.data.homework.homework.freeHomeworkSchoolClassId || this.record.freeHomeworkSchoolClassId,
+        schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
+        memberid: this.memberId,
+        bookid: this.book.bookid,
+        score: 0,
+        listen: passes,
+        talkaudio: '',
         status,
-        [],
-      );
+        recordings: [],
+      });
     } catch (e) {
       logFailure('ReadingHomeworkViewControllerState.reportListening', e);
     } finally {

@@ -10,7 +10,7 @@ import { courseShowContent } from '@app/Common/HomeworkShowParts';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
-import { taskScreenFor, type TaskScreenName } from '@app/Common/TaskScreens';
+import { taskScreenFor, type TaskScreenOf } from '@app/Common/TaskScreens';
 import type { PlanBookArgs } from '@app/Screens';
 
 export interface CourseHomeworkBookData {
@@ -28,7 +28,7 @@ export interface CourseHomeworkBookData {
 const TASKS = { 1: 'listen', 2: 'read', 3: 'talk' } as const;
 
 /** The task screen of tap 1, 2 or 3 for the member's switches and the engine choice. */
-export function planTaskScreen(task: 1 | 2 | 3, pageMode: boolean, ise: boolean): TaskScreenName {
+export function planTaskScreen(task: 1 | 2 | 3, pageMode: boolean, ise: boolean): TaskScreenOf<'plan'> {
   return taskScreenFor('plan', TASKS[task], pageMode, ise);
 }
 

@@ -27,6 +27,7 @@ import {
   settleNetwork,
   startedEngine,
 } from '@app/TestKit/testKit';
+import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import {
   HOMEWORK_UPLOAD_DONE,
@@ -443,4 +444,19 @@ describe('whole-book reading with the engine as a task', () => {
     expect(report.get('bookaudio')).toBe(data.audio);
     expect(server.store.strings.get(keys.pending)).toBe('0');
   });
+});
+
+describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task counts once', (kind) => {
+  followReadingCountTable(server, () => ({
+    member: STUDENT,
+    classid: CLASS,
+    open: async () => (await openSentence(kind)).state,
+    readAll: (state) => {
+      // A take's name carries the clock: a later reading has names of its own.
+      later(60_000);
+      return readEveryPage(state);
+    },
+    upload,
+    leave: (state) => state.onBackTap(),
+  }));
 });

@@ -22,6 +22,7 @@ import {
   sentParams,
   settleNetwork,
 } from '@app/TestKit/testKit';
+import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {
@@ -228,7 +229,7 @@ describe('the reading settings', () => {
     ['homework', 'fluent'],
   ] as const)('a %s book, %s-reading: text size 34, the text shown', async (kind, screen) => {
     server.store.strings.set(`${STUDENT}-learnbooksetting_booktextsize`, '34');
-    APPCommonData.EasyStudyMode = false;
+    APPCommonData.reading.EasyStudyMode = false;
     const { state } = screen === 'follow' ? await openFollow(kind) : await openFluent(kind);
     await vi.waitFor(() => expect(state.data.look.textSize).toBe(34));
     expect(state.data.look.textShown).toBe(true);
@@ -391,4 +392,15 @@ describe('whole-book reading', () => {
     await vi.waitFor(() => expect(state.data.panel.done).toBe(true), { timeout: 3000 });
     expect(state.data.hasCompleteReading).toBe(false);
   });
+});
+
+describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task counts once', (kind) => {
+  followReadingCountTable(server, () => ({
+    member: STUDENT,
+    classid: CLASS,
+    open: async () => (await openFollow(kind)).state,
+    readAll: followEveryPage,
+    upload,
+    leave: (state) => state.onBackTap(),
+  }));
 });

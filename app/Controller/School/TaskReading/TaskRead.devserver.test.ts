@@ -27,6 +27,7 @@ import {
   settleNetwork,
   startedEngine,
 } from '@app/TestKit/testKit';
+import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
 import {
   RECORD_FIRST_TEXT,
   TOO_SHORT_TEXT,
@@ -216,6 +217,17 @@ describe.each([
       expect(state.store!.memberaudios.every((m) => m.isfileupload)).toBe(true);
     },
   );
+
+  describe('a follow-reading counts once', () => {
+    followReadingCountTable(server, () => ({
+      member: STUDENT,
+      classid: CLASS,
+      open: async () => (await openSentences(await task(), engine)).state,
+      readAll,
+      upload: uploadAndWait,
+      leave: (state) => state.onBackTap(),
+    }));
+  });
 });
 
 describe("the engine screen's title", () => {

@@ -381,7 +381,14 @@ describe("the teacher's classes", () => {
     // The class home is left after the class was dissolved there.
     nav.result = (s) => {
       const c = s.props.schoolclass as SchoolClassLightModel;
-      return SchoolClassBLL.update(c.schoolclassid, 0, 0, 0, c.name, 2);
+      return SchoolClassBLL.update({
+        schoolclassid: c.schoolclassid,
+        teachermemberid: 0,
+        secondteachermemberid: 0,
+        thirdteachermemberid: 0,
+        classname: c.name,
+        status: 2,
+      });
     };
     const first = state.data.classes[0];
     await state.onSelectedSchoolClass(0);

@@ -1,5 +1,6 @@
 import { SchoolClassBLL } from '@services/bll/SchoolClassBLL';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import type { SchoolClassUpdate } from '@services/net/SchoolClassNet';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
@@ -20,14 +21,7 @@ export interface UpdateSchoolClassData {
   active: boolean;
 }
 
-export type UpdateClass = (
-  schoolclassid: number,
-  teachermemberid: number,
-  secondteachermemberid: number,
-  thirdteachermemberid: number,
-  classname: string,
-  status: number,
-) => Promise<boolean>;
+export type UpdateClass = (change: SchoolClassUpdate) => Promise<boolean>;
 
 /**
  * "群信息": renames a class or dissolves it. The class record is the one the class home and its
@@ -38,7 +32,7 @@ export class UpdateSchoolClassViewControllerState extends ScreenState<UpdateScho
 
   constructor(
     readonly schoolclass: SchoolClassLightModel,
-    private readonly update: UpdateClass = (...a) => SchoolClassBLL.update(...a),
+    private readonly update: UpdateClass = (change) => SchoolClassBLL.update(change),
   ) {
     super({ name: schoolclass.name, active: schoolclass.status === ClassStatus.active });
   }
@@ -66,7 +60,15 @@ export class UpdateSchoolClassViewControllerState extends ScreenState<UpdateScho
       let saved = false;
       try {
         // Teacher ids of 0 leave the class's owner and assistants as they are.
-        saved = await this.update(this.schoolclass.schoolclassid, 0, 0, 0, name, status);
+        saved = await this.update({
+          schoolclassid: this.schoolclass.schoolclassid,
+          // 0: the server keeps the class's teachers as they are.
+          teachermemberid: 0,
+          secondteachermemberid: 0,
+          thirdteachermemberid: 0,
+          classname: name,
+          status,
+        });
       } catch (e) {
         logFailure('UpdateSchoolClassViewControllerState.updateSchoolclass', e);
       } finally {

@@ -29,14 +29,16 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
 
   protected send(save: FreeHomeworkSave, requestKey: string): Promise<boolean> {
     return this.homework.addSchoolclassFreeHomework(
-      APPCommonData.member.memberid,
-      this.args.schoolclassid,
-      save.title,
-      save.detail,
-      save.audio,
-      save.photolist,
-      dateOf(save.period.start),
-      dateOf(save.period.end),
+      {
+        teachermemberid: APPCommonData.member.memberid,
+        schoolclassid: this.args.schoolclassid,
+        title: save.title,
+        detail: save.detail,
+        audio: save.audio,
+        photolist: save.photolist,
+        startdate: dateOf(save.period.start),
+        enddate: dateOf(save.period.end),
+      },
       requestKey,
     );
   }

@@ -44,17 +44,17 @@ export class SchoolClassMainFreeHomeworkUpdateViewControllerState extends FreeHo
 
   protected send(save: FreeHomeworkSave): Promise<boolean> {
     const hw = this.args.homework;
-    return this.homework.updateFreeHomework(
-      hw.freeHomeworkSchoolClassId,
-      hw.freeHomeworkId,
-      save.title,
-      save.detail,
-      save.audio,
-      save.photolist,
-      '',
-      dateOf(save.period.start),
-      dateOf(save.period.end),
-      true,
-    );
+    return this.homework.updateFreeHomework({
+      freehomewokschoolclassid: hw.freeHomeworkSchoolClassId,
+      freehomewokid: hw.freeHomeworkId,
+      title: save.title,
+      detail: save.detail,
+      audio: save.audio,
+      photolist: save.photolist,
+      booklist: '',
+      startdate: dateOf(save.period.start),
+      enddate: dateOf(save.period.end),
+      candoenddate: true,
+    });
   }
 }

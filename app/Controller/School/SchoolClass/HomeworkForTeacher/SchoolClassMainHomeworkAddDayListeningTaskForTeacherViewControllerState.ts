@@ -72,13 +72,15 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
       'SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState.onUpdateTap',
       (requestKey) =>
         this.homework.addFreeHomeworkForListening(
-          APPCommonData.member.memberid,
-          this.args.schoolclassid,
-          title,
-          listen,
-          dates.start,
-          dates.end,
-          APPCommonData.LibraryDataSelectedList,
+          {
+            teachermemberid: APPCommonData.member.memberid,
+            schoolclassid: this.args.schoolclassid,
+            title,
+            listen,
+            startdate: dates.start,
+            enddate: dates.end,
+            books: APPCommonData.LibraryDataSelectedList,
+          },
           requestKey,
         ),
       LISTENING_SAVED_TEXT,

@@ -85,18 +85,18 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
     await this.sendThenClose(
       'SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState.onSaveTap',
       () =>
-        this.homeworkBLL.updateFreeHomework(
-          hw.freeHomeworkSchoolClassId,
-          hw.freeHomeworkId,
-          '',
-          '',
-          '',
-          '',
+        this.homeworkBLL.updateFreeHomework({
+          freehomewokschoolclassid: hw.freeHomeworkSchoolClassId,
+          freehomewokid: hw.freeHomeworkId,
+          title: '',
+          detail: '',
+          audio: '',
+          photolist: '',
           booklist,
-          dateOf(period.start),
-          dateOf(period.end),
-          canDoEnddate,
-        ),
+          startdate: dateOf(period.start),
+          enddate: dateOf(period.end),
+          candoenddate: canDoEnddate,
+        }),
       SAVED_TEXT,
       SAVE_FAILED_TEXT,
     );

@@ -129,7 +129,14 @@ export class UpdateStudentViewControllerState extends ScreenState<UpdateStudentD
     feedback().showBusy();
     let saved = false;
     try {
-      saved = await this.classes.update(c.schoolclassid, c.teacherMemberId, secondId, thirdId, c.name, 1);
+      saved = await this.classes.update({
+        schoolclassid: c.schoolclassid,
+        teachermemberid: c.teacherMemberId,
+        secondteachermemberid: secondId,
+        thirdteachermemberid: thirdId,
+        classname: c.name,
+        status: 1,
+      });
     } catch (e) {
       logFailure('UpdateStudentViewController.updateSchoolclass', e);
     } finally {

@@ -332,18 +332,20 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
     try {
       created =
         (await this.calls.courses.newTekoCourse(
-          APPCommonData.member.memberid,
-          planName(s.game),
-          s.game.gameLogo,
-          this.schoolclassid,
-          planStartDateText(s.startYear, s.startMonth, s.startDay),
-          s.listen,
-          s.sentenceRead,
-          s.read,
-          s.reviewListen,
-          s.reviewSentenceRead,
-          s.reviewRead,
-          planRequestDays(s.plan),
+          {
+            authormemberid: APPCommonData.member.memberid,
+            coursename: planName(s.game),
+            courselogo: s.game.gameLogo,
+            schoolclassid: this.schoolclassid,
+            startdate: planStartDateText(s.startYear, s.startMonth, s.startDay),
+            listen: s.listen,
+            sentenceread: s.sentenceRead,
+            read: s.read,
+            reviewlisten: s.reviewListen,
+            reviewsentenceread: s.reviewSentenceRead,
+            reviewread: s.reviewRead,
+            days: planRequestDays(s.plan),
+          },
           requestKey,
         )) === true;
     } catch (e) {

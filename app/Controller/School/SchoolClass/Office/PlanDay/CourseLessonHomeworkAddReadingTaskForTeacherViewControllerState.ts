@@ -28,12 +28,9 @@ export interface AddPlanBooksData extends ChosenBooksData {
 /** The plan books one save adds: every chosen book with the same counts and stage. */
 export function planBooksOf(
   chosen: readonly LibraryDataSelectedBookModel[],
-  args: PlanLessonArgs,
-  counts: TaskCounts,
-  rank: number,
-  teacher: number,
-  now: Date = new Date(),
+  day: { args: PlanLessonArgs; counts: TaskCounts; rank: number; teacher: number; now?: Date },
 ): CourseHomeworkBookModel[] {
+  const { args, counts, rank, teacher, now = new Date() } = day;
   return chosen.map((c) => {
     const b = new CourseHomeworkBookModel();
     b.teacherMemberId = teacher;
@@ -82,13 +79,12 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
    */
   onSaveTap = async (): Promise<void> => {
     const { counts, rank } = this.data;
-    const books = planBooksOf(
-      APPCommonData.LibraryDataSelectedList,
-      this.args,
+    const books = planBooksOf(APPCommonData.LibraryDataSelectedList, {
+      args: this.args,
       counts,
       rank,
-      APPCommonData.member.memberid,
-    );
+      teacher: APPCommonData.member.memberid,
+    });
     await this.sendThenClose(
       'CourseLessonHomeworkAddReadingTaskForTeacher.onSaveTap',
       (requestKey) => this.bll.newMoreFreeHomewok(books, requestKey),

@@ -1,6 +1,6 @@
 /**
  * Handles that end-to-end tests reach through `window.__tt.<name>`, for what no tap can reach
- * (the settings tab's ids that no entry sends). Only the test build (`vite build --mode test`)
+ * (the settings tab's ids that no entry sends, the sound a recorder has taken). Only the test build (`vite build --mode test`)
  * and the unit tests have them; every other build compiles them out, the demo build included,
  * since they open screens that only some members may see.
  */
