@@ -51,6 +51,7 @@ function rows() {
     'learn_upload',
     'sentence_take',
     'listening_data',
+    'iselog',
   ];
   return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM ${t}`).all()]));
 }
@@ -346,6 +347,27 @@ describe('ids and counts read strictly', () => {
       url: report('memberid=10001&spenttime=60&words=3'),
       body: [{ ...take, score: 80.5 }],
       field: 'score',
+    },
+    {
+      name: 'a take whose sentence id has a fraction',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60&words=3'),
+      body: [{ ...take, sentenceid: 1.5 }],
+      field: 'sentenceid',
+    },
+    {
+      name: 'a listening count given as text',
+      method: 'POST' as const,
+      url: '/BookLearn/SetListenData?memberid=10001&gameid=1&levelid=1&bookid=7&bookname=b&booklogo=l',
+      body: { listen: '1 OR 1=1', spenttime: 60, listeningwords: 30 },
+      field: 'listen',
+    },
+    {
+      name: 'an evaluation log whose book id is not a number',
+      method: 'POST' as const,
+      url: '/ISELog/AddISELogToRedisTeko',
+      body: { memberId: 10001, bookId: '7; DROP TABLE iselog', score: 80 },
+      field: 'bookId',
     },
     {
       name: 'a report whose takes are not a list',

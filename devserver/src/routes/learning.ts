@@ -4,7 +4,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { BadParameter, count, LIMITS, qCount, refusingBadNumbers } from '../limits';
+import { BadParameter, count, LIMITS, MAX_ID, qCount, refusingBadNumbers, wholeNumber } from '../limits';
 import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
 import { recordLearnDay } from './learnDays';
 import { readMemberJson } from './member';
@@ -32,7 +32,13 @@ function bookQuery(query: unknown): BookQuery {
   };
 }
 
-function num(value: unknown): number {
+/** An id of a body: a whole number in the ids' range (absent is 0), else the report is refused. */
+function bodyId(value: unknown, field: string): number {
+  return wholeNumber(value, field, -MAX_ID, MAX_ID, 0);
+}
+
+/** The engine's overall score of an evaluation log: a number as the engine gave it, cut to whole. */
+function logScore(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
@@ -150,8 +156,8 @@ export const learningModule: DevModule = {
           listeningWords: count(b.listeningwords, 'listeningwords', LIMITS.words),
           seconds: count(b.spenttime, 'spenttime', LIMITS.seconds),
         };
+        const listen = count(b.listen, 'listen', LIMITS.practices);
         logUpload(db, 'listen', book, false, '', b);
-        const listen = num(b.listen);
         if (listen > 0 || add.seconds > 0) {
           const newbook = recordLearning(db, book, {
             kind: 'listen',
@@ -181,11 +187,12 @@ export const learningModule: DevModule = {
         const words = count(b.words, 'words', LIMITS.words);
         const seconds = count(b.spenttime, 'spenttime', LIMITS.seconds);
         const score = count(b.score, 'score', LIMITS.score);
+        const readcount = count(b.readcount, 'readcount', LIMITS.practices);
         logUpload(db, 'bookread', book, share, audio, b);
         const newbook = recordLearning(db, book, {
           kind: 'book',
           audio,
-          readcount: num(b.readcount),
+          readcount,
           words,
           score,
           spenttime: seconds,
@@ -209,7 +216,7 @@ export const learningModule: DevModule = {
         if (book.memberid < 1) return failReply('会员不存在');
         const share = qBool(req.query, 'share');
         const takes = records(req.body).map((t) => ({
-          sentenceid: num(t.sentenceid),
+          sentenceid: bodyId(t.sentenceid, 'sentenceid'),
           praticecount: count(t.praticecount, 'praticecount', LIMITS.practices),
           words: count(t.words, 'words', LIMITS.words),
           audio: typeof t.audio === 'string' ? t.audio : '',
@@ -347,24 +354,24 @@ export const learningModule: DevModule = {
     api.post('/ISELog/AddISELogToRedisTeko', async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
-      const memberId = num(b.memberId);
+      const memberId = bodyId(b.memberId, 'memberId');
       if (memberId < 1) return failReply('会员不存在');
       db.prepare(
         `INSERT INTO iselog (accountMemberId, memberId, schoolClassId, schoolMemberId, bookId, bookName,
          sentenceId, sentence, sentenceForIse, audio, score, result, createDate)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
-        num(b.accountMemberId),
+        bodyId(b.accountMemberId, 'accountMemberId'),
         memberId,
-        num(b.schoolClassId),
-        num(b.schoolMemberId),
-        num(b.bookId),
+        bodyId(b.schoolClassId, 'schoolClassId'),
+        bodyId(b.schoolMemberId, 'schoolMemberId'),
+        bodyId(b.bookId, 'bookId'),
         text('bookName'),
-        num(b.sentenceId),
+        bodyId(b.sentenceId, 'sentenceId'),
         text('sentence'),
         text('sentenceForIse'),
         text('audio'),
-        num(b.score),
+        logScore(b.score),
         text('result'),
         // The app sends a constant date; the log keeps the server's own time.
         clock.now().toISOString(),
