@@ -103,6 +103,38 @@ test('a wrong SMS code shows the refusal; entries that need a member ask first',
   await expect(page.getByRole('alertdialog')).toContainText('验证码错误！');
 });
 
+test("wrong SMS codes past the limit lock the phone: the screen gives the lock's text, also for the right code", async ({
+  page,
+  requestsTo,
+}) => {
+  await openSettingsTab(page);
+  await page.getByRole('button', { name: '切换账号' }).click();
+  await top(page).getByText('添加账号').click();
+  const screen = top(page);
+  await screen.getByRole('button', { name: '手机注册' }).click();
+  await screen.locator('input[name="phone"]').fill(STUDENT.phone);
+  await screen.getByRole('checkbox', { name: '同意隐私政策' }).check();
+  const answers: string[] = [];
+  for (const code of ['999991', '999992', '999993', '999994', '999995', '123456']) {
+    await screen.locator('input[name="smscode"]').fill(code);
+    const sent = (await requestsTo('/Member/LoginOrRegisterMember')).length;
+    await screen.getByRole('button', { name: '注册账号' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect
+      .poll(async () => (await requestsTo('/Member/LoginOrRegisterMember')).length)
+      .toBeGreaterThan(sent);
+    answers.push((await dialog.innerText()).trim());
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toHaveCount(0);
+  }
+  expect(answers.slice(0, 5).every((a) => a.includes('验证码错误！'))).toBe(true);
+  // The sixth try, with the right code, is refused by the lock, and the screen gives its text.
+  expect(answers[5]).toContain('验证码错误次数过多，请15分钟后再试');
+  const tries = await requestsTo('/Member/LoginOrRegisterMember');
+  expect(tries).toHaveLength(6);
+});
+
 test('share and contact pages open without a member', async ({ page }) => {
   await openSettingsTab(page);
   await page.getByText('推荐桐桐，最新版下载').click();
