@@ -185,21 +185,26 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     return APPCommonData.member.memberid;
   }
 
-  /** Saves the skill's progress; a refusal or an unreadable reply is a failure. */
-  private async saveProgress(): Promise<boolean> {
+  /** The skill's progress as the run stands: the answered questions, the score and the ribbons. */
+  private progressRecord() {
     const { courseId, skillId, lessonId, exerciseId } = this.args;
     const r = this.run;
+    return {
+      memberid: this.memberid(),
+      courseid: courseId,
+      skillid: skillId,
+      lessonid: lessonId,
+      exerciseid: exerciseId,
+      questions: r.answered,
+      score: r.score,
+      ribbons: r.ribbons,
+    };
+  }
+
+  /** Saves the skill's progress; a refusal or an unreadable reply is a failure. */
+  private async saveProgress(): Promise<boolean> {
     try {
-      return await this.services.skills.setKillCourseScore({
-        memberid: this.memberid(),
-        courseid: courseId,
-        skillid: skillId,
-        lessonid: lessonId,
-        exerciseid: exerciseId,
-        questions: r.answered,
-        score: r.score,
-        ribbons: r.ribbons,
-      });
+      return await this.services.skills.setKillCourseScore(this.progressRecord());
     } catch (e) {
       logFailure('SetSkillCourseScore', e);
       return false;
@@ -286,27 +291,17 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
 
   /** The progress, and the answers of a finished run whose end did not get through. */
   private async saveOnLeaving(): Promise<LeaveSave> {
-    const { courseId, skillId, lessonId, exerciseId } = this.args;
     const r = this.run;
-    const memberid = this.memberid();
+    const progress = this.progressRecord();
     const saved = await settled('SetSkillCourseScore', () =>
-      this.services.skills.setKillCourseScoreOrKeep({
-        memberid: memberid,
-        courseid: courseId,
-        skillid: skillId,
-        lessonid: lessonId,
-        exerciseid: exerciseId,
-        questions: r.answered,
-        score: r.score,
-        ribbons: r.ribbons,
-      }),
+      this.services.skills.setKillCourseScoreOrKeep(progress),
     );
     if (!this.endStep) return saved;
     const spent = Math.floor((Date.now() - this.startTime) / 1000);
     const uploaded = await settled('SetExerciseScore', () =>
       this.services.exercises.setExerciseAnswerOrKeep({
-        memberid,
-        exerciseid: exerciseId,
+        memberid: progress.memberid,
+        exerciseid: progress.exerciseid,
         questions: r.answers.length,
         wrongs: r.wrongs,
         spenttime: spent,

@@ -1,3 +1,4 @@
+import { sendJoinRequest } from './JoinRequest';
 import type { StudentBLL } from '@services/bll/StudentBLL';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { feedback } from '@app/Framework/Feedback';
@@ -9,7 +10,7 @@ import type { LoadStatus } from '@app/Common/LoadStatus';
 import { keepsTeacherSetting } from '@app/Common/SchoolClassRoles';
 import { screen } from '@app/Screens';
 import { askLoginFirst, sendNewSchoolClass } from './NewSchoolClass';
-import { JOIN_SENT_TOAST, joinFailureText, tilePalette } from './Widget/SchoolClassItemWidget';
+import { tilePalette } from './Widget/SchoolClassItemWidget';
 import { logFailure } from '@services/tool/logFailure';
 
 /** The function ids of the tab: its two labels and its menu's two entries. */
@@ -217,26 +218,17 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     const number = this.data.classNumber;
     if ([...number].length < MIN_TYPED_NUMBER) return;
     await this.joining.run(async () => {
-      feedback().showBusy();
-      let failure: string | undefined;
-      try {
-        const answer = await (
-          await this.students()
-        ).joinSchoolclassAnswer(number, APPCommonData.member.memberid, this.data.realName);
-        if (!answer.success) failure = joinFailureText(answer.message);
-      } catch (e) {
-        logFailure('MySchoolClassListViewControllerState.onJoinSchoolclassClick', e);
-        failure = joinFailureText('');
-      } finally {
-        feedback().hideBusy();
-      }
-      if (!this.mounted) return;
-      if (failure !== undefined) {
-        feedback().toast(failure);
-        return;
-      }
-      feedback().toast(JOIN_SENT_TOAST);
-      this.setState((s) => ({ ...s, joinShown: false }));
+      const sent = await sendJoinRequest(
+        'MySchoolClassListViewControllerState.onJoinSchoolclassClick',
+        async () =>
+          (await this.students()).joinSchoolclassAnswer(
+            number,
+            APPCommonData.member.memberid,
+            this.data.realName,
+          ),
+        () => this.mounted,
+      );
+      if (sent) this.setState((s) => ({ ...s, joinShown: false }));
     });
   };
 

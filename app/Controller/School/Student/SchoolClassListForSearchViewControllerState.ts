@@ -1,14 +1,13 @@
+import { sendJoinRequest } from './JoinRequest';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { isClassOperator } from '@app/Common/SchoolClassRoles';
 import { screen } from '@app/Screens';
-import { JOIN_SENT_TOAST, joinFailureText, tilePalette } from './Widget/SchoolClassItemWidget';
+import { tilePalette } from './Widget/SchoolClassItemWidget';
 import type { SchoolClassListForSearchArgs } from '@app/Screens';
-import { logFailure } from '@services/tool/logFailure';
 
 /** A chosen class number needs this many characters here (blanks count). */
 export const MIN_CHOSEN_NUMBER = 6;
@@ -60,28 +59,12 @@ export class SchoolClassListForSearchViewControllerState extends ScreenState<Sch
     const { chosenNumber, memberName } = this.data;
     if ([...chosenNumber].length < MIN_CHOSEN_NUMBER) return;
     await this.joining.run(async () => {
-      feedback().showBusy();
-      let failure: string | undefined;
-      try {
-        const answer = await new StudentBLL().joinSchoolclassAnswer(
-          chosenNumber,
-          APPCommonData.member.memberid,
-          memberName,
-        );
-        if (!answer.success) failure = joinFailureText(answer.message);
-      } catch (e) {
-        logFailure('SchoolClassListForSearchViewControllerState.onJoinSchoolclassClick', e);
-        failure = joinFailureText('');
-      } finally {
-        feedback().hideBusy();
-      }
-      if (!this.mounted) return;
-      if (failure !== undefined) {
-        feedback().toast(failure);
-        return;
-      }
-      feedback().toast(JOIN_SENT_TOAST);
-      this.setState((s) => ({ ...s, joinShown: false }));
+      const sent = await sendJoinRequest(
+        'SchoolClassListForSearchViewControllerState.onJoinSchoolclassClick',
+        () => new StudentBLL().joinSchoolclassAnswer(chosenNumber, APPCommonData.member.memberid, memberName),
+        () => this.mounted,
+      );
+      if (sent) this.setState((s) => ({ ...s, joinShown: false }));
     });
   };
 }
