@@ -149,16 +149,10 @@ export class FakeBackgroundAudioService implements BackgroundAudioService {
   }
 }
 
-let current: BackgroundAudioService = new MediaSessionService();
+const current: BackgroundAudioService = new MediaSessionService();
 
 export function backgroundAudioService(): BackgroundAudioService {
   return current;
-}
-
-export function setBackgroundAudioService(service: BackgroundAudioService): BackgroundAudioService {
-  const previous = current;
-  current = service;
-  return previous;
 }
 
 // ---------------------------------------------------------------------------------------------

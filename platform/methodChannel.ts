@@ -85,7 +85,7 @@ export class FakeMethodChannel implements MethodChannel {
   }
 }
 
-let factory: (name: string) => MethodChannel = (name) => new CapacitorMethodChannel(name);
+const factory: (name: string) => MethodChannel = (name) => new CapacitorMethodChannel(name);
 const channels = new Map<string, MethodChannel>();
 
 /** The one channel of this name for the run. */
@@ -96,14 +96,4 @@ export function methodChannel(name: string): MethodChannel {
     channels.set(name, c);
   }
   return c;
-}
-
-/** Replaces how channels are made and forgets the made ones (tests); returns the previous maker. */
-export function setMethodChannelFactory(
-  make: (name: string) => MethodChannel,
-): (name: string) => MethodChannel {
-  const previous = factory;
-  factory = make;
-  channels.clear();
-  return previous;
 }

@@ -20,8 +20,6 @@ export interface PeriodTexts {
   end: DateTexts;
 }
 
-/** The base of a picker row's codes; the offsets are year 0, month 1, day 2, hour 3. */
-export const DateBase = { Start: 10, End: 20 } as const;
 const PARTS = ['year', 'month', 'day', 'hour'] as const;
 type Part = (typeof PARTS)[number];
 

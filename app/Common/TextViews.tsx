@@ -1,52 +1,6 @@
 import { Fragment } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppSize } from '@services/tool/AppSize';
-
-export interface FixedSizeTextProps {
-  text: string;
-  style?: CSSProperties;
-  textAlign?: CSSProperties['textAlign'];
-  maxLines?: number;
-  overflow?: 'clip' | 'ellipsis';
-  softWrap?: boolean;
-  className?: string;
-}
-
-/**
- * A label whose size never follows the system's font-size setting: sizes are plain px computed
- * from `AppSize`, and the browser's text inflation is switched off.
- */
-export function FixedSizeText({
-  text,
-  style,
-  textAlign,
-  maxLines,
-  overflow,
-  softWrap = true,
-  className,
-}: FixedSizeTextProps) {
-  const clamp: CSSProperties =
-    maxLines !== undefined
-      ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-      : {};
-  return (
-    <span
-      className={className}
-      style={{
-        WebkitTextSizeAdjust: 'none',
-        textSizeAdjust: 'none',
-        textAlign,
-        whiteSpace: softWrap ? undefined : 'nowrap',
-        textOverflow: overflow,
-        ...(overflow ? { overflow: 'hidden' } : {}),
-        ...clamp,
-        ...style,
-      }}
-    >
-      {text}
-    </span>
-  );
-}
 
 /** Section title bars: a white strip with a red marker and the bold title. */
 export const TitleWidget = {

@@ -3,8 +3,6 @@ import { ExerciseAnswerRecords } from '@app/Controller/SkillExercise/ExerciseAns
 
 /** The types the book runner judges against the question's answer. */
 const JUDGED_TYPES: ReadonlySet<number> = new Set([1, 8, 81]);
-/** The read-aloud question: any tick counts it as done. */
-export const READ_ALOUD_TYPE = 4;
 
 /** What one tick did: the sound to play, and whether the run went on (or ended). */
 export interface BookSubmitOutcome {

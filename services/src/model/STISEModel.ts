@@ -74,12 +74,6 @@ const SEE_CONSOLE = '请控制台查看结果详情';
 export type EngineAnswer<T> =
   { accepted: true; model: T; json: JsonMap } | { accepted: false; message: string };
 
-/** An answer is a score only when it has no "error", has a "result", and the result has "overall". */
-export function isAcceptedAnswer(json: unknown): json is JsonMap {
-  if (!isJsonMap(json) || 'error' in json || !('result' in json)) return false;
-  return isJsonMap(json.result) && 'overall' in json.result;
-}
-
 /** "置信度：" and the result's confidence when it has one, else the console hint. */
 function noOverallMessage(result: JsonMap): string {
   if ('confidence' in result) return EVALUATION_FAILED + CONFIDENCE + String(result.confidence);

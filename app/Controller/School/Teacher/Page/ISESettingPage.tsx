@@ -70,9 +70,6 @@ export function ISESettingPage(p: ISESettingPageProps) {
   );
 }
 
-/** The teacher's own setting is laid out the same way. */
-export const ISESettingForTeacherPage = ISESettingPage;
-
 /** The frame both evaluation-setting screens share: title bar and the page. */
 export function ISESettingScreen({ state, data }: PageProps<ISESettingState>) {
   return (
