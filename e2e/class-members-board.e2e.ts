@@ -160,6 +160,42 @@ test('member editor: the assistants, the alias and the status', async ({ page, d
   await expect(memberRow(page, 10011)).toHaveCount(0);
 });
 
+test('member editor: a triple tap on "修改" sends one save and shows one toast', async ({
+  page,
+  failPath,
+  requestsTo,
+}) => {
+  const SAVE = '/Student/UpdateForTeacher';
+  await openOfficeEntry(page, '成员管理');
+  await memberRow(page, 10011).getByRole('button', { name: /^编辑/ }).click();
+  await top(page).getByRole('button', { name: '编辑', exact: true }).click();
+  const panel = page.getByRole('dialog', { name: '管理成员' });
+  await panel.getByRole('textbox').fill('红红');
+  // Every toast presented from here on is counted, however briefly it shows.
+  await page.evaluate(() => {
+    const w = window as unknown as { toastsShown: number };
+    w.toastsShown = 0;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) if (n.nodeName === 'ION-TOAST') w.toastsShown += 1;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  // A slow connection: the first save is still under way at the second and third tap.
+  await failPath(SAVE, { delayMs: 1500 });
+  await panel.getByRole('button', { name: '修改' }).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+    el.click();
+  });
+  await expect(page.locator('ion-toast').last()).toContainText('成员信息编辑成功！');
+  await expect(panel).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(SAVE)).every((r) => r.answered)).toBe(true);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+  expect(await requestsTo(SAVE)).toHaveLength(1);
+  expect(await page.evaluate(() => (window as unknown as { toastsShown: number }).toastsShown)).toBe(1);
+  await expect(top(page).getByRole('button', { name: /备注名/ })).toContainText('红红');
+});
+
 test('learning board: marks, a day sorted by books, another month, a report at that day', async ({
   page,
 }) => {

@@ -241,6 +241,74 @@ test('a member let in keeps the name typed with the request: member list, report
   await expect(top(teacher).getByTestId('rank-row').filter({ hasText: child.name })).toHaveCount(0);
 });
 
+test('a class name cleared in the member editor gives the account name back; a new one shows', async ({
+  page: teacher,
+  devserver,
+  requestsTo,
+}) => {
+  const child = await register(devserver.app);
+  await api(
+    devserver.app,
+    `/Student/JoinSchoolClass?memberid=${child.id}&schoolclassnumber=TT3001&name=${encodeURIComponent('小新同学')}`,
+  );
+  await openApp(teacher, TEACHER);
+  await atClassHome(teacher);
+  await openOffice(teacher, '成员管理');
+  const request = top(teacher).getByTestId('rank-request').filter({ hasText: '小新同学' });
+  await request.getByRole('button', { name: '同意' }).click();
+  await expect(request).toHaveCount(0);
+  // The approval itself carries the typed name as the member's alias.
+  const [approval] = await requestsTo('/Student/UpdateForTeacher');
+  expect(new URL(approval!.url, 'http://x').searchParams.get('alias')).toBe('小新同学');
+
+  const row = top(teacher).locator(`[data-testid="member-row"][data-member="${child.id}"]`);
+  const toRow = () =>
+    top(teacher)
+      .getByTestId('members-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  /** The member editor from the child's row: the alias typed into the panel and saved. */
+  const saveAlias = async (alias: string) => {
+    await toRow();
+    await row.getByRole('button', { name: /^编辑/ }).click();
+    await top(teacher).getByRole('button', { name: '编辑', exact: true }).click();
+    const panel = teacher.getByRole('dialog', { name: '管理成员' });
+    await panel.getByRole('textbox').fill(alias);
+    await panel.getByRole('button', { name: '修改' }).click();
+    await expect(teacher.locator('ion-toast').last()).toContainText('成员信息编辑成功！');
+    await expect(panel).toHaveCount(0);
+    await top(teacher).getByRole('button', { name: '返回' }).click();
+    await toRow();
+  };
+  /** The name the class learning board gives the child, and back to the office. */
+  const boardName = async (shown: string, hidden: string) => {
+    await top(teacher).getByRole('button', { name: '返回' }).click();
+    await openOffice(teacher, '群统计');
+    const boardRow = top(teacher).locator(`[data-testid="board-row"][data-member="${child.id}"]`);
+    await top(teacher)
+      .getByTestId('board-rows')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(boardRow.locator('.board-row-name')).toContainText(shown);
+    await expect(boardRow.locator('.board-row-name')).not.toContainText(hidden);
+    await top(teacher).getByRole('button', { name: '返回' }).click();
+  };
+
+  await saveAlias('');
+  await expect(row).toContainText(child.name);
+  await expect(row).not.toContainText('小新');
+  await shot(teacher, 'alias-cleared');
+  await boardName(child.name, '小新');
+
+  await openOffice(teacher, '成员管理');
+  await saveAlias('小新');
+  await expect(row).toContainText('小新');
+  await expect(row).not.toContainText(child.name);
+  await boardName('小新', child.name);
+  const saved = (await requestsTo('/Student/UpdateForTeacher')).map((r) =>
+    new URL(r.url, 'http://x').searchParams.get('alias'),
+  );
+  expect(saved).toEqual(['小新同学', '', '小新']);
+});
+
 test.describe('late in the evening by the server machine, early morning in China', () => {
   // 23:30 UTC is 07:30 of the next day in China: the reading belongs to the Chinese day.
   const START = '2027-03-04T23:30:00Z';

@@ -3,8 +3,8 @@
 // and reports carry the action's request key; writes safe to repeat go as they always did.
 //
 // Writes a tap starts that are left without the guard, on purpose:
-// - Saves that set a value, safe to repeat: the profile's "修改", a member's alias and status
-//   ("修改" in the member editor), the class office's module boxes, a plan's publish/withdraw.
+// - Saves that set a value, safe to repeat: the profile's "修改", the class office's module
+//   boxes, a plan's publish/withdraw.
 // - Deletes behind a question whose "确定" closes it at the first tap, so a second tap finds no
 //   button: a set off the bookshelf (long press), a homework's "删除", "退出群组".
 // - Writes no tap starts: the book home's current book on leaving, the plan book's clean-up of
@@ -35,6 +35,10 @@ import { SchoolClassMainFreeHomeworkAddViewControllerState } from './School/Scho
 import { SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState } from './School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState';
 import { SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState } from './School/SchoolClass/HomeworkForTeacher/SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState';
 import { SchoolClassMainStudentForTeacherState } from './School/SchoolClass/Members/SchoolClassMainStudentForTeacherState';
+import {
+  StudentOperation,
+  UpdateStudentViewControllerState,
+} from './School/SchoolClass/Members/UpdateStudentViewControllerState';
 import { TeacherOfficeMainViewControllerState } from './School/SchoolClass/Office/TeacherOfficeMainViewControllerState';
 import { CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState } from './School/SchoolClass/Office/PlanDay/CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState';
 import { CourseLessonHomeworkForTeacherViewControllerState } from './School/SchoolClass/Office/PlanDay/CourseLessonHomeworkForTeacherViewControllerState';
@@ -227,6 +231,18 @@ const rows: Row[] = [
       );
       await settle();
       return () => s.onTeacherStudentCheckup(0, 4);
+    },
+  },
+  {
+    name: 'a member\'s alias and status "修改" in the member editor',
+    method: 'get',
+    path: '/Student/UpdateForTeacher',
+    ready: async () => {
+      const student = Object.assign(new StudentModel(), { studentId: 77, nickName: '张小红' });
+      const s = mounted(new UpdateStudentViewControllerState({ student, schoolclass: klass() }));
+      s.onOperationTap(StudentOperation.edit);
+      s.onAliasChanged('红红');
+      return () => s.onUpdatestudent();
     },
   },
   {

@@ -81,7 +81,7 @@ describe("the owner's answer and leaving", () => {
     expect(mine).toMatchObject({ alias: '王明明', studentStatus: 3 });
     expect(mine.studentPassword).toBe('');
     const admitted = await s.get(
-      `/Student/UpdateForTeacher?studentid=${mine.studentId}&status=1&name=&alias=&password=`,
+      `/Student/UpdateForTeacher?studentid=${mine.studentId}&status=1&name=&alias=${encodeURIComponent('王明明')}&password=`,
     );
     expect(admitted.success).toBe(true);
     const members = (await s.get(`/Student/GetStudentListBySchoolClassID?schoolclassid=3002`)).data;
@@ -92,5 +92,44 @@ describe("the owner's answer and leaving", () => {
     expect((await s.get(`/Student/ExitSchoolclass?schoolclassid=3002&memberid=${CHILD}`)).success).toBe(
       false,
     );
+  });
+
+  it('stores the alias as sent: an empty one clears the name in the class, a new one sets it', async () => {
+    const s = await stand([memberModule, schoolModule, studentModule]);
+    await join(s, 'TT3002', '王明明');
+    const [{ studentId }] = s.rows<{ studentId: number }>(
+      `SELECT studentId FROM student WHERE schoolClassId = 3002 AND memberId = ?`,
+      CHILD,
+    );
+    const update = (status: number, alias: string) =>
+      s.get(
+        `/Student/UpdateForTeacher?studentid=${studentId}&status=${status}&name=&alias=${encodeURIComponent(alias)}&password=`,
+      );
+    const listed = async () =>
+      (await s.get(`/Student/GetStudentListBySchoolClassID?schoolclassid=3002`)).data.find(
+        (r: { memberId: number }) => r.memberId === CHILD,
+      )?.alias;
+    for (const [status, alias] of [
+      [1, '王明明'],
+      [1, ''],
+      [1, '明明'],
+      [2, ''],
+      [1, '明明'],
+    ] as const) {
+      expect(await update(status, alias)).toMatchObject({ success: true });
+      expect(membership(s, 3002)).toEqual([{ status, alias }]);
+      if (status === 1) expect(await listed()).toBe(alias);
+    }
+  });
+
+  it('a request sent again after a refusal holds the name sent with it, none included', async () => {
+    const s = await stand([memberModule, schoolModule, studentModule]);
+    s.db
+      .prepare(
+        `INSERT INTO student (schoolClassId, memberId, alias, status, createDate) VALUES (3002, ?, '第一次', 4, '')`,
+      )
+      .run(CHILD);
+    expect(await join(s, 'TT3002', '')).toMatchObject({ success: true });
+    expect(membership(s, 3002)).toEqual([{ status: 3, alias: '' }]);
   });
 });

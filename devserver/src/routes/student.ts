@@ -41,9 +41,11 @@ function setMembership(db: Db, schoolClassId: number, memberId: number, alias: s
     .prepare(`SELECT studentId FROM student WHERE schoolClassId = ? AND memberId = ?`)
     .get(schoolClassId, memberId) as { studentId: number } | undefined;
   if (row) {
-    db.prepare(
-      `UPDATE student SET status = ?, alias = CASE WHEN ? = '' THEN alias ELSE ? END WHERE studentId = ?`,
-    ).run(status, alias, alias, row.studentId);
+    db.prepare(`UPDATE student SET status = ?, alias = ? WHERE studentId = ?`).run(
+      status,
+      alias,
+      row.studentId,
+    );
   } else {
     db.prepare(
       `INSERT INTO student (schoolClassId, memberId, alias, status, createDate) VALUES (?, ?, ?, ?, ?)`,
@@ -190,15 +192,14 @@ export const studentModule: DevModule = {
 
     api.get('/Student/UpdateForTeacher', async (req) => {
       // The password key is always empty and changes nothing; the name stays the member's own.
+      // The alias is stored as sent: an empty one clears the member's name in the class, so the
+      // account's name shows again. An answer to a join request sends the name typed with it.
       const q = req.query;
       const status = qInt(q, 'status');
       if (![1, 2, 4, 6].includes(status)) return failReply('状态不正确');
-      const alias = qStr(q, 'alias');
       const info = db
-        .prepare(
-          `UPDATE student SET status = ?, alias = CASE WHEN ? = '' THEN alias ELSE ? END WHERE studentId = ?`,
-        )
-        .run(status, alias, alias, qInt(q, 'studentid'));
+        .prepare(`UPDATE student SET status = ?, alias = ? WHERE studentId = ?`)
+        .run(status, qStr(q, 'alias'), qInt(q, 'studentid'));
       return info.changes > 0 ? okReply() : failReply('成员不存在');
     });
 

@@ -6,6 +6,7 @@ import { StudentBLL } from '@services/bll/StudentBLL';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { StudentStatus, type StudentModel } from '@services/model/StudentModel';
 import { screenTestKit, settle } from '@app/TestKit/testKit';
+import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 import {
   ADD_FAILED_TOAST,
   ADDED_TOAST,
@@ -72,10 +73,20 @@ describe('the class members', () => {
       .searchParams;
     expect([sent.get('status'), sent.get('alias'), sent.get('name'), sent.get('password')]).toEqual([
       '1',
-      '',
+      '刘小刚',
       '',
       '',
     ]);
+  });
+
+  it('admits a child under the name typed with the request, not the account name', async () => {
+    expect(await new StudentBLL().joinSchoolclass('TT3001', OUTSIDER.memberId, '小新同学')).toBe(true);
+    const { state } = await openMembers();
+    const index = state.data.requests.findIndex((r) => r.memberId === OUTSIDER.memberId);
+    expect(state.data.requests[index]!.nickName).not.toBe('小新同学');
+    await state.onTeacherStudentCheckup(index, StudentStatus.Active);
+    const admitted = state.data.members.find((m) => m.memberId === OUTSIDER.memberId)!;
+    expect([admitted.alias, classMemberName(admitted)]).toEqual(['小新同学', '小新同学']);
   });
 
   it('adds a member by phone: listed after "取消"; a refusal keeps the typed phone', async () => {
@@ -141,6 +152,20 @@ describe('the member editor', () => {
     ]);
     // Switched off, the member has left the class's list.
     expect(await storedMember(10013)).toBeUndefined();
+  });
+
+  it('a cleared alias is saved cleared: the class shows the account name until one is set again', async () => {
+    const { state, student, fb } = await openEditor();
+    for (const alias of ['小赵同学', '', '小赵']) {
+      state.onOperationTap(StudentOperation.edit);
+      expect(state.data.aliasField).toBe(student.alias);
+      state.onAliasChanged(alias);
+      await state.onUpdatestudent();
+      expect(fb.toasts.at(-1)?.text).toBe(EDITED_TOAST);
+      expect(student.alias).toBe(alias);
+      const stored = (await storedMember(10013))!;
+      expect([stored.alias, classMemberName(stored)]).toEqual([alias, alias || stored.nickName]);
+    }
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
 import { screen } from '@app/Screens';
 import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
+import { answerJoinRequest } from '@app/Controller/School/SchoolClass/answerJoinRequest';
 
 export const MEMBERS_LOADING_TEXT = 'loading...';
 export const ADDED_TOAST = '已拉入群组';
@@ -126,7 +127,7 @@ export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolCla
     if (status !== StudentStatus.Active && status !== StudentStatus.Refused) return;
     await this.deciding.run(async () => {
       try {
-        await this.students.updateForTeacher(request.studentId, '', '', status);
+        await answerJoinRequest(this.students, request, status);
       } catch (e) {
         logFailure('SchoolClassMainStudentForTeacher.onTeacherStudentCheckup', e);
       }

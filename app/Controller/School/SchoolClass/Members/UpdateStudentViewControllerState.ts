@@ -5,6 +5,7 @@ import { StudentStatus, type StudentModel } from '@services/model/StudentModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import type { UpdateStudentArgs } from '@app/Screens';
 
 export const EDITED_TOAST = '成员信息编辑成功！';
@@ -44,6 +45,8 @@ export class UpdateStudentViewControllerState extends ScreenState<UpdateStudentD
   readonly student: StudentModel;
   /** The class, when the editor knows it (a record with a class id). */
   readonly schoolclass: SchoolClassLightModel | undefined;
+  /** "修改": the overlay does not stop taps, so a tap while a save is on its way is ignored. */
+  private readonly saving = new TapGuard();
 
   constructor(
     args: UpdateStudentArgs,
@@ -98,26 +101,28 @@ export class UpdateStudentViewControllerState extends ScreenState<UpdateStudentD
 
   /** "修改": the alias as typed and the switched status; the record follows only a success. */
   onUpdatestudent = async (): Promise<void> => {
-    const { aliasField, statusField } = this.data;
-    feedback().showBusy();
-    let saved = false;
-    try {
-      saved = await this.students.updateForTeacher(
-        this.student.studentId,
-        this.student.nickName,
-        aliasField,
-        statusField,
-      );
-    } catch (e) {
-      logFailure('UpdateStudentViewController.onUpdatestudent', e);
-    } finally {
-      feedback().hideBusy();
-    }
-    if (!saved) return;
-    this.student.alias = aliasField;
-    this.student.studentStatus = statusField;
-    this.setState((s) => ({ ...s, alias: aliasField, status: statusField, panelShown: false }));
-    if (this.mounted) feedback().toast(EDITED_TOAST);
+    await this.saving.run(async () => {
+      const { aliasField, statusField } = this.data;
+      feedback().showBusy();
+      let saved = false;
+      try {
+        saved = await this.students.updateForTeacher(
+          this.student.studentId,
+          this.student.nickName,
+          aliasField,
+          statusField,
+        );
+      } catch (e) {
+        logFailure('UpdateStudentViewController.onUpdatestudent', e);
+      } finally {
+        feedback().hideBusy();
+      }
+      if (!saved) return;
+      this.student.alias = aliasField;
+      this.student.studentStatus = statusField;
+      this.setState((s) => ({ ...s, alias: aliasField, status: statusField, panelShown: false }));
+      if (this.mounted) feedback().toast(EDITED_TOAST);
+    });
   };
 
   /** Makes the member the first (`second` false) or second assistant, keeping the other ids as they are. */

@@ -76,7 +76,12 @@ describe('the class office', () => {
     expect(state.data.requests.map((r) => r.nickName)).toEqual(['陈小雨']);
     const [update] = await server.requests('/Student/UpdateForTeacher');
     const q = new URL(update.url, server.base).searchParams;
-    expect([q.get('status'), q.get('name'), q.get('alias'), q.get('password')]).toEqual(['1', '', '', '']);
+    expect([q.get('status'), q.get('name'), q.get('alias'), q.get('password')]).toEqual([
+      '1',
+      '',
+      '刘小刚',
+      '',
+    ]);
 
     expect(state.data.functions.map((f) => f.id)).toEqual([6, 1, 2, 3, 4, 5, 8, 9, 7]);
     for (const id of [6, 1, 2, 3, 4, 5, 8, 7]) state.onAppFunctionTap(id);

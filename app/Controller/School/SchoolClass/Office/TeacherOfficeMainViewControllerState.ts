@@ -13,6 +13,7 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { APPFunctionModel } from '@app/Model/APPFunctionModel';
 import { screen } from '@app/Screens';
+import { answerJoinRequest } from '@app/Controller/School/SchoolClass/answerJoinRequest';
 
 /** A join request's answers. */
 export const CheckupStatus = { admit: 1, refuse: 4 } as const;
@@ -156,7 +157,7 @@ export class TeacherOfficeMainViewControllerState extends ScreenState<TeacherOff
     if (!request) return;
     await this.checkup.run(async () => {
       try {
-        await this.services.students.updateForTeacher(request.studentId, '', '', status);
+        await answerJoinRequest(this.services.students, request, status);
       } catch (e) {
         logFailure('TeacherOfficeMainViewControllerState.onTeacherStudentCheckup', e);
       }

@@ -92,8 +92,8 @@ describe('the class ranking', () => {
       Object.fromEntries(new URL(r.url, server.base).searchParams),
     );
     expect(sent.map((q) => [q.status, q.name, q.alias, q.password])).toEqual([
-      ['1', '', '', ''],
-      ['4', '', '', ''],
+      ['1', '', '刘小刚', ''],
+      ['4', '', '陈小雨', ''],
     ]);
     const refused = await new StudentBLL().getStudentListByKey('陈小雨', StudentStatus.Refused);
     expect(refused).toHaveLength(1);

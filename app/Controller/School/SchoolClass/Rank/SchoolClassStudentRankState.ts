@@ -9,6 +9,7 @@ import { loadFailureText, type LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
 import { CLASS_RANK_LABELS, findLabel, sortedBy, type RankLabel } from './RankTexts';
 import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
+import { answerJoinRequest } from '@app/Controller/School/SchoolClass/answerJoinRequest';
 
 export const RANK_LOADING_TEXT = 'loading...';
 export const DEFAULT_CLASS_LABEL = '草莓';
@@ -131,7 +132,7 @@ export class SchoolClassStudentRankState extends ScreenState<SchoolClassStudentR
     if (status !== StudentStatus.Active && status !== StudentStatus.Refused) return;
     await this.deciding.run(async () => {
       try {
-        await this.students.updateForTeacher(request.studentId, '', '', status);
+        await answerJoinRequest(this.students, request, status);
       } catch (e) {
         logFailure('SchoolClassStudentRankState.onTeacherStudentCheckup', e);
       }
