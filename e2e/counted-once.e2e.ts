@@ -127,32 +127,93 @@ for (const ignoring of [false, true]) {
   });
 }
 
-test('a free homework whose reply was lost, its title corrected and saved again, is listed with the corrected title', async ({
+/** The toast of a changed retry whose first try was made, on a screen that cannot change it. */
+const SAVED_AS_FIRST_SENT = '已按第一次提交的内容保存，之后的修改没有保存';
+const modes = [
+  { ignoring: false, name: '' },
+  { ignoring: true, name: ' (a server that ignores request keys)' },
+];
+
+for (const mode of modes) {
+  test(`a free homework whose reply was lost and whose month could not be read, retitled and saved again, is one homework with the new title${mode.name}`, async ({
+    page,
+    failPath,
+    ignoreRequestKeys,
+    requestsTo,
+    baseURL,
+  }) => {
+    if (mode.ignoring) await ignoreRequestKeys();
+    const before = (await homeworkOnServer(baseURL as string)).length;
+    await openHomeworkList(page);
+    await top(page).getByRole('button', { name: '新自由作业' }).click();
+    await top(page).getByLabel('标题').fill('第一版标题');
+    await failPath(ADD_FREE, { dropReply: true });
+    await failPath(MONTH, { status: 500, skip: 1 });
+    await top(page).getByRole('button', { name: '保 存' }).click();
+    await expect(page.locator('ion-toast')).toContainText('作业提交失败！');
+
+    // The retry learns from the month that the first save was made, and changes that homework.
+    await top(page).getByLabel('标题').fill('第二版标题');
+    await top(page).getByRole('button', { name: '保 存' }).click();
+    await expect(page.getByText('作业提交成功！')).toBeVisible();
+    await expect(top(page).getByText('群组作业列表')).toBeVisible();
+    await expect(cards(page).filter({ hasText: '第二版标题' })).toHaveCount(1);
+    await expect(cards(page).filter({ hasText: '第一版标题' })).toHaveCount(0);
+    expect(await requestsTo(ADD_FREE)).toHaveLength(1);
+    const titles = (await homeworkOnServer(baseURL as string)).map((h) => h.title);
+    expect(titles).toHaveLength(before + 1);
+    expect(titles.filter((t) => t === '第二版标题')).toHaveLength(1);
+  });
+
+  test(`a reading homework whose reply was lost and whose month could not be read, changed and saved again, is one homework as first sent${mode.name}`, async ({
+    page,
+    failPath,
+    ignoreRequestKeys,
+    requestsTo,
+    baseURL,
+  }) => {
+    if (mode.ignoring) await ignoreRequestKeys();
+    const before = (await homeworkOnServer(baseURL as string)).length;
+    const save = await newReadingHomework(page);
+    await failPath(ADD_READING, { dropReply: true });
+    await failPath(MONTH, { status: 500, skip: 1 });
+    await save.click();
+    await expect(page.locator('ion-toast')).toContainText('作业提交失败！');
+
+    await top(page).getByRole('button', { name: '听几遍？ 增加' }).click();
+    await save.click();
+    await expect(page.getByText(SAVED_AS_FIRST_SENT)).toBeVisible();
+    await expect(top(page).getByText('群组作业列表')).toBeVisible();
+    await expect(cards(page).filter({ hasText: 'Dog and Cat' })).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(before + 1);
+    expect(await requestsTo(ADD_READING)).toHaveLength(1);
+    expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
+  });
+}
+
+test('a new homework whose month cannot be read sends nothing and offers "重试", which saves it', async ({
   page,
   failPath,
   requestsTo,
   baseURL,
 }) => {
+  const before = (await homeworkOnServer(baseURL as string)).length;
   await openHomeworkList(page);
   await top(page).getByRole('button', { name: '新自由作业' }).click();
   await top(page).getByLabel('标题').fill('画一只猫');
-  await failPath(ADD_FREE, { dropReply: true });
-  await failPath(MONTH, { status: 500, skip: 1 });
+  await failPath(MONTH, { status: 500 });
   await top(page).getByRole('button', { name: '保 存' }).click();
-  await expect(page.locator('ion-toast')).toContainText('作业提交失败！');
+  const failure = page.getByRole('alertdialog');
+  await expect(failure).toContainText('列表读取失败，本次没有提交');
+  expect(await requestsTo(ADD_FREE)).toHaveLength(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/counted-once-list-unreadable.png' });
 
-  await top(page).getByLabel('标题').fill('画一只狗');
-  await top(page).getByRole('button', { name: '保 存' }).click();
-  await expect(top(page).getByText('群组作业列表')).toBeVisible();
-  await expect(cards(page).filter({ hasText: '画一只狗' })).toHaveCount(1);
-  const sent = await requestsTo(ADD_FREE);
-  expect(sent.map((r) => new URL(r.url, 'http://x').searchParams.get('title'))).toEqual([
-    '画一只猫',
-    '画一只狗',
-  ]);
-  expect(keyOf(sent[1].url)).not.toBe(keyOf(sent[0].url));
-  const titles = (await homeworkOnServer(baseURL as string)).map((h) => h.title);
-  expect(titles.filter((t) => t === '画一只狗')).toHaveLength(1);
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('作业提交成功！')).toBeVisible();
+  await expect(cards(page).filter({ hasText: '画一只猫' })).toHaveCount(1);
+  expect(await requestsTo(ADD_FREE)).toHaveLength(1);
+  expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
 });
 
 test('a strawberry grant whose reply was lost is counted once over a reload', async ({
@@ -297,6 +358,31 @@ for (const ignoring of [false, true]) {
   });
 }
 
+for (const mode of modes) {
+  test(`a class answered by a dropped connection, the list not readable again, renamed and created again: one class of the first name${mode.name}`, async ({
+    page,
+    failPath,
+    ignoreRequestKeys,
+    requestsTo,
+  }) => {
+    if (mode.ignoring) await ignoreRequestKeys();
+    const create = await newClassDialog(page);
+    await failPath(NEW_CLASS, { dropReply: true });
+    await failPath(MY_CLASSES, { status: 500, skip: 1 });
+    await create.getByRole('button', { name: '创建群组' }).click();
+    await expect(page.locator('ion-toast')).toContainText('群组创建失败！');
+
+    await create.getByLabel('群组名称').fill('新月读书班');
+    await create.getByRole('button', { name: '创建群组' }).click();
+    await expect(page.getByText(SAVED_AS_FIRST_SENT)).toBeVisible();
+    await expect(create).toBeHidden();
+    await expect(top(page).getByTestId('class-row').filter({ hasText: '新星读书班' })).toHaveCount(1);
+    expect(await requestsTo(NEW_CLASS)).toHaveLength(1);
+    await oneNewClassListed(page);
+    await expect(top(page).getByTestId('class-row').filter({ hasText: '新月读书班' })).toHaveCount(0);
+  });
+}
+
 const PLANS = '/SchoolclassCourse/GetSchoolClassCourseListForTeacher';
 
 /** The generator of 阳光一班 with the first set chosen; resolves to the class's plans on devserver. */
@@ -347,6 +433,41 @@ for (const ignoring of [false, true]) {
     await top(page).getByRole('button', { name: '创建学习计划' }).click();
     await expect(top(page).getByText('阅读计划管理')).toBeVisible();
     await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
+    expect(await requestsTo(NEW_PLAN)).toHaveLength(1);
+    expect(await plans()).toHaveLength(before + 1);
+  });
+}
+
+for (const mode of modes) {
+  test(`a reading plan answered by a dropped connection, the plans not readable again, made of another set and created again: one plan as first sent${mode.name}`, async ({
+    page,
+    failPath,
+    ignoreRequestKeys,
+    requestsTo,
+    baseURL,
+  }) => {
+    if (mode.ignoring) await ignoreRequestKeys();
+    const plans = await planGenerator(page, baseURL as string);
+    const before = (await plans()).length;
+    await failPath(NEW_PLAN, { dropReply: true });
+    await failPath(PLANS, { status: 500, skip: 1 });
+    await top(page).getByRole('button', { name: '创建学习计划' }).click();
+    await expect(page.locator('ion-toast')).toContainText('添加失败！');
+    const first = new URL((await requestsTo(NEW_PLAN))[0].url, 'http://x').searchParams.get('coursename');
+
+    // Another set: the plan's name changes with it.
+    await top(page).getByRole('button', { name: '点击选择一套书' }).click();
+    await top(page).locator('.game-card').nth(1).getByRole('button', { name: '选择' }).click();
+    await expect(top(page).locator('.plan-form-total')).toBeVisible();
+    await top(page).getByRole('button', { name: '创建学习计划' }).click();
+    await expect(page.getByText(SAVED_AS_FIRST_SENT)).toBeVisible();
+    await expect(top(page).getByText('阅读计划管理')).toBeVisible();
+    await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
+    await expect(
+      top(page)
+        .locator('.plan-item')
+        .filter({ hasText: first as string }),
+    ).toHaveCount(1);
     expect(await requestsTo(NEW_PLAN)).toHaveLength(1);
     expect(await plans()).toHaveLength(before + 1);
   });

@@ -3,8 +3,12 @@ import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSe
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
-import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
-import { CreationGuard } from '@app/Framework/CreationGuard';
+import type { Creation } from '@app/Framework/CreationGuard';
+import {
+  askRetryAfterUnreadList,
+  CreationGuard,
+  SAVED_AS_FIRST_SENT_TEXT,
+} from '@app/Framework/CreationGuard';
 import { screen } from '@app/Screens';
 import { APPCommonData } from './APPCommonData';
 import { previewLevelOf } from './HomeworkEditor';
@@ -17,23 +21,24 @@ export abstract class HomeworkEditorState<D extends object> extends ScreenState<
   /**
    * Sends under the busy overlay, one save at a time: a tap while one runs is ignored. `send`
    * gets the save's request key for its write. A throw counts as a refusal and is logged under
-   * `logName`. A save that creates passes `created`, the list that will show what it made: when
-   * the save got no plain answer, that list is read again and what is found there ends the save
-   * as saved. A screen still open toasts the outcome and closes after a success; a failure keeps
-   * everything for another try.
+   * `logName`. A save that creates passes `created`: what it sends and the list that will show
+   * what it made (see `CreationGuard`). When an earlier save with other content turns out to
+   * have been made and the editor cannot change it, the save ends as saved as first sent; when
+   * that list cannot be read, nothing is sent and "重试" is offered. A screen still open toasts
+   * the outcome and closes after a save; a failure keeps everything for another try.
    */
   protected async sendThenClose<T>(
     logName: string,
     send: (requestKey: string) => Promise<boolean>,
     savedText: string,
     failedText: string,
-    created?: CreatedItemLookup<T>,
+    created?: Creation<T>,
   ): Promise<void> {
     if (this.save.busy) return;
     feedback().showBusy();
-    let saved: boolean | undefined;
+    let outcome;
     try {
-      saved = await this.save.run(async (requestKey) => {
+      outcome = await this.save.run(async (requestKey) => {
         try {
           return await send(requestKey);
         } catch (e) {
@@ -44,9 +49,20 @@ export abstract class HomeworkEditorState<D extends object> extends ScreenState<
     } finally {
       feedback().hideBusy();
     }
-    if (saved === undefined || !this.mounted) return;
-    feedback().toast(saved ? savedText : failedText);
-    if (saved) this.pop();
+    if (outcome === undefined || !this.mounted) return;
+    switch (outcome.kind) {
+      case 'listUnreadable':
+        if ((await askRetryAfterUnreadList(outcome.failure)) && this.mounted)
+          await this.sendThenClose(logName, send, savedText, failedText, created);
+        return;
+      case 'failed':
+        feedback().toast(failedText);
+        return;
+      case 'saved':
+      case 'savedAsFirstSent':
+        feedback().toast(outcome.kind === 'saved' ? savedText : SAVED_AS_FIRST_SENT_TEXT);
+        this.pop();
+    }
   }
 }
 

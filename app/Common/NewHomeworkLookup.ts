@@ -9,14 +9,14 @@ export type MonthListReader = Pick<HomeworkBLL, 'loadHomeworkListForTeacherByMon
 
 /**
  * A new class homework where the month list shows it: the class's month of its start, set by the
- * signed-in teacher over the period entered. `isCreated` tells the rest (its title, its books)
+ * signed-in teacher over the period entered. `made` tells the rest (its title, its books)
  * among the homework of that period that were not in the month before the save.
  */
 export function newHomeworkLookup(
   homework: MonthListReader,
   schoolclassid: number,
   period: { start: Date; end: Date },
-  isCreated: (newOfPeriod: readonly FreeHomeworkModel[]) => boolean,
+  made: (newOfPeriod: readonly FreeHomeworkModel[]) => readonly FreeHomeworkModel[],
 ): CreatedItemLookup<FreeHomeworkModel> {
   const { start, end } = period;
   const year = start.getFullYear();
@@ -26,20 +26,23 @@ export function newHomeworkLookup(
     listName: `homework of class ${schoolclassid} in ${year}-${month}`,
     read: () => homework.loadHomeworkListForTeacherByMonth(schoolclassid, year, month),
     idOf: (h) => h.freeHomeworkSchoolClassId,
-    isCreated: (fresh) => {
-      const ofPeriod = fresh.filter(
-        (h) =>
-          h.teacherMemberId === teacher &&
-          h.startDate.getTime() === start.getTime() &&
-          h.endDate.getTime() === end.getTime(),
-      );
-      return ofPeriod.length > 0 && isCreated(ofPeriod);
-    },
+    made: (fresh) =>
+      made(
+        fresh.filter(
+          (h) =>
+            h.teacherMemberId === teacher &&
+            h.startDate.getTime() === start.getTime() &&
+            h.endDate.getTime() === end.getTime(),
+        ),
+      ),
   };
 }
 
-/** A reading homework save makes one homework per chosen book: every one of them is there. */
-export const hasEveryBook =
+/** A reading homework save makes one homework per chosen book: those, once every one is there. */
+export const everyBook =
   (books: readonly LibraryDataSelectedBookModel[]) =>
-  (fresh: readonly FreeHomeworkModel[]): boolean =>
-    books.length > 0 && books.every((b) => fresh.some((h) => h.readBookModel()?.bookid === b.bookid));
+  (fresh: readonly FreeHomeworkModel[]): readonly FreeHomeworkModel[] => {
+    const ofBooks = fresh.filter((h) => books.some((b) => h.readBookModel()?.bookid === b.bookid));
+    const all = books.every((b) => ofBooks.some((h) => h.readBookModel()?.bookid === b.bookid));
+    return books.length > 0 && all ? ofBooks : [];
+  };

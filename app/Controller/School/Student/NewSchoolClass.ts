@@ -1,6 +1,11 @@
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
-import { CreationGuard, type CreatedItemLookup } from '@app/Framework/CreationGuard';
+import {
+  askRetryAfterUnreadList,
+  CreationGuard,
+  SAVED_AS_FIRST_SENT_TEXT,
+  type Creation,
+} from '@app/Framework/CreationGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
 import type { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
@@ -30,15 +35,18 @@ export function askLoginFirst(openLogin: () => void): boolean {
 const creating = new CreationGuard();
 
 /** A new class where the member's class list shows it: one of the member's own, named as typed. */
-function newClassLookup(memberid: number, name: string): CreatedItemLookup<SchoolClassLightModel> {
+function newClass(memberid: number, name: string): Creation<SchoolClassLightModel> {
   return {
-    listName: `classes of member ${memberid}`,
-    read: async () => {
-      const { StudentBLL } = await import('@services/bll/StudentBLL');
-      return new StudentBLL().getSchoolClassesNoTeacherClass(memberid);
+    content: name,
+    lookup: {
+      listName: `classes of member ${memberid}`,
+      read: async () => {
+        const { StudentBLL } = await import('@services/bll/StudentBLL');
+        return new StudentBLL().getSchoolClassesNoTeacherClass(memberid);
+      },
+      idOf: (c) => c.schoolclassid,
+      made: (fresh) => fresh.filter((c) => c.teacherMemberId === memberid && c.name === name),
     },
-    idOf: (c) => c.schoolclassid,
-    isCreated: (fresh) => fresh.some((c) => c.teacherMemberId === memberid && c.name === name),
   };
 }
 
@@ -46,8 +54,10 @@ function newClassLookup(memberid: number, name: string): CreatedItemLookup<Schoo
  * Creates a class named `name` (as typed) for the signed-in member, with the dialog's toasts:
  * a name shorter than three characters is not sent, and a tap while a creation runs is ignored.
  * When no plain answer came, the server may have created it: the member's classes are read
- * again, and the new class found there ends the creation as done. True when the server created
- * the class and the asking screen is still there.
+ * again, and the new class found there ends the creation as done. A later creation first learns
+ * whether that one was made; made under an earlier name, it is kept as it is and said so.
+ * When the classes cannot be read nothing is sent, and "重试" is offered. True when a class was
+ * created and the asking screen is still there.
  */
 export async function sendNewSchoolClass(name: string, stillShown: () => boolean): Promise<boolean> {
   if (creating.busy) return false;
@@ -57,9 +67,9 @@ export async function sendNewSchoolClass(name: string, stillShown: () => boolean
   }
   const memberid = APPCommonData.member.memberid;
   feedback().showBusy();
-  let created: boolean | undefined;
+  let outcome;
   try {
-    created = await creating.run(
+    outcome = await creating.run(
       async (requestKey) => {
         try {
           const { SchoolClassBLL } = await import('@services/bll/SchoolClassBLL');
@@ -69,12 +79,22 @@ export async function sendNewSchoolClass(name: string, stillShown: () => boolean
           return false;
         }
       },
-      newClassLookup(memberid, name),
+      newClass(memberid, name),
     );
   } finally {
     feedback().hideBusy();
   }
-  if (!stillShown()) return false;
-  feedback().toast(created ? CLASS_CREATED : CLASS_NOT_CREATED);
-  return created === true;
+  if (!stillShown() || outcome === undefined) return false;
+  switch (outcome.kind) {
+    case 'listUnreadable':
+      if (!(await askRetryAfterUnreadList(outcome.failure)) || !stillShown()) return false;
+      return sendNewSchoolClass(name, stillShown);
+    case 'failed':
+      feedback().toast(CLASS_NOT_CREATED);
+      return false;
+    case 'saved':
+    case 'savedAsFirstSent':
+      feedback().toast(outcome.kind === 'saved' ? CLASS_CREATED : SAVED_AS_FIRST_SENT_TEXT);
+      return true;
+  }
 }

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
+import { SAVED_AS_FIRST_SENT_TEXT } from '@app/Framework/CreationGuard';
 import { screenTestKit, settle } from '@app/TestKit/testKit';
 import {
   CLASS_CREATED,
@@ -229,6 +230,47 @@ describe('the classes tab', () => {
     // The dialog opens empty again.
     state.onFunctionTap(2);
     expect(state.data.newClassName).toBe('');
+  });
+
+  describe('a creation whose reply was cut', () => {
+    const named = async (name: string) => (await openTab()).state.data.classes.filter((c) => c.name === name);
+
+    it('found in the classes: created; a second class of the same name is a new creation with a new key', async () => {
+      const { state, fb } = await openTab();
+      const create = async () => {
+        state.onFunctionTap(2);
+        state.onNewClassNameChanged('周末读书会');
+        await state.onCreateTap();
+      };
+      await server.fault(CREATE, { dropReply: true });
+      await create();
+      await create();
+      expect(fb.toasts.map((t) => t.text)).toEqual([CLASS_CREATED, CLASS_CREATED]);
+      const [first, second] = (await query(CREATE)).map((q) => q.get('requestkey'));
+      expect(second).not.toBe(first);
+      expect(await named('周末读书会')).toHaveLength(2);
+    });
+
+    it.each([false, true])(
+      'the classes unreadable after it, the name changed: the retry finds it and says it was made as first sent (keys ignored: %s)',
+      async (ignoringKeys) => {
+        if (ignoringKeys) await server.ignoreRequestKeys();
+        const { state, fb } = await openTab();
+        state.onFunctionTap(2);
+        state.onNewClassNameChanged('周末读书会');
+        await server.fault(CREATE, { dropReply: true });
+        await server.fault(LIST, { status: 500, skip: 1 });
+        await state.onCreateTap();
+        expect(state.data.createShown).toBe(true);
+        state.onNewClassNameChanged('周六读书会');
+        await state.onCreateTap();
+        expect(fb.toasts.map((t) => t.text)).toEqual([CLASS_NOT_CREATED, SAVED_AS_FIRST_SENT_TEXT]);
+        expect(state.data.createShown).toBe(false);
+        expect(state.data.classes.map((c) => c.name)).toContain('周末读书会');
+        expect(await query(CREATE)).toHaveLength(1);
+        expect([(await named('周末读书会')).length, (await named('周六读书会')).length]).toEqual([1, 0]);
+      },
+    );
   });
 
   it('search: an empty key, nothing found, and the results opened with the list and the key', async () => {

@@ -103,3 +103,11 @@ export function keyedOutcomeUnknown(key: string): boolean {
 export function noteKeyedWriteTaken(key: string): void {
   unknownOutcome.delete(key);
 }
+
+/**
+ * The try sent nothing, as it could not tell how the try before it ended: the outcome stays
+ * unknown, so the retry is still the same action with the same key.
+ */
+export function keepKeyedOutcomeUnknown(key: string): void {
+  unknownOutcome.add(key);
+}

@@ -2,15 +2,16 @@ import { setAudioSessionForPlay, setAudioSessionForRecord } from '@platform/audi
 import { picker } from '@platform/picker';
 import { config } from '@services/config';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import type { FreeHomeworkUpdate } from '@services/net/HomeworkNet';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { PeriodTexts } from '@app/Common/HomeworkEditor';
-import { startCarriesYearAndMonth } from '@app/Common/HomeworkEditor';
+import { dateOf, startCarriesYearAndMonth } from '@app/Common/HomeworkEditor';
 import { HomeworkEditorState } from '@app/Common/HomeworkEditorState';
 import { KelVoa } from '@app/Common/KelVoa';
 import { recordLevelImage } from '@app/Common/RecordLevelImage';
 import { recordingStamp, TakeAndPlayer, uploadRecording } from '@app/Common/TakeAndPlayer';
-import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
+import type { Creation } from '@app/Framework/CreationGuard';
 import { feedback } from '@app/Framework/Feedback';
 import { screen } from '@app/Screens';
 import { printLine } from '@platform/log';
@@ -80,6 +81,22 @@ export interface FreeHomeworkSave {
   period: PeriodTexts;
 }
 
+/** The change of the stored free homework `hw` into what `save` sends. */
+export function freeHomeworkUpdate(hw: FreeHomeworkModel, save: FreeHomeworkSave): FreeHomeworkUpdate {
+  return {
+    freehomewokschoolclassid: hw.freeHomeworkSchoolClassId,
+    freehomewokid: hw.freeHomeworkId,
+    title: save.title,
+    detail: save.detail,
+    audio: save.audio,
+    photolist: save.photolist,
+    booklist: '',
+    startdate: dateOf(save.period.start),
+    enddate: dateOf(save.period.end),
+    candoenddate: true,
+  };
+}
+
 export function emptyFreeHomework(period: PeriodTexts): FreeHomeworkEditorData {
   return {
     title: '',
@@ -116,8 +133,8 @@ export abstract class FreeHomeworkEditorState extends HomeworkEditorState<FreeHo
   protected abstract readonly saveFailedText: string;
   protected abstract send(save: FreeHomeworkSave, requestKey: string): Promise<boolean>;
 
-  /** Where a homework this save creates shows; none for a change of an existing one. */
-  protected createdBy(_save: FreeHomeworkSave): CreatedItemLookup<FreeHomeworkModel> | undefined {
+  /** What this save creates and where it shows; none for a change of an existing one. */
+  protected createdBy(_save: FreeHomeworkSave): Creation<FreeHomeworkModel> | undefined {
     return undefined;
   }
 

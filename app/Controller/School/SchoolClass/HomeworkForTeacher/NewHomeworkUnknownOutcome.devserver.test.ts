@@ -1,7 +1,8 @@
 // @vitest-environment node
 // A new homework whose save got no plain answer, against the development server: the editor reads
 // the class's month again and ends as saved only when the homework it sent is there and was not
-// there before the save.
+// there before the save. A later save, with the same entries or changed ones, first learns from
+// the month whether that save was made, and never makes it twice.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAudioPlayerFactory, FakeAudioPlayer } from '@platform/audioPlayer';
 import { FakeRecorder, setRecorderFactory } from '@platform/recorder';
@@ -11,6 +12,7 @@ import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { screenTestKit, mountOnTop } from '@app/TestKit/testKit';
 import { LibrarySelections } from '@app/Common/LibrarySelections';
+import { LIST_UNREADABLE_TEXT, SAVED_AS_FIRST_SENT_TEXT } from '@app/Framework/CreationGuard';
 import { SchoolClassMainFreeHomeworkAddViewControllerState as FreeAddState } from './SchoolClassMainFreeHomeworkAddViewControllerState';
 import { SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState as ListeningState } from './SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState';
 import { SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState as ReadingState } from './SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState';
@@ -48,7 +50,16 @@ interface Editor {
   open: () => () => Promise<void>;
   /** The class's homework of March that is this editor's. */
   isOurs: (h: FreeHomeworkModel) => boolean;
+  /** Changes the entries of the editor `open` opened last. */
+  change: () => void;
+  /** The editor changes what an earlier save made into the changed entries. */
+  updates: boolean;
+  /** The homework of the changed entries. */
+  isChanged: (h: FreeHomeworkModel) => boolean;
 }
+
+let free: FreeAddState;
+let listening: ListeningState;
 
 const editors: Editor[] = [
   {
@@ -63,6 +74,9 @@ const editors: Editor[] = [
       return s.onSaveTap;
     },
     isOurs: (h) => h.title === 'Book 120101' || h.title === 'Book 120102',
+    change: () => LibrarySelections.toggleBook(book(120103)),
+    updates: false,
+    isChanged: (h) => h.title === 'Book 120103',
   },
   {
     name: 'new free homework',
@@ -70,12 +84,15 @@ const editors: Editor[] = [
     savedText: '作业提交成功！',
     failedText: '作业提交失败！',
     open: () => {
-      const s = mounted(new FreeAddState({ schoolclassid: CLASS }, undefined, () => NOW));
+      const s = (free = mounted(new FreeAddState({ schoolclassid: CLASS }, undefined, () => NOW)));
       s.onTitleChange('画一只猫');
       s.onDetailChange('用彩笔画');
       return s.onUpdateTap;
     },
     isOurs: (h) => h.title === '画一只猫',
+    change: () => free.onTitleChange('画一只狗'),
+    updates: true,
+    isChanged: (h) => h.title === '画一只狗' && h.detail === '用彩笔画',
   },
   {
     name: 'new listening homework',
@@ -83,20 +100,25 @@ const editors: Editor[] = [
     savedText: '作业布置成功！',
     failedText: '作业布置失败！',
     open: () => {
-      const s = mounted(new ListeningState({ schoolclassid: CLASS }, undefined, NOW));
+      const s = (listening = mounted(new ListeningState({ schoolclassid: CLASS }, undefined, NOW)));
       LibrarySelections.toggleBook(book(120101));
       return s.onUpdateTap;
     },
     isOurs: (h) => h.title === '2026-03-07听力作业',
+    change: () => listening.onTitleChange('周末听力'),
+    updates: false,
+    isChanged: (h) => h.title === '周末听力',
   },
 ];
 
-/** This editor's homework of March on devserver. */
-async function ours(editor: Editor): Promise<number> {
+/** How many of the class's homework of March on devserver are `which`. */
+async function inMarch(which: (h: FreeHomeworkModel) => boolean): Promise<number> {
   const month = await new HomeworkBLL().loadHomeworkListForTeacherByMonth(CLASS, 2026, 3);
-  return month.filter(editor.isOurs).length;
+  return month.filter(which).length;
 }
+const ours = (editor: Editor) => inMarch(editor.isOurs);
 
+const editor = (name: string) => editors.find((e) => e.name === name) as Editor;
 const toasts = () => kit.fb.toasts.map((t) => t.text);
 const keys = async (path: string) =>
   (await server.requests(path)).map((r) => new URL(r.url, server.base).searchParams.get('requestkey'));
@@ -171,22 +193,95 @@ describe.each(editors)('$name, a save without a plain answer', (editor) => {
   );
 });
 
-it('reply cut, the month unreadable, the title corrected: the retry is a new write with a new key, and the corrected homework is listed', async () => {
-  const s = mounted(new FreeAddState({ schoolclassid: CLASS }, undefined, () => NOW));
-  s.onTitleChange('画一只猫');
-  await server.fault('/Homework/AddSchoolClassFreeHomework', { dropReply: true });
-  await server.fault(MONTH, { status: 500, skip: 1 });
-  await s.onUpdateTap();
-  expect(toasts()).toEqual(['作业提交失败！']);
+describe.each(editors)(
+  '$name, changed after a save whose reply was cut and whose month could not be read',
+  (editor) => {
+    it.each([
+      ['a server that keeps the key', false],
+      ['a server that ignores the key', true],
+    ])('the retry finds the first save and makes nothing more (%s)', async (_name, ignoringKeys) => {
+      if (ignoringKeys) await server.ignoreRequestKeys();
+      const save = editor.open();
+      const perBook = editor.path.endsWith('VER2') ? 2 : 1;
+      await server.fault(editor.path, { dropReply: true });
+      await server.fault(MONTH, { status: 500, skip: 1 });
+      await save();
+      expect(toasts()).toEqual([editor.failedText]);
 
-  s.onTitleChange('画一只狗');
-  await s.onUpdateTap();
-  expect(toasts()).toEqual(['作业提交失败！', '作业提交成功！']);
-  expect(popped).toBe(1);
-  const [first, corrected] = await keys('/Homework/AddSchoolClassFreeHomework');
-  expect(corrected).not.toBe(first);
-  const march = await new HomeworkBLL().loadHomeworkListForTeacherByMonth(CLASS, 2026, 3);
-  expect(march.filter((h) => h.title === '画一只狗')).toHaveLength(1);
+      editor.change();
+      await save();
+      expect(await keys(editor.path)).toHaveLength(1);
+      expect(popped).toBe(1);
+      if (editor.updates) {
+        // Changed into the corrected homework, as the change editor would.
+        expect(toasts()).toEqual([editor.failedText, editor.savedText]);
+        expect(await server.requests('/Homework/UpdateFreeHomework')).toHaveLength(1);
+        expect([await ours(editor), await inMarch(editor.isChanged)]).toEqual([0, 1]);
+      } else {
+        expect(toasts()).toEqual([editor.failedText, SAVED_AS_FIRST_SENT_TEXT]);
+        expect([await ours(editor), await inMarch(editor.isChanged)]).toEqual([perBook, 0]);
+      }
+    });
+
+    it('a 500 before the server took it: the retry finds nothing and sends the changed entries', async () => {
+      const save = editor.open();
+      await server.fault(editor.path, { status: 500 });
+      await server.fault(MONTH, { status: 500, skip: 1 });
+      await save();
+      editor.change();
+      await save();
+      expect(toasts()).toEqual([editor.failedText, editor.savedText]);
+      expect(await keys(editor.path)).toHaveLength(2);
+      expect(await inMarch(editor.isChanged)).toBe(1);
+    });
+  },
+);
+
+describe('the month unreadable at the save', () => {
+  const alertTexts = () =>
+    kit.fb.alerts.map((a) => [a.text.startsWith(LIST_UNREADABLE_TEXT), a.buttons.at(-1)?.text]);
+
+  it('before a first save: nothing is sent, the failure offers "重试", which saves', async () => {
+    const save = editor('new free homework').open();
+    await server.fault(MONTH, { status: 500 });
+    kit.fb.answer = () => 'retry';
+    await save();
+    expect(alertTexts()).toEqual([[true, '重试']]);
+    expect(toasts()).toEqual(['作业提交成功！']);
+    expect(await keys('/Homework/AddSchoolClassFreeHomework')).toHaveLength(1);
+    expect(await inMarch((h) => h.title === '画一只猫')).toBe(1);
+  });
+
+  it.each([
+    ['the first save was made: found', { dropReply: true }, 1],
+    ['the first save was not made: sent again with its key', { status: 500 }, 2],
+  ])(
+    'after a save of unknown outcome, changed or not, nothing is sent until it can be read; %s',
+    async (_name, fault, sent) => {
+      const save = editor('new free homework').open();
+      await server.fault('/Homework/AddSchoolClassFreeHomework', fault);
+      await server.fault(MONTH, { status: 500, skip: 1, count: 3 });
+      await save();
+      kit.fb.answer = () => 'cancel';
+      await save();
+      free.onTitleChange('画一只狗');
+      await save();
+      free.onTitleChange('画一只猫');
+      expect(alertTexts()).toEqual([
+        [true, '重试'],
+        [true, '重试'],
+      ]);
+      expect(toasts()).toEqual(['作业提交失败！']);
+      expect(await keys('/Homework/AddSchoolClassFreeHomework')).toHaveLength(1);
+
+      await save();
+      expect(toasts()).toEqual(['作业提交失败！', '作业提交成功！']);
+      const [first, again] = await keys('/Homework/AddSchoolClassFreeHomework');
+      expect(await keys('/Homework/AddSchoolClassFreeHomework')).toHaveLength(sent);
+      if (again !== undefined) expect(again).toBe(first);
+      expect(await inMarch((h) => h.title === '画一只猫')).toBe(1);
+    },
+  );
 });
 
 it('a retry after the start moved to another month looks at that month: its reply cut there, found, saved', async () => {

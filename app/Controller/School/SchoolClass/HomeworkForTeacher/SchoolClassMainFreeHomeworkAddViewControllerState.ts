@@ -1,13 +1,13 @@
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { HomeworkKind } from '@services/model/FreeHomeworkModel';
-import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
+import type { Creation } from '@app/Framework/CreationGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { dateOf, newHomeworkPeriod } from '@app/Common/HomeworkEditor';
 import type { MonthListReader } from '@app/Common/NewHomeworkLookup';
 import { newHomeworkLookup } from '@app/Common/NewHomeworkLookup';
 import type { FreeHomeworkSave } from './FreeHomeworkEditorState';
-import { emptyFreeHomework, FreeHomeworkEditorState } from './FreeHomeworkEditorState';
+import { emptyFreeHomework, FreeHomeworkEditorState, freeHomeworkUpdate } from './FreeHomeworkEditorState';
 import type { FreeHomeworkAddArgs } from '@app/Screens';
 
 export const FREE_SAVED_TEXT = '作业提交成功！';
@@ -20,7 +20,7 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
 
   constructor(
     readonly args: FreeHomeworkAddArgs,
-    private readonly homework: Pick<HomeworkBLL, 'addSchoolclassFreeHomework'> &
+    private readonly homework: Pick<HomeworkBLL, 'addSchoolclassFreeHomework' | 'updateFreeHomework'> &
       MonthListReader = new HomeworkBLL(),
     now: () => Date = () => new Date(),
   ) {
@@ -43,13 +43,21 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
     );
   }
 
-  /** A free homework of the title and text sent, over the period sent. */
-  protected override createdBy(save: FreeHomeworkSave): CreatedItemLookup<FreeHomeworkModel> {
+  /**
+   * A free homework of the title and text sent, over the period sent. A homework an earlier save
+   * made with other content is changed into this one, as the change editor would.
+   */
+  protected override createdBy(save: FreeHomeworkSave): Creation<FreeHomeworkModel> {
     const dates = { start: dateOf(save.period.start), end: dateOf(save.period.end) };
     // The list gives titles without tabs.
     const title = save.title.replaceAll('\t', '');
-    return newHomeworkLookup(this.homework, this.args.schoolclassid, dates, (fresh) =>
-      fresh.some((h) => h.kind === HomeworkKind.Free && h.title === title && h.detail === save.detail),
-    );
+    return {
+      content: JSON.stringify(save),
+      lookup: newHomeworkLookup(this.homework, this.args.schoolclassid, dates, (fresh) =>
+        fresh.filter((h) => h.kind === HomeworkKind.Free && h.title === title && h.detail === save.detail),
+      ),
+      update: async ([made]) =>
+        made !== undefined && this.homework.updateFreeHomework(freeHomeworkUpdate(made, save)),
+    };
   }
 }

@@ -1,10 +1,11 @@
 import { config } from '@services/config';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
-import { dateOf, textsOf } from '@app/Common/HomeworkEditor';
+import { textsOf } from '@app/Common/HomeworkEditor';
 import type { FreeHomeworkSave } from './FreeHomeworkEditorState';
 import {
   emptyFreeHomework,
   FreeHomeworkEditorState,
+  freeHomeworkUpdate,
   gridEntries,
   splitPhotoList,
 } from './FreeHomeworkEditorState';
@@ -43,18 +44,6 @@ export class SchoolClassMainFreeHomeworkUpdateViewControllerState extends FreeHo
   }
 
   protected send(save: FreeHomeworkSave): Promise<boolean> {
-    const hw = this.args.homework;
-    return this.homework.updateFreeHomework({
-      freehomewokschoolclassid: hw.freeHomeworkSchoolClassId,
-      freehomewokid: hw.freeHomeworkId,
-      title: save.title,
-      detail: save.detail,
-      audio: save.audio,
-      photolist: save.photolist,
-      booklist: '',
-      startdate: dateOf(save.period.start),
-      enddate: dateOf(save.period.end),
-      candoenddate: true,
-    });
+    return this.homework.updateFreeHomework(freeHomeworkUpdate(this.args.homework, save));
   }
 }

@@ -68,26 +68,26 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
   onUpdateTap = async (): Promise<void> => {
     const { title, listen, period } = this.data;
     const dates = { start: dateOf(period.start), end: dateOf(period.end) };
+    const sent = {
+      teachermemberid: APPCommonData.member.memberid,
+      schoolclassid: this.args.schoolclassid,
+      title,
+      listen,
+      startdate: dates.start,
+      enddate: dates.end,
+      books: APPCommonData.LibraryDataSelectedList,
+    };
     await this.sendThenClose(
       'SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerState.onUpdateTap',
-      (requestKey) =>
-        this.homework.addFreeHomeworkForListening(
-          {
-            teachermemberid: APPCommonData.member.memberid,
-            schoolclassid: this.args.schoolclassid,
-            title,
-            listen,
-            startdate: dates.start,
-            enddate: dates.end,
-            books: APPCommonData.LibraryDataSelectedList,
-          },
-          requestKey,
-        ),
+      (requestKey) => this.homework.addFreeHomeworkForListening(sent, requestKey),
       LISTENING_SAVED_TEXT,
       LISTENING_SAVE_FAILED_TEXT,
-      newHomeworkLookup(this.homework, this.args.schoolclassid, dates, (fresh) =>
-        fresh.some((h) => h.title === title && h.kind === HomeworkKind.Listening),
-      ),
+      {
+        content: JSON.stringify(sent),
+        lookup: newHomeworkLookup(this.homework, this.args.schoolclassid, dates, (fresh) =>
+          fresh.filter((h) => h.title === title && h.kind === HomeworkKind.Listening),
+        ),
+      },
     );
   };
 }

@@ -5,7 +5,7 @@ import { countsAfterTap, dateOf, newHomeworkPeriod, storeAlone } from '@app/Comm
 import type { ChosenBooksData } from '@app/Common/HomeworkEditorState';
 import { BookChoosingEditorState } from '@app/Common/HomeworkEditorState';
 import type { MonthListReader } from '@app/Common/NewHomeworkLookup';
-import { hasEveryBook, newHomeworkLookup } from '@app/Common/NewHomeworkLookup';
+import { everyBook, newHomeworkLookup } from '@app/Common/NewHomeworkLookup';
 import type { AddReadingTaskArgs } from '@app/Screens';
 
 export const SAVED_TEXT = '作业提交成功！';
@@ -60,27 +60,27 @@ export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState 
     const { counts, period, samebook, canDoEnddate } = this.data;
     const books = APPCommonData.LibraryDataSelectedList;
     const dates = { start: dateOf(period.start), end: dateOf(period.end) };
+    const sent = {
+      teachermemberid: APPCommonData.member.memberid,
+      schoolclassid: this.args.schoolclassid,
+      listen: counts.listen,
+      read: counts.read,
+      talk: counts.talk,
+      startdate: dates.start,
+      enddate: dates.end,
+      canDoEnddate,
+      samebook,
+      books,
+    };
     await this.sendThenClose(
       'SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState.onSaveTap',
-      (requestKey) =>
-        this.homework.addSchoolclassReadingBookFreeHomeworkVER2(
-          {
-            teachermemberid: APPCommonData.member.memberid,
-            schoolclassid: this.args.schoolclassid,
-            listen: counts.listen,
-            read: counts.read,
-            talk: counts.talk,
-            startdate: dates.start,
-            enddate: dates.end,
-            canDoEnddate,
-            samebook,
-            books,
-          },
-          requestKey,
-        ),
+      (requestKey) => this.homework.addSchoolclassReadingBookFreeHomeworkVER2(sent, requestKey),
       SAVED_TEXT,
       SAVE_FAILED_TEXT,
-      newHomeworkLookup(this.homework, this.args.schoolclassid, dates, hasEveryBook(books)),
+      {
+        content: JSON.stringify(sent),
+        lookup: newHomeworkLookup(this.homework, this.args.schoolclassid, dates, everyBook(books)),
+      },
     );
   };
 }

@@ -13,8 +13,13 @@ import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClas
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import type { NewReadingPlan } from '@services/net/CourseNet';
 import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
-import { CreationGuard } from '@app/Framework/CreationGuard';
+import {
+  askRetryAfterUnreadList,
+  CreationGuard,
+  SAVED_AS_FIRST_SENT_TEXT,
+} from '@app/Framework/CreationGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
@@ -288,7 +293,9 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
 
   /**
    * Sends the plan once; a tap while it is on its way sends nothing more. A creation without a
-   * plain answer whose plan is in the class's plans after all counts as created.
+   * plain answer whose plan is in the class's plans after all counts as created; a later one
+   * first learns whether it was made, and keeps it as first sent when it was. When the plans
+   * cannot be read nothing is sent, and "重试" is offered.
    */
   onAddCourse = async (): Promise<void> => {
     if (this.creating.busy) return;
@@ -296,61 +303,74 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
       feedback().toast(NO_SET_TOAST);
       return;
     }
-    const s = this.data;
+    const plan = this.planSent(this.data);
     feedback().showBusy();
-    let created: boolean | undefined;
+    let outcome;
     try {
-      created = await this.creating.run((requestKey) => this.sendPlan(s, requestKey), this.planLookup(s));
+      outcome = await this.creating.run((requestKey) => this.sendPlan(plan, requestKey), {
+        content: JSON.stringify(plan),
+        lookup: this.planLookup(plan),
+      });
     } finally {
       feedback().hideBusy();
     }
-    if (!this.mounted) return;
-    if (created) this.pop(true);
-    else feedback().toast(CREATE_FAILED_TOAST);
+    if (!this.mounted || outcome === undefined) return;
+    switch (outcome.kind) {
+      case 'listUnreadable':
+        if ((await askRetryAfterUnreadList(outcome.failure)) && this.mounted) await this.onAddCourse();
+        return;
+      case 'failed':
+        feedback().toast(CREATE_FAILED_TOAST);
+        return;
+      case 'savedAsFirstSent':
+        feedback().toast(SAVED_AS_FIRST_SENT_TEXT);
+        this.pop(true);
+        return;
+      case 'saved':
+        this.pop(true);
+    }
   };
 
+  /** What "创建学习计划" sends for the plan as it stands. */
+  private planSent(s: AutoCreateCourseData): NewReadingPlan {
+    return {
+      authormemberid: APPCommonData.member.memberid,
+      coursename: planName(s.game),
+      courselogo: s.game.gameLogo,
+      schoolclassid: this.schoolclassid,
+      startdate: planStartDateText(s.startYear, s.startMonth, s.startDay),
+      listen: s.listen,
+      sentenceread: s.sentenceRead,
+      read: s.read,
+      reviewlisten: s.reviewListen,
+      reviewsentenceread: s.reviewSentenceRead,
+      reviewread: s.reviewRead,
+      days: planRequestDays(s.plan),
+    };
+  }
+
   /** The plan as the class's plan list shows it: its name, its number of days and its start. */
-  private planLookup(s: AutoCreateCourseData): CreatedItemLookup<SchoolClassCourseAndLessonModel> {
-    const name = planName(s.game);
-    const days = s.plan.length;
-    const start = new Date(s.startYear, s.startMonth - 1, s.startDay);
+  private planLookup(plan: NewReadingPlan): CreatedItemLookup<SchoolClassCourseAndLessonModel> {
+    const name = plan.coursename;
+    const days = plan.days.length;
+    const [year, month, day] = plan.startdate.slice(0, plan.startdate.indexOf('T')).split('-').map(Number);
     const sameDay = (d: Date) =>
-      d.getFullYear() === start.getFullYear() &&
-      d.getMonth() === start.getMonth() &&
-      d.getDate() === start.getDate();
+      d.getFullYear() === year && d.getMonth() + 1 === month && d.getDate() === day;
     return {
       listName: `plans of class ${this.schoolclassid}`,
       read: () => this.calls.courses.loadSchoolClassCourseAndLessonListForTeacher(this.schoolclassid),
       idOf: (p) => p.courseId,
-      isCreated: (fresh) =>
-        fresh.some((p) => p.courseName === name && p.lessons === days && sameDay(p.startDate)),
+      made: (fresh) =>
+        fresh.filter((p) => p.courseName === name && p.lessons === days && sameDay(p.startDate)),
     };
   }
 
-  private async sendPlan(s: AutoCreateCourseData, requestKey: string): Promise<boolean> {
-    let created = false;
+  private async sendPlan(plan: NewReadingPlan, requestKey: string): Promise<boolean> {
     try {
-      created =
-        (await this.calls.courses.newTekoCourse(
-          {
-            authormemberid: APPCommonData.member.memberid,
-            coursename: planName(s.game),
-            courselogo: s.game.gameLogo,
-            schoolclassid: this.schoolclassid,
-            startdate: planStartDateText(s.startYear, s.startMonth, s.startDay),
-            listen: s.listen,
-            sentenceread: s.sentenceRead,
-            read: s.read,
-            reviewlisten: s.reviewListen,
-            reviewsentenceread: s.reviewSentenceRead,
-            reviewread: s.reviewRead,
-            days: planRequestDays(s.plan),
-          },
-          requestKey,
-        )) === true;
+      return (await this.calls.courses.newTekoCourse(plan, requestKey)) === true;
     } catch (e) {
       logFailure('AutoCreateCourseViewControllerState.onAddCourse', e);
+      return false;
     }
-    return created;
   }
 }

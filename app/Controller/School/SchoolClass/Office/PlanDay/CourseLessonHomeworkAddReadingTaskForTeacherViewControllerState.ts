@@ -4,7 +4,7 @@ import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSe
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { countsAfterTap, type TaskCounts } from '@app/Common/HomeworkEditor';
 import { BookChoosingEditorState, type ChosenBooksData } from '@app/Common/HomeworkEditorState';
-import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
+import type { Creation } from '@app/Framework/CreationGuard';
 import type { PlanLessonArgs } from '@app/Screens';
 
 export const ADDED_TEXT = '添加成功！';
@@ -90,14 +90,12 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
       (requestKey) => this.bll.newMoreFreeHomewok(books, requestKey),
       ADDED_TEXT,
       ADD_FAILED_TEXT,
-      this.addedBooksLookup(books),
+      this.addedBooks(books),
     );
   };
 
   /** The day's books, where each book sent shows with its stage and counts. */
-  private addedBooksLookup(
-    books: readonly CourseHomeworkBookModel[],
-  ): CreatedItemLookup<CourseHomeworkBookModel> {
+  private addedBooks(books: readonly CourseHomeworkBookModel[]): Creation<CourseHomeworkBookModel> {
     const { courseid, lessonid } = this.args;
     const same = (a: CourseHomeworkBookModel, b: CourseHomeworkBookModel) =>
       a.bookId === b.bookId &&
@@ -106,10 +104,18 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
       a.sentenceReadCount === b.sentenceReadCount &&
       a.readCount === b.readCount;
     return {
-      listName: `books of plan ${courseid} day ${lessonid}`,
-      read: () => this.bll.loadCourseHomeworkBook(PLAN_BOOK_CATEGORY, courseid, lessonid),
-      idOf: (b) => b.courseHomeworkBookId,
-      isCreated: (fresh) => books.length > 0 && books.every((b) => fresh.some((f) => same(f, b))),
+      // Each try stamps its books with its own moment; what it adds is the rest.
+      content: JSON.stringify(books.map((b) => ({ ...b, createDate: undefined }))),
+      lookup: {
+        listName: `books of plan ${courseid} day ${lessonid}`,
+        read: () => this.bll.loadCourseHomeworkBook(PLAN_BOOK_CATEGORY, courseid, lessonid),
+        idOf: (b) => b.courseHomeworkBookId,
+        made: (fresh) => {
+          const ours = fresh.filter((f) => books.some((b) => same(f, b)));
+          const all = books.every((b) => ours.some((f) => same(f, b)));
+          return books.length > 0 && all ? ours : [];
+        },
+      },
     };
   }
 }
