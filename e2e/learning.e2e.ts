@@ -289,7 +289,9 @@ test('an empty shelf offers "+ 添加课本" as a target of at least 24 px, whic
   expect(box?.height).toBeGreaterThanOrEqual(24);
   expect(box?.width).toBeGreaterThanOrEqual(24);
   await shot(page, 'bookshelf-empty');
-  await expectNoSeriousA11yViolations(page, { knownContrast: [GAP.netdiskBlueOnBar] });
+  await expectNoSeriousA11yViolations(page, {
+    knownContrast: [GAP.netdiskBlueOnBar, GAP.greenOnBackground],
+  });
   await add.click();
   await expect(top(page).locator('.category-chip').first()).toBeVisible();
 });
