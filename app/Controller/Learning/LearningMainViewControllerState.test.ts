@@ -129,7 +129,11 @@ describe('LearningMainViewControllerState', () => {
 
   it.each([
     ['the set as listed', async () => [{}, {}, {}, {}, {}, {}], 6],
-    ['a set that cannot be read (no copy either)', () => Promise.reject(new Error('no reply')), UNKNOWN_LEVELS],
+    [
+      'a set that cannot be read (no copy either)',
+      () => Promise.reject(new Error('no reply')),
+      UNKNOWN_LEVELS,
+    ],
   ])('logged out, the sample card counts %s', async (_name, getGameLevels, shown) => {
     screenTestKit(0);
     setKeyValueStore(new MemoryStore());
