@@ -45,6 +45,8 @@ export const CONTRAST_GAPS = {
   netdiskBlueOnBar: { fg: '#2196f3', bg: '#ded7ce', where: 'bookshelf: "网盘"' },
   /** Bookshelf: the set name in blue-grey. */
   blueGreyOnBackground: { fg: '#607d8b', bg: '#fffcf3', where: 'bookshelf: set names' },
+  /** Bookshelf: "+ 添加课本" of an empty shelf in green. */
+  greenOnBackground: { fg: '#4caf50', bg: '#fffcf3', where: 'bookshelf: "+ 添加课本"' },
   /** Bookshelf: "已学" and "共计" in black38. */
   black38OnBackground: { fg: '#9e9c97', bg: '#fffcf3', where: 'bookshelf: "已学", "共计"' },
   /** Page mode: the top-bar buttons that are on, deep orange with a white label. */

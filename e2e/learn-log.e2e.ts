@@ -223,3 +223,26 @@ test('a failed record request shows the failure with a retry', async ({ page, fa
   await failure.getByRole('button', { name: '重试' }).click();
   await expect(rows(page)).toHaveCount(3);
 });
+
+test('the old form: recordings that cannot be read show the failure under the block, and the retry plays them', async ({
+  page,
+  failPath,
+}) => {
+  await openLog(page, 'The Red Ball');
+  const screen = top(page);
+  await failPath('/MemberAudio/GetMemberAudioDetailByMemberIDAndBookID', { status: 500 });
+  await screen.locator('.learnlog-old-block').click();
+  const failure = screen.locator('.learnlog .load-failure');
+  await expect(failure).toContainText('获取数据失败！');
+  // No player that would say the recordings are not there.
+  await expect(screen.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('找不到音频文件，无法播放！')).toHaveCount(0);
+  await expectAccessible(page);
+  await shot(page, 'old-form-play-failed');
+
+  const audio = page.waitForResponse((r) => r.url().endsWith('/cdn/memberaudio/demo_34501_0.mp3'));
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(screen.getByRole('dialog')).toContainText('句子跟读');
+  expect((await audio).status()).toBeLessThan(300);
+  await expect(failure).toHaveCount(0);
+});

@@ -227,8 +227,11 @@ test('logged out: the sample set, only listening opens, the others ask to log in
   await expect(page.locator('.member-name')).toHaveText('未登录');
   await expect(page.locator('.function-cell', { hasText: '新手礼包' })).toBeVisible();
   await expect(page.locator('.function-cell', { hasText: '学校排行' })).toHaveCount(0);
+  // The sample card counts the books the server lists for its set.
+  const sample = page.locator('.recent-card', { hasText: 'Tongtong Readers Level 1' });
+  await expect(sample.locator('.recent-count')).toHaveText(['已学: 0本', '共计: 6本']);
   await shot(page, 'tab-logged-out');
-  await page.locator('.recent-card', { hasText: 'Tongtong Readers Level 1' }).click();
+  await sample.click();
   await expect(top(page).locator('.level-position')).toHaveText('1 / 6');
   const card = top(page).locator('.level-page:not([aria-hidden])');
   await card.getByRole('button', { name: '2、跟读' }).click();
@@ -263,6 +266,34 @@ test('a failed library read shows the cached copy; a failed shelf read shows the
   await expectNoSeriousA11yViolations(page, { knownContrast: [GAP.netdiskBlueOnBar] });
   await top(page).getByRole('button', { name: '重试' }).click();
   await expect(top(page).locator('.shelf-list')).toBeVisible();
+});
+
+test('an empty shelf offers "+ 添加课本" as a target of at least 24 px, which opens the library', async ({
+  page,
+}) => {
+  // 张小红 (10011) has no set on the shelf.
+  const m = new MemberModel();
+  Object.assign(m, { memberid: 10011, memberName: '张小红', memberLogo: 'memberlogo.jpg' });
+  await page.addInitScript(
+    ({ prefs, member }) => {
+      localStorage.setItem(prefs + 'AppYinSi', '1');
+      localStorage.setItem(prefs + 'loginmemberjson', member);
+    },
+    { prefs: PREFS, member: JSON.stringify(m.toJson()) },
+  );
+  await page.goto('/');
+  await page.locator('.function-cell', { hasText: '我的阅读' }).click();
+  const add = top(page).getByRole('button', { name: '+ 添加课本' });
+  await expect(add).toBeVisible();
+  const box = await add.boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(24);
+  expect(box?.width).toBeGreaterThanOrEqual(24);
+  await shot(page, 'bookshelf-empty');
+  await expectNoSeriousA11yViolations(page, {
+    knownContrast: [GAP.netdiskBlueOnBar, GAP.greenOnBackground],
+  });
+  await add.click();
+  await expect(top(page).locator('.category-chip').first()).toBeVisible();
 });
 
 test('a failed grid, set list and book home show the failure and recover on retry', async ({

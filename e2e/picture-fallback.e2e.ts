@@ -1,5 +1,7 @@
+import type { Locator } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expect, test } from './fixtures';
+import { settledShot } from './school';
 
 // A member picture or a cover that devserver answers with 404 shows the app's default picture,
 // never the browser's broken-image sign.
@@ -38,4 +40,43 @@ test('a member picture and a cover that fail to load show the default pictures',
   await expect
     .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
+});
+
+// The member-media server cannot give its default picture either (every demo member has it):
+// the app's own member picture shows, never the broken-image sign.
+test('a member picture whose default fails too shows the member picture of the app', async ({
+  page,
+  allowMissingMedia,
+}) => {
+  allowMissingMedia('/cdn/member/abc');
+  allowMissingMedia('/cdn/member/memberlogo.jpg');
+  const m = new MemberModel();
+  Object.assign(m, { memberid: 10001, memberName: '王小明', memberLogo: 'abc' });
+  await page.addInitScript((member) => {
+    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
+    localStorage.setItem('CapacitorStorage.loginmemberjson', member);
+  }, JSON.stringify(m.toJson()));
+  await page.route('**/api/Member/GetViewMemberByMemberID?*', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: Record<string, unknown> };
+    json.data.logo = 'abc';
+    await route.fulfill({ response, body: JSON.stringify(json) });
+  });
+  await page.route('**/cdn/member/memberlogo.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/');
+  const loaded = (img: Locator) =>
+    expect
+      .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+      .toBeGreaterThan(0);
+
+  const picture = page.locator('.member-picture img');
+  await expect(picture).toHaveAttribute('src', /images\/member-default\.svg$/);
+  await loaded(picture);
+  await settledShot(page, 'test-results/picture-fallback-member-local.png');
+
+  // The settings tab's header too.
+  await page.getByRole('tab', { name: '我的' }).click();
+  const header = page.locator('.setting-header img[src$="images/member-default.svg"]');
+  await expect(header).toBeVisible();
+  await loaded(header);
 });

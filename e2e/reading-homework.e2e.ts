@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
 import { openFromClassHome, top } from './school';
+import { usersToday } from './usersDay';
 
 // The reading homework hub and the reading-plan screens, as the seeded student of "阳光一班",
 // opened from the class home's learning tab: its month list and its plan card.
@@ -185,4 +186,28 @@ test('my day records that cannot be read: the strip says so with a retry in its 
   await expect(day.locator('.plan-book-item').getByRole('img', { name: '已完成' })).toBeVisible();
   await expect(title.getByRole('alert')).toHaveCount(0);
   expect(await day.locator('.plan-book-item').first().boundingBox()).toEqual(bookBox);
+});
+
+test.describe("on a phone whose day is not yet the server's", () => {
+  // 02:00 UTC: 10:00 of 5 March in China, where the plan's days are counted; still the evening
+  // of 4 March on a phone in Los Angeles.
+  const START = '2027-03-05T02:00:00Z';
+  test.use({ startTime: START, timezoneId: 'America/Los_Angeles' });
+
+  test("the plan day opens on the plan day's date, the one its card on the class home gives", async ({
+    page,
+  }) => {
+    const day = usersToday(new Date(START));
+    const dateText = `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`;
+    expect(dateText).toBe('2027年3月5日');
+    await openFromClassHome(page, 'reading-plan');
+    const screen = top(page).locator('[data-screen="SchoolClassReadingPlanDayByCourseIDViewController"]');
+    await expect(screen.getByText('阅读日历： 第2天')).toBeVisible();
+    const header = screen.locator('.rp-header');
+    await expect(header).toContainText(`${dateText}  周五`);
+    await expect(header).not.toContainText('2027年3月4日');
+    await shot(page, 'plan-day-other-zone');
+    await back(page);
+    await expect(top(page).locator('.learn-course')).toContainText(`${dateText} 周五`);
+  });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   DEFAULT_MEMBER_PICTURE,
+  LOCAL_MEMBER_PICTURE,
   NO_PICTURE,
   fallbackPicture,
   installPictureFallback,
@@ -13,9 +14,12 @@ describe('fallbackPicture', () => {
     ['/cdn/member/abc_small', DEFAULT_MEMBER_PICTURE],
     ['http://app.test/cdn/member/nocover.png', DEFAULT_MEMBER_PICTURE],
     ['/cdn/member/memberlogo.jpg_small', DEFAULT_MEMBER_PICTURE],
-    // A member picture has that one fallback: the default failing too is left as it is.
-    [DEFAULT_MEMBER_PICTURE, undefined],
-    ['http://app.test/cdn/member/memberlogo.jpg', undefined],
+    ['/cdn/member/memberlogo.png', DEFAULT_MEMBER_PICTURE],
+    // The default failing too (the member-media server down): the app's own member picture.
+    [DEFAULT_MEMBER_PICTURE, LOCAL_MEMBER_PICTURE],
+    ['http://app.test/cdn/member/memberlogo.jpg', LOCAL_MEMBER_PICTURE],
+    [LOCAL_MEMBER_PICTURE, undefined],
+    ['http://app.test/images/member-default.svg', undefined],
     // Any other picture: the app's own.
     ['/cdn/book/201646113525.png_small', NO_PICTURE],
     ['/cdn/news/ad_1.png', NO_PICTURE],
@@ -39,7 +43,9 @@ describe('installPictureFallback', () => {
     img.dispatchEvent(new Event('error'));
     expect(new URL(img.src).pathname).toBe(new URL(DEFAULT_MEMBER_PICTURE, img.baseURI).pathname);
     img.dispatchEvent(new Event('error'));
-    expect(new URL(img.src).pathname).toBe(new URL(DEFAULT_MEMBER_PICTURE, img.baseURI).pathname);
+    expect(img.src).toMatch(/images\/member-default\.svg$/);
+    img.dispatchEvent(new Event('error'));
+    expect(img.src).toMatch(/images\/member-default\.svg$/);
     img.src = '/cdn/news/ad_1.png';
     img.dispatchEvent(new Event('error'));
     expect(img.src).toMatch(/images\/nocover\.png$/);

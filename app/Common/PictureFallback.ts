@@ -4,6 +4,11 @@ import { config } from '@services/config';
 export const NO_PICTURE = 'images/nocover.png';
 /** The default member picture (on the member-media base, as the app names it everywhere). */
 export const DEFAULT_MEMBER_PICTURE = config.cdnMemberMedia + 'memberlogo.jpg';
+/**
+ * The app's own member picture, bundled with it: shown when the member-media server cannot give
+ * its default either (the server down, the file gone), so a member is never a broken image.
+ */
+export const LOCAL_MEMBER_PICTURE = 'images/member-default.svg';
 
 function pathOf(src: string, base: string): string {
   try {
@@ -15,15 +20,15 @@ function pathOf(src: string, base: string): string {
 
 /**
  * The picture to show instead of `src` once `src` failed to load: a member picture becomes the
- * default member picture, its one fallback wherever a member is shown (a round avatar never turns
- * into the grey "no picture" tile); anything else becomes the app's own picture. Undefined when
- * `src` is already the last resort, so a failure never loops.
+ * default member picture, and a default member picture the app's own member picture (a round
+ * avatar never turns into the grey "no picture" tile); anything else becomes the app's own
+ * picture. Undefined when `src` is already the last resort, so a failure never loops.
  */
 export function fallbackPicture(src: string, base: string): string | undefined {
   const path = pathOf(src, base);
+  if (path.endsWith('/' + LOCAL_MEMBER_PICTURE) || path.endsWith('/' + NO_PICTURE)) return undefined;
   if (path.startsWith(pathOf(config.cdnMemberMedia, base)))
-    return path === pathOf(DEFAULT_MEMBER_PICTURE, base) ? undefined : DEFAULT_MEMBER_PICTURE;
-  if (path.endsWith('/' + NO_PICTURE)) return undefined;
+    return path === pathOf(DEFAULT_MEMBER_PICTURE, base) ? LOCAL_MEMBER_PICTURE : DEFAULT_MEMBER_PICTURE;
   return NO_PICTURE;
 }
 

@@ -15,6 +15,7 @@ import {
   MICROPHONE_TEXT,
   NOT_OPEN_TEXT,
   STORAGE_TEXT,
+  UNKNOWN_LEVELS,
   visibleFunctions,
 } from './LearningMainViewControllerState';
 import type { LearningServices } from './LearningMainViewControllerState';
@@ -112,7 +113,7 @@ describe('LearningMainViewControllerState', () => {
   it('logged out: the sample set, no evaluation setting, no prompts; every function asks to log in', async () => {
     const { state, services, fb, nav } = await open(0);
     expect(state.data.recent.map((r) => [r.gameId, r.gameName, r.levels, r.audios])).toEqual([
-      [345, 'Tongtong Readers Level 1', 70, 0],
+      [345, 'Tongtong Readers Level 1', UNKNOWN_LEVELS, 0],
     ]);
     expect(services.school.loadISESetting).not.toHaveBeenCalled();
     expect(services.scores.getCurrentGameScoreListCache).not.toHaveBeenCalled();
@@ -124,6 +125,26 @@ describe('LearningMainViewControllerState', () => {
     expect(nav.names).toEqual(['LoginViewController', 'LoginViewController']);
     state.onGameScoreTap(0);
     expect(nav.names[2]).toBe('BookMainViewController');
+  });
+
+  it.each([
+    ['the set as listed', async () => [{}, {}, {}, {}, {}, {}], 6],
+    [
+      'a set that cannot be read (no copy either)',
+      () => Promise.reject(new Error('no reply')),
+      UNKNOWN_LEVELS,
+    ],
+  ])('logged out, the sample card counts %s', async (_name, getGameLevels, shown) => {
+    screenTestKit(0);
+    setKeyValueStore(new MemoryStore());
+    setRuntimePermissions({ isGranted: async () => true, request: async () => undefined });
+    const levels = { getGameLevels: vi.fn(getGameLevels) };
+    const state = new LearningMainViewControllerState({ ...fakes(), levels });
+    state.mount();
+    // The first screen was shown by the grid: the count is read only then.
+    await vi.waitFor(() => expect(levels.getGameLevels).toHaveBeenCalledWith(345));
+    await settle();
+    expect(state.data.recent.map((r) => r.levels)).toEqual([shown]);
   });
 
   it.each([0, 10001])(

@@ -11,7 +11,7 @@ import { MemberModel } from '@services/model/MemberModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
 import { launchAdMiniProgram } from '@app/Common/AdTarget';
 import { feedback } from '@app/Framework/Feedback';
-import { firstScreenShown } from '@app/Framework/FirstScreen';
+import { afterFirstScreen, firstScreenShown } from '@app/Framework/FirstScreen';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogAnswer, DialogWidget } from '@app/Common/DialogWidget';
@@ -43,14 +43,22 @@ export const NOT_OPEN_TEXT = '该功能尚未开放！';
 export const MICROPHONE_TEXT = '桐桐英语朗读句子时，需要使用麦克风权限！';
 export const STORAGE_TEXT = '桐桐英语朗读句子时，需要使用存储权限,存储录音！';
 
-/** The built-in sample set shown when nobody is logged in. */
+/** The set of the built-in sample card. */
+export const SAMPLE_SET_ID = 345;
+/** A card's book count that is not known yet: the card leaves the count out. */
+export const UNKNOWN_LEVELS = -1;
+
+/**
+ * The built-in sample set shown when nobody is logged in. How many books the set has is the
+ * server's to say, so the card starts without a count and the tab reads it from the set.
+ */
 export function sampleGameScore(): GameScoreModel {
   return GameScoreModel.fromJson({
     memberId: 0,
-    gameId: 345,
+    gameId: SAMPLE_SET_ID,
     gameName: 'Tongtong Readers Level 1',
     gameLogo: '201646113525.png',
-    levels: 70,
+    levels: UNKNOWN_LEVELS,
     levelId: 1,
     currentLevelId: 1,
     redberry: 0,
@@ -102,6 +110,8 @@ export interface LearningServices {
   scores: Pick<GameScoreBLL, 'getGameScores' | 'getCurrentGameScoreListCache'>;
   /** The signed-in member's record as the server has it now (see `APPCommonData.refreshMember`). */
   refreshMember: () => Promise<MemberModel | undefined>;
+  /** The books of a set (the sample card's count); without it the sample card shows no count. */
+  levels?: { getGameLevels: (gameid: number) => Promise<readonly unknown[]> };
 }
 
 function defaultServices(): LearningServices {
@@ -113,6 +123,11 @@ function defaultServices(): LearningServices {
     school: new SchoolBLL(),
     scores: new GameScoreBLL(),
     refreshMember: () => APPCommonData.refreshMember(),
+    // Loaded on first use: the set's books are no part of the first screen.
+    levels: {
+      getGameLevels: async (gameid) =>
+        new (await import('@services/bll/GameLevelBLL')).GameLevelBLL().getGameLevels(gameid),
+    },
   };
 }
 
@@ -171,6 +186,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     } else {
       shown.push(this.getAppFunctionSetting());
       if (!early) this.setState((s) => ({ ...s, recent: [...s.recent, sampleGameScore()] }));
+      afterFirstScreen(() => void this.countSampleSet());
     }
     // The grid and the recent sets are what the start's background work waits for.
     void Promise.all(shown).then(firstScreenShown, firstScreenShown);
@@ -254,6 +270,31 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     if (!this.mounted) return;
     this.setState((s) => ({ ...s, recent }));
     this.requestPermissonForHuaWei();
+  }
+
+  /**
+   * The sample card's "共计" is the number of books the server lists for the set (a cached copy
+   * when the list cannot be read); with neither, the card keeps leaving the count out rather
+   * than show a number that is not the set's.
+   */
+  private async countSampleSet(): Promise<void> {
+    const levels = this.services.levels;
+    if (!levels) return;
+    let count: number;
+    try {
+      count = (await levels.getGameLevels(SAMPLE_SET_ID)).length;
+    } catch (e) {
+      logFailure('LearningMainViewControllerState.countSampleSet', e);
+      return;
+    }
+    this.setState((s) => ({
+      ...s,
+      recent: s.recent.map((r) =>
+        r.memberId === 0 && r.gameId === SAMPLE_SET_ID && r.levels !== count
+          ? Object.assign(new GameScoreModel(), r, { levels: count })
+          : r,
+      ),
+    }));
   }
 
   requestPermissonForHuaWei(): void {

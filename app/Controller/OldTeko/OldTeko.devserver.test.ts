@@ -68,9 +68,18 @@ const tips = (fb: { alerts: { text?: string }[] }) => fb.alerts.map((a) => a.tex
 
 describe('the settings tab, id 110', () => {
   it.each([
-    ['a member without a link gets the login', STUDENT, 'TekoLoginViewController', undefined],
-    ['a linked member gets the data page of the account', LINKED_MEMBER, 'TekoMemberViewController', 9],
-  ])('%s', async (_name, memberid, screenName, tekoId) => {
+    ['a member without a link gets the login', STUDENT, 'TekoLoginViewController', undefined, false],
+    [
+      'a linked member gets the data page of the account',
+      LINKED_MEMBER,
+      'TekoMemberViewController',
+      9,
+      false,
+    ],
+    // As the lookup is written: no answer counts as no link.
+    ['a lookup without an answer gets the login', LINKED_MEMBER, 'TekoLoginViewController', undefined, true],
+  ])('%s', async (_name, memberid, screenName, tekoId, failed) => {
+    if (failed) await server.fault('/TekoMember/GetMemberTeko', { status: 500 });
     const { nav, fb } = screenTestKit(memberid);
     const tab = new SettingMainViewControllerState();
     tab.mount();

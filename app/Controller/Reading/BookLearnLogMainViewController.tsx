@@ -35,7 +35,11 @@ function BookLearnLogMainView({ state, data }: PageProps<BookLearnLogMainViewCon
             onAction={state.onAudioShareTap}
           />
         ) : (
-          <BookLearnLogOldMainPage audio={data.audio} onPlay={() => void state.onBookAudioPlayTap()} />
+          <BookLearnLogOldMainPage
+            audio={data.audio}
+            onPlay={() => void state.onBookAudioPlayTap()}
+            playFailure={data.playFailure}
+          />
         )}
       </IonContent>
       {data.player && (

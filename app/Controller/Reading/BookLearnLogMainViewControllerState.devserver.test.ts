@@ -237,4 +237,27 @@ describe('logs of other members and unreadable replies', () => {
     expect(state.data.player).toBeUndefined();
     expect(state.handleBack()).toBe(false);
   });
+
+  it('old form: recordings that cannot be read open no player but the failure; the retry plays them; a refusal is none', async () => {
+    const { kit, state } = await open(0, 34503);
+    await server.fault('/MemberAudio/GetMemberAudioDetailByMemberIDAndBookID', { status: 500 });
+    await state.onBookAudioPlayTap();
+    expect([state.data.player, state.data.playFailure, kit.fb.busy]).toEqual([
+      undefined,
+      '获取数据失败！',
+      false,
+    ]);
+    expect(kit.fb.toasts).toEqual([]);
+    await state.onBookAudioPlayTap();
+    expect(state.data.playFailure).toBeUndefined();
+    expect(state.data.player!.entry.sentenceAudios).toHaveLength(3);
+
+    state.onPlayerClose();
+    await server.fault('/MemberAudio/GetMemberAudioDetailByMemberIDAndBookID', {
+      body: JSON.stringify({ success: false, messagetype: 1, message: '没有记录', datatype: 'NODATA' }),
+    });
+    await state.onBookAudioPlayTap();
+    expect(state.data.playFailure).toBeUndefined();
+    expect(state.data.player!.entry.sentenceAudios).toEqual([]);
+  });
 });

@@ -55,6 +55,8 @@ export interface BookLearnLogData {
   own: boolean;
   /** The old form's player dialog, while it is open. */
   player: LearnLogPlayerArgs | undefined;
+  /** The old form's recordings could not be read: the text, shown with a retry under the block. */
+  playFailure: string | undefined;
 }
 
 /** The player's pages of a page-by-page work, in the stored order. */
@@ -87,6 +89,7 @@ export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLo
       recordings: [],
       own: false,
       player: undefined,
+      playFailure: undefined,
     });
   }
 
@@ -234,15 +237,24 @@ export class BookLearnLogMainViewControllerState extends ScreenState<BookLearnLo
     );
   };
 
-  /** The old form's block: the member's sentence recordings of the book, in the player dialog. */
+  /**
+   * The old form's block: the member's sentence recordings of the book, in the player dialog. A
+   * read that got no reply opens no player, which would say the recordings cannot be found: the
+   * failure shows under the block with a retry. A refusal is a book without recordings.
+   */
   onBookAudioPlayTap = async (): Promise<void> => {
     feedback().showBusy();
+    this.setState((s) => (s.playFailure === undefined ? s : { ...s, playFailure: undefined }));
     let list: StudentSentenceAudioDetailModel[];
     try {
-      list = await this.audios.getStudentAudioDetail(this.memberid, this.args.bookid);
+      list = await this.audios.loadStudentAudioDetail(this.memberid, this.args.bookid);
     } catch (e) {
       logFailure('getStudentAudioDetail', e);
-      list = [];
+      if (!this.mounted) return;
+      feedback().hideBusy();
+      const playFailure = loadFailureText(e);
+      this.setState((s) => ({ ...s, playFailure }));
+      return;
     }
     if (!this.mounted) return;
     feedback().hideBusy();

@@ -173,7 +173,11 @@ export class SettingMainViewControllerState extends ScreenState<SettingMainData>
     }
   };
 
-  /** The legacy account linked to the member, or the legacy login when there is none. */
+  /**
+   * The legacy account linked to the member, or the legacy login when there is none. A lookup
+   * without an answer reads as "none linked" (the call gives legacy id 0 then) and opens the
+   * legacy login: from there the member reaches the same account by logging in to it.
+   */
   async openLegacyAccount(memberid: number): Promise<void> {
     feedback().showBusy();
     let linked: TekoMemberModel;

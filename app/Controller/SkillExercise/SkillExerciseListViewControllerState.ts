@@ -64,6 +64,9 @@ export class SkillExerciseListViewControllerState extends ScreenState<SkillExerc
   private async open(item: MPHomePageItemModel): Promise<void> {
     if (this.opening) return;
     this.opening = true;
+    // The child's place in the workbook only picks the pager's first card: when it cannot be
+    // read (the call gives the state of a course not started then), the workbook opens at its
+    // first skill and the child swipes on to the place; the cards' scores are the pager's own read.
     let course: SkillCourseScoreModel;
     try {
       course = await this.services.skills.getSkillCourseScore(APPCommonData.member.memberid, item.moduleid);

@@ -10,7 +10,7 @@ import {
   type StudentSentenceAudioDetailModel,
 } from '../model/StudentAudioModel';
 import { StudentAudioNet } from '../net/StudentAudioNet';
-import { mustLoad } from '../net/tools/JsonDataModel';
+import { mustLoad, mustReach } from '../net/tools/JsonDataModel';
 import { DateUnit } from '../tool/DateUnit';
 
 export class StudentAudioBLL {
@@ -19,8 +19,12 @@ export class StudentAudioBLL {
     return mustLoad(new StudentAudioNet(), (net) => net.getStudentAudioByMemberIDAndBookID(memberid, bookid));
   }
 
-  getStudentAudioDetail(memberid: number, bookid: number): Promise<StudentSentenceAudioDetailModel[]> {
-    return new StudentAudioNet().getStudentAudioDetail(memberid, bookid);
+  /**
+   * The member's sentence recordings of a book. A call that got no reply throws its `LoadError`,
+   * so it is not taken for a book without recordings; the server's refusal is the empty list.
+   */
+  loadStudentAudioDetail(memberid: number, bookid: number): Promise<StudentSentenceAudioDetailModel[]> {
+    return mustReach(new StudentAudioNet(), (net) => net.getStudentAudioDetail(memberid, bookid));
   }
 
   /** The member's ranks; `studyDayIndex` -1 when the call fails. */

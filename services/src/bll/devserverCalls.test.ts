@@ -170,7 +170,7 @@ describe('against devserver', () => {
     expect(record.bookLearnDetail.sentensaudios).toHaveLength(2);
     expect(bll.getLearnLog(record.bookLearnDetail).length).toBeGreaterThan(0);
     expect(bll.getStudentAudios(record.bookLearnDetail)).toHaveLength(3);
-    expect((await bll.getStudentAudioDetail(STUDENT, BOOK)).map((s) => s.sentenceId)).toEqual([
+    expect((await bll.loadStudentAudioDetail(STUDENT, BOOK)).map((s) => s.sentenceId)).toEqual([
       0, 1, 2, 3, 4,
     ]);
     expect((await bll.getStudentAudioIndexData(STUDENT, record.memberAudioId)).studyDayIndex).toBeGreaterThan(

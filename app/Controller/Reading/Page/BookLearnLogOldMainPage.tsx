@@ -2,10 +2,22 @@ import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import '../learnlog.css';
 import type { StudentAudioModel } from '@services/model/StudentAudioModel';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { recordingTimeText } from '../BookLearnLogTexts';
 
-/** The old form: one block for the whole record; a tap plays the member's sentence recordings. */
-export function BookLearnLogOldMainPage({ audio, onPlay }: { audio: StudentAudioModel; onPlay: () => void }) {
+/**
+ * The old form: one block for the whole record; a tap plays the member's sentence recordings.
+ * When they could not be read, the failure and its retry (which taps the block again) are under it.
+ */
+export function BookLearnLogOldMainPage({
+  audio,
+  onPlay,
+  playFailure,
+}: {
+  audio: StudentAudioModel;
+  onPlay: () => void;
+  playFailure?: string;
+}) {
   return (
     <div className="learnlog">
       <h2 className="learnlog-section-title learnlog-old-title">
@@ -20,6 +32,7 @@ export function BookLearnLogOldMainPage({ audio, onPlay }: { audio: StudentAudio
         <span className="learnlog-old-date">{'第一次朗读:  ' + recordingTimeText(audio.firstReadDate)}</span>
         <span className="learnlog-old-date">{'最后一次朗读: ' + recordingTimeText(audio.lastReadDate)}</span>
       </button>
+      {playFailure !== undefined && <LoadFailureWidget message={playFailure} onRetry={onPlay} />}
     </div>
   );
 }

@@ -135,7 +135,8 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
       books: [],
       score: new CourseScoreDetailModel(),
       selectedDay: args.course.lessonId,
-      shownDate: new Date(),
+      // The plan's current day is the server's day: the phone's own date may already be another.
+      shownDate: args.course.learnDate,
     });
     this.schoolclass = args.schoolclass;
     this.plan = args.course;

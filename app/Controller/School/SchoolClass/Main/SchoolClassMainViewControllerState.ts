@@ -62,7 +62,12 @@ export class SchoolClassMainViewControllerState extends ScreenState<SchoolClassM
     void this.getISESetting();
   }
 
-  /** The class's setting, else the member's, else none (0 and 0). */
+  /**
+   * The class's setting, else the member's, else none (0 and 0). A read that fails counts as
+   * "no setting there" and the next one is tried, with no message: the setting only adjusts the
+   * scores of the readings to come, and the class home has nowhere to show a failure of its own
+   * (its tabs show theirs).
+   */
   async getISESetting(): Promise<void> {
     const opened = this.opened;
     feedback().showBusy();
