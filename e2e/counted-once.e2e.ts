@@ -30,7 +30,7 @@ async function apiGet<T>(baseURL: string, path: string): Promise<T> {
 }
 
 /** The class's homework of this month on devserver. */
-async function homeworkOnServer(baseURL: string): Promise<{ title: string }[]> {
+async function homeworkOnServer(baseURL: string): Promise<{ title: string; bookList: string }[]> {
   const now = usersToday();
   return apiGet(baseURL, `${MONTH}?schoolclassid=3001&year=${now.getFullYear()}&month=${now.getMonth() + 1}`);
 }
@@ -165,7 +165,7 @@ for (const mode of modes) {
     expect(titles.filter((t) => t === '第二版标题')).toHaveLength(1);
   });
 
-  test(`a reading homework whose reply was lost and whose month could not be read, changed and saved again, is one homework as first sent${mode.name}`, async ({
+  test(`a reading homework whose reply was lost and whose month could not be read, its counts changed and saved again, is one homework with the new counts${mode.name}`, async ({
     page,
     failPath,
     ignoreRequestKeys,
@@ -180,14 +180,18 @@ for (const mode of modes) {
     await save.click();
     await expect(page.locator('ion-toast')).toContainText('作业提交失败！');
 
+    // The retry learns from the month that the first save was made, and changes its counts.
     await top(page).getByRole('button', { name: '听几遍？ 增加' }).click();
     await save.click();
-    await expect(page.getByText(SAVED_AS_FIRST_SENT)).toBeVisible();
+    await expect(page.getByText('作业提交成功！')).toBeVisible();
     await expect(top(page).getByText('群组作业列表')).toBeVisible();
     await expect(cards(page).filter({ hasText: 'Dog and Cat' })).toHaveCount(1);
     await expect(cards(page)).toHaveCount(before + 1);
     expect(await requestsTo(ADD_READING)).toHaveLength(1);
-    expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
+    const onServer = await homeworkOnServer(baseURL as string);
+    expect(onServer).toHaveLength(before + 1);
+    const made = onServer.filter((h) => h.title === 'Dog and Cat');
+    expect(made.map((h) => (JSON.parse(h.bookList) as { listen: number }).listen)).toEqual([4]);
   });
 }
 

@@ -32,10 +32,12 @@ export interface Creation<T> {
   readonly content: string;
   readonly lookup: CreatedItemLookup<T>;
   /**
-   * The screen's own change of what it created: turns the items an earlier try made into what
-   * this try sends; true when the server took it. Absent where the screen has none.
+   * The screen's own change of what it created: turns the items an earlier try made (it sent
+   * `firstSent`) into what this try sends; true when the server took it, undefined when the
+   * change cannot carry this difference (the made items then stay as first sent). Absent where
+   * the screen has none.
    */
-  update?(made: readonly T[]): Promise<boolean>;
+  update?(made: readonly T[], firstSent: string): Promise<boolean | undefined>;
 }
 
 /**
@@ -121,7 +123,7 @@ export class CreationGuard {
         noteKeyedWriteTaken(requestKey);
         return SAVED;
       }
-      this.earlier = { content: creation.content, find };
+      this.earlier = { content: creation.content, firstSent: creation.content, find };
       return FAILED;
     });
   }
@@ -142,15 +144,21 @@ export class CreationGuard {
     }
     // Whatever the update's answer, the items are made: the next try changes them again (the
     // update is safe to repeat) and never creates.
+    const { firstSent } = earlier;
     this.earlier = {
       content: undefined,
+      firstSent,
       find: async () => ({ made, list: { listName: '', ids: new Set() } }),
     };
-    let updated = false;
+    let updated: boolean | undefined = false;
     try {
-      updated = await creation.update(made);
+      updated = await creation.update(made, firstSent);
     } catch (e) {
       logFailure('CreationGuard.update', e);
+    }
+    if (updated === undefined) {
+      this.earlier = undefined;
+      return SAVED_AS_FIRST_SENT;
     }
     if (!updated) return FAILED;
     this.earlier = undefined;
@@ -178,6 +186,8 @@ export async function askRetryAfterUnreadList(failure: unknown): Promise<boolean
 interface EarlierTry {
   /** What it sent; undefined once an update into other content may have changed what it made. */
   content: string | undefined;
+  /** What the try that made the items sent. */
+  firstSent: string;
   /** Reads its list: what it made there (none when it was not made), and the list as read. */
   find(): Promise<Found>;
 }

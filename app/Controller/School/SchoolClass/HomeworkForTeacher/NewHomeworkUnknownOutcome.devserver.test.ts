@@ -60,6 +60,8 @@ interface Editor {
 
 let free: FreeAddState;
 let listening: ListeningState;
+let reading: ReadingState;
+const listens = (h: FreeHomeworkModel) => h.readBookModel()?.listen;
 
 const editors: Editor[] = [
   {
@@ -77,6 +79,23 @@ const editors: Editor[] = [
     change: () => LibrarySelections.toggleBook(book(120103)),
     updates: false,
     isChanged: (h) => h.title === 'Book 120103',
+  },
+  {
+    name: 'new reading homework, its counts changed',
+    path: '/Homework/AddSchoolClassReadingBookHomeworkVER2',
+    savedText: '作业提交成功！',
+    failedText: '作业提交失败！',
+    open: () => {
+      const s = (reading = mounted(new ReadingState({ schoolclassid: CLASS }, undefined, NOW)));
+      LibrarySelections.toggleBook(book(120101));
+      LibrarySelections.toggleBook(book(120102));
+      return s.onSaveTap;
+    },
+    isOurs: (h) => (h.title === 'Book 120101' || h.title === 'Book 120102') && listens(h) === 3,
+    // "听几遍？" raised from 3 to 4.
+    change: () => reading.onTaskTap(12),
+    updates: true,
+    isChanged: (h) => h.title === 'Book 120101' && listens(h) === 4,
   },
   {
     name: 'new free homework',
@@ -215,7 +234,7 @@ describe.each(editors)(
       if (editor.updates) {
         // Changed into the corrected homework, as the change editor would.
         expect(toasts()).toEqual([editor.failedText, editor.savedText]);
-        expect(await server.requests('/Homework/UpdateFreeHomework')).toHaveLength(1);
+        expect(await server.requests('/Homework/UpdateFreeHomework')).toHaveLength(perBook);
         expect([await ours(editor), await inMarch(editor.isChanged)]).toEqual([0, 1]);
       } else {
         expect(toasts()).toEqual([editor.failedText, SAVED_AS_FIRST_SENT_TEXT]);

@@ -1,4 +1,6 @@
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
+import { HomeworkBookModel } from '@services/model/FreeHomeworkModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import type { PeriodTexts, TaskCounts } from '@app/Common/HomeworkEditor';
 import { countsAfterTap, dateOf, newHomeworkPeriod, storeAlone } from '@app/Common/HomeworkEditor';
@@ -11,6 +13,8 @@ import type { AddReadingTaskArgs } from '@app/Screens';
 export const SAVED_TEXT = '作业提交成功！';
 export const SAVE_FAILED_TEXT = '作业提交失败！';
 
+type ReadingHomeworkSent = Parameters<HomeworkBLL['addSchoolclassReadingBookFreeHomeworkVER2']>[0];
+
 export interface AddReadingTaskData extends ChosenBooksData {
   counts: TaskCounts;
   period: PeriodTexts;
@@ -22,7 +26,10 @@ export interface AddReadingTaskData extends ChosenBooksData {
 export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState extends BookChoosingEditorState<AddReadingTaskData> {
   constructor(
     readonly args: AddReadingTaskArgs,
-    private readonly homework: Pick<HomeworkBLL, 'addSchoolclassReadingBookFreeHomeworkVER2'> &
+    private readonly homework: Pick<
+      HomeworkBLL,
+      'addSchoolclassReadingBookFreeHomeworkVER2' | 'updateFreeHomework'
+    > &
       MonthListReader = new HomeworkBLL(),
     now: Date = new Date(),
   ) {
@@ -80,7 +87,48 @@ export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState 
       {
         content: JSON.stringify(sent),
         lookup: newHomeworkLookup(this.homework, this.args.schoolclassid, dates, everyBook(books)),
+        update: (made, firstSent) => this.changeMade(made, firstSent, sent),
       },
     );
   };
+
+  /**
+   * Homework an earlier save made, changed into what is entered now as the change editor would:
+   * its counts, period and deadline option. Other books or another same-book choice are more
+   * than a change can carry (undefined).
+   */
+  private async changeMade(
+    made: readonly FreeHomeworkModel[],
+    firstSent: string,
+    sent: ReadingHomeworkSent,
+  ): Promise<boolean | undefined> {
+    const first = JSON.parse(firstSent) as { samebook?: unknown };
+    const ids = (list: readonly (number | undefined)[]) => [...new Set(list)].sort().join(',');
+    const sameBooks =
+      ids(made.map((h) => h.readBookModel()?.bookid)) === ids(sent.books.map((b) => b.bookid));
+    if (first.samebook !== sent.samebook || !sameBooks) return undefined;
+    for (const hw of made) {
+      const book = hw.readBookModel();
+      if (!book) return undefined;
+      const changed = Object.assign(new HomeworkBookModel(), book, {
+        listen: sent.listen,
+        read: sent.read,
+        talk: sent.talk,
+      });
+      const ok = await this.homework.updateFreeHomework({
+        freehomewokschoolclassid: hw.freeHomeworkSchoolClassId,
+        freehomewokid: hw.freeHomeworkId,
+        title: '',
+        detail: '',
+        audio: '',
+        photolist: '',
+        booklist: JSON.stringify(changed.toJson()),
+        startdate: sent.startdate,
+        enddate: sent.enddate,
+        candoenddate: sent.canDoEnddate,
+      });
+      if (!ok) return false;
+    }
+    return true;
+  }
 }
