@@ -36,6 +36,7 @@ import { TAP_GUARD_TEXT } from '@app/Controller/ReadingForPageView/PlainTakeReco
 import { TaskSentenceReadModelState } from './TaskSentenceReadModelState';
 import { TaskSentenceReadState } from './TaskSentenceReadState';
 import { TASK_UPLOADED_TEXT, TaskReadModeState, UPLOADING_TEXT } from './TaskReadModeState';
+import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -444,5 +445,20 @@ describe('list fluent reading', () => {
       .map((r) => r.body as { share: boolean; readcount: number })
       .filter((b) => !b.share);
     expect(leave.map((b) => b.readcount)).toEqual(readcount === undefined ? [] : [readcount]);
+  });
+  describe.each([
+    ['plan', () => planTask([0, 0, 1])],
+    ['homework', () => homeworkTask([0, 0, 1])],
+  ])('of a %s task, left during its upload', (_kind, task) => {
+    leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', () => ({
+      open: async () => (await openWhole(await task())).state,
+      readAll: async (state) => {
+        await record(state, 6);
+      },
+      upload: async (state) => {
+        await upload(state);
+      },
+      leave: (state) => state.onBackTap(),
+    }));
   });
 });
