@@ -323,19 +323,28 @@ describe('the recorder screens', () => {
     expect(fb.alerts).toHaveLength(1);
   });
 
-  it('leaving sends the sentence reading data and no strawberries; the plan book counts from its opening', async () => {
-    const { state } = await openSentences(await planTask([0, 1, 0]), false);
-    await readAll(state);
-    await uploadAndWait(state);
-    later(2000_000);
-    state.onBackTap();
-    await vi.waitFor(async () =>
-      expect(await server.requests('/BookLearn/SetSentenceReadData')).toHaveLength(2),
-    );
-    const leave = new URL((await server.requests('/BookLearn/SetSentenceReadData'))[1].url, 'http://x');
-    expect([leave.searchParams.get('share'), leave.searchParams.get('spenttime')]).toEqual(['false', '1800']);
-    expect(await server.requests('/MemberScore/AddRedberry')).toHaveLength(0);
-  });
+  it.each([
+    [1000, '1000'],
+    [2000, '1800'],
+  ])(
+    'leaving %i s after an upload sends the reading data of the time since it, at most 1800 s (%s), and no strawberries',
+    async (after, spent) => {
+      const { state } = await openSentences(await planTask([0, 1, 0]), false);
+      await readAll(state);
+      await uploadAndWait(state);
+      later(after * 1000);
+      state.onBackTap();
+      await vi.waitFor(async () =>
+        expect(await server.requests('/BookLearn/SetSentenceReadData')).toHaveLength(2),
+      );
+      const leave = new URL((await server.requests('/BookLearn/SetSentenceReadData'))[1].url, 'http://x');
+      expect([leave.searchParams.get('share'), leave.searchParams.get('spenttime')]).toEqual([
+        'false',
+        spent,
+      ]);
+      expect(await server.requests('/MemberScore/AddRedberry')).toHaveLength(0);
+    },
+  );
 });
 
 describe('list fluent reading', () => {
