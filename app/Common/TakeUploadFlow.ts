@@ -376,7 +376,7 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
   private readonly onUploadFail = (): void => this.failed(UPLOAD_FILES_FAILED, '再次上传');
 
   /**
-   * Leaving: the store is saved and, when the microphone was used, the reading up to now is
+   * Leaving: the store is saved and, when the microphone was used, the reading up to this moment is
    * reported once an upload on its way has ended, so that what it reported is not sent again.
    * The takes are marked reported only when the server took the report.
    */
