@@ -11,7 +11,6 @@ import { createRoot } from 'react-dom/client';
 import { backgroundAudioService } from '@platform/backgroundAudio';
 import type { AudioServiceConfig } from '@platform/backgroundAudio';
 import { lockPortrait } from '@platform/appInfo';
-import { networkLayer } from '@platform/network';
 import { APPCount } from '@services/bll/APPCount';
 import { ReportOutbox } from '@services/net/ReportOutbox';
 import { Global } from './Global';
@@ -26,7 +25,6 @@ import { afterFirstScreen, firstScreenShown } from './Framework/FirstScreen';
 import { whenIdle } from './Framework/LazyScreen';
 import { loadOverlays } from './Framework/IonicFeedback';
 import { HOME_OPENS, installScreenLoaders, loadScreen, prefetchScreens } from './Screens';
-import { logFailure } from '@services/tool/logFailure';
 
 export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
   androidNotificationChannelId: 'com.brightloom.channel.audio',
@@ -52,9 +50,7 @@ async function main(): Promise<void> {
   // Page-usage reports name the signed-in member; services cannot see the app's state.
   APPCount.setMemberIdSource(() => APPCommonData.member.memberid);
   // Leave reports kept while offline are sent as soon as the device is back online.
-  networkLayer().onOnline(() => {
-    ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
-  });
+  ReportOutbox.flushWhenOnline();
   Global.audioHandler = await backgroundAudioService().start(
     AUDIO_SERVICE_CONFIG,
     new AudioPlayerHandlerImpl(onPlayComplete),

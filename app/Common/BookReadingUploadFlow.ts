@@ -160,9 +160,12 @@ export class BookReadingReports {
     return seconds;
   }
 
-  /** Leaving: the strawberries and the visit's readings, not shared, neither awaited. */
-  leave(readings: number, berries: number): void {
-    const { seconds } = this.clock.unreported(this.leaveRules.leaveCapSeconds);
+  /**
+   * Leaving at `leftAt` (now unless told): the strawberries and the visit's readings, not shared,
+   * neither awaited.
+   */
+  leave(readings: number, berries: number, leftAt?: Date): void {
+    const { seconds } = this.clock.unreported(this.leaveRules.leaveCapSeconds, leftAt);
     MemberBLL.addRedberry(this.source.member.memberid, berries).catch((e: unknown) =>
       logFailure('addRedberry', e),
     );
@@ -201,7 +204,6 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
   takesSinceUpload = 0;
   takesInVisit = 0;
   readonly reports: BookReadingReports;
-  private running: Promise<void> | undefined;
 
   constructor(
     host: BookReadingUploadHost,
@@ -239,14 +241,12 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     const pending = this.host.pending;
     if (!pending) return;
     this.host.setPanel((p) => ({ ...p, uploading: true }));
-    const upload = this.upload(pending).catch((e: unknown) => {
-      logFailure('upload', e);
-      this.failed(UPLOAD_DATA_FAILED);
-    });
-    this.running = upload;
-    void upload.finally(() => {
-      if (this.running === upload) this.running = undefined;
-    });
+    this.onItsWay.track(
+      this.upload(pending).catch((e: unknown) => {
+        logFailure('upload', e);
+        this.failed(UPLOAD_DATA_FAILED);
+      }),
+    );
   }
 
   private async upload(pending: PendingBookReading): Promise<void> {
@@ -282,13 +282,14 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
 
   /**
    * Leaving: the readings scored since the last upload earn their strawberries and the visit's
-   * readings are reported, not shared. An upload still running is awaited first, so a reading it
-   * uploads is not credited as well.
+   * readings are reported, not shared. An upload on its way is awaited first, so a reading it
+   * uploads is not credited as well, nor its time reported again.
    */
   leave(): void {
-    void (this.running ?? Promise.resolve()).then(() => {
+    const leftAt = this.now();
+    this.onItsWay.whenIdle(() => {
       if (this.takesSinceUpload <= 0) return;
-      this.reports.leave(this.takesInVisit, BERRIES_PER_READING * this.takesSinceUpload);
+      this.reports.leave(this.takesInVisit, BERRIES_PER_READING * this.takesSinceUpload, leftAt);
     });
   }
 }

@@ -7,6 +7,7 @@ import { MemberModel } from '@services/model/MemberModel';
 import { OssHelper } from '@services/net/oss/OssHelper';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
+import { holdFirstReply } from '@app/TestKit/leaveWhileUploading';
 import { settleNetwork } from '@app/TestKit/testKit';
 import { APPCommonData } from './APPCommonData';
 import {
@@ -145,5 +146,30 @@ describe('leaving', () => {
     if (micUsed) await vi.waitFor(() => expect(store.memberaudios[0].isuploadlearndata).toBe(true));
     else await settleNetwork();
     expect((await reads()).map((q) => [q.get('share'), q.get('spenttime')])).toEqual(expected);
+  });
+
+  it("while the upload's report is on its way: after its answer, the time from the upload to the moment of leaving", async () => {
+    vi.spyOn(OssHelper, 'uploadToMemberAudioOSSVer2').mockResolvedValue(true);
+    const { flow, store, panel } = await open([0, 1, 2]);
+    const hold = holdFirstReply('/BookLearn/SetSentenceReadData');
+    try {
+      now = new Date(now.getTime() + 100_000);
+      flow.onPanelAction();
+      await hold.held;
+      now = new Date(now.getTime() + 30_000);
+      flow.leave(true);
+      // The answer comes late: the time after leaving is no reading.
+      now = new Date(now.getTime() + 400_000);
+      hold.release();
+      await vi.waitFor(() => expect(panel().done).toBe(true));
+      await vi.waitFor(async () => expect(await reads()).toHaveLength(2));
+    } finally {
+      hold.restore();
+    }
+    expect((await reads()).map((q) => [q.get('share'), q.get('spenttime'), q.get('words')])).toEqual([
+      ['true', '100', '6'],
+      ['false', '30', '0'],
+    ]);
+    expect(store.memberaudios.every((t) => t.isfileupload)).toBe(true);
   });
 });

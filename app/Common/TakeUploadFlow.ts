@@ -53,9 +53,11 @@ export class ReadingClock {
     this.since = now();
   }
 
-  /** The time not reported yet, in whole seconds at most `cap`, and the moment it runs to. */
-  unreported(cap = Infinity): { seconds: number; until: Date } {
-    const until = this.now();
+  /**
+   * The time not reported yet up to `until` (now unless told), in whole seconds at most `cap`,
+   * and the moment it runs to.
+   */
+  unreported(cap = Infinity, until: Date = this.now()): { seconds: number; until: Date } {
     return { seconds: cappedSeconds(this.since, until, cap), until };
   }
 
@@ -67,6 +69,38 @@ export class ReadingClock {
   /** The visit starts again (a screen shown afresh). */
   restart(): void {
     this.since = this.now();
+  }
+}
+
+/**
+ * The upload a reading screen has on its way, from its start until it ended, however it ended.
+ * A leave waits for it: by then what the upload reported (its time, its takes or readings) is
+ * marked reported, and the leave report carries only the rest. A leave report sent while the
+ * upload's report is still on its way would carry that time and those words a second time.
+ */
+export class UploadOnItsWay<T = void> {
+  private current: Promise<T | undefined> | undefined;
+
+  /** `upload` is the upload on its way until it ends. */
+  track(upload: Promise<T>): void {
+    const ended = upload.catch(() => undefined);
+    this.current = ended;
+    void ended.then(() => {
+      if (this.current === ended) this.current = undefined;
+    });
+  }
+
+  /**
+   * Runs `leave` once no upload is on its way, with what the one that was on its way ended with
+   * (undefined when it threw); at once, with undefined, when none is.
+   */
+  whenIdle(leave: (outcome: T | undefined) => void): void {
+    const current = this.current;
+    if (!current) {
+      leave(undefined);
+      return;
+    }
+    void current.then(leave).catch((e: unknown) => logFailure('leave', e));
   }
 }
 
@@ -170,6 +204,8 @@ export const PAGE_READING_RULES: TakeUploadRules = {
  */
 export abstract class UploadPanelFlow<H extends UploadPanelHost = UploadPanelHost> {
   readonly clock: ReadingClock;
+  /** The upload started by `run`, which a leave waits for. */
+  protected readonly onItsWay = new UploadOnItsWay();
 
   constructor(
     protected readonly host: H,
@@ -265,8 +301,9 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!store) return;
     this.host.setPanel((p) => ({ ...p, uploading: true }));
     const m = APPCommonData.member ?? new MemberModel();
+    let reported: Promise<void> = Promise.resolve();
     // Files an earlier visit's upload already stored are not sent again.
-    store
+    const upload = store
       .takesToUpload()
       .then((takes) => {
         // Every file is stored and the reading was reported with them: nothing is left to do.
@@ -274,15 +311,19 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
         const manager = new MemberAudioOssManager(
           takes,
           this.onUploadProgress,
-          () => void this.onUploadSuccess(store),
+          () => {
+            reported = this.onUploadSuccess(store).catch((e: unknown) => logFailure('uploadMemberAudio', e));
+          },
           this.onUploadFail,
         );
-        return manager.uploadMemberAudioFileVer2(this.rules.uploadTitle(m), m.memberid);
+        // The upload ends with its reading report, after the last file.
+        return manager.uploadMemberAudioFileVer2(this.rules.uploadTitle(m), m.memberid).then(() => reported);
       })
       .catch((e: unknown) => {
         logFailure('upload', e);
         this.onUploadFail();
       });
+    this.onItsWay.track(upload);
   }
 
   private readonly onUploadProgress = (_fraction: number, done: number, total: number): void => {
@@ -335,7 +376,8 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
   private readonly onUploadFail = (): void => this.failed(UPLOAD_FILES_FAILED, '再次上传');
 
   /**
-   * Leaving: the store is saved and, when the microphone was used, the reading is reported.
+   * Leaving: the store is saved and, when the microphone was used, the reading up to this moment is
+   * reported once an upload on its way has ended, so that what it reported is not sent again.
    * The takes are marked reported only when the server took the report.
    */
   leave(micUsed: boolean): void {
@@ -343,15 +385,18 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!store) return;
     store.setCache(store.memberid, store.bookid).catch((e: unknown) => logFailure('setCache', e));
     if (!micUsed && this.rules.leaveReportNeedsMic) return;
-    const { seconds } = this.clock.unreported(this.rules.leaveCapSeconds);
-    const reported = [...store.memberaudios];
-    this.host
-      .reports()
-      .leave(seconds, reported)
-      .then((reply) => {
-        if (reply.memberid >= 1) return store.clearMemberAudioModel(false, reported);
-      })
-      .catch((e: unknown) => logFailure('setSentenceReadData', e));
+    const leftAt = this.now();
+    this.onItsWay.whenIdle(() => {
+      const { seconds } = this.clock.unreported(this.rules.leaveCapSeconds, leftAt);
+      const reported = [...store.memberaudios];
+      this.host
+        .reports()
+        .leave(seconds, reported)
+        .then((reply) => {
+          if (reply.memberid >= 1) return store.clearMemberAudioModel(false, reported);
+        })
+        .catch((e: unknown) => logFailure('setSentenceReadData', e));
+    });
   }
 }
 

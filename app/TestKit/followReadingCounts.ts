@@ -3,6 +3,7 @@ import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { LearnLogBLL } from '@services/bll/LearnLogBLL';
 import type { TestDevserver } from '@services/net/tools/devserver.testutil';
 import { boardSummary } from '@app/Controller/School/SchoolClass/LearnBoard/LearnBoardRows';
+import { leaveWhileUploadingCase } from './leaveWhileUploading';
 import { settleNetwork } from './testKit';
 
 /** How a follow-reading screen is driven through a visit. */
@@ -47,7 +48,8 @@ export async function followReadingCounts(
 
 /**
  * The table every follow-reading screen passes: each reading is counted once on the cover band
- * and on the board, though an upload and the leave report after it carry the same takes.
+ * and on the board, though an upload and the leave report after it carry the same takes; and a
+ * leave while the upload's report is on its way reports its time and words once.
  */
 export function followReadingCountTable<S extends { readonly book: GameLevelModel }>(
   server: TestDevserver,
@@ -90,4 +92,5 @@ export function followReadingCountTable<S extends { readonly book: GameLevelMode
       board: readings,
     });
   });
+  leaveWhileUploadingCase(server, '/BookLearn/SetSentenceReadData', road);
 }

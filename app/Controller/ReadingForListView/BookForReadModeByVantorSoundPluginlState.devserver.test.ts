@@ -10,6 +10,7 @@ import { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { berriesSent, settleNetwork } from '@app/TestKit/testKit';
+import { holdFirstReply, leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED } from '@app/Common/TakeUploadFlow';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
@@ -324,6 +325,36 @@ describe('leaving', () => {
   });
 });
 
+describe('leaving during an upload', () => {
+  leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', () => ({
+    open,
+    readAll: async (state) => {
+      await record(state, 6);
+    },
+    upload,
+    leave: (state) => state.deactivate(),
+  }));
+
+  it('left and gone before the reading data were answered: the uploaded reading is not reported again', async () => {
+    const state = await open();
+    await record(state, 6);
+    const hold = holdFirstReply('/BookLearn/SetBookReadData');
+    try {
+      state.uploadclick();
+      await hold.held;
+      state.deactivate();
+      state.unmount();
+      hold.release();
+      // The reading data were taken: the time up to now counts as reported.
+      await vi.waitFor(() => expect(state.reports.clock.since.getTime()).toBe(now.getTime()));
+      await settleNetwork();
+    } finally {
+      hold.restore();
+    }
+    expect((await readData()).map((r) => r.body.share)).toEqual([true]);
+    expect(await berries()).toEqual([]);
+  });
+});
 describe('the players', () => {
   it.each([
     ['abcde', false],

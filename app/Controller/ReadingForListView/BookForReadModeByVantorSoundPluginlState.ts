@@ -10,7 +10,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { BERRIES_PER_READING, BookReadingReports } from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
-import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED } from '@app/Common/TakeUploadFlow';
+import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED, UploadOnItsWay } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { ReadImages, UploadColors, bookMedia, levelStep, recordingImage } from './ListModeFrame';
@@ -60,6 +60,9 @@ export function acceptsTake(seconds: number, sentences: number): boolean {
   return seconds > sentences;
 }
 
+/** What a reported upload changes of the screen's data. */
+type UploadedChange = (data: BookForReadModeData) => BookForReadModeData;
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -80,6 +83,8 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
   private stopListening: (() => void) | undefined;
   private loadSeq = 0;
   private left = false;
+  /** The "上传" on its way, ending with what it changed once its reading was reported. */
+  private readonly onItsWay = new UploadOnItsWay<UploadedChange | undefined>();
   /** The object name of the reading "上传" would report (the last accepted take). */
   private acceptedObject = '';
   private acceptedPath = '';
@@ -362,13 +367,13 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       this.whileUploading();
       return;
     }
-    void this.upload();
+    this.onItsWay.track(this.upload());
   };
 
   /** A tap on "上传" while an upload runs. */
   protected whileUploading(): void {}
 
-  private async upload(): Promise<void> {
+  private async upload(): Promise<UploadedChange | undefined> {
     const objectName = this.acceptedObject;
     const path = this.acceptedPath;
     this.setState((s) => ({ ...s, uploading: true }));
@@ -381,31 +386,33 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     };
     // A failed storage upload of the stop is sent again under the same name.
     const stored = await this.reports.storedName(path, () => objectName);
-    if (!this.mounted) return;
+    if (!this.mounted) return undefined;
     if (stored === undefined) {
       done(UPLOAD_FILE_FAILED);
-      return;
+      return undefined;
     }
     const sent =
       this.readingKnown() &&
       (await this.reports.report(path, objectName, this.data.readCount, 0, this.progressReport?.bind(this)));
-    if (!this.mounted) return;
     if (!sent) {
       done(UPLOAD_DATA_FAILED);
-      return;
+      return undefined;
     }
     // A take started meanwhile keeps its own state: only the reported reading is cleared.
     const stillThatReading = this.acceptedObject === objectName;
-    this.setState((s) => ({
+    const change: UploadedChange = (s) => ({
       ...s,
       micUsed: s.isRecording ? s.micUsed : false,
       uploadable: stillThatReading ? false : s.uploadable,
       hasMemberAudio: stillThatReading ? false : s.hasMemberAudio,
       uploadColor: stillThatReading ? UploadColors.idle : s.uploadColor,
       readCount: s.readCount - 1,
-    }));
+    });
     if (stillThatReading) this.acceptedObject = '';
+    this.setState(change);
     done(this.uploadedText);
+    // Also after the screen was left, when its data no longer change: the leave report reads it.
+    return change;
   }
 
   /** The storage name of a take stopped at `ms`. */
@@ -448,16 +455,24 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     if (player) player.release().catch((e: unknown) => logFailure('release', e));
   }
 
-  /** Leaving: recorder and player stop; with the microphone used, the readings are reported. */
+  /**
+   * Leaving: recorder and player stop; with the microphone used, the readings are reported. An
+   * upload on its way is awaited first: the reading it reported, and its time, are not reported
+   * again.
+   */
   deactivate(): void {
     if (this.left) return;
     this.left = true;
     this.stopplayer();
     this.releaseMedia();
-    const d = this.data;
-    if (!d.micUsed) return;
-    // Without a signed-in member there is nobody to report for.
-    if (APPCommonData.member.memberid <= 0) return;
-    this.reports.leave(d.readCount, d.readCount * BERRIES_PER_READING);
+    const atLeaving = this.data;
+    const leftAt = this.now();
+    this.onItsWay.whenIdle((uploaded) => {
+      const d = uploaded ? uploaded(atLeaving) : atLeaving;
+      if (!d.micUsed) return;
+      // Without a signed-in member there is nobody to report for.
+      if (APPCommonData.member.memberid <= 0) return;
+      this.reports.leave(d.readCount, d.readCount * BERRIES_PER_READING, leftAt);
+    });
   }
 }

@@ -17,6 +17,7 @@ import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
 import { berriesSent, fakeRecorder, helloSunBook, readingTestKit, settleNetwork } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import { BookForReadModeForPageModeState, NOT_FINISHED_TEXT } from './BookForReadModeForPageModeState';
+import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const MEMBER = 10001;
@@ -206,6 +207,14 @@ const ONE_PAGE = JSON.stringify({
   ],
 });
 
+describe('leaving during an upload', () => {
+  leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', () => ({
+    open: openScreen,
+    readAll: (state) => readBook(state),
+    upload,
+    leave: (state) => state.didPop(),
+  }));
+});
 describe('the narration button around a reading', () => {
   it.each([
     [false, true],

@@ -29,6 +29,7 @@ import {
   NOT_FINISHED_TEXT,
   STISESDKBookForReadModeForPageModeState,
 } from './STISESDKBookForReadModeForPageModeState';
+import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const MEMBER = 10001;
@@ -382,6 +383,17 @@ describe('the upload and the reports', () => {
   );
 });
 
+describe('leaving during an upload', () => {
+  leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', () => ({
+    open: openScreen,
+    readAll: async (state) => {
+      await readBook(state, paraAnswer(80));
+      await settleNetwork();
+    },
+    upload,
+    leave: (state) => state.didPop(),
+  }));
+});
 describe('a book without pages', () => {
   it('offers no microphone, narration or upload, and leaving sends nothing', async () => {
     const empty = Object.assign(new GameLevelModel(), { ...book, bookid: 999999 });

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeNetwork, networkLayer, setNetworkLayer } from '@platform/network';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { MemberNet } from './MemberNet';
 import { outboxKey, OUTBOX_MEMBERS_KEY, ReportOutbox } from './ReportOutbox';
@@ -108,5 +109,57 @@ describe('the request key of a kept report', () => {
     await ReportOutbox.flushAll();
     expect(keys).toEqual(['kept-key-0123456789']);
     expect(await ReportOutbox.pending(MEMBER)).toBe(0);
+  });
+});
+
+describe('the order and the moment of sending kept reports', () => {
+  /** The strawberries of each grant the server received; `online()` says whether it answers. */
+  function grantAmounts(online: () => boolean): string[] {
+    const amounts: string[] = [];
+    server.use(
+      http.get(`${API}${GRANT}`, ({ request }) => {
+        if (!online()) return HttpResponse.error();
+        amounts.push(new URL(request.url).searchParams.get('redberry') ?? '');
+        return HttpResponse.json(envelope('NODATA'));
+      }),
+    );
+    return amounts;
+  }
+
+  const realNetwork = networkLayer();
+  afterEach(() => setNetworkLayer(realNetwork));
+
+  it('a new report goes behind the kept ones: the server gets them oldest first', async () => {
+    let online = false;
+    const amounts = grantAmounts(() => online);
+    await new MemberNet().addRedberry(MEMBER, 1);
+    await new MemberNet().addRedberry(MEMBER, 2);
+    // The round the second report started ends while the server is still out of reach.
+    await ReportOutbox.flushAll();
+    expect(await ReportOutbox.pending(MEMBER)).toBe(2);
+    online = true;
+    // Kept behind the two, though the server answers now.
+    expect(await new MemberNet().addRedberry(MEMBER, 3)).toBe(false);
+    await ReportOutbox.flushAll();
+    expect(amounts).toEqual(['1', '2', '3']);
+    expect(await ReportOutbox.pending(MEMBER)).toBe(0);
+  });
+
+  it('back online, the kept reports are sent without waiting for the next start', async () => {
+    const network = new FakeNetwork();
+    setNetworkLayer(network);
+    let online = false;
+    const amounts = grantAmounts(() => online);
+    await new MemberNet().addRedberry(MEMBER, 30);
+    expect(await ReportOutbox.pending(MEMBER)).toBe(1);
+    const stop = ReportOutbox.flushWhenOnline();
+    try {
+      online = true;
+      network.goOnline();
+      await vi.waitFor(async () => expect(await ReportOutbox.pending(MEMBER)).toBe(0));
+      expect(amounts).toEqual(['30']);
+    } finally {
+      stop();
+    }
   });
 });

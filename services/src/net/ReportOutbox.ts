@@ -1,3 +1,4 @@
+import { networkLayer } from '@platform/network';
 import { keyValueStore } from '@platform/preferences';
 import { KeyedQueue } from '../tool/KeyedQueue';
 import { DataHelper } from './tools/DataHelper';
@@ -157,6 +158,13 @@ export const ReportOutbox = {
       flushing = undefined;
     });
     return flushing;
+  },
+
+  /** Sends the kept reports each time the device is back online; returns the unsubscribe. */
+  flushWhenOnline(): () => void {
+    return networkLayer().onOnline(() => {
+      ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
+    });
   },
 };
 

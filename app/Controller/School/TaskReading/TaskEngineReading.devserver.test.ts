@@ -38,6 +38,7 @@ import {
   HOMEWORK_UPLOADING_TOAST,
   TaskEngineReadForPageModeState,
 } from './TaskEngineReadForPageModeState';
+import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -460,3 +461,15 @@ describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task coun
     leave: (state) => state.onBackTap(),
   }));
 });
+
+describe.each(['plan', 'homework'] as const)(
+  'whole-book reading of a %s task, left during its upload',
+  (kind) => {
+    leaveWhileUploadingCase(server, BOOK_DATA, () => ({
+      open: async () => (await openBook(kind)).state,
+      readAll: (state) => readBook(state),
+      upload,
+      leave: (state) => state.onBackTap(),
+    }));
+  },
+);

@@ -37,6 +37,7 @@ import {
   ReadingPlanBookForReadModeForPageModeState,
 } from './TaskReadForPageModeState';
 import type { TaskReadForPageModeState } from './TaskReadForPageModeState';
+import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -404,3 +405,15 @@ describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task coun
     leave: (state) => state.onBackTap(),
   }));
 });
+
+describe.each(['plan', 'homework'] as const)(
+  'whole-book reading of a %s task, left during its upload',
+  (kind) => {
+    leaveWhileUploadingCase(server, BOOK_DATA, () => ({
+      open: async () => (await openFluent(kind)).state,
+      readAll: readBook,
+      upload,
+      leave: (state) => state.onBackTap(),
+    }));
+  },
+);

@@ -36,6 +36,7 @@ import { TAP_GUARD_TEXT } from '@app/Controller/ReadingForPageView/PlainTakeReco
 import { TaskSentenceReadModelState } from './TaskSentenceReadModelState';
 import { TaskSentenceReadState } from './TaskSentenceReadState';
 import { TASK_UPLOADED_TEXT, TaskReadModeState, UPLOADING_TEXT } from './TaskReadModeState';
+import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -322,19 +323,28 @@ describe('the recorder screens', () => {
     expect(fb.alerts).toHaveLength(1);
   });
 
-  it('leaving sends the sentence reading data and no strawberries; the plan book counts from its opening', async () => {
-    const { state } = await openSentences(await planTask([0, 1, 0]), false);
-    await readAll(state);
-    await uploadAndWait(state);
-    later(2000_000);
-    state.onBackTap();
-    await vi.waitFor(async () =>
-      expect(await server.requests('/BookLearn/SetSentenceReadData')).toHaveLength(2),
-    );
-    const leave = new URL((await server.requests('/BookLearn/SetSentenceReadData'))[1].url, 'http://x');
-    expect([leave.searchParams.get('share'), leave.searchParams.get('spenttime')]).toEqual(['false', '1800']);
-    expect(await server.requests('/MemberScore/AddRedberry')).toHaveLength(0);
-  });
+  it.each([
+    [1000, '1000'],
+    [2000, '1800'],
+  ])(
+    'leaving %i s after an upload sends the reading data of the time since it, at most 1800 s (%s), and no strawberries',
+    async (after, spent) => {
+      const { state } = await openSentences(await planTask([0, 1, 0]), false);
+      await readAll(state);
+      await uploadAndWait(state);
+      later(after * 1000);
+      state.onBackTap();
+      await vi.waitFor(async () =>
+        expect(await server.requests('/BookLearn/SetSentenceReadData')).toHaveLength(2),
+      );
+      const leave = new URL((await server.requests('/BookLearn/SetSentenceReadData'))[1].url, 'http://x');
+      expect([leave.searchParams.get('share'), leave.searchParams.get('spenttime')]).toEqual([
+        'false',
+        spent,
+      ]);
+      expect(await server.requests('/MemberScore/AddRedberry')).toHaveLength(0);
+    },
+  );
 });
 
 describe('list fluent reading', () => {
@@ -444,5 +454,20 @@ describe('list fluent reading', () => {
       .map((r) => r.body as { share: boolean; readcount: number })
       .filter((b) => !b.share);
     expect(leave.map((b) => b.readcount)).toEqual(readcount === undefined ? [] : [readcount]);
+  });
+  describe.each([
+    ['plan', () => planTask([0, 0, 1])],
+    ['homework', () => homeworkTask([0, 0, 1])],
+  ])('of a %s task, left during its upload', (_kind, task) => {
+    leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', () => ({
+      open: async () => (await openWhole(await task())).state,
+      readAll: async (state) => {
+        await record(state, 6);
+      },
+      upload: async (state) => {
+        await upload(state);
+      },
+      leave: (state) => state.onBackTap(),
+    }));
   });
 });

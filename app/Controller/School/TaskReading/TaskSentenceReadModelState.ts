@@ -28,7 +28,8 @@ export function taskTakeName(
  * home's list follow-reading with the task's book; each upload also sends the task's progress,
  * whose completion status counts the uploads of the visit reported before it. The takes are
  * marked uploaded only when the progress report was taken. The plan book's screen closes with
- * the number of those reports and counts the time it sends on leaving from its opening.
+ * the number of those reports. The time its leave report sends runs, as on the book home, from the
+ * last report the server took (an upload's), or from the opening when there was none.
  */
 export class TaskSentenceReadModelState extends BookForSentenceReadModelState {
   /** Uploads of this visit whose progress report the server took. */
