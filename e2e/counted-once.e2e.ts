@@ -1,6 +1,7 @@
 // Every action counted once: a second tap while a save runs, a reply lost after devserver took
 // the write, and a retry after a failed creation each leave one record on devserver.
 import type { Locator, Page } from '@playwright/test';
+import { CONTRAST_GAPS, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { PREFS, openApp, openMode, readPage, readingLaunch } from './reading';
 import { doubleTap, openReadingPlans } from './school';
@@ -212,6 +213,7 @@ test('a new homework whose month cannot be read sends nothing and offers "重试
   expect(await requestsTo(ADD_FREE)).toHaveLength(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/counted-once-list-unreadable.png' });
+  await expectNoSeriousA11yViolations(page, { knownContrast: [CONTRAST_GAPS.redDialogTitle] });
 
   await failure.getByRole('button', { name: '重试' }).click();
   await expect(page.getByText('作业提交成功！')).toBeVisible();
