@@ -122,6 +122,24 @@ export default tseslint.config(
     },
   },
   {
+    // Vitest's own bench passes one that throws while warming up; scripts/benchKit.ts fails it.
+    files: ['**/*.bench.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vitest',
+              importNames: ['bench'],
+              message: 'Take bench (and the waits) from scripts/benchKit.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures destructure an empty object when they need no other fixture.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },

@@ -75,6 +75,17 @@ export async function benchApp(run: (bench: Bench) => Promise<void>): Promise<vo
   }
 }
 
+/**
+ * Opens the settings tab, the one place that reads the member's stored switches ("pagemode",
+ * "isemode" …), and waits until it is drawn with them: its code may still be on its way when the
+ * tab is picked, and a tab left before it is drawn reads nothing. `evaluation` is what "isemode"
+ * holds (on unless a "0" is stored).
+ */
+export async function readStoredSwitches(page: Page, evaluation: boolean): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('switch', { name: '语音测评', checked: evaluation }).waitFor();
+}
+
 /** Waits until the first picture matching `selector` has been drawn; the ms since `started`. */
 export async function untilPicture(page: Page, selector: string, started: number): Promise<number> {
   await page.waitForFunction((sel) => {

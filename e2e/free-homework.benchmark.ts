@@ -2,7 +2,7 @@
 // pictures, an audio and a video: the time until the first answers are drawn (cold and warm),
 // and how many video elements exist at the top, while scrolling and at the end (only the
 // previews near the screen hold a player).
-//   npm run build && npx tsx e2e/free-homework.benchmark.ts
+//   npm run build:test && npx tsx e2e/free-homework.benchmark.ts
 import { benchApp, heapAndCounts, listReply } from './benchmarkKit';
 import { pageIdle } from './quiet';
 

@@ -1,7 +1,7 @@
 // The legacy account data page over 500 recordings (10 pages of 50): the time from each arrival at
 // the end of the list to the next page drawn, the rows in the document, and the audio elements
 // made while two recordings are played. Run by hand after a build:
-//   npm run build && npx tsx e2e/legacy-accounts.benchmark.ts
+//   npm run build:test && npx tsx e2e/legacy-accounts.benchmark.ts
 import { benchApp, listReply, PICTURES } from './benchmarkKit';
 
 const PAGES = 10;

@@ -3,16 +3,16 @@
 // prints the time until the first row is drawn, the time to scroll through the whole list in
 // steps of one screen (one frame each), the longest frame meanwhile, and how many rows are in
 // the document at the end, against a 20-sentence book for comparison.
-//   npm run build && npx tsx e2e/list-mode.benchmark.ts
-import { benchApp, bookReply, scrollThrough } from './benchmarkKit';
+//   npm run build:test && npx tsx e2e/list-mode.benchmark.ts
+import { benchApp, bookReply, readStoredSwitches, scrollThrough } from './benchmarkKit';
 
 async function run(sentences: number, mode: '1、听' | '3、流利读'): Promise<void> {
   await benchApp(async ({ page, reply }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.10001-pagemode', '0'));
     await reply('/BookSentence/GetBookSentences', bookReply(sentences));
     await page.goto('/');
-    // The settings tab reads the stored switches, page mode off among them.
-    await page.getByRole('tab', { name: '我的' }).click();
+    // Page mode off among them.
+    await readStoredSwitches(page, true);
     await page.getByRole('tab', { name: '学习' }).click();
     await page.locator('.function-cell', { hasText: '图书馆' }).click();
     const top = page.locator('.nav-screen-top');

@@ -4,7 +4,7 @@
 // prints the longest task from the tap until the list is drawn and while it is scrolled through
 // screen by screen, and the rows and elements in the document; the same with the seed's few rows
 // for comparison.
-//   npm run build && npx tsx e2e/long-lists.benchmark.ts
+//   npm run build:test && npx tsx e2e/long-lists.benchmark.ts
 import type { Page } from '@playwright/test';
 import { benchApp } from './benchmarkKit';
 import { LONG_LISTS, growReplies, openClass } from './longLists';

@@ -1,7 +1,7 @@
 // Benchmark (not a test) of the shared picture gallery and the video list on long inputs: a
 // gallery of 200 pictures (time to the first picture, heap and document size after swiping
 // through) and a video set of 200 videos (time to the first cards), against 20 for comparison.
-//   npm run build && npx tsx e2e/media.benchmark.ts
+//   npm run build:test && npx tsx e2e/media.benchmark.ts
 import type { Page } from '@playwright/test';
 import {
   PICTURES,

@@ -4,9 +4,16 @@
 // same for the listening task of a plan book (opened from its hub in the class's reading plan),
 // and for the follow-reading with the engine, free and as the plan book's task, and the plan
 // book's follow-reading and whole-book reading with the plain recorder (evaluation off).
-//   npm run build && npx tsx e2e/page-reading.benchmark.ts
+//   npm run build:test && npx tsx e2e/page-reading.benchmark.ts
 import type { Page } from '@playwright/test';
-import { benchApp, bookReply, heapAndCounts, swipeThrough, untilPicture } from './benchmarkKit';
+import {
+  benchApp,
+  bookReply,
+  heapAndCounts,
+  readStoredSwitches,
+  swipeThrough,
+  untilPicture,
+} from './benchmarkKit';
 
 const top = (page: Page) => page.locator('.nav-screen-top');
 
@@ -37,8 +44,7 @@ async function fromPlanBook(page: Page, n = 0): Promise<() => Promise<void>> {
 function fromPlanBookWithRecorder(task: 1 | 2) {
   return async (page: Page): Promise<() => Promise<void>> => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.10001-isemode', '0'));
-    // The settings tab is what reads the member's switches.
-    await page.getByRole('tab', { name: '我的' }).click();
+    await readStoredSwitches(page, false);
     return fromPlanBook(page, task);
   };
 }

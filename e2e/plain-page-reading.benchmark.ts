@@ -2,8 +2,16 @@
 // generated 200-page book with a take not yet uploaded stored on every page (every box of the
 // strip marked) is opened without evaluation; it prints the time until the first picture is shown
 // and the heap and document size after swiping through every page, against a 20-page book.
-//   npm run build && npx tsx e2e/plain-page-reading.benchmark.ts
-import { benchApp, bookReply, heapAndCounts, swipeThrough, takesOnEvery, untilPicture } from './benchmarkKit';
+//   npm run build:test && npx tsx e2e/plain-page-reading.benchmark.ts
+import {
+  benchApp,
+  bookReply,
+  heapAndCounts,
+  readStoredSwitches,
+  swipeThrough,
+  takesOnEvery,
+  untilPicture,
+} from './benchmarkKit';
 
 async function run(pages: number): Promise<void> {
   await benchApp(async ({ page, reply }) => {
@@ -17,8 +25,7 @@ async function run(pages: number): Promise<void> {
     );
     await reply('/BookSentence/GetBookSentences', bookReply(pages));
     await page.goto('/');
-    // The settings tab reads the stored switches.
-    await page.getByRole('tab', { name: '我的' }).click();
+    await readStoredSwitches(page, false);
     await page.getByRole('tab', { name: '学习' }).click();
     await page.locator('.function-cell', { hasText: '图书馆' }).click();
     const top = page.locator('.nav-screen-top');

@@ -4,8 +4,15 @@
 // it prints the time until the first row is drawn, the time to scroll through the whole list in
 // steps of one screen (one frame each), the longest frame meanwhile, the marks and rows in the
 // document at the end and the heap, against a 20-sentence book for comparison.
-//   npm run build && npx tsx e2e/sentence-list.benchmark.ts
-import { benchApp, bookReply, heapAndCounts, scrollThrough, takesOnEvery } from './benchmarkKit';
+//   npm run build:test && npx tsx e2e/sentence-list.benchmark.ts
+import {
+  benchApp,
+  bookReply,
+  heapAndCounts,
+  readStoredSwitches,
+  scrollThrough,
+  takesOnEvery,
+} from './benchmarkKit';
 
 async function run(sentences: number, engine: boolean): Promise<void> {
   await benchApp(async ({ page, reply }) => {
@@ -20,8 +27,7 @@ async function run(sentences: number, engine: boolean): Promise<void> {
     );
     await reply('/BookSentence/GetBookSentences', bookReply(sentences));
     await page.goto('/');
-    // The settings tab reads the stored switches.
-    await page.getByRole('tab', { name: '我的' }).click();
+    await readStoredSwitches(page, engine);
     await page.getByRole('tab', { name: '学习' }).click();
     await page.locator('.function-cell', { hasText: '图书馆' }).click();
     const top = page.locator('.nav-screen-top');

@@ -1,7 +1,7 @@
 // Benchmark (not a test) of the short videos and the learning report: swiping through 50 short
 // videos of a book (heap and video players alive afterwards: a replaced player is released), and
 // stepping the report's month strip back over five years (time until each month is drawn).
-//   npm run build && npx tsx e2e/short-video.benchmark.ts
+//   npm run build:test && npx tsx e2e/short-video.benchmark.ts
 import { benchApp, heapAndCounts } from './benchmarkKit';
 import { pageIdle } from './quiet';
 

@@ -3,8 +3,8 @@
 // opened from the homework hub over a generated book of 500 sentences (against 20). It prints the
 // time from the tap on the task until the first row is drawn, the time to scroll through the list
 // one screen a frame with the longest frame meanwhile, and the rows left in the document.
-//   npm run build && npx tsx e2e/task-list-reading.benchmark.ts
-import { benchApp, bookReply, heapAndCounts, scrollThrough } from './benchmarkKit';
+//   npm run build:test && npx tsx e2e/task-list-reading.benchmark.ts
+import { benchApp, bookReply, heapAndCounts, readStoredSwitches, scrollThrough } from './benchmarkKit';
 
 const TASKS = { read: 1, talk: 2 } as const;
 
@@ -15,8 +15,7 @@ async function run(sentences: number, task: keyof typeof TASKS, engine: boolean)
       localStorage.setItem('CapacitorStorage.10001-isemode', engine ? '1' : '0');
     }, engine);
     await page.goto('/');
-    // The settings tab reads the stored switches.
-    await page.getByRole('tab', { name: '我的' }).click();
+    await readStoredSwitches(page, engine);
     await page.getByRole('tab', { name: '群组' }).click();
     const top = page.locator('.nav-screen-top');
     await top.getByTestId('class-row').filter({ hasText: '阳光一班' }).click();

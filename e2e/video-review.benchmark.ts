@@ -1,7 +1,7 @@
 // Benchmark (not a test) of the operators' video review: the time from a verdict ("通过") to the
 // next video playing, over ten verdicts, and the video elements left in the document afterwards
 // (a replaced player is released, so one remains).
-//   npm run build && npx tsx e2e/video-review.benchmark.ts
+//   npm run build:test && npx tsx e2e/video-review.benchmark.ts
 import { MemberModel } from '../services/src/model/MemberModel';
 import { settings } from '../devserver/src/settings';
 import { benchApp, heapAndCounts } from './benchmarkKit';

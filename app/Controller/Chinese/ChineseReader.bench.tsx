@@ -2,10 +2,11 @@
 // 40-page Chinese book in the page reader (its pages and strip drawn, the first page shown).
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
 import { BookSentenceModel } from '@services/model/BookSentenceModel';
 import { ChineseBookSentenceItemForSentenceReadWidget } from './Widget/ChineseBookSentenceItemForSentenceReadWidget';
 import { ChineseBookForBookSentenceReadPage } from './Page/ChineseBookForBookSentenceReadPage';
+import { bench } from '../../../scripts/benchKit';
 
 const TEXT = '小熊早上起床了，它吃苹果，去上学。天上有星星，月亮出来了！'.repeat(10);
 

@@ -2,11 +2,12 @@
 // is windowed, so this is the time until its first screenful is in the document.
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
-import { beforeAll, bench, describe } from 'vitest';
+import { beforeAll, describe } from 'vitest';
 import { FreeHomeworkModel, LISTENING_HOMEWORK_MARKER } from '@services/model/FreeHomeworkModel';
 import { HomeworkListPage } from './HomeworkListPage';
 import { HomeworkListViewControllerState } from './HomeworkListViewControllerState';
 import type { HomeworkListData } from './HomeworkListViewControllerState';
+import { bench } from '../../../scripts/benchKit';
 
 const N = 200;
 const book = JSON.stringify({

@@ -3,7 +3,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
 import { GameCategoryModel } from '@services/model/GameCategoryModel';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { GameModel } from '@services/model/GameModel';
@@ -11,7 +11,7 @@ import type { GameScoreModel } from '@services/model/GameScoreModel';
 import { SchoolLibraryModel } from '@services/model/SchoolLibraryModel';
 import { NavigatorStack, NavigatorView, setNavigator } from '@app/Framework/Navigator';
 import { BookMainViewControllerState } from '@app/Controller/Reading/BookMainViewControllerState';
-import { screen } from '@app/Screens';
+import { installScreenLoaders, screen } from '@app/Screens';
 import { LibraryPickerState } from '@app/Controller/CommonLibrary/CommonLibraryPicker';
 import { LibraryMainViewController } from './LibraryMainViewController';
 import { LibraryMainViewControllerState } from './LibraryMainViewControllerState';
@@ -23,6 +23,7 @@ import {
   sets as demoSets,
   shelves,
 } from '../../../devserver/seed/catalogue';
+import { bench, until } from '../../../scripts/benchKit';
 
 function category(id: number, title: string, rank: number): GameCategoryModel {
   return Object.assign(new GameCategoryModel(), { gameCategoryId: id, title, logo: 'nocover.png', rank });
@@ -122,10 +123,6 @@ function serveLibrary(data: { library: SchoolLibraryModel; books: Map<number, Ga
   });
 }
 
-async function until(found: () => boolean): Promise<void> {
-  while (!found()) await new Promise((r) => setTimeout(r, 0));
-}
-
 /** Opens the library on a fresh stack and resolves when its first card is drawn. */
 async function openLibrary(): Promise<{ stack: NavigatorStack; view: ReturnType<typeof render> }> {
   const stack = new NavigatorStack(
@@ -133,7 +130,7 @@ async function openLibrary(): Promise<{ stack: NavigatorStack; view: ReturnType<
   );
   setNavigator(stack);
   const view = render(createElement(NavigatorView, { stack }));
-  await until(() => view.container.querySelector('.game-card') !== null);
+  await until(() => view.container.querySelector('.game-card') !== null, "the library's first card");
   return { stack, view };
 }
 
@@ -142,7 +139,12 @@ const cases = [
   ['generated library of 2,000 sets', generatedLibrary],
 ] as const;
 
-beforeAll(() => setupIonicReact());
+beforeAll(() => {
+  setupIonicReact();
+  // The book home and the picker are opened by name, as in the app: their code comes through
+  // the screen table.
+  installScreenLoaders((name) => import('@app/ScreenTable').then((t) => t.loadFromTable(name)));
+});
 afterAll(cleanup);
 
 for (const [name, make] of cases) {
@@ -165,9 +167,9 @@ for (const [name, make] of cases) {
       async () => {
         const { stack, view } = opened!;
         fireEvent.click(view.container.querySelector('.game-card-name')!);
-        await until(() => view.container.querySelector('.level-card') !== null);
+        await until(() => view.container.querySelector('.level-card') !== null, "the set's book cards");
         stack.pop();
-        await until(() => view.container.querySelector('.level-card') === null);
+        await until(() => view.container.querySelector('.level-card') === null, 'the book home closed');
       },
       {
         time: 1500,
@@ -199,7 +201,7 @@ describe("the teachers' single picker over a generated library of 2,000 sets", (
     );
     setNavigator(stack);
     const view = render(createElement(NavigatorView, { stack }));
-    await until(() => view.container.querySelector('.game-card') !== null);
+    await until(() => view.container.querySelector('.game-card') !== null, "the picker's first card");
     return { view };
   }
 
@@ -221,11 +223,13 @@ describe("the teachers' single picker over a generated library of 2,000 sets", (
       fireEvent.click(view.container.querySelector('.picker-search-icon')!);
       await until(
         () => view.container.querySelector('.game-card-name')?.textContent?.includes('long name') === true,
+        'the found sets',
       );
       // A category tap clears the search for the next round.
       fireEvent.click(view.container.querySelectorAll('.category-chip')[2]);
       await until(
         () => view.container.querySelector('.game-card-name')?.textContent?.includes('long name') === false,
+        "the category's sets",
       );
     },
     {

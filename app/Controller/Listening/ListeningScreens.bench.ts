@@ -3,7 +3,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
 import { likedTracksKey } from '@services/bll/ListeningModelBLL';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { ListeningModel } from '@services/model/ListeningModel';
@@ -15,6 +15,7 @@ import { AudioPlayerHandlerImpl } from '@app/BackgroundAudio/AudioPlayerHandlerI
 import { viewController } from '@app/Framework/ViewController';
 import { ListeningMainBackgroundViewControllerState } from './ListeningMainBackgroundViewControllerState';
 import { ListeningMainBackgroundPage } from './Page/ListeningMainBackgroundPage';
+import { bench, settled, until } from '../../../scripts/benchKit';
 
 const N = 300;
 const books = Array.from({ length: N }, (_, i) =>
@@ -29,7 +30,7 @@ async function handler(): Promise<AudioPlayerHandlerImpl> {
     player: new QueuePlayer(new FakeAudioElement()),
     service: new FakeBackgroundAudioService(),
   });
-  await h.ready;
+  await settled(h.ready, 'the audio handler ready');
   return h;
 }
 
@@ -38,17 +39,12 @@ async function drawn(state: ListeningMainBackgroundViewControllerState, start: (
   const Screen = viewController('ListeningBench', () => state, ListeningMainBackgroundPage);
   const view = render(createElement(Screen));
   start();
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      if (
-        state.handler.queue.value.length === N &&
-        view.container.querySelectorAll('.listening-row').length === N
-      )
-        resolve();
-      else setTimeout(check, 0);
-    };
-    check();
-  });
+  await until(
+    () =>
+      state.handler.queue.value.length === N &&
+      view.container.querySelectorAll('.listening-row').length === N,
+    `a queue and a play list of ${N}`,
+  );
   cleanup();
 }
 

@@ -4,13 +4,14 @@
 // is measured by e2e/list-mode.benchmark.ts.
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
-import { beforeAll, bench, describe } from 'vitest';
+import { beforeAll, describe } from 'vitest';
 import { BookSentenceModel } from '@services/model/BookSentenceModel';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { YouDaoDictModel } from '@services/model/YouDaoDictModel';
 import { BookForListenModePage } from './Page/BookForListenModePage';
 import type { BookForListenModePageProps } from './Page/BookForListenModePage';
 import { BookForReadModePage } from './Page/BookForReadModePage';
+import { bench } from '../../../scripts/benchKit';
 
 const N = 500;
 const sentences = Array.from({ length: N }, (_, i) =>

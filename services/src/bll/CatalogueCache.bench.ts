@@ -1,7 +1,7 @@
 // Reading the largest catalogue copies back from the preferences store (the platform's own
 // store; localStorage on the web): a library of 2,000 book sets and a book of 500 sentences.
 // Run with `npm run bench`; the mean is the time per read.
-import { beforeAll, bench, describe } from 'vitest';
+import { beforeAll, describe } from 'vitest';
 import { keyValueStore } from '@platform/preferences';
 import { GameCategoryModel } from '../model/GameCategoryModel';
 import { GameModel } from '../model/GameModel';
@@ -11,6 +11,7 @@ import { bookSentencesCacheKey } from '../net/BookSentenceNet';
 import { libraryCacheKey } from '../net/GameNet';
 import { BookSentenceBLL } from './BookSentenceBLL';
 import { GameBLL } from './GameBLL';
+import { bench } from '../../../scripts/benchKit';
 
 const SCHOOL = 287822;
 const BOOK = 9001;

@@ -1,10 +1,11 @@
 // Time to draw the reading homework hub for a homework with 60 members' submissions, each with
 // three follow-reading passes of 12 pages and two fluent readings, until every row is drawn.
 import { cleanup, render } from '@testing-library/react';
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 import { FreeHomeworkShowModel } from '@services/model/FreeHomeworkShowModel';
 import { HomeworkModel } from '@services/model/HomeworkModel';
 import { ReadingHomeworkPage } from './ReadingHomeworkPage';
+import { bench } from '../../../../scripts/benchKit';
 
 const MEMBERS = 60;
 

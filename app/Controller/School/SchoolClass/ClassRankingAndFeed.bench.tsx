@@ -2,13 +2,14 @@
 // drawing 10 pages of 30 works.
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
 import { StudentAudioDetailModel, StudentAudioModel } from '@services/model/StudentAudioModel';
 import { StudentModel } from '@services/model/StudentModel';
 import { feedWork } from './MemberAudio/SchoolClassMemberAudioListViewControllerState';
 import { SchoolClassMemberAudioListPage } from './MemberAudio/Page/SchoolClassMemberAudioListPage';
 import { SchoolClassStudentRankPage } from './Rank/Page/SchoolClassStudentRankPage';
 import { CLASS_RANK_LABELS, sortedBy } from './Rank/RankTexts';
+import { bench } from '../../../../scripts/benchKit';
 
 const members = Array.from({ length: 500 }, (_, i) =>
   Object.assign(new StudentModel(), {

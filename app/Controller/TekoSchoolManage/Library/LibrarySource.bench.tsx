@@ -4,13 +4,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
 import { GameCategoryModel } from '@services/model/GameCategoryModel';
 import { GameModel } from '@services/model/GameModel';
 import { GameTagModel } from '@services/model/GameTagModel';
 import { NavigatorStack, NavigatorView, setNavigator } from '@app/Framework/Navigator';
 import { LibrarySourceMainViewController } from './LibrarySourceMainViewController';
 import { LibrarySourceMainViewControllerState } from './LibrarySourceMainViewControllerState';
+import { bench, until } from '../../../../scripts/benchKit';
 
 const CATEGORIES = 20;
 const SETS = 2000;
@@ -34,10 +35,6 @@ const sets = Array.from({ length: SETS }, (_, i) =>
 );
 const tags = Array.from({ length: 50 }, (_, t) => Object.assign(new GameTagModel(), { tag: `标签${t + 1}` }));
 
-async function until(found: () => boolean): Promise<void> {
-  while (!found()) await new Promise((r) => setTimeout(r, 0));
-}
-
 async function open() {
   LibrarySourceMainViewControllerState.services = () => ({
     loadGameTags: async () => tags,
@@ -48,7 +45,7 @@ async function open() {
   );
   setNavigator(stack);
   const view = render(createElement(NavigatorView, { stack }));
-  await until(() => view.container.querySelector('.ls-card') !== null);
+  await until(() => view.container.querySelector('.ls-card') !== null, "the first tag's cards");
   return view;
 }
 
@@ -73,14 +70,14 @@ describe('resource library of 2,000 tagged sets', () => {
       const card = () => view!.container.querySelector('.ls-card-categories')!.textContent ?? '';
       const before = card();
       fireEvent.click(view!.container.querySelector('.ls-sheet-chips .ls-chip:nth-child(2)')!);
-      await until(() => card() !== before);
+      await until(() => card() !== before, "the card's categories redrawn");
     },
     {
       time: 1500,
       setup: async () => {
         view = await open();
         fireEvent.click(view.container.querySelector('.ls-card-add')!);
-        await until(() => view!.container.querySelector('.ls-sheet-chips') !== null);
+        await until(() => view!.container.querySelector('.ls-sheet-chips') !== null, 'the category sheet');
       },
       teardown: () => {
         view?.unmount();

@@ -1,5 +1,6 @@
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 import { DataHelper } from './DataHelper';
+import { bench } from '../../../../scripts/benchKit';
 
 describe('parameter map', () => {
   bench('ten parameters to a sorted query string', () => {

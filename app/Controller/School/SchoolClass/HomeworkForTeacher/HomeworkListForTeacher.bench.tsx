@@ -2,7 +2,7 @@
 // in turn), the month answered at once.
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
 import { FreeHomeworkModel, LISTENING_HOMEWORK_MARKER } from '@services/model/FreeHomeworkModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
@@ -12,6 +12,7 @@ import {
   TeacherMonthCode,
 } from './SchoolClassMainHomeworkListForTeacherViewControllerState';
 import { SchoolClassMainHomeworkListForTeacherPage as Page } from './Page/SchoolClassMainHomeworkListForTeacherPage';
+import { bench, settled } from '../../../../../scripts/benchKit';
 
 const N = 100;
 const book = JSON.stringify({
@@ -79,7 +80,7 @@ beforeAll(async () => {
     listen: () => noop,
   };
   state.mount();
-  await state.loading;
+  await settled(state.loading, 'the first month');
   view = render(page());
 });
 
@@ -88,7 +89,7 @@ afterAll(() => cleanup());
 describe('the teachers homework list', () => {
   bench(`a month step to ${N} cards drawn`, async () => {
     state.onMonthTap(TeacherMonthCode.Previous);
-    await state.loading;
+    await settled(state.loading, 'the month before');
     view.rerender(page());
     if (view.container.querySelectorAll('.teacher-homework-card').length !== N)
       throw new Error('cards missing');

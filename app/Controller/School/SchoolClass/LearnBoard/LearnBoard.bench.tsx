@@ -1,13 +1,14 @@
 // The class learning board of 100 members with a day log each: a day tap to the sorted rows drawn.
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
-import { afterAll, beforeAll, bench, describe, expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { DayLearnBookModel, LearnLogModel } from '@services/model/LearnLogModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { StudentModel } from '@services/model/StudentModel';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
 import { SchoolClassMainLearnLogListForTeacherPage } from './Page/SchoolClassMainLearnLogListForTeacherPage';
 import { SchoolClassMainLearnLogListForTeacherViewControllerState as BoardState } from './SchoolClassMainLearnLogListForTeacherViewControllerState';
+import { bench, until } from '../../../../../scripts/benchKit';
 
 const roster = Array.from({ length: 100 }, (_, i) =>
   Object.assign(new StudentModel(), {
@@ -41,7 +42,7 @@ beforeAll(async () => {
   setupIonicReact();
   setFeedback(new RecordingFeedback());
   state.mount();
-  for (let i = 0; i < 20 && !state.data.rowsDay; i++) await Promise.resolve();
+  await until(() => state.data.rowsDay !== undefined, "the first day's rows");
 });
 afterAll(cleanup);
 
@@ -50,7 +51,7 @@ describe('class learning board of 100 members', () => {
   bench('a day tap to the sorted rows drawn', async () => {
     day = (day % 28) + 1;
     state.onSelectedDayTap(day);
-    while (state.data.rowsDay?.day !== day) await Promise.resolve();
+    await until(() => state.data.rowsDay?.day === day, `the rows of day ${day}`);
     const d = state.data;
     const view = render(
       <SchoolClassMainLearnLogListForTeacherPage

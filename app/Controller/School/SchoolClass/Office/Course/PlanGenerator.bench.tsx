@@ -3,12 +3,13 @@
 // duration line (what a teacher waits for after each change).
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
-import { beforeAll, bench, describe } from 'vitest';
+import { beforeAll, describe } from 'vitest';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { GameModel } from '@services/model/GameModel';
 import { buildReadingPlan } from '@services/model/EbbinghausReadingModel';
 import { AutoCreateCourseViewControllerState } from './AutoCreateCourseViewControllerState';
 import { AutoCreateCoursePage } from './Page/AutoCreateCoursePage';
+import { bench, settled } from '../../../../../../scripts/benchKit';
 
 const N = 200;
 const books = Array.from({ length: N }, (_, i) =>
@@ -33,7 +34,7 @@ async function generator(): Promise<AutoCreateCourseViewControllerState> {
     },
   });
   state.mount();
-  await state.getGameLevels(set);
+  await settled(state.getGameLevels(set), "the set's books");
   state.onSpacedReviewToggle();
   return state;
 }

@@ -2,11 +2,12 @@
 // current day's books and scrolled to it, and a day tap to the new day's books drawn.
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
-import { beforeAll, bench, describe } from 'vitest';
+import { beforeAll, describe } from 'vitest';
 import { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBookModel';
 import { SchoolClassCourseLessonModel } from '@services/model/CourseLessonModel';
 import { EbbinghausReadingPlanDayPage } from './Page/EbbinghausReadingPlanDayPage';
 import type { PlanDayData } from './EbbinghausReadingPlanDayViewControllerState';
+import { bench } from '../../../../../../scripts/benchKit';
 
 const DAYS = 200;
 const lesson = Object.assign(new SchoolClassCourseLessonModel(), {
