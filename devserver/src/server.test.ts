@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttemptLimiter } from './attempts';
+import { dayText, now } from './clock';
 import { buildServer } from './server';
 import { TokenTable } from './tokens';
 
@@ -127,8 +128,66 @@ describe('numbers of learning reports and strawberries', () => {
     expect(res.json().message).toContain(field);
     expect(await student()).toEqual(before);
   });
+});
 
-  it('counts a report sent again after a lost reply once, answering it with the member', async () => {
+describe('follow-reading reports', () => {
+  /** The member's totals, and the day's follow-readings and reading words of book 7. */
+  async function counts() {
+    const m = await student();
+    const log = (
+      await api(
+        'GET',
+        `/LearnLog/GetLearnLogByLearnDate?memberid=10001&learndate=${dayText(now())}T00:10:01.979`,
+      )
+    ).json();
+    const book = log.success
+      ? (JSON.parse(log.data.contextJson).booklearns as { bookid: number; sentencereads: number }[]).find(
+          (b) => b.bookid === 7,
+        )
+      : undefined;
+    return { time: m.timeCount, words: m.words, readings: book?.sentencereads ?? 0 };
+  }
+  const report = (share: boolean, seconds: number, key: string, words = 15) =>
+    reading(`share=${share}&spenttime=${seconds}&words=${words}&score=80&requestkey=${key}`);
+
+  it('count the time of every report and the reading and its words once, whatever the visit', async () => {
+    const before = await counts();
+    const steps: [string, boolean, number][] = [
+      ['leave', false, 100],
+      ['upload', true, 60],
+      ['leave after the upload', false, 30],
+      ['a later visit left without reading', false, 600],
+    ];
+    const seen = [];
+    for (const [key, share, seconds] of steps) {
+      const res = await api('POST', report(share, seconds, key), takes);
+      expect(res.json()).toMatchObject({ success: true, datatype: 'OBJECT' });
+      seen.push(await counts());
+    }
+    expect(seen).toEqual([
+      { time: before.time + 100, words: before.words + 15, readings: 1 },
+      { time: before.time + 160, words: before.words + 15, readings: 1 },
+      { time: before.time + 190, words: before.words + 15, readings: 1 },
+      { time: before.time + 790, words: before.words + 15, readings: 1 },
+    ]);
+    // The same report again with its key: answered as the first time, nothing added.
+    const again = await api('POST', report(false, 30, 'leave after the upload'), takes);
+    expect(again.statusCode).toBe(200);
+    expect(await counts()).toEqual(seen[3]);
+  });
+
+  it("count a report with one take not had before as a reading, with that take's words only", async () => {
+    const before = await counts();
+    await api('POST', report(false, 40, 'first'), takes);
+    const retaken = [
+      ...takes.slice(0, 4),
+      { ...takes[4], audio: 's_self_258707_10001_7_5_i1800000000000.wav' },
+    ];
+    await api('POST', report(false, 50, 'second'), retaken);
+    expect(await counts()).toEqual({ time: before.time + 90, words: before.words + 18, readings: 2 });
+  });
+
+  it('count an upload sent again without a key after a lost reply once, answering it with the member', async () => {
     const before = await student();
     const url = reading('share=true&spenttime=60&words=15&score=80');
     const first = (await api('POST', url, takes)).json();
@@ -140,7 +199,7 @@ describe('numbers of learning reports and strawberries', () => {
       before.words + 15,
       before.timeCount + 60,
     ]);
-    // The leave report of the same takes and a report of a new take still count.
+    // The leave report of the same takes still adds its time, and an upload of a new take counts.
     const leave = (await api('POST', reading('share=false&spenttime=30&words=15'), takes)).json();
     expect(leave.data.timeCount).toBe(before.timeCount + 90);
     const newer = [

@@ -43,11 +43,12 @@ function logScore(value: unknown): number {
 }
 
 /**
- * What identifies a reading report: its takes' recording names, in any order. A report the app
- * gave up on (a time-out) may still have been taken; its retry carries the same names.
+ * What identifies an upload sent without a request key: its takes' recording names, in any order.
+ * The app offers an upload only when every page has a take not uploaded yet, and retries one
+ * whose answer it did not get without a key, so the same names again are that upload again.
  */
-function reportKey(takes: Record<string, unknown>[]): string {
-  const names = takes.map((t) => (typeof t.audio === 'string' ? t.audio : '')).filter((n) => n !== '');
+function uploadNames(takes: { audio: string }[]): string {
+  const names = takes.map((t) => t.audio).filter((n) => n !== '');
   return [...new Set(names)].sort().join('\n');
 }
 
@@ -102,9 +103,9 @@ export const learningModule: DevModule = {
       learnUploadId INTEGER PRIMARY KEY, kind TEXT NOT NULL, memberId INTEGER NOT NULL,
       bookId INTEGER NOT NULL, share INTEGER NOT NULL, audio TEXT NOT NULL, body TEXT NOT NULL,
       createDate TEXT NOT NULL);
-    CREATE TABLE sentence_report (
-      memberId INTEGER NOT NULL, bookId INTEGER NOT NULL, share INTEGER NOT NULL, names TEXT NOT NULL,
-      PRIMARY KEY (memberId, bookId, share, names));
+    CREATE TABLE sentence_upload (
+      memberId INTEGER NOT NULL, bookId INTEGER NOT NULL, names TEXT NOT NULL,
+      PRIMARY KEY (memberId, bookId, names));
     CREATE TABLE sentence_take (
       sentenceTakeId INTEGER PRIMARY KEY, learnUploadId INTEGER NOT NULL, memberId INTEGER NOT NULL,
       bookId INTEGER NOT NULL, sentenceid INTEGER NOT NULL, praticecount INTEGER NOT NULL,
@@ -228,24 +229,29 @@ export const learningModule: DevModule = {
           audios: share ? 1 : 0,
         };
         const score = qCount(req.query, 'score', LIMITS.score);
-        const key = reportKey(records(req.body));
+        // A report with a request key is told from a repeat by its key alone (answered before
+        // this route runs); only an upload without one is known by its recordings.
+        const keyless = qStr(req.query, 'requestkey') === '';
+        const names = share && keyless ? uploadNames(takes) : '';
         const upload = db.transaction(() => {
-          if (key !== '') {
+          if (names !== '') {
             const seen = db
-              .prepare(`INSERT OR IGNORE INTO sentence_report VALUES (?, ?, ?, ?)`)
-              .run(book.memberid, book.bookid, share ? 1 : 0, key);
-            // The same report again: answered as it was the first time, counted once.
+              .prepare(`INSERT OR IGNORE INTO sentence_upload VALUES (?, ?, ?)`)
+              .run(book.memberid, book.bookid, names);
+            // The same upload again: answered as it was the first time, counted once.
             if (seen.changes === 0) return addAndReply(db, book.memberid, {});
           }
-          // A follow-reading is counted once: the report of an upload and the report of leaving the
-          // screen afterwards carry the same takes, and so do later visits that read nothing new.
-          // A report counts as a reading only with a take whose recording devserver has not had.
+          // Every report adds its time. A follow-reading is counted once: the report of leaving
+          // the screen and the upload's report carry the same takes, and so do later visits that
+          // read nothing new. A report counts as a reading only with a take whose recording
+          // devserver has not had, and its words are those of such takes: the words of a take
+          // already counted are not read again.
           const known = db.prepare(
             `SELECT 1 FROM sentence_take WHERE memberId = ? AND bookId = ? AND audio = ? LIMIT 1`,
           );
-          const newReading = takes.some(
-            (t) => t.audio === '' || !known.get(book.memberid, book.bookid, t.audio),
-          );
+          const had = takes.filter((t) => t.audio !== '' && known.get(book.memberid, book.bookid, t.audio));
+          const newReading = takes.some((t) => !had.includes(t));
+          const words = Math.max(0, add.words - had.reduce((sum, t) => sum + t.words, 0));
           logUpload(db, 'sentenceread', book, share, '', records(req.body));
           const uploadId = Number(
             (db.prepare(`SELECT last_insert_rowid() AS id`).get() as { id: number }).id,
@@ -273,7 +279,7 @@ export const learningModule: DevModule = {
               kind: 'sentence',
               newReading,
               score,
-              words: add.words,
+              words,
               spenttime: add.seconds,
               // An upload is offered only once every page has a take.
               finished: share,
@@ -292,14 +298,14 @@ export const learningModule: DevModule = {
           if (takes.length > 0 || add.seconds > 0) {
             recordLearnDay(db, book.memberid, {
               seconds: add.seconds,
-              readingWords: add.words,
+              readingWords: words,
               score,
               sentencereads: takes.length > 0 && newReading ? 1 : 0,
               finished: share,
               book: { ...book, newbook },
             });
           }
-          const answer = addAndReply(db, book.memberid, add);
+          const answer = addAndReply(db, book.memberid, { ...add, words });
           // A report for no member is not remembered either.
           if (!answer.success) throw new NoMember();
           return answer;
