@@ -4,7 +4,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { BadParameter, count, LIMITS, MAX_ID, qCount, refusingBadNumbers, wholeNumber } from '../limits';
+import { BadParameter, bodyCount, bodyId, bodyText, LIMITS, qCount, refusingBadNumbers } from '../limits';
 import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
 import { recordLearnDay } from './learnDays';
 import { readMemberJson } from './member';
@@ -32,14 +32,14 @@ function bookQuery(query: unknown): BookQuery {
   };
 }
 
-/** An id of a body: a whole number in the ids' range (absent is 0), else the report is refused. */
-function bodyId(value: unknown, field: string): number {
-  return wholeNumber(value, field, -MAX_ID, MAX_ID, 0);
-}
-
-/** The engine's overall score of an evaluation log: a number as the engine gave it, cut to whole. */
+/**
+ * The engine's overall score of an evaluation log: a number as the engine gave it, cut to whole;
+ * absent is 0, anything but a number is refused.
+ */
 function logScore(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new BadParameter('score');
+  return Math.trunc(value);
 }
 
 /**
@@ -154,10 +154,10 @@ export const learningModule: DevModule = {
         if (book.memberid < 1) return failReply('会员不存在');
         const b = (req.body ?? {}) as Record<string, unknown>;
         const add = {
-          listeningWords: count(b.listeningwords, 'listeningwords', LIMITS.words),
-          seconds: count(b.spenttime, 'spenttime', LIMITS.seconds),
+          listeningWords: bodyCount(b.listeningwords, 'listeningwords', LIMITS.words),
+          seconds: bodyCount(b.spenttime, 'spenttime', LIMITS.seconds),
         };
-        const listen = count(b.listen, 'listen', LIMITS.practices);
+        const listen = bodyCount(b.listen, 'listen', LIMITS.practices);
         logUpload(db, 'listen', book, false, '', b);
         if (listen > 0 || add.seconds > 0) {
           const newbook = recordLearning(db, book, {
@@ -184,11 +184,11 @@ export const learningModule: DevModule = {
         if (book.memberid < 1) return failReply('会员不存在');
         const b = (req.body ?? {}) as Record<string, unknown>;
         const share = b.share === true;
-        const audio = typeof b.audio === 'string' ? b.audio : '';
-        const words = count(b.words, 'words', LIMITS.words);
-        const seconds = count(b.spenttime, 'spenttime', LIMITS.seconds);
-        const score = count(b.score, 'score', LIMITS.score);
-        const readcount = count(b.readcount, 'readcount', LIMITS.practices);
+        const audio = bodyText(b.audio, 'audio');
+        const words = bodyCount(b.words, 'words', LIMITS.words);
+        const seconds = bodyCount(b.spenttime, 'spenttime', LIMITS.seconds);
+        const score = bodyCount(b.score, 'score', LIMITS.score);
+        const readcount = bodyCount(b.readcount, 'readcount', LIMITS.practices);
         logUpload(db, 'bookread', book, share, audio, b);
         const newbook = recordLearning(db, book, {
           kind: 'book',
@@ -218,10 +218,10 @@ export const learningModule: DevModule = {
         const share = qBool(req.query, 'share');
         const takes = records(req.body).map((t) => ({
           sentenceid: bodyId(t.sentenceid, 'sentenceid'),
-          praticecount: count(t.praticecount, 'praticecount', LIMITS.practices),
-          words: count(t.words, 'words', LIMITS.words),
-          audio: typeof t.audio === 'string' ? t.audio : '',
-          score: count(t.score, 'score', LIMITS.score),
+          praticecount: bodyCount(t.praticecount, 'praticecount', LIMITS.practices),
+          words: bodyCount(t.words, 'words', LIMITS.words),
+          audio: bodyText(t.audio, 'audio'),
+          score: bodyCount(t.score, 'score', LIMITS.score),
         }));
         const add = {
           words: qCount(req.query, 'words', LIMITS.words),
@@ -324,9 +324,9 @@ export const learningModule: DevModule = {
         const memberid = qInt(req.query, 'memberid');
         if (memberid < 1) return failReply('会员不存在');
         const tracks = records(req.body);
-        const listeningWords = tracks.reduce((sum, t) => sum + count(t.words, 'words', LIMITS.words), 0);
+        const listeningWords = tracks.reduce((sum, t) => sum + bodyCount(t.words, 'words', LIMITS.words), 0);
         const add = {
-          listeningWords: count(listeningWords, 'words', LIMITS.words),
+          listeningWords: bodyCount(listeningWords, 'words', LIMITS.words),
           seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
         };
         logUpload(db, 'listening', { memberid, bookid: 0 }, false, '', tracks);
@@ -359,7 +359,7 @@ export const learningModule: DevModule = {
 
     api.post('/ISELog/AddISELogToRedisTeko', async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
-      const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+      const text = (k: string) => bodyText(b[k], k);
       const memberId = bodyId(b.memberId, 'memberId');
       if (memberId < 1) return failReply('会员不存在');
       db.prepare(
