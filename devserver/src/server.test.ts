@@ -286,15 +286,42 @@ describe('tokens', () => {
     expect(table.isValid(flood[flood.length - 1])).toBe(true);
   });
 
-  it('go unused first, then the least recently used, when every token has been used', () => {
+  it('go unused first, sparing the one issued last until its first use, then the least recently used', () => {
     const table = new TokenTable(7200, 3);
-    const [a, b, c] = [table.issue('app').token, table.issue('app').token, table.issue('app').token];
-    for (const t of [a, b, c, a]) table.isValid(t);
-    // Every token used: b, used the longest ago, goes. Then the unused d goes before any used one.
+    const [a, b] = [table.issue('app').token, table.issue('app').token];
+    for (const t of [a, b, a]) table.isValid(t);
+    const c = table.issue('app').token;
+    // The table is full. c, issued a moment ago, is spared: b, used the longest ago, goes.
     const d = table.issue('app').token;
+    // c, never used and no longer the one issued last, goes before any used token.
     const e = table.issue('app').token;
-    expect([b, d].map((t) => table.isValid(t))).toEqual([false, false]);
-    expect([a, c, e].map((t) => table.isValid(t))).toEqual([true, true, true]);
+    expect([b, c].map((t) => table.isValid(t))).toEqual([false, false]);
+    expect([a, d, e].map((t) => table.isValid(t))).toEqual([true, true, true]);
+  });
+
+  it("push out an unused token of the application that asks before an older one of another's", () => {
+    const table = new TokenTable(7200, 3);
+    const other = table.issue('other').token;
+    const [x, y] = [table.issue('app').token, table.issue('app').token];
+    const z = table.issue('app').token;
+    expect([other, x, y, z].map((t) => table.isValid(t))).toEqual([true, false, true, true]);
+  });
+
+  it('let every token reach its first use with 50 clients asking at a time and the table full', () => {
+    const table = new TokenTable(7200, 10_000);
+    const waiting: string[] = [];
+    const refused: number[] = [];
+    const use = (n: number) => {
+      if (!table.isValid(waiting.shift() as string)) refused.push(n);
+    };
+    for (let i = 0; i < 10_500; i++) {
+      waiting.push(table.issue('app').token);
+      // Each client calls with its token once the 49 others asking with it have theirs.
+      if (waiting.length === 50) use(i);
+    }
+    while (waiting.length > 0) use(-1);
+    expect(refused).toEqual([]);
+    expect(table.size).toBe(10_000);
   });
 
   it('keep a token in use through 10 500 token requests whose tokens are each used once', async () => {
