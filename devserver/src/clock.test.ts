@@ -39,6 +39,9 @@ describe('the moment of a wall-clock time', () => {
     ['month 12 rolls over into the next year', [2026, 12, 1], SH, '2026-12-31T16:00:00.000Z'],
     ['before a summer-time switch', [2027, 2, 14, 0], LA, '2027-03-14T08:00:00.000Z'],
     ['after a summer-time switch', [2027, 2, 14, 12], LA, '2027-03-14T19:00:00.000Z'],
+    // The first guess of these lies on the other side of the switch from the moment itself.
+    ['the morning after the spring switch', [2027, 2, 14, 8], LA, '2027-03-14T15:00:00.000Z'],
+    ['the morning after the autumn switch', [2027, 10, 7, 5], LA, '2027-11-07T13:00:00.000Z'],
   ])('%s', (_name, [y, m, d, h = 0], zone, iso) => {
     const at = zoned(y, m, d, h, 0, 0, zone);
     expect(at.toISOString()).toBe(iso);

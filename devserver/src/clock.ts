@@ -14,11 +14,6 @@ export function now(): Date {
   return new Date(source());
 }
 
-/** Milliseconds since the epoch by the stand-in's clock. */
-export function nowMs(): number {
-  return source();
-}
-
 /** Puts the stand-in on a fixed or moving clock; without an argument, back on real time. */
 export function setClock(at?: Date | (() => number)): void {
   if (at === undefined) source = Date.now;

@@ -52,6 +52,10 @@ function rows() {
     'sentence_take',
     'listening_data',
     'iselog',
+    'topic',
+    'homework',
+    'course',
+    'course_homework_book',
   ];
   return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM ${t}`).all()]));
 }
@@ -370,6 +374,66 @@ describe('ids and counts read strictly', () => {
       field: 'bookId',
     },
     {
+      name: 'a take whose sentence id is a digit string',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60&words=3'),
+      body: [{ ...take, sentenceid: '1' }],
+      field: 'sentenceid',
+    },
+    {
+      name: 'a take whose recording name is a list',
+      method: 'POST' as const,
+      url: report('memberid=10001&spenttime=60&words=3'),
+      body: [{ ...take, audio: ['a.wav'] }],
+      field: 'audio',
+    },
+    {
+      name: 'a whole-book reading whose words are a digit string',
+      method: 'POST' as const,
+      url: '/BookLearn/SetBookReadData?memberid=10001&gameid=1&levelid=1&bookid=7&bookname=b&booklogo=l',
+      body: { words: '43', spenttime: 60, score: 80, audio: 'b.wav', share: false },
+      field: 'words',
+    },
+    {
+      name: 'a topic whose title is a list',
+      method: 'POST' as const,
+      url: '/Common/AddTopic',
+      body: { categoryid: 19, detail: 'd', memberid: 10001, title: [1] },
+      field: 'title',
+    },
+    {
+      name: 'a topic whose member id is a digit string',
+      method: 'POST' as const,
+      url: '/Common/AddTopic',
+      body: { categoryid: 19, detail: 'd', memberid: '10001', title: 't' },
+      field: 'memberid',
+    },
+    {
+      name: 'a listening homework whose book id is a digit string',
+      method: 'POST' as const,
+      url: `/Homework/AddSchoolClassFreeHomeworkForListening?schoolclassid=3001&teachermemberid=${TEACHER}&title=t&listen=2&startdate=2027-01-01T00:00:00&enddate=2027-01-08T00:00:00`,
+      body: [
+        { gameid: 345, levelid: 1, bookid: '34501', bookname: 'Hello, Sun', booklogo: 'l', bookaudio: 'a' },
+      ],
+      field: 'bookid',
+    },
+    {
+      name: 'a plan book whose name is a record',
+      method: 'POST' as const,
+      url: '/CourseHomeworkBook/NewMoreCourseHomeworkBook',
+      body: [
+        { teacherMemberId: TEACHER, categoryId: 1, courseId: 1, lessonId: 1, bookId: 34501, bookName: {} },
+      ],
+      field: 'bookName',
+    },
+    {
+      name: 'a plan whose day books are not JSON text',
+      method: 'POST' as const,
+      url: `/Course/NewTekoCourse?authormemberid=${TEACHER}&schoolclassid=3001&coursename=c&startdate=2027-01-01`,
+      body: [{ readday: 1, readings: '[{' }],
+      field: 'readings',
+    },
+    {
       name: 'a report whose takes are not a list',
       method: 'POST' as const,
       url: report('memberid=10001&spenttime=60&words=3'),
@@ -445,6 +509,29 @@ describe('repeated request keys', () => {
     expect((await api(report, { method: 'POST', body: take(80) })).body).toBe(first.body);
     expect((await said(api(report, { method: 'POST', body: take(20) }))).status).toBe(422);
     expect(rows()).toEqual(afterFirst);
+  });
+
+  it('answers a report sent again with its fields in another order as the first time', async () => {
+    const report = `/BookLearn/SetSentenceReadData?bookid=7&booklogo=l&bookname=b&gameid=1&levelid=1&memberid=${STUDENT}&score=80&share=false&spenttime=60&words=14&requestkey=r3`;
+    const first = await api(report, {
+      method: 'POST',
+      body: [{ sentenceid: 0, praticecount: 1, words: 14, audio: 'a.wav', score: 80, iseresult: '' }],
+    });
+    const afterFirst = rows();
+    const again = await api(report, {
+      method: 'POST',
+      body: [{ iseresult: '', score: 80, audio: 'a.wav', words: 14, praticecount: 1, sentenceid: 0 }],
+    });
+    expect([again.statusCode, again.body]).toEqual([first.statusCode, first.body]);
+    expect(rows()).toEqual(afterFirst);
+  });
+
+  it('refuses a key given twice, counting nothing', async () => {
+    const before = rows();
+    expect(
+      await said(api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=a&requestkey=b`)),
+    ).toEqual({ status: 400, success: false, message: '参数错误：requestkey' });
+    expect(rows()).toEqual(before);
   });
 
   it('counts parallel repeats of one key once', async () => {

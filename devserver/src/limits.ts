@@ -53,6 +53,43 @@ export function wholeNumber(
   return n;
 }
 
+/**
+ * A whole number of a JSON body, read as strictly as a query's: a JSON number between `min` and
+ * `max`. A text is refused, a digit string included (a body says a number as a number), and so
+ * are a list, a record and a truth value. Absent or null gives `fallback`.
+ */
+export function bodyNumber(
+  value: unknown,
+  field: string,
+  min: number,
+  max: number,
+  fallback: number,
+): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number') throw new BadParameter(field);
+  return wholeNumber(value, field, min, max, fallback);
+}
+
+/** An id of a JSON body: a whole JSON number in the ids' range; absent is 0. */
+export function bodyId(value: unknown, field: string): number {
+  return bodyNumber(value, field, -MAX_ID, MAX_ID, 0);
+}
+
+/** A count of a JSON body: a whole JSON number from 0 to `max`; absent is 0. */
+export function bodyCount(value: unknown, field: string, max: number): number {
+  return bodyNumber(value, field, 0, max, 0);
+}
+
+/**
+ * A text of a JSON body; a number or a truth value is read as its text. A list or a record is
+ * refused: it is no text, and its text ("1,2", "[object Object]") is not what was meant.
+ */
+export function bodyText(value: unknown, field: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') throw new BadParameter(field);
+  return String(value);
+}
+
 /** A whole count from a query text or a JSON number: absent is 0; anything but 0 to `max` is refused. */
 export function count(value: unknown, field: string, max: number): number {
   return wholeNumber(value, field, 0, max, 0);

@@ -23,6 +23,7 @@ describe('keyed writes', () => {
 describe('request keys', () => {
   let now = 0;
   let counted = 0;
+  let failing = false;
   let app: FastifyInstance;
   const keys = new RequestKeys(24 * 60 * 60_000, 3, () => now);
 
@@ -33,6 +34,12 @@ describe('request keys', () => {
         keys.register(api);
         api.get('/MemberScore/AddRedberry', async () => ({ success: true, counted: ++counted }));
         api.get('/Member/GetViewMemberByMemberID', async () => ({ success: true, counted: ++counted }));
+        api.post('/Common/AddTopic', async () => ({ success: true, counted: ++counted }));
+        // Fails while `failing` is set, as a server error in the middle of a write does.
+        api.get('/Video/SetVideoLike', async () => {
+          if (failing) throw new Error('the database is busy');
+          return { success: true, counted: ++counted };
+        });
       },
       { prefix: '/api' },
     );
@@ -53,6 +60,53 @@ describe('request keys', () => {
     counted = 0;
     keys.clear();
     expect([await call(url), await call(url)]).toEqual(wanted);
+  });
+
+  it.each([
+    [
+      'the same fields in another order, nested ones too, are the same write',
+      { title: 't', detail: { a: 1, b: [1, 2] }, memberid: 1 },
+      { memberid: 1, detail: { b: [1, 2], a: 1 }, title: 't' },
+      [200, 1],
+    ],
+    [
+      'a list in another order is another write',
+      { title: 't', detail: { a: 1, b: [1, 2] } },
+      { title: 't', detail: { a: 1, b: [2, 1] } },
+      [422, undefined],
+    ],
+  ])('a JSON body: %s', async (_name, first, second, [status, count]) => {
+    counted = 0;
+    keys.clear();
+    const post = (body: object) =>
+      app.inject({ method: 'POST', url: '/api/Common/AddTopic?requestkey=j', payload: body });
+    expect((await post(first)).json().counted).toBe(1);
+    const again = await post(second);
+    expect([again.statusCode, again.json().counted]).toEqual([status, count]);
+    expect(counted).toBe(1);
+  });
+
+  it('refuses a key given twice, running nothing', async () => {
+    counted = 0;
+    keys.clear();
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/MemberScore/AddRedberry?memberid=1&requestkey=a&requestkey=b',
+    });
+    expect([res.statusCode, res.json().message]).toEqual([400, '参数错误：requestkey']);
+    expect(counted).toBe(0);
+  });
+
+  it('keeps no answer of a server error: the retry with the key runs the write', async () => {
+    counted = 0;
+    keys.clear();
+    const like = () => app.inject({ method: 'GET', url: '/api/Video/SetVideoLike?memberid=1&requestkey=e' });
+    failing = true;
+    expect((await like()).statusCode).toBe(500);
+    failing = false;
+    const retry = await like();
+    expect([retry.statusCode, retry.json().counted]).toEqual([200, 1]);
+    expect((await like()).json().counted).toBe(1);
   });
 
   it('keeps an answer for a day, and at most as many as its capacity, the oldest going first', async () => {

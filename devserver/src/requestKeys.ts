@@ -104,15 +104,39 @@ function memberOf(req: FastifyRequest): string {
 }
 
 /**
+ * A JSON value with the fields of every object in name order, so that the same fields sent in
+ * another order are the same content. Lists keep their order: it is part of what they say.
+ */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([k, v]) => [k, canonical(v)]),
+  );
+}
+
+/** A body as its JSON value when it is JSON text; any other text as it is. */
+function bodyValue(body: unknown): unknown {
+  if (typeof body !== 'string') return canonical(body ?? null);
+  try {
+    return canonical(JSON.parse(body));
+  } catch {
+    return body;
+  }
+}
+
+/**
  * What a keyed write says, its key aside: its route, its query parameters in name order and its
- * body. A key names one write with this content; the same key with other content is refused.
+ * body by its fields (see `canonical`). A key names one write with this content; the same key
+ * with other content is refused.
  */
 function contentOf(req: FastifyRequest, route: string): string {
   const query = Object.entries((req.query ?? {}) as Record<string, unknown>)
     .filter(([k]) => k !== 'requestkey')
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  const body: unknown = req.body;
-  return JSON.stringify([route, query, typeof body === 'string' ? body : (body ?? null)]);
+  return JSON.stringify([route, query, bodyValue(req.body)]);
 }
 
 function refusal(message: string) {
@@ -169,10 +193,17 @@ export class RequestKeys {
   }
 
   private async answerRepeat(req: FastifyRequest, reply: FastifyReply, prefix: string) {
-    const key = text((req.query as Record<string, unknown> | undefined)?.requestkey);
-    if (key === '' || !this.honoured) return;
+    const sent = (req.query as Record<string, unknown> | undefined)?.requestkey;
+    if (sent === undefined || !this.honoured) return;
     const route = `${req.method} ${(req.routeOptions.url ?? '').slice(prefix.length)}`;
     if (!KEYED_WRITES.has(route)) return;
+    // Two keys name no one action: refused, as a number given twice is, rather than run unkeyed.
+    if (Array.isArray(sent)) {
+      reply.code(400).send(refusal('参数错误：requestkey'));
+      return reply;
+    }
+    const key = text(sent);
+    if (key === '') return;
     if (key.length > MAX_KEY_LENGTH) {
       reply.code(400).send(refusal(`参数错误：requestkey 不能长于 ${MAX_KEY_LENGTH} 个字符`));
       return reply;

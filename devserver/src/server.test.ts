@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttemptLimiter } from './attempts';
+import { dayText, now } from './clock';
 import { buildServer } from './server';
 import { TokenTable } from './tokens';
 
@@ -127,8 +128,66 @@ describe('numbers of learning reports and strawberries', () => {
     expect(res.json().message).toContain(field);
     expect(await student()).toEqual(before);
   });
+});
 
-  it('counts a report sent again after a lost reply once, answering it with the member', async () => {
+describe('follow-reading reports', () => {
+  /** The member's totals, and the day's follow-readings and reading words of book 7. */
+  async function counts() {
+    const m = await student();
+    const log = (
+      await api(
+        'GET',
+        `/LearnLog/GetLearnLogByLearnDate?memberid=10001&learndate=${dayText(now())}T00:10:01.979`,
+      )
+    ).json();
+    const book = log.success
+      ? (JSON.parse(log.data.contextJson).booklearns as { bookid: number; sentencereads: number }[]).find(
+          (b) => b.bookid === 7,
+        )
+      : undefined;
+    return { time: m.timeCount, words: m.words, readings: book?.sentencereads ?? 0 };
+  }
+  const report = (share: boolean, seconds: number, key: string, words = 15) =>
+    reading(`share=${share}&spenttime=${seconds}&words=${words}&score=80&requestkey=${key}`);
+
+  it('count the time of every report and the reading and its words once, whatever the visit', async () => {
+    const before = await counts();
+    const steps: [string, boolean, number][] = [
+      ['leave', false, 100],
+      ['upload', true, 60],
+      ['leave after the upload', false, 30],
+      ['a later visit left without reading', false, 600],
+    ];
+    const seen = [];
+    for (const [key, share, seconds] of steps) {
+      const res = await api('POST', report(share, seconds, key), takes);
+      expect(res.json()).toMatchObject({ success: true, datatype: 'OBJECT' });
+      seen.push(await counts());
+    }
+    expect(seen).toEqual([
+      { time: before.time + 100, words: before.words + 15, readings: 1 },
+      { time: before.time + 160, words: before.words + 15, readings: 1 },
+      { time: before.time + 190, words: before.words + 15, readings: 1 },
+      { time: before.time + 790, words: before.words + 15, readings: 1 },
+    ]);
+    // The same report again with its key: answered as the first time, nothing added.
+    const again = await api('POST', report(false, 30, 'leave after the upload'), takes);
+    expect(again.statusCode).toBe(200);
+    expect(await counts()).toEqual(seen[3]);
+  });
+
+  it("count a report with one take not had before as a reading, with that take's words only", async () => {
+    const before = await counts();
+    await api('POST', report(false, 40, 'first'), takes);
+    const retaken = [
+      ...takes.slice(0, 4),
+      { ...takes[4], audio: 's_self_258707_10001_7_5_i1800000000000.wav' },
+    ];
+    await api('POST', report(false, 50, 'second'), retaken);
+    expect(await counts()).toEqual({ time: before.time + 90, words: before.words + 18, readings: 2 });
+  });
+
+  it('count an upload sent again without a key after a lost reply once, answering it with the member', async () => {
     const before = await student();
     const url = reading('share=true&spenttime=60&words=15&score=80');
     const first = (await api('POST', url, takes)).json();
@@ -140,7 +199,7 @@ describe('numbers of learning reports and strawberries', () => {
       before.words + 15,
       before.timeCount + 60,
     ]);
-    // The leave report of the same takes and a report of a new take still count.
+    // The leave report of the same takes still adds its time, and an upload of a new take counts.
     const leave = (await api('POST', reading('share=false&spenttime=30&words=15'), takes)).json();
     expect(leave.data.timeCount).toBe(before.timeCount + 90);
     const newer = [
@@ -227,15 +286,42 @@ describe('tokens', () => {
     expect(table.isValid(flood[flood.length - 1])).toBe(true);
   });
 
-  it('go unused first, then the least recently used, when every token has been used', () => {
+  it('go unused first, sparing the one issued last until its first use, then the least recently used', () => {
     const table = new TokenTable(7200, 3);
-    const [a, b, c] = [table.issue('app').token, table.issue('app').token, table.issue('app').token];
-    for (const t of [a, b, c, a]) table.isValid(t);
-    // Every token used: b, used the longest ago, goes. Then the unused d goes before any used one.
+    const [a, b] = [table.issue('app').token, table.issue('app').token];
+    for (const t of [a, b, a]) table.isValid(t);
+    const c = table.issue('app').token;
+    // The table is full. c, issued a moment ago, is spared: b, used the longest ago, goes.
     const d = table.issue('app').token;
+    // c, never used and no longer the one issued last, goes before any used token.
     const e = table.issue('app').token;
-    expect([b, d].map((t) => table.isValid(t))).toEqual([false, false]);
-    expect([a, c, e].map((t) => table.isValid(t))).toEqual([true, true, true]);
+    expect([b, c].map((t) => table.isValid(t))).toEqual([false, false]);
+    expect([a, d, e].map((t) => table.isValid(t))).toEqual([true, true, true]);
+  });
+
+  it("push out an unused token of the application that asks before an older one of another's", () => {
+    const table = new TokenTable(7200, 3);
+    const other = table.issue('other').token;
+    const [x, y] = [table.issue('app').token, table.issue('app').token];
+    const z = table.issue('app').token;
+    expect([other, x, y, z].map((t) => table.isValid(t))).toEqual([true, false, true, true]);
+  });
+
+  it('let every token reach its first use with 50 clients asking at a time and the table full', () => {
+    const table = new TokenTable(7200, 10_000);
+    const waiting: string[] = [];
+    const refused: number[] = [];
+    const use = (n: number) => {
+      if (!table.isValid(waiting.shift() as string)) refused.push(n);
+    };
+    for (let i = 0; i < 10_500; i++) {
+      waiting.push(table.issue('app').token);
+      // Each client calls with its token once the 49 others asking with it have theirs.
+      if (waiting.length === 50) use(i);
+    }
+    while (waiting.length > 0) use(-1);
+    expect(refused).toEqual([]);
+    expect(table.size).toBe(10_000);
   });
 
   it('keep a token in use through 10 500 token requests whose tokens are each used once', async () => {

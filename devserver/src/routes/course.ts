@@ -2,6 +2,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
+import { BadParameter, bodyCount, bodyId, bodyText, LIMITS, MAX_ID } from '../limits';
 
 // Courses and the reading plans of classes: the plan (a course for one class), its days
 // (lessons, with the class's date of each), the plan books of each day, the members'
@@ -359,6 +360,17 @@ function addToShow(
   return true;
 }
 
+/** A text of a body that holds JSON (a plan day's books); anything else is refused. */
+function jsonText(value: unknown, field: string): unknown {
+  if (value === undefined || value === null) return [];
+  if (typeof value !== 'string') throw new BadParameter(field);
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    throw new BadParameter(field);
+  }
+}
+
 function bodyList(body: unknown): Record<string, unknown>[] {
   return Array.isArray(body)
     ? body.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
@@ -531,15 +543,15 @@ export const courseModule: DevModule = {
       const start = parseStartDate(qStr(q, 'startdate'));
       if (author < 1 || !start) return failReply('参数不正确');
       const days = bodyList(req.body).map((d) => ({
-        readday: num(d.readday),
-        books: bodyList(typeof d.readings === 'string' ? JSON.parse(d.readings) : []).map((b) => ({
-          gameid: num(b.gameid),
-          levelid: num(b.levelid),
-          bookid: num(b.bookid),
-          bookname: String(b.bookname ?? ''),
-          booklogo: String(b.booklogo ?? ''),
-          bookaudio: String(b.bookaudio ?? ''),
-          reviewdays: num(b.reviewdays),
+        readday: bodyCount(d.readday, 'readday', MAX_ID),
+        books: bodyList(jsonText(d.readings, 'readings')).map((b) => ({
+          gameid: bodyId(b.gameid, 'gameid'),
+          levelid: bodyId(b.levelid, 'levelid'),
+          bookid: bodyId(b.bookid, 'bookid'),
+          bookname: bodyText(b.bookname, 'bookname'),
+          booklogo: bodyText(b.booklogo, 'booklogo'),
+          bookaudio: bodyText(b.bookaudio, 'bookaudio'),
+          reviewdays: bodyCount(b.reviewdays, 'reviewdays', MAX_ID),
         })),
       }));
       db.transaction(() =>
@@ -618,21 +630,21 @@ export const courseModule: DevModule = {
       db.transaction(() => {
         for (const b of bodyList(req.body)) {
           insert.run(
-            num(b.teacherMemberId),
-            num(b.categoryId),
-            num(b.courseId),
-            num(b.lessonId),
-            num(b.gameId),
-            num(b.levelId),
-            num(b.bookId),
-            String(b.bookName ?? ''),
-            String(b.bookLogo ?? ''),
-            String(b.bookAudio ?? ''),
-            num(b.listenCount),
-            num(b.readCount),
-            num(b.sentenceReadCount),
-            num(b.rank),
-            num(b.status),
+            bodyId(b.teacherMemberId, 'teacherMemberId'),
+            bodyId(b.categoryId, 'categoryId'),
+            bodyId(b.courseId, 'courseId'),
+            bodyId(b.lessonId, 'lessonId'),
+            bodyId(b.gameId, 'gameId'),
+            bodyId(b.levelId, 'levelId'),
+            bodyId(b.bookId, 'bookId'),
+            bodyText(b.bookName, 'bookName'),
+            bodyText(b.bookLogo, 'bookLogo'),
+            bodyText(b.bookAudio, 'bookAudio'),
+            bodyCount(b.listenCount, 'listenCount', LIMITS.practices),
+            bodyCount(b.readCount, 'readCount', LIMITS.practices),
+            bodyCount(b.sentenceReadCount, 'sentenceReadCount', LIMITS.practices),
+            bodyId(b.rank, 'rank'),
+            bodyId(b.status, 'status'),
             now,
           );
         }
@@ -643,7 +655,7 @@ export const courseModule: DevModule = {
     api.post('/CourseHomeworkBook/DeleteCourseHomeworkBooks', async (req) => {
       const del = db.prepare(`DELETE FROM course_homework_book WHERE courseHomeworkBookId = ?`);
       db.transaction(() => {
-        for (const b of bodyList(req.body)) del.run(num(b.courseHomeworkBookId));
+        for (const b of bodyList(req.body)) del.run(bodyId(b.courseHomeworkBookId, 'courseHomeworkBookId'));
       })();
       return okReply();
     });

@@ -4,7 +4,7 @@
 // learning logs and talks of the reports area, seeded on days of January, February and December:
 // every dated row lies where the app looks for it, whatever month the suite runs in.
 import { afterEach, describe, expect, it } from 'vitest';
-import { setClock } from '../clock';
+import { setClock, wallText } from '../clock';
 import { BOARD_MEMBERS } from './classBoard';
 import { FEED_WORKS, RANK_MEMBERS } from './classRanking';
 import { catalogueModule } from './catalogue';
@@ -143,6 +143,37 @@ describe.each(DAYS)('seeded on %s', (_name, today) => {
     expect(extra[0].lastReadDate.slice(0, 10)).toBe(dayText(yesterday));
     const dates = feed.map((w) => w.lastReadDate);
     expect([...dates].sort().reverse()).toEqual(dates);
+  });
+});
+
+describe.each([
+  ['just after midnight', new Date(2027, 0, 5, 0, 5)],
+  ['early in the morning', new Date(2027, 0, 5, 7, 0)],
+  ['in the evening', new Date(2027, 0, 5, 20, 0)],
+])('seeded %s', (_name, today) => {
+  it('the feed, the works and the logs are dated before the moment of seeding', async () => {
+    const s = await open(today);
+    const now = wallText(today);
+    const works = s.rows<{ firstReadDate: string; lastReadDate: string; bookLearnJson: string }>(
+      `SELECT firstReadDate, lastReadDate, bookLearnJson FROM member_audio`,
+    );
+    const late = works.filter((w) => w.firstReadDate > now || w.lastReadDate > now);
+    expect(late).toEqual([]);
+    const learnt = works.flatMap((w) => {
+      const t = w.bookLearnJson.length > 20 ? JSON.parse(w.bookLearnJson) : {};
+      return [...(t.listenings ?? []), ...(t.bookaudios ?? []), ...(t.sentensaudios ?? [])].map(
+        (x: { createdate: string }) => x.createdate,
+      );
+    });
+    expect(learnt.length).toBeGreaterThan(0);
+    expect(learnt.filter((d) => d > today.toISOString())).toEqual([]);
+    const days = s.rows<{ day: string }>(
+      `SELECT learnDay AS day FROM learn_log UNION SELECT readDate FROM member_talk`,
+    );
+    expect(days.filter((d) => d.day > now.slice(0, 10))).toEqual([]);
+    // Today's works are still today's, the newest of the feed first.
+    const feed = (await s.get(`/MemberAudio/GetMemberAudioListBySchoolClassID?schoolclassid=${CLASS}`)).data;
+    expect(feed[0].lastReadDate <= now).toBe(true);
   });
 });
 

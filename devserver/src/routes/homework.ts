@@ -2,6 +2,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
+import { bodyCount, bodyId, bodyText, LIMITS } from '../limits';
 import { demoBookRecord, demoBooks, isoLocal } from './course';
 
 // Class homework (reading, listening and free homework are one record) and the members'
@@ -246,12 +247,12 @@ export function readingBookText(
   counts: { listen: number; read: number; talk: number },
 ): string {
   return JSON.stringify({
-    gameid: num(b.gameid),
-    levelid: num(b.levelid),
-    bookid: num(b.bookid),
-    bookname: text(b.bookname),
-    booklogo: text(b.booklogo),
-    bookaudio: text(b.bookaudio),
+    gameid: bodyId(b.gameid, 'gameid'),
+    levelid: bodyId(b.levelid, 'levelid'),
+    bookid: bodyId(b.bookid, 'bookid'),
+    bookname: bodyText(b.bookname, 'bookname'),
+    booklogo: bodyText(b.booklogo, 'booklogo'),
+    bookaudio: bodyText(b.bookaudio, 'bookaudio'),
     ...counts,
   });
 }
@@ -261,13 +262,13 @@ export function listeningDetail(listen: number, books: Record<string, unknown>[]
     message: LISTENING_MESSAGE,
     listen,
     books: books.map((b) => ({
-      gameid: num(b.gameid),
-      levelid: num(b.levelid),
-      bookid: num(b.bookid),
-      bookname: text(b.bookname),
-      booklogo: text(b.booklogo),
-      bookaudio: text(b.bookaudio),
-      words: num(b.words),
+      gameid: bodyId(b.gameid, 'gameid'),
+      levelid: bodyId(b.levelid, 'levelid'),
+      bookid: bodyId(b.bookid, 'bookid'),
+      bookname: bodyText(b.bookname, 'bookname'),
+      booklogo: bodyText(b.booklogo, 'booklogo'),
+      bookaudio: bodyText(b.bookaudio, 'bookaudio'),
+      words: bodyCount(b.words, 'words', LIMITS.words),
     })),
   });
 }
@@ -588,10 +589,10 @@ export const homeworkModule: DevModule = {
       const q = req.query;
       const id = qInt(q, 'freehomeworkschoolclassid');
       const counts = bodyList(req.body).map((b) => ({
-        bookid: num(b.bookid),
-        bookname: text(b.bookname),
-        booklogo: text(b.booklogo),
-        listen: num(b.listen),
+        bookid: bodyId(b.bookid, 'bookid'),
+        bookname: bodyText(b.bookname, 'bookname'),
+        booklogo: bodyText(b.booklogo, 'booklogo'),
+        listen: bodyCount(b.listen, 'listen', LIMITS.practices),
       }));
       const ok = saveShow(db, {
         homeworkId: id,
@@ -720,8 +721,12 @@ export const homeworkModule: DevModule = {
         for (const b of books) {
           insertHomework(db, {
             ...frame,
-            title: text(b.bookname),
-            bookList: readingBookText(b, { listen: num(b.listen), read: num(b.read), talk: num(b.talk) }),
+            title: bodyText(b.bookname, 'bookname'),
+            bookList: readingBookText(b, {
+              listen: bodyCount(b.listen, 'listen', LIMITS.practices),
+              read: bodyCount(b.read, 'read', LIMITS.practices),
+              talk: bodyCount(b.talk, 'talk', LIMITS.practices),
+            }),
           });
         }
       })();

@@ -4,7 +4,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { BadParameter, count, LIMITS, MAX_ID, qCount, refusingBadNumbers, wholeNumber } from '../limits';
+import { BadParameter, bodyCount, bodyId, bodyText, LIMITS, qCount, refusingBadNumbers } from '../limits';
 import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
 import { recordLearnDay } from './learnDays';
 import { readMemberJson } from './member';
@@ -32,22 +32,23 @@ function bookQuery(query: unknown): BookQuery {
   };
 }
 
-/** An id of a body: a whole number in the ids' range (absent is 0), else the report is refused. */
-function bodyId(value: unknown, field: string): number {
-  return wholeNumber(value, field, -MAX_ID, MAX_ID, 0);
-}
-
-/** The engine's overall score of an evaluation log: a number as the engine gave it, cut to whole. */
+/**
+ * The engine's overall score of an evaluation log: a number as the engine gave it, cut to whole;
+ * absent is 0, anything but a number is refused.
+ */
 function logScore(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new BadParameter('score');
+  return Math.trunc(value);
 }
 
 /**
- * What identifies a reading report: its takes' recording names, in any order. A report the app
- * gave up on (a time-out) may still have been taken; its retry carries the same names.
+ * What identifies an upload sent without a request key: its takes' recording names, in any order.
+ * The app offers an upload only when every page has a take not uploaded yet, and retries one
+ * whose answer it did not get without a key, so the same names again are that upload again.
  */
-function reportKey(takes: Record<string, unknown>[]): string {
-  const names = takes.map((t) => (typeof t.audio === 'string' ? t.audio : '')).filter((n) => n !== '');
+function uploadNames(takes: { audio: string }[]): string {
+  const names = takes.map((t) => t.audio).filter((n) => n !== '');
   return [...new Set(names)].sort().join('\n');
 }
 
@@ -102,9 +103,9 @@ export const learningModule: DevModule = {
       learnUploadId INTEGER PRIMARY KEY, kind TEXT NOT NULL, memberId INTEGER NOT NULL,
       bookId INTEGER NOT NULL, share INTEGER NOT NULL, audio TEXT NOT NULL, body TEXT NOT NULL,
       createDate TEXT NOT NULL);
-    CREATE TABLE sentence_report (
-      memberId INTEGER NOT NULL, bookId INTEGER NOT NULL, share INTEGER NOT NULL, names TEXT NOT NULL,
-      PRIMARY KEY (memberId, bookId, share, names));
+    CREATE TABLE sentence_upload (
+      memberId INTEGER NOT NULL, bookId INTEGER NOT NULL, names TEXT NOT NULL,
+      PRIMARY KEY (memberId, bookId, names));
     CREATE TABLE sentence_take (
       sentenceTakeId INTEGER PRIMARY KEY, learnUploadId INTEGER NOT NULL, memberId INTEGER NOT NULL,
       bookId INTEGER NOT NULL, sentenceid INTEGER NOT NULL, praticecount INTEGER NOT NULL,
@@ -153,10 +154,10 @@ export const learningModule: DevModule = {
         if (book.memberid < 1) return failReply('会员不存在');
         const b = (req.body ?? {}) as Record<string, unknown>;
         const add = {
-          listeningWords: count(b.listeningwords, 'listeningwords', LIMITS.words),
-          seconds: count(b.spenttime, 'spenttime', LIMITS.seconds),
+          listeningWords: bodyCount(b.listeningwords, 'listeningwords', LIMITS.words),
+          seconds: bodyCount(b.spenttime, 'spenttime', LIMITS.seconds),
         };
-        const listen = count(b.listen, 'listen', LIMITS.practices);
+        const listen = bodyCount(b.listen, 'listen', LIMITS.practices);
         logUpload(db, 'listen', book, false, '', b);
         if (listen > 0 || add.seconds > 0) {
           const newbook = recordLearning(db, book, {
@@ -183,11 +184,11 @@ export const learningModule: DevModule = {
         if (book.memberid < 1) return failReply('会员不存在');
         const b = (req.body ?? {}) as Record<string, unknown>;
         const share = b.share === true;
-        const audio = typeof b.audio === 'string' ? b.audio : '';
-        const words = count(b.words, 'words', LIMITS.words);
-        const seconds = count(b.spenttime, 'spenttime', LIMITS.seconds);
-        const score = count(b.score, 'score', LIMITS.score);
-        const readcount = count(b.readcount, 'readcount', LIMITS.practices);
+        const audio = bodyText(b.audio, 'audio');
+        const words = bodyCount(b.words, 'words', LIMITS.words);
+        const seconds = bodyCount(b.spenttime, 'spenttime', LIMITS.seconds);
+        const score = bodyCount(b.score, 'score', LIMITS.score);
+        const readcount = bodyCount(b.readcount, 'readcount', LIMITS.practices);
         logUpload(db, 'bookread', book, share, audio, b);
         const newbook = recordLearning(db, book, {
           kind: 'book',
@@ -217,10 +218,10 @@ export const learningModule: DevModule = {
         const share = qBool(req.query, 'share');
         const takes = records(req.body).map((t) => ({
           sentenceid: bodyId(t.sentenceid, 'sentenceid'),
-          praticecount: count(t.praticecount, 'praticecount', LIMITS.practices),
-          words: count(t.words, 'words', LIMITS.words),
-          audio: typeof t.audio === 'string' ? t.audio : '',
-          score: count(t.score, 'score', LIMITS.score),
+          praticecount: bodyCount(t.praticecount, 'praticecount', LIMITS.practices),
+          words: bodyCount(t.words, 'words', LIMITS.words),
+          audio: bodyText(t.audio, 'audio'),
+          score: bodyCount(t.score, 'score', LIMITS.score),
         }));
         const add = {
           words: qCount(req.query, 'words', LIMITS.words),
@@ -228,24 +229,29 @@ export const learningModule: DevModule = {
           audios: share ? 1 : 0,
         };
         const score = qCount(req.query, 'score', LIMITS.score);
-        const key = reportKey(records(req.body));
+        // A report with a request key is told from a repeat by its key alone (answered before
+        // this route runs); only an upload without one is known by its recordings.
+        const keyless = qStr(req.query, 'requestkey') === '';
+        const names = share && keyless ? uploadNames(takes) : '';
         const upload = db.transaction(() => {
-          if (key !== '') {
+          if (names !== '') {
             const seen = db
-              .prepare(`INSERT OR IGNORE INTO sentence_report VALUES (?, ?, ?, ?)`)
-              .run(book.memberid, book.bookid, share ? 1 : 0, key);
-            // The same report again: answered as it was the first time, counted once.
+              .prepare(`INSERT OR IGNORE INTO sentence_upload VALUES (?, ?, ?)`)
+              .run(book.memberid, book.bookid, names);
+            // The same upload again: answered as it was the first time, counted once.
             if (seen.changes === 0) return addAndReply(db, book.memberid, {});
           }
-          // A follow-reading is counted once: the report of an upload and the report of leaving the
-          // screen afterwards carry the same takes, and so do later visits that read nothing new.
-          // A report counts as a reading only with a take whose recording devserver has not had.
+          // Every report adds its time. A follow-reading is counted once: the report of leaving
+          // the screen and the upload's report carry the same takes, and so do later visits that
+          // read nothing new. A report counts as a reading only with a take whose recording
+          // devserver has not had, and its words are those of such takes: the words of a take
+          // already counted are not read again.
           const known = db.prepare(
             `SELECT 1 FROM sentence_take WHERE memberId = ? AND bookId = ? AND audio = ? LIMIT 1`,
           );
-          const newReading = takes.some(
-            (t) => t.audio === '' || !known.get(book.memberid, book.bookid, t.audio),
-          );
+          const had = takes.filter((t) => t.audio !== '' && known.get(book.memberid, book.bookid, t.audio));
+          const newReading = takes.some((t) => !had.includes(t));
+          const words = Math.max(0, add.words - had.reduce((sum, t) => sum + t.words, 0));
           logUpload(db, 'sentenceread', book, share, '', records(req.body));
           const uploadId = Number(
             (db.prepare(`SELECT last_insert_rowid() AS id`).get() as { id: number }).id,
@@ -273,7 +279,7 @@ export const learningModule: DevModule = {
               kind: 'sentence',
               newReading,
               score,
-              words: add.words,
+              words,
               spenttime: add.seconds,
               // An upload is offered only once every page has a take.
               finished: share,
@@ -292,14 +298,14 @@ export const learningModule: DevModule = {
           if (takes.length > 0 || add.seconds > 0) {
             recordLearnDay(db, book.memberid, {
               seconds: add.seconds,
-              readingWords: add.words,
+              readingWords: words,
               score,
               sentencereads: takes.length > 0 && newReading ? 1 : 0,
               finished: share,
               book: { ...book, newbook },
             });
           }
-          const answer = addAndReply(db, book.memberid, add);
+          const answer = addAndReply(db, book.memberid, { ...add, words });
           // A report for no member is not remembered either.
           if (!answer.success) throw new NoMember();
           return answer;
@@ -318,9 +324,9 @@ export const learningModule: DevModule = {
         const memberid = qInt(req.query, 'memberid');
         if (memberid < 1) return failReply('会员不存在');
         const tracks = records(req.body);
-        const listeningWords = tracks.reduce((sum, t) => sum + count(t.words, 'words', LIMITS.words), 0);
+        const listeningWords = tracks.reduce((sum, t) => sum + bodyCount(t.words, 'words', LIMITS.words), 0);
         const add = {
-          listeningWords: count(listeningWords, 'words', LIMITS.words),
+          listeningWords: bodyCount(listeningWords, 'words', LIMITS.words),
           seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
         };
         logUpload(db, 'listening', { memberid, bookid: 0 }, false, '', tracks);
@@ -353,7 +359,7 @@ export const learningModule: DevModule = {
 
     api.post('/ISELog/AddISELogToRedisTeko', async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
-      const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+      const text = (k: string) => bodyText(b[k], k);
       const memberId = bodyId(b.memberId, 'memberId');
       if (memberId < 1) return failReply('会员不存在');
       db.prepare(

@@ -3,7 +3,7 @@ import { PasswordGate } from '../attempts';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, objectReply, okReply } from '../envelope';
-import { LIMITS, qCount, refusingBadNumbers } from '../limits';
+import { bodyId, bodyText, LIMITS, qCount, refusingBadNumbers } from '../limits';
 import { hashPassword, hashPasswordSync, passwordMatches } from '../passwords';
 import { settings } from '../settings';
 
@@ -282,7 +282,12 @@ export const memberModule: DevModule = {
         }
       }
       const b = (body ?? {}) as Record<string, unknown>;
-      return addTopic(qInt(b, 'memberid'), qInt(b, 'categoryid'), qStr(b, 'title'), qStr(b, 'detail'));
+      return addTopic(
+        bodyId(b.memberid, 'memberid'),
+        bodyId(b.categoryid, 'categoryid'),
+        bodyText(b.title, 'title'),
+        bodyText(b.detail, 'detail'),
+      );
     });
   },
 };

@@ -292,6 +292,15 @@ export const reportsModule: DevModule = {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const first = `${dayText(clock.dayAfter(now, -2))}T09:05:00`;
+    // Today's works are dated at their hour of the morning, or shortly before the seed runs when
+    // that hour is still to come: nothing in the feed lies after the moment the server started,
+    // so a child's fresh reading is the newest there.
+    const todayAt = (hours: number, minutes: number, minutesBefore: number) => {
+      const w = clock.wall(now);
+      const at = clock.zoned(w.year, w.month, w.date, hours, minutes);
+      const latest = new Date(now.getTime() - minutesBefore * 60_000);
+      return clock.wallText(at < latest ? at : latest);
+    };
     for (const [memberId, bookId, bookName] of [
       [DEMO_STUDENT_ID, 34501, 'Hello, Sun'],
       [DEMO_STUDENT_ID, 34502, 'My Cat'],
@@ -312,7 +321,7 @@ export const reportsModule: DevModule = {
         3,
         92,
         first,
-        `${today}T09:05:00`,
+        todayAt(9, 5, 10),
         bookLearnJson(now),
       );
     }
@@ -331,7 +340,7 @@ export const reportsModule: DevModule = {
       0,
       85,
       first,
-      `${today}T08:30:00`,
+      todayAt(8, 30, 20),
       '{}',
     );
     const old = db.prepare(`INSERT INTO old_sentence_audio VALUES (?, ?, ?, ?, ?)`);
