@@ -1,9 +1,11 @@
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
-import type { MemberAudioModel } from '@services/model/MemberAudioModel';
+import { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { MemberModel } from '@services/model/MemberModel';
+import type { UploadReportSending } from '@services/net/BookLearnNet';
 import { MemberAudioOssManager } from '@services/net/oss/MemberAudioOssManager';
+import { beginKeyedAction, endKeyedAction, newRequestKey } from '@services/net/tools/RequestKey';
 import { APPCommonData } from './APPCommonData';
 import { DialogWidget } from './DialogWidget';
 import { logFailure } from '@services/tool/logFailure';
@@ -120,7 +122,12 @@ export function closedUploadPanel(): UploadPanel {
 /** The two reading reports of a visit; the member id of the answer is 1 or more when taken. */
 export interface ReadingReports {
   /** After every file reached storage: the reading with its score, shared. */
-  upload(seconds: number, score: number, takes: readonly MemberAudioModel[]): Promise<MemberModel>;
+  upload(
+    seconds: number,
+    score: number,
+    takes: readonly MemberAudioModel[],
+    sending?: UploadReportSending,
+  ): Promise<MemberModel>;
   /** On leaving after the microphone was used: the reading, not shared. */
   leave(seconds: number, takes: readonly MemberAudioModel[]): Promise<{ memberid: number }>;
 }
@@ -128,8 +135,8 @@ export interface ReadingReports {
 /** The reports of a book read page by page or sentence by sentence. */
 export function bookReadingReports(memberid: number, book: GameLevelModel): ReadingReports {
   return {
-    upload: (seconds, score, takes) =>
-      new BookLearnBLL().uploadMemberAudio({ memberid, book, score, seconds, takes }),
+    upload: (seconds, score, takes, sending) =>
+      new BookLearnBLL().uploadMemberAudio({ memberid, book, score, seconds, takes }, sending),
     leave: (seconds, takes) => new BookLearnBLL().setSentenceReadData({ memberid, book, seconds, takes }),
   };
 }
@@ -273,6 +280,13 @@ export abstract class UploadPanelFlow<H extends UploadPanelHost = UploadPanelHos
  * screen's `MemberAudioBll`, which alone marks them uploaded or reported.
  */
 export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
+  /**
+   * The upload's reading report that got no plain answer (no reply, a time-out, a server error):
+   * the server may have taken it. The retry sends it again as it was, with its key, so such a
+   * server answers it as the first time instead of counting its time twice.
+   */
+  private unanswered: UploadReport | undefined;
+
   constructor(
     host: TakeUploadHost,
     now: () => Date = () => new Date(),
@@ -332,15 +346,25 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
 
   private async onUploadSuccess(store: MemberAudioBll): Promise<void> {
     this.host.setPanel((p) => ({ ...p, message: UPLOAD_SAVING }));
-    const { seconds, until } = this.clock.unreported(this.rules.uploadCapSeconds);
     // Only the takes this report names are marked: one recorded meanwhile stays pending.
-    const reported = [...store.memberaudios];
+    const report = this.unanswered ?? {
+      ...this.clock.unreported(this.rules.uploadCapSeconds),
+      score: this.host.averageScore,
+      // As they are now: a take read again before the retry must not change what it resends.
+      takes: store.memberaudios.map((m) => Object.assign(new MemberAudioModel(), m)),
+      requestKey: newRequestKey(),
+    };
+    const { seconds, until, takes: reported, requestKey } = report;
     let member: MemberModel;
+    beginKeyedAction(requestKey);
     try {
-      member = await this.host.reports().upload(seconds, this.host.averageScore, reported);
+      member = await this.host.reports().upload(seconds, report.score, reported, { requestKey });
     } catch (e) {
       logFailure('uploadMemberAudio', e);
       member = new MemberModel();
+    } finally {
+      const unknown = endKeyedAction(requestKey);
+      this.unanswered = unknown ? report : undefined;
     }
     if (member.memberid < 1) {
       // The files are in storage; the reading stays pending for the next attempt.
@@ -387,6 +411,7 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!micUsed && this.rules.leaveReportNeedsMic) return;
     const leftAt = this.now();
     this.onItsWay.whenIdle(() => {
+      this.keepUnanswered();
       const { seconds } = this.clock.unreported(this.rules.leaveCapSeconds, leftAt);
       const reported = [...store.memberaudios];
       this.host
@@ -398,6 +423,32 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
         .catch((e: unknown) => logFailure('setSentenceReadData', e));
     });
   }
+
+  /**
+   * Leaving with the upload's report unanswered: no retry will come from this screen, so the
+   * report goes as it was, with its key, and is kept on the device until the server answers it,
+   * as a leave report is. Its time is its own, and the leave report counts from its end.
+   */
+  private keepUnanswered(): void {
+    const report = this.unanswered;
+    if (!report) return;
+    this.unanswered = undefined;
+    const { seconds, score, takes, requestKey, until } = report;
+    this.clock.reported(until);
+    this.host
+      .reports()
+      .upload(seconds, score, takes, { requestKey, keepUnanswered: true })
+      .catch((e: unknown) => logFailure('uploadMemberAudio', e));
+  }
+}
+
+/** An upload's reading report as it was sent, with the key of its action. */
+interface UploadReport {
+  seconds: number;
+  until: Date;
+  score: number;
+  takes: MemberAudioModel[];
+  requestKey: string;
 }
 
 export const UPLOAD_FILE_FAILED = '录音文件上传失败！';

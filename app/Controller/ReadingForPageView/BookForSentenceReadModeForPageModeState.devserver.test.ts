@@ -6,6 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
 import type { FakeRecorder } from '@platform/recorder';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { ReportOutbox } from '@services/net/ReportOutbox';
+import { MemberNet } from '@services/net/MemberNet';
 import {
   UPLOAD_DATA_FAILED,
   UPLOAD_DONE,
@@ -254,6 +256,92 @@ describe('upload and leaving', () => {
     state.onPanelAction();
     await vi.waitFor(() => expect(state.data.panel.done).toBe(true));
     expect(state.data.takes).toEqual([]);
+  });
+
+  describe("the upload's reading report without a plain answer (the server took it, the reply was lost)", () => {
+    const PATH = '/BookLearn/SetSentenceReadData';
+    const sent = async () =>
+      (await server.requests(PATH)).map((r) => {
+        const q = new URL(r.url, 'http://x').searchParams;
+        return {
+          key: q.get('requestkey'),
+          share: q.get('share'),
+          spenttime: Number(q.get('spenttime')),
+          query: r.url,
+          body: r.body,
+        };
+      });
+
+    it('"上传" again sends it as it was, with its key, so it is counted once; the leave counts from its end', async () => {
+      const state = await openScreen();
+      await readEveryPage(state);
+      await server.fault(PATH, { dropReply: true, count: 1 });
+      await upload(state);
+      expect(state.data.panel).toMatchObject({ message: UPLOAD_DATA_FAILED, done: false });
+      // Time goes on before the retry.
+      later(30_000);
+      state.onPanelAction();
+      await vi.waitFor(() => expect(state.data.panel.done).toBe(true));
+      const [first, retry] = await sent();
+      expect(first.key).toMatch(/.+/);
+      expect(retry).toEqual(first);
+
+      later(60_000);
+      state.didPop();
+      await settleNetwork();
+      const leave = (await sent())[2];
+      expect(leave).toMatchObject({ share: 'false', spenttime: 90 });
+      expect(leave.key).not.toBe(first.key);
+    });
+
+    it('left before "上传" again: it is sent once more with its key, and the leave report counts only what came after', async () => {
+      const state = await openScreen();
+      await readEveryPage(state);
+      await server.fault(PATH, { dropReply: true, count: 1 });
+      await upload(state);
+      expect(state.data.panel.message).toBe(UPLOAD_DATA_FAILED);
+      later(45_000);
+      state.didPop();
+      await settleNetwork();
+      const [first, ...rest] = await sent();
+      expect(first.share).toBe('true');
+      const again = rest.filter((r) => r.share === 'true');
+      const leave = rest.filter((r) => r.share === 'false');
+      expect(again).toEqual([first]);
+      expect(leave).toMatchObject([{ spenttime: 45 }]);
+      expect(await ReportOutbox.pending(MEMBER)).toBe(0);
+    });
+
+    it('a visit left unuploaded, then a later visit that uploads those takes: both times count', async () => {
+      const timeCount = async () => (await new MemberNet().getMemberByID(MEMBER)).allTimeCount;
+      const before = await timeCount();
+      const first = await openScreen();
+      await readEveryPage(first);
+      later(100_000);
+      first.didPop();
+      await settleNetwork();
+      const left = await timeCount();
+      expect(left).toBeGreaterThan(before + 100);
+
+      const second = await openScreen();
+      later(60_000);
+      await upload(second);
+      await vi.waitFor(() => expect(second.data.panel.done).toBe(true));
+      expect(await timeCount()).toBe(left + 60);
+    });
+
+    it('a plain refusal is not such a report: the retry is a new report with a new key', async () => {
+      const state = await openScreen();
+      await readEveryPage(state);
+      await server.fault(PATH, { status: 400, count: 1 });
+      await upload(state);
+      later(30_000);
+      state.onPanelAction();
+      await vi.waitFor(() => expect(state.data.panel.done).toBe(true));
+      const [first, retry] = await sent();
+      expect(retry.key).not.toBe(first.key);
+      expect(retry.spenttime).toBe(first.spenttime + 30);
+    });
   });
 
   it('a failing leave report keeps the practice counts', async () => {

@@ -5,6 +5,7 @@ import {
   type BookListenReport,
   type BookReadReport,
   type SentenceReadReport,
+  type UploadReportSending,
 } from '../net/BookLearnNet';
 import { MemberAudioBll } from './MemberAudioBll';
 import { MemberBLL } from './MemberBLL';
@@ -53,8 +54,11 @@ export class BookLearnBLL {
   }
 
   /** The sentence report after the takes were uploaded: the screen's score, share true. */
-  uploadMemberAudio(report: SentenceReadReport & { score: number }): Promise<MemberModel> {
-    return this.refreshed(this.bookLearnNet.setSentenceReadData(report, report.score, true));
+  uploadMemberAudio(
+    report: SentenceReadReport & { score: number },
+    sending?: UploadReportSending,
+  ): Promise<MemberModel> {
+    return this.refreshed(this.bookLearnNet.setSentenceReadData(report, report.score, true, sending));
   }
 
   setListeningLogData(

@@ -2,8 +2,8 @@ import { MemberModel } from '../model/MemberModel';
 import type { MemberAudioModel } from '../model/MemberAudioModel';
 import type { ListeningModel } from '../model/ListeningModel';
 import { DataHelper, type BaseMap } from './tools/DataHelper';
-import { HttpManager } from './tools/HttpManager';
-import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
+import { JsonDataModel, get, postJson, sendRequest } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 import { ReportOutbox } from './ReportOutbox';
 
 /** The fixed creation date every learning upload carries, whatever the day. */
@@ -51,6 +51,16 @@ export interface BookReadReport extends BookLearner {
 export interface SentenceReadReport extends BookLearner {
   seconds: number;
   takes: readonly MemberAudioModel[];
+}
+
+/**
+ * How an upload's report goes: with the key of its action, which its retries send again while
+ * they send the same; kept on the device when unanswered (the screen that would retry it is
+ * being left), as a leave report is.
+ */
+export interface UploadReportSending {
+  requestKey: string;
+  keepUnanswered?: boolean;
 }
 
 function bookParams({ memberid, book }: BookLearner): BaseMap {
@@ -110,7 +120,12 @@ export class BookLearnNet extends JsonDataModel {
     );
   }
 
-  setSentenceReadData(report: SentenceReadReport, score: number, share: boolean): Promise<MemberModel> {
+  setSentenceReadData(
+    report: SentenceReadReport,
+    score: number,
+    share: boolean,
+    sending?: UploadReportSending,
+  ): Promise<MemberModel> {
     const { seconds, takes } = report;
     const map = bookParams(report);
     map.set('createdate', LEARN_CREATE_DATE);
@@ -126,8 +141,11 @@ export class BookLearnNet extends JsonDataModel {
       score: m.score,
       iseresult: '',
     }));
-    // The leave report (share false) is kept when offline; the upload's report is retried by hand.
-    return this.postForMember('/BookLearn/SetSentenceReadData', body, map, true, share ? 0 : report.memberid);
+    // The leave report (share false) is kept when unanswered; the upload's report is retried by
+    // hand with its key, and kept only when the screen is left before it was answered.
+    const keep = !share || sending?.keepUnanswered === true;
+    withRequestKey(map, sending?.requestKey);
+    return this.postForMember('/BookLearn/SetSentenceReadData', body, map, true, keep ? report.memberid : 0);
   }
 
   setListeningLogData(
@@ -173,7 +191,8 @@ export class BookLearnNet extends JsonDataModel {
       this.kept = sent.kept;
       result = sent.result;
     } else {
-      result = await HttpManager.getInstance().postJsonDataAndQueryParams(path, JSON.stringify(body), map);
+      // A request key among the parameters makes a retry of the same report the same action.
+      result = await sendRequest(postJson(path, JSON.stringify(body), map));
     }
     if (!result.success) {
       this.setFailed(result, 'code');
