@@ -4,7 +4,9 @@ import { MemberBLL } from '@services/bll/MemberBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
+import type { UploadReportSending } from '@services/net/BookLearnNet';
 import { OssHelper } from '@services/net/oss/OssHelper';
+import { beginKeyedAction, endKeyedAction, newRequestKey } from '@services/net/tools/RequestKey';
 import { feedback } from '@app/Framework/Feedback';
 import { DialogWidget } from './DialogWidget';
 import {
@@ -89,6 +91,12 @@ export class BookReadingReports {
   private readonly files = new Map<string, { name: string; stored: Promise<boolean> }>();
   /** The recording whose reading data were taken while its progress report is still to be accepted. */
   private dataTaken: { path: string; seconds: number } | undefined;
+  /**
+   * The upload's reading data that got no plain answer (no reply, a time-out, a server error):
+   * the server may have taken them. A retry of the same recording sends them again as they were,
+   * with their key, so such a server answers them as the first time instead of counting twice.
+   */
+  private unanswered: UnansweredReadingData | undefined;
 
   constructor(
     private readonly source: BookReadingSource,
@@ -149,11 +157,26 @@ export class BookReadingReports {
 
   /** The reading data of an upload, shared; the seconds it reported when the server took it. */
   private async sendReadingData(name: string, readings: number, score: number): Promise<number | undefined> {
-    const { seconds, until } = this.clock.unreported(UPLOAD_CAP_SECONDS);
-    const reply = await this.readData(name, readings, score, seconds, true).catch((e: unknown) => {
-      logFailure('setBookReadData', e);
-      return new MemberModel();
-    });
+    const data =
+      this.unanswered?.name === name
+        ? this.unanswered
+        : {
+            ...this.clock.unreported(UPLOAD_CAP_SECONDS),
+            name,
+            readings,
+            score,
+            requestKey: newRequestKey(),
+          };
+    const { seconds, until, requestKey } = data;
+    beginKeyedAction(requestKey);
+    const reply = await this.readData(name, data.readings, data.score, seconds, true, { requestKey })
+      .catch((e: unknown) => {
+        logFailure('setBookReadData', e);
+        return new MemberModel();
+      })
+      .finally(() => {
+        this.unanswered = endKeyedAction(requestKey) ? data : undefined;
+      });
     if (reply.memberid < 1) return undefined;
     // The time counts as reported only once the server took it.
     this.clock.reported(until);
@@ -165,11 +188,28 @@ export class BookReadingReports {
    * neither awaited.
    */
   leave(readings: number, berries: number, leftAt?: Date): void {
+    this.keepUnanswered();
     const { seconds } = this.clock.unreported(this.leaveRules.leaveCapSeconds, leftAt);
     MemberBLL.addRedberry(this.source.member.memberid, berries).catch((e: unknown) =>
       logFailure('addRedberry', e),
     );
     this.readData('', readings, 0, seconds, false).catch((e: unknown) => logFailure('setBookReadData', e));
+  }
+
+  /**
+   * Leaving with an upload's reading data unanswered: no retry will come from this screen, so
+   * they go as they were, with their key, and are kept on the device until the server answers
+   * them. Their time is their own; the leave report counts from their end.
+   */
+  private keepUnanswered(): void {
+    const data = this.unanswered;
+    if (!data) return;
+    this.unanswered = undefined;
+    this.clock.reported(data.until);
+    const { name, readings, score, seconds, requestKey } = data;
+    this.readData(name, readings, score, seconds, true, { requestKey, keepUnanswered: true }).catch(
+      (e: unknown) => logFailure('setBookReadData', e),
+    );
   }
 
   private readData(
@@ -178,18 +218,32 @@ export class BookReadingReports {
     score: number,
     seconds: number,
     share: boolean,
+    sending?: UploadReportSending,
   ): Promise<MemberModel> {
-    return new BookLearnBLL().setBookReadData({
-      memberid: this.source.member.memberid,
-      book: this.source.book,
-      audio,
-      readings,
-      words: this.source.wordCount,
-      score,
-      seconds,
-      share,
-    });
+    return new BookLearnBLL().setBookReadData(
+      {
+        memberid: this.source.member.memberid,
+        book: this.source.book,
+        audio,
+        readings,
+        words: this.source.wordCount,
+        score,
+        seconds,
+        share,
+      },
+      sending,
+    );
   }
+}
+
+/** An upload's reading data as they were sent, with the key of their action. */
+interface UnansweredReadingData {
+  name: string;
+  readings: number;
+  score: number;
+  seconds: number;
+  until: Date;
+  requestKey: string;
 }
 
 /**

@@ -82,6 +82,7 @@ const readData = async () =>
   (await server.requests('/BookLearn/SetBookReadData')).map((r) => ({
     body: r.body as Record<string, unknown>,
     share: new URL(r.url, 'http://x').searchParams.get('share'),
+    key: new URL(r.url, 'http://x').searchParams.get('requestkey'),
   }));
 const berries = () => berriesSent(server);
 const stored = async (name: string) => (await fetch(`${server.base}/cdn/memberaudio/${name}`)).status;
@@ -270,19 +271,26 @@ describe('"上传"', () => {
 
 describe('leaving', () => {
   it.each([
-    ['the upload was taken: only the time after it', false, 500],
-    ['the upload was refused: the time since the opening', true, 1500],
-  ])('an upload at 1000 s and leaving at 1500 s: %s', async (_n, refused, spent) => {
+    ['the upload was taken: only the time after it', undefined, 500, 1],
+    ['the upload was refused: the time since the opening', 400, 1500, 1],
+    // A server error may come after the server took it: it goes again with its key on leaving.
+    ['the upload got a server error: sent again as it was, and the time after it', 500, 500, 2],
+  ])('an upload at 1000 s and leaving at 1500 s: %s', async (_n, status, spent, uploads) => {
     const state = await open();
     await record(state, 6);
-    if (refused) await server.fault('/BookLearn/SetBookReadData', { status: 500, count: 1 });
+    if (status) await server.fault('/BookLearn/SetBookReadData', { status, count: 1 });
     now = new Date(now.getTime() + 993_000);
     await upload(state);
     await record(state, 2);
     now = new Date(now.getTime() + 497_000);
     await leave(state);
-    const left = (await readData()).filter((s) => s.body.share === false);
+    await settleNetwork();
+    const sent = await readData();
+    const left = sent.filter((s) => s.body.share === false);
     expect(left.map((s) => s.body.spenttime)).toEqual([spent]);
+    const shared = sent.filter((s) => s.body.share === true);
+    expect(shared).toHaveLength(uploads);
+    expect(new Set(shared.map((s) => JSON.stringify([s.key, s.body])))).toHaveProperty('size', 1);
   });
 
   it('after one accepted take and "上传", without recording again, reports nothing more', async () => {

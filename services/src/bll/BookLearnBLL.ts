@@ -36,8 +36,8 @@ export class BookLearnBLL {
     return this.refreshed(this.bookLearnNet.setBookListenData(report));
   }
 
-  setBookReadData(report: BookReadReport): Promise<MemberModel> {
-    return this.refreshed(this.bookLearnNet.setBookReadData(report));
+  setBookReadData(report: BookReadReport, sending?: UploadReportSending): Promise<MemberModel> {
+    return this.refreshed(this.bookLearnNet.setBookReadData(report, sending));
   }
 
   /** The sentence report when a follow-reading screen is left: score 0, share false. */

@@ -99,7 +99,7 @@ export class BookLearnNet extends JsonDataModel {
     return this.postForMember('/BookLearn/SetListenData', body, bookParams(report), false, report.memberid);
   }
 
-  setBookReadData(report: BookReadReport): Promise<MemberModel> {
+  setBookReadData(report: BookReadReport, sending?: UploadReportSending): Promise<MemberModel> {
     const { audio, readings, words, score, seconds, share } = report;
     const body = {
       audio,
@@ -110,14 +110,11 @@ export class BookLearnNet extends JsonDataModel {
       spenttime: seconds,
       words: readings * words,
     };
-    // The leave report (share false) is kept when offline; the upload's report is retried by hand.
-    return this.postForMember(
-      '/BookLearn/SetBookReadData',
-      body,
-      bookParams(report),
-      false,
-      share ? 0 : report.memberid,
-    );
+    // The leave report (share false) is kept when unanswered; the upload's report is retried by
+    // hand with its key, and kept only when the screen is left before it was answered.
+    const keep = !share || sending?.keepUnanswered === true;
+    const map = withRequestKey(bookParams(report), sending?.requestKey);
+    return this.postForMember('/BookLearn/SetBookReadData', body, map, false, keep ? report.memberid : 0);
   }
 
   setSentenceReadData(
