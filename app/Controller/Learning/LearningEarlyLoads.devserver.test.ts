@@ -46,3 +46,31 @@ describe("the learning tab's first render from the start's reads", () => {
     expect(new LearningMainViewControllerState().data.recent).toEqual([]);
   });
 });
+
+describe("the rows the learning tab's first render reserves for the grid", () => {
+  it("each member's start reserves the rows of the grid last shown to that member on the device", async () => {
+    await server.reset();
+    server.store.strings.clear();
+    /** One start of the app with `memberid` signed in (0: nobody): the rows reserved and drawn. */
+    const start = async (memberid: number) => {
+      const { member } = screenTestKit(memberid);
+      await MemberBLL.setLocaltoCache(member);
+      startLearningLoads();
+      await settle();
+      const state = new LearningMainViewControllerState();
+      const reserved = state.data.functionSlots;
+      state.mount();
+      await settleNetwork();
+      const drawn = state.data.functions.length;
+      state.unmount();
+      return { reserved, drawn };
+    };
+    const member = (await start(10001)).drawn;
+    const visitor = (await start(0)).drawn;
+    // The seeded list has entries only members see: the two grids differ, and the count the run
+    // last drew is the other one's.
+    expect(member).toBeGreaterThan(visitor);
+    expect(await start(10001)).toEqual({ reserved: member, drawn: member });
+    expect(await start(0)).toEqual({ reserved: visitor, drawn: visitor });
+  });
+});

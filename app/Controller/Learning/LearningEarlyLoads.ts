@@ -1,5 +1,6 @@
 import { AdBLL } from '@services/bll/AdBLL';
 import { AppCodeBLL } from '@services/bll/AppCodeBLL';
+import { CacheBLL } from '@services/bll/CacheBLL';
 import { GameScoreBLL } from '@services/bll/GameScoreBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { config } from '@services/config';
@@ -15,6 +16,21 @@ const AD_STATUS_SHOWN = 1;
 export interface CachedStart {
   member: MemberModel;
   recent: GameScoreModel[];
+  /** The entry count of the last grid shown to this member on the device, if one was kept. */
+  functionSlots?: number;
+}
+
+/** The grid's last entry count per member, so that a start reserves the rows it will draw. */
+const FUNCTION_SLOTS_KEY = 'learningfunctionslots';
+
+async function storedFunctionSlots(memberid: number): Promise<number | undefined> {
+  const stored = Number(await new CacheBLL().getCache(`${FUNCTION_SLOTS_KEY}${memberid}`));
+  return Number.isInteger(stored) && stored > 0 ? stored : undefined;
+}
+
+/** Keeps the entry count of the grid just shown to `memberid` for the next start. */
+export function keepFunctionSlots(memberid: number, count: number): void {
+  void new CacheBLL().setCache(`${FUNCTION_SLOTS_KEY}${memberid}`, String(count));
 }
 
 interface Started {
@@ -29,7 +45,7 @@ async function readCachedStart(): Promise<CachedStart> {
   const member = await MemberBLL.getCache();
   const recent =
     member.memberid > 0 ? await new GameScoreBLL().getCurrentGameScoreListCache(member.memberid) : [];
-  return { member, recent };
+  return { member, recent, functionSlots: await storedFunctionSlots(member.memberid) };
 }
 
 /** Keeps a load for later without an unhandled rejection when nobody takes it. */

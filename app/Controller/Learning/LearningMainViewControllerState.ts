@@ -19,7 +19,7 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { ChannelQQPlugin } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
-import { takeCachedStart, takeStartedAds, takeStartedCodes } from './LearningEarlyLoads';
+import { keepFunctionSlots, takeCachedStart, takeStartedAds, takeStartedCodes } from './LearningEarlyLoads';
 import type { CachedStart } from './LearningEarlyLoads';
 import { runtimePermissions } from './RuntimePermissions';
 import type { PermissionKind } from './RuntimePermissions';
@@ -90,9 +90,12 @@ export interface LearningMainData {
   adStatus: 'loading' | 'ready';
 }
 
-/** Grid entries reserved at the first opening of a run (two rows of four). */
+/**
+ * Grid entries reserved at the first opening of a run (two rows of four) when the device has kept
+ * no count of the member's last grid.
+ */
 export const FIRST_FUNCTION_SLOTS = 8;
-/** The entry count of the last grid shown, reserved while the next opening loads its list. */
+/** The entry count of the last grid shown in this run, reserved while the next opening loads its list. */
 let lastFunctionCount = FIRST_FUNCTION_SLOTS;
 
 export interface LearningServices {
@@ -135,7 +138,8 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       functions: [],
       functionsStatus: 'loading',
       functionsMessage: '',
-      functionSlots: lastFunctionCount,
+      // The member's grid of the last start has the rows this one will most likely draw.
+      functionSlots: cachedStart?.functionSlots ?? lastFunctionCount,
       ad: new AdModel(),
       adStatus: 'loading',
     });
@@ -212,7 +216,10 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     try {
       const list = await this.services.codes.getAppCode(config.appCodeListId);
       const functions = visibleFunctions(list, this.memberid);
-      if (functions.length > 0 && this.mounted) lastFunctionCount = functions.length;
+      if (functions.length > 0 && this.mounted) {
+        lastFunctionCount = functions.length;
+        keepFunctionSlots(this.memberid, functions.length);
+      }
       this.setState((s) => ({
         ...s,
         functions,
