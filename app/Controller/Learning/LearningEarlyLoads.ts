@@ -38,6 +38,8 @@ interface Started {
   codes?: Promise<AppCodeModel[]>;
 }
 let started: Started = {};
+/** The early function list once it has answered, until the tab takes it. */
+let answeredCodes: AppCodeModel[] | undefined;
 /** The device's member and recent sets once read at the start, until the tab takes them. */
 let cached: CachedStart | undefined;
 
@@ -60,10 +62,15 @@ function kept<T>(load: Promise<T>): Promise<T> {
  * takes them; later openings and retries load afresh.
  */
 export function startLearningLoads(): void {
-  started = {
-    ads: kept(new AdBLL().getAdList(AD_STATUS_SHOWN)),
-    codes: kept(new AppCodeBLL().getAppCode(config.appCodeListId)),
-  };
+  const codes = kept(new AppCodeBLL().getAppCode(config.appCodeListId));
+  started = { ads: kept(new AdBLL().getAdList(AD_STATUS_SHOWN)), codes };
+  answeredCodes = undefined;
+  codes.then(
+    (list) => {
+      if (started.codes === codes) answeredCodes = list;
+    },
+    () => {},
+  );
   // The device's own records are read by the time the tab is first drawn, so that its first
   // render shows the member and the recent sets (a failed read leaves it to the tab).
   cached = undefined;
@@ -95,5 +102,17 @@ export function takeStartedCodes(appcodeid: number): Promise<AppCodeModel[]> | u
   if (appcodeid !== config.appCodeListId) return undefined;
   const load = started.codes;
   started.codes = undefined;
+  answeredCodes = undefined;
   return load;
+}
+
+/**
+ * The function list of the early load if it has already answered (by the time the tab is first
+ * drawn it often has), taken once like `takeStartedCodes`; undefined while it is on its way, after
+ * a failure, or when it was never started.
+ */
+export function takeAnsweredCodes(): AppCodeModel[] | undefined {
+  const list = answeredCodes;
+  if (list !== undefined) takeStartedCodes(config.appCodeListId);
+  return list;
 }

@@ -19,7 +19,13 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { ChannelQQPlugin } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
-import { keepFunctionSlots, takeCachedStart, takeStartedAds, takeStartedCodes } from './LearningEarlyLoads';
+import {
+  keepFunctionSlots,
+  takeAnsweredCodes,
+  takeCachedStart,
+  takeStartedAds,
+  takeStartedCodes,
+} from './LearningEarlyLoads';
 import type { CachedStart } from './LearningEarlyLoads';
 import { runtimePermissions } from './RuntimePermissions';
 import type { PermissionKind } from './RuntimePermissions';
@@ -129,22 +135,30 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
 
   /** The device's member and recent sets, when the start had read them before the tab was made. */
   private readonly cachedStart: CachedStart | undefined;
+  /** The first render drew the function list the start had loaded. */
+  private readonly functionsAtStart: boolean;
 
   constructor(services?: LearningServices) {
     const cachedStart = services ? undefined : takeCachedStart();
+    // With the member known, a function list that has already answered is in the first render.
+    const answered = cachedStart ? takeAnsweredCodes() : undefined;
+    const functions =
+      cachedStart && answered ? visibleFunctions(answered, cachedStart.member.memberid) : undefined;
     super({
       member: cachedStart?.member ?? new MemberModel(),
       recent: cachedStart ? recentShown(cachedStart) : [],
-      functions: [],
-      functionsStatus: 'loading',
+      functions: functions ?? [],
+      functionsStatus: functions ? 'ready' : 'loading',
       functionsMessage: '',
-      // The member's grid of the last start has the rows this one will most likely draw.
-      functionSlots: cachedStart?.functionSlots ?? lastFunctionCount,
+      // Without the list yet, the member's grid of the last start has the rows this one will most
+      // likely draw.
+      functionSlots: functions?.length ?? cachedStart?.functionSlots ?? lastFunctionCount,
       ad: new AdModel(),
       adStatus: 'loading',
     });
     this.services = services ?? defaultServices();
     this.cachedStart = cachedStart;
+    this.functionsAtStart = functions !== undefined;
     if (cachedStart) APPCommonData.member = cachedStart.member;
   }
 
@@ -166,14 +180,17 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     if (opening !== this.opening || !this.mounted) return;
     if (!early) this.setState((s) => ({ ...s, member }));
     const shown: Promise<void>[] = [];
+    // The first render may already show the grid: its list is not asked for again.
+    const loadFunctions = () =>
+      early && this.functionsAtStart ? this.keepFunctionCount() : this.getAppFunctionSetting();
     if (member.memberid !== 0) {
       void this.refreshMember();
-      shown.push(this.getAppFunctionSetting());
+      shown.push(loadFunctions());
       void this.getTeacherISESetting();
       if (early) this.requestPermissonForHuaWei();
       else shown.push(this.getLastGamescoreList());
     } else {
-      shown.push(this.getAppFunctionSetting());
+      shown.push(loadFunctions());
       if (!early) this.setState((s) => ({ ...s, recent: [...s.recent, sampleGameScore()] }));
     }
     // The grid and the recent sets are what the start's background work waits for.
@@ -232,6 +249,16 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       const functionsMessage = loadFailureText(e);
       this.setState((s) => ({ ...s, functions: [], functionsStatus: 'error', functionsMessage }));
     }
+  }
+
+  /** The grid drawn from the start's list sets the height the next opening reserves. */
+  private keepFunctionCount(): Promise<void> {
+    const count = this.data.functions.length;
+    if (count > 0) {
+      lastFunctionCount = count;
+      keepFunctionSlots(this.memberid, count);
+    }
+    return Promise.resolve();
   }
 
   onFunctionsRetry = (): void => {
