@@ -1,7 +1,8 @@
 // Benchmark (not a test) of how much the learning tab jumps while it loads: the cumulative layout
 // shift (the largest session window of layout-shift entries, as browsers report it) from the
 // start of the app until the tab has settled, logged out and logged in, at phone size, over a
-// few cold starts each. The target is below 0.1.
+// few cold starts each: a first start on the device, and a logged-in start on a device where the
+// app had run before (its preferences as that earlier start left them). The target is below 0.1.
 //   npm run build && npx tsx e2e/layout-shift.benchmark.ts [built app folder …]
 // Each folder given (default dist/) is measured in turn, so a build of an earlier commit can be
 // compared with this one.
@@ -34,14 +35,13 @@ interface Shift {
 async function measure(
   browser: Browser,
   url: string,
-  member: string,
-): Promise<{ cls: number; worst: string }> {
+  stored: Record<string, string>,
+): Promise<{ cls: number; worst: string; device: Record<string, string> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();
   await page.addInitScript(
-    ({ member }) => {
-      localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-      if (member !== '') localStorage.setItem('CapacitorStorage.loginmemberjson', member);
+    ({ stored }) => {
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
       const shifts: unknown[] = [];
       (window as unknown as { shifts: unknown[] }).shifts = shifts;
       new PerformanceObserver((list) => {
@@ -63,7 +63,7 @@ async function measure(
         }
       }).observe({ type: 'layout-shift', buffered: true });
     },
-    { member },
+    { stored },
   );
   await page.goto(url);
   await page.locator('.reading-title').waitFor();
@@ -76,6 +76,7 @@ async function measure(
   const shifts = (await page.evaluate(() => (window as unknown as { shifts: Shift[] }).shifts)).filter(
     (s) => !s.hadRecentInput,
   );
+  const device = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
   await context.close();
 
   // Session windows: shifts less than 1 s apart, a window at most 5 s long; the largest counts.
@@ -96,7 +97,7 @@ async function measure(
   const worst = biggest
     ? `${biggest.value.toFixed(3)} (${biggest.sources.map((s) => `${s.node} ${s.dy > 0 ? '+' : ''}${s.dy}px`).join(', ')})`
     : 'none';
-  return { cls, worst };
+  return { cls, worst, device };
 }
 
 async function run(appDir: string): Promise<void> {
@@ -104,12 +105,16 @@ async function run(appDir: string): Promise<void> {
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch(config.use?.launchOptions ?? {});
   try {
-    for (const [who, member] of [
-      ['logged out', ''],
-      ['logged in', studentJson()],
+    const consent = { 'CapacitorStorage.AppYinSi': '1' };
+    const loggedIn = { ...consent, 'CapacitorStorage.loginmemberjson': studentJson() };
+    const ranBefore = (await measure(browser, url, loggedIn)).device;
+    for (const [who, stored] of [
+      ['logged out', consent],
+      ['logged in', loggedIn],
+      ['logged in, app run before', ranBefore],
     ] as const) {
       const results = [];
-      for (let i = 0; i < RUNS; i++) results.push(await measure(browser, url, member));
+      for (let i = 0; i < RUNS; i++) results.push(await measure(browser, url, stored));
       const values = results.map((r) => r.cls).sort((a, b) => a - b);
       const median = values[Math.floor(values.length / 2)];
       console.log(

@@ -66,6 +66,42 @@ test('the learning tab shows the member, the grid and the recent sets', async ({
   await expect(page.getByText('该功能尚未开放！')).toBeVisible();
 });
 
+test('on a device the app ran on before, the block below the grid stays where the tab first drew it', async ({
+  page,
+}) => {
+  await openApp(page, true);
+  const cells = page.locator('.function-cell');
+  await expect(cells.filter({ hasText: '磨耳朵' })).toBeVisible();
+  const drawn = await cells.count();
+  // The next start draws the tab before its function list is in: every frame from the tab's
+  // first render on notes where the recent sets' block is and how many entries the grid has.
+  await page.addInitScript(() => {
+    const frames: { top: number; cells: number }[] = [];
+    (window as unknown as { blockFrames: typeof frames }).blockFrames = frames;
+    const tick = () => {
+      const block = document.querySelector('.reading-block');
+      if (block) {
+        const frame = {
+          top: Math.round(block.getBoundingClientRect().top),
+          cells: document.querySelectorAll('.function-cell').length,
+        };
+        const last = frames[frames.length - 1];
+        if (!last || last.top !== frame.top || last.cells !== frame.cells) frames.push(frame);
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.reload();
+  type Frames = { blockFrames: { top: number; cells: number }[] };
+  await page.waitForFunction(
+    (n) => (window as unknown as Frames).blockFrames.some((f) => f.cells === n),
+    drawn,
+  );
+  const frames = await page.evaluate(() => (window as unknown as Frames).blockFrames);
+  expect(new Set(frames.map((f) => f.top)).size, JSON.stringify(frames)).toBe(1);
+});
+
 test('library → shelf → book home → catalogue → back records → 我的阅读', async ({ page, requestsTo }) => {
   await openApp(page, true);
   await page.locator('.function-cell', { hasText: '图书馆' }).click();

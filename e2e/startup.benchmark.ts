@@ -9,10 +9,14 @@
 //     "1、听" in the book home of a recent set to its first picture, cold and warm.
 // It prints, per screen, the ratio to the yardstick of the same round, round by round and as a
 // median, and the JavaScript (compressed bytes on the wire) fetched before the screen was visible.
-//   npm run build && npx tsx e2e/startup.benchmark.ts [rounds]
+//   npm run build && npx tsx e2e/startup.benchmark.ts [rounds] [built app folder …]
+// Given several built folders (default dist/), each round times each of them against the same
+// yardstick, in an order that alternates from round to round, and the summary compares each with
+// the first folder by the median of their per-round ratios and the rounds in which it was sooner:
+// the fairest comparison of two commits on a machine whose load changes while it runs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -195,8 +199,7 @@ interface Round {
   warmPicture: number;
 }
 
-async function round(yardstickUrl: string, appUrl: string): Promise<Round> {
-  const stick = await visit(yardstickUrl, {}, 'startText');
+async function round(stick: Marks, appUrl: string): Promise<Round> {
   const first = await visit(appUrl, {}, 'privacy');
   const consented = await visit(appUrl, { [PREFS + 'AppYinSi']: '1' }, 'grid');
   const member = await visit(appUrl, returningMember(), 'recent', async (page) => {
@@ -228,25 +231,34 @@ function median(values: number[]): number {
   return s.length % 2 === 1 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
+const dirs = process.argv.slice(3).map((d) => resolve(repoRoot, d));
+if (dirs.length === 0) dirs.push(join(repoRoot, 'dist'));
 const yardstickDir = await buildYardstick();
 const stickServer = await buildServer({ testMode: true, appDir: yardstickDir });
-const appServer = await buildServer({ testMode: true, appDir: join(repoRoot, 'dist') });
-const rounds: Round[] = [];
+const appServers = await Promise.all(dirs.map((appDir) => buildServer({ testMode: true, appDir })));
+/** Per folder, its rounds. */
+const rounds: Round[][] = dirs.map(() => []);
 try {
   const stickUrl = await stickServer.listen({ port: 0, host: '127.0.0.1' });
-  const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' });
+  const appUrls = await Promise.all(appServers.map((a) => a.listen({ port: 0, host: '127.0.0.1' })));
   for (let i = 0; i < ROUNDS; i++) {
-    const r = await round(stickUrl, appUrl);
-    rounds.push(r);
-    const ratio = (k: keyof Round) => ((r[k] as number) / r.yardstick).toFixed(2);
-    console.log(
-      `round ${i + 1}: yardstick ${Math.round(r.yardstick)} ms; start-up text ${ratio('startText')}x, ` +
-        `privacy page ${ratio('privacy')}x, learning grid ${ratio('grid')}x, recent sets ${ratio('recent')}x`,
-    );
+    const stick = await visit(stickUrl, {}, 'startText');
+    const order = dirs.map((_, k) => k);
+    if (i % 2 === 1) order.reverse();
+    for (const k of order) {
+      const r = await round(stick, appUrls[k]);
+      rounds[k][i] = r;
+      const ratio = (key: keyof Round) => ((r[key] as number) / r.yardstick).toFixed(2);
+      console.log(
+        `round ${i + 1}${dirs.length > 1 ? ` ${dirs[k]}` : ''}: yardstick ${Math.round(r.yardstick)} ms; ` +
+          `start-up text ${ratio('startText')}x, privacy page ${ratio('privacy')}x, ` +
+          `learning grid ${ratio('grid')}x, recent sets ${ratio('recent')}x`,
+      );
+    }
   }
 } finally {
   await stickServer.close();
-  await appServer.close();
+  await Promise.all(appServers.map((a) => a.close()));
   rmSync(yardstickDir, { recursive: true, force: true });
 }
 
@@ -257,20 +269,32 @@ const SCREENS = [
   ['recent', "returning member's recent sets"],
 ] as const;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-console.log(`\nCPU ${CPU_SLOWDOWN}x, cold, 390x844, median of ${ROUNDS} rounds:`);
-console.log(
-  `  yardstick (IonApp, header, text)      ${Math.round(median(rounds.map((r) => r.yardstick)))} ms` +
-    `   JS ${kB(median(rounds.map((r) => r.js.yardstick)))}`,
-);
-for (const [key, name] of SCREENS) {
-  const ratio = median(rounds.map((r) => r[key] / r.yardstick));
-  const ms = Math.round(median(rounds.map((r) => r[key])));
-  const js = median(rounds.map((r) => r.js[key]));
-  console.log(`  ${name.padEnd(37)} ${String(ms).padStart(5)} ms  ${ratio.toFixed(2)}x   JS ${kB(js)}`);
-}
-console.log(
-  `  "1、听" → first picture, cold          ${Math.round(median(rounds.map((r) => r.coldPicture)))} ms`,
-);
-console.log(
-  `  "1、听" → first picture, warm          ${Math.round(median(rounds.map((r) => r.warmPicture)))} ms`,
-);
+dirs.forEach((dir, k) => {
+  const mine = rounds[k];
+  console.log(
+    `\n${dirs.length > 1 ? `${dir}: ` : ''}CPU ${CPU_SLOWDOWN}x, cold, 390x844, median of ${ROUNDS} rounds:`,
+  );
+  console.log(
+    `  yardstick (IonApp, header, text)      ${Math.round(median(mine.map((r) => r.yardstick)))} ms` +
+      `   JS ${kB(median(mine.map((r) => r.js.yardstick)))}`,
+  );
+  for (const [key, name] of SCREENS) {
+    const ratio = median(mine.map((r) => r[key] / r.yardstick));
+    const ms = Math.round(median(mine.map((r) => r[key])));
+    const js = median(mine.map((r) => r.js[key]));
+    console.log(`  ${name.padEnd(37)} ${String(ms).padStart(5)} ms  ${ratio.toFixed(2)}x   JS ${kB(js)}`);
+  }
+  console.log(
+    `  "1、听" → first picture, cold          ${Math.round(median(mine.map((r) => r.coldPicture)))} ms`,
+  );
+  console.log(
+    `  "1、听" → first picture, warm          ${Math.round(median(mine.map((r) => r.warmPicture)))} ms`,
+  );
+  if (k === 0) return;
+  console.log(`  against ${dirs[0]}, median of the per-round ratios, and the rounds in which it was sooner:`);
+  for (const [key, name] of SCREENS) {
+    const ratios = mine.map((r, i) => r[key] / rounds[0][i][key]);
+    const sooner = ratios.filter((x) => x < 1).length;
+    console.log(`    ${name.padEnd(35)} ${median(ratios).toFixed(2)}x   sooner in ${sooner} of ${ROUNDS}`);
+  }
+});

@@ -30,12 +30,12 @@ export const FIRST_SCREENS = [
   { name: "returning member's recent sets", fetches: [] },
 ];
 
-/** The JavaScript files index.html loads: its module scripts and modulepreload links. */
+/** The JavaScript files index.html loads: its scripts (module or classic) and modulepreload links. */
 export function htmlScripts(html) {
   const files = [];
   for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
     const attr = (name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
-    if (tag.startsWith('<script') && attr('type') === 'module' && attr('src')) files.push(attr('src'));
+    if (tag.startsWith('<script') && attr('src')) files.push(attr('src'));
     if (tag.startsWith('<link') && attr('rel') === 'modulepreload' && attr('href')) files.push(attr('href'));
   }
   return files.map((f) => f.replace(/^\//, ''));

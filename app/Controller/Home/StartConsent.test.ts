@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
-import { APP_YINSI_KEY, startConsentRead, takeConsentRead, takeSettledConsent } from './StartConsent';
+import { APP_YINSI_KEY } from './ConsentKey';
+import { startConsentRead, takeConsentRead, takeSettledConsent } from './StartConsent';
 import { HomePageState } from './HomePageState';
 
 let store: MemoryStore;

@@ -1,10 +1,8 @@
 import { CacheBLL } from '@services/bll/CacheBLL';
 import { startLearningLoads } from '@app/Controller/Learning/LearningEarlyLoads';
+import { APP_YINSI_KEY } from './ConsentKey';
 
 // This module is evaluated first thing (see EarlyStart.ts): it imports nothing of React or Ionic.
-
-/** Key of the first-run consent; "1" once the user agreed. */
-export const APP_YINSI_KEY = 'AppYinSi';
 
 /**
  * Reads the stored consent (only a stored "1" counts). With the consent given the learning tab

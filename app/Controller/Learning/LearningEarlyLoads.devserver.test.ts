@@ -45,4 +45,60 @@ describe("the learning tab's first render from the start's reads", () => {
     // Taken once: the next tab reads the device again when it is mounted.
     expect(new LearningMainViewControllerState().data.recent).toEqual([]);
   });
+
+  it.each([
+    ['answered', undefined, 'ready', 'ready'],
+    ['failed', 500, 'loading', 'error'],
+  ] as const)(
+    'a function list that has %s by the first render: drawn at once only when it is in, never asked for twice',
+    async (_, status, first, mounted) => {
+      await server.reset();
+      server.store.strings.clear();
+      screenTestKit(0);
+      if (status) await server.fault('/AppCode/GetAppCodeList', { status, count: 1 });
+      startLearningLoads();
+      await settleNetwork();
+
+      const state = new LearningMainViewControllerState();
+      expect(state.data.functionsStatus).toBe(first);
+      expect(state.data.functions.length > 0).toBe(first === 'ready');
+      const drawn = state.data.functions;
+      state.mount();
+      await settleNetwork();
+      expect(state.data.functionsStatus).toBe(mounted);
+      if (first === 'ready') expect(state.data.functions).toBe(drawn);
+      expect(await server.requests('/AppCode/GetAppCodeList')).toHaveLength(1);
+      state.unmount();
+    },
+  );
+});
+
+describe("the rows the learning tab's first render reserves for the grid", () => {
+  it("each member's start reserves the rows of the grid last shown to that member on the device", async () => {
+    await server.reset();
+    server.store.strings.clear();
+    /** One start of the app with `memberid` signed in (0: nobody): the rows reserved and drawn. */
+    const start = async (memberid: number) => {
+      const { member } = screenTestKit(memberid);
+      await MemberBLL.setLocaltoCache(member);
+      // The list is still on its way when the tab is first drawn: only the rows are known then.
+      await server.fault('/AppCode/GetAppCodeList', { delayMs: 1000, count: 1 });
+      startLearningLoads();
+      await settle();
+      const state = new LearningMainViewControllerState();
+      const reserved = state.data.functionSlots;
+      state.mount();
+      await settleNetwork();
+      const drawn = state.data.functions.length;
+      state.unmount();
+      return { reserved, drawn };
+    };
+    const member = (await start(10001)).drawn;
+    const visitor = (await start(0)).drawn;
+    // The seeded list has entries only members see: the two grids differ, and the count the run
+    // last drew is the other one's.
+    expect(member).toBeGreaterThan(visitor);
+    expect(await start(10001)).toEqual({ reserved: member, drawn: member });
+    expect(await start(0)).toEqual({ reserved: visitor, drawn: visitor });
+  });
 });

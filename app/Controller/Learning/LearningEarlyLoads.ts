@@ -1,5 +1,6 @@
 import { AdBLL } from '@services/bll/AdBLL';
 import { AppCodeBLL } from '@services/bll/AppCodeBLL';
+import { CacheBLL } from '@services/bll/CacheBLL';
 import { GameScoreBLL } from '@services/bll/GameScoreBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { config } from '@services/config';
@@ -15,6 +16,21 @@ const AD_STATUS_SHOWN = 1;
 export interface CachedStart {
   member: MemberModel;
   recent: GameScoreModel[];
+  /** The entry count of the last grid shown to this member on the device, if one was kept. */
+  functionSlots?: number;
+}
+
+/** The grid's last entry count per member, so that a start reserves the rows it will draw. */
+const FUNCTION_SLOTS_KEY = 'learningfunctionslots';
+
+async function storedFunctionSlots(memberid: number): Promise<number | undefined> {
+  const stored = Number(await new CacheBLL().getCache(`${FUNCTION_SLOTS_KEY}${memberid}`));
+  return Number.isInteger(stored) && stored > 0 ? stored : undefined;
+}
+
+/** Keeps the entry count of the grid just shown to `memberid` for the next start. */
+export function keepFunctionSlots(memberid: number, count: number): void {
+  void new CacheBLL().setCache(`${FUNCTION_SLOTS_KEY}${memberid}`, String(count));
 }
 
 interface Started {
@@ -22,6 +38,8 @@ interface Started {
   codes?: Promise<AppCodeModel[]>;
 }
 let started: Started = {};
+/** The early function list once it has answered, until the tab takes it. */
+let answeredCodes: AppCodeModel[] | undefined;
 /** The device's member and recent sets once read at the start, until the tab takes them. */
 let cached: CachedStart | undefined;
 
@@ -29,7 +47,7 @@ async function readCachedStart(): Promise<CachedStart> {
   const member = await MemberBLL.getCache();
   const recent =
     member.memberid > 0 ? await new GameScoreBLL().getCurrentGameScoreListCache(member.memberid) : [];
-  return { member, recent };
+  return { member, recent, functionSlots: await storedFunctionSlots(member.memberid) };
 }
 
 /** Keeps a load for later without an unhandled rejection when nobody takes it. */
@@ -44,10 +62,15 @@ function kept<T>(load: Promise<T>): Promise<T> {
  * takes them; later openings and retries load afresh.
  */
 export function startLearningLoads(): void {
-  started = {
-    ads: kept(new AdBLL().getAdList(AD_STATUS_SHOWN)),
-    codes: kept(new AppCodeBLL().getAppCode(config.appCodeListId)),
-  };
+  const codes = kept(new AppCodeBLL().getAppCode(config.appCodeListId));
+  started = { ads: kept(new AdBLL().getAdList(AD_STATUS_SHOWN)), codes };
+  answeredCodes = undefined;
+  codes.then(
+    (list) => {
+      if (started.codes === codes) answeredCodes = list;
+    },
+    () => {},
+  );
   // The device's own records are read by the time the tab is first drawn, so that its first
   // render shows the member and the recent sets (a failed read leaves it to the tab).
   cached = undefined;
@@ -79,5 +102,17 @@ export function takeStartedCodes(appcodeid: number): Promise<AppCodeModel[]> | u
   if (appcodeid !== config.appCodeListId) return undefined;
   const load = started.codes;
   started.codes = undefined;
+  answeredCodes = undefined;
   return load;
+}
+
+/**
+ * The function list of the early load if it has already answered (by the time the tab is first
+ * drawn it often has), taken once like `takeStartedCodes`; undefined while it is on its way, after
+ * a failure, or when it was never started.
+ */
+export function takeAnsweredCodes(): AppCodeModel[] | undefined {
+  const list = answeredCodes;
+  if (list !== undefined) takeStartedCodes(config.appCodeListId);
+  return list;
 }

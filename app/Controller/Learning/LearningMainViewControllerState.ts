@@ -19,7 +19,13 @@ import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { ChannelQQPlugin } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
-import { takeCachedStart, takeStartedAds, takeStartedCodes } from './LearningEarlyLoads';
+import {
+  keepFunctionSlots,
+  takeAnsweredCodes,
+  takeCachedStart,
+  takeStartedAds,
+  takeStartedCodes,
+} from './LearningEarlyLoads';
 import type { CachedStart } from './LearningEarlyLoads';
 import { runtimePermissions } from './RuntimePermissions';
 import type { PermissionKind } from './RuntimePermissions';
@@ -98,9 +104,12 @@ export interface LearningMainData {
   adStatus: 'loading' | 'ready';
 }
 
-/** Grid entries reserved at the first opening of a run (two rows of four). */
+/**
+ * Grid entries reserved at the first opening of a run (two rows of four) when the device has kept
+ * no count of the member's last grid.
+ */
 export const FIRST_FUNCTION_SLOTS = 8;
-/** The entry count of the last grid shown, reserved while the next opening loads its list. */
+/** The entry count of the last grid shown in this run, reserved while the next opening loads its list. */
 let lastFunctionCount = FIRST_FUNCTION_SLOTS;
 
 export interface LearningServices {
@@ -141,21 +150,30 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
 
   /** The device's member and recent sets, when the start had read them before the tab was made. */
   private readonly cachedStart: CachedStart | undefined;
+  /** The first render drew the function list the start had loaded. */
+  private readonly functionsAtStart: boolean;
 
   constructor(services?: LearningServices) {
     const cachedStart = services ? undefined : takeCachedStart();
+    // With the member known, a function list that has already answered is in the first render.
+    const answered = cachedStart ? takeAnsweredCodes() : undefined;
+    const functions =
+      cachedStart && answered ? visibleFunctions(answered, cachedStart.member.memberid) : undefined;
     super({
       member: cachedStart?.member ?? new MemberModel(),
       recent: cachedStart ? recentShown(cachedStart) : [],
-      functions: [],
-      functionsStatus: 'loading',
+      functions: functions ?? [],
+      functionsStatus: functions ? 'ready' : 'loading',
       functionsMessage: '',
-      functionSlots: lastFunctionCount,
+      // Without the list yet, the member's grid of the last start has the rows this one will most
+      // likely draw.
+      functionSlots: functions?.length ?? cachedStart?.functionSlots ?? lastFunctionCount,
       ad: new AdModel(),
       adStatus: 'loading',
     });
     this.services = services ?? defaultServices();
     this.cachedStart = cachedStart;
+    this.functionsAtStart = functions !== undefined;
     if (cachedStart) APPCommonData.member = cachedStart.member;
   }
 
@@ -177,14 +195,17 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     if (opening !== this.opening || !this.mounted) return;
     if (!early) this.setState((s) => ({ ...s, member }));
     const shown: Promise<void>[] = [];
+    // The first render may already show the grid: its list is not asked for again.
+    const loadFunctions = () =>
+      early && this.functionsAtStart ? this.keepFunctionCount() : this.getAppFunctionSetting();
     if (member.memberid !== 0) {
       void this.refreshMember();
-      shown.push(this.getAppFunctionSetting());
+      shown.push(loadFunctions());
       void this.getTeacherISESetting();
       if (early) this.requestPermissonForHuaWei();
       else shown.push(this.getLastGamescoreList());
     } else {
-      shown.push(this.getAppFunctionSetting());
+      shown.push(loadFunctions());
       if (!early) this.setState((s) => ({ ...s, recent: [...s.recent, sampleGameScore()] }));
       afterFirstScreen(() => void this.countSampleSet());
     }
@@ -228,7 +249,10 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     try {
       const list = await this.services.codes.getAppCode(config.appCodeListId);
       const functions = visibleFunctions(list, this.memberid);
-      if (functions.length > 0 && this.mounted) lastFunctionCount = functions.length;
+      if (functions.length > 0 && this.mounted) {
+        lastFunctionCount = functions.length;
+        keepFunctionSlots(this.memberid, functions.length);
+      }
       this.setState((s) => ({
         ...s,
         functions,
@@ -241,6 +265,16 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       const functionsMessage = loadFailureText(e);
       this.setState((s) => ({ ...s, functions: [], functionsStatus: 'error', functionsMessage }));
     }
+  }
+
+  /** The grid drawn from the start's list sets the height the next opening reserves. */
+  private keepFunctionCount(): Promise<void> {
+    const count = this.data.functions.length;
+    if (count > 0) {
+      lastFunctionCount = count;
+      keepFunctionSlots(this.memberid, count);
+    }
+    return Promise.resolve();
   }
 
   onFunctionsRetry = (): void => {

@@ -3,7 +3,7 @@ import { firstScreenShown } from '@app/Framework/FirstScreen';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { screen } from '@app/Screens';
-import { APP_YINSI_KEY } from '@app/Controller/Home/StartConsent';
+import { APP_YINSI_KEY } from '@app/Controller/Home/ConsentKey';
 
 export { APP_YINSI_KEY };
 

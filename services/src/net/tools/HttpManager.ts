@@ -5,8 +5,18 @@ import { ResponseInterceptors } from './ResponseInterceptors';
 import { isJsonMap } from './JsonReader';
 import { NO_REPLY_CODE, ResultData, TIMEOUT_CODE, TOO_MANY_STATUS } from './ResultData';
 import { printLine } from '@platform/log';
+import {
+  authorisedHeaders,
+  clientRequest,
+  commonHeaders,
+  DEFAULT_TIMEOUTS,
+  TOKEN_PATH,
+  withQuery,
+  type HttpTimeouts,
+} from './requestForm';
 
-const TOKEN_PATH = '/Authentication/requestToken';
+export type { HttpTimeouts } from './requestForm';
+
 const TOKEN_MAX_AGE_SECONDS = 7200;
 const TOKEN_MIN_LENGTH = 20;
 const UNAUTHORISED = 401;
@@ -93,11 +103,6 @@ export function resultError(error: TransportError): ResultData {
   return new ResultData(data, false, status);
 }
 
-export interface HttpTimeouts {
-  connectMs: number;
-  receiveMs: number;
-}
-
 /** A JSON text is sent trimmed; anything else is sent as a JSON string. */
 function jsonBody(json: string): string {
   try {
@@ -108,22 +113,16 @@ function jsonBody(json: string): string {
   }
 }
 
-function withQuery(path: string, params: BaseMap): string {
-  const query = params.toQueryString();
-  return query === '' ? path : `${path}?${query}`;
-}
-
 /** The one API client of the app. Screens never use it; server-access classes do. */
 export class HttpManager {
-  /** Browsers cannot time the connect and receive phases apart; the longer bound covers both. */
-  static timeouts: HttpTimeouts = { connectMs: 15000, receiveMs: 13000 };
+  static timeouts: HttpTimeouts = { ...DEFAULT_TIMEOUTS };
 
   private static instance: HttpManager | undefined;
   /** An API base set at run time; the build setting when unset. */
   private static baseUrl: string | undefined;
   private base: string;
   /** Headers every call carries, the token request too. */
-  private readonly common: Record<string, string | boolean> = { Accept: 'application/json, text/plain, */*' };
+  private readonly common: Record<string, string | boolean> = commonHeaders();
 
   private constructor(baseUrl: string) {
     this.base = baseUrl;
@@ -178,17 +177,7 @@ export class HttpManager {
 
   /** One call with the shared headers; a body goes as JSON. */
   private async request(method: ClientRequest['method'], url: string, body?: string): Promise<ClientReply> {
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(this.common)) headers.set(name, String(value));
-    if (body !== undefined) headers.set('Content-Type', 'application/json');
-    const { connectMs, receiveMs } = HttpManager.timeouts;
-    const reply = await send(this.base, {
-      method,
-      url,
-      headers,
-      body,
-      timeoutMs: Math.max(connectMs, receiveMs),
-    });
+    const reply = await send(this.base, clientRequest(method, url, this.common, HttpManager.timeouts, body));
     return ResponseInterceptors.onResponse(reply);
   }
 
@@ -204,12 +193,7 @@ export class HttpManager {
 
   private async authorise(): Promise<string> {
     await TokenManager.getToken();
-    const common = this.common;
-    common['Authorization'] = TokenManager.token;
-    common['Access-Control-Allow-Origin'] = '*';
-    common['Access-Control-Allow-Credentials'] = true;
-    common['Access-Control-Allow-Headers'] = 'authorization';
-    common['Access-Control-Allow-Methods'] = 'OPTIONS,HEAD,GET,PUT,POST,DELETE,PATC';
+    Object.assign(this.common, authorisedHeaders(TokenManager.token));
     return TokenManager.token;
   }
 
