@@ -185,7 +185,8 @@ test('whole-text reading: a refused reading report is not shown as success and "
   await screen.getByRole('button', { name: '停止录音' }).click();
   await expect(screen.getByRole('button', { name: '播放我的录音' })).toBeVisible();
 
-  await failPath('/BookLearn/SetBookReadData', { status: 500, count: 1 });
+  // Plainly refused (a server error could come after the server took it: that one goes again).
+  await failPath('/BookLearn/SetBookReadData', { status: 400, count: 1 });
   await screen.getByRole('button', { name: '上传' }).click();
   await expect(page.locator('ion-alert')).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
   await page.locator('ion-alert').getByRole('button').first().click();
