@@ -1,4 +1,5 @@
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import type { FreeHomeworkUpdate } from '@services/net/HomeworkNet';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { HomeworkBookModel } from '@services/model/FreeHomeworkModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -12,6 +13,30 @@ import type { AddReadingTaskArgs } from '@app/Screens';
 
 export const SAVED_TEXT = '作业提交成功！';
 export const SAVE_FAILED_TEXT = '作业提交失败！';
+
+/**
+ * The change of a reading homework: its book text (with the counts), its period and whether it
+ * can be done after the deadline; the free homework's fields go empty.
+ */
+export function readingHomeworkUpdate(
+  hw: FreeHomeworkModel,
+  booklist: string,
+  period: { start: Date; end: Date },
+  candoenddate: boolean,
+): FreeHomeworkUpdate {
+  return {
+    freehomewokschoolclassid: hw.freeHomeworkSchoolClassId,
+    freehomewokid: hw.freeHomeworkId,
+    title: '',
+    detail: '',
+    audio: '',
+    photolist: '',
+    booklist,
+    startdate: period.start,
+    enddate: period.end,
+    candoenddate,
+  };
+}
 
 type ReadingHomeworkSent = Parameters<HomeworkBLL['addSchoolclassReadingBookFreeHomeworkVER2']>[0];
 
@@ -115,18 +140,14 @@ export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState 
         read: sent.read,
         talk: sent.talk,
       });
-      const ok = await this.homework.updateFreeHomework({
-        freehomewokschoolclassid: hw.freeHomeworkSchoolClassId,
-        freehomewokid: hw.freeHomeworkId,
-        title: '',
-        detail: '',
-        audio: '',
-        photolist: '',
-        booklist: JSON.stringify(changed.toJson()),
-        startdate: sent.startdate,
-        enddate: sent.enddate,
-        candoenddate: sent.canDoEnddate,
-      });
+      const ok = await this.homework.updateFreeHomework(
+        readingHomeworkUpdate(
+          hw,
+          JSON.stringify(changed.toJson()),
+          { start: sent.startdate, end: sent.enddate },
+          sent.canDoEnddate,
+        ),
+      );
       if (!ok) return false;
     }
     return true;

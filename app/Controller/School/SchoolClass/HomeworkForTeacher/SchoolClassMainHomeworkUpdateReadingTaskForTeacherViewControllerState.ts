@@ -13,6 +13,7 @@ import { HomeworkEditorState } from '@app/Common/HomeworkEditorState';
 import type { ReadingHomeworkArgs } from '@app/Screens';
 import { screen } from '@app/Screens';
 import {
+  readingHomeworkUpdate,
   SAVED_TEXT,
   SAVE_FAILED_TEXT,
 } from './SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState';
@@ -85,18 +86,14 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
     await this.sendThenClose(
       'SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState.onSaveTap',
       () =>
-        this.homeworkBLL.updateFreeHomework({
-          freehomewokschoolclassid: hw.freeHomeworkSchoolClassId,
-          freehomewokid: hw.freeHomeworkId,
-          title: '',
-          detail: '',
-          audio: '',
-          photolist: '',
-          booklist,
-          startdate: dateOf(period.start),
-          enddate: dateOf(period.end),
-          candoenddate: canDoEnddate,
-        }),
+        this.homeworkBLL.updateFreeHomework(
+          readingHomeworkUpdate(
+            hw,
+            booklist,
+            { start: dateOf(period.start), end: dateOf(period.end) },
+            canDoEnddate,
+          ),
+        ),
       SAVED_TEXT,
       SAVE_FAILED_TEXT,
     );
