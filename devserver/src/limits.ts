@@ -90,6 +90,18 @@ export function bodyText(value: unknown, field: string): string {
   return String(value);
 }
 
+/** The book of a body entry (a chosen book of a homework or plan), its fields in this order. */
+export function bodyBook(b: Record<string, unknown>) {
+  return {
+    gameid: bodyId(b.gameid, 'gameid'),
+    levelid: bodyId(b.levelid, 'levelid'),
+    bookid: bodyId(b.bookid, 'bookid'),
+    bookname: bodyText(b.bookname, 'bookname'),
+    booklogo: bodyText(b.booklogo, 'booklogo'),
+    bookaudio: bodyText(b.bookaudio, 'bookaudio'),
+  };
+}
+
 /** A whole count from a query text or a JSON number: absent is 0; anything but 0 to `max` is refused. */
 export function count(value: unknown, field: string, max: number): number {
   return wholeNumber(value, field, 0, max, 0);

@@ -2,7 +2,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { BadParameter, bodyCount, bodyId, bodyText, LIMITS, MAX_ID } from '../limits';
+import { BadParameter, bodyBook, bodyCount, bodyId, bodyText, LIMITS, MAX_ID } from '../limits';
 
 // Courses and the reading plans of classes: the plan (a course for one class), its days
 // (lessons, with the class's date of each), the plan books of each day, the members'
@@ -545,12 +545,7 @@ export const courseModule: DevModule = {
       const days = bodyList(req.body).map((d) => ({
         readday: bodyCount(d.readday, 'readday', MAX_ID),
         books: bodyList(jsonText(d.readings, 'readings')).map((b) => ({
-          gameid: bodyId(b.gameid, 'gameid'),
-          levelid: bodyId(b.levelid, 'levelid'),
-          bookid: bodyId(b.bookid, 'bookid'),
-          bookname: bodyText(b.bookname, 'bookname'),
-          booklogo: bodyText(b.booklogo, 'booklogo'),
-          bookaudio: bodyText(b.bookaudio, 'bookaudio'),
+          ...bodyBook(b),
           reviewdays: bodyCount(b.reviewdays, 'reviewdays', MAX_ID),
         })),
       }));

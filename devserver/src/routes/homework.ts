@@ -2,7 +2,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { bodyCount, bodyId, bodyText, LIMITS } from '../limits';
+import { bodyBook, bodyCount, bodyId, bodyText, LIMITS } from '../limits';
 import { demoBookRecord, demoBooks, isoLocal } from './course';
 
 // Class homework (reading, listening and free homework are one record) and the members'
@@ -247,12 +247,7 @@ export function readingBookText(
   counts: { listen: number; read: number; talk: number },
 ): string {
   return JSON.stringify({
-    gameid: bodyId(b.gameid, 'gameid'),
-    levelid: bodyId(b.levelid, 'levelid'),
-    bookid: bodyId(b.bookid, 'bookid'),
-    bookname: bodyText(b.bookname, 'bookname'),
-    booklogo: bodyText(b.booklogo, 'booklogo'),
-    bookaudio: bodyText(b.bookaudio, 'bookaudio'),
+    ...bodyBook(b),
     ...counts,
   });
 }
@@ -262,12 +257,7 @@ export function listeningDetail(listen: number, books: Record<string, unknown>[]
     message: LISTENING_MESSAGE,
     listen,
     books: books.map((b) => ({
-      gameid: bodyId(b.gameid, 'gameid'),
-      levelid: bodyId(b.levelid, 'levelid'),
-      bookid: bodyId(b.bookid, 'bookid'),
-      bookname: bodyText(b.bookname, 'bookname'),
-      booklogo: bodyText(b.booklogo, 'booklogo'),
-      bookaudio: bodyText(b.bookaudio, 'bookaudio'),
+      ...bodyBook(b),
       words: bodyCount(b.words, 'words', LIMITS.words),
     })),
   });
