@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
+import { openSignedIn } from './school';
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const PREFS = 'CapacitorStorage.';
@@ -308,16 +309,7 @@ test('an empty shelf offers "+ 添加课本" as a target of at least 24 px, whic
   page,
 }) => {
   // 张小红 (10011) has no set on the shelf.
-  const m = new MemberModel();
-  Object.assign(m, { memberid: 10011, memberName: '张小红', memberLogo: 'memberlogo.jpg' });
-  await page.addInitScript(
-    ({ prefs, member }) => {
-      localStorage.setItem(prefs + 'AppYinSi', '1');
-      localStorage.setItem(prefs + 'loginmemberjson', member);
-    },
-    { prefs: PREFS, member: JSON.stringify(m.toJson()) },
-  );
-  await page.goto('/');
+  await openSignedIn(page, { memberid: 10011, memberName: '张小红', memberLogo: 'memberlogo.jpg' });
   await page.locator('.function-cell', { hasText: '我的阅读' }).click();
   const add = top(page).getByRole('button', { name: '+ 添加课本' });
   await expect(add).toBeVisible();

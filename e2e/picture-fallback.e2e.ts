@@ -1,7 +1,22 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expect, test } from './fixtures';
 import { settledShot } from './school';
+
+/** 王小明 signed in, his stored and served record naming a picture ("abc") the server does not have. */
+async function signInWithMissingPicture(page: Page): Promise<void> {
+  const m = Object.assign(new MemberModel(), { memberid: 10001, memberName: '王小明', memberLogo: 'abc' });
+  await page.addInitScript((member) => {
+    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
+    localStorage.setItem('CapacitorStorage.loginmemberjson', member);
+  }, JSON.stringify(m.toJson()));
+  await page.route('**/api/Member/GetViewMemberByMemberID?*', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: Record<string, unknown> };
+    json.data.logo = 'abc';
+    await route.fulfill({ response, body: JSON.stringify(json) });
+  });
+}
 
 // A member picture or a cover that devserver answers with 404 shows the app's default picture,
 // never the browser's broken-image sign.
@@ -11,19 +26,8 @@ test('a member picture and a cover that fail to load show the default pictures',
 }) => {
   allowMissingMedia('/cdn/member/abc');
   allowMissingMedia(/^\/cdn\/book\/.*_small$/);
-  const m = new MemberModel();
-  Object.assign(m, { memberid: 10001, memberName: '王小明', memberLogo: 'abc' });
-  await page.addInitScript((member) => {
-    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-    localStorage.setItem('CapacitorStorage.loginmemberjson', member);
-  }, JSON.stringify(m.toJson()));
-  // The server's record names a picture it does not have, and the first set's cover is gone.
-  await page.route('**/api/Member/GetViewMemberByMemberID?*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { data: Record<string, unknown> };
-    json.data.logo = 'abc';
-    await route.fulfill({ response, body: JSON.stringify(json) });
-  });
+  // The member's record names a picture the server does not have, and the first set's cover is gone.
+  await signInWithMissingPicture(page);
   await page.route('**/cdn/book/*_small', (route) => route.fulfill({ status: 404, body: '' }));
   const missing = page.waitForResponse((r) => r.url().endsWith('/cdn/member/abc') && r.status() === 404);
   await page.goto('/');
@@ -50,18 +54,7 @@ test('a member picture whose default fails too shows the member picture of the a
 }) => {
   allowMissingMedia('/cdn/member/abc');
   allowMissingMedia('/cdn/member/memberlogo.jpg');
-  const m = new MemberModel();
-  Object.assign(m, { memberid: 10001, memberName: '王小明', memberLogo: 'abc' });
-  await page.addInitScript((member) => {
-    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-    localStorage.setItem('CapacitorStorage.loginmemberjson', member);
-  }, JSON.stringify(m.toJson()));
-  await page.route('**/api/Member/GetViewMemberByMemberID?*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { data: Record<string, unknown> };
-    json.data.logo = 'abc';
-    await route.fulfill({ response, body: JSON.stringify(json) });
-  });
+  await signInWithMissingPicture(page);
   await page.route('**/cdn/member/memberlogo.jpg', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');
   const loaded = (img: Locator) =>

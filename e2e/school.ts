@@ -77,11 +77,12 @@ export async function openFromClassHome(
 
 /** The seeded teacher (10002, owner of 阳光一班) signed in and the app opened; `member` adds to the stored record. */
 export async function openAsTeacher(page: Page, member: Partial<MemberModel> = {}): Promise<void> {
-  const m = new MemberModel();
-  m.memberid = 10002;
-  m.memberName = '李老师';
-  m.phone = '13800000002';
-  Object.assign(m, member);
+  await openSignedIn(page, { memberid: 10002, memberName: '李老师', phone: '13800000002', ...member });
+}
+
+/** The privacy pages agreed, `member` stored as the signed-in member, and the app opened. */
+export async function openSignedIn(page: Page, member: Partial<MemberModel>): Promise<void> {
+  const m = Object.assign(new MemberModel(), member);
   await page.addInitScript(
     ({ prefs, member }) => {
       localStorage.setItem(prefs + 'AppYinSi', '1');

@@ -255,6 +255,20 @@ describe('"上传"', () => {
     expect(state.data.readCount).toBe(0);
   });
 
+  it('reading data without a plain answer go again as they were, with their key, on the next "上传"', async () => {
+    const state = await open();
+    await record(state, 6);
+    await server.fault('/BookLearn/SetBookReadData', { dropReply: true, count: 1 });
+    await upload(state);
+    expect(dialogs()).toEqual([UPLOAD_DATA_FAILED]);
+    later(30_000);
+    await upload(state);
+    expect(dialogs()[1]).toBe(UPLOADED_TEXT);
+    const [first, again] = await readData();
+    expect(first.key).toMatch(/.+/);
+    expect(again).toEqual(first);
+  });
+
   it('reports at most 900 s since opening; leaving at most 1800 s', async () => {
     const state = await open();
     await record(state, 6);
