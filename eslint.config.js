@@ -51,6 +51,21 @@ export const screenZones = screenFolders
     message: 'Open another screen by name: screen(...) from @app/Screens, not its view controller.',
   }));
 
+// A screen's state reaches the server through a BLL. These call a server-access class (a
+// `<Resource>Net`) themselves: log-ins that read the envelope's message type, the home page's
+// school, the ad list, the student checkup and the legacy-account screens. A type-only import
+// (a write's record) is not a call.
+export const netCallingStates = [
+  'app/Controller/Home/HomePageState.ts',
+  'app/Controller/Learning/ADListMainViewControllerState.ts',
+  'app/Controller/Member/LoginViewControllerState.ts',
+  'app/Controller/OldTeko/SearchTekoMemberViewControllerState.ts',
+  'app/Controller/OldTeko/TekoLoginViewControllerState.ts',
+  'app/Controller/OldTeko/TekoMemberViewControllerState.ts',
+  'app/Controller/Setting/SettingMainViewControllerState.ts',
+  'app/Controller/TekoSchoolManage/StudentCheckupState.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -80,6 +95,25 @@ export default tseslint.config(
   {
     files: ['app/**/*.{ts,tsx}'],
     rules: { ...reactHooks.configs.recommended.rules },
+  },
+  {
+    files: ['app/**/*State.ts'],
+    ignores: netCallingStates,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@services/net/*Net', '@services/teko/*Net'],
+              allowTypeImports: true,
+              message:
+                'A state calls a BLL; one that must call a Net itself goes into netCallingStates (eslint.config.js) and the map.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // A missing dependency leaves an effect on stale values; one left out on purpose says why.

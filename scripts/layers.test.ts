@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, sep } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { netCallingStates } from '../eslint.config.js';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -43,5 +46,44 @@ describe('layer rules', () => {
     const source =
       "import { keyValueStore } from '@platform/preferences';\nexport const x = keyValueStore;\n";
     expect(await layerErrors('services/src/probe.ts', source)).toEqual([]);
+  });
+});
+
+describe('states that call a server-access class themselves', () => {
+  async function netImportErrors(filePath: string, source: string): Promise<string[]> {
+    const [result] = await eslint.lintText(source, { filePath });
+    return result.messages
+      .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
+      .map((m) => m.message);
+  }
+
+  it.each([
+    ["import { StudentNet } from '@services/net/StudentNet';\nexport const x = StudentNet;\n", 1],
+    ["import { TekoMemberNet } from '@services/teko/TekoMemberNet';\nexport const x = TekoMemberNet;\n", 1],
+    [
+      "import type { FreeHomeworkUpdate } from '@services/net/HomeworkNet';\nexport type X = FreeHomeworkUpdate;\n",
+      0,
+    ],
+    ["import { SchoolBLL } from '@services/bll/SchoolBLL';\nexport const x = SchoolBLL;\n", 0],
+  ])('a state outside the list: %s', async (source, errors) => {
+    expect(await netImportErrors('app/Controller/Reading/ProbeViewControllerState.ts', source)).toHaveLength(
+      errors,
+    );
+  });
+
+  it('lists exactly the states that import a Net as a value, and the map names the same', () => {
+    const valueImport = /^import (?!type )[^;]*from '@services\/(net|teko)\/[A-Za-z]+Net';/m;
+    const states = readdirSync('app', { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('State.ts'))
+      .map((f) => `app/${f.split(sep).join('/')}`)
+      .filter((f) => valueImport.test(readFileSync(f, 'utf8')));
+    expect(states.sort()).toEqual([...netCallingStates].sort());
+
+    const map = readFileSync('docs/architecture.md', 'utf8');
+    const from = map.indexOf('is listed in `netCallingStates`');
+    const passage = map.slice(from, map.indexOf('\n\n', from));
+    const named = [...passage.matchAll(/`(\w+State)`/g)].map((m) => m[1]);
+    expect(from).toBeGreaterThan(0);
+    expect(named.sort()).toEqual(netCallingStates.map((f) => basename(f, '.ts')).sort());
   });
 });

@@ -14,6 +14,7 @@ import { config } from '../config';
 import type { MemberModel } from '../model/MemberModel';
 import { SentenceWordISEModel, type MemberAudioModel } from '../model/MemberAudioModel';
 import { HttpManager, TokenManager } from '../net/tools/HttpManager';
+import { DEFAULT_TIMEOUTS } from '../net/tools/requestForm';
 import { MemberAudioOssManager } from '../net/oss/MemberAudioOssManager';
 import { OssHelper } from '../net/oss/OssHelper';
 import { OssUtil } from '../net/oss/OssUtil';
@@ -127,9 +128,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('/__test/reset', { seed: 'demo' });
-  HttpManager.timeouts = { connectMs: 400, receiveMs: 400 };
+  // The client's own time limits: a busy machine must not turn a slow reply into a time-out.
+  HttpManager.timeouts = { ...DEFAULT_TIMEOUTS };
   HttpManager.resetForTests();
-  OssHelper.timeoutMs = 400;
+  OssHelper.timeoutMs = 0;
   // As the app does: the credentials are asked for the signed-in member.
   OssHelper.signedInMember = () => member.memberId;
   TokenManager.appkey = config.appKey;
@@ -143,6 +145,49 @@ beforeEach(async () => {
   signedIn.schoolclassname = '一班';
   await MemberBLL.setLocaltoCache(signedIn);
 });
+
+/**
+ * A time-out of its own for the test that needs one: the first request to `path` is held until
+ * the test lets it go, after the client has given up on it (the short limits below). The server
+ * takes it then, as a slow server would, or (`takenAtOnce`) takes it at once and its answer is
+ * what waits. The other requests of that test run under the same limits, which stay well above
+ * what a busy machine needs for an answer in process.
+ */
+function holdFirst(
+  method: 'get' | 'post',
+  path: string,
+  takenAtOnce = false,
+): { letGo: () => Promise<void> } {
+  HttpManager.timeouts = { connectMs: 2000, receiveMs: 2000 };
+  OssHelper.timeoutMs = 2000;
+  const url = `${ORIGIN}${path.startsWith('/oss/') ? '' : '/api'}${path}`;
+  let letGo!: () => void;
+  const gone = new Promise<void>((resolve) => (letGo = resolve));
+  let taken: Promise<Response> | undefined;
+  msw.use(
+    http[method](
+      url,
+      async ({ request }) => {
+        if (takenAtOnce) taken = inProcess(request);
+        else {
+          const copy = request.clone();
+          await gone;
+          taken = inProcess(copy);
+        }
+        await gone;
+        return taken;
+      },
+      { once: true },
+    ),
+  );
+  return {
+    letGo: async () => {
+      letGo();
+      await vi.waitFor(() => expect(taken).toBeDefined());
+      await taken;
+    },
+  };
+}
 
 /** Waits until devserver has handled every request it received, also those it held back. */
 async function serverCatchesUp(): Promise<void> {
@@ -188,25 +233,28 @@ describe('the data road of a reading', () => {
   });
 
   const faults = [
-    { step: 'credentials', path: STS_PATH },
-    { step: 'storage', path: BUCKET_PATH },
-    { step: 'reading report', path: READING_PATH },
+    { step: 'credentials', path: STS_PATH, method: 'get' as const },
+    { step: 'storage', path: BUCKET_PATH, method: 'post' as const },
+    { step: 'reading report', path: READING_PATH, method: 'post' as const },
   ];
   const kinds = [
     { kind: 'a 500', fault: { status: 500, body: '{"message":"boom"}' } },
-    { kind: 'a time-out', fault: { delayMs: 1500 } },
+    { kind: 'a time-out', fault: undefined },
     { kind: 'a malformed reply', fault: { status: 200, body: '{"success": tru' } },
   ];
   const cases = faults.flatMap((f) => kinds.map((k) => ({ ...f, ...k })));
 
   it.each(cases)(
     '$kind at the $step step loses nothing and the next attempt completes',
-    async ({ path, fault }) => {
+    async ({ path, method, fault }) => {
       const store = await readTheBook();
       const cachedBefore = await keyValueStore().getString(LOGIN_MEMBER_KEY);
-      await control('/__test/fault', { path, count: 1, ...fault });
+      const held = fault ? undefined : holdFirst(method, path);
+      if (fault) await control('/__test/fault', { path, count: 1, ...fault });
 
       const first = await uploadReading(store);
+      // The request the client gave up on still lands on the server, as a slow server's would.
+      await held?.letGo();
 
       expect(first.ok).toBe(false);
       const kept = await storedTakes();
@@ -225,9 +273,7 @@ describe('the data road of a reading', () => {
 
       expect(second.ok).toBe(true);
       expect((await storedTakes()).every((m) => m.isfileupload && m.isuploadlearndata)).toBe(true);
-      // The request the client gave up on still lands on the server; let it, so that it does not
-      // change the member's totals in the middle of a later test.
-      if (fault.delayMs) await serverCatchesUp();
+      await serverCatchesUp();
     },
   );
 });
@@ -357,24 +403,10 @@ describe('leave reports without a connection', () => {
     const store = await readTheBook();
     const before = await totals();
     // The server takes the reading, but answers after the app stopped waiting.
-    let taken: Promise<Response> | undefined;
-    let answerNow!: () => void;
-    const late = new Promise<void>((resolve) => (answerNow = resolve));
-    msw.use(
-      http.post(
-        `${ORIGIN}/api${READING_PATH}`,
-        async ({ request }) => {
-          taken = inProcess(request);
-          await late;
-          return taken;
-        },
-        { once: true },
-      ),
-    );
+    const held = holdFirst('post', READING_PATH, true);
     await control('/__test/fault', { path: STRAWBERRY_PATH, status: 502, afterWrite: true });
     const sent = await leave(store);
-    answerNow();
-    await taken;
+    await held.letGo();
     expect([sent.reading.memberid, sent.berries]).toEqual([-2, false]);
     expect(await ReportOutbox.pending(member.memberId)).toBe(2);
     expect((await storedTakes()).every((m) => m.isuploadlearndata)).toBe(true);
