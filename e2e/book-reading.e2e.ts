@@ -5,6 +5,7 @@ import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { PAGES, PREFS, localFile, openApp, readBook, top, readingLaunch } from './reading';
 import { appQuiet } from './quiet';
+import { usersToday } from './usersDay';
 
 test.use(readingLaunch);
 
@@ -194,4 +195,73 @@ test('a failed reading-data call keeps the reading pending and says so; the seco
   // The file reached storage once; its reading data went twice, the second taken.
   expect(await requestsTo('/oss/teko-reader-reading')).toHaveLength(1);
   expect(await requestsTo('/BookLearn/SetBookReadData')).toHaveLength(2);
+});
+
+/** What devserver holds now: the member's words and strawberries, and today's whole-book readings of "Hello, Sun". */
+async function stored(baseURL: string): Promise<{ words: number; berries: number; readings: number }> {
+  const auth = await fetch(`${baseURL}/api/Authentication/requestToken`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' }),
+  });
+  const { access_token } = (await auth.json()) as { access_token: string };
+  const get = async <T>(path: string) =>
+    (
+      (await (
+        await fetch(`${baseURL}/api${path}`, { headers: { authorization: `Bearer ${access_token}` } })
+      ).json()) as { data: T }
+    ).data;
+  const member = await get<{ words: number; redBerrys: number }>(
+    '/Member/GetViewMemberByMemberID?memberid=10001',
+  );
+  const d = usersToday();
+  const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const log = await get<{ contextJson?: string } | null>(
+    `/LearnLog/GetLearnLogByLearnDate?memberid=10001&learndate=${day}T00:10:01.979`,
+  );
+  const books = (
+    JSON.parse(log?.contextJson || '{}') as { booklearns?: { bookid: number; readingreads: number }[] }
+  ).booklearns;
+  const readings = books?.find((b) => b.bookid === 34501)?.readingreads ?? 0;
+  return { words: member.words, berries: member.redBerrys, readings };
+}
+
+test('reading data answered by a server error, the panel cancelled and the screen left: the reading counts once, without strawberries', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await openBookReading(page);
+  const before = await stored(baseURL!);
+  await readBook(page);
+  const screen = top(page);
+  await expect(screen.getByRole('button', { name: '报告' })).toBeVisible({ timeout: 20_000 });
+  await failPath('/BookLearn/SetBookReadData', { status: 500, count: 1 });
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
+  await panel.getByRole('button', { name: '取消' }).click();
+  await expect(panel).toHaveCount(0);
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.level-page:not([aria-hidden])')).toBeVisible();
+
+  // Leaving sent the reading data again as they were, with their key, and no report of its own.
+  await expect.poll(async () => (await requestsTo('/BookLearn/SetBookReadData')).length).toBe(2);
+  const [first, again] = await requestsTo('/BookLearn/SetBookReadData');
+  expect([again.url, again.body]).toEqual([first.url, first.body]);
+  expect(new URL(first.url, 'http://x').searchParams.get('requestkey')).toMatch(/.+/);
+  const words = (first.body as { words: number; readcount: number }).words;
+  expect(first.body).toMatchObject({ readcount: 1, share: true });
+  await expect
+    .poll(() => stored(baseURL!))
+    .toEqual({
+      words: before.words + words,
+      berries: before.berries,
+      readings: before.readings + 1,
+    });
+  expect(words).toBe(26);
+  expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
 });

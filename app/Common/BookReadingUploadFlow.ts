@@ -4,7 +4,7 @@ import { MemberBLL } from '@services/bll/MemberBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
-import type { UploadReportSending } from '@services/net/BookLearnNet';
+import type { BookLearner, BookReadReport, UploadReportSending } from '@services/net/BookLearnNet';
 import { OssHelper } from '@services/net/oss/OssHelper';
 import { beginKeyedAction, endKeyedAction, newRequestKey } from '@services/net/tools/RequestKey';
 import { feedback } from '@app/Framework/Feedback';
@@ -169,7 +169,8 @@ export class BookReadingReports {
           };
     const { seconds, until, requestKey } = data;
     beginKeyedAction(requestKey);
-    const reply = await this.readData(name, data.readings, data.score, seconds, true, { requestKey })
+    const reading = { audio: name, readings: data.readings, score: data.score, seconds, share: true };
+    const reply = await this.readData(reading, { requestKey })
       .catch((e: unknown) => {
         logFailure('setBookReadData', e);
         return new MemberModel();
@@ -184,16 +185,22 @@ export class BookReadingReports {
   }
 
   /**
-   * Leaving at `leftAt` (now unless told): the strawberries and the visit's readings, not shared,
-   * neither awaited.
+   * Leaving at `leftAt`: reading data of an upload that got no plain answer are handed on first
+   * (sent again with their key and kept until answered), and count as the upload they will be:
+   * `count`, told the readings they carry, gives the strawberries and the readings the leave
+   * reports (not shared), or nothing to report. Its time counts from the end of theirs; nothing
+   * is awaited.
    */
-  leave(readings: number, berries: number, leftAt?: Date): void {
-    this.keepUnanswered();
+  leave(leftAt: Date, count: (handedOn: HandedOnUpload | undefined) => LeaveCount | undefined): void {
+    const counted = count(this.keepUnanswered());
+    if (!counted) return;
     const { seconds } = this.clock.unreported(this.leaveRules.leaveCapSeconds, leftAt);
-    MemberBLL.addRedberry(this.source.member.memberid, berries).catch((e: unknown) =>
+    MemberBLL.addRedberry(this.source.member.memberid, counted.berries).catch((e: unknown) =>
       logFailure('addRedberry', e),
     );
-    this.readData('', readings, 0, seconds, false).catch((e: unknown) => logFailure('setBookReadData', e));
+    this.readData({ audio: '', readings: counted.readings, score: 0, seconds, share: false }).catch(
+      (e: unknown) => logFailure('setBookReadData', e),
+    );
   }
 
   /**
@@ -201,39 +208,40 @@ export class BookReadingReports {
    * they go as they were, with their key, and are kept on the device until the server answers
    * them. Their time is their own; the leave report counts from their end.
    */
-  private keepUnanswered(): void {
+  private keepUnanswered(): HandedOnUpload | undefined {
     const data = this.unanswered;
-    if (!data) return;
+    if (!data) return undefined;
     this.unanswered = undefined;
     this.clock.reported(data.until);
     const { name, readings, score, seconds, requestKey } = data;
-    this.readData(name, readings, score, seconds, true, { requestKey, keepUnanswered: true }).catch(
-      (e: unknown) => logFailure('setBookReadData', e),
-    );
+    this.readData(
+      { audio: name, readings, score, seconds, share: true },
+      { requestKey, keepUnanswered: true },
+    ).catch((e: unknown) => logFailure('setBookReadData', e));
+    return { readings };
   }
 
-  private readData(
-    audio: string,
-    readings: number,
-    score: number,
-    seconds: number,
-    share: boolean,
-    sending?: UploadReportSending,
-  ): Promise<MemberModel> {
+  private readData(reading: BookReading, sending?: UploadReportSending): Promise<MemberModel> {
+    const { memberid } = this.source.member;
     return new BookLearnBLL().setBookReadData(
-      {
-        memberid: this.source.member.memberid,
-        book: this.source.book,
-        audio,
-        readings,
-        words: this.source.wordCount,
-        score,
-        seconds,
-        share,
-      },
+      { ...reading, memberid, book: this.source.book, words: this.source.wordCount },
       sending,
     );
   }
+}
+
+/** One report of whole-book readings, of the book and member its reports name. */
+type BookReading = Omit<BookReadReport, keyof BookLearner | 'words'>;
+
+/** An upload's reading data handed on when the screen was left: the readings they carry. */
+export interface HandedOnUpload {
+  readings: number;
+}
+
+/** What a leave reports: the strawberries granted and the readings of its report. */
+export interface LeaveCount {
+  readings: number;
+  berries: number;
 }
 
 /** An upload's reading data as they were sent, with the key of their action. */
@@ -337,13 +345,17 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
   /**
    * Leaving: the readings scored since the last upload earn their strawberries and the visit's
    * readings are reported, not shared. An upload on its way is awaited first, so a reading it
-   * uploads is not credited as well, nor its time reported again.
+   * uploads is not credited as well, nor its time reported again; one without a plain answer is
+   * handed on and counts as the upload it will be. The time counts up to the moment of leaving.
    */
   leave(): void {
     const leftAt = this.now();
     this.onItsWay.whenIdle(() => {
-      if (this.takesSinceUpload <= 0) return;
-      this.reports.leave(this.takesInVisit, BERRIES_PER_READING * this.takesSinceUpload, leftAt);
+      this.reports.leave(leftAt, (handedOn) => {
+        if (handedOn) this.takesSinceUpload = Math.max(0, this.takesSinceUpload - handedOn.readings);
+        if (this.takesSinceUpload <= 0) return undefined;
+        return { readings: this.takesInVisit, berries: BERRIES_PER_READING * this.takesSinceUpload };
+      });
     });
   }
 }

@@ -4,7 +4,7 @@ import { LearnLogBLL } from '@services/bll/LearnLogBLL';
 import type { TestDevserver } from '@services/net/tools/devserver.testutil';
 import { boardSummary } from '@app/Controller/School/SchoolClass/LearnBoard/LearnBoardRows';
 import { leaveWhileUploadingCase } from './leaveWhileUploading';
-import { settleNetwork } from './testKit';
+import { devserverToday as today, settleNetwork } from './testKit';
 
 /** How a follow-reading screen is driven through a visit. */
 export interface FollowReadingRoad<S extends { readonly book: GameLevelModel }> {
@@ -21,12 +21,6 @@ export interface FollowReadingRoad<S extends { readonly book: GameLevelModel }> 
 }
 
 type Step = 'upload' | 'leave';
-
-/** Today as devserver files it (the tests run devserver in the device's zone). */
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /**
  * The day's follow-readings of the book on the report's cover band, and the member's "跟读:N个"

@@ -76,6 +76,12 @@ export function screenTestKit(memberid: number) {
   return { nav, fb, member };
 }
 
+/** Today as devserver files it (the tests run devserver in the device's zone). */
+export function devserverToday(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /** Lets pending promise callbacks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

@@ -10,7 +10,12 @@ import { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { berriesSent, settleNetwork } from '@app/TestKit/testKit';
-import { holdFirstReply, leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import {
+  holdFirstReply,
+  leaveAfterUnansweredUploadCases,
+  leaveWhileUploadingCase,
+} from '@app/TestKit/leaveWhileUploading';
+import type { WholeBookRoad } from '@app/TestKit/leaveWhileUploading';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED } from '@app/Common/TakeUploadFlow';
 import { RecordingFeedback, setFeedback } from '@app/Framework/Feedback';
@@ -347,15 +352,24 @@ describe('leaving', () => {
   });
 });
 
+const visit = (): WholeBookRoad<BookForReadModeByVantorSoundPluginlState> => ({
+  member: 10001,
+  now: () => now,
+  later,
+  open,
+  readAll: async (state) => {
+    await record(state, 6);
+  },
+  upload,
+  leave: (state) => state.deactivate(),
+});
+
+describe('leaving after an upload without a plain answer', () => {
+  leaveAfterUnansweredUploadCases(server, visit);
+});
+
 describe('leaving during an upload', () => {
-  leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', () => ({
-    open,
-    readAll: async (state) => {
-      await record(state, 6);
-    },
-    upload,
-    leave: (state) => state.deactivate(),
-  }));
+  leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', visit);
 
   it('left and gone before the reading data were answered: the uploaded reading is not reported again', async () => {
     const state = await open();

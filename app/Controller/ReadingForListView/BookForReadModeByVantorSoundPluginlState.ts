@@ -85,6 +85,9 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
   private left = false;
   /** The "上传" on its way, ending with what it changed once its reading was reported. */
   private readonly onItsWay = new UploadOnItsWay<UploadedChange | undefined>();
+  /** Takes begun in the visit, and how many had begun when the last "上传" started. */
+  private takesBegun = 0;
+  private takesBegunAtUpload = 0;
   /** The object name of the reading "上传" would report (the last accepted take). */
   private acceptedObject = '';
   private acceptedPath = '';
@@ -237,6 +240,7 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       return;
     }
     this.recordStartTime = this.now();
+    this.takesBegun += 1;
     this.acceptedObject = '';
     this.setState((s) => ({
       ...s,
@@ -376,6 +380,7 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
   private async upload(): Promise<UploadedChange | undefined> {
     const objectName = this.acceptedObject;
     const path = this.acceptedPath;
+    this.takesBegunAtUpload = this.takesBegun;
     this.setState((s) => ({ ...s, uploading: true }));
     feedback().showBusy();
     const done = (text: string) => {
@@ -469,10 +474,25 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     const leftAt = this.now();
     this.onItsWay.whenIdle((uploaded) => {
       const d = uploaded ? uploaded(atLeaving) : atLeaving;
-      if (!d.micUsed) return;
       // Without a signed-in member there is nobody to report for.
       if (APPCommonData.member.memberid <= 0) return;
-      this.reports.leave(d.readCount, d.readCount * BERRIES_PER_READING, leftAt);
+      this.reports.leave(leftAt, (handedOn) => {
+        const left = handedOn ? this.handedOn(d) : d;
+        if (!left.micUsed) return undefined;
+        return { readings: left.readCount, berries: left.readCount * BERRIES_PER_READING };
+      });
     });
+  }
+
+  /**
+   * The screen as if the upload whose reading data were handed on had been answered: its reading
+   * is no longer counted, and the microphone counts as used only for takes begun since it started.
+   */
+  private handedOn(d: BookForReadModeData): BookForReadModeData {
+    return {
+      ...d,
+      readCount: d.readCount - 1,
+      micUsed: d.micUsed && this.takesBegun > this.takesBegunAtUpload,
+    };
   }
 }

@@ -17,7 +17,8 @@ import { UPLOAD_DATA_FAILED } from '@app/Common/TakeUploadFlow';
 import { berriesSent, fakeRecorder, helloSunBook, readingTestKit, settleNetwork } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import { BookForReadModeForPageModeState, NOT_FINISHED_TEXT } from './BookForReadModeForPageModeState';
-import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import { leaveAfterUnansweredUploadCases, leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import type { WholeBookRoad } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const MEMBER = 10001;
@@ -207,13 +208,23 @@ const ONE_PAGE = JSON.stringify({
   ],
 });
 
+const visit = (): WholeBookRoad<BookForReadModeForPageModeState> => ({
+  member: MEMBER,
+  now: () => now,
+  later,
+  open: openScreen,
+  readAll: (state) => readBook(state),
+  upload,
+  cancel: (state) => state.onPanelCancel(),
+  leave: (state) => state.didPop(),
+});
+
 describe('leaving during an upload', () => {
-  leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', () => ({
-    open: openScreen,
-    readAll: (state) => readBook(state),
-    upload,
-    leave: (state) => state.didPop(),
-  }));
+  leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', visit);
+});
+
+describe('leaving after an upload without a plain answer', () => {
+  leaveAfterUnansweredUploadCases(server, visit);
 });
 describe('the narration button around a reading', () => {
   it.each([

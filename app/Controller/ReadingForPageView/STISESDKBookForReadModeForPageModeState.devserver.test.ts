@@ -29,7 +29,8 @@ import {
   NOT_FINISHED_TEXT,
   STISESDKBookForReadModeForPageModeState,
 } from './STISESDKBookForReadModeForPageModeState';
-import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import { leaveAfterUnansweredUploadCases, leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import type { WholeBookRoad } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const MEMBER = 10001;
@@ -383,16 +384,28 @@ describe('the upload and the reports', () => {
   );
 });
 
+const visit = (): WholeBookRoad<STISESDKBookForReadModeForPageModeState> => ({
+  member: MEMBER,
+  now: () => now,
+  later: (ms) => {
+    now = new Date(now.getTime() + ms);
+  },
+  open: openScreen,
+  readAll: async (state) => {
+    await readBook(state, paraAnswer(80));
+    await settleNetwork();
+  },
+  upload,
+  cancel: (state) => state.onPanelCancel(),
+  leave: (state) => state.didPop(),
+});
+
 describe('leaving during an upload', () => {
-  leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', () => ({
-    open: openScreen,
-    readAll: async (state) => {
-      await readBook(state, paraAnswer(80));
-      await settleNetwork();
-    },
-    upload,
-    leave: (state) => state.didPop(),
-  }));
+  leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', visit);
+});
+
+describe('leaving after an upload without a plain answer', () => {
+  leaveAfterUnansweredUploadCases(server, visit);
 });
 describe('a book without pages', () => {
   it('offers no microphone, narration or upload, and leaving sends nothing', async () => {

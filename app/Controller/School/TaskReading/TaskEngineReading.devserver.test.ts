@@ -38,7 +38,8 @@ import {
   HOMEWORK_UPLOADING_TOAST,
   TaskEngineReadForPageModeState,
 } from './TaskEngineReadForPageModeState';
-import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import { leaveAfterUnansweredUploadCases, leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import type { WholeBookRoad } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -465,11 +466,17 @@ describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task coun
 describe.each(['plan', 'homework'] as const)(
   'whole-book reading of a %s task, left during its upload',
   (kind) => {
-    leaveWhileUploadingCase(server, BOOK_DATA, () => ({
+    const visit = (): WholeBookRoad<TaskEngineReadForPageModeState> => ({
+      member: STUDENT,
+      now: () => now,
+      later,
       open: async () => (await openBook(kind)).state,
       readAll: (state) => readBook(state),
       upload,
+      cancel: (state) => state.onPanelCancel(),
       leave: (state) => state.onBackTap(),
-    }));
+    });
+    leaveWhileUploadingCase(server, BOOK_DATA, visit);
+    leaveAfterUnansweredUploadCases(server, visit);
   },
 );

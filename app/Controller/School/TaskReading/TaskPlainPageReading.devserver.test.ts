@@ -37,7 +37,8 @@ import {
   ReadingPlanBookForReadModeForPageModeState,
 } from './TaskReadForPageModeState';
 import type { TaskReadForPageModeState } from './TaskReadForPageModeState';
-import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import { leaveAfterUnansweredUploadCases, leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import type { WholeBookRoad } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -409,11 +410,17 @@ describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task coun
 describe.each(['plan', 'homework'] as const)(
   'whole-book reading of a %s task, left during its upload',
   (kind) => {
-    leaveWhileUploadingCase(server, BOOK_DATA, () => ({
+    const visit = (): WholeBookRoad<TaskReadForPageModeState> => ({
+      member: STUDENT,
+      now: () => now,
+      later,
       open: async () => (await openFluent(kind)).state,
       readAll: readBook,
       upload,
+      cancel: (state) => state.onPanelCancel(),
       leave: (state) => state.onBackTap(),
-    }));
+    });
+    leaveWhileUploadingCase(server, BOOK_DATA, visit);
+    leaveAfterUnansweredUploadCases(server, visit);
   },
 );

@@ -36,7 +36,8 @@ import { TAP_GUARD_TEXT } from '@app/Controller/ReadingForPageView/PlainTakeReco
 import { TaskSentenceReadModelState } from './TaskSentenceReadModelState';
 import { TaskSentenceReadState } from './TaskSentenceReadState';
 import { TASK_UPLOADED_TEXT, TaskReadModeState, UPLOADING_TEXT } from './TaskReadModeState';
-import { leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import { leaveAfterUnansweredUploadCases, leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import type { WholeBookRoad } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -458,16 +459,22 @@ describe('list fluent reading', () => {
   describe.each([
     ['plan', () => planTask([0, 0, 1])],
     ['homework', () => homeworkTask([0, 0, 1])],
-  ])('of a %s task, left during its upload', (_kind, task) => {
-    leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', () => ({
+  ])('of a %s task, left during or after its upload', (_kind, task) => {
+    const visit = (): WholeBookRoad<TaskReadModeState> => ({
+      member: STUDENT,
+      now: () => now,
+      later,
       open: async () => (await openWhole(await task())).state,
       readAll: async (state) => {
+        later(1000);
         await record(state, 6);
       },
       upload: async (state) => {
         await upload(state);
       },
       leave: (state) => state.onBackTap(),
-    }));
+    });
+    leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', visit);
+    leaveAfterUnansweredUploadCases(server, visit);
   });
 });
