@@ -36,8 +36,12 @@ export interface TestDevserver {
       dropReply?: boolean;
       /** Let the server take the call, then answer with `status` (500 unless given) instead. */
       afterWrite?: boolean;
+      /** Keep the call waiting, as a slow server does, until `release`. */
+      hold?: boolean;
     },
   ): Promise<void>;
+  /** Lets the calls of `path` a `hold` fault keeps waiting go on. */
+  release(path: string): Promise<void>;
   /** Makes the server ignore request keys, as one that does not know them, until the next reset. */
   ignoreRequestKeys(): Promise<void>;
   /**
@@ -78,6 +82,9 @@ export function startDevserver(): TestDevserver {
     },
     async fault(path, fault) {
       await post(`${server.base}/__test/fault`, { path, ...fault });
+    },
+    async release(path) {
+      await post(`${server.base}/__test/release`, { path });
     },
     async ignoreRequestKeys() {
       await post(`${server.base}/__test/request-keys`, { honoured: false });

@@ -18,7 +18,7 @@ import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
 import {
   askRetryAfterUnreadList,
   CreationGuard,
-  SAVED_AS_FIRST_SENT_TEXT,
+  tellSavedAsFirstSent,
 } from '@app/Framework/CreationGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
@@ -309,6 +309,7 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
     try {
       outcome = await this.creating.run((requestKey) => this.sendPlan(plan, requestKey), {
         content: JSON.stringify(plan),
+        label: plan.coursename,
         lookup: this.planLookup(plan),
       });
     } finally {
@@ -323,8 +324,8 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
         feedback().toast(CREATE_FAILED_TOAST);
         return;
       case 'savedAsFirstSent':
-        feedback().toast(SAVED_AS_FIRST_SENT_TEXT);
-        this.pop(true);
+        await tellSavedAsFirstSent(outcome.kept);
+        if (this.mounted) this.pop(true);
         return;
       case 'saved':
         this.pop(true);
