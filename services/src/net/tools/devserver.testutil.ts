@@ -51,6 +51,17 @@ export interface TestDevserver {
   settled(): Promise<void>;
 }
 
+/**
+ * A reply body for a fault: a list refused plainly (`success` false), as many servers answer a
+ * list with nothing in it (an empty month, a member without classes).
+ */
+export const REFUSED_LIST = JSON.stringify({
+  success: false,
+  messagetype: 1,
+  message: '没有数据',
+  datatype: 'NODATA',
+});
+
 async function post(url: string, body: unknown): Promise<Response> {
   return fetch(url, {
     method: 'POST',
