@@ -4,11 +4,7 @@ import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import type { Creation } from '@app/Framework/CreationGuard';
-import {
-  askRetryAfterUnreadList,
-  CreationGuard,
-  tellSavedAsFirstSent,
-} from '@app/Framework/CreationGuard';
+import { askRetryAfterUnreadList, CreationGuard, tellSavedAsFirstSent } from '@app/Framework/CreationGuard';
 import { screen } from '@app/Screens';
 import { APPCommonData } from './APPCommonData';
 import { previewLevelOf } from './HomeworkEditor';

@@ -74,7 +74,9 @@ function creation(title: string, updates: boolean): Creation<Thing> {
     lookup: {
       listName: 'things',
       read: () =>
-        mustLoad(new JsonDataModel(), (n) => n.fetchList(get(LIST, DataHelper.getBaseMap()), (j) => j as unknown as Thing)),
+        mustLoad(new JsonDataModel(), (n) =>
+          n.fetchList(get(LIST, DataHelper.getBaseMap()), (j) => j as unknown as Thing),
+        ),
       idOf: (t) => t.id,
       made: (fresh) => fresh.filter((t) => t.title === title),
     },
@@ -93,7 +95,9 @@ function creation(title: string, updates: boolean): Creation<Thing> {
 const tryCreate = (guard: CreationGuard, title: string, updates = true) =>
   guard.run(
     (key) =>
-      new JsonDataModel().fetchFlag(get(WRITE, withRequestKey(DataHelper.getBaseMap().set('title', title), key))),
+      new JsonDataModel().fetchFlag(
+        get(WRITE, withRequestKey(DataHelper.getBaseMap().set('title', title), key)),
+      ),
     creation(title, updates),
   );
 
@@ -140,7 +144,12 @@ describe('a retry after a try of unknown outcome', () => {
 
   it.each([
     ['the screen changes the first into the second', true, { kind: 'saved' }, ['B']],
-    ['the screen cannot change it: kept as first sent, named', false, { kind: 'savedAsFirstSent', kept: 'A' }, ['A']],
+    [
+      'the screen cannot change it: kept as first sent, named',
+      false,
+      { kind: 'savedAsFirstSent', kept: 'A' },
+      ['A'],
+    ],
   ])(
     'changed while the first still runs on the server: the same key, "key taken", the list read again; %s',
     async (_name, updates, outcome, titles) => {

@@ -144,7 +144,12 @@ export class CreationGuard {
         this.earlier = [];
         return SAVED;
       }
-      this.earlier.push({ content: creation.content, firstSent: creation.content, label: creation.label, find });
+      this.earlier.push({
+        content: creation.content,
+        firstSent: creation.content,
+        label: creation.label,
+        find,
+      });
       return FAILED;
     });
   }

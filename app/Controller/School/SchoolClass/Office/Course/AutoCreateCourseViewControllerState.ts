@@ -15,11 +15,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import type { NewReadingPlan } from '@services/net/CourseNet';
 import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
-import {
-  askRetryAfterUnreadList,
-  CreationGuard,
-  tellSavedAsFirstSent,
-} from '@app/Framework/CreationGuard';
+import { askRetryAfterUnreadList, CreationGuard, tellSavedAsFirstSent } from '@app/Framework/CreationGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
