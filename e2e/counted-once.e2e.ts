@@ -17,6 +17,14 @@ const GRANT = '/MemberScore/AddRedberry';
 const NEW_CLASS = '/SchoolClass/NewSchoolClass';
 const MY_CLASSES = '/Student/GetSchoolClassListByMemberIDNoTeacherClass';
 const NEW_PLAN = '/Course/NewTekoCourse';
+const PLANS = '/SchoolclassCourse/GetSchoolClassCourseListForTeacher';
+/** A list refused plainly (`success` false), as many servers answer a list with nothing in it. */
+const REFUSED_LIST = JSON.stringify({
+  success: false,
+  messagetype: 1,
+  message: '没有数据',
+  datatype: 'NODATA',
+});
 
 /** A call to devserver's API with a token of the test's own, so what is read is devserver's record. */
 async function apiGet<T>(baseURL: string, path: string): Promise<T> {
@@ -128,8 +136,19 @@ for (const ignoring of [false, true]) {
   });
 }
 
-/** The toast of a changed retry whose first try was made, on a screen that cannot change it. */
+/** The alert of a changed retry whose first try was made, on a screen that cannot change it. */
 const SAVED_AS_FIRST_SENT = '已按第一次提交的内容保存，之后的修改没有保存';
+
+/** The "kept as first sent" alert names what was kept, passes axe and stays until it is closed. */
+async function closeKeptAlert(page: Page, kept: string, shot: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(`${SAVED_AS_FIRST_SENT}。保存的是：${kept}`);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: `test-results/counted-once-${shot}.png` });
+  await expectNoSeriousA11yViolations(page, { knownContrast: [CONTRAST_GAPS.redDialogTitle] });
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toBeHidden();
+}
 const modes = [
   { ignoring: false, name: '' },
   { ignoring: true, name: ' (a server that ignores request keys)' },
@@ -196,7 +215,7 @@ for (const mode of modes) {
   });
 }
 
-test('a new homework whose month cannot be read sends nothing and offers "重试", which saves it', async ({
+test('a first save whose month cannot be read goes all the same; after its lost reply, an unreadable month sends nothing and offers "重试", which finds it saved', async ({
   page,
   failPath,
   requestsTo,
@@ -206,11 +225,18 @@ test('a new homework whose month cannot be read sends nothing and offers "重试
   await openHomeworkList(page);
   await top(page).getByRole('button', { name: '新自由作业' }).click();
   await top(page).getByLabel('标题').fill('画一只猫');
-  await failPath(MONTH, { status: 500 });
+  // The month fails before the save, after it, and at the retry; the save's reply is lost.
+  await failPath(MONTH, { status: 500, count: 3 });
+  await failPath(ADD_FREE, { dropReply: true });
+  await top(page).getByRole('button', { name: '保 存' }).click();
+  await expect(page.locator('ion-toast')).toContainText('作业提交失败！');
+  expect(await requestsTo(ADD_FREE)).toHaveLength(1);
+
   await top(page).getByRole('button', { name: '保 存' }).click();
   const failure = page.getByRole('alertdialog');
-  await expect(failure).toContainText('列表读取失败，本次没有提交');
-  expect(await requestsTo(ADD_FREE)).toHaveLength(0);
+  await expect(failure).toContainText('列表读取失败，本次没有提交：');
+  await expect(failure.getByRole('button', { name: '取消' })).toBeVisible();
+  expect(await requestsTo(ADD_FREE)).toHaveLength(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/counted-once-list-unreadable.png' });
   await expectNoSeriousA11yViolations(page, { knownContrast: [CONTRAST_GAPS.redDialogTitle] });
@@ -220,6 +246,103 @@ test('a new homework whose month cannot be read sends nothing and offers "重试
   await expect(cards(page).filter({ hasText: '画一只猫' })).toHaveCount(1);
   expect(await requestsTo(ADD_FREE)).toHaveLength(1);
   expect(await homeworkOnServer(baseURL as string)).toHaveLength(before + 1);
+});
+
+test('a slow server: the first free homework still held there when the app gives up, retitled and saved again, is one homework with the new title', async ({
+  page,
+  failPath,
+  releaseHeld,
+  requestsTo,
+  baseURL,
+}) => {
+  const before = (await homeworkOnServer(baseURL as string)).length;
+  await openHomeworkList(page);
+  await top(page).getByRole('button', { name: '新自由作业' }).click();
+  await top(page).getByLabel('标题').fill('慢一版');
+  // devserver holds the first save; the month after it fails once. The app gives up on the
+  // save once devserver has it, as at its time-out, while devserver still holds it.
+  await failPath(ADD_FREE, { hold: true });
+  await failPath(MONTH, { status: 500, skip: 1 });
+  await page.route(
+    `**/api${ADD_FREE}?*`,
+    async (route) => {
+      void route.fetch().catch(() => undefined);
+      await expect.poll(async () => (await requestsTo(ADD_FREE)).length).toBe(1);
+      await route.abort('timedout');
+    },
+    { times: 1 },
+  );
+  await top(page).getByRole('button', { name: '保 存' }).click();
+  await expect(page.locator('ion-toast')).toContainText('作业提交失败！');
+
+  await top(page).getByLabel('标题').fill('慢二版');
+  await top(page).getByRole('button', { name: '保 存' }).click();
+  await expect(page.getByText('作业提交成功！')).toBeVisible();
+  await expect(top(page).getByText('群组作业列表')).toBeVisible();
+  await releaseHeld(ADD_FREE);
+  await expect.poll(async () => (await requestsTo(ADD_FREE)).every((r) => r.answered)).toBe(true);
+  const [first, second] = await requestsTo(ADD_FREE);
+  expect(keyOf(second.url)).toBe(keyOf(first.url));
+  const titles = (await homeworkOnServer(baseURL as string)).map((h) => h.title);
+  expect(titles).toHaveLength(before + 1);
+  expect(titles.filter((t) => t === '慢二版' || t === '慢一版')).toEqual(['慢二版']);
+  await expect(cards(page).filter({ hasText: '慢二版' })).toHaveCount(1);
+});
+
+test.describe('a list the server refuses plainly is an empty list: the first item is created', () => {
+  const roads = [
+    {
+      name: 'the first homework of the month',
+      list: MONTH,
+      create: async (page: Page) => {
+        await openHomeworkList(page);
+        await top(page).getByRole('button', { name: '新自由作业' }).click();
+        await top(page).getByLabel('标题').fill('本月第一份');
+        return async () => {
+          await top(page).getByRole('button', { name: '保 存' }).click();
+          await expect(page.getByText('作业提交成功！')).toBeVisible();
+          await expect(cards(page).filter({ hasText: '本月第一份' })).toHaveCount(1);
+        };
+      },
+      write: ADD_FREE,
+    },
+    {
+      name: "a member's first class",
+      list: MY_CLASSES,
+      create: async (page: Page) => {
+        const create = await newClassDialog(page);
+        return async () => {
+          await create.getByRole('button', { name: '创建群组' }).click();
+          await expect(page.getByText('群组创建成功')).toBeVisible();
+          await expect(top(page).getByTestId('class-row').filter({ hasText: '新星读书班' })).toHaveCount(1);
+        };
+      },
+      write: NEW_CLASS,
+    },
+    {
+      name: "a class's first plan",
+      list: PLANS,
+      create: async (page: Page, baseURL: string) => {
+        const plans = await planGenerator(page, baseURL);
+        const before = (await plans()).length;
+        return async () => {
+          await top(page).getByRole('button', { name: '创建学习计划' }).click();
+          await expect(top(page).getByText('阅读计划管理')).toBeVisible();
+          await expect.poll(async () => (await plans()).length).toBe(before + 1);
+        };
+      },
+      write: NEW_PLAN,
+    },
+  ];
+  for (const road of roads) {
+    test(road.name, async ({ page, failPath, requestsTo, baseURL }) => {
+      const create = await road.create(page, baseURL as string);
+      await failPath(road.list, { status: 200, body: REFUSED_LIST });
+      await create();
+      expect(await requestsTo(road.write)).toHaveLength(1);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
 });
 
 test('a strawberry grant whose reply was lost is counted once over a reload', async ({
@@ -380,7 +503,7 @@ for (const mode of modes) {
 
     await create.getByLabel('群组名称').fill('新月读书班');
     await create.getByRole('button', { name: '创建群组' }).click();
-    await expect(page.getByText(SAVED_AS_FIRST_SENT)).toBeVisible();
+    await closeKeptAlert(page, '新星读书班', `class-kept${mode.ignoring ? '-keys-ignored' : ''}`);
     await expect(create).toBeHidden();
     await expect(top(page).getByTestId('class-row').filter({ hasText: '新星读书班' })).toHaveCount(1);
     expect(await requestsTo(NEW_CLASS)).toHaveLength(1);
@@ -388,8 +511,6 @@ for (const mode of modes) {
     await expect(top(page).getByTestId('class-row').filter({ hasText: '新月读书班' })).toHaveCount(0);
   });
 }
-
-const PLANS = '/SchoolclassCourse/GetSchoolClassCourseListForTeacher';
 
 /** The generator of 阳光一班 with the first set chosen; resolves to the class's plans on devserver. */
 async function planGenerator(page: Page, baseURL: string): Promise<() => Promise<unknown[]>> {
@@ -466,7 +587,7 @@ for (const mode of modes) {
     await top(page).locator('.game-card').nth(1).getByRole('button', { name: '选择' }).click();
     await expect(top(page).locator('.plan-form-total')).toBeVisible();
     await top(page).getByRole('button', { name: '创建学习计划' }).click();
-    await expect(page.getByText(SAVED_AS_FIRST_SENT)).toBeVisible();
+    await closeKeptAlert(page, first as string, `plan-kept${mode.ignoring ? '-keys-ignored' : ''}`);
     await expect(top(page).getByText('阅读计划管理')).toBeVisible();
     await expect(top(page).locator('.plan-item')).toHaveCount(before + 1);
     await expect(

@@ -37,8 +37,12 @@ interface TestFixtures {
       dropReply?: boolean;
       /** Let the server take the call, then answer with `status` (500 unless given) instead. */
       afterWrite?: boolean;
+      /** Keep the call waiting, as a slow server does, until `releaseHeld`. */
+      hold?: boolean;
     },
   ) => Promise<void>;
+  /** Lets the calls of an API path a `hold` fault keeps waiting go on. */
+  releaseHeld: (path: string) => Promise<void>;
   /** Makes devserver ignore request keys, as a server that does not know them, until the next test. */
   ignoreRequestKeys: () => Promise<void>;
   /** The raw requests devserver received for an API path; `answered` once its reply was sent. */
@@ -98,6 +102,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ path, ...fault }),
       });
+    });
+  },
+  releaseHeld: async ({ devserver }, use) => {
+    await use(async (path) => {
+      const res = await fetch(`${devserver.url}/__test/release`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path }),
+      });
+      expect(res.ok).toBe(true);
     });
   },
   ignoreRequestKeys: async ({ devserver }, use) => {

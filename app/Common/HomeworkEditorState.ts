@@ -4,11 +4,7 @@ import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import type { Creation } from '@app/Framework/CreationGuard';
-import {
-  askRetryAfterUnreadList,
-  CreationGuard,
-  SAVED_AS_FIRST_SENT_TEXT,
-} from '@app/Framework/CreationGuard';
+import { askRetryAfterUnreadList, CreationGuard, tellSavedAsFirstSent } from '@app/Framework/CreationGuard';
 import { screen } from '@app/Screens';
 import { APPCommonData } from './APPCommonData';
 import { previewLevelOf } from './HomeworkEditor';
@@ -18,14 +14,20 @@ import { LibrarySelections } from './LibrarySelections';
 export abstract class HomeworkEditorState<D extends object> extends ScreenState<D> {
   private readonly save = new CreationGuard();
 
+  /** True after a save whose outcome is still unknown: the next save is the same action. */
+  protected get saveOutcomeUnknown(): boolean {
+    return this.save.outcomeUnknown;
+  }
+
   /**
    * Sends under the busy overlay, one save at a time: a tap while one runs is ignored. `send`
    * gets the save's request key for its write. A throw counts as a refusal and is logged under
    * `logName`. A save that creates passes `created`: what it sends and the list that will show
    * what it made (see `CreationGuard`). When an earlier save with other content turns out to
-   * have been made and the editor cannot change it, the save ends as saved as first sent; when
-   * that list cannot be read, nothing is sent and "重试" is offered. A screen still open toasts
-   * the outcome and closes after a save; a failure keeps everything for another try.
+   * have been made and the editor cannot change it, the save ends as saved as first sent, said in
+   * an alert that names what was kept; when that list cannot be read after a save of unknown
+   * outcome, nothing is sent and "重试" is offered. A screen still open tells the outcome and
+   * closes after a save; a failure keeps everything for another try.
    */
   protected async sendThenClose<T>(
     logName: string,
@@ -58,9 +60,12 @@ export abstract class HomeworkEditorState<D extends object> extends ScreenState<
       case 'failed':
         feedback().toast(failedText);
         return;
-      case 'saved':
       case 'savedAsFirstSent':
-        feedback().toast(outcome.kind === 'saved' ? savedText : SAVED_AS_FIRST_SENT_TEXT);
+        await tellSavedAsFirstSent(outcome.kept);
+        if (this.mounted) this.pop();
+        return;
+      case 'saved':
+        feedback().toast(savedText);
         this.pop();
     }
   }

@@ -11,6 +11,8 @@ interface Fault {
   dropReply?: boolean;
   /** The route runs and its write is taken, then `status` (and `body`) replace its reply. */
   afterWrite?: boolean;
+  /** The call waits, as a slow server's does, until the test releases the path's held calls. */
+  hold?: boolean;
   remaining: number;
 }
 
@@ -35,10 +37,23 @@ export class TestControl {
   private readonly unanswered = new WeakSet<FastifyReply>();
   private unansweredCount = 0;
   private readonly onAnswered: (() => void)[] = [];
+  /** The calls held by a `hold` fault, by path, each let go by its release (run or not). */
+  private readonly held = new Map<string, ((run: boolean) => void)[]>();
 
   clear(): void {
     this.faults.clear();
     this.requests.length = 0;
+    // A call still held from the test before must not write into the fresh records.
+    this.releaseHeld(undefined, false);
+  }
+
+  /** Lets the held calls of `path` (of every path when none is given) go on, or answer 503. */
+  private releaseHeld(path: string | undefined, run: boolean): void {
+    for (const [p, releases] of this.held) {
+      if (path !== undefined && p !== path) continue;
+      this.held.delete(p);
+      releases.forEach((release) => release(run));
+    }
   }
 
   /** Applies a queued fault for this path; true when the reply has been sent. */
@@ -52,6 +67,15 @@ export class TestControl {
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.delete(path);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.hold) {
+      const run = await new Promise<boolean>((release) => {
+        this.held.set(path, [...(this.held.get(path) ?? []), release]);
+      });
+      if (!run) {
+        await reply.code(503).header('content-type', 'application/json').send('');
+        return true;
+      }
+    }
     if (fault.dropReply) {
       this.dropping.add(reply);
       return false;
@@ -148,6 +172,7 @@ export class TestControl {
         skip?: number;
         dropReply?: boolean;
         afterWrite?: boolean;
+        hold?: boolean;
       };
       this.faults.set(b.path, {
         status: b.status,
@@ -156,8 +181,14 @@ export class TestControl {
         skip: b.skip ?? 0,
         dropReply: b.dropReply === true,
         afterWrite: b.afterWrite === true,
+        hold: b.hold === true,
         remaining: b.count ?? 1,
       });
+      return { ok: true };
+    });
+    // Lets the calls a `hold` fault keeps waiting go on: `{ path }`, or every held call.
+    app.post('/__test/release', async (req) => {
+      this.releaseHeld((req.body as { path?: string } | undefined)?.path, true);
       return { ok: true };
     });
     app.get('/__test/requests', async (req) => {

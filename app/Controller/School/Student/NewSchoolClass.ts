@@ -3,7 +3,7 @@ import { feedback } from '@app/Framework/Feedback';
 import {
   askRetryAfterUnreadList,
   CreationGuard,
-  SAVED_AS_FIRST_SENT_TEXT,
+  tellSavedAsFirstSent,
   type Creation,
 } from '@app/Framework/CreationGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -38,6 +38,7 @@ const creating = new CreationGuard();
 function newClass(memberid: number, name: string): Creation<SchoolClassLightModel> {
   return {
     content: name,
+    label: name,
     lookup: {
       listName: `classes of member ${memberid}`,
       read: async () => {
@@ -56,7 +57,7 @@ function newClass(memberid: number, name: string): Creation<SchoolClassLightMode
  * When no plain answer came, the server may have created it: the member's classes are read
  * again, and the new class found there ends the creation as done. A later creation first learns
  * whether that one was made; made under an earlier name, it is kept as it is and said so.
- * When the classes cannot be read nothing is sent, and "重试" is offered. True when a class was
+ * When the classes cannot be read then, nothing is sent, and "重试" is offered. True when a class was
  * created and the asking screen is still there.
  */
 export async function sendNewSchoolClass(name: string, stillShown: () => boolean): Promise<boolean> {
@@ -92,9 +93,11 @@ export async function sendNewSchoolClass(name: string, stillShown: () => boolean
     case 'failed':
       feedback().toast(CLASS_NOT_CREATED);
       return false;
-    case 'saved':
     case 'savedAsFirstSent':
-      feedback().toast(outcome.kind === 'saved' ? CLASS_CREATED : SAVED_AS_FIRST_SENT_TEXT);
+      await tellSavedAsFirstSent(outcome.kept);
+      return stillShown();
+    case 'saved':
+      feedback().toast(CLASS_CREATED);
       return true;
   }
 }

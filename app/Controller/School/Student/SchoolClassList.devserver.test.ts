@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The classes tab and the search results against the development server in process.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { REFUSED_LIST, startDevserver } from '@services/net/tools/devserver.testutil';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { SAVED_AS_FIRST_SENT_TEXT } from '@app/Framework/CreationGuard';
 import { screenTestKit, settle } from '@app/TestKit/testKit';
@@ -232,6 +232,20 @@ describe('the classes tab', () => {
     expect(state.data.newClassName).toBe('');
   });
 
+  it.each([
+    ['refused, as a server may answer a member without classes', { status: 200, body: REFUSED_LIST }],
+    ['unanswered', { status: 500 }],
+  ])('the classes %s at a creation: it goes all the same, created', async (_name, fault) => {
+    const { state, fb } = await openTab();
+    state.onFunctionTap(2);
+    state.onNewClassNameChanged('我的第一个班');
+    await server.fault(LIST, fault);
+    await state.onCreateTap();
+    expect([fb.toasts.map((t) => t.text), fb.alerts]).toEqual([[CLASS_CREATED], []]);
+    expect(await query(CREATE)).toHaveLength(1);
+    expect(state.data.classes.map((c) => c.name)).toContain('我的第一个班');
+  });
+
   describe('a creation whose reply was cut', () => {
     const named = async (name: string) => (await openTab()).state.data.classes.filter((c) => c.name === name);
 
@@ -264,7 +278,8 @@ describe('the classes tab', () => {
         expect(state.data.createShown).toBe(true);
         state.onNewClassNameChanged('周六读书会');
         await state.onCreateTap();
-        expect(fb.toasts.map((t) => t.text)).toEqual([CLASS_NOT_CREATED, SAVED_AS_FIRST_SENT_TEXT]);
+        expect(fb.toasts.map((t) => t.text)).toEqual([CLASS_NOT_CREATED]);
+        expect(fb.alerts.map((a) => a.text)).toEqual([`${SAVED_AS_FIRST_SENT_TEXT}。保存的是：周末读书会`]);
         expect(state.data.createShown).toBe(false);
         expect(state.data.classes.map((c) => c.name)).toContain('周末读书会');
         expect(await query(CREATE)).toHaveLength(1);

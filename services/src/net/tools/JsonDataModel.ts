@@ -44,8 +44,16 @@ export async function mustReach<N extends JsonDataModel, T>(
   load: (net: N) => Promise<T>,
 ): Promise<T> {
   const value = await load(net);
-  if (net.failure && net.failure.code !== REFUSED_CODE) throw net.failure;
+  if (net.failure && !isRefusal(net.failure)) throw net.failure;
   return value;
+}
+
+/**
+ * True when `e` is the server's own refusal of a call (a reply whose `success` is false), not a
+ * call that got no usable reply.
+ */
+export function isRefusal(e: unknown): boolean {
+  return e instanceof LoadError && e.code === REFUSED_CODE;
 }
 
 /** The code of a `LoadError` the server itself answered with (a reply whose `success` is false). */

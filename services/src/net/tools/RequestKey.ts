@@ -58,14 +58,26 @@ export function keyForWrite(actionKey: string, route: string, content: string): 
   const writes = actionWrites.get(actionKey);
   if (!writes) return actionKey;
   const sent = writes.get(route);
-  if (sent?.content === content) return sent.key;
+  if (sent?.content === content || (sent && firstKeyKept.has(actionKey))) return sent.key;
   const key = sent ? newRequestKey() : actionKey;
   writes.set(route, { content, key });
   return key;
 }
 
+/**
+ * The status of a server's refusal of a known key sent with other content: the key's first write
+ * was answered (taken or refused) before this one.
+ */
+export const KEY_TAKEN_STATUS = 422;
+
+/** Actions whose try sends with the keys of the writes before it, whatever it sends now. */
+const firstKeyKept = new Set<string>();
+/** Actions under way with a write refused as another write under a key already answered. */
+const keyTaken = new Set<string>();
+
 /** Notes how a write of the action `key` ended. */
 export function noteRequestOutcome(key: string, result: ResultData): void {
+  if (!result.success && result.code === KEY_TAKEN_STATUS) keyTaken.add(key);
   if (outcomeKnown(result)) return;
   unknownOutcome.add(key);
   if (unknownOutcome.size > UNKNOWN_KEPT)
@@ -75,6 +87,7 @@ export function noteRequestOutcome(key: string, result: ResultData): void {
 /** Starts a try of the action with this key. */
 export function beginKeyedAction(key: string): void {
   unknownOutcome.delete(key);
+  keyTaken.delete(key);
   const writes = actionWrites.get(key) ?? new Map<string, SentWrite>();
   actionWrites.delete(key);
   actionWrites.set(key, writes);
@@ -86,6 +99,8 @@ export function beginKeyedAction(key: string): void {
  * same key again; false when every write was plainly answered (or none was sent).
  */
 export function endKeyedAction(key: string): boolean {
+  firstKeyKept.delete(key);
+  keyTaken.delete(key);
   const unknown = unknownOutcome.delete(key);
   if (!unknown) actionWrites.delete(key);
   return unknown;
@@ -110,4 +125,22 @@ export function noteKeyedWriteTaken(key: string): void {
  */
 export function keepKeyedOutcomeUnknown(key: string): void {
   unknownOutcome.add(key);
+}
+
+/**
+ * The try under way with this key sends each write with the key that write went with before,
+ * even when what it sends changed (`keyForWrite`): the earlier write may still be running on the
+ * server, and a server that keeps keys then takes only one of the two. `keep` false ends it.
+ */
+export function keepFirstKeys(key: string, keep = true): void {
+  if (keep) firstKeyKept.add(key);
+  else firstKeyKept.delete(key);
+}
+
+/**
+ * True when a write of the try under way with this key was refused because its key had already
+ * been answered for other content (`KEY_TAKEN_STATUS`).
+ */
+export function keyedWriteTakenBefore(key: string): boolean {
+  return keyTaken.has(key);
 }

@@ -36,8 +36,12 @@ export interface TestDevserver {
       dropReply?: boolean;
       /** Let the server take the call, then answer with `status` (500 unless given) instead. */
       afterWrite?: boolean;
+      /** Keep the call waiting, as a slow server does, until `release`. */
+      hold?: boolean;
     },
   ): Promise<void>;
+  /** Lets the calls of `path` a `hold` fault keeps waiting go on. */
+  release(path: string): Promise<void>;
   /** Makes the server ignore request keys, as one that does not know them, until the next reset. */
   ignoreRequestKeys(): Promise<void>;
   /**
@@ -46,6 +50,17 @@ export interface TestDevserver {
    */
   settled(): Promise<void>;
 }
+
+/**
+ * A reply body for a fault: a list refused plainly (`success` false), as many servers answer a
+ * list with nothing in it (an empty month, a member without classes).
+ */
+export const REFUSED_LIST = JSON.stringify({
+  success: false,
+  messagetype: 1,
+  message: '没有数据',
+  datatype: 'NODATA',
+});
 
 async function post(url: string, body: unknown): Promise<Response> {
   return fetch(url, {
@@ -78,6 +93,9 @@ export function startDevserver(): TestDevserver {
     },
     async fault(path, fault) {
       await post(`${server.base}/__test/fault`, { path, ...fault });
+    },
+    async release(path) {
+      await post(`${server.base}/__test/release`, { path });
     },
     async ignoreRequestKeys() {
       await post(`${server.base}/__test/request-keys`, { honoured: false });

@@ -3,10 +3,11 @@
 // the class's month again and ends as saved only when the homework it sent is there and was not
 // there before the save. A later save, with the same entries or changed ones, first learns from
 // the month whether that save was made, and never makes it twice.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setAudioPlayerFactory, FakeAudioPlayer } from '@platform/audioPlayer';
 import { FakeRecorder, setRecorderFactory } from '@platform/recorder';
-import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { REFUSED_LIST, startDevserver } from '@services/net/tools/devserver.testutil';
+import { HttpManager } from '@services/net/tools/HttpManager';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { ScreenState } from '@app/Framework/ScreenState';
@@ -56,6 +57,8 @@ interface Editor {
   updates: boolean;
   /** The homework of the changed entries. */
   isChanged: (h: FreeHomeworkModel) => boolean;
+  /** What the alert names as kept, for an editor that cannot change what the first save made. */
+  kept?: string;
 }
 
 let free: FreeAddState;
@@ -79,6 +82,7 @@ const editors: Editor[] = [
     change: () => LibrarySelections.toggleBook(book(120103)),
     updates: false,
     isChanged: (h) => h.title === 'Book 120103',
+    kept: 'Book 120101、Book 120102',
   },
   {
     name: 'new reading homework, its counts changed',
@@ -127,6 +131,7 @@ const editors: Editor[] = [
     change: () => listening.onTitleChange('周末听力'),
     updates: false,
     isChanged: (h) => h.title === '周末听力',
+    kept: '2026-03-07听力作业',
   },
 ];
 
@@ -237,7 +242,11 @@ describe.each(editors)(
         expect(await server.requests('/Homework/UpdateFreeHomework')).toHaveLength(perBook);
         expect([await ours(editor), await inMarch(editor.isChanged)]).toEqual([0, 1]);
       } else {
-        expect(toasts()).toEqual([editor.failedText, SAVED_AS_FIRST_SENT_TEXT]);
+        // An alert the teacher closes, naming what was kept.
+        expect(toasts()).toEqual([editor.failedText]);
+        expect(kit.fb.alerts.map((a) => [a.text, a.buttons.map((b) => b.text)])).toEqual([
+          [`${SAVED_AS_FIRST_SENT_TEXT}。保存的是：${editor.kept}`, ['确定']],
+        ]);
         expect([await ours(editor), await inMarch(editor.isChanged)]).toEqual([perBook, 0]);
       }
     });
@@ -260,13 +269,26 @@ describe('the month unreadable at the save', () => {
   const alertTexts = () =>
     kit.fb.alerts.map((a) => [a.text.startsWith(LIST_UNREADABLE_TEXT), a.buttons.at(-1)?.text]);
 
-  it('before a first save: nothing is sent, the failure offers "重试", which saves', async () => {
+  it.each([
+    ['unanswered (a server error)', { status: 500 }],
+    ['refused, as many servers answer an empty month', { status: 200, body: REFUSED_LIST }],
+  ])('before a first save, %s: the save goes all the same and is saved', async (_name, fault) => {
     const save = editor('new free homework').open();
-    await server.fault(MONTH, { status: 500 });
-    kit.fb.answer = () => 'retry';
+    await server.fault(MONTH, fault);
     await save();
-    expect(alertTexts()).toEqual([[true, '重试']]);
+    expect(alertTexts()).toEqual([]);
     expect(toasts()).toEqual(['作业提交成功！']);
+    expect(await keys('/Homework/AddSchoolClassFreeHomework')).toHaveLength(1);
+    expect(await inMarch((h) => h.title === '画一只猫')).toBe(1);
+  });
+
+  it('a save of unknown outcome whose month is refused after it: not found there, so failed; the retry finds it', async () => {
+    const save = editor('new free homework').open();
+    await server.fault('/Homework/AddSchoolClassFreeHomework', { dropReply: true });
+    await server.fault(MONTH, { status: 200, body: REFUSED_LIST, skip: 1 });
+    await save();
+    await save();
+    expect(toasts()).toEqual(['作业提交失败！', '作业提交成功！']);
     expect(await keys('/Homework/AddSchoolClassFreeHomework')).toHaveLength(1);
     expect(await inMarch((h) => h.title === '画一只猫')).toBe(1);
   });
@@ -317,4 +339,59 @@ it('a retry after the start moved to another month looks at that month: its repl
   expect(popped).toBe(1);
   const april = await new HomeworkBLL().loadHomeworkListForTeacherByMonth(CLASS, 2026, 4);
   expect(april.filter((h) => h.title === '画一只猫')).toHaveLength(1);
+});
+
+describe('a slow server: the first save still running when the teacher saves a changed one', () => {
+  const ADD_FREE = '/Homework/AddSchoolClassFreeHomework';
+
+  it('the changed save goes with the first key, so the class gets one homework, of the new title', async () => {
+    // The app gives up on the first save long before the server is done with it.
+    const saved = HttpManager.timeouts;
+    HttpManager.timeouts = { connectMs: 400, receiveMs: 400 };
+    HttpManager.resetForTests();
+    onTestFinished(() => {
+      HttpManager.timeouts = saved;
+      HttpManager.resetForTests();
+    });
+    const s = mounted(new FreeAddState({ schoolclassid: CLASS }, undefined, () => NOW));
+    s.onTitleChange('慢一版');
+    await server.fault(ADD_FREE, { hold: true });
+    await server.fault(MONTH, { status: 500, skip: 1 });
+    await s.onUpdateTap();
+    expect(toasts()).toEqual(['作业提交失败！']);
+
+    s.onTitleChange('慢二版');
+    await s.onUpdateTap();
+    await server.release(ADD_FREE);
+    await server.settled();
+    expect(toasts()).toEqual(['作业提交失败！', '作业提交成功！']);
+    const [first, second] = await keys(ADD_FREE);
+    expect(second).toBe(first);
+    expect(await inMarch((h) => h.title === '慢一版' || h.title === '慢二版')).toBe(1);
+    expect(await inMarch((h) => h.title === '慢二版')).toBe(1);
+  });
+
+  it('the month does not show the first yet: the server answers "key taken", the month read again shows it, and it is changed', async () => {
+    const s = mounted(new FreeAddState({ schoolclassid: CLASS }, undefined, () => NOW));
+    s.onTitleChange('慢一版');
+    // Taken, its reply cut; the month after it unreadable, and the retry's first read behind.
+    await server.fault(ADD_FREE, { dropReply: true });
+    await server.fault(MONTH, { status: 500, skip: 1 });
+    await s.onUpdateTap();
+    await server.fault(MONTH, {
+      status: 200,
+      body: JSON.stringify({ success: true, messagetype: 0, message: '', datatype: 'LISTOBJECT', data: [] }),
+    });
+    s.onTitleChange('慢二版');
+    await s.onUpdateTap();
+    expect(toasts()).toEqual(['作业提交失败！', '作业提交成功！']);
+    const sent = await server.requests(ADD_FREE);
+    expect(sent.map((r) => new URL(r.url, server.base).searchParams.get('title'))).toEqual([
+      '慢一版',
+      '慢二版',
+    ]);
+    expect(await server.requests('/Homework/UpdateFreeHomework')).toHaveLength(1);
+    expect(await inMarch((h) => h.title === '慢一版' || h.title === '慢二版')).toBe(1);
+    expect(await inMarch((h) => h.title === '慢二版')).toBe(1);
+  });
 });

@@ -53,6 +53,7 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
     const title = save.title.replaceAll('\t', '');
     return {
       content: JSON.stringify(save),
+      label: save.title,
       lookup: newHomeworkLookup(this.homework, this.args.schoolclassid, dates, (fresh) =>
         fresh.filter((h) => h.kind === HomeworkKind.Free && h.title === title && h.detail === save.detail),
       ),

@@ -84,6 +84,7 @@ export class SchoolClassMainHomeworkAddDayListeningTaskForTeacherViewControllerS
       LISTENING_SAVE_FAILED_TEXT,
       {
         content: JSON.stringify(sent),
+        label: title,
         lookup: newHomeworkLookup(this.homework, this.args.schoolclassid, dates, (fresh) =>
           fresh.filter((h) => h.title === title && h.kind === HomeworkKind.Listening),
         ),

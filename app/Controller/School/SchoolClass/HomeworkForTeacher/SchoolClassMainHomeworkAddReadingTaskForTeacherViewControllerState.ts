@@ -111,6 +111,7 @@ export class SchoolClassMainHomeworkAddReadingTaskForTeacherViewControllerState 
       SAVE_FAILED_TEXT,
       {
         content: JSON.stringify(sent),
+        label: books.map((b) => b.bookname).join('、'),
         lookup: newHomeworkLookup(this.homework, this.args.schoolclassid, dates, everyBook(books)),
         update: (made, firstSent) => this.changeMade(made, firstSent, sent),
       },

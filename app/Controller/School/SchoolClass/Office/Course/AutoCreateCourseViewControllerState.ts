@@ -15,11 +15,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import type { NewReadingPlan } from '@services/net/CourseNet';
 import type { CreatedItemLookup } from '@app/Framework/CreationGuard';
-import {
-  askRetryAfterUnreadList,
-  CreationGuard,
-  SAVED_AS_FIRST_SENT_TEXT,
-} from '@app/Framework/CreationGuard';
+import { askRetryAfterUnreadList, CreationGuard, tellSavedAsFirstSent } from '@app/Framework/CreationGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
@@ -309,6 +305,7 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
     try {
       outcome = await this.creating.run((requestKey) => this.sendPlan(plan, requestKey), {
         content: JSON.stringify(plan),
+        label: plan.coursename,
         lookup: this.planLookup(plan),
       });
     } finally {
@@ -323,8 +320,8 @@ export class AutoCreateCourseViewControllerState extends ScreenState<AutoCreateC
         feedback().toast(CREATE_FAILED_TOAST);
         return;
       case 'savedAsFirstSent':
-        feedback().toast(SAVED_AS_FIRST_SENT_TEXT);
-        this.pop(true);
+        await tellSavedAsFirstSent(outcome.kept);
+        if (this.mounted) this.pop(true);
         return;
       case 'saved':
         this.pop(true);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The class's plan list and the plan generator against devserver.
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { REFUSED_LIST, startDevserver } from '@services/net/tools/devserver.testutil';
 import { HttpManager } from '@services/net/tools/HttpManager';
 import { CourseBLL } from '@services/bll/CourseBLL';
 import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
@@ -299,6 +299,17 @@ describe('the plan generator', () => {
     await g.state.onAddCourse();
     expect(g.popped).toEqual([true]);
     expect(await server.requests(CREATE)).toHaveLength(2);
+  });
+
+  it.each([
+    ["refused, as a server may answer a class's first plan", { status: 200, body: REFUSED_LIST }],
+    ['unanswered', { status: 500 }],
+  ])("the class's plans %s at a creation: it is created all the same", async (_name, fault) => {
+    const g = await generatorWithSet();
+    await server.fault(LIST, fault);
+    await g.state.onAddCourse();
+    expect([g.fb.toasts.map((t) => t.text), g.fb.alerts, g.popped]).toEqual([[], [], [true]]);
+    expect(await server.requests(CREATE)).toHaveLength(1);
   });
 
   it('a creation that times out says "添加失败！" and stays', async () => {

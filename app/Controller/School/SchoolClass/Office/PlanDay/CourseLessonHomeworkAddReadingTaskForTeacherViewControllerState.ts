@@ -55,12 +55,16 @@ export function planBooksOf(
 
 /** "添加阅读绘本": books ticked in the library join the plan day with their counts and stage. */
 export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState extends BookChoosingEditorState<AddPlanBooksData> {
+  /** The moment the books of the save under way are stamped with (`createDate`). */
+  private stamp = new Date();
+
   constructor(
     readonly args: PlanLessonArgs,
     private readonly bll: Pick<
       CourseHomeworkBookBLL,
       'newMoreFreeHomewok' | 'loadCourseHomeworkBook'
     > = new CourseHomeworkBookBLL(),
+    private readonly now: () => Date = () => new Date(),
   ) {
     super({ counts: { listen: 3, read: 3, talk: 1 }, rank: 1001, books: [] });
   }
@@ -75,15 +79,19 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
 
   /**
    * One save at a time (the editor's shared save), so a second tap adds nothing twice. A save
-   * without a plain answer whose books are all on the day after all counts as added.
+   * without a plain answer whose books are all on the day after all counts as added. Its retry
+   * stamps the books with the moment of the first try: the request is then the same, and so is
+   * its key, however many minutes later it goes.
    */
   onSaveTap = async (): Promise<void> => {
     const { counts, rank } = this.data;
+    if (!this.saveOutcomeUnknown) this.stamp = this.now();
     const books = planBooksOf(APPCommonData.LibraryDataSelectedList, {
       args: this.args,
       counts,
       rank,
       teacher: APPCommonData.member.memberid,
+      now: this.stamp,
     });
     await this.sendThenClose(
       'CourseLessonHomeworkAddReadingTaskForTeacher.onSaveTap',
@@ -106,6 +114,7 @@ export class CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState ext
     return {
       // Each try stamps its books with its own moment; what it adds is the rest.
       content: JSON.stringify(books.map((b) => ({ ...b, createDate: undefined }))),
+      label: books.map((b) => b.bookName).join('、'),
       lookup: {
         listName: `books of plan ${courseid} day ${lessonid}`,
         read: () => this.bll.loadCourseHomeworkBook(PLAN_BOOK_CATEGORY, courseid, lessonid),

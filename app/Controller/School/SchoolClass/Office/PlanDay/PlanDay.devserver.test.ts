@@ -4,7 +4,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { REFUSED_LIST, startDevserver } from '@services/net/tools/devserver.testutil';
 import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { GameModel } from '@services/model/GameModel';
 import { SchoolClassCourseLessonModel } from '@services/model/CourseLessonModel';
@@ -380,6 +380,45 @@ describe('the book adder', () => {
       expect(a.popped).toEqual([undefined]);
       expect(await sentBooks(ADD)).toHaveLength(1);
       expect([await onDay(34501), await onDay(34502)]).toEqual([1, 1]);
+    });
+
+    it('a retry a minute later carries the first moment, so it goes with the same key and adds once', async () => {
+      const moments = [new Date(2026, 2, 7, 10, 0, 40), new Date(2026, 2, 7, 10, 1, 5)];
+      const a = open(
+        new CourseLessonHomeworkAddReadingTaskForTeacherViewControllerState(
+          { courseid: PLAN, lessonid: 3 },
+          undefined,
+          () => moments.shift() ?? new Date(),
+        ),
+      );
+      LibrarySelections.toggleBook(chosen(34501));
+      await server.fault(ADD, { status: 500 });
+      await a.state.onSaveTap();
+      await a.state.onSaveTap();
+      expect(a.fb.toasts.map((t) => t.text)).toEqual([ADD_FAILED_TEXT, ADDED_TEXT]);
+      const sent = await server.requests(ADD);
+      const [first, second] = sent.map((r) => new URL(r.url, server.base).searchParams.get('requestkey'));
+      expect(second).toBe(first);
+      const stamps = (await sentBooks(ADD)).map((books) => (books[0] as { createDate?: string }).createDate);
+      expect(stamps[1]).toBe(stamps[0]);
+      expect(stamps[0]).toMatch(/T10:00/);
+      expect(await onDay(34501)).toBe(1);
+    });
+
+    it.each([
+      ['refused, as a server may answer a day without books', { status: 200, body: REFUSED_LIST }],
+      ['unanswered', { status: 500 }],
+    ])("the day's books %s before the first book: it is added all the same", async (_name, fault) => {
+      const a = adder();
+      LibrarySelections.toggleBook(chosen(34501));
+      await server.fault(BOOKS, fault);
+      await a.state.onSaveTap();
+      expect([a.fb.toasts.map((t) => t.text), a.fb.alerts, a.popped]).toEqual([
+        [ADDED_TEXT],
+        [],
+        [undefined],
+      ]);
+      expect(await onDay(34501)).toBe(1);
     });
 
     it('a 500 before the server took them, the same book added before: "添加失败！", nothing more', async () => {
