@@ -230,7 +230,8 @@ describe("the day of a reading is the users' day", () => {
         `SELECT lastReadDate FROM member_audio WHERE memberId = ?`,
         id,
       );
-      expect(work.lastReadDate.slice(0, 16)).toBe('2027-01-05T07:30');
+      // A UTC text: the app adds 8 hours to it, which gives the reading's China time.
+      expect(work.lastReadDate).toBe('2027-01-04T23:30:00.000Z');
     } finally {
       settings.timeZone = zone;
     }
