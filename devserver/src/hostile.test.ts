@@ -476,7 +476,14 @@ describe('ids and counts read strictly', () => {
       name: 'plan books given as a record instead of a list',
       method: 'POST' as const,
       url: '/CourseHomeworkBook/NewMoreCourseHomeworkBook?requestkey=h3',
-      body: { teacherMemberId: TEACHER, categoryId: 1, courseId: 1, lessonId: 1, bookId: 34501, bookName: 'b' },
+      body: {
+        teacherMemberId: TEACHER,
+        categoryId: 1,
+        courseId: 1,
+        lessonId: 1,
+        bookId: 34501,
+        bookName: 'b',
+      },
       field: 'body',
     },
     {
@@ -494,7 +501,7 @@ describe('ids and counts read strictly', () => {
       field: 'readings',
     },
     {
-      name: "a listening report whose tracks hold a text",
+      name: 'a listening report whose tracks hold a text',
       method: 'POST' as const,
       url: '/BookLearn/SetListeningData?memberid=10001&spenttime=60&requestkey=h6',
       body: [{ words: 30 }, 'x'],

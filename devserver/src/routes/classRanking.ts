@@ -100,8 +100,6 @@ function learnText(i: number, now: Date): string {
   return JSON.stringify(t);
 }
 
-const dayText = clock.dayText;
-
 export const classRankingModule: DevModule = {
   name: 'class ranking',
   seed(db, seedName) {

@@ -644,7 +644,8 @@ export const courseModule: DevModule = {
     api.post('/CourseHomeworkBook/DeleteCourseHomeworkBooks', async (req) => {
       const del = db.prepare(`DELETE FROM course_homework_book WHERE courseHomeworkBookId = ?`);
       db.transaction(() => {
-        for (const b of bodyRecords(req.body, 'body')) del.run(bodyId(b.courseHomeworkBookId, 'courseHomeworkBookId'));
+        for (const b of bodyRecords(req.body, 'body'))
+          del.run(bodyId(b.courseHomeworkBookId, 'courseHomeworkBookId'));
       })();
       return okReply();
     });

@@ -266,7 +266,8 @@ function monthRange(year: number, month: number): [string, string] {
 function seedDemo(db: Db, withMyFreeAnswer: boolean): void {
   const books = demoBooks(db, 3);
   const now = clock.wall(clock.now());
-  const at = (day: number, hour: number) => isoLocal(clock.zoned({ year: now.year, month: now.month, date: day, hours: hour }));
+  const at = (day: number, hour: number) =>
+    isoLocal(clock.zoned({ year: now.year, month: now.month, date: day, hours: hour }));
   // Due well after today (in next month), so the demo homework is never overdue at its first look.
   const due = isoLocal(clock.zoned({ year: now.year, month: now.month + 1, date: 28, hours: 20 }));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: true };
@@ -409,7 +410,8 @@ function seedListeningAnswers(db: Db): void {
  */
 function seedLastMonth(db: Db, books: ReturnType<typeof demoBooks>): void {
   const now = clock.wall(clock.now());
-  const at = (day: number, hour: number) => isoLocal(clock.zoned({ year: now.year, month: now.month - 1, date: day, hours: hour }));
+  const at = (day: number, hour: number) =>
+    isoLocal(clock.zoned({ year: now.year, month: now.month - 1, date: day, hours: hour }));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: false };
   const b = books[1] ?? books[0];
   const book = demoBookRecord(b);

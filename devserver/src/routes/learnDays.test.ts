@@ -281,7 +281,10 @@ describe('what a follow-reading report adds', () => {
     const id = await newStudent(s);
     // The upload of a reading of all five pages: 25 words in 90 s.
     const upload = [0, 1, 2, 3, 4].map((p) => take(p, 5, uploaded(p)));
-    await s.post(`/BookLearn/SetSentenceReadData?${q}&memberid=${id}&share=true&spenttime=90&words=25`, upload);
+    await s.post(
+      `/BookLearn/SetSentenceReadData?${q}&memberid=${id}&share=true&spenttime=90&words=25`,
+      upload,
+    );
     const reply = await s.post(`/BookLearn/SetSentenceReadData?${q}&memberid=${id}&${query}`, body);
     expect(reply.success).toBe(true);
     const f = await figures(s, id, day(5));

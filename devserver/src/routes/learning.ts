@@ -4,7 +4,16 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { BadParameter, bodyCount, bodyId, bodyRecords, bodyText, LIMITS, qCount, refusingBadNumbers } from '../limits';
+import {
+  BadParameter,
+  bodyCount,
+  bodyId,
+  bodyRecords,
+  bodyText,
+  LIMITS,
+  qCount,
+  refusingBadNumbers,
+} from '../limits';
 import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
 import { recordLearnDay } from './learnDays';
 import { readMemberJson } from './member';
@@ -343,7 +352,13 @@ export const learningModule: DevModule = {
           listeningWords: bodyCount(listeningWords, 'words', LIMITS.words),
           seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
         };
-        logUpload(db, { kind: 'listening', book: { memberid, bookid: 0 }, share: false, audio: '', body: tracks });
+        logUpload(db, {
+          kind: 'listening',
+          book: { memberid, bookid: 0 },
+          share: false,
+          audio: '',
+          body: tracks,
+        });
         if (add.seconds > 0 || add.listeningWords > 0) {
           recordLearnDay(db, memberid, {
             seconds: add.seconds,

@@ -13,7 +13,8 @@ const DEMO_TEACHER_ID = 10002;
 function seedTwoMonthsBack(db: Parameters<NonNullable<DevModule['seed']>>[0]): void {
   const books = demoBooks(db, 3);
   const now = clock.wall(clock.now());
-  const at = (day: number, hour: number) => isoLocal(clock.zoned({ year: now.year, month: now.month - 2, date: day, hours: hour }));
+  const at = (day: number, hour: number) =>
+    isoLocal(clock.zoned({ year: now.year, month: now.month - 2, date: day, hours: hour }));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: true };
   const b = books[2] ?? books[0];
   insertHomework(db, {
