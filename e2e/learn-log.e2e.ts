@@ -264,7 +264,7 @@ test.describe('at 01:20 China time', () => {
     await page.getByRole('tab', { name: '群组' }).click();
     await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
     await top(page).getByRole('tab', { name: '录音秀' }).click();
-    const item = top(page).getByTestId('feed-item').filter({ hasText: 'The Red Ball' });
+    const item = top(page).getByRole('article', { name: '王小明 The Red Ball' });
     await expect(item.locator('.feed-date')).toHaveText('2026年12月29日 01:00');
   });
 });
