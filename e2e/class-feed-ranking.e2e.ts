@@ -281,7 +281,10 @@ test.describe('the ranking shows a class name edited', () => {
     expect(await rankNames(page)).toContain('张小红');
     await tapRankEdit(page, '张小红');
     await renameInEditor(page, '红红');
-    await expect(top(page).getByRole('tabpanel', { name: '榜单' })).toBeVisible();
+    // The row in view shows the new name without being scrolled away and back.
+    const rank = top(page).getByRole('tabpanel', { name: '榜单' });
+    await expect(rank.getByRole('button', { name: '编辑红红', exact: true })).toBeVisible();
+    await expect(rank.getByRole('button', { name: '编辑张小红', exact: true })).toHaveCount(0);
     await expect.poll(async () => (await rankNames(page)).filter((n) => n === '红红')).toHaveLength(1);
     expect(await rankNames(page)).not.toContain('张小红');
   });
