@@ -250,3 +250,63 @@ test('the student changes and removes the teacher link', async ({ page }) => {
   await expect(top(page).getByRole('button', { name: '添加群主' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: '删除群主' })).toHaveCount(0);
 });
+
+/** Scrolls the ranking until the member's edit icon is drawn, and taps it. */
+async function tapRankEdit(page: Page, name: string): Promise<void> {
+  const button = top(page).getByRole('button', { name: `编辑${name}`, exact: true });
+  const scroll = top(page).getByTestId('rank-scroll');
+  await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+  for (let n = 0; n < 50 && (await button.count()) === 0; n++) {
+    await scroll.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+  }
+  await button.click();
+}
+
+/** In the open member editor: "编辑", the class name typed, "修改". */
+async function renameInEditor(page: Page, alias: string): Promise<void> {
+  await expect(top(page).getByText('成员ID')).toBeVisible();
+  await top(page).getByRole('button', { name: '编辑', exact: true }).click();
+  const panel = page.getByRole('dialog', { name: '管理成员' });
+  await panel.getByRole('textbox').fill(alias);
+  await panel.getByRole('button', { name: '修改' }).click();
+  await expect(page.locator('ion-toast')).toContainText('成员信息编辑成功！');
+  await expect(panel).toHaveCount(0);
+  await top(page).getByRole('button', { name: '返回' }).click();
+}
+
+test.describe('the ranking shows a class name edited', () => {
+  test('from its own row, at once', async ({ page }) => {
+    await openApp(page, TEACHER);
+    await openClassTab(page, '榜单');
+    expect(await rankNames(page)).toContain('张小红');
+    await tapRankEdit(page, '张小红');
+    await renameInEditor(page, '红红');
+    // The row in view shows the new name without being scrolled away and back.
+    const rank = top(page).getByRole('tabpanel', { name: '榜单' });
+    await expect(rank.getByRole('button', { name: '编辑红红', exact: true })).toBeVisible();
+    await expect(rank.getByRole('button', { name: '编辑张小红', exact: true })).toHaveCount(0);
+    await expect.poll(async () => (await rankNames(page)).filter((n) => n === '红红')).toHaveLength(1);
+    expect(await rankNames(page)).not.toContain('张小红');
+  });
+
+  test('in "成员管理", on the way back to it', async ({ page }) => {
+    await openApp(page, TEACHER);
+    await openClassTab(page, '榜单');
+    expect(await rankNames(page)).toContain('张小红');
+    const office = top(page).getByRole('tab', { name: '管理' });
+    await office.click();
+    await expect(office).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await top(page).getByRole('tabpanel', { name: '管理' }).getByRole('button', { name: '成员管理' }).click();
+    await top(page)
+      .locator('[data-testid="member-row"][data-member="10011"]')
+      .getByRole('button', { name: /^编辑/ })
+      .click();
+    await renameInEditor(page, '红红');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('tab', { name: '榜单' }).click();
+    await expect.poll(async () => (await rankNames(page)).filter((n) => n === '红红')).toHaveLength(1);
+    expect(await rankNames(page)).not.toContain('张小红');
+    await shotInClass(page, 'class-ranking-renamed', '榜单');
+  });
+});

@@ -246,3 +246,25 @@ test('the old form: recordings that cannot be read show the failure under the bl
   expect((await audio).status()).toBeLessThan(300);
   await expect(failure).toHaveCount(0);
 });
+
+test.describe('at 01:20 China time', () => {
+  // The seeded old-form record was last read 20 minutes before the server started, 01:00 on the
+  // 29th in China, and first read two days before at 09:05.
+  test.use({ startTime: '2026-12-28T17:20:00Z' });
+
+  test('the old form shows the reading dates in China time, as the class feed does', async ({ page }) => {
+    await openLog(page, 'The Red Ball');
+    await expect(top(page).locator('.learnlog-old-date')).toHaveText([
+      '第一次朗读:  2026年12月27日 09:05',
+      '最后一次朗读: 2026年12月29日 01:00',
+    ]);
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('tab', { name: '群组' }).click();
+    await top(page).getByTestId('class-row').filter({ hasText: '阳光一班' }).click();
+    await top(page).getByRole('tab', { name: '录音秀' }).click();
+    const item = top(page).getByRole('article', { name: '王小明 The Red Ball' });
+    await expect(item.locator('.feed-date')).toHaveText('2026年12月29日 01:00');
+  });
+});

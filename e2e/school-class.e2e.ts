@@ -196,6 +196,28 @@ test('the teacher applies to become a group owner with a certificate picture', a
   );
 });
 
+test('a failed read of the application shows the failure with "重试", not an empty form', async ({
+  page,
+  failPath,
+  requestsTo,
+}) => {
+  await openClassesTab(page, memberJson(10002, '李老师', '13800000002'));
+  await failPath('/TekoTeacherMananger/GetTekoTeacherApply', { status: 500 });
+  await top(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '申请成为群主' }).click();
+  const failure = top(page).locator('.load-failure');
+  await expect(failure).toContainText('获取数据失败！');
+  await expect(top(page).getByRole('button', { name: '保 存' })).toHaveCount(0);
+  await expect(top(page).getByRole('textbox')).toHaveCount(0);
+  await shot(page, 'apply-failed');
+
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(top(page).getByRole('status')).toHaveText('消息：审核未通过！您可以重新提交审核！');
+  await expect(top(page).locator('.teko-apply-field input')).toHaveValue('李老师');
+  await expect(failure).toHaveCount(0);
+  expect(await requestsTo('/TekoTeacherMananger/TekoTeacherApply')).toEqual([]);
+});
+
 test('a failed certificate upload keeps the stored picture', async ({ page, failPath, requestsTo }) => {
   await openClassesTab(page, memberJson(10002, '李老师', '13800000002'));
   await top(page).getByRole('button', { name: '更多' }).click();

@@ -43,7 +43,7 @@ describe('the moment of a wall-clock time', () => {
     ['the morning after the spring switch', [2027, 2, 14, 8], LA, '2027-03-14T15:00:00.000Z'],
     ['the morning after the autumn switch', [2027, 10, 7, 5], LA, '2027-11-07T13:00:00.000Z'],
   ])('%s', (_name, [y, m, d, h = 0], zone, iso) => {
-    const at = zoned(y, m, d, h, 0, 0, zone);
+    const at = zoned({ year: y, month: m, date: d, hours: h }, zone);
     expect(at.toISOString()).toBe(iso);
     expect(wall(at, zone)).toMatchObject({ hours: h });
   });

@@ -72,19 +72,17 @@ export function wall(d: Date, zone = settings.timeZone): WallTime {
   };
 }
 
+/** Wall-clock fields to find a moment by: a day, and a time of it (midnight when left out). */
+export type WallFields = Pick<WallTime, 'year' | 'month' | 'date'> &
+  Partial<Pick<WallTime, 'hours' | 'minutes' | 'seconds'>>;
+
 /**
- * The moment that reads `year-month-date hours:minutes:seconds` on the users' wall clock; fields
- * out of range roll over as in `new Date(…)` (day 0 is the last day of the month before).
+ * The moment that reads `year-month-date hours:minutes:seconds` on the wall clock of `zone` (the
+ * users'); fields out of range roll over as in `new Date(…)` (day 0 is the last day of the month
+ * before).
  */
-export function zoned(
-  year: number,
-  month: number,
-  date: number,
-  hours = 0,
-  minutes = 0,
-  seconds = 0,
-  zone = settings.timeZone,
-): Date {
+export function zoned(at: WallFields, zone = settings.timeZone): Date {
+  const { year, month, date, hours = 0, minutes = 0, seconds = 0 } = at;
   const asUtc = Date.UTC(year, month, date, hours, minutes, seconds);
   // The zone's offset at the guess, then once more at the corrected moment (a change of offset
   // between the two, as at a summer-time switch, moves the moment to the offset in force there).
@@ -99,7 +97,7 @@ export function zoned(
 /** The users' day `days` after (or before) the day of `d`, as its midnight. */
 export function dayAfter(d: Date, days: number): Date {
   const w = wall(d);
-  return zoned(w.year, w.month, w.date + days);
+  return zoned({ year: w.year, month: w.month, date: w.date + days });
 }
 
 /** "2024-03-05": the users' day of a moment, as the day logs and day counts keep it. */
@@ -117,4 +115,13 @@ export function wallText(d: Date): string {
 /** "2024-03-05T19:30:00.123": `wallText` with the milliseconds. */
 export function wallStamp(d: Date): string {
   return `${wallText(d)}.${String(d.getUTCMilliseconds()).padStart(3, '0')}`;
+}
+
+/**
+ * "2024-03-05T11:30:00.123Z": a moment in UTC, the form of the readings' first and last dates.
+ * The app shows those in China time by adding 8 hours to the text it reads, whatever its zone, so
+ * a wall-clock text would show 8 hours late.
+ */
+export function utcText(d: Date): string {
+  return d.toISOString();
 }

@@ -90,6 +90,19 @@ export function bodyText(value: unknown, field: string): string {
   return String(value);
 }
 
+/**
+ * A list of records of a JSON body (a report's takes, a homework's books, a plan's days): a list
+ * whose every element is a record. A record where the list belongs, a text or a number, and a
+ * list holding anything but records are refused with `BadParameter(field)`, so nothing of the
+ * write is stored; a list of what was not meant is never read as the part of it that fits.
+ * Nothing at all is refused too: the app sends an empty list for none.
+ */
+export function bodyRecords(value: unknown, field: string): Record<string, unknown>[] {
+  const isRecord = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
+  if (!Array.isArray(value) || !value.every(isRecord)) throw new BadParameter(field);
+  return value as Record<string, unknown>[];
+}
+
 /** The book of a body entry (a chosen book of a homework or plan), its fields in this order. */
 export function bodyBook(b: Record<string, unknown>) {
   return {

@@ -7,7 +7,8 @@ import type * as WeChatModule from '@platform/wechat';
 import type * as KitModule from '@app/TestKit/testKit';
 import type * as DialogModule from '@app/Common/DialogWidget';
 import type * as StateModule from './BookLearnLogMainViewControllerState';
-import { DELETE_QUESTION } from './BookLearnLogTexts';
+import { DELETE_QUESTION, recordingTimeText } from './BookLearnLogTexts';
+import { lastReadText } from '@app/Controller/School/SchoolClass/MemberAudio/SchoolClassMemberAudioListViewControllerState';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -219,6 +220,20 @@ describe('logs of other members and unreadable replies', () => {
 
     const none = await open(0, 34509);
     expect([none.state.data.newForm, none.state.data.audio.lastReadDate]).toEqual([false, '']);
+  });
+
+  it('the old form’s dates are the China time of the reading, the same as the class feed shows', async () => {
+    const { state } = await open(0, 34503);
+    const { firstReadDate, lastReadDate } = state.data.audio;
+    const china = (text: string) => {
+      const d = new Date(Date.parse(text) + 8 * 3600_000);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月${d.getUTCDate()}日 ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+    };
+    for (const text of [firstReadDate, lastReadDate]) {
+      expect(recordingTimeText(text)).toBe(china(text));
+      expect(lastReadText(text)).toBe(china(text));
+    }
   });
 
   it('the old form’s block opens the dialog player with the sentence recordings', async () => {

@@ -119,13 +119,23 @@ describe('the application screen', () => {
     expect((await sent())[0].get('career')).toBe('大学教授');
   });
 
-  it('an unreadable reply leaves the empty form and closes the overlay', async () => {
-    await server.fault(READ, {
-      body: '{"success":true,"messagetype":0,"message":"","datatype":"OBJECT","data":{"memberid":1}}',
-    });
-    const { state, fb } = await open();
-    expect(state.data).toMatchObject({ status: 0, name: '', picture: '', careerValue: 0 });
-    expect(fb.busy).toBe(false);
+  it.each([
+    ['no reply', { status: 500 }],
+    [
+      'an unreadable reply',
+      { body: '{"success":true,"messagetype":0,"message":"","datatype":"OBJECT","data":{"memberid":1}}' },
+    ],
+  ])('%s shows the failure with "重试" instead of an empty form; "重试" reads it', async (_, fault) => {
+    await server.fault(READ, fault);
+    const { fb } = screenTestKit(TEACHER);
+    const state = new TekoTeacherApplyViewControllerState();
+    state.mount();
+    await expect.poll(() => state.data.failure).toBe('获取数据失败！');
+    expect([state.data.loaded, fb.busy]).toEqual([false, false]);
+    state.onRetry();
+    await expect.poll(() => state.data.loaded).toBe(true);
+    expect(state.data).toMatchObject({ failure: undefined, status: 3, name: '李老师' });
+    expect(await sent()).toEqual([]);
   });
 
   it.each([

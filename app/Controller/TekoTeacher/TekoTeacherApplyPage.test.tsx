@@ -9,6 +9,7 @@ afterEach(cleanup);
 function data(status: number): TekoTeacherApplyData {
   return {
     loaded: true,
+    failure: undefined,
     status,
     name: '李',
     detail: '',
@@ -31,5 +32,14 @@ describe('the application form', () => {
     expect(screen.queryByRole('button', { name: '保 存' }) !== null).toBe(button);
     // An unknown stored career shows "请选择".
     expect((screen.getByRole('combobox') as HTMLSelectElement).selectedOptions[0].textContent).toBe('请选择');
+  });
+
+  it('a failed read shows its failure and "重试", no form and no save button', () => {
+    const failed = { ...data(0), loaded: false, failure: '获取数据失败！' };
+    render(<TekoTeacherApplyPage state={new TekoTeacherApplyViewControllerState()} data={failed} />);
+    expect(screen.getByRole('alert').textContent).toContain('获取数据失败！');
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '保 存' })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { AppSize } from '@services/tool/AppSize';
 import { BackButton } from '@app/Framework/BackButton';
 import type { PageProps } from '@app/Framework/ViewController';
 import { viewController } from '@app/Framework/ViewController';
+import { LoadFailureWidget } from '@app/Common/LoadFailureWidget';
 import { UploadImageWidget } from '@app/Common/UploadImageWidget';
 import {
   CAREER_CHOICES,
@@ -17,6 +18,7 @@ type Props = PageProps<TekoTeacherApplyViewControllerState>;
 
 /** The form: status message, name, career, introduction, picture, hint and "保 存". */
 export function TekoTeacherApplyPage({ state, data }: Props) {
+  if (data.failure !== undefined) return <LoadFailureWidget message={data.failure} onRetry={state.onRetry} />;
   // The form appears once the application has been read, so nothing moves under the child.
   if (!data.loaded) return null;
   const message = statusMessage(data.status);

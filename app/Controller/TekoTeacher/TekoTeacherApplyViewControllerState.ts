@@ -1,10 +1,15 @@
 import { APPCount, APPCountPages } from '@services/bll/APPCount';
-import { TEKO_TEACHER_CAREERS, TekoTeacherModel, TekoTeacherStatus } from '@services/teko/TekoTeacherModel';
+import {
+  TEKO_TEACHER_CAREERS,
+  type TekoTeacherModel,
+  TekoTeacherStatus,
+} from '@services/teko/TekoTeacherModel';
 import { TekoTeacherBLL } from '@services/teko/TekoTeacherBLL';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
+import { loadFailureText } from '@app/Common/LoadStatus';
 import { logFailure } from '@services/tool/logFailure';
 
 export const SAVING_TOAST = '正在保存...';
@@ -45,6 +50,8 @@ export function statusMessage(status: number): string {
 
 export interface TekoTeacherApplyData {
   loaded: boolean;
+  /** The application could not be read: its text, shown with "重试" in place of the form. */
+  failure: string | undefined;
   status: number;
   name: string;
   detail: string;
@@ -62,7 +69,16 @@ export class TekoTeacherApplyViewControllerState extends ScreenState<TekoTeacher
   private readonly applying = new TapGuard();
 
   constructor(private readonly teachers: TekoTeacherBLL = new TekoTeacherBLL()) {
-    super({ loaded: false, status: 0, name: '', detail: '', careerValue: 0, careerText: '', picture: '' });
+    super({
+      loaded: false,
+      failure: undefined,
+      status: 0,
+      name: '',
+      detail: '',
+      careerValue: 0,
+      careerText: '',
+      picture: '',
+    });
   }
 
   protected override initState(): void {
@@ -74,20 +90,26 @@ export class TekoTeacherApplyViewControllerState extends ScreenState<TekoTeacher
     APPCount.APPCountStop();
   }
 
+  /**
+   * Reads the member's application into the form. No application yet (the server's refusal) is
+   * the empty form; a read that failed shows its failure with "重试" instead of an empty form
+   * whose save would send blanks over the stored application.
+   */
   async getTekoTeacher(): Promise<void> {
     feedback().showBusy();
     let record: TekoTeacherModel;
     try {
-      record = await this.teachers.getTekoTeacher(APPCommonData.member.memberid);
+      record = await this.teachers.loadTekoTeacher(APPCommonData.member.memberid);
     } catch (e) {
-      // A reply that cannot be read leaves the empty form.
       logFailure('TekoTeacherApplyViewControllerState.getTekoTeacher', e);
-      record = new TekoTeacherModel();
+      this.setState((s) => ({ ...s, failure: loadFailureText(e) }));
+      return;
     } finally {
       feedback().hideBusy();
     }
     this.setState(() => ({
       loaded: true,
+      failure: undefined,
       status: record.status,
       name: record.name,
       detail: record.detail,
@@ -96,6 +118,11 @@ export class TekoTeacherApplyViewControllerState extends ScreenState<TekoTeacher
       picture: record.certification,
     }));
   }
+
+  onRetry = (): void => {
+    this.setState((s) => ({ ...s, failure: undefined }));
+    void this.getTekoTeacher();
+  };
 
   onNameChanged = (text: string): void => this.setState((s) => ({ ...s, name: text }));
   onDetailChanged = (text: string): void => this.setState((s) => ({ ...s, detail: text }));

@@ -166,7 +166,7 @@ export function recordLearning(db: Db, book: BookOfUpload, add: LearnAddition, n
     .get(book.memberid, book.bookid) as { memberAudioId: number; bookLearnJson: string } | undefined;
   const text = addToLearnText(readLearnText(row?.bookLearnJson ?? ''), add, now);
   const json = JSON.stringify(text);
-  const stamp = clock.wallStamp(now);
+  const stamp = clock.utcText(now);
   if (row) {
     db.prepare(
       `UPDATE member_audio SET bookLearnJson = ?, lastReadDate = ?, score = ? WHERE memberAudioId = ?`,

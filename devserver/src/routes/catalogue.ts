@@ -12,6 +12,7 @@ import { promisify } from 'node:util';
 import type { DevModule, Db } from '../context';
 import { likePattern, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
+import { bodyRecords } from '../limits';
 import {
   APP_SCHOOL,
   bookAudio,
@@ -280,8 +281,7 @@ export const catalogueModule: DevModule = {
     api.post('/GameSchool/AddMoreGame', async (req) => {
       const school = qInt(req.query, 'schoolmemberid');
       const body: unknown = typeof req.body === 'string' ? JSON.parse(req.body) : req.body;
-      if (!Array.isArray(body)) return failReply('参数错误');
-      const edits = body as { gameid?: unknown; categoryid?: unknown; del?: unknown }[];
+      const edits = bodyRecords(body, 'body');
       if (
         !edits.every(
           (e) => Number.isInteger(e.gameid) && Number.isInteger(e.categoryid) && typeof e.del === 'boolean',

@@ -59,7 +59,7 @@ export const classBoardModule: DevModule = {
     for (const monthBack of [1, 0]) {
       for (let d = 1; d <= 28; d += 3) {
         const w = clock.wall(now);
-        const day = clock.zoned(w.year, w.month - monthBack, d);
+        const day = clock.zoned({ year: w.year, month: w.month - monthBack, date: d });
         if (dayText(day) >= dayText(now)) break;
         BOARD_MEMBERS.forEach((memberId, k) => {
           const books = (d + k) % 4;

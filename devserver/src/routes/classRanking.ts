@@ -1,7 +1,7 @@
 import * as clock from '../clock';
 import type { DevModule } from '../context';
 import type { LearnText } from './bookLearnJson';
-import { DEMO_BOOK_AUDIO, DEMO_CLASS_ID, demoPageAudio } from './reports';
+import { DEMO_BOOK_AUDIO, DEMO_CLASS_ID, demoPageAudio, readAt } from './reports';
 import { APP_SCHOOL_ID } from './school';
 
 // Demo rows of the class recordings feed, the class and school rankings and the teacher link:
@@ -100,8 +100,6 @@ function learnText(i: number, now: Date): string {
   return JSON.stringify(t);
 }
 
-const dayText = clock.dayText;
-
 export const classRankingModule: DevModule = {
   name: 'class ranking',
   seed(db, seedName) {
@@ -169,8 +167,8 @@ export const classRankingModule: DevModule = {
         bookName,
         // Every eighth work has no cover: the row shows the placeholder picture.
         i % 8 === 5 ? '' : `b${bookId}.png`,
-        `${dayText(read)}T08:00:00`,
-        `${dayText(read)}T19:30:00`,
+        readAt(read, 8, 0),
+        readAt(read, 19, 30),
         learnText(i, now),
       );
     }

@@ -2,7 +2,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { BadParameter, bodyBook, bodyCount, bodyId, bodyText, LIMITS, MAX_ID } from '../limits';
+import { BadParameter, bodyBook, bodyCount, bodyId, bodyRecords, bodyText, LIMITS, MAX_ID } from '../limits';
 
 // Courses and the reading plans of classes: the plan (a course for one class), its days
 // (lessons, with the class's date of each), the plan books of each day, the members'
@@ -80,7 +80,7 @@ export const isoLocal = clock.wallText;
 function parseStartDate(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
   if (!m) return undefined;
-  const d = clock.zoned(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const d = clock.zoned({ year: Number(m[1]), month: Number(m[2]) - 1, date: Number(m[3]) });
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
@@ -371,12 +371,6 @@ function jsonText(value: unknown, field: string): unknown {
   }
 }
 
-function bodyList(body: unknown): Record<string, unknown>[] {
-  return Array.isArray(body)
-    ? body.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
-    : [];
-}
-
 const HELP_DETAIL = JSON.stringify({
   columntitle: null,
   title: '使用帮助',
@@ -542,9 +536,9 @@ export const courseModule: DevModule = {
       const author = qInt(q, 'authormemberid');
       const start = parseStartDate(qStr(q, 'startdate'));
       if (author < 1 || !start) return failReply('参数不正确');
-      const days = bodyList(req.body).map((d) => ({
+      const days = bodyRecords(req.body, 'body').map((d) => ({
         readday: bodyCount(d.readday, 'readday', MAX_ID),
-        books: bodyList(jsonText(d.readings, 'readings')).map((b) => ({
+        books: bodyRecords(jsonText(d.readings, 'readings'), 'readings').map((b) => ({
           ...bodyBook(b),
           reviewdays: bodyCount(b.reviewdays, 'reviewdays', MAX_ID),
         })),
@@ -623,7 +617,7 @@ export const courseModule: DevModule = {
       );
       const now = isoLocal(clock.now());
       db.transaction(() => {
-        for (const b of bodyList(req.body)) {
+        for (const b of bodyRecords(req.body, 'body')) {
           insert.run(
             bodyId(b.teacherMemberId, 'teacherMemberId'),
             bodyId(b.categoryId, 'categoryId'),
@@ -650,7 +644,8 @@ export const courseModule: DevModule = {
     api.post('/CourseHomeworkBook/DeleteCourseHomeworkBooks', async (req) => {
       const del = db.prepare(`DELETE FROM course_homework_book WHERE courseHomeworkBookId = ?`);
       db.transaction(() => {
-        for (const b of bodyList(req.body)) del.run(bodyId(b.courseHomeworkBookId, 'courseHomeworkBookId'));
+        for (const b of bodyRecords(req.body, 'body'))
+          del.run(bodyId(b.courseHomeworkBookId, 'courseHomeworkBookId'));
       })();
       return okReply();
     });
@@ -705,7 +700,7 @@ export const courseModule: DevModule = {
         status: qInt(q, 'status', 2),
         score: qInt(q, 'score'),
         listen: qInt(q, 'listen'),
-        takes: bodyList(req.body),
+        takes: bodyRecords(req.body, 'body'),
         bookaudio: '',
       });
       return ok ? okReply() : failReply('提交失败');

@@ -140,7 +140,7 @@ describe.each(DAYS)('seeded on %s', (_name, today) => {
     const extra = feed.filter((w) => w.memberId >= 10013 && w.memberId < 10013 + RANK_MEMBERS);
     expect(extra).toHaveLength(FEED_WORKS);
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    expect(extra[0].lastReadDate.slice(0, 10)).toBe(dayText(yesterday));
+    expect(dayText(new Date(extra[0].lastReadDate))).toBe(dayText(yesterday));
     const dates = feed.map((w) => w.lastReadDate);
     expect([...dates].sort().reverse()).toEqual(dates);
   });
@@ -154,10 +154,11 @@ describe.each([
   it('the feed, the works and the logs are dated before the moment of seeding', async () => {
     const s = await open(today);
     const now = wallText(today);
+    const nowUtc = today.toISOString();
     const works = s.rows<{ firstReadDate: string; lastReadDate: string; bookLearnJson: string }>(
       `SELECT firstReadDate, lastReadDate, bookLearnJson FROM member_audio`,
     );
-    const late = works.filter((w) => w.firstReadDate > now || w.lastReadDate > now);
+    const late = works.filter((w) => w.firstReadDate > nowUtc || w.lastReadDate > nowUtc);
     expect(late).toEqual([]);
     const learnt = works.flatMap((w) => {
       const t = w.bookLearnJson.length > 20 ? JSON.parse(w.bookLearnJson) : {};
@@ -166,14 +167,14 @@ describe.each([
       );
     });
     expect(learnt.length).toBeGreaterThan(0);
-    expect(learnt.filter((d) => d > today.toISOString())).toEqual([]);
+    expect(learnt.filter((d) => d > nowUtc)).toEqual([]);
     const days = s.rows<{ day: string }>(
       `SELECT learnDay AS day FROM learn_log UNION SELECT readDate FROM member_talk`,
     );
     expect(days.filter((d) => d.day > now.slice(0, 10))).toEqual([]);
     // Today's works are still today's, the newest of the feed first.
     const feed = (await s.get(`/MemberAudio/GetMemberAudioListBySchoolClassID?schoolclassid=${CLASS}`)).data;
-    expect(feed[0].lastReadDate <= now).toBe(true);
+    expect(feed[0].lastReadDate <= nowUtc).toBe(true);
   });
 });
 

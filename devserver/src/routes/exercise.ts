@@ -1,6 +1,7 @@
 import type { DevModule } from '../context';
 import { qInt } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
+import { bodyRecords } from '../limits';
 
 // Exercises with their questions, the answers uploaded, and the skill-course workbooks.
 
@@ -663,7 +664,7 @@ export const exerciseModule: DevModule = {
       const q = req.query;
       const memberid = qInt(q, 'memberid');
       if (memberid < 1) return failReply('会员不存在');
-      if (!Array.isArray(req.body)) return failReply('答题数据格式错误');
+      const answers = bodyRecords(req.body, 'body');
       db.prepare(`INSERT INTO exercise_score VALUES (?, ?, ?, ?, ?, ?, ?)`).run(
         memberid,
         qInt(q, 'exerciseid'),
@@ -671,7 +672,7 @@ export const exerciseModule: DevModule = {
         qInt(q, 'wrongs'),
         qInt(q, 'score'),
         qInt(q, 'spenttime'),
-        JSON.stringify(req.body),
+        JSON.stringify(answers),
       );
       return okReply();
     });

@@ -2,7 +2,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { bodyBook, bodyCount, bodyId, bodyText, LIMITS } from '../limits';
+import { bodyBook, bodyCount, bodyId, bodyRecords, bodyText, LIMITS } from '../limits';
 import { demoBookRecord, demoBooks, isoLocal } from './course';
 
 // Class homework (reading, listening and free homework are one record) and the members'
@@ -41,12 +41,6 @@ function homeworkRecord(row: Row): Record<string, unknown> {
 function dateParam(query: unknown, key: string): string | undefined {
   const m = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})/.exec(qStr(query, key));
   return m ? `${m[1]}T${m[2]}` : undefined;
-}
-
-function bodyList(body: unknown): Record<string, unknown>[] {
-  return Array.isArray(body)
-    ? body.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
-    : [];
 }
 
 function num(v: unknown): number {
@@ -272,9 +266,10 @@ function monthRange(year: number, month: number): [string, string] {
 function seedDemo(db: Db, withMyFreeAnswer: boolean): void {
   const books = demoBooks(db, 3);
   const now = clock.wall(clock.now());
-  const at = (day: number, hour: number) => isoLocal(clock.zoned(now.year, now.month, day, hour));
+  const at = (day: number, hour: number) =>
+    isoLocal(clock.zoned({ year: now.year, month: now.month, date: day, hours: hour }));
   // Due well after today (in next month), so the demo homework is never overdue at its first look.
-  const due = isoLocal(clock.zoned(now.year, now.month + 1, 28, 20));
+  const due = isoLocal(clock.zoned({ year: now.year, month: now.month + 1, date: 28, hours: 20 }));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: true };
   const b0 = {
     gameid: books[0].gameId,
@@ -415,7 +410,8 @@ function seedListeningAnswers(db: Db): void {
  */
 function seedLastMonth(db: Db, books: ReturnType<typeof demoBooks>): void {
   const now = clock.wall(clock.now());
-  const at = (day: number, hour: number) => isoLocal(clock.zoned(now.year, now.month - 1, day, hour));
+  const at = (day: number, hour: number) =>
+    isoLocal(clock.zoned({ year: now.year, month: now.month - 1, date: day, hours: hour }));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: false };
   const b = books[1] ?? books[0];
   const book = demoBookRecord(b);
@@ -484,7 +480,7 @@ function seedReadingHomeworkShows(db: Db, seedName: string): void {
   if (!row) return;
   const bookid = num((JSON.parse(row.bookList) as Record<string, unknown>).bookid);
   const now = clock.wall(clock.now());
-  const commentDate = isoLocal(clock.zoned(now.year, now.month, 1, 19));
+  const commentDate = isoLocal(clock.zoned({ year: now.year, month: now.month, date: 1, hours: 19 }));
   db.prepare(
     `UPDATE homework SET comment = ?, commentAudio = ?, commentDate = ? WHERE freeHomeworkSchoolClassId = ?`,
   ).run('请大家每天坚持听读，注意模仿原音的语调。', 'comment_homework.mp3', commentDate, row.id);
@@ -568,7 +564,7 @@ export const homeworkModule: DevModule = {
         bookList: addProgress(old?.bookList ?? '', qInt(q, 'bookid'), {
           listen: qInt(q, 'listen'),
           score: qInt(q, 'score'),
-          takes: bodyList(req.body),
+          takes: bodyRecords(req.body, 'body'),
           talkaudio: qStr(q, 'talkaudio'),
         }),
       });
@@ -578,7 +574,7 @@ export const homeworkModule: DevModule = {
     api.post('/Homework/SetFreeHomeworkShowForListening', async (req) => {
       const q = req.query;
       const id = qInt(q, 'freehomeworkschoolclassid');
-      const counts = bodyList(req.body).map((b) => ({
+      const counts = bodyRecords(req.body, 'body').map((b) => ({
         bookid: bodyId(b.bookid, 'bookid'),
         bookname: bodyText(b.bookname, 'bookname'),
         booklogo: bodyText(b.booklogo, 'booklogo'),
@@ -692,7 +688,7 @@ export const homeworkModule: DevModule = {
     api.post('/Homework/AddSchoolClassFreeHomeworkForListening', async (req) => {
       const q = req.query;
       const frame = homeworkFrame(q);
-      const books = bodyList(req.body);
+      const books = bodyRecords(req.body, 'body');
       if (!frame || books.length === 0) return failReply('参数不正确');
       insertHomework(db, {
         ...frame,
@@ -705,7 +701,7 @@ export const homeworkModule: DevModule = {
     api.post('/Homework/AddSchoolClassReadingBookHomeworkVER2', async (req) => {
       // One homework per chosen book over the whole period (the layout over the days is ours).
       const frame = homeworkFrame(req.query);
-      const books = bodyList(req.body);
+      const books = bodyRecords(req.body, 'body');
       if (!frame || books.length === 0) return failReply('参数不正确');
       db.transaction(() => {
         for (const b of books) {

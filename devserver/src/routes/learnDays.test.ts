@@ -230,9 +230,65 @@ describe("the day of a reading is the users' day", () => {
         `SELECT lastReadDate FROM member_audio WHERE memberId = ?`,
         id,
       );
-      expect(work.lastReadDate.slice(0, 16)).toBe('2027-01-05T07:30');
+      // A UTC text: the app adds 8 hours to it, which gives the reading's China time.
+      expect(work.lastReadDate).toBe('2027-01-04T23:30:00.000Z');
     } finally {
       settings.timeZone = zone;
     }
+  });
+});
+
+describe('what a follow-reading report adds', () => {
+  const take = (page: number, words: number, audio: string) => ({
+    sentenceid: page,
+    praticecount: 1,
+    words,
+    audio,
+    score: 84,
+  });
+  const uploaded = (page: number) => `s_self_258707_up_${page}_i1.wav`;
+  const q = `bookid=34501&booklogo=b.png&bookname=Book&gameid=${SET}&levelid=1&score=84`;
+
+  it.each([
+    {
+      name: 'two takes naming one new recording: its words once',
+      body: [take(0, 5, 'one.wav'), take(1, 5, 'one.wav')],
+      query: 'share=true&spenttime=30&words=10',
+      words: 5,
+    },
+    {
+      name: 'no takes: none of the words the report names',
+      body: [],
+      query: 'share=false&spenttime=30&words=40',
+      words: 0,
+    },
+    {
+      name: 'a leave report of takes all reported: no words, and still its time for the day',
+      body: [0, 1, 2, 3, 4].map((p) => take(p, 5, uploaded(p))),
+      query: 'share=false&spenttime=30&words=25',
+      words: 0,
+    },
+    {
+      name: 'one take reported and one new: the new one',
+      body: [take(0, 5, uploaded(0)), take(5, 7, 'new.wav')],
+      query: 'share=false&spenttime=30&words=12',
+      words: 7,
+    },
+  ])('$name', async ({ body, query, words }) => {
+    const s = await stand([memberModule, learningModule, reportsModule, catalogueModule, studentModule], {
+      today: day(5),
+    });
+    const id = await newStudent(s);
+    // The upload of a reading of all five pages: 25 words in 90 s.
+    const upload = [0, 1, 2, 3, 4].map((p) => take(p, 5, uploaded(p)));
+    await s.post(
+      `/BookLearn/SetSentenceReadData?${q}&memberid=${id}&share=true&spenttime=90&words=25`,
+      upload,
+    );
+    const reply = await s.post(`/BookLearn/SetSentenceReadData?${q}&memberid=${id}&${query}`, body);
+    expect(reply.success).toBe(true);
+    const f = await figures(s, id, day(5));
+    expect(f.member).toMatchObject({ words: 25 + words, timeCount: 120 });
+    expect(f.log.data).toMatchObject({ spentTime: 120, readingWords: 25 + words });
   });
 });

@@ -4,7 +4,16 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { BadParameter, bodyCount, bodyId, bodyText, LIMITS, qCount, refusingBadNumbers } from '../limits';
+import {
+  BadParameter,
+  bodyCount,
+  bodyId,
+  bodyRecords,
+  bodyText,
+  LIMITS,
+  qCount,
+  refusingBadNumbers,
+} from '../limits';
 import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
 import { recordLearnDay } from './learnDays';
 import { readMemberJson } from './member';
@@ -52,11 +61,21 @@ function uploadNames(takes: { audio: string }[]): string {
   return [...new Set(names)].sort().join('\n');
 }
 
-/** A report's takes: a list of records, else the report is refused and nothing counted. */
-function records(body: unknown): Record<string, unknown>[] {
-  const isRecord = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
-  if (!Array.isArray(body) || !body.every(isRecord)) throw new BadParameter('body');
-  return body as Record<string, unknown>[];
+/**
+ * The words a follow-reading report adds: those of the recordings it carries that devserver has
+ * not had, each recording once however many takes name it. A take without a recording name is a
+ * reading of its own. The report's `words` parameter is not counted: it is only what the client
+ * says its takes hold, and a report without takes read nothing.
+ */
+function newWords(takes: { audio: string; words: number }[], had: (audio: string) => boolean): number {
+  const counted = new Set<string>();
+  let words = 0;
+  for (const t of takes) {
+    if (t.audio !== '' && (counted.has(t.audio) || had(t.audio))) continue;
+    if (t.audio !== '') counted.add(t.audio);
+    words += t.words;
+  }
+  return bodyCount(words, 'words', LIMITS.words);
 }
 
 /** Adds to the member's totals and answers the updated record. */
@@ -75,23 +94,25 @@ function addAndReply(
   return member ? objectReply(member) : failReply('会员不存在');
 }
 
-function logUpload(
-  db: Db,
-  kind: string,
-  book: BookQuery | { memberid: number; bookid: number },
-  share: boolean,
-  audio: string,
-  body: unknown,
-) {
+/** One learning upload as it is logged: its kind, whose and which book, and what it said. */
+interface UploadLog {
+  kind: string;
+  book: BookQuery | { memberid: number; bookid: number };
+  share: boolean;
+  audio: string;
+  body: unknown;
+}
+
+function logUpload(db: Db, u: UploadLog) {
   db.prepare(
     `INSERT INTO learn_upload (kind, memberId, bookId, share, audio, body, createDate) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    kind,
-    book.memberid,
-    book.bookid,
-    share ? 1 : 0,
-    audio,
-    JSON.stringify(body ?? null),
+    u.kind,
+    u.book.memberid,
+    u.book.bookid,
+    u.share ? 1 : 0,
+    u.audio,
+    JSON.stringify(u.body ?? null),
     clock.now().toISOString(),
   );
 }
@@ -158,7 +179,7 @@ export const learningModule: DevModule = {
           seconds: bodyCount(b.spenttime, 'spenttime', LIMITS.seconds),
         };
         const listen = bodyCount(b.listen, 'listen', LIMITS.practices);
-        logUpload(db, 'listen', book, false, '', b);
+        logUpload(db, { kind: 'listen', book, share: false, audio: '', body: b });
         if (listen > 0 || add.seconds > 0) {
           const newbook = recordLearning(db, book, {
             kind: 'listen',
@@ -189,7 +210,7 @@ export const learningModule: DevModule = {
         const seconds = bodyCount(b.spenttime, 'spenttime', LIMITS.seconds);
         const score = bodyCount(b.score, 'score', LIMITS.score);
         const readcount = bodyCount(b.readcount, 'readcount', LIMITS.practices);
-        logUpload(db, 'bookread', book, share, audio, b);
+        logUpload(db, { kind: 'bookread', book, share, audio, body: b });
         const newbook = recordLearning(db, book, {
           kind: 'book',
           audio,
@@ -216,15 +237,18 @@ export const learningModule: DevModule = {
         const book = bookQuery(req.query);
         if (book.memberid < 1) return failReply('会员不存在');
         const share = qBool(req.query, 'share');
-        const takes = records(req.body).map((t) => ({
+        const body = bodyRecords(req.body, 'body');
+        const takes = body.map((t) => ({
           sentenceid: bodyId(t.sentenceid, 'sentenceid'),
           praticecount: bodyCount(t.praticecount, 'praticecount', LIMITS.practices),
           words: bodyCount(t.words, 'words', LIMITS.words),
           audio: bodyText(t.audio, 'audio'),
           score: bodyCount(t.score, 'score', LIMITS.score),
         }));
+        // The words parameter is read for its form only (a bad one is refused): what a report
+        // adds is counted from its takes.
+        qCount(req.query, 'words', LIMITS.words);
         const add = {
-          words: qCount(req.query, 'words', LIMITS.words),
           seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
           audios: share ? 1 : 0,
         };
@@ -244,15 +268,14 @@ export const learningModule: DevModule = {
           // Every report adds its time. A follow-reading is counted once: the report of leaving
           // the screen and the upload's report carry the same takes, and so do later visits that
           // read nothing new. A report counts as a reading only with a take whose recording
-          // devserver has not had, and its words are those of such takes: the words of a take
-          // already counted are not read again.
+          // devserver has not had, and its words are those of such recordings (`newWords`).
           const known = db.prepare(
             `SELECT 1 FROM sentence_take WHERE memberId = ? AND bookId = ? AND audio = ? LIMIT 1`,
           );
-          const had = takes.filter((t) => t.audio !== '' && known.get(book.memberid, book.bookid, t.audio));
-          const newReading = takes.some((t) => !had.includes(t));
-          const words = Math.max(0, add.words - had.reduce((sum, t) => sum + t.words, 0));
-          logUpload(db, 'sentenceread', book, share, '', records(req.body));
+          const hadAudio = (audio: string) => known.get(book.memberid, book.bookid, audio) !== undefined;
+          const newReading = takes.some((t) => t.audio === '' || !hadAudio(t.audio));
+          const words = newWords(takes, hadAudio);
+          logUpload(db, { kind: 'sentenceread', book, share, audio: '', body });
           const uploadId = Number(
             (db.prepare(`SELECT last_insert_rowid() AS id`).get() as { id: number }).id,
           );
@@ -323,13 +346,19 @@ export const learningModule: DevModule = {
       refusingBadNumbers(reply, () => {
         const memberid = qInt(req.query, 'memberid');
         if (memberid < 1) return failReply('会员不存在');
-        const tracks = records(req.body);
+        const tracks = bodyRecords(req.body, 'body');
         const listeningWords = tracks.reduce((sum, t) => sum + bodyCount(t.words, 'words', LIMITS.words), 0);
         const add = {
           listeningWords: bodyCount(listeningWords, 'words', LIMITS.words),
           seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
         };
-        logUpload(db, 'listening', { memberid, bookid: 0 }, false, '', tracks);
+        logUpload(db, {
+          kind: 'listening',
+          book: { memberid, bookid: 0 },
+          share: false,
+          audio: '',
+          body: tracks,
+        });
         if (add.seconds > 0 || add.listeningWords > 0) {
           recordLearnDay(db, memberid, {
             seconds: add.seconds,

@@ -137,6 +137,12 @@ function bookLearnJson(now: Date): string {
 }
 
 /** The book whose demo record is of the old form (a learning text under 20 characters). */
+/** A seeded reading's date: `hours:minutes` of the users' day of `day`, as the records hold it. */
+export function readAt(day: Date, hours: number, minutes: number): string {
+  const w = clock.wall(day);
+  return clock.utcText(clock.zoned({ year: w.year, month: w.month, date: w.date, hours, minutes }));
+}
+
 export const OLD_FORM_BOOK_ID = 34503;
 
 interface AudioRow {
@@ -202,7 +208,7 @@ export const reportsModule: DevModule = {
     for (const monthBack of [1, 0]) {
       const w = clock.wall(now);
       for (let d = 1; d <= 28; d += 3) {
-        const day = clock.zoned(w.year, w.month - monthBack, d);
+        const day = clock.zoned({ year: w.year, month: w.month - monthBack, date: d });
         // Today gets its own log below.
         if (dayText(day) >= dayText(now)) break;
         const ctx = dayContext(34501, 'Hello, Sun', d);
@@ -265,7 +271,7 @@ export const reportsModule: DevModule = {
     for (const monthBack of [2, 1]) {
       const w = clock.wall(now);
       for (let d = 2; d <= 28; d += 2) {
-        const day = clock.zoned(w.year, w.month - monthBack, d);
+        const day = clock.zoned({ year: w.year, month: w.month - monthBack, date: d });
         const talks = 60 + ((d * 7) % 70);
         talk.run(
           DEMO_STUDENT_ID,
@@ -291,15 +297,15 @@ export const reportsModule: DevModule = {
         bookAudio, spentTime, likeCount, score, firstReadDate, lastReadDate, bookLearnJson)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const first = `${dayText(clock.dayAfter(now, -2))}T09:05:00`;
+    const first = readAt(clock.dayAfter(now, -2), 9, 5);
     // Today's works are dated at their hour of the morning, or shortly before the seed runs when
     // that hour is still to come: nothing in the feed lies after the moment the server started,
     // so a child's fresh reading is the newest there.
     const todayAt = (hours: number, minutes: number, minutesBefore: number) => {
       const w = clock.wall(now);
-      const at = clock.zoned(w.year, w.month, w.date, hours, minutes);
+      const at = clock.zoned({ year: w.year, month: w.month, date: w.date, hours, minutes });
       const latest = new Date(now.getTime() - minutesBefore * 60_000);
-      return clock.wallText(at < latest ? at : latest);
+      return clock.utcText(at < latest ? at : latest);
     };
     for (const [memberId, bookId, bookName] of [
       [DEMO_STUDENT_ID, 34501, 'Hello, Sun'],

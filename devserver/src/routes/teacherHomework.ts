@@ -13,7 +13,8 @@ const DEMO_TEACHER_ID = 10002;
 function seedTwoMonthsBack(db: Parameters<NonNullable<DevModule['seed']>>[0]): void {
   const books = demoBooks(db, 3);
   const now = clock.wall(clock.now());
-  const at = (day: number, hour: number) => isoLocal(clock.zoned(now.year, now.month - 2, day, hour));
+  const at = (day: number, hour: number) =>
+    isoLocal(clock.zoned({ year: now.year, month: now.month - 2, date: day, hours: hour }));
   const base = { schoolClassId: DEMO_CLASS_ID, teacherMemberId: DEMO_TEACHER_ID, canDoEnddate: true };
   const b = books[2] ?? books[0];
   insertHomework(db, {
@@ -51,7 +52,7 @@ function seedListeningLists(db: Parameters<NonNullable<DevModule['seed']>>[0]): 
   );
   const months = [
     {
-      at: clock.wall(clock.zoned(now.year, now.month, 1)),
+      at: clock.wall(clock.zoned({ year: now.year, month: now.month, date: 1 })),
       title: '阳光一班本月磨耳朵',
       items: [
         [120101, 'Dog and Cat', 'b120101.mp3'],
@@ -60,7 +61,7 @@ function seedListeningLists(db: Parameters<NonNullable<DevModule['seed']>>[0]): 
       ],
     },
     {
-      at: clock.wall(clock.zoned(now.year, now.month - 1, 1)),
+      at: clock.wall(clock.zoned({ year: now.year, month: now.month - 1, date: 1 })),
       title: '阳光一班上月磨耳朵',
       items: [
         [120201, 'Morning', 'b120201.mp3'],

@@ -7,6 +7,7 @@ import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
 import type { UpdateStudentArgs } from '@app/Screens';
+import { classMemberEdited } from '@app/Controller/School/SchoolClass/classMemberEdits';
 
 export const EDITED_TOAST = '成员信息编辑成功！';
 export const ASSISTANT_UPDATED_TOAST = '更新成功！';
@@ -118,6 +119,7 @@ export class UpdateStudentViewControllerState extends ScreenState<UpdateStudentD
         feedback().hideBusy();
       }
       if (!saved) return;
+      classMemberEdited(this.student.schoolClassId);
       this.student.alias = aliasField;
       this.student.studentStatus = statusField;
       this.setState((s) => ({ ...s, alias: aliasField, status: statusField, panelShown: false }));

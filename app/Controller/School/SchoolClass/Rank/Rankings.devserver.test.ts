@@ -4,11 +4,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
-import { StudentStatus } from '@services/model/StudentModel';
+import { StudentModel, StudentStatus } from '@services/model/StudentModel';
 import { screenTestKit, settle, settleNetwork } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { RANK_LOADING_TEXT, SchoolClassStudentRankState } from './SchoolClassStudentRankState';
 import { SchoolStudentRankState } from './SchoolStudentRankState';
+import {
+  StudentOperation,
+  UpdateStudentViewControllerState,
+} from '@app/Controller/School/SchoolClass/Members/UpdateStudentViewControllerState';
 
 const server = startDevserver();
 const CLASS = 3001;
@@ -109,6 +113,40 @@ describe('the class ranking', () => {
     await loaded(state);
     expect(state.data.status).toBe('ready');
     expect(state.data.members.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the class ranking after the member editor', () => {
+  const LIST = '/Student/GetStudentListBySchoolClassID';
+  const alias = (state: SchoolClassStudentRankState, memberId: number) =>
+    state.data.members.find((m) => m.memberId === memberId)?.alias;
+
+  it('loads again on its return when a member of the class was saved, else not', async () => {
+    const { state } = openRanking(OWNER, true);
+    await loaded(state);
+    const member = state.data.members.find((m) => m.memberId === 10011)!;
+    // Back from a screen that changed nothing (a member's report): nothing is loaded.
+    state.didShow();
+    await settleNetwork();
+    expect(await server.requests(LIST)).toHaveLength(1);
+
+    // The editor, as "成员管理" opens it, with a record of its own.
+    const editor = new UpdateStudentViewControllerState({
+      student: Object.assign(new StudentModel(), member),
+      schoolclass: APPCommonData.currentschoolclass,
+    });
+    editor.mount();
+    editor.onOperationTap(StudentOperation.edit);
+    editor.onAliasChanged('红红');
+    await editor.onUpdatestudent();
+    expect(alias(state, 10011)).not.toBe('红红');
+    state.didShow();
+    await expect.poll(() => alias(state, 10011)).toBe('红红');
+    expect(await server.requests(LIST)).toHaveLength(2);
+    // Shown again after that load: nothing new, nothing loaded.
+    state.didShow();
+    await settleNetwork();
+    expect(await server.requests(LIST)).toHaveLength(2);
   });
 });
 

@@ -10,6 +10,7 @@ import { screen } from '@app/Screens';
 import { CLASS_RANK_LABELS, findLabel, sortedBy, type RankLabel } from './RankTexts';
 import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 import { answerJoinRequest } from '@app/Controller/School/SchoolClass/answerJoinRequest';
+import { classMemberEdits } from '@app/Controller/School/SchoolClass/classMemberEdits';
 
 export const RANK_LOADING_TEXT = 'loading...';
 export const DEFAULT_CLASS_LABEL = '草莓';
@@ -39,6 +40,8 @@ export class SchoolClassStudentRankState extends ScreenState<SchoolClassStudentR
   /** A teacher of the class (or the operator): the join requests are loaded and can be decided. */
   readonly isTeacher: boolean;
   private loads = 0;
+  /** The class's member edits as of the last load (see `didShow`). */
+  private editsLoaded: number;
   private readonly deciding = new TapGuard();
 
   constructor(
@@ -53,6 +56,7 @@ export class SchoolClassStudentRankState extends ScreenState<SchoolClassStudentR
       members: [],
       requests: [],
     });
+    this.editsLoaded = classMemberEdits(schoolclassid);
     const memberid = APPCommonData.member.memberid;
     this.canEdit = memberid >= 1 && memberid === APPCommonData.currentschoolclassteacherid;
     this.isTeacher = APPCommonData.isschoolclassteacher;
@@ -70,9 +74,18 @@ export class SchoolClassStudentRankState extends ScreenState<SchoolClassStudentR
     void this.getStudents();
   }
 
+  /**
+   * Back on top after another screen (the member editor, opened from a row or from "成员管理"):
+   * a member saved meanwhile is loaded again, so the ranking shows the new class name at once.
+   */
+  override didShow(): void {
+    if (this.mounted && classMemberEdits(this.schoolclassid) !== this.editsLoaded) void this.getStudents();
+  }
+
   /** The members and, for a teacher, the join requests, both at once; the latest load wins. */
   async getStudents(): Promise<void> {
     const load = ++this.loads;
+    this.editsLoaded = classMemberEdits(this.schoolclassid);
     const current = () => this.mounted && load === this.loads;
     if (this.isTeacher) this.setState((s) => ({ ...s, requestsLoading: true }));
     const members = this.loadMembers(current);
