@@ -6,7 +6,7 @@
  */
 const edits = new Map<number, number>();
 
-/** A member of the class was saved with a new class name or status. */
+/** A member of the class was saved with a new class name or status, admitted or added. */
 export function classMemberEdited(schoolclassid: number): void {
   edits.set(schoolclassid, classMemberEdits(schoolclassid) + 1);
 }

@@ -9,6 +9,7 @@ import { TapGuard } from '@app/Framework/TapGuard';
 import { screen } from '@app/Screens';
 import { classMemberName } from '@app/Controller/School/SchoolClass/classMemberName';
 import { answerJoinRequest } from '@app/Controller/School/SchoolClass/answerJoinRequest';
+import { classMemberEdited } from '@app/Controller/School/SchoolClass/classMemberEdits';
 
 export const MEMBERS_LOADING_TEXT = 'loading...';
 export const ADDED_TOAST = '已拉入群组';
@@ -183,6 +184,7 @@ export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolCla
       }
       if (!this.mounted) return;
       if (added) {
+        classMemberEdited(this.schoolclass.schoolclassid);
         this.setState((s) => ({ ...s, phone: '' }));
         feedback().toast(ADDED_TOAST);
       } else {

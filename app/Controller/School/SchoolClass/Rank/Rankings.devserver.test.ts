@@ -9,6 +9,7 @@ import { screenTestKit, settle, settleNetwork } from '@app/TestKit/testKit';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { RANK_LOADING_TEXT, SchoolClassStudentRankState } from './SchoolClassStudentRankState';
 import { SchoolStudentRankState } from './SchoolStudentRankState';
+import { answerJoinRequest } from '../answerJoinRequest';
 import {
   StudentOperation,
   UpdateStudentViewControllerState,
@@ -147,6 +148,16 @@ describe('the class ranking after the member editor', () => {
     state.didShow();
     await settleNetwork();
     expect(await server.requests(LIST)).toHaveLength(2);
+  });
+  it('loads again on its return when a join request was admitted under it (as in "成员管理")', async () => {
+    const { state } = openRanking(OWNER, true);
+    await loaded(state);
+    const before = state.data.members.length;
+    expect(await answerJoinRequest(new StudentBLL(), state.data.requests[0]!, StudentStatus.Active)).toBe(
+      true,
+    );
+    state.didShow();
+    await expect.poll(() => state.data.members.length).toBe(before + 1);
   });
 });
 
