@@ -90,7 +90,14 @@ export default tseslint.config(
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // A call of more than five values takes one typed record.
+      'max-params': ['error', 5],
     },
+  },
+  {
+    // A test table's callback names the table's columns, however many it has.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-params': 'off' },
   },
   {
     files: ['app/**/*.{ts,tsx}'],
