@@ -20,8 +20,8 @@ export class ShortVideoBLL {
     return new ShortVideoNet().getShortVideoLike(memberid, videoid);
   }
 
-  setShortVideoLike(memberid: number, videoid: number): Promise<boolean> {
-    return new ShortVideoNet().setShortVideoLike(memberid, videoid);
+  setShortVideoLike(memberid: number, videoid: number, requestKey: string): Promise<boolean> {
+    return new ShortVideoNet().setShortVideoLike(memberid, videoid, requestKey);
   }
 
   /** Registers a video already stored in object storage under `videoname`. */

@@ -40,6 +40,8 @@ export interface TestDevserver {
   ): Promise<void>;
   /** Makes the server ignore request keys, as one that does not know them, until the next reset. */
   ignoreRequestKeys(): Promise<void>;
+  /** Makes the server take keyed writes without a key, as from an older app, until the next reset. */
+  allowUnkeyedWrites(): Promise<void>;
   /**
    * Waits until the server has replied to every call it received, also calls the client has
    * given up on (a time-out), so that none of them lands in a later test.
@@ -81,6 +83,9 @@ export function startDevserver(): TestDevserver {
     },
     async ignoreRequestKeys() {
       await post(`${server.base}/__test/request-keys`, { honoured: false });
+    },
+    async allowUnkeyedWrites() {
+      await post(`${server.base}/__test/request-keys`, { required: false });
     },
     async settled() {
       await fetch(`${server.base}/__test/settled`);
