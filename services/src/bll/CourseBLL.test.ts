@@ -17,6 +17,7 @@ type Books = typeof BooksModule;
 import type * as ScoreModule from './CourseScoreBLL';
 type Score = typeof ScoreModule;
 import type * as NetModule from '../net/CourseHomeworkNet';
+import { newRequestKey } from '../net/tools/RequestKey';
 type Net = typeof NetModule;
 
 const CLASS = 3001;
@@ -170,23 +171,29 @@ describe('plan books and submissions against devserver', () => {
       hwread: book2.readCount,
     };
     expect(
-      await bll.setHomeworkBookShowForListenAndSentenceRead({
-        ...report,
-        score: 80,
-        listen: 0,
-        status: 2,
-        takes: [take],
-        spenttime: 60,
-      }),
+      await bll.setHomeworkBookShowForListenAndSentenceRead(
+        {
+          ...report,
+          score: 80,
+          listen: 0,
+          status: 2,
+          takes: [take],
+          spenttime: 60,
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
     expect(
-      await bll.setHomeworkBookShowForRead({
-        ...report,
-        score: 90,
-        status: 1,
-        bookaudio: 'r.wav',
-        spenttime: 90,
-      }),
+      await bll.setHomeworkBookShowForRead(
+        {
+          ...report,
+          score: 90,
+          status: 1,
+          bookaudio: 'r.wav',
+          spenttime: 90,
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
     const [sentence] = await server.requests(
       '/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead',

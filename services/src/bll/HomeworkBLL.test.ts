@@ -12,6 +12,7 @@ type Answers = typeof AnswersModule;
 import type * as StudentsModule from './StudentBLL';
 type Students = typeof StudentsModule;
 import type * as KindModule from '../model/FreeHomeworkModel';
+import { newRequestKey } from '../net/tools/RequestKey';
 type Kind = typeof KindModule;
 
 const CLASS = 3001;
@@ -79,10 +80,16 @@ describe('homework against devserver', () => {
       status: 2,
     };
     expect(
-      await bll.setHomeworkBookShowVER2({ ...show, score: 70, listen: 0, talkaudio: '', recordings: [take] }),
+      await bll.setHomeworkBookShowVER2(
+        { ...show, score: 70, listen: 0, talkaudio: '', recordings: [take] },
+        newRequestKey(),
+      ),
     ).toBe(true);
     expect(
-      await bll.setHomeworkBookShowVER2({ ...show, score: 0, listen: 1, talkaudio: 'w.wav', recordings: [] }),
+      await bll.setHomeworkBookShowVER2(
+        { ...show, score: 0, listen: 1, talkaudio: 'w.wav', recordings: [] },
+        newRequestKey(),
+      ),
     ).toBe(true);
     const [withTakes, pass] = await server.requests('/Homework/SetHomeworkBookShowVER2');
     expect(withTakes.body).toEqual([
@@ -118,11 +125,14 @@ describe('homework against devserver', () => {
       }),
     ];
     const after = await bll.submitHomeworkShowForListening(
-      listening.freeHomeworkSchoolClassId,
-      CLASS,
-      STUDENT,
-      1,
+      {
+        freehomeworkschoolclassid: listening.freeHomeworkSchoolClassId,
+        schoolclassid: CLASS,
+        memberid: STUDENT,
+        status: 1,
+      },
       shows,
+      newRequestKey(),
     );
     expect(after.find((s) => s.memberId === STUDENT)?.detail).toBe(
       '[{"bookid":7,"bookname":"B","booklogo":"l","listen":3}]',
@@ -240,13 +250,13 @@ describe('students against devserver', () => {
   it('joins by number (waiting), by phone (member at once), and leaves', async () => {
     const bll = new m.students.StudentBLL();
     const [cls] = await bll.getSchoolClassesNoTeacherClass(STUDENT);
-    expect(await bll.joinSchoolclass(cls.number, 10003, '陈')).toBe(true);
+    expect(await bll.joinSchoolclass(cls.number, 10003, '陈', newRequestKey())).toBe(true);
     expect((await bll.loadStudentListBySchoolClassIdAndStatus(CLASS)).map((s) => s.memberId)).toContain(
       10003,
     );
-    expect(await bll.joinSchoolclass('XX99999', 10003, '陈')).toBe(false);
-    expect(await bll.joinSchoolclassByPhone(cls.number, '13800000003')).toBe(false);
-    expect(await bll.joinSchoolclassByPhone(cls.number, '13800000000')).toBe(true);
+    expect(await bll.joinSchoolclass('XX99999', 10003, '陈', newRequestKey())).toBe(false);
+    expect(await bll.joinSchoolclassByPhone(cls.number, '13800000003', newRequestKey())).toBe(false);
+    expect(await bll.joinSchoolclassByPhone(cls.number, '13800000000', newRequestKey())).toBe(true);
     expect((await bll.loadStudentListBySchoolClassId(CLASS)).map((s) => s.memberId)).toContain(10003);
     expect(await bll.ExitSchoolClass(CLASS, 10003)).toBe(true);
     expect((await bll.loadStudentListBySchoolClassId(CLASS)).map((s) => s.memberId)).not.toContain(10003);

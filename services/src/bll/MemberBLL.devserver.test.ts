@@ -9,6 +9,7 @@ import type * as CommonModule from './CommonBLL';
 import type * as MemberModule from './MemberBLL';
 import type * as SchoolClassModule from './SchoolClassBLL';
 import type * as SchoolModule from './SchoolBLL';
+import { newRequestKey } from '../net/tools/RequestKey';
 
 const server = startDevserver();
 let M: typeof MemberModule;
@@ -113,7 +114,7 @@ describe('school and classes', () => {
     const school = await bll.getSchoolByID();
     expect([school.memberId, school.number, school.schoolName]).toEqual([258707, '1258707', '桐桐英语']);
     expect(await sent('/School/GetSchoolByMemberID')).toEqual(['memberid=258707']);
-    expect(await bll.addschoolstudent(10101)).toBe(true);
+    expect(await bll.addschoolstudent(10101, newRequestKey())).toBe(true);
     expect(await sent('/School/AddSchoolStudent')).toEqual(['memberid=10101&schoolmemberid=258707']);
     expect(await bll.loadISESetting(258707, 3002)).toMatchObject({ found: false });
     expect(await bll.setISESetting(258707, 3002, 70, 8)).toBe(true);

@@ -9,6 +9,8 @@ import { YouDaoBLL } from '../bll/YouDaoBLL';
 import { config } from '../config';
 import { API, envelope, startApiServer } from './tools/testServer';
 import { YouDaoNet } from './YouDaoNet';
+import { newRequestKey } from './tools/RequestKey';
+import { keyRemoved } from './tools/requestKey.testutil';
 
 const server = startApiServer();
 beforeEach(() => setKeyValueStore(new MemoryStore()));
@@ -73,8 +75,10 @@ describe('requests as sent', () => {
 
   it('an empty shelf edit posts an empty JSON array', async () => {
     const seen = record();
-    expect(await new GameBLL().addMoreGame(287822, [])).toBe(true);
-    expect(seen).toEqual([{ url: '/GameSchool/AddMoreGame?schoolmemberid=287822', body: '[]' }]);
+    expect(await new GameBLL().addMoreGame(287822, [], newRequestKey())).toBe(true);
+    expect(seen.map((s) => ({ ...s, url: keyRemoved(s.url) }))).toEqual([
+      { url: '/GameSchool/AddMoreGame?schoolmemberid=287822', body: '[]' },
+    ]);
   });
 
   it('a tag without its count fails the call', async () => {

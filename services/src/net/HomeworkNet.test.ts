@@ -6,6 +6,7 @@ import { showJson as submissionJson } from '../model/homeworkJson.testutil';
 import { HomeworkNet } from './HomeworkNet';
 import { SchoolCourseLessonNet } from './SchoolCourseLessonNet';
 import { StudentNet } from './StudentNet';
+import { newRequestKey } from './tools/RequestKey';
 
 const server = startApiServer();
 afterEach(() => vi.restoreAllMocks());
@@ -81,7 +82,12 @@ describe('homework failures', () => {
     [
       'a listening report',
       '/Homework/SetFreeHomeworkShowForListening',
-      () => new HomeworkNet().setHomeworkShowForListening(1, 2, 3, 1, []),
+      () =>
+        new HomeworkNet().setHomeworkShowForListening(
+          { freehomeworkschoolclassid: 1, schoolclassid: 2, memberid: 3, status: 1 },
+          [],
+          newRequestKey(),
+        ),
     ],
     [
       'a free-homework answer',

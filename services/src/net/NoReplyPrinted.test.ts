@@ -8,6 +8,7 @@ import { SchoolNet } from './SchoolNet';
 import { ShortVideoNet } from './ShortVideoNet';
 import { startDevserver } from './tools/devserver.testutil';
 import { TokenManager } from './tools/HttpManager';
+import { newRequestKey } from './tools/RequestKey';
 
 startDevserver();
 
@@ -64,7 +65,7 @@ describe('calls that print no reply', () => {
         const net = new ShortVideoNet();
         return [
           await net.updateShortVideoStatus(id, 1),
-          await net.setShortVideoLike(STUDENT, id),
+          await net.setShortVideoLike(STUDENT, id, newRequestKey()),
           await net.updatePlayCount(id),
         ];
       },
