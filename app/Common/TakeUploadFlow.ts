@@ -126,7 +126,7 @@ export interface ReadingReports {
     seconds: number,
     score: number,
     takes: readonly MemberAudioModel[],
-    sending?: UploadReportSending,
+    sending: UploadReportSending,
   ): Promise<MemberModel>;
   /** On leaving after the microphone was used: the reading, not shared. */
   leave(seconds: number, takes: readonly MemberAudioModel[]): Promise<{ memberid: number }>;

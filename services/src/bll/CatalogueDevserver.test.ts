@@ -99,7 +99,7 @@ describe('the demo catalogue over HTTP', () => {
 
   it('categories of the app school: list, add, update, delete', async () => {
     const bll = new m.category.GameCategoryBLL();
-    expect(await bll.add('新分类', 9)).toBe(true);
+    expect(await bll.add('新分类', 9, newRequestKey())).toBe(true);
     const added = (await bll.loadCategories()).find((c) => c.title === '新分类')!;
     expect(added.logo).toBe('nocover.png');
     expect(await bll.update(added.gameCategoryId, '改名', 3)).toBe(true);
@@ -132,7 +132,7 @@ describe('the demo catalogue over HTTP', () => {
     const bll = new m.ad.AdBLL();
     const shown = await bll.getAdList(1);
     expect(shown[0].getMpModel().ghid).toMatch(/^gh_/);
-    const all = await bll.newAd('新活动', 'ad_new.png', 'gh_x', 'pages/x');
+    const all = await bll.newAd('新活动', 'ad_new.png', 'gh_x', 'pages/x', newRequestKey());
     expect(all.length).toBe((await bll.getAdList(0)).length);
     const added = all.find((a) => a.title === '新活动')!;
     const edit = {

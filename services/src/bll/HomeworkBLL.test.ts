@@ -13,6 +13,7 @@ import type * as StudentsModule from './StudentBLL';
 type Students = typeof StudentsModule;
 import type * as KindModule from '../model/FreeHomeworkModel';
 import { newRequestKey } from '../net/tools/RequestKey';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 type Kind = typeof KindModule;
 
 const CLASS = 3001;
@@ -95,21 +96,26 @@ describe('homework against devserver', () => {
     expect(withTakes.body).toEqual([
       { page: 1, praticecount: 3, words: 36, audio: 'p1.wav', score: 70, iseresult: '' },
     ]);
-    expect(pass.url).toMatch(/listen=1&memberid=10001&schoolclassid=3001&score=0&status=2&talkaudio=w\.wav$/);
+    expect(keyRemoved(pass.url)).toMatch(
+      /listen=1&memberid=10001&schoolclassid=3001&score=0&status=2&talkaudio=w\.wav$/,
+    );
     const opened = await bll.loadHomeworkById(reading.freeHomeworkSchoolClassId);
     const mine = opened.showlist.find((s) => s.memberId === STUDENT);
     expect(mine?.getBookShowModel()).toMatchObject({ listen: 2, read: 1, talk: 1 });
     expect(await bll.updateShowStatus(mine?.freeHomeworkShowId ?? 0)).toBe(true);
 
-    const answers = await new m.answers.SchoolCourseLessonBLL().setFreeHomewokShow({
-      freehomeworkschoolclassid: free.freeHomeworkSchoolClassId,
-      schoolclassid: CLASS,
-      memberid: STUDENT,
-      detail: '',
-      audio: '',
-      video: '',
-      photos: ['a.jpg', 'b.jpg'],
-    });
+    const answers = await new m.answers.SchoolCourseLessonBLL().setFreeHomewokShow(
+      {
+        freehomeworkschoolclassid: free.freeHomeworkSchoolClassId,
+        schoolclassid: CLASS,
+        memberid: STUDENT,
+        detail: '',
+        audio: '',
+        video: '',
+        photos: ['a.jpg', 'b.jpg'],
+      },
+      newRequestKey(),
+    );
     // The reply lists every member's answer: the two seeded classmates' and the new one.
     expect(answers.map((a) => a.memberId)).toEqual([10011, 10012, STUDENT]);
     expect(answers.filter((a) => a.memberId === STUDENT).map((a) => [a.photoList, a.status])).toEqual([
@@ -150,27 +156,36 @@ describe('homework against devserver', () => {
     const end = new Date(year, month - 1, 6, 20);
     const of = { teachermemberid: TEACHER, schoolclassid: CLASS, startdate: start, enddate: end };
     expect(
-      await bll.addSchoolclassFreeHomework({
-        ...of,
-        title: 'T',
-        detail: 'D',
-        audio: '',
-        photolist: 'x.jpg;',
-      }),
+      await bll.addSchoolclassFreeHomework(
+        {
+          ...of,
+          title: 'T',
+          detail: 'D',
+          audio: '',
+          photolist: 'x.jpg;',
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
-    expect(await bll.addFreeHomeworkForListening({ ...of, title: 'L', listen: 2, books: [book(1)] })).toBe(
-      true,
-    );
     expect(
-      await bll.addSchoolclassReadingBookFreeHomeworkVER2({
-        ...of,
-        listen: 1,
-        read: 2,
-        talk: 3,
-        canDoEnddate: false,
-        samebook: true,
-        books: [book(1), book(2)],
-      }),
+      await bll.addFreeHomeworkForListening(
+        { ...of, title: 'L', listen: 2, books: [book(1)] },
+        newRequestKey(),
+      ),
+    ).toBe(true);
+    expect(
+      await bll.addSchoolclassReadingBookFreeHomeworkVER2(
+        {
+          ...of,
+          listen: 1,
+          read: 2,
+          talk: 3,
+          canDoEnddate: false,
+          samebook: true,
+          books: [book(1), book(2)],
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
     const [free] = await server.requests('/Homework/AddSchoolClassFreeHomework');
     expect(free.url).toContain('canDoEnddate=true&detail=D&enddate=');

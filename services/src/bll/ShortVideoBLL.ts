@@ -30,7 +30,7 @@ export class ShortVideoBLL {
     infoid: number,
     videoname: string,
     detail: string,
-    requestKey?: string,
+    requestKey: string,
   ): Promise<boolean> {
     return new ShortVideoNet().newShortVideo(memberid, infoid, videoname, detail, requestKey);
   }

@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevserver } from '../net/tools/devserver.testutil';
 import { newRequestKey } from '../net/tools/RequestKey';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 
 const server = startDevserver();
 type Mods = Awaited<ReturnType<typeof load>>;
@@ -79,7 +80,7 @@ describe('against devserver', () => {
     m.appCount.APPCount.APPCountStart(109, '首页');
     m.appCount.APPCount.APPCountStop();
     await vi.waitFor(async () => expect(await requests('/APPPage/AddPageToRedis')).toHaveLength(1));
-    expect((await requests('/APPPage/AddPageToRedis'))[0]).toMatch(
+    expect(keyRemoved((await requests('/APPPage/AddPageToRedis'))[0]!)).toMatch(
       /memberid=10001&pageid=109&platformid=3&seconds=0&title=/,
     );
   });
@@ -94,7 +95,7 @@ describe('against devserver', () => {
     expect(await bll.getShortVideoLike(STUDENT, first.vidioId)).toBe(false);
     expect(await bll.setShortVideoLike(STUDENT, first.vidioId, newRequestKey())).toBe(true);
     expect(await bll.getShortVideoLike(STUDENT, first.vidioId)).toBe(true);
-    expect(await bll.newShortVideo(STUDENT, BOOK, 'video/new.mp4', '新视频')).toBe(true);
+    expect(await bll.newShortVideo(STUDENT, BOOK, 'video/new.mp4', '新视频', newRequestKey())).toBe(true);
     const waiting = await bll.getShortVideoGameForCheckup();
     expect([waiting.vidioId > 0, waiting.bookName, waiting.gameName]).toEqual([
       true,

@@ -35,7 +35,7 @@ describe('requests as sent', () => {
   it.each([
     [
       'a new category',
-      () => new GameCategoryBLL().add('绘本', 3),
+      () => new GameCategoryBLL().add('绘本', 3, newRequestKey()),
       '/GameCategory/AddGameCategories?logo=nocover.png&rank=3&schoolmemberid=258707&title=%E7%BB%98%E6%9C%AC',
     ],
     [
@@ -70,7 +70,7 @@ describe('requests as sent', () => {
   ])('%s', async (_name, call, url) => {
     const seen = record();
     await call();
-    expect(seen.map((s) => s.url)).toEqual([url]);
+    expect(seen.map((s) => (s.url.includes('requestkey=') ? keyRemoved(s.url) : s.url))).toEqual([url]);
   });
 
   it('an empty shelf edit posts an empty JSON array', async () => {

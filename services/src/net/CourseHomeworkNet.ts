@@ -63,7 +63,7 @@ export class CourseHomeworkNet extends JsonDataModel {
     );
   }
 
-  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[], requestKey?: string): Promise<boolean> {
+  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[], requestKey: string): Promise<boolean> {
     const body = booksBody(books);
     return this.fetchFlag(
       postJson(

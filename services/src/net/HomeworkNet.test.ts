@@ -31,15 +31,18 @@ describe('homework failures', () => {
       'a failed add',
       '/Homework/AddSchoolClassFreeHomeworkForListening',
       (n: HomeworkNet) =>
-        n.addFreeHomeworkForListening({
-          teachermemberid: 1,
-          schoolclassid: 2,
-          title: 't',
-          listen: 1,
-          startdate: new Date(),
-          enddate: new Date(),
-          books: [],
-        }),
+        n.addFreeHomeworkForListening(
+          {
+            teachermemberid: 1,
+            schoolclassid: 2,
+            title: 't',
+            listen: 1,
+            startdate: new Date(),
+            enddate: new Date(),
+            books: [],
+          },
+          newRequestKey(),
+        ),
       '500Server Error',
     ],
     [
@@ -93,15 +96,18 @@ describe('homework failures', () => {
       'a free-homework answer',
       '/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow',
       () =>
-        new SchoolCourseLessonNet().setFreeHomewokShow({
-          freehomeworkschoolclassid: 1,
-          schoolclassid: 2,
-          memberid: 3,
-          detail: 'a',
-          audio: '',
-          video: '',
-          photos: [],
-        }),
+        new SchoolCourseLessonNet().setFreeHomewokShow(
+          {
+            freehomeworkschoolclassid: 1,
+            schoolclassid: 2,
+            memberid: 3,
+            detail: 'a',
+            audio: '',
+            video: '',
+            photos: [],
+          },
+          newRequestKey(),
+        ),
     ],
   ])('%s: an unreadable submission in the reply is skipped, the others kept', async (_n, path, call) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -216,7 +216,7 @@ export class HomeworkNet extends JsonDataModel {
     );
   }
 
-  addSchoolclassFreeHomework(homework: NewFreeHomework, requestKey?: string): Promise<boolean> {
+  addSchoolclassFreeHomework(homework: NewFreeHomework, requestKey: string): Promise<boolean> {
     const { teachermemberid, schoolclassid, title, detail, audio, photolist, startdate, enddate } = homework;
     const map = DataHelper.getBaseMap();
     map.set('audio', audio);
@@ -273,7 +273,7 @@ export class HomeworkNet extends JsonDataModel {
     return this.success;
   }
 
-  addFreeHomeworkForListening(homework: NewListeningHomework, requestKey?: string): Promise<boolean> {
+  addFreeHomeworkForListening(homework: NewListeningHomework, requestKey: string): Promise<boolean> {
     const { teachermemberid, schoolclassid, title, listen, startdate, enddate, books } = homework;
     const body = JSON.stringify(books.map((b) => b.toJson()));
     const map = DataHelper.getBaseMap();
@@ -293,7 +293,7 @@ export class HomeworkNet extends JsonDataModel {
 
   addSchoolclassReadingBookFreeHomeworkVER2(
     homework: NewReadingHomework,
-    requestKey?: string,
+    requestKey: string,
   ): Promise<boolean> {
     const {
       teachermemberid,

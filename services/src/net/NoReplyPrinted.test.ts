@@ -29,7 +29,7 @@ async function printed<T>(call: () => Promise<T>): Promise<{ value: T; lines: st
 
 async function waitingVideo(): Promise<number> {
   const net = new ShortVideoNet();
-  await net.newShortVideo(STUDENT, BOOK, 'video/new.mp4', '新视频');
+  await net.newShortVideo(STUDENT, BOOK, 'video/new.mp4', '新视频', newRequestKey());
   return (await net.getShortVideoGameForCheckup()).vidioId;
 }
 

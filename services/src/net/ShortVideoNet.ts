@@ -48,7 +48,7 @@ export class ShortVideoNet extends JsonDataModel {
     infoid: number,
     videoname: string,
     detail: string,
-    requestKey?: string,
+    requestKey: string,
   ): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('categoryid', BOOK_VIDEO_CATEGORY);

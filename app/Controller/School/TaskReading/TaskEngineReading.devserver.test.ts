@@ -258,9 +258,11 @@ describe('page follow-reading with the engine as a task', () => {
       state.onPanelAction();
       await vi.waitFor(() => expect(state.data.panel.done).toBe(true), { timeout: 5000 });
       expect(state.visitCount).toBe(1);
-      // Every attempt after the files sends the reading data: a failed file sends none.
+      // The reading data go again only after they failed themselves: a failed file sends none,
+      // and the retry after a failed progress report sends only that report.
       const dataCalls = (await server.requests(SENTENCE_DATA)).length;
-      expect(dataCalls).toBe(path === TOKEN ? 1 : 2);
+      expect(dataCalls).toBe(path === SENTENCE_DATA ? 2 : 1);
+      expect(await server.requests(PLAN_READ_REPORT)).toHaveLength(path === PLAN_READ_REPORT ? 2 : 1);
     },
   );
 

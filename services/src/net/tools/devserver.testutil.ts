@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { buildServer } from '../../../../devserver/src/server';
+import { openDatabase } from '../../../../devserver/src/db';
 import { config } from '../../config';
 import { HttpManager, TokenManager } from './HttpManager';
 
@@ -40,6 +41,8 @@ export interface TestDevserver {
   ): Promise<void>;
   /** Makes the server ignore request keys, as one that does not know them, until the next reset. */
   ignoreRequestKeys(): Promise<void>;
+  /** The rows a query of the server's database returns, for a record no API route reads back. */
+  rows<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
   /** Makes the server take keyed writes without a key, as from an older app, until the next reset. */
   allowUnkeyedWrites(): Promise<void>;
   /**
@@ -63,6 +66,7 @@ async function post(url: string, body: unknown): Promise<Response> {
  */
 export function startDevserver(): TestDevserver {
   let app: FastifyInstance | undefined;
+  let db: ReturnType<typeof openDatabase> | undefined;
   const server: TestDevserver = {
     base: '',
     store: undefined as unknown as MemoryStore,
@@ -84,6 +88,10 @@ export function startDevserver(): TestDevserver {
     async ignoreRequestKeys() {
       await post(`${server.base}/__test/request-keys`, { honoured: false });
     },
+    rows<T>(sql: string, ...params: unknown[]) {
+      if (!db) throw new Error('devserver is not started');
+      return db.prepare(sql).all(...params) as T[];
+    },
     async allowUnkeyedWrites() {
       await post(`${server.base}/__test/request-keys`, { required: false });
     },
@@ -92,7 +100,8 @@ export function startDevserver(): TestDevserver {
     },
   };
   beforeAll(async () => {
-    app = await buildServer({ testMode: true });
+    db = openDatabase('demo');
+    app = await buildServer({ testMode: true, db });
     server.base = await app.listen({ port: 0, host: '127.0.0.1' });
     server.store = new MemoryStore();
     setKeyValueStore(server.store);
