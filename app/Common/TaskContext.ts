@@ -264,7 +264,8 @@ export class TaskContext {
       hwread: req.talk,
       spenttime: r.spentSeconds ?? 0,
     };
-    if (activity === 'talk') return bll.setHomeworkBookShowForRead({ ...report, bookaudio: file }, requestKey);
+    if (activity === 'talk')
+      return bll.setHomeworkBookShowForRead({ ...report, bookaudio: file }, requestKey);
     return bll.setHomeworkBookShowForListenAndSentenceRead(
       { ...report, listen: r.listen, takes: recordings },
       requestKey,

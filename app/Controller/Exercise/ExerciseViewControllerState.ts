@@ -173,7 +173,8 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
     let accepted: boolean;
     try {
       accepted =
-        (await this.upload.run((requestKey) => this.services.setExerciseAnswer(answers, requestKey))) ?? false;
+        (await this.upload.run((requestKey) => this.services.setExerciseAnswer(answers, requestKey))) ??
+        false;
     } catch (e) {
       logFailure('SetExerciseScore', e);
       accepted = false;

@@ -218,8 +218,9 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     const progress = this.progressRecord();
     try {
       return (
-        (await this.saving.run((requestKey) => this.services.skills.setKillCourseScore(progress, requestKey))) ??
-        false
+        (await this.saving.run((requestKey) =>
+          this.services.skills.setKillCourseScore(progress, requestKey),
+        )) ?? false
       );
     } catch (e) {
       logFailure('SetSkillCourseScore', e);

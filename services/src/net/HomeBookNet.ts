@@ -21,7 +21,10 @@ export class HomeBookNet extends JsonDataModel {
     map.set('gameid', gameid);
     map.set('memberid', memberid);
     map.set('schoolclassid', schoolclassid);
-    return this.fetchList(get('/HomeBookMain/AddHomeBook', withRequestKey(map, requestKey)), HomeBookModel.fromJson);
+    return this.fetchList(
+      get('/HomeBookMain/AddHomeBook', withRequestKey(map, requestKey)),
+      HomeBookModel.fromJson,
+    );
   }
 
   DeleteHomeBook(schoolclassid: number, gameid: number): Promise<HomeBookModel[]> {

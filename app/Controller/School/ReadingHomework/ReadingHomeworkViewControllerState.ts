@@ -221,18 +221,21 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     let ok = false;
     try {
       // One report per return from the listening screen, never sent again: its own action.
-      ok = await new HomeworkBLL().setHomeworkBookShowVER2({
-        freehomeworkschoolclassid:
-          this.data.homework.homework.freeHomeworkSchoolClassId || this.record.freeHomeworkSchoolClassId,
-        schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
-        memberid: this.memberId,
-        bookid: this.book.bookid,
-        score: 0,
-        listen: passes,
-        talkaudio: '',
-        status,
-        recordings: [],
-      }, newRequestKey());
+      ok = await new HomeworkBLL().setHomeworkBookShowVER2(
+        {
+          freehomeworkschoolclassid:
+            this.data.homework.homework.freeHomeworkSchoolClassId || this.record.freeHomeworkSchoolClassId,
+          schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
+          memberid: this.memberId,
+          bookid: this.book.bookid,
+          score: 0,
+          listen: passes,
+          talkaudio: '',
+          status,
+          recordings: [],
+        },
+        newRequestKey(),
+      );
     } catch (e) {
       logFailure('ReadingHomeworkViewControllerState.reportListening', e);
     } finally {

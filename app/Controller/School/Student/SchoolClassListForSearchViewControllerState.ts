@@ -61,7 +61,13 @@ export class SchoolClassListForSearchViewControllerState extends ScreenState<Sch
     await this.joining.run(async (requestKey) => {
       const sent = await sendJoinRequest(
         'SchoolClassListForSearchViewControllerState.onJoinSchoolclassClick',
-        () => new StudentBLL().joinSchoolclassAnswer(chosenNumber, APPCommonData.member.memberid, memberName, requestKey),
+        () =>
+          new StudentBLL().joinSchoolclassAnswer(
+            chosenNumber,
+            APPCommonData.member.memberid,
+            memberName,
+            requestKey,
+          ),
         () => this.mounted,
       );
       if (sent) this.setState((s) => ({ ...s, joinShown: false }));
