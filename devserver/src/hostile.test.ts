@@ -534,6 +534,8 @@ describe('repeated request keys', () => {
   });
 
   it('refuses a key given twice, counting nothing', async () => {
+    // Also where writes without a key are taken: two keys are not read as none.
+    await app.inject({ method: 'POST', url: '/__test/request-keys', payload: { required: false } });
     const before = rows();
     expect(
       await said(api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=a&requestkey=b`)),
