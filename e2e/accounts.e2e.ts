@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { keyRemoved } from '../services/src/net/tools/requestKey.testutil';
 
 const STUDENT = { phone: '13800000001', password: '123456', name: '王小明' };
 const TEACHER = { phone: '13800000002', password: '123456', name: '李老师' };
@@ -45,7 +46,7 @@ test('password login, account switch, profile and log-out, then SMS login', asyn
   await expect(page.getByText('我的学习报告')).toBeVisible();
   await snap(page, 'settings-logged-in');
   const [school] = await requestsTo('/School/AddSchoolStudent');
-  expect(school.url).toBe('/api/School/AddSchoolStudent?memberid=10001&schoolmemberid=258707');
+  expect(keyRemoved(school.url)).toBe('/api/School/AddSchoolStudent?memberid=10001&schoolmemberid=258707');
 
   // Add the teacher through the account page, then switch back without a password.
   await page.getByRole('button', { name: '切换账号' }).click();

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { MemberModel } from '../services/src/model/MemberModel';
 import { expect, test } from './fixtures';
 import { PAGES, PREFS, openMode, readPage, readingLaunch, top } from './reading';
+import { keyed } from '../devserver/src/keyed.testutil';
 
 // A child new to the app, as the teacher of the demo class sees them: the join request with the
 // name the child typed, and the child's first reading in the learning report of both.
@@ -26,7 +27,8 @@ async function api(app: FastifyInstance, url: string): Promise<Record<string, un
   ).json().access_token as string;
   const res = await app.inject({
     method: 'GET',
-    url: `/api${url}`,
+    // A keyed write with a fresh key, as the app sends it.
+    url: `/api${keyed('GET', url)}`,
     headers: { authorization: `Bearer ${token}` },
   });
   return res.json() as Record<string, unknown>;

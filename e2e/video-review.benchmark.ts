@@ -21,6 +21,8 @@ await benchApp(async ({ page }) => {
       categoryid: '20',
       videoname: i % 2 ? 'video_10001_34501.mp4' : 'video_10004_34502.mp4',
       detail: `review ${i}`,
+      // Each registration is its own action, as the app's.
+      requestkey: crypto.randomUUID(),
     });
     await page.request.get(`/api/Video/newshortVideo?${q}`, { headers });
   }

@@ -126,7 +126,7 @@ export interface ReadingReports {
     seconds: number,
     score: number,
     takes: readonly MemberAudioModel[],
-    sending?: UploadReportSending,
+    sending: UploadReportSending,
   ): Promise<MemberModel>;
   /** On leaving after the microphone was used: the reading, not shared. */
   leave(seconds: number, takes: readonly MemberAudioModel[]): Promise<{ memberid: number }>;
@@ -286,6 +286,11 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
    * server answers it as the first time instead of counting its time twice.
    */
   private unanswered: UploadReport | undefined;
+  /**
+   * The takes whose reading report the server took while the task's progress report of them is
+   * still to be accepted: the retry sends only that progress report, not the reading again.
+   */
+  private progressPending: { takes: MemberAudioModel[]; seconds: number } | undefined;
 
   constructor(
     host: TakeUploadHost,
@@ -314,6 +319,16 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     const store = this.host.store;
     if (!store) return;
     this.host.setPanel((p) => ({ ...p, uploading: true }));
+    const pending = this.progressPending;
+    if (pending) {
+      // The files are in storage and the reading was reported: only the progress is left.
+      const progress = this.afterReadingTaken(store, pending.takes, pending.seconds).catch((e: unknown) => {
+        logFailure('progressReport', e);
+        this.failed(UPLOAD_DATA_FAILED);
+      });
+      this.onItsWay.track(progress);
+      return;
+    }
     const m = APPCommonData.member ?? new MemberModel();
     let reported: Promise<void> = Promise.resolve();
     // Files an earlier visit's upload already stored are not sent again.
@@ -375,11 +390,24 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (this.host.mounted) this.host.hideBusy();
     // The time is counted as reported only once the server took it.
     this.clock.reported(until);
+    await this.afterReadingTaken(store, reported, seconds);
+  }
+
+  /**
+   * The server took the reading report of `reported`: the task's progress report, when the screen
+   * has one, then the takes are marked uploaded and reported.
+   */
+  private async afterReadingTaken(
+    store: MemberAudioBll,
+    reported: MemberAudioModel[],
+    seconds: number,
+  ): Promise<void> {
     if (this.host.progressReport) {
       const accepted = await this.host.progressReport(reported, seconds).catch((e: unknown) => {
         logFailure('progressReport', e);
         return false;
       });
+      this.progressPending = accepted ? undefined : { takes: reported, seconds };
       if (!accepted) {
         this.failed(UPLOAD_DATA_FAILED);
         return;

@@ -13,7 +13,9 @@ import { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { MemberModel } from '@services/model/MemberModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { APPCommonData } from './APPCommonData';
-import { TaskContext, type TaskActivity } from './TaskContext';
+import { keyRemoved } from '@services/net/tools/requestKey.testutil';
+import { courseShowContent } from './HomeworkShowParts';
+import { TaskContext, type ProgressReport, type TaskActivity } from './TaskContext';
 import { TASK_SCREENS, taskScreenFor } from './TaskScreens';
 
 const server = startDevserver();
@@ -188,7 +190,20 @@ describe('progress reports', () => {
     });
   }
 
-  const query = (url: string) => new URL(url, 'http://x').search.slice(1);
+  const query = (url: string) => keyRemoved(new URL(url, 'http://x').search).slice(1);
+  const keyOf = (url: string) => new URL(url, 'http://x').searchParams.get('requestkey');
+
+  async function demoHomework(): Promise<FreeHomeworkModel> {
+    const [hw] = (
+      await new HomeworkBLL().loadHomeworkListForStudentByMonth(
+        CLASS,
+        STUDENT,
+        new Date().getFullYear(),
+        new Date().getMonth() + 1,
+      )
+    ).homeworklist.filter((h) => h.kind === 'reading') as FreeHomeworkModel[];
+    return hw;
+  }
 
   it('plan-book listening and follow-reading: parameters in key order, the takes with their page', async () => {
     const book = await demoPlanBook();
@@ -266,18 +281,107 @@ describe('progress reports', () => {
   }, 30_000);
 
   it('homework: a report devserver accepts adds to my submission', async () => {
-    const [hw] = (
-      await new HomeworkBLL().loadHomeworkListForStudentByMonth(
-        CLASS,
-        STUDENT,
-        new Date().getFullYear(),
-        new Date().getMonth() + 1,
-      )
-    ).homeworklist.filter((h) => h.kind === 'reading') as FreeHomeworkModel[];
+    const hw = await demoHomework();
     const task = TaskContext.homework(hw);
     expect(await task.report('listen', { score: 0, listen: 1, status: 2 })).toBe(true);
     const homework = await new HomeworkBLL().loadHomeworkById(hw.freeHomeworkSchoolClassId);
     const mine = homework.showlist.find((s) => s.memberId === STUDENT);
     expect(mine?.getBookShowModel().listen).toBe(2);
+  });
+
+  const PLAN_PATH = '/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead';
+  const PLAN_READ_PATH = '/CourseHomeworkBookShow/SetHomeworkBookShowForRead';
+  const HOMEWORK_PATH = '/Homework/SetHomeworkBookShowVER2';
+
+  /** A task of the demo seed, its report route, and my stored counts of it. */
+  async function demoTask(kind: 'plan' | 'homework', activity: TaskActivity) {
+    if (kind === 'homework') {
+      const hw = await demoHomework();
+      return {
+        task: TaskContext.homework(hw),
+        path: HOMEWORK_PATH,
+        stored: async () => {
+          const homework = await new HomeworkBLL().loadHomeworkById(hw.freeHomeworkSchoolClassId);
+          const b = homework.showlist.find((x) => x.memberId === STUDENT)?.getBookShowModel();
+          return { listen: b?.listen ?? 0, read: b?.read ?? 0, talk: b?.talk ?? 0 };
+        },
+      };
+    }
+    const book = await demoPlanBook();
+    return {
+      task: TaskContext.plan(book),
+      path: activity === 'talk' ? PLAN_READ_PATH : PLAN_PATH,
+      stored: async () => {
+        const shows = await new CourseHomeworkBookBLL().loadCourseHomeworkBookShowList(
+          book.courseHomeworkBookId,
+        );
+        const mine = shows.find((x) => x.memberId === STUDENT);
+        const c = mine ? courseShowContent(mine) : { listen: 0, read: 0, talk: 0 };
+        return { listen: c.listen, read: c.read, talk: c.talk };
+      },
+    };
+  }
+
+  const listen: ProgressReport = { score: 0, listen: 2, status: 2, spentSeconds: 0 };
+  const read: ProgressReport = {
+    score: 80,
+    listen: 0,
+    status: 2,
+    recordings: [take(0, 80)],
+    spentSeconds: 30,
+  };
+  const talk: ProgressReport = {
+    score: 90,
+    listen: 0,
+    status: 2,
+    readingFile: 'keyed.wav',
+    spentSeconds: 40,
+  };
+
+  // kind, activity, report, what it adds; each after the reply dropped and after a 500 past the write
+  const retries: ['plan' | 'homework', TaskActivity, ProgressReport, Record<string, number>][] = [
+    ['plan', 'listen', listen, { listen: 2 }],
+    ['plan', 'read', read, { read: 1 }],
+    ['plan', 'talk', talk, { talk: 1 }],
+    ['homework', 'listen', listen, { listen: 2 }],
+    ['homework', 'read', read, { read: 1 }],
+    ['homework', 'talk', talk, { talk: 1 }],
+  ];
+  it.each(
+    retries.flatMap(([kind, activity, report, adds]) =>
+      (['dropReply', 'afterWrite'] as const).map((fault) => [kind, activity, fault, report, adds] as const),
+    ),
+  )(
+    '%s %s: the retry after %s goes as first sent with its key and counts once',
+    async (kind, activity, fault, report, adds) => {
+      const { task, path, stored } = await demoTask(kind, activity);
+      const before = await stored();
+      await server.fault(path, { [fault]: true, count: 1 });
+      expect(await task.report(activity, report)).toBe(false);
+      // The screen's own count moved on meanwhile: the retry still sends what the first try sent.
+      expect(await task.report(activity, { ...report, status: 1 })).toBe(true);
+      const sent = await server.requests(path);
+      expect(sent).toHaveLength(2);
+      expect(keyOf(sent[1].url)).toBe(keyOf(sent[0].url));
+      expect([query(sent[1].url), sent[1].body]).toEqual([query(sent[0].url), sent[0].body]);
+      const after = await stored();
+      expect(after).toEqual({
+        ...before,
+        ...Object.fromEntries(Object.entries(adds).map(([k, n]) => [k, before[k as 'listen'] + n])),
+      });
+      // The next report is a new action with a new key.
+      expect(await task.report(activity, report)).toBe(true);
+      const third = (await server.requests(path))[2];
+      expect(keyOf(third.url)).not.toBe(keyOf(sent[0].url));
+    },
+  );
+
+  it('a report of another reading after no plain answer goes with a new key', async () => {
+    const { task, path } = await demoTask('homework', 'read');
+    await server.fault(path, { dropReply: true, count: 1 });
+    expect(await task.report('read', read)).toBe(false);
+    expect(await task.report('read', { ...read, recordings: [take(1, 70)] })).toBe(true);
+    const [first, second] = await server.requests(path);
+    expect(keyOf(second.url)).not.toBe(keyOf(first.url));
   });
 });

@@ -6,6 +6,7 @@ import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import { DEFAULT_BOOK_NAME } from '@services/model/FreeHomeworkModel';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
+import { beginKeyedAction, endKeyedAction, newRequestKey } from '@services/net/tools/RequestKey';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { courseShowContent } from '@app/Common/HomeworkShowParts';
@@ -78,12 +79,27 @@ export interface ProgressReport {
   spentSeconds?: number;
 }
 
+/** A progress report as it was sent, with its request key. */
+interface SentProgress {
+  activity: TaskActivity;
+  report: ProgressReport;
+  requestKey: string;
+}
+
+/** What a report is of: its passes, its whole-book reading or its takes, not its status or score. */
+function readingOf(r: ProgressReport): string {
+  return JSON.stringify([r.listen, r.readingFile ?? '', (r.recordings ?? []).map((t) => t.audio)]);
+}
+
 /** 1 when every required count is met, else 2. */
 export function completionStatus(required: TaskCounts, done: TaskCounts): 1 | 2 {
   return done.listen >= required.listen && done.read >= required.read && done.talk >= required.talk ? 1 : 2;
 }
 
-/** One task as its screens see it. Never changed by a screen; the visit's own count is kept beside it. */
+/**
+ * One task as its screens see it. Never changed by a screen; the visit's own count is kept beside
+ * it. It keeps only its last progress report while that report's outcome is unknown.
+ */
 export class TaskContext {
   readonly kind: TaskKind;
   /** The id the report files the progress under: the course homework book or the homework. */
@@ -94,6 +110,11 @@ export class TaskContext {
   readonly done: TaskCounts;
   /** Plan-book listening: whether the fluent readings were already done when the screen opened. */
   private readonly talkStatus?: number;
+  /**
+   * The last progress report while it got no plain answer (no reply, a time-out, a server
+   * error): the server may have taken it. A report of the same reading is its retry.
+   */
+  private unanswered: SentProgress | undefined;
 
   private constructor(task: {
     kind: TaskKind;
@@ -187,15 +208,37 @@ export class TaskContext {
    * Sends the progress of `activity`: plan-book listening and follow-reading, plan-book fluent
    * reading, or the homework's one report. True only when the server accepted it; a failure of any
    * kind (refused, no reply, not an envelope) is false, logged, never thrown.
+   *
+   * Each report is one action with its own request key. After one without a plain answer, a
+   * report of the same reading (the same passes, takes or recording) is its retry: it goes again
+   * as it was first sent, status and score included, with its key, so a server that took it
+   * answers it as the first time instead of adding the progress twice.
    */
   async report(activity: TaskActivity, r: ProgressReport): Promise<boolean> {
+    const kept = this.unanswered;
+    const sent =
+      kept?.activity === activity && readingOf(kept.report) === readingOf(r)
+        ? kept
+        : { activity, report: r, requestKey: newRequestKey() };
+    beginKeyedAction(sent.requestKey);
+    try {
+      return await this.send(activity, sent.report, sent.requestKey);
+    } catch (e) {
+      logFailure(`TaskContext.report ${this.kind} ${activity}`, e);
+      return false;
+    } finally {
+      this.unanswered = endKeyedAction(sent.requestKey) ? sent : undefined;
+    }
+  }
+
+  private async send(activity: TaskActivity, r: ProgressReport, requestKey: string): Promise<boolean> {
     const memberid = APPCommonData.member.memberid;
     const recordings = r.recordings ?? [];
     const file = r.readingFile ?? '';
     const req = this.required;
-    try {
-      if (this.kind === 'homework') {
-        return await new HomeworkBLL().setHomeworkBookShowVER2({
+    if (this.kind === 'homework') {
+      return new HomeworkBLL().setHomeworkBookShowVER2(
+        {
           freehomeworkschoolclassid: this.taskId,
           schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
           memberid,
@@ -205,30 +248,28 @@ export class TaskContext {
           talkaudio: file,
           status: r.status,
           recordings,
-        });
-      }
-      const bll = new CourseHomeworkBookBLL();
-      const report = {
-        coursehomeworkbookid: this.taskId,
-        memberid,
-        bookid: this.book.bookid,
-        score: r.score,
-        status: r.status,
-        hwlisten: req.listen,
-        hwsentenceread: req.read,
-        hwread: req.talk,
-        spenttime: r.spentSeconds ?? 0,
-      };
-      if (activity === 'talk') return await bll.setHomeworkBookShowForRead({ ...report, bookaudio: file });
-      return await bll.setHomeworkBookShowForListenAndSentenceRead({
-        ...report,
-        listen: r.listen,
-        takes: recordings,
-      });
-    } catch (e) {
-      logFailure(`TaskContext.report ${this.kind} ${activity}`, e);
-      return false;
+        },
+        requestKey,
+      );
     }
+    const bll = new CourseHomeworkBookBLL();
+    const report = {
+      coursehomeworkbookid: this.taskId,
+      memberid,
+      bookid: this.book.bookid,
+      score: r.score,
+      status: r.status,
+      hwlisten: req.listen,
+      hwsentenceread: req.read,
+      hwread: req.talk,
+      spenttime: r.spentSeconds ?? 0,
+    };
+    if (activity === 'talk')
+      return bll.setHomeworkBookShowForRead({ ...report, bookaudio: file }, requestKey);
+    return bll.setHomeworkBookShowForListenAndSentenceRead(
+      { ...report, listen: r.listen, takes: recordings },
+      requestKey,
+    );
   }
 }
 

@@ -249,6 +249,7 @@ const rows: Row[] = [
     name: 'asking to join by number "申请加入"',
     method: 'get',
     path: '/Student/JoinSchoolClass',
+    keyed: true,
     ready: async () => {
       const s = mounted(new MySchoolClassListViewControllerState());
       await settle();
@@ -261,6 +262,7 @@ const rows: Row[] = [
     name: 'asking to join from the search results "申请加入"',
     method: 'get',
     path: '/Student/JoinSchoolClass',
+    keyed: true,
     ready: async () => {
       const found = Object.assign(klass(), { number: 'TT3001' });
       const s = mounted(
@@ -274,6 +276,7 @@ const rows: Row[] = [
     name: 'a member added by phone',
     method: 'get',
     path: '/Student/JoinSchoolClassByPhone',
+    keyed: true,
     ready: async () => {
       const s = mounted(new SchoolClassMainStudentForTeacherState(klass()));
       await settle();
@@ -284,6 +287,7 @@ const rows: Row[] = [
     name: 'a teacher linked by phone',
     method: 'get',
     path: '/TekoStudent/SetTekoStudentByTeacherPhone',
+    keyed: true,
     ready: async () => {
       const s = mounted(new MyTeacherViewControllerState());
       await settle();
@@ -350,6 +354,7 @@ const rows: Row[] = [
     name: tap === 'onSetTekoTap' ? 'a legacy account registered' : 'a legacy registration withdrawn',
     method: 'get',
     path: tap === 'onSetTekoTap' ? '/TekoMember/SetMemberTeko' : '/TekoMember/DeleteMemberTeko',
+    keyed: tap === 'onSetTekoTap',
     ready: async () => {
       const member = Object.assign(new TekoMemberModel(), { tekoMemberId: 8 });
       const s = mounted(new TekoMemberViewControllerState({ member }));
@@ -361,6 +366,7 @@ const rows: Row[] = [
     name: `a student linked to the teacher ${what}`,
     method: 'get',
     path: what === 'deleted' ? '/TekoStudent/DeleteTekoStudent' : '/TekoStudent/SetTekoStudentForTeacher',
+    keyed: what !== 'deleted',
     ready: async () => {
       const student = Object.assign(new TekoStudentModel(), { memberId: 10004 });
       const bll = new TekoStudentBLL();
@@ -399,6 +405,7 @@ const rows: Row[] = [
     name: 'the application to become a group owner',
     method: 'get',
     path: '/TekoTeacherMananger/TekoTeacherApply',
+    keyed: true,
     ready: async () => {
       const s = mounted(new TekoTeacherApplyViewControllerState());
       await settle();

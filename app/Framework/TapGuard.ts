@@ -28,6 +28,14 @@ export class TapGuard {
   }
 
   /**
+   * The key the retry goes with after a run whose write got no plain answer, else undefined: a
+   * screen that hands that write to the outbox on leaving sends it with this key.
+   */
+  get keptKey(): string | undefined {
+    return this.outcomeUnknown ? this.key : undefined;
+  }
+
+  /**
    * Runs `act` unless a run is under way; an ignored tap resolves to undefined at once. `act`
    * puts `requestKey` on its one write that is not safe to repeat (a server keeps one
    * answer per key, so two different writes never share one).

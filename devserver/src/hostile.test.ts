@@ -10,9 +10,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './context';
 import { openDatabase } from './db';
 import { LIMITS } from './limits';
+import { KEYED_WRITES } from './requestKeys';
 import { BERRIES_DAY_FULL, PASSWORD_LOCKED, PASSWORD_WRONG, SMS_LOCKED } from './routes/member';
 import { DEMO_TEKO_MEMBER_ID, DEMO_TEKO_PASSWORD, DEMO_TEKO_USERNAME } from './routes/teko';
 import { buildServer } from './server';
+import { keyed } from './keyed.testutil';
 
 let app: FastifyInstance;
 let db: Db;
@@ -21,10 +23,15 @@ const uploadDir = mkdtempSync(join(tmpdir(), 'hostile-'));
 const STUDENT = 10001;
 const TEACHER = 10002;
 
-function api(url: string, o: { method?: 'GET' | 'POST'; body?: unknown; address?: string } = {}) {
+/** A call as the app makes it, a keyed write with a fresh key unless `unkeyed` (or it names one). */
+function api(
+  url: string,
+  o: { method?: 'GET' | 'POST'; body?: unknown; address?: string; unkeyed?: boolean } = {},
+) {
+  const method = o.method ?? 'GET';
   return app.inject({
-    method: o.method ?? 'GET',
-    url: `/api${url}`,
+    method,
+    url: `/api${o.unkeyed ? url : keyed(method, url)}`,
     headers: { authorization: `Bearer ${token}` },
     ...(o.address ? { remoteAddress: o.address } : {}),
     ...(o.body === undefined ? {} : { payload: o.body as Record<string, unknown> }),
@@ -615,11 +622,45 @@ describe('repeated request keys', () => {
   });
 
   it('refuses a key given twice, counting nothing', async () => {
+    // Also where writes without a key are taken: two keys are not read as none.
+    await app.inject({ method: 'POST', url: '/__test/request-keys', payload: { required: false } });
     const before = rows();
     expect(
       await said(api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5&requestkey=a&requestkey=b`)),
     ).toEqual({ status: 400, success: false, message: '参数错误：requestkey' });
     expect(rows()).toEqual(before);
+  });
+
+  it('refuses every keyed write without a key, before it runs', async () => {
+    const before = rows();
+    const refused = [];
+    for (const route of KEYED_WRITES) {
+      const [method, path] = route.split(' ') as ['GET' | 'POST', string];
+      for (const query of [`?memberid=${STUDENT}`, `?memberid=${STUDENT}&requestkey=`]) {
+        const reply = await said(
+          api(`${path}${query}`, { method, body: method === 'POST' ? [] : undefined, unkeyed: true }),
+        );
+        if (reply.status !== 400 || reply.message !== '参数错误：requestkey')
+          refused.push([route, query, reply]);
+      }
+    }
+    expect(refused).toEqual([]);
+    expect(rows()).toEqual(before);
+  });
+
+  it.each([
+    ['a server that ignores keys, as one that does not know them', { honoured: false }],
+    ['a server told to take writes without a key, as from an older app', { required: false }],
+  ])('takes a keyed write without a key on %s', async (_name, setting) => {
+    const before = berries();
+    await app.inject({ method: 'POST', url: '/__test/request-keys', payload: setting });
+    const grant = () =>
+      said(api(`/MemberScore/AddRedberry?memberid=${STUDENT}&redberry=5`, { unkeyed: true }));
+    expect([await grant(), await grant()]).toMatchObject([{ status: 200 }, { status: 200 }]);
+    expect(berries()).toBe(before + 10);
+    // Until the next reset.
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: { seed: 'demo' } });
+    expect(await grant()).toMatchObject({ status: 400, message: '参数错误：requestkey' });
   });
 
   it('counts parallel repeats of one key once', async () => {

@@ -18,6 +18,22 @@ describe('keyed writes', () => {
     });
     expect(missing).toEqual([]);
   });
+
+  it('are taken without a key by a server not started for tests', async () => {
+    const token = (
+      await server.inject({
+        method: 'POST',
+        url: '/api/Authentication/requestToken',
+        payload: { appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' },
+      })
+    ).json().access_token;
+    const res = await server.inject({
+      method: 'GET',
+      url: '/api/MemberScore/AddRedberry?memberid=10001&redberry=5',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect([res.statusCode, res.json().success]).toEqual([200, true]);
+  });
 });
 
 describe('request keys', () => {

@@ -155,12 +155,20 @@ export class RequestKeys {
   private readonly claims = new WeakMap<FastifyRequest, Claim>();
   /** Off, keys are ignored as a server that does not know them would: every write runs. */
   honoured = true;
+  /**
+   * On, a keyed write that carries no key is refused, so that a write the app sends without one
+   * fails the tests that drive it. The server for tests starts so; a plain one takes such writes.
+   */
+  required: boolean;
 
   constructor(
     private readonly lifetimeMs = 24 * 60 * 60_000,
     private readonly capacity = 100_000,
     private readonly now: () => number = Date.now,
-  ) {}
+    private readonly requiredAtStart = false,
+  ) {
+    this.required = requiredAtStart;
+  }
 
   get size(): number {
     return this.answers.size;
@@ -169,6 +177,7 @@ export class RequestKeys {
   clear(): void {
     this.answers.clear();
     this.honoured = true;
+    this.required = this.requiredAtStart;
   }
 
   /**
@@ -193,8 +202,9 @@ export class RequestKeys {
   }
 
   private async answerRepeat(req: FastifyRequest, reply: FastifyReply, prefix: string) {
+    // A server that does not know keys neither keeps answers nor asks for a key.
+    if (!this.honoured) return;
     const sent = (req.query as Record<string, unknown> | undefined)?.requestkey;
-    if (sent === undefined || !this.honoured) return;
     const route = `${req.method} ${(req.routeOptions.url ?? '').slice(prefix.length)}`;
     if (!KEYED_WRITES.has(route)) return;
     // Two keys name no one action: refused, as a number given twice is, rather than run unkeyed.
@@ -203,7 +213,11 @@ export class RequestKeys {
       return reply;
     }
     const key = text(sent);
-    if (key === '') return;
+    if (key === '') {
+      if (!this.required) return;
+      reply.code(400).send(refusal('参数错误：requestkey'));
+      return reply;
+    }
     if (key.length > MAX_KEY_LENGTH) {
       reply.code(400).send(refusal(`参数错误：requestkey 不能长于 ${MAX_KEY_LENGTH} 个字符`));
       return reply;

@@ -8,6 +8,7 @@ import { AttemptLimiter } from './attempts';
 import { dayText, now } from './clock';
 import { buildServer } from './server';
 import { TokenTable } from './tokens';
+import { keyed } from './keyed.testutil';
 
 let app: FastifyInstance;
 let token = '';
@@ -23,10 +24,11 @@ async function requestToken(): Promise<string> {
   return res.json().access_token as string;
 }
 
+/** A call as the app makes it: a keyed write with a fresh key unless the url names one. */
 function api(method: 'GET' | 'POST', url: string, body?: unknown, headers: Record<string, string> = {}) {
   return app.inject({
     method,
-    url: `/api${url}`,
+    url: `/api${keyed(method, url)}`,
     headers: { authorization: `Bearer ${token}`, ...headers },
     ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
   });
@@ -188,10 +190,19 @@ describe('follow-reading reports', () => {
   });
 
   it('count an upload sent again without a key after a lost reply once, answering it with the member', async () => {
+    // An older app sends its uploads without a key.
+    await app.inject({ method: 'POST', url: '/__test/request-keys', payload: { required: false } });
+    const unkeyed = (body: unknown) =>
+      app.inject({
+        method: 'POST',
+        url: `/api${url}`,
+        headers: { authorization: `Bearer ${token}` },
+        payload: body as Record<string, unknown>,
+      });
     const before = await student();
     const url = reading('share=true&spenttime=60&words=15&score=80');
-    const first = (await api('POST', url, takes)).json();
-    const again = (await api('POST', url, [...takes].reverse())).json();
+    const first = (await unkeyed(takes)).json();
+    const again = (await unkeyed([...takes].reverse())).json();
     expect(again).toMatchObject({ success: true, datatype: 'OBJECT' });
     expect(again.data).toEqual(first.data);
     expect([again.data.audios, again.data.words, again.data.timeCount]).toEqual([
@@ -206,7 +217,7 @@ describe('follow-reading reports', () => {
       ...takes.slice(0, 4),
       { ...takes[4], audio: 's_self_258707_10001_7_5_i1800000000000.wav' },
     ];
-    const second = (await api('POST', url, newer)).json();
+    const second = (await unkeyed(newer)).json();
     expect(second.data.audios).toBe(before.audios + 2);
   });
 });
@@ -363,7 +374,7 @@ describe('the test routes', () => {
     });
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
     const gaveUp = new AbortController();
-    const held = fetch(`${base}/api/MemberScore/AddRedberry?memberid=10001&redberry=5`, {
+    const held = fetch(`${base}/api${keyed('GET', '/MemberScore/AddRedberry?memberid=10001&redberry=5')}`, {
       headers: { authorization: `Bearer ${token}` },
       signal: gaveUp.signal,
     }).catch(() => undefined);

@@ -126,7 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   const control = new TestControl();
   const tokens = new TokenTable(settings.tokenLifetimeSeconds, settings.tokenTableSize);
-  const requestKeys = new RequestKeys();
+  const requestKeys = new RequestKeys(undefined, undefined, undefined, options.testMode === true);
   const allowed = new Set([
     ...APP_ORIGINS,
     ...(options.allowedOrigins ?? []),
@@ -184,10 +184,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       tokens.clear();
       return { ok: true };
     });
-    // A server that does not know request keys, until the next reset: every write runs.
+    // Until the next reset: `honoured` false, a server that does not know request keys (every
+    // write runs); `required` false, a write without a key is taken, as from an older app.
     app.post('/__test/request-keys', async (req) => {
-      requestKeys.honoured = (req.body as { honoured?: unknown } | undefined)?.honoured !== false;
-      return { ok: true, honoured: requestKeys.honoured };
+      const b = (req.body ?? {}) as { honoured?: unknown; required?: unknown };
+      if (b.honoured !== undefined) requestKeys.honoured = b.honoured !== false;
+      if (b.required !== undefined) requestKeys.required = b.required !== false;
+      return { ok: true, honoured: requestKeys.honoured, required: requestKeys.required };
     });
   }
 

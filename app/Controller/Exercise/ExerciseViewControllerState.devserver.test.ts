@@ -140,6 +140,30 @@ describe('a run', () => {
     expect(await server.requests('/Exercise/SetExerciseScore')).toHaveLength(2);
   });
 
+  it.each(['dropReply', 'afterWrite'])(
+    'an upload taken without a plain answer (%s) goes again on the next tick as sent, with its key, and is stored once',
+    async (fault) => {
+      const { state, kit, closed } = await open();
+      kit.fb.answer = () => 'ok';
+      await server.fault('/Exercise/SetExerciseScore', { [fault]: true, count: 1 });
+      finish(state);
+      await expect.poll(() => kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！']);
+      state.submit();
+      await expect.poll(closed).toBe(true);
+      const [first, retry] = await server.requests('/Exercise/SetExerciseScore');
+      expect(retry!.url).toBe(first!.url);
+      expect(new URL(first!.url, 'http://x').searchParams.get('requestkey')).toMatch(/^[\w-]{16,}$/);
+      expect(retry!.body).toEqual(first!.body);
+      expect(
+        server.rows(
+          'SELECT * FROM exercise_score WHERE memberid = ? AND exerciseid = ?',
+          STUDENT,
+          BOOK_EXERCISE,
+        ),
+      ).toHaveLength(1);
+    },
+  );
+
   it('leaving before the last question sends nothing', async () => {
     const { state, closed } = await open();
     answer(state, '1');

@@ -3,11 +3,13 @@ import { createAudioPlayer } from '@platform/audioPlayer';
 import type { AudioPlayer } from '@platform/audioPlayer';
 import { setAudioSessionForPlay } from '@platform/audioSession';
 import { ExerciseBLL } from '@services/bll/ExerciseBLL';
+import type { ExerciseAnswers } from '@services/net/ExerciseNet';
 import { config } from '@services/config';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { loadFailureText } from '@app/Common/LoadStatus';
@@ -53,6 +55,13 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
   /** The run is over and its answers are still to be accepted by the server. */
   private ending = false;
   private busy = false;
+  /**
+   * The finished run's answers as the first upload sent them: the next tick sends them again as
+   * they were, with the upload's key while its outcome is unknown, so a server that took them
+   * answers the retry as the first time instead of storing the run twice.
+   */
+  private answers: ExerciseAnswers | undefined;
+  private readonly upload = new TapGuard();
 
   constructor(
     private readonly args: ExerciseArgs,
@@ -75,6 +84,7 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
     this.run = new ExerciseRun(this.args.exerciseId, []);
     this.ending = false;
     this.busy = false;
+    this.answers = undefined;
     this.player = createAudioPlayer();
     setAudioSessionForPlay();
     this.startTime = Date.now();
@@ -151,18 +161,20 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
   private async end(): Promise<void> {
     this.busy = true;
     const r = this.run;
-    const seconds = Math.floor((Date.now() - this.startTime) / 1000);
+    const answers = (this.answers ??= {
+      memberid: APPCommonData.member.memberid,
+      exerciseid: this.args.exerciseId,
+      questions: r.answers.length,
+      wrongs: r.wrongs,
+      spenttime: Math.floor((Date.now() - this.startTime) / 1000),
+      answers: r.answers,
+    });
     feedback().showBusy();
     let accepted: boolean;
     try {
-      accepted = await this.services.setExerciseAnswer({
-        memberid: APPCommonData.member.memberid,
-        exerciseid: this.args.exerciseId,
-        questions: r.answers.length,
-        wrongs: r.wrongs,
-        spenttime: seconds,
-        answers: r.answers,
-      });
+      accepted =
+        (await this.upload.run((requestKey) => this.services.setExerciseAnswer(answers, requestKey))) ??
+        false;
     } catch (e) {
       logFailure('SetExerciseScore', e);
       accepted = false;

@@ -156,7 +156,10 @@ describe('success', () => {
       '',
     ]);
     expect(stack.depth).toBe(1);
-    expect(SchoolBLL.prototype.addschoolstudent).toHaveBeenCalledWith(7);
+    expect(SchoolBLL.prototype.addschoolstudent).toHaveBeenCalledWith(
+      7,
+      expect.stringMatching(/^[\w-]{16,}$/),
+    );
     expect(await MemberBLL.getMoreMembersCache()).toEqual([]);
   });
 
@@ -165,7 +168,10 @@ describe('success', () => {
     await logIn('settingpage', pop);
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect((await MemberBLL.getMoreMembersCache()).map((x) => x.memberid)).toEqual([7]);
-    expect(SchoolBLL.prototype.addschoolstudent).toHaveBeenCalledWith(7);
+    expect(SchoolBLL.prototype.addschoolstudent).toHaveBeenCalledWith(
+      7,
+      expect.stringMatching(/^[\w-]{16,}$/),
+    );
   });
 });
 

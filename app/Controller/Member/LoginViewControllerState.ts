@@ -12,6 +12,7 @@ import { TimerUtil } from './TimerUtil';
 import { screen } from '@app/Screens';
 import { logFailure } from '@services/tool/logFailure';
 import type { LoginViewControllerArgs } from '@app/Screens';
+import { newRequestKey } from '@services/net/tools/RequestKey';
 
 /** 1 phone and password, 2 phone and SMS code, 3 registration with phone and SMS code. */
 export const LoginMode = { password: 1, smsCode: 2, register: 3 } as const;
@@ -195,7 +196,7 @@ export class LoginViewControllerState extends ScreenState<LoginData> {
   /** Registers the member in the app's school; the result does not matter to the login. */
   async addSchoolStudent(memberid: number): Promise<void> {
     try {
-      await new SchoolBLL().addschoolstudent(memberid);
+      await new SchoolBLL().addschoolstudent(memberid, newRequestKey());
     } catch (e) {
       logFailure('LoginViewControllerState.addSchoolStudent', e);
     }

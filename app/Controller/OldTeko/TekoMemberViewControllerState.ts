@@ -194,15 +194,15 @@ export class TekoMemberViewControllerState extends ScreenState<TekoMemberData> {
    * while the registration or its withdrawal runs is ignored.
    */
   onSetTekoTap = async (): Promise<void> => {
-    await this.registering.run(() => this.setTeko());
+    await this.registering.run((requestKey) => this.setTeko(requestKey));
   };
 
-  private async setTeko(): Promise<void> {
+  private async setTeko(requestKey: string): Promise<void> {
     const m = this.data.member;
     feedback().showBusy();
     let saved = false;
     try {
-      saved = await new TekoMemberNet().SetMemberTeko(APPCommonData.member.memberid, m);
+      saved = await new TekoMemberNet().SetMemberTeko(APPCommonData.member.memberid, m, requestKey);
     } catch (e) {
       logFailure('TekoMemberViewControllerState.onSetTekoTap', e);
     }

@@ -12,6 +12,7 @@ import { screen } from '@app/Screens';
 import { PlayCounter } from './PlayCounter';
 import { LIKE_GREY, likeFields, startLoopingVideo } from './ShortVideoPlayback';
 import { logFailure } from '@services/tool/logFailure';
+import { newRequestKey } from '@services/net/tools/RequestKey';
 
 export const SHORT_VIDEO_PAGE_ID = 109;
 export const SHORT_VIDEO_PAGE_TITLE =
@@ -152,7 +153,8 @@ export class ShortVideoViewControllerState extends ScreenState<ShortVideoData> {
     feedback().showBusy();
     let ok: boolean;
     try {
-      ok = await this.videos.setShortVideoLike(APPCommonData.member.memberid, videoid);
+      // Each tap toggles: a new action with its own key.
+      ok = await this.videos.setShortVideoLike(APPCommonData.member.memberid, videoid, newRequestKey());
     } catch (e) {
       logFailure('setShortVideoLike', e);
       ok = false;

@@ -281,7 +281,15 @@ describe('the end of a run', () => {
     ]);
     const [upload] = await server.requests('/Exercise/SetExerciseScore');
     const q = query(upload!.url);
-    expect([...q.keys()]).toEqual(['exerciseid', 'memberid', 'questions', 'score', 'spenttime', 'wrongs']);
+    expect([...q.keys()]).toEqual([
+      'exerciseid',
+      'memberid',
+      'questions',
+      'requestkey',
+      'score',
+      'spenttime',
+      'wrongs',
+    ]);
     expect([
       q.get('exerciseid'),
       q.get('memberid'),

@@ -5,10 +5,12 @@ import { setAudioSessionForPlay } from '@platform/audioSession';
 import { ExerciseBLL } from '@services/bll/ExerciseBLL';
 import { SkillCourseScoreBLL } from '@services/bll/SkillCourseScoreBLL';
 import type { LeaveSave } from '@services/net/SkillCourseScoreNet';
+import type { ExerciseAnswers } from '@services/net/ExerciseNet';
 import { config } from '@services/config';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
+import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { SkillExerciseCommonData } from './SkillExerciseCommonData';
@@ -62,6 +64,15 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
   /** Set while the end of a finished run has a call still to make (after a failure). */
   private endStep: EndStep | undefined;
   private busy = false;
+  /** The progress save and the answers' upload of the run's end, each one action with its key. */
+  private readonly saving = new TapGuard();
+  private readonly uploading = new TapGuard();
+  /**
+   * The finished run's answers as the end first sent them: every later try (the next submit, the
+   * leave) sends them as they were, so with the upload's key a server that took them answers the
+   * repeat as the first time.
+   */
+  private answers: ExerciseAnswers | undefined;
 
   constructor(
     private readonly args: SkillExerciseArgs,
@@ -89,6 +100,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
   protected override initState(): void {
     this.run = new SkillExerciseRun(this.args.exerciseId, this.args.saved);
     this.endStep = undefined;
+    this.answers = undefined;
     this.busy = false;
     this.player = createAudioPlayer();
     this.setAudioSessionForPlay();
@@ -203,25 +215,40 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
 
   /** Saves the skill's progress; a refusal or an unreadable reply is a failure. */
   private async saveProgress(): Promise<boolean> {
+    const progress = this.progressRecord();
     try {
-      return await this.services.skills.setKillCourseScore(this.progressRecord());
+      return (
+        (await this.saving.run((requestKey) =>
+          this.services.skills.setKillCourseScore(progress, requestKey),
+        )) ?? false
+      );
     } catch (e) {
       logFailure('SetSkillCourseScore', e);
       return false;
     }
   }
 
-  private async uploadAnswers(spent: number): Promise<boolean> {
+  /** The finished run's answers, as the end first sent them. */
+  private finishedAnswers(): ExerciseAnswers {
     const r = this.run;
+    return (this.answers ??= {
+      memberid: this.memberid(),
+      exerciseid: this.args.exerciseId,
+      questions: r.answers.length,
+      wrongs: r.wrongs,
+      spenttime: Math.floor((Date.now() - this.startTime) / 1000),
+      answers: r.answers,
+    });
+  }
+
+  private async uploadAnswers(): Promise<boolean> {
+    const answers = this.finishedAnswers();
     try {
-      return await this.services.exercises.setExerciseAnswer({
-        memberid: this.memberid(),
-        exerciseid: this.args.exerciseId,
-        questions: r.answers.length,
-        wrongs: r.wrongs,
-        spenttime: spent,
-        answers: r.answers,
-      });
+      return (
+        (await this.uploading.run((requestKey) =>
+          this.services.exercises.setExerciseAnswer(answers, requestKey),
+        )) ?? false
+      );
     } catch (e) {
       logFailure('SetExerciseScore', e);
       return false;
@@ -234,7 +261,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
    */
   private async end(): Promise<void> {
     this.busy = true;
-    const spent = Math.floor((Date.now() - this.startTime) / 1000);
+    this.finishedAnswers();
     feedback().showBusy();
     if (this.endStep === 'save') {
       const saved = await this.saveProgress();
@@ -242,7 +269,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
       this.endStep = 'upload';
     }
     feedback().showBusy();
-    const uploaded = await this.uploadAnswers(spent);
+    const uploaded = await this.uploadAnswers();
     if (!uploaded) return this.endFailed();
     this.endStep = undefined;
     if (!this.mounted) return;
@@ -291,22 +318,15 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
 
   /** The progress, and the answers of a finished run whose end did not get through. */
   private async saveOnLeaving(): Promise<LeaveSave> {
-    const r = this.run;
     const progress = this.progressRecord();
     const saved = await settled('SetSkillCourseScore', () =>
       this.services.skills.setKillCourseScoreOrKeep(progress),
     );
     if (!this.endStep) return saved;
-    const spent = Math.floor((Date.now() - this.startTime) / 1000);
+    // An end whose upload got no plain answer hands its answers on with its key.
+    const answers = this.finishedAnswers();
     const uploaded = await settled('SetExerciseScore', () =>
-      this.services.exercises.setExerciseAnswerOrKeep({
-        memberid: progress.memberid,
-        exerciseid: progress.exerciseid,
-        questions: r.answers.length,
-        wrongs: r.wrongs,
-        spenttime: spent,
-        answers: r.answers,
-      }),
+      this.services.exercises.setExerciseAnswerOrKeep(answers, this.uploading.keptKey),
     );
     this.endStep = undefined;
     return [saved, uploaded].includes('failed')

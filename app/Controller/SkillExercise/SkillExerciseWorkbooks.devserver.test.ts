@@ -10,6 +10,7 @@ import type * as ListModule from './SkillExerciseListViewControllerState';
 import type * as MainModule from './SkillExerciseMainViewControllerState';
 import type { SkillExerciseMainArgs } from '@app/Screens';
 import type * as CatalogModule from './SkillExerciseCatalogViewControllerState';
+import { newRequestKey } from '@services/net/tools/RequestKey';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const server = useDevserver();
@@ -141,16 +142,19 @@ describe('the skill pager', () => {
 
     // The runner "saves" a result while it is open; the pager shows it when it closes.
     kit.nav.result = async () => {
-      await new m.bll.SkillCourseScoreBLL().setKillCourseScore({
-        memberid: STUDENT,
-        courseid: COURSE,
-        skillid: 2,
-        lessonid: 1,
-        exerciseid: 602,
-        questions: 3,
-        score: 44,
-        ribbons: 0,
-      });
+      await new m.bll.SkillCourseScoreBLL().setKillCourseScore(
+        {
+          memberid: STUDENT,
+          courseid: COURSE,
+          skillid: 2,
+          lessonid: 1,
+          exerciseid: 602,
+          questions: 3,
+          score: 44,
+          ribbons: 0,
+        },
+        newRequestKey(),
+      );
       return undefined;
     };
     state.onCardAction(2); // not "learn": nothing

@@ -161,13 +161,13 @@ export class ShortVideoCheckupViewControllerState extends ScreenState<ShortVideo
   };
 
   onSetLike = async (): Promise<void> => {
-    await this.deciding.run(async () => {
+    await this.deciding.run(async (requestKey) => {
       const load = this.load;
       const videoid = this.data.video.vidioId;
       feedback().showBusy();
       let ok = false;
       try {
-        ok = await this.videos.setShortVideoLike(APPCommonData.member.memberid, videoid);
+        ok = await this.videos.setShortVideoLike(APPCommonData.member.memberid, videoid, requestKey);
       } catch (e) {
         logFailure('ShortVideoCheckupViewControllerState.onSetLike', e);
       }

@@ -135,10 +135,10 @@ export class TekoTeacherApplyViewControllerState extends ScreenState<TekoTeacher
 
   /** The application; a tap while it is on its way is ignored. */
   setTekoTeacher = async (): Promise<void> => {
-    await this.applying.run(() => this.sendApplication());
+    await this.applying.run((requestKey) => this.sendApplication(requestKey));
   };
 
-  private async sendApplication(): Promise<void> {
+  private async sendApplication(requestKey: string): Promise<void> {
     if (this.answeredSave) {
       feedback().toast(SAVING_TOAST);
       return;
@@ -148,11 +148,14 @@ export class TekoTeacherApplyViewControllerState extends ScreenState<TekoTeacher
     let saved = false;
     try {
       saved = await this.teachers.setTekoTeacher(
-        APPCommonData.member.memberid,
-        d.name,
-        d.careerText,
-        d.detail,
-        d.picture,
+        {
+          memberid: APPCommonData.member.memberid,
+          name: d.name,
+          career: d.careerText,
+          detail: d.detail,
+          photo: d.picture,
+        },
+        requestKey,
       );
     } catch (e) {
       logFailure('TekoTeacherApplyViewControllerState.setTekoTeacher', e);

@@ -6,6 +6,7 @@ import type { Db } from '../context';
 import { openDatabase } from '../db';
 import { buildServer } from '../server';
 import { BERRIES_DAY_FULL, DEMO_MEMBERS, PASSWORD_WRONG } from './member';
+import { keyed } from '../keyed.testutil';
 
 let app: FastifyInstance;
 let db: Db;
@@ -15,7 +16,7 @@ const { student } = DEMO_MEMBERS;
 async function get(url: string) {
   const res = await app.inject({
     method: 'GET',
-    url: `/api${url}`,
+    url: `/api${keyed('GET', url)}`,
     headers: { authorization: `Bearer ${token}` },
   });
   return {

@@ -10,6 +10,7 @@ import type { Db } from '../context';
 import { openDatabase } from '../db';
 import { buildServer } from '../server';
 import { isSafeObjectName, memberIdInName, UPLOAD_CAP_BYTES } from './oss';
+import { keyed } from '../keyed.testutil';
 
 let app: FastifyInstance;
 let db: Db;
@@ -32,7 +33,7 @@ const POLICY = {
 async function api(method: 'GET' | 'POST', url: string, body?: unknown) {
   return app.inject({
     method,
-    url,
+    url: keyed(method, url),
     headers: { authorization: `Bearer ${token}` },
     ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
   });

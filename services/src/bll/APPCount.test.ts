@@ -47,6 +47,7 @@ describe('APPCount', () => {
       platformid: id,
       seconds: '75',
       title: '视频作品',
+      requestkey: expect.stringMatching(/^[\w-]{16,}$/),
     });
   });
 

@@ -7,7 +7,7 @@ export class AdBLL {
     return new AdNet().getAdList(status);
   }
 
-  newAd(title: string, logo: string, ghid: string, mppath: string, requestKey?: string): Promise<AdModel[]> {
+  newAd(title: string, logo: string, ghid: string, mppath: string, requestKey: string): Promise<AdModel[]> {
     return new AdNet().newAd(title, logo, ghid, mppath, requestKey);
   }
 

@@ -9,6 +9,7 @@ import { keyRemoved } from '../net/tools/requestKey.testutil';
 import { envelope } from '../net/tools/testServer';
 import { BookLearnBLL } from './BookLearnBLL';
 import { LOGIN_MEMBER_KEY, MemberBLL } from './MemberBLL';
+import { newRequestKey } from '../net/tools/RequestKey';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -75,12 +76,15 @@ describe('learning reports', () => {
   ])('$name: words × practices per take and their sum', async ({ upload, query }) => {
     const takes = [take(0, 5, 2), take(1, 7, 0), take(2, 4, 1)];
     const m = upload
-      ? await bll().uploadMemberAudio({ memberid: STUDENT, book: BOOK, score: 83, seconds: 900, takes })
+      ? await bll().uploadMemberAudio(
+          { memberid: STUDENT, book: BOOK, score: 83, seconds: 900, takes },
+          { requestKey: newRequestKey() },
+        )
       : await bll().setSentenceReadData({ memberid: STUDENT, book: BOOK, seconds: 1200, takes });
     expect(m.memberid).toBe(STUDENT);
     const seen = await sent('/BookLearn/SetSentenceReadData');
-    // The leave report carries its request key; the upload's report is retried by the child.
-    expect(upload ? seen.query : keyRemoved(seen.query)).toBe(
+    // Both carry a request key: the leave report its own, the upload's report its action's.
+    expect(keyRemoved(seen.query)).toBe(
       `?bookid=12&booklogo=c&bookname=b&createdate=2021-01-29T02%3A09%3A30&gameid=3&levelid=1&memberid=${STUDENT}&${query}&spenttime=${upload ? 900 : 1200}&words=14`,
     );
     expect(JSON.parse(seen.body)).toEqual([
@@ -124,13 +128,10 @@ describe('learning reports', () => {
       coursename: '计划',
     });
     await MemberBLL.setLocaltoCache(signedIn);
-    const m = await bll().uploadMemberAudio({
-      memberid: STUDENT,
-      book: ONE,
-      score: 90,
-      seconds: 10,
-      takes: [take(0, 7, 1)],
-    });
+    const m = await bll().uploadMemberAudio(
+      { memberid: STUDENT, book: ONE, score: 90, seconds: 10, takes: [take(0, 7, 1)] },
+      { requestKey: newRequestKey() },
+    );
     const cached = await MemberBLL.getCache();
     expect(cached.allReadingWords).toBe(m.allReadingWords);
     expect(cached.allReadingWords).toBeGreaterThan(0);
@@ -142,8 +143,12 @@ describe('learning reports', () => {
       body: JSON.stringify(envelope('NODATA', undefined, false, '会员不存在')),
     });
     expect(
-      (await bll().uploadMemberAudio({ memberid: STUDENT, book: ONE, score: 90, seconds: 10, takes: [] }))
-        .memberid,
+      (
+        await bll().uploadMemberAudio(
+          { memberid: STUDENT, book: ONE, score: 90, seconds: 10, takes: [] },
+          { requestKey: newRequestKey() },
+        )
+      ).memberid,
     ).toBeLessThan(1);
     expect(server.store.strings.get(LOGIN_MEMBER_KEY)).toBe(before);
   });

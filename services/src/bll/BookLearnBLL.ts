@@ -56,7 +56,7 @@ export class BookLearnBLL {
   /** The sentence report after the takes were uploaded: the screen's score, share true. */
   uploadMemberAudio(
     report: SentenceReadReport & { score: number },
-    sending?: UploadReportSending,
+    sending: UploadReportSending,
   ): Promise<MemberModel> {
     return this.refreshed(this.bookLearnNet.setSentenceReadData(report, report.score, true, sending));
   }

@@ -12,6 +12,7 @@ import type * as AdModule from './AdBLL';
 import type * as CodeModule from './AppCodeBLL';
 import type * as DictModule from './YouDaoBLL';
 import type * as EditModule from '../model/GameEditModel';
+import { newRequestKey } from '../net/tools/RequestKey';
 
 const server = startDevserver();
 type Mods = {
@@ -51,8 +52,10 @@ describe('the demo catalogue over HTTP', () => {
     expect(library.categories.length).toBeGreaterThanOrEqual(3);
     expect(library.games.some((g) => g.ise) && library.games.some((g) => !g.ise)).toBe(true);
 
-    expect(await bll.addMoreGame(287822, [new m.edit.GameEditModel(1202, 13, false)])).toBe(true);
-    expect(await bll.addMoreGame(287822, [])).toBe(true);
+    expect(await bll.addMoreGame(287822, [new m.edit.GameEditModel(1202, 13, false)], newRequestKey())).toBe(
+      true,
+    );
+    expect(await bll.addMoreGame(287822, [], newRequestKey())).toBe(true);
     const edited = await bll.getSchoolLiabrary(287822);
     expect(edited.games.filter((g) => g.gameId === 1202).map((g) => g.gameCategoryId)).toEqual([12, 13]);
 
@@ -96,7 +99,7 @@ describe('the demo catalogue over HTTP', () => {
 
   it('categories of the app school: list, add, update, delete', async () => {
     const bll = new m.category.GameCategoryBLL();
-    expect(await bll.add('新分类', 9)).toBe(true);
+    expect(await bll.add('新分类', 9, newRequestKey())).toBe(true);
     const added = (await bll.loadCategories()).find((c) => c.title === '新分类')!;
     expect(added.logo).toBe('nocover.png');
     expect(await bll.update(added.gameCategoryId, '改名', 3)).toBe(true);
@@ -111,7 +114,7 @@ describe('the demo catalogue over HTTP', () => {
     const bll = new m.home.HomeBookBLL();
     const before = await bll.loadHomeBookList(3001);
     expect(before.length).toBeGreaterThan(0);
-    expect((await bll.loadAfterAdd(10002, 3001, 346)).map((b) => b.gameId)).toContain(346);
+    expect((await bll.loadAfterAdd(10002, 3001, 346, newRequestKey())).map((b) => b.gameId)).toContain(346);
     expect((await bll.loadAfterDelete(3001, 346)).map((b) => b.gameId)).toEqual(before.map((b) => b.gameId));
   });
 
@@ -129,7 +132,7 @@ describe('the demo catalogue over HTTP', () => {
     const bll = new m.ad.AdBLL();
     const shown = await bll.getAdList(1);
     expect(shown[0].getMpModel().ghid).toMatch(/^gh_/);
-    const all = await bll.newAd('新活动', 'ad_new.png', 'gh_x', 'pages/x');
+    const all = await bll.newAd('新活动', 'ad_new.png', 'gh_x', 'pages/x', newRequestKey());
     expect(all.length).toBe((await bll.getAdList(0)).length);
     const added = all.find((a) => a.title === '新活动')!;
     const edit = {

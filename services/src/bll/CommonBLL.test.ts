@@ -6,6 +6,7 @@ import { API, envelope, startApiServer } from '../net/tools/testServer';
 import { YinsiSetting } from '../tool/YinsiSetting';
 import { CacheBLL } from './CacheBLL';
 import { CommonBLL } from './CommonBLL';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 
 const server = startApiServer();
 let store: MemoryStore;
@@ -72,7 +73,7 @@ describe('server calls', () => {
     await expect(CommonBLL.getMPHomepage()).rejects.toThrow(SyntaxError);
   });
 
-  it('AddTopicByPost files category 19 as a JSON body without query', async () => {
+  it('AddTopicByPost files category 19 as a JSON body, only its key in the query', async () => {
     let seen = { url: '', body: '' };
     server.use(
       http.post(`${API}/Common/AddTopic`, async ({ request }) => {
@@ -81,7 +82,7 @@ describe('server calls', () => {
       }),
     );
     expect(await CommonBLL.AddTopicByPost(7, 't', 'd')).toBe(true);
-    expect(seen).toEqual({
+    expect({ ...seen, url: keyRemoved(seen.url) }).toEqual({
       url: `${API}/Common/AddTopic`,
       body: '{"categoryid":19,"detail":"d","memberid":7,"title":"t"}',
     });

@@ -44,7 +44,7 @@ export class CommonBLL {
     categoryid: number,
     title: string,
     detail: string,
-    requestKey?: string,
+    requestKey: string,
   ): Promise<boolean> {
     return new CommonNet().AddTopic(memberid, categoryid, title, detail, requestKey);
   }

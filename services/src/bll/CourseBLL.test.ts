@@ -17,6 +17,8 @@ type Books = typeof BooksModule;
 import type * as ScoreModule from './CourseScoreBLL';
 type Score = typeof ScoreModule;
 import type * as NetModule from '../net/CourseHomeworkNet';
+import { newRequestKey } from '../net/tools/RequestKey';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 type Net = typeof NetModule;
 
 const CLASS = 3001;
@@ -62,23 +64,26 @@ describe('courses and plans against devserver', () => {
     const days = [new EbbinghausReadingBookPlanModel(1, [book]), new EbbinghausReadingBookPlanModel(2, [])];
     const bll = new m.bll.CourseBLL();
     expect(
-      await bll.newTekoCourse({
-        authormemberid: 10002,
-        coursename: 'Cat阅读课程',
-        courselogo: 'c.jpg',
-        schoolclassid: CLASS,
-        startdate: '2026-3-5T00:00:00.0000',
-        listen: 2,
-        sentenceread: 1,
-        read: 1,
-        reviewlisten: 1,
-        reviewsentenceread: 0,
-        reviewread: 1,
-        days,
-      }),
+      await bll.newTekoCourse(
+        {
+          authormemberid: 10002,
+          coursename: 'Cat阅读课程',
+          courselogo: 'c.jpg',
+          schoolclassid: CLASS,
+          startdate: '2026-3-5T00:00:00.0000',
+          listen: 2,
+          sentenceread: 1,
+          read: 1,
+          reviewlisten: 1,
+          reviewsentenceread: 0,
+          reviewread: 1,
+          days,
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
     const [sent] = await server.requests('/Course/NewTekoCourse');
-    expect(sent.url).toBe(
+    expect(keyRemoved(sent.url)).toBe(
       '/api/Course/NewTekoCourse?authormemberid=10002&courselogo=c.jpg&coursename=Cat%E9%98%85%E8%AF%BB%E8%AF%BE%E7%A8%8B' +
         '&listen=2&read=1&reviewlisten=1&reviewread=1&reviewsentenceread=0&schoolclassid=3001&schoolmemberid=258707' +
         '&sentenceread=1&startdate=2026-3-5T00%3A00%3A00.0000',
@@ -120,7 +125,7 @@ describe('plan books and submissions against devserver', () => {
       courseHomeworkBookId: 0,
       rank: 1004,
     });
-    expect(await bll.newMoreFreeHomewok([extra])).toBe(true);
+    expect(await bll.newMoreFreeHomewok([extra], newRequestKey())).toBe(true);
     const after = await bll.loadCourseHomeworkBook(1, PLAN, 2);
     expect(after).toHaveLength(3);
     expect(await bll.deleteFreeHomewoks(after.filter((b) => b.rank === 1004))).toBe(true);
@@ -170,23 +175,29 @@ describe('plan books and submissions against devserver', () => {
       hwread: book2.readCount,
     };
     expect(
-      await bll.setHomeworkBookShowForListenAndSentenceRead({
-        ...report,
-        score: 80,
-        listen: 0,
-        status: 2,
-        takes: [take],
-        spenttime: 60,
-      }),
+      await bll.setHomeworkBookShowForListenAndSentenceRead(
+        {
+          ...report,
+          score: 80,
+          listen: 0,
+          status: 2,
+          takes: [take],
+          spenttime: 60,
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
     expect(
-      await bll.setHomeworkBookShowForRead({
-        ...report,
-        score: 90,
-        status: 1,
-        bookaudio: 'r.wav',
-        spenttime: 90,
-      }),
+      await bll.setHomeworkBookShowForRead(
+        {
+          ...report,
+          score: 90,
+          status: 1,
+          bookaudio: 'r.wav',
+          spenttime: 90,
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
     const [sentence] = await server.requests(
       '/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead',

@@ -40,7 +40,7 @@ export class CourseHomeworkBookBLL {
     );
   }
 
-  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[], requestKey?: string): Promise<boolean> {
+  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[], requestKey: string): Promise<boolean> {
     return new CourseHomeworkNet().newMoreFreeHomewok(books, requestKey);
   }
 

@@ -9,12 +9,12 @@ export class ExerciseBLL {
   }
 
   /** Uploads the answers of a finished exercise; true when the server accepted them. */
-  setExerciseAnswer(run: ExerciseAnswers): Promise<boolean> {
-    return new ExerciseNet().setExerciseAnswer(run);
+  setExerciseAnswer(run: ExerciseAnswers, requestKey: string): Promise<boolean> {
+    return new ExerciseNet().setExerciseAnswer(run, requestKey);
   }
 
   /** The answers of a finished exercise the child leaves: kept on the device when offline. */
-  setExerciseAnswerOrKeep(run: ExerciseAnswers): Promise<LeaveSave> {
-    return new ExerciseNet().setExerciseAnswerOrKeep(run);
+  setExerciseAnswerOrKeep(run: ExerciseAnswers, requestKey?: string): Promise<LeaveSave> {
+    return new ExerciseNet().setExerciseAnswerOrKeep(run, requestKey);
   }
 }

@@ -44,7 +44,7 @@ export class GameBLL {
     return mustLoad(new GameNet(), (net) => net.getGameTags());
   }
 
-  addMoreGame(schoolmemberid: number, edits: readonly GameEditModel[]): Promise<boolean> {
-    return new GameNet().addMoreGame(schoolmemberid, edits);
+  addMoreGame(schoolmemberid: number, edits: readonly GameEditModel[], requestKey: string): Promise<boolean> {
+    return new GameNet().addMoreGame(schoolmemberid, edits, requestKey);
   }
 }

@@ -8,7 +8,7 @@ export class GameCategoryBLL {
     return mustLoad(new GameCategoryNet(), (net) => net.getCategories());
   }
 
-  add(title: string, rank: number, requestKey?: string): Promise<boolean> {
+  add(title: string, rank: number, requestKey: string): Promise<boolean> {
     return new GameCategoryNet().add(title, rank, requestKey);
   }
 

@@ -13,8 +13,8 @@ export class HomeBookBLL {
    * the shelf as the server has it, and a failed or refused call throws its `LoadError` instead
    * of answering an empty shelf.
    */
-  loadAfterAdd(memberid: number, schoolclassid: number, gameid: number): Promise<HomeBookModel[]> {
-    return mustLoad(new HomeBookNet(), (net) => net.AddHomeBook(memberid, schoolclassid, gameid));
+  loadAfterAdd(...args: Parameters<HomeBookNet['AddHomeBook']>): Promise<HomeBookModel[]> {
+    return mustLoad(new HomeBookNet(), (net) => net.AddHomeBook(...args));
   }
 
   loadAfterDelete(schoolclassid: number, gameid: number): Promise<HomeBookModel[]> {

@@ -12,6 +12,8 @@ type Answers = typeof AnswersModule;
 import type * as StudentsModule from './StudentBLL';
 type Students = typeof StudentsModule;
 import type * as KindModule from '../model/FreeHomeworkModel';
+import { newRequestKey } from '../net/tools/RequestKey';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 type Kind = typeof KindModule;
 
 const CLASS = 3001;
@@ -79,30 +81,41 @@ describe('homework against devserver', () => {
       status: 2,
     };
     expect(
-      await bll.setHomeworkBookShowVER2({ ...show, score: 70, listen: 0, talkaudio: '', recordings: [take] }),
+      await bll.setHomeworkBookShowVER2(
+        { ...show, score: 70, listen: 0, talkaudio: '', recordings: [take] },
+        newRequestKey(),
+      ),
     ).toBe(true);
     expect(
-      await bll.setHomeworkBookShowVER2({ ...show, score: 0, listen: 1, talkaudio: 'w.wav', recordings: [] }),
+      await bll.setHomeworkBookShowVER2(
+        { ...show, score: 0, listen: 1, talkaudio: 'w.wav', recordings: [] },
+        newRequestKey(),
+      ),
     ).toBe(true);
     const [withTakes, pass] = await server.requests('/Homework/SetHomeworkBookShowVER2');
     expect(withTakes.body).toEqual([
       { page: 1, praticecount: 3, words: 36, audio: 'p1.wav', score: 70, iseresult: '' },
     ]);
-    expect(pass.url).toMatch(/listen=1&memberid=10001&schoolclassid=3001&score=0&status=2&talkaudio=w\.wav$/);
+    expect(keyRemoved(pass.url)).toMatch(
+      /listen=1&memberid=10001&schoolclassid=3001&score=0&status=2&talkaudio=w\.wav$/,
+    );
     const opened = await bll.loadHomeworkById(reading.freeHomeworkSchoolClassId);
     const mine = opened.showlist.find((s) => s.memberId === STUDENT);
     expect(mine?.getBookShowModel()).toMatchObject({ listen: 2, read: 1, talk: 1 });
     expect(await bll.updateShowStatus(mine?.freeHomeworkShowId ?? 0)).toBe(true);
 
-    const answers = await new m.answers.SchoolCourseLessonBLL().setFreeHomewokShow({
-      freehomeworkschoolclassid: free.freeHomeworkSchoolClassId,
-      schoolclassid: CLASS,
-      memberid: STUDENT,
-      detail: '',
-      audio: '',
-      video: '',
-      photos: ['a.jpg', 'b.jpg'],
-    });
+    const answers = await new m.answers.SchoolCourseLessonBLL().setFreeHomewokShow(
+      {
+        freehomeworkschoolclassid: free.freeHomeworkSchoolClassId,
+        schoolclassid: CLASS,
+        memberid: STUDENT,
+        detail: '',
+        audio: '',
+        video: '',
+        photos: ['a.jpg', 'b.jpg'],
+      },
+      newRequestKey(),
+    );
     // The reply lists every member's answer: the two seeded classmates' and the new one.
     expect(answers.map((a) => a.memberId)).toEqual([10011, 10012, STUDENT]);
     expect(answers.filter((a) => a.memberId === STUDENT).map((a) => [a.photoList, a.status])).toEqual([
@@ -118,11 +131,14 @@ describe('homework against devserver', () => {
       }),
     ];
     const after = await bll.submitHomeworkShowForListening(
-      listening.freeHomeworkSchoolClassId,
-      CLASS,
-      STUDENT,
-      1,
+      {
+        freehomeworkschoolclassid: listening.freeHomeworkSchoolClassId,
+        schoolclassid: CLASS,
+        memberid: STUDENT,
+        status: 1,
+      },
       shows,
+      newRequestKey(),
     );
     expect(after.find((s) => s.memberId === STUDENT)?.detail).toBe(
       '[{"bookid":7,"bookname":"B","booklogo":"l","listen":3}]',
@@ -140,27 +156,36 @@ describe('homework against devserver', () => {
     const end = new Date(year, month - 1, 6, 20);
     const of = { teachermemberid: TEACHER, schoolclassid: CLASS, startdate: start, enddate: end };
     expect(
-      await bll.addSchoolclassFreeHomework({
-        ...of,
-        title: 'T',
-        detail: 'D',
-        audio: '',
-        photolist: 'x.jpg;',
-      }),
+      await bll.addSchoolclassFreeHomework(
+        {
+          ...of,
+          title: 'T',
+          detail: 'D',
+          audio: '',
+          photolist: 'x.jpg;',
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
-    expect(await bll.addFreeHomeworkForListening({ ...of, title: 'L', listen: 2, books: [book(1)] })).toBe(
-      true,
-    );
     expect(
-      await bll.addSchoolclassReadingBookFreeHomeworkVER2({
-        ...of,
-        listen: 1,
-        read: 2,
-        talk: 3,
-        canDoEnddate: false,
-        samebook: true,
-        books: [book(1), book(2)],
-      }),
+      await bll.addFreeHomeworkForListening(
+        { ...of, title: 'L', listen: 2, books: [book(1)] },
+        newRequestKey(),
+      ),
+    ).toBe(true);
+    expect(
+      await bll.addSchoolclassReadingBookFreeHomeworkVER2(
+        {
+          ...of,
+          listen: 1,
+          read: 2,
+          talk: 3,
+          canDoEnddate: false,
+          samebook: true,
+          books: [book(1), book(2)],
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
     const [free] = await server.requests('/Homework/AddSchoolClassFreeHomework');
     expect(free.url).toContain('canDoEnddate=true&detail=D&enddate=');
@@ -240,13 +265,13 @@ describe('students against devserver', () => {
   it('joins by number (waiting), by phone (member at once), and leaves', async () => {
     const bll = new m.students.StudentBLL();
     const [cls] = await bll.getSchoolClassesNoTeacherClass(STUDENT);
-    expect(await bll.joinSchoolclass(cls.number, 10003, '陈')).toBe(true);
+    expect(await bll.joinSchoolclass(cls.number, 10003, '陈', newRequestKey())).toBe(true);
     expect((await bll.loadStudentListBySchoolClassIdAndStatus(CLASS)).map((s) => s.memberId)).toContain(
       10003,
     );
-    expect(await bll.joinSchoolclass('XX99999', 10003, '陈')).toBe(false);
-    expect(await bll.joinSchoolclassByPhone(cls.number, '13800000003')).toBe(false);
-    expect(await bll.joinSchoolclassByPhone(cls.number, '13800000000')).toBe(true);
+    expect(await bll.joinSchoolclass('XX99999', 10003, '陈', newRequestKey())).toBe(false);
+    expect(await bll.joinSchoolclassByPhone(cls.number, '13800000003', newRequestKey())).toBe(false);
+    expect(await bll.joinSchoolclassByPhone(cls.number, '13800000000', newRequestKey())).toBe(true);
     expect((await bll.loadStudentListBySchoolClassId(CLASS)).map((s) => s.memberId)).toContain(10003);
     expect(await bll.ExitSchoolClass(CLASS, 10003)).toBe(true);
     expect((await bll.loadStudentListBySchoolClassId(CLASS)).map((s) => s.memberId)).not.toContain(10003);

@@ -22,6 +22,7 @@ import { outboxKey, ReportOutbox } from '../net/ReportOutbox';
 import { BookLearnBLL } from './BookLearnBLL';
 import { LOGIN_MEMBER_KEY, MemberBLL } from './MemberBLL';
 import { MemberAudioBll, memberAudioKey } from './MemberAudioBll';
+import { newRequestKey } from '../net/tools/RequestKey';
 
 const ORIGIN = 'http://api.test';
 let app: FastifyInstance;
@@ -98,13 +99,10 @@ async function uploadReading(store: MemberAudioBll): Promise<{ ok: boolean; memb
   if (!uploaded) return { ok: false };
   const pending = takes.filter((m) => !m.isfileupload);
   const score = Math.round(pending.reduce((s, m) => s + m.score, 0) / pending.length);
-  const reply = await new BookLearnBLL().uploadMemberAudio({
-    memberid: member.memberId,
-    book: BOOK,
-    score,
-    seconds: 600,
-    takes,
-  });
+  const reply = await new BookLearnBLL().uploadMemberAudio(
+    { memberid: member.memberId, book: BOOK, score, seconds: 600, takes },
+    { requestKey: newRequestKey() },
+  );
   if (reply.memberid < 1) return { ok: false, member: reply };
   await store.clearMemberAudioModel(true);
   store.getStatus();

@@ -9,6 +9,7 @@ import type * as CommonModule from './CommonBLL';
 import type * as MemberModule from './MemberBLL';
 import type * as SchoolClassModule from './SchoolClassBLL';
 import type * as SchoolModule from './SchoolBLL';
+import { newRequestKey } from '../net/tools/RequestKey';
 
 const server = startDevserver();
 let M: typeof MemberModule;
@@ -99,8 +100,8 @@ describe('common', () => {
     expect(await C.CommonBLL.setKVStore('258707AD_KELVOA', '0')).toBe(true);
     expect((await C.CommonBLL.getKVStore('258707AD_KELVOA')).kvvalue).toBe('0');
     expect(await sent('/Common/getKVStore')).toEqual(['item=258707AD_KELVOA']);
-    expect(await C.CommonBLL.AddTopic(5672, 20, '朗读作业格式问题', 'x')).toBe(true);
-    expect(await sent('/Common/AddTopic')).toEqual([
+    expect(await C.CommonBLL.AddTopic(5672, 20, '朗读作业格式问题', 'x', newRequestKey())).toBe(true);
+    expect((await sent('/Common/AddTopic')).map(keyRemoved)).toEqual([
       'categoryid=20&detail=x&memberid=5672&title=%E6%9C%97%E8%AF%BB%E4%BD%9C%E4%B8%9A%E6%A0%BC%E5%BC%8F%E9%97%AE%E9%A2%98',
     ]);
     expect(await C.CommonBLL.AddTopicByPost(10001, 'a文件上传错误', 'filename：x')).toBe(true);
@@ -113,8 +114,10 @@ describe('school and classes', () => {
     const school = await bll.getSchoolByID();
     expect([school.memberId, school.number, school.schoolName]).toEqual([258707, '1258707', '桐桐英语']);
     expect(await sent('/School/GetSchoolByMemberID')).toEqual(['memberid=258707']);
-    expect(await bll.addschoolstudent(10101)).toBe(true);
-    expect(await sent('/School/AddSchoolStudent')).toEqual(['memberid=10101&schoolmemberid=258707']);
+    expect(await bll.addschoolstudent(10101, newRequestKey())).toBe(true);
+    expect((await sent('/School/AddSchoolStudent')).map(keyRemoved)).toEqual([
+      'memberid=10101&schoolmemberid=258707',
+    ]);
     expect(await bll.loadISESetting(258707, 3002)).toMatchObject({ found: false });
     expect(await bll.setISESetting(258707, 3002, 70, 8)).toBe(true);
     expect(await sent('/school/SetISESetting')).toEqual([
@@ -131,8 +134,8 @@ describe('school and classes', () => {
 
   it('new class, rename, learn modules', async () => {
     const { SchoolClassBLL } = K;
-    expect(await SchoolClassBLL.newSchoolClass(10002, '新的群组')).toBe(true);
-    expect(await sent('/SchoolClass/NewSchoolClass')).toEqual([
+    expect(await SchoolClassBLL.newSchoolClass(10002, '新的群组', newRequestKey())).toBe(true);
+    expect((await sent('/SchoolClass/NewSchoolClass')).map(keyRemoved)).toEqual([
       'classname=%E6%96%B0%E7%9A%84%E7%BE%A4%E7%BB%84&schoolcampusid=0&schoolmemberid=258707&teachermemberid=10002',
     ]);
     const rename = {

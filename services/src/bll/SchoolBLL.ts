@@ -25,8 +25,8 @@ export class SchoolBLL {
     return school;
   }
 
-  addschoolstudent(memberid: number): Promise<boolean> {
-    return this.net.addschoolstudent(memberid);
+  addschoolstudent(memberid: number, requestKey: string): Promise<boolean> {
+    return this.net.addschoolstudent(memberid, requestKey);
   }
 
   /**

@@ -14,7 +14,7 @@ export function learnModulesText(plans: boolean, recommended: boolean, homework:
 
 /** Class writes; each call uses a fresh SchoolClassNet and answers the envelope's `success`. */
 export class SchoolClassBLL {
-  static newSchoolClass(teachermemberid: number, classname: string, requestKey?: string): Promise<boolean> {
+  static newSchoolClass(teachermemberid: number, classname: string, requestKey: string): Promise<boolean> {
     return new SchoolClassNet().newSchoolClass(teachermemberid, classname, requestKey);
   }
 

@@ -4,7 +4,7 @@ import { JsonDataModel } from '../net/tools/JsonDataModel';
 
 /** Answers to free homework; a fresh server-access object per call, its own envelope unused. */
 export class SchoolCourseLessonBLL extends JsonDataModel {
-  setFreeHomewokShow(answer: FreeHomeworkAnswer, requestKey?: string): Promise<FreeHomeworkShowModel[]> {
+  setFreeHomewokShow(answer: FreeHomeworkAnswer, requestKey: string): Promise<FreeHomeworkShowModel[]> {
     return new SchoolCourseLessonNet().setFreeHomewokShow(answer, requestKey);
   }
 }

@@ -20,8 +20,8 @@ export class ShortVideoBLL {
     return new ShortVideoNet().getShortVideoLike(memberid, videoid);
   }
 
-  setShortVideoLike(memberid: number, videoid: number): Promise<boolean> {
-    return new ShortVideoNet().setShortVideoLike(memberid, videoid);
+  setShortVideoLike(memberid: number, videoid: number, requestKey: string): Promise<boolean> {
+    return new ShortVideoNet().setShortVideoLike(memberid, videoid, requestKey);
   }
 
   /** Registers a video already stored in object storage under `videoname`. */
@@ -30,7 +30,7 @@ export class ShortVideoBLL {
     infoid: number,
     videoname: string,
     detail: string,
-    requestKey?: string,
+    requestKey: string,
   ): Promise<boolean> {
     return new ShortVideoNet().newShortVideo(memberid, infoid, videoname, detail, requestKey);
   }

@@ -20,8 +20,8 @@ export class StudentBLL extends JsonDataModel {
     return new StudentNet().getSchoolClassListByKey(key);
   }
 
-  joinSchoolclass(schoolclassnumber: string, memberid: number, name: string): Promise<boolean> {
-    return new StudentNet().joinSchoolclass(schoolclassnumber, memberid, name);
+  joinSchoolclass(...args: Parameters<StudentNet['joinSchoolclass']>): Promise<boolean> {
+    return new StudentNet().joinSchoolclass(...args);
   }
 
   /** The join request, with the text of its answer for the member to read. */
@@ -29,14 +29,15 @@ export class StudentBLL extends JsonDataModel {
     schoolclassnumber: string,
     memberid: number,
     name: string,
+    requestKey: string,
   ): Promise<StudentAnswer> {
     const net = new StudentNet();
-    const success = await net.joinSchoolclass(schoolclassnumber, memberid, name);
+    const success = await net.joinSchoolclass(schoolclassnumber, memberid, name, requestKey);
     return { success, message: net.message };
   }
 
-  joinSchoolclassByPhone(schoolclassnumber: string, phone: string): Promise<boolean> {
-    return new StudentNet().joinSchoolclassByPhone(schoolclassnumber, phone);
+  joinSchoolclassByPhone(schoolclassnumber: string, phone: string, requestKey: string): Promise<boolean> {
+    return new StudentNet().joinSchoolclassByPhone(schoolclassnumber, phone, requestKey);
   }
 
   ExitSchoolClass(schoolclassid: number, memberid: number): Promise<boolean> {

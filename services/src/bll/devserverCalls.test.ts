@@ -3,6 +3,8 @@
 // development server over real HTTP, so that both sides agree on paths, keys and records.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevserver } from '../net/tools/devserver.testutil';
+import { newRequestKey } from '../net/tools/RequestKey';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 
 const server = startDevserver();
 type Mods = Awaited<ReturnType<typeof load>>;
@@ -78,7 +80,7 @@ describe('against devserver', () => {
     m.appCount.APPCount.APPCountStart(109, '首页');
     m.appCount.APPCount.APPCountStop();
     await vi.waitFor(async () => expect(await requests('/APPPage/AddPageToRedis')).toHaveLength(1));
-    expect((await requests('/APPPage/AddPageToRedis'))[0]).toMatch(
+    expect(keyRemoved((await requests('/APPPage/AddPageToRedis'))[0]!)).toMatch(
       /memberid=10001&pageid=109&platformid=3&seconds=0&title=/,
     );
   });
@@ -91,9 +93,9 @@ describe('against devserver', () => {
     expect(next.vidioId).not.toBe(first.vidioId);
     expect(await bll.updatePlayCount(first.vidioId)).toBe(true);
     expect(await bll.getShortVideoLike(STUDENT, first.vidioId)).toBe(false);
-    expect(await bll.setShortVideoLike(STUDENT, first.vidioId)).toBe(true);
+    expect(await bll.setShortVideoLike(STUDENT, first.vidioId, newRequestKey())).toBe(true);
     expect(await bll.getShortVideoLike(STUDENT, first.vidioId)).toBe(true);
-    expect(await bll.newShortVideo(STUDENT, BOOK, 'video/new.mp4', '新视频')).toBe(true);
+    expect(await bll.newShortVideo(STUDENT, BOOK, 'video/new.mp4', '新视频', newRequestKey())).toBe(true);
     const waiting = await bll.getShortVideoGameForCheckup();
     expect([waiting.vidioId > 0, waiting.bookName, waiting.gameName]).toEqual([
       true,
@@ -124,16 +126,19 @@ describe('against devserver', () => {
     expect(skills.length).toBe(3);
     expect((await bll.getSkillCourseScore(STUDENT, course)).currentSkillId).toBe(skills[1]!.skillId);
     expect(
-      await bll.setKillCourseScore({
-        memberid: STUDENT,
-        courseid: course,
-        skillid: skills[1]!.skillId,
-        lessonid: 1,
-        exerciseid: skills[1]!.exerciseId,
-        questions: 5,
-        score: 100,
-        ribbons: 3,
-      }),
+      await bll.setKillCourseScore(
+        {
+          memberid: STUDENT,
+          courseid: course,
+          skillid: skills[1]!.skillId,
+          lessonid: 1,
+          exerciseid: skills[1]!.exerciseId,
+          questions: 5,
+          score: 100,
+          ribbons: 3,
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
     const results = await bll.getSkillCourseScoreDetailList(STUDENT, course);
     expect(results.map((r) => [r.skillId, r.score])).toEqual([
@@ -141,7 +146,9 @@ describe('against devserver', () => {
       [skills[1]!.skillId, 100],
     ]);
     const nobody = { memberid: 0, courseid: course, skillid: 1, lessonid: 1, exerciseid: 1 };
-    expect(await bll.setKillCourseScore({ ...nobody, questions: 1, score: 1, ribbons: 1 })).toBe(false);
+    expect(
+      await bll.setKillCourseScore({ ...nobody, questions: 1, score: 1, ribbons: 1 }, newRequestKey()),
+    ).toBe(false);
   });
 
   it('learning logs: day, month marks, class day and class month', async () => {
@@ -210,8 +217,8 @@ describe('against devserver', () => {
     expect(more.filter((q) => m.content.exerciseContent(q).kind === 'unsupported')).toEqual([]);
     const a = m.answer.ExerciseAnswerModel.first(501, book[0]!.exerciseDetailId, '1', true);
     const run = { exerciseid: 501, questions: 1, wrongs: 0, spenttime: 30, answers: [a] };
-    expect(await bll.setExerciseAnswer({ ...run, memberid: STUDENT })).toBe(true);
-    expect(await bll.setExerciseAnswer({ ...run, memberid: 0 })).toBe(false);
+    expect(await bll.setExerciseAnswer({ ...run, memberid: STUDENT }, newRequestKey())).toBe(true);
+    expect(await bll.setExerciseAnswer({ ...run, memberid: 0 }, newRequestKey())).toBe(false);
   });
 
   it('legacy accounts: the ten calls', async () => {
@@ -230,7 +237,7 @@ describe('against devserver', () => {
     expect(await net().GetMemberAudioList(8, 1)).toHaveLength(10);
     expect(await net().GetMemberAudioList(8, 2)).toEqual([]);
     const t = totals;
-    expect(await net().SetMemberTeko(STUDENT, { ...t, tekoMemberId: 8 })).toBe(true);
+    expect(await net().SetMemberTeko(STUDENT, { ...t, tekoMemberId: 8 }, newRequestKey())).toBe(true);
     expect((await net().GetMemberTeko(STUDENT)).status).toBe(2);
     expect(await net().DeleteMemberTeko(STUDENT)).toBe(true);
     expect(await requests('/TekoMember/GetMemberAudioList')).toContain(
@@ -244,7 +251,13 @@ describe('against devserver', () => {
     expect((await students.getTekoStudent(STUDENT)).teacherName).toBe('李老师');
     expect(await students.deleteTekoStudent(STUDENT)).toBe(true);
     await expect(students.getTekoStudent(STUDENT)).rejects.toThrow(/TekoStudentModel/);
-    const link = await students.setTekoStudentByTeacherPhone(STUDENT, '13800000002', '王小明', '李老师');
+    const link = await students.setTekoStudentByTeacherPhone(
+      STUDENT,
+      '13800000002',
+      '王小明',
+      '李老师',
+      newRequestKey(),
+    );
     expect([link.teacherMemberId, link.teacherName]).toEqual([TEACHER, '李老师']);
     expect((await students.getTekoStudent(STUDENT)).teacherPhone).toBe('13800000002');
     expect((await students.getTekoStudentsByTeacherID(TEACHER)).map((s) => s.memberId).sort()).toEqual([
@@ -252,13 +265,28 @@ describe('against devserver', () => {
       10004,
       10011,
     ]);
-    const unknown = await students.setTekoStudentForTeacher('13000000000', TEACHER, '某某', '李老师');
+    const unknown = await students.setTekoStudentForTeacher(
+      '13000000000',
+      TEACHER,
+      '某某',
+      '李老师',
+      newRequestKey(),
+    );
     expect(unknown).toHaveLength(3);
     expect(await students.deleteTekoStudent(STUDENT)).toBe(true);
     const teachers = new m.tekoTeacher.TekoTeacherBLL();
     expect((await teachers.getTekoTeacher(STUDENT)).status).toBe(0);
     expect(
-      await teachers.setTekoTeacher(STUDENT, '小明妈妈', '全职妈妈/爸爸', '喜欢读绘本', 'member/photo1.jpg'),
+      await teachers.setTekoTeacher(
+        {
+          memberid: STUDENT,
+          name: '小明妈妈',
+          career: '全职妈妈/爸爸',
+          detail: '喜欢读绘本',
+          photo: 'member/photo1.jpg',
+        },
+        newRequestKey(),
+      ),
     ).toBe(true);
     const application = await teachers.getTekoTeacher(STUDENT);
     expect([application.status, application.certification]).toEqual([2, 'member/photo1.jpg']);

@@ -5,6 +5,8 @@ import { ExerciseBLL } from '../bll/ExerciseBLL';
 import { API, envelope, startApiServer } from '../net/tools/testServer';
 import { exerciseContent } from './ExerciseContent';
 import { ExerciseAnswerModel, ExerciseDetailJsonModel, ExerciseDetailModel } from './ExerciseDetailModel';
+import { newRequestKey } from '../net/tools/RequestKey';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 
 const server = startApiServer();
 
@@ -117,9 +119,9 @@ describe('answers', () => {
       wrongs: answers.length,
       spenttime: 42,
     };
-    expect(await new ExerciseBLL().setExerciseAnswer({ ...run, answers })).toBe(true);
+    expect(await new ExerciseBLL().setExerciseAnswer({ ...run, answers }, newRequestKey())).toBe(true);
     expect(seen).toBe(body);
-    expect(query).toBe(
+    expect(keyRemoved(query)).toBe(
       `?exerciseid=5&memberid=9&questions=${answers.length}&score=100&spenttime=42&wrongs=${answers.length}`,
     );
   });
@@ -134,14 +136,17 @@ describe('answers', () => {
     const { ExerciseNet } = await import('../net/ExerciseNet');
     const net = new ExerciseNet();
     expect(
-      await net.setExerciseAnswer({
-        memberid: 9,
-        exerciseid: 5,
-        questions: 0,
-        wrongs: 0,
-        spenttime: 1,
-        answers: [],
-      }),
+      await net.setExerciseAnswer(
+        {
+          memberid: 9,
+          exerciseid: 5,
+          questions: 0,
+          wrongs: 0,
+          spenttime: 1,
+          answers: [],
+        },
+        newRequestKey(),
+      ),
     ).toBe(false);
     expect(net.message).toBe('500Server Error');
   });

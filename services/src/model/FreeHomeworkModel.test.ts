@@ -111,6 +111,7 @@ describe('getBookModel', () => {
       20,
       '朗读作业格式问题',
       `freehomeworkid：11,freehomeworkschoolclassid1,booklist${bookList}`,
+      expect.stringMatching(/^[\w-]{16,}$/),
     );
   });
 });

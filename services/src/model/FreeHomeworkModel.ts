@@ -4,6 +4,7 @@ import { JsonReader, isJsonMap, tryParseJson, type JsonMap } from '../net/tools/
 import { readDate, readHomeworkComment, type HomeworkComment } from './HomeworkComment';
 import { bookKeysJson, readBookKeys, type BookKeys } from './LibraryDataSelectedBookModel';
 import { logFailure } from '../tool/logFailure';
+import { newRequestKey } from '../net/tools/RequestKey';
 
 /** The message every listening homework's detail carries for app versions without it. */
 export const LISTENING_HOMEWORK_MESSAGE = '请升级到新版，才能使用听力作业功能！';
@@ -179,6 +180,8 @@ export class FreeHomeworkModel implements HomeworkComment {
       BOOK_FORMAT_TOPIC_CATEGORY,
       BOOK_FORMAT_TOPIC_TITLE,
       detail,
+      // Filed once for this reading of the record, never sent again: its own key.
+      newRequestKey(),
     ).catch((e: unknown) => logFailure(`FreeHomeworkModel.getBookModel`, e));
     return new HomeworkBookModel();
   }

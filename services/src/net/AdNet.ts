@@ -26,7 +26,7 @@ export class AdNet extends JsonDataModel {
   }
 
   /** Adds an ad; the server answers with the ad list. */
-  newAd(title: string, logo: string, ghid: string, mppath: string, requestKey?: string): Promise<AdModel[]> {
+  newAd(title: string, logo: string, ghid: string, mppath: string, requestKey: string): Promise<AdModel[]> {
     const map = DataHelper.getBaseMap();
     map.set('ghid', ghid);
     map.set('logo', logo);

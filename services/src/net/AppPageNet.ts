@@ -1,8 +1,10 @@
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
+import { newRequestKey, withRequestKey } from './tools/RequestKey';
 
 /** Page-usage reports. */
 export class AppPageNet extends JsonDataModel {
+  /** A page visit's report, sent once and never again, so it makes its own key. */
   addPage(
     memberid: number,
     pageid: number,
@@ -16,6 +18,6 @@ export class AppPageNet extends JsonDataModel {
     map.set('platformid', platformid);
     map.set('seconds', seconds);
     map.set('title', title);
-    return this.fetchFlag(get('/APPPage/AddPageToRedis', map));
+    return this.fetchFlag(get('/APPPage/AddPageToRedis', withRequestKey(map, newRequestKey())));
   }
 }

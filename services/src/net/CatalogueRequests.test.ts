@@ -9,6 +9,8 @@ import { YouDaoBLL } from '../bll/YouDaoBLL';
 import { config } from '../config';
 import { API, envelope, startApiServer } from './tools/testServer';
 import { YouDaoNet } from './YouDaoNet';
+import { newRequestKey } from './tools/RequestKey';
+import { keyRemoved } from './tools/requestKey.testutil';
 
 const server = startApiServer();
 beforeEach(() => setKeyValueStore(new MemoryStore()));
@@ -33,7 +35,7 @@ describe('requests as sent', () => {
   it.each([
     [
       'a new category',
-      () => new GameCategoryBLL().add('绘本', 3),
+      () => new GameCategoryBLL().add('绘本', 3, newRequestKey()),
       '/GameCategory/AddGameCategories?logo=nocover.png&rank=3&schoolmemberid=258707&title=%E7%BB%98%E6%9C%AC',
     ],
     [
@@ -68,13 +70,15 @@ describe('requests as sent', () => {
   ])('%s', async (_name, call, url) => {
     const seen = record();
     await call();
-    expect(seen.map((s) => s.url)).toEqual([url]);
+    expect(seen.map((s) => (s.url.includes('requestkey=') ? keyRemoved(s.url) : s.url))).toEqual([url]);
   });
 
   it('an empty shelf edit posts an empty JSON array', async () => {
     const seen = record();
-    expect(await new GameBLL().addMoreGame(287822, [])).toBe(true);
-    expect(seen).toEqual([{ url: '/GameSchool/AddMoreGame?schoolmemberid=287822', body: '[]' }]);
+    expect(await new GameBLL().addMoreGame(287822, [], newRequestKey())).toBe(true);
+    expect(seen.map((s) => ({ ...s, url: keyRemoved(s.url) }))).toEqual([
+      { url: '/GameSchool/AddMoreGame?schoolmemberid=287822', body: '[]' },
+    ]);
   });
 
   it('a tag without its count fails the call', async () => {

@@ -3,7 +3,7 @@ import { APPVersionModel } from '../model/APPVersionModel';
 import { KVStoreModel } from '../model/KVStoreModel';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
-import { withRequestKey } from './tools/RequestKey';
+import { newRequestKey, withRequestKey } from './tools/RequestKey';
 
 /** The category every topic filed by JSON POST goes under. */
 export const POST_TOPIC_CATEGORY = 19;
@@ -52,7 +52,7 @@ export class CommonNet {
     categoryid: number,
     title: string,
     detail: string,
-    requestKey?: string,
+    requestKey: string,
   ): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('categoryid', categoryid);
@@ -62,10 +62,14 @@ export class CommonNet {
     return this.fresh().fetchFlag(get('/Common/AddTopic', withRequestKey(map, requestKey)));
   }
 
-  /** Files a topic with its fields as a JSON body; always under category 19. */
+  /**
+   * Files a topic with its fields as a JSON body; always under category 19. A failure report sent
+   * once and never again, so it makes its own key.
+   */
   AddTopicByPost(memberid: number, title: string, detail: string): Promise<boolean> {
     const body = { categoryid: POST_TOPIC_CATEGORY, detail, memberid, title };
-    return this.fresh().fetchFlag(postJson('/Common/AddTopic', body, DataHelper.getBaseMap()));
+    const params = withRequestKey(DataHelper.getBaseMap(), newRequestKey());
+    return this.fresh().fetchFlag(postJson('/Common/AddTopic', body, params));
   }
 
   /** Asks the server to text a log-in code to the phone; the envelope carries its message. */

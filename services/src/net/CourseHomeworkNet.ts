@@ -63,7 +63,7 @@ export class CourseHomeworkNet extends JsonDataModel {
     );
   }
 
-  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[], requestKey?: string): Promise<boolean> {
+  newMoreFreeHomewok(books: readonly CourseHomeworkBookModel[], requestKey: string): Promise<boolean> {
     const body = booksBody(books);
     return this.fetchFlag(
       postJson(
@@ -150,9 +150,10 @@ export class CourseHomeworkNet extends JsonDataModel {
   /** Reports listening passes (no takes) or uploaded follow-reading takes. */
   setCourseHomeworkBookShowForListenAndSentenceRead(
     report: PlanBookReport & { listen: number; takes: readonly MemberAudioModel[] },
+    requestKey: string,
   ): Promise<boolean> {
     const body = recordingsBody(report.takes);
-    const map = reportMap(report);
+    const map = withRequestKey(reportMap(report), requestKey);
     map.set('listen', report.listen);
     return this.fetchFlag(
       postJson('/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead', body, map),
@@ -161,8 +162,11 @@ export class CourseHomeworkNet extends JsonDataModel {
   }
 
   /** Reports a fluent whole-book reading; its recording travels only in `bookaudio`. */
-  setCourseHomeworkBookShowForRead(report: PlanBookReport & { bookaudio: string }): Promise<boolean> {
-    const map = reportMap(report);
+  setCourseHomeworkBookShowForRead(
+    report: PlanBookReport & { bookaudio: string },
+    requestKey: string,
+  ): Promise<boolean> {
+    const map = withRequestKey(reportMap(report), requestKey);
     map.set('bookaudio', report.bookaudio);
     return this.fetchFlag(postJson('/CourseHomeworkBookShow/SetHomeworkBookShowForRead', '[]', map), 'code');
   }

@@ -46,7 +46,7 @@ export class CourseNet extends JsonDataModel {
   }
 
   /** Creates a reading plan for a class; `startdate` is sent as the caller wrote it. */
-  newTekoCourse(plan: NewReadingPlan, requestKey?: string): Promise<boolean> {
+  newTekoCourse(plan: NewReadingPlan, requestKey: string): Promise<boolean> {
     const { authormemberid, coursename, courselogo, schoolclassid, startdate } = plan;
     const { listen, sentenceread, read, reviewlisten, reviewsentenceread, reviewread } = plan;
     const body = planDaysBody(plan.days);

@@ -3,6 +3,7 @@ import { DataHelper } from './tools/DataHelper';
 import { ReportOutbox } from './ReportOutbox';
 import type { LeaveSave } from './SkillCourseScoreNet';
 import { JsonDataModel, get, postJson, type NetRequest } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 /** The upload always reports this score; the server judges from the answers. */
 const UPLOAD_SCORE = 100;
@@ -16,13 +17,20 @@ export class ExerciseNet extends JsonDataModel {
     );
   }
 
-  setExerciseAnswer(run: ExerciseAnswers): Promise<boolean> {
-    return this.fetchFlag(answerRequest(run), 'code');
+  setExerciseAnswer(run: ExerciseAnswers, requestKey: string): Promise<boolean> {
+    const request = answerRequest(run);
+    withRequestKey(request.params, requestKey);
+    return this.fetchFlag(request, 'code');
   }
 
-  /** The answers of a finished run the child leaves: kept on the device when no server is reached. */
-  async setExerciseAnswerOrKeep(run: ExerciseAnswers): Promise<LeaveSave> {
-    const { result, kept } = await ReportOutbox.send(run.memberid, answerRequest(run));
+  /**
+   * The answers of a finished run the child leaves: kept on the device when no server is reached.
+   * `requestKey` is the key of an upload of the same answers whose outcome is unknown.
+   */
+  async setExerciseAnswerOrKeep(run: ExerciseAnswers, requestKey?: string): Promise<LeaveSave> {
+    const request = answerRequest(run);
+    withRequestKey(request.params, requestKey);
+    const { result, kept } = await ReportOutbox.send(run.memberid, request);
     if (kept) return 'kept';
     try {
       return this.readResult(result, 'code') ? 'sent' : 'failed';

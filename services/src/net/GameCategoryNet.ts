@@ -13,7 +13,7 @@ export class GameCategoryNet extends JsonDataModel {
     return this.fetchList(get('/GameCategory/GetGameCategorieList', map), GameCategoryModel.fromJson);
   }
 
-  add(title: string, rank: number, requestKey?: string): Promise<boolean> {
+  add(title: string, rank: number, requestKey: string): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('logo', 'nocover.png');
     map.set('rank', rank);

@@ -8,6 +8,7 @@ import { DataHelper } from './tools/DataHelper';
 import { HttpManager } from './tools/HttpManager';
 import { JsonDataModel, PARSE_ERROR_PREFIX, get, postJson } from './tools/JsonDataModel';
 import { JsonReader } from './tools/JsonReader';
+import { withRequestKey } from './tools/RequestKey';
 
 /** The cache key of a library: "game_" and the school account id. */
 export function libraryCacheKey(schoolmemberid: number): string {
@@ -90,10 +91,10 @@ export class GameNet extends JsonDataModel {
   }
 
   /** Posts the shelf edits in list order; true when the server carried them out. */
-  addMoreGame(schoolmemberid: number, edits: readonly GameEditModel[]): Promise<boolean> {
+  addMoreGame(schoolmemberid: number, edits: readonly GameEditModel[], requestKey: string): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('schoolmemberid', schoolmemberid);
     const body = edits.map((e) => e.toJson());
-    return this.fetchFlag(postJson('/GameSchool/AddMoreGame', body, map));
+    return this.fetchFlag(postJson('/GameSchool/AddMoreGame', body, withRequestKey(map, requestKey)));
   }
 }

@@ -6,6 +6,7 @@ import { showJson as submissionJson } from '../model/homeworkJson.testutil';
 import { HomeworkNet } from './HomeworkNet';
 import { SchoolCourseLessonNet } from './SchoolCourseLessonNet';
 import { StudentNet } from './StudentNet';
+import { newRequestKey } from './tools/RequestKey';
 
 const server = startApiServer();
 afterEach(() => vi.restoreAllMocks());
@@ -30,15 +31,18 @@ describe('homework failures', () => {
       'a failed add',
       '/Homework/AddSchoolClassFreeHomeworkForListening',
       (n: HomeworkNet) =>
-        n.addFreeHomeworkForListening({
-          teachermemberid: 1,
-          schoolclassid: 2,
-          title: 't',
-          listen: 1,
-          startdate: new Date(),
-          enddate: new Date(),
-          books: [],
-        }),
+        n.addFreeHomeworkForListening(
+          {
+            teachermemberid: 1,
+            schoolclassid: 2,
+            title: 't',
+            listen: 1,
+            startdate: new Date(),
+            enddate: new Date(),
+            books: [],
+          },
+          newRequestKey(),
+        ),
       '500Server Error',
     ],
     [
@@ -81,21 +85,29 @@ describe('homework failures', () => {
     [
       'a listening report',
       '/Homework/SetFreeHomeworkShowForListening',
-      () => new HomeworkNet().setHomeworkShowForListening(1, 2, 3, 1, []),
+      () =>
+        new HomeworkNet().setHomeworkShowForListening(
+          { freehomeworkschoolclassid: 1, schoolclassid: 2, memberid: 3, status: 1 },
+          [],
+          newRequestKey(),
+        ),
     ],
     [
       'a free-homework answer',
       '/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow',
       () =>
-        new SchoolCourseLessonNet().setFreeHomewokShow({
-          freehomeworkschoolclassid: 1,
-          schoolclassid: 2,
-          memberid: 3,
-          detail: 'a',
-          audio: '',
-          video: '',
-          photos: [],
-        }),
+        new SchoolCourseLessonNet().setFreeHomewokShow(
+          {
+            freehomeworkschoolclassid: 1,
+            schoolclassid: 2,
+            memberid: 3,
+            detail: 'a',
+            audio: '',
+            video: '',
+            photos: [],
+          },
+          newRequestKey(),
+        ),
     ],
   ])('%s: an unreadable submission in the reply is skipped, the others kept', async (_n, path, call) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -51,6 +51,14 @@ export interface HomeworkBookShow {
   recordings: readonly MemberAudioModel[];
 }
 
+/** Whose listening homework's counts are sent, and the status they give. */
+export interface ListeningSubmission {
+  freehomeworkschoolclassid: number;
+  schoolclassid: number;
+  memberid: number;
+  status: number;
+}
+
 /** A new free homework of a class. */
 export interface NewFreeHomework {
   teachermemberid: number;
@@ -126,7 +134,7 @@ export class HomeworkNet extends JsonDataModel {
   }
 
   /** Reports a reading homework's progress: passes, recordings or a whole-book recording. */
-  setHomeworkBookShowVER2(show: HomeworkBookShow): Promise<boolean> {
+  setHomeworkBookShowVER2(show: HomeworkBookShow, requestKey: string): Promise<boolean> {
     const {
       freehomeworkschoolclassid,
       schoolclassid,
@@ -148,17 +156,19 @@ export class HomeworkNet extends JsonDataModel {
     map.set('score', score);
     map.set('status', status);
     map.set('talkaudio', talkaudio);
-    return this.fetchFlag(postJson('/Homework/SetHomeworkBookShowVER2', body, map), 'code');
+    return this.fetchFlag(
+      postJson('/Homework/SetHomeworkBookShowVER2', body, withRequestKey(map, requestKey)),
+      'code',
+    );
   }
 
   /** Reports the member's listening counts; the homework's submissions after it. */
   async setHomeworkShowForListening(
-    freehomeworkschoolclassid: number,
-    schoolclassid: number,
-    memberid: number,
-    status: number,
+    submission: ListeningSubmission,
     shows: readonly HomeworkForListeningShowModel[],
+    requestKey: string,
   ): Promise<FreeHomeworkShowModel[]> {
+    const { freehomeworkschoolclassid, schoolclassid, memberid, status } = submission;
     const body = JSON.stringify(shows.map((s) => s.toJson()));
     const map = DataHelper.getBaseMap();
     map.set('freehomeworkschoolclassid', freehomeworkschoolclassid);
@@ -166,7 +176,7 @@ export class HomeworkNet extends JsonDataModel {
     map.set('schoolclassid', schoolclassid);
     map.set('status', status);
     const items = await this.fetchList(
-      postJson('/Homework/SetFreeHomeworkShowForListening', body, map),
+      postJson('/Homework/SetFreeHomeworkShowForListening', body, withRequestKey(map, requestKey)),
       (json) => json,
       'code',
     );
@@ -206,7 +216,7 @@ export class HomeworkNet extends JsonDataModel {
     );
   }
 
-  addSchoolclassFreeHomework(homework: NewFreeHomework, requestKey?: string): Promise<boolean> {
+  addSchoolclassFreeHomework(homework: NewFreeHomework, requestKey: string): Promise<boolean> {
     const { teachermemberid, schoolclassid, title, detail, audio, photolist, startdate, enddate } = homework;
     const map = DataHelper.getBaseMap();
     map.set('audio', audio);
@@ -263,7 +273,7 @@ export class HomeworkNet extends JsonDataModel {
     return this.success;
   }
 
-  addFreeHomeworkForListening(homework: NewListeningHomework, requestKey?: string): Promise<boolean> {
+  addFreeHomeworkForListening(homework: NewListeningHomework, requestKey: string): Promise<boolean> {
     const { teachermemberid, schoolclassid, title, listen, startdate, enddate, books } = homework;
     const body = JSON.stringify(books.map((b) => b.toJson()));
     const map = DataHelper.getBaseMap();
@@ -283,7 +293,7 @@ export class HomeworkNet extends JsonDataModel {
 
   addSchoolclassReadingBookFreeHomeworkVER2(
     homework: NewReadingHomework,
-    requestKey?: string,
+    requestKey: string,
   ): Promise<boolean> {
     const {
       teachermemberid,

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { DataHelper } from './tools/DataHelper';
-import { HttpManager } from './tools/HttpManager';
-import { JsonDataModel } from './tools/JsonDataModel';
+import { JsonDataModel, post, sendRequest } from './tools/JsonDataModel';
+import { newRequestKey, withRequestKey } from './tools/RequestKey';
 
 /** The fixed creation date the evaluation log carries. */
 export const ISELOG_CREATE_DATE = '2021-06-13T08:54:55.849Z';
@@ -41,7 +41,9 @@ export class ISELogNet extends JsonDataModel {
     map.set('sentence', entry.sentence);
     map.set('sentenceForIse', entry.sentenceForIse);
     map.set('sentenceId', entry.sentenceId);
-    const result = await HttpManager.getInstance().post('/ISELog/AddISELogToRedisTeko', map);
+    // Sent once for a take and never again, so it makes its own key.
+    const request = post('/ISELog/AddISELogToRedisTeko', withRequestKey(map, newRequestKey()));
+    const result = await sendRequest(request);
     if (result.success) this.success = true;
     else this.setFailed(result, 'code');
     return this.success;

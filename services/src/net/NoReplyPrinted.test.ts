@@ -8,6 +8,7 @@ import { SchoolNet } from './SchoolNet';
 import { ShortVideoNet } from './ShortVideoNet';
 import { startDevserver } from './tools/devserver.testutil';
 import { TokenManager } from './tools/HttpManager';
+import { newRequestKey } from './tools/RequestKey';
 
 startDevserver();
 
@@ -28,7 +29,7 @@ async function printed<T>(call: () => Promise<T>): Promise<{ value: T; lines: st
 
 async function waitingVideo(): Promise<number> {
   const net = new ShortVideoNet();
-  await net.newShortVideo(STUDENT, BOOK, 'video/new.mp4', '新视频');
+  await net.newShortVideo(STUDENT, BOOK, 'video/new.mp4', '新视频', newRequestKey());
   return (await net.getShortVideoGameForCheckup()).vidioId;
 }
 
@@ -64,7 +65,7 @@ describe('calls that print no reply', () => {
         const net = new ShortVideoNet();
         return [
           await net.updateShortVideoStatus(id, 1),
-          await net.setShortVideoLike(STUDENT, id),
+          await net.setShortVideoLike(STUDENT, id, newRequestKey()),
           await net.updatePlayCount(id),
         ];
       },

@@ -18,7 +18,7 @@ export interface SchoolClassUpdate {
 
 /** Server access of the class writes under "/SchoolClass/...". */
 export class SchoolClassNet extends JsonDataModel {
-  newSchoolClass(teachermemberid: number, classname: string, requestKey?: string): Promise<boolean> {
+  newSchoolClass(teachermemberid: number, classname: string, requestKey: string): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('classname', classname);
     map.set('schoolcampusid', 0);

@@ -22,10 +22,7 @@ export interface FreeHomeworkAnswer {
 /** Server access of the class course's free-homework answers. */
 export class SchoolCourseLessonNet extends JsonDataModel {
   /** Sends one answer (text, recording, photos or video); the homework's submissions after it. */
-  async setFreeHomewokShow(
-    answer: FreeHomeworkAnswer,
-    requestKey?: string,
-  ): Promise<FreeHomeworkShowModel[]> {
+  async setFreeHomewokShow(answer: FreeHomeworkAnswer, requestKey: string): Promise<FreeHomeworkShowModel[]> {
     const { freehomeworkschoolclassid, schoolclassid, memberid, detail, audio, video, photos } = answer;
     const map = DataHelper.getBaseMap();
     map.set('audio', audio);

@@ -5,6 +5,7 @@ import { DataHelper } from './tools/DataHelper';
 import { HttpManager } from './tools/HttpManager';
 import { JsonDataModel, get } from './tools/JsonDataModel';
 import { logFailure } from '../tool/logFailure';
+import { withRequestKey } from './tools/RequestKey';
 
 /** Server access of "/School/..." and the evaluation settings under "/school/...". */
 export class SchoolNet extends JsonDataModel {
@@ -21,11 +22,11 @@ export class SchoolNet extends JsonDataModel {
     return SchoolModel.fromJson(this.data);
   }
 
-  addschoolstudent(memberid: number): Promise<boolean> {
+  addschoolstudent(memberid: number, requestKey: string): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('memberid', memberid);
     map.set('schoolmemberid', config.appSchoolId);
-    return this.fetchFlag(get('/School/AddSchoolStudent', map));
+    return this.fetchFlag(get('/School/AddSchoolStudent', withRequestKey(map, requestKey)));
   }
 
   async getISESetting(memberid: number, schoolclassid: number): Promise<SchoolISESettingModel> {

@@ -1,7 +1,7 @@
 import { ShortVideoGameModel, ShortVideoModel } from '../model/ShortVideoModel';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
-import { withRequestKey } from './tools/RequestKey';
+import { newRequestKey, withRequestKey } from './tools/RequestKey';
 
 /** The short-video category of book videos. */
 const BOOK_VIDEO_CATEGORY = 20;
@@ -22,10 +22,11 @@ export class ShortVideoNet extends JsonDataModel {
     );
   }
 
+  /** Counts one play; sent once and never again, so it makes its own key. */
   updatePlayCount(videoid: number): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('videoid', videoid);
-    return this.fetchFlag(get('/Video/UpdatePlayCount', map), 'code');
+    return this.fetchFlag(get('/Video/UpdatePlayCount', withRequestKey(map, newRequestKey())), 'code');
   }
 
   getShortVideoLike(memberid: number, videoid: number): Promise<boolean> {
@@ -35,11 +36,11 @@ export class ShortVideoNet extends JsonDataModel {
     return this.fetchFlag(get('/Video/GetVideoLike', map), 'code');
   }
 
-  setShortVideoLike(memberid: number, videoid: number): Promise<boolean> {
+  setShortVideoLike(memberid: number, videoid: number, requestKey: string): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('memberid', memberid);
     map.set('videoid', videoid);
-    return this.fetchFlag(get('/Video/SetVideoLike', map), 'code');
+    return this.fetchFlag(get('/Video/SetVideoLike', withRequestKey(map, requestKey)), 'code');
   }
 
   newShortVideo(
@@ -47,7 +48,7 @@ export class ShortVideoNet extends JsonDataModel {
     infoid: number,
     videoname: string,
     detail: string,
-    requestKey?: string,
+    requestKey: string,
   ): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('categoryid', BOOK_VIDEO_CATEGORY);

@@ -4,6 +4,7 @@ import { SkillCourseScoreDetailModel, SkillCourseScoreModel } from '../model/Ski
 import { DataHelper } from './tools/DataHelper';
 import { ReportOutbox } from './ReportOutbox';
 import { JsonDataModel, get } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 export class SkillCourseScoreNet extends JsonDataModel {
   getCourseSkillList(courseid: number): Promise<CourseSkillModel[]> {
@@ -33,8 +34,10 @@ export class SkillCourseScoreNet extends JsonDataModel {
     );
   }
 
-  setKillCourseScore(progress: SkillProgress): Promise<boolean> {
-    return this.fetchFlag(get('/SkillCourseScore/SetSkillCourseScore', scoreParams(progress)));
+  setKillCourseScore(progress: SkillProgress, requestKey: string): Promise<boolean> {
+    return this.fetchFlag(
+      get('/SkillCourseScore/SetSkillCourseScore', withRequestKey(scoreParams(progress), requestKey)),
+    );
   }
 
   /**

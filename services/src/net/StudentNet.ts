@@ -3,6 +3,7 @@ import { SchoolClassLightModel } from '../model/SchoolClassLightModel';
 import { SchoolStudentModel, StudentLightModel, StudentModel } from '../model/StudentModel';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
+import { withRequestKey } from './tools/RequestKey';
 
 /** Server access of "/Student/..." and the operators' student search. */
 export class StudentNet extends JsonDataModel {
@@ -26,20 +27,25 @@ export class StudentNet extends JsonDataModel {
   }
 
   /** Asks to join a class by its number; the request then waits for the owner. */
-  joinSchoolclass(schoolclassnumber: string, memberid: number, name: string): Promise<boolean> {
+  joinSchoolclass(
+    schoolclassnumber: string,
+    memberid: number,
+    name: string,
+    requestKey: string,
+  ): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('memberid', memberid);
     map.set('name', name);
     map.set('schoolclassnumber', schoolclassnumber);
-    return this.fetchFlag(get('/Student/JoinSchoolClass', map));
+    return this.fetchFlag(get('/Student/JoinSchoolClass', withRequestKey(map, requestKey)));
   }
 
   /** Puts the member with this phone number straight into the class. */
-  joinSchoolclassByPhone(schoolclassnumber: string, phone: string): Promise<boolean> {
+  joinSchoolclassByPhone(schoolclassnumber: string, phone: string, requestKey: string): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('phone', phone);
     map.set('schoolclassnumber', schoolclassnumber);
-    return this.fetchFlag(get('/Student/JoinSchoolClassByPhone', map));
+    return this.fetchFlag(get('/Student/JoinSchoolClassByPhone', withRequestKey(map, requestKey)));
   }
 
   ExitSchoolClass(schoolclassid: number, memberid: number): Promise<boolean> {

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { API, envelope, startApiServer } from '../net/tools/testServer';
 import { TekoMemberAudioModel, TekoMemberModel } from './TekoMemberModel';
 import { TekoMemberNet } from './TekoMemberNet';
+import { newRequestKey } from '../net/tools/RequestKey';
+import { keyRemoved } from '../net/tools/requestKey.testutil';
 
 const server = startApiServer();
 const login = { 会员id: 8, 昵称: '朵朵', 头像: 't.jpg' };
@@ -88,8 +90,8 @@ describe('TekoMemberNet', () => {
       days: 5,
       runingDays: 6,
     };
-    expect(await new TekoMemberNet().SetMemberTeko(5, account)).toBe(true);
-    expect(query).toBe(
+    expect(await new TekoMemberNet().SetMemberTeko(5, account, newRequestKey())).toBe(true);
+    expect(keyRemoved(query)).toBe(
       '?audios=4&blackberry=3&blueberry=2&days=5&memberid=5&memberlogo=t.jpg&membername=朵朵&redberry=1&runningdays=6&tekomemberid=8',
     );
   });

@@ -2,6 +2,7 @@ import { DataHelper, type BaseMap } from '../net/tools/DataHelper';
 import { JsonDataModel, get } from '../net/tools/JsonDataModel';
 import type { JsonMap } from '../net/tools/JsonReader';
 import { TekoMemberAudioModel, TekoMemberModel } from './TekoMemberModel';
+import { withRequestKey } from '../net/tools/RequestKey';
 
 /** Recordings of a legacy account come in pages of this many. */
 export const TEKO_AUDIO_PAGE_SIZE = 50;
@@ -82,7 +83,7 @@ export class TekoMemberNet extends JsonDataModel {
   }
 
   /** Registers the legacy account `tekomemberid` for carrying its data over to `memberid`. */
-  SetMemberTeko(memberid: number, account: LegacyAccountTotals): Promise<boolean> {
+  SetMemberTeko(memberid: number, account: LegacyAccountTotals, requestKey: string): Promise<boolean> {
     const map = DataHelper.getBaseMap();
     map.set('audios', account.audios);
     map.set('blackberry', account.blackberry);
@@ -94,7 +95,7 @@ export class TekoMemberNet extends JsonDataModel {
     map.set('redberry', account.redberry);
     map.set('runningdays', account.runingDays);
     map.set('tekomemberid', account.tekoMemberId);
-    return this.fetchFlag(get('/TekoMember/SetMemberTeko', map));
+    return this.fetchFlag(get('/TekoMember/SetMemberTeko', withRequestKey(map, requestKey)));
   }
 
   DeleteMemberTeko(memberid: number): Promise<boolean> {

@@ -17,17 +17,9 @@ export class TekoStudentBLL {
   }
 
   setTekoStudentByTeacherPhone(
-    memberid: number,
-    teacherphone: string,
-    studentname: string,
-    teachername: string,
+    ...args: Parameters<TekoStudentNet['setTekoStudentByTeacherPhone']>
   ): Promise<TekoStudentModel> {
-    return new TekoStudentNet().setTekoStudentByTeacherPhone(
-      memberid,
-      teacherphone,
-      studentname,
-      teachername,
-    );
+    return new TekoStudentNet().setTekoStudentByTeacherPhone(...args);
   }
 
   getTekoStudentsByTeacherID(teacherid: number): Promise<TekoStudentModel[]> {
@@ -48,12 +40,9 @@ export class TekoStudentBLL {
 
   /** Adds a student by phone; answers the teacher's links after the addition. */
   setTekoStudentForTeacher(
-    studentphone: string,
-    teacherid: number,
-    studentname: string,
-    teachername: string,
+    ...args: Parameters<TekoStudentNet['setTekoStudentForTeacher']>
   ): Promise<TekoStudentModel[]> {
-    return new TekoStudentNet().setTekoStudentForTeacher(studentphone, teacherid, studentname, teachername);
+    return new TekoStudentNet().setTekoStudentForTeacher(...args);
   }
 
   deleteTekoStudent(memberid: number): Promise<boolean> {

@@ -2,6 +2,7 @@ import { DataHelper } from '../net/tools/DataHelper';
 import { JsonDataModel, get, type FailureText, type NetRequest } from '../net/tools/JsonDataModel';
 import type { ResultData } from '../net/tools/ResultData';
 import { TekoStudentModel } from './TekoStudentModel';
+import { withRequestKey } from '../net/tools/RequestKey';
 
 /**
  * Teacher-student links of the older scheme. The server answers links and lists whatever its
@@ -26,13 +27,14 @@ export class TekoStudentNet extends JsonDataModel {
     teacherphone: string,
     studentname: string,
     teachername: string,
+    requestKey: string,
   ): Promise<TekoStudentModel> {
     const map = DataHelper.getBaseMap();
     map.set('memberid', memberid);
     map.set('studentname', studentname);
     map.set('teachername', teachername);
     map.set('teacherphone', teacherphone);
-    return this.link(get('/TekoStudent/SetTekoStudentByTeacherPhone', map));
+    return this.link(get('/TekoStudent/SetTekoStudentByTeacherPhone', withRequestKey(map, requestKey)));
   }
 
   getTekoStudentsByTeacherID(teacherid: number): Promise<TekoStudentModel[]> {
@@ -46,13 +48,14 @@ export class TekoStudentNet extends JsonDataModel {
     teacherid: number,
     studentname: string,
     teachername: string,
+    requestKey: string,
   ): Promise<TekoStudentModel[]> {
     const map = DataHelper.getBaseMap();
     map.set('studentname', studentname);
     map.set('studentphone', studentphone);
     map.set('teacherid', teacherid);
     map.set('teachername', teachername);
-    return this.links(get('/TekoStudent/SetTekoStudentForTeacher', map));
+    return this.links(get('/TekoStudent/SetTekoStudentForTeacher', withRequestKey(map, requestKey)));
   }
 
   deleteTekoStudent(memberid: number): Promise<boolean> {

@@ -3,14 +3,8 @@ import type { TekoTeacherModel } from './TekoTeacherModel';
 import { TekoTeacherNet } from './TekoTeacherNet';
 
 export class TekoTeacherBLL {
-  setTekoTeacher(
-    memberid: number,
-    name: string,
-    career: string,
-    detail: string,
-    photo: string,
-  ): Promise<boolean> {
-    return new TekoTeacherNet().setTekoTeacher(memberid, name, career, detail, photo);
+  setTekoTeacher(...args: Parameters<TekoTeacherNet['setTekoTeacher']>): Promise<boolean> {
+    return new TekoTeacherNet().setTekoTeacher(...args);
   }
 
   /** The member's application; the empty one (status 0) when there is none or the call fails. */

@@ -14,6 +14,7 @@ import { Global } from '@app/Global';
 import { HomeworkForListeningModel } from '@app/Model/HomeworkForListeningModel';
 import { screen } from '@app/Screens';
 import { ListeningStatus, listeningStatus, readListeningDetail, readShows } from './ListeningShows';
+import { newRequestKey } from '@services/net/tools/RequestKey';
 
 /** The id the player button sends; every id above `LAST_BOOK_ID` means the player. */
 export const PLAYER_ID = 10000;
@@ -141,12 +142,16 @@ export class FreeHomeworkMainForListeningViewControllerState extends ScreenState
     this.getStatus();
     feedback().showBusy();
     try {
+      // Each submission carries the totals after a visit with new passes: its own action.
       const showlist = await this.services.submitHomeworkShowForListening(
-        this.freeHomeworkSchoolClassId,
-        APPCommonData.currentschoolclass.schoolclassid,
-        APPCommonData.member.memberid,
-        this.submitStatus,
+        {
+          freehomeworkschoolclassid: this.freeHomeworkSchoolClassId,
+          schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
+          memberid: APPCommonData.member.memberid,
+          status: this.submitStatus,
+        },
         APPCommonData.HWListeningShows,
+        newRequestKey(),
       );
       if (!this.mounted) return;
       this.setState((s) => {

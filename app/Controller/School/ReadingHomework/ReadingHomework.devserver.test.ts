@@ -17,6 +17,7 @@ import {
   ReadingHomeworkViewControllerState,
 } from './ReadingHomeworkViewControllerState';
 import { myHomeworkSection, taskButtonTexts } from './ReadingHomeworkPage';
+import { keyRemoved } from '@services/net/tools/requestKey.testutil';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -81,7 +82,9 @@ describe('reading homework hub', () => {
     expect(nav.names[0]).toBe('HWBookForListenModeForPageModeViewController');
     const [report] = await server.requests(REPORT_PATH);
     expect(report.body).toEqual([]);
-    expect(report.url).toMatch(/listen=2&memberid=10001&schoolclassid=3001&score=0&status=2&talkaudio=$/);
+    expect(keyRemoved(report.url)).toMatch(
+      /listen=2&memberid=10001&schoolclassid=3001&score=0&status=2&talkaudio=$/,
+    );
     expect(state.data.doneListen).toBe(3);
     expect(homeworkShowContent(state.myShow() as FreeHomeworkShowModel).listen).toBe(3);
   });

@@ -21,6 +21,7 @@ import { screen } from '@app/Screens';
 import { completionStatus, type HomeworkReadTaskArgs, type TaskActivity } from '@app/Common/TaskContext';
 import { taskScreenFor, type TaskScreenOf } from '@app/Common/TaskScreens';
 import type { ReadingHomeworkArgs } from '@app/Screens';
+import { newRequestKey } from '@services/net/tools/RequestKey';
 
 export const AUDIO_ICON = 'images/icon_audio_play.png';
 export const AUDIO_ICON_PLAYING = 'images/icon_audio_play.gif';
@@ -219,18 +220,22 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     const status = this.getStatus(passes);
     let ok = false;
     try {
-      ok = await new HomeworkBLL().setHomeworkBookShowVER2({
-        freehomeworkschoolclassid:
-          this.data.homework.homework.freeHomeworkSchoolClassId || this.record.freeHomeworkSchoolClassId,
-        schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
-        memberid: this.memberId,
-        bookid: this.book.bookid,
-        score: 0,
-        listen: passes,
-        talkaudio: '',
-        status,
-        recordings: [],
-      });
+      // One report per return from the listening screen, never sent again: its own action.
+      ok = await new HomeworkBLL().setHomeworkBookShowVER2(
+        {
+          freehomeworkschoolclassid:
+            this.data.homework.homework.freeHomeworkSchoolClassId || this.record.freeHomeworkSchoolClassId,
+          schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
+          memberid: this.memberId,
+          bookid: this.book.bookid,
+          score: 0,
+          listen: passes,
+          talkaudio: '',
+          status,
+          recordings: [],
+        },
+        newRequestKey(),
+      );
     } catch (e) {
       logFailure('ReadingHomeworkViewControllerState.reportListening', e);
     } finally {

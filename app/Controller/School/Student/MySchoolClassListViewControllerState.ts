@@ -217,7 +217,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
     if (this.joining.busy || this.askLogin()) return;
     const number = this.data.classNumber;
     if ([...number].length < MIN_TYPED_NUMBER) return;
-    await this.joining.run(async () => {
+    await this.joining.run(async (requestKey) => {
       const sent = await sendJoinRequest(
         'MySchoolClassListViewControllerState.onJoinSchoolclassClick',
         async () =>
@@ -225,6 +225,7 @@ export class MySchoolClassListViewControllerState extends ScreenState<MySchoolCl
             number,
             APPCommonData.member.memberid,
             this.data.realName,
+            requestKey,
           ),
         () => this.mounted,
       );

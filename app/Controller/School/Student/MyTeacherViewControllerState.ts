@@ -95,7 +95,7 @@ export class MyTeacherViewControllerState extends ScreenState<MyTeacherData> {
 
   /** Links the teacher with the typed phone; a refusal keeps the form and its texts for another try. */
   addTeacher = async (): Promise<void> => {
-    await this.busy.run(async () => {
+    await this.busy.run(async (requestKey) => {
       const { teacherPhone, myName, teacherName } = this.data;
       feedback().showBusy();
       let link: TekoStudentModel | undefined;
@@ -105,6 +105,7 @@ export class MyTeacherViewControllerState extends ScreenState<MyTeacherData> {
           teacherPhone,
           myName,
           teacherName,
+          requestKey,
         );
       } catch (e) {
         logFailure('MyTeacherViewControllerState.addTeacher', e);

@@ -58,10 +58,16 @@ export class SchoolClassListForSearchViewControllerState extends ScreenState<Sch
   onJoinSchoolclassClick = async (): Promise<void> => {
     const { chosenNumber, memberName } = this.data;
     if ([...chosenNumber].length < MIN_CHOSEN_NUMBER) return;
-    await this.joining.run(async () => {
+    await this.joining.run(async (requestKey) => {
       const sent = await sendJoinRequest(
         'SchoolClassListForSearchViewControllerState.onJoinSchoolclassClick',
-        () => new StudentBLL().joinSchoolclassAnswer(chosenNumber, APPCommonData.member.memberid, memberName),
+        () =>
+          new StudentBLL().joinSchoolclassAnswer(
+            chosenNumber,
+            APPCommonData.member.memberid,
+            memberName,
+            requestKey,
+          ),
         () => this.mounted,
       );
       if (sent) this.setState((s) => ({ ...s, joinShown: false }));

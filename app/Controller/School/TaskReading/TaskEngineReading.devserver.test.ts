@@ -246,6 +246,7 @@ describe('page follow-reading with the engine as a task', () => {
     ['the reading data', SENTENCE_DATA, { status: 500 }, UPLOAD_DATA_FAILED],
     ['the report', PLAN_READ_REPORT, { status: 500 }, UPLOAD_DATA_FAILED],
     ['a report reply that is not an envelope', PLAN_READ_REPORT, { body: 'not json' }, UPLOAD_DATA_FAILED],
+    ['the report, taken but its reply dropped', PLAN_READ_REPORT, { dropReply: true }, UPLOAD_DATA_FAILED],
   ])(
     'a fault at %s: nothing marked uploaded, the text shows, a retry completes',
     async (_n, path, fault, text) => {
@@ -259,9 +260,15 @@ describe('page follow-reading with the engine as a task', () => {
       state.onPanelAction();
       await vi.waitFor(() => expect(state.data.panel.done).toBe(true), { timeout: 5000 });
       expect(state.visitCount).toBe(1);
-      // Every attempt after the files sends the reading data: a failed file sends none.
+      // The reading data go again only after they failed themselves: a failed file sends none,
+      // and the retry after a failed progress report sends only that report.
       const dataCalls = (await server.requests(SENTENCE_DATA)).length;
-      expect(dataCalls).toBe(path === TOKEN ? 1 : 2);
+      expect(dataCalls).toBe(path === SENTENCE_DATA ? 2 : 1);
+      const reports = await server.requests(PLAN_READ_REPORT);
+      expect(reports).toHaveLength(path === PLAN_READ_REPORT ? 2 : 1);
+      // A report without a plain answer goes again with its key: the server counts it once.
+      const keys = reports.map((r) => new URL(r.url, 'http://x').searchParams.get('requestkey'));
+      if ('dropReply' in fault) expect(keys[1]).toBe(keys[0]);
     },
   );
 

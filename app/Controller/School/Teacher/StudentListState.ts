@@ -106,16 +106,22 @@ export class StudentListState extends ScreenState<StudentListData> {
 
   /** "添加成员": the fields go as typed; a non-empty answer is the new list. */
   addStudent = async (): Promise<void> => {
-    await this.editing.run(() => this.sendStudent());
+    await this.editing.run((requestKey) => this.sendStudent(requestKey));
   };
 
-  private async sendStudent(): Promise<void> {
+  private async sendStudent(requestKey: string): Promise<void> {
     const member = APPCommonData.member;
     const { phone, name } = this.data;
     feedback().showBusy(LOADING_TEXT);
     let students: TekoStudentModel[] = [];
     try {
-      students = await this.links.setTekoStudentForTeacher(phone, member.memberid, name, member.memberName);
+      students = await this.links.setTekoStudentForTeacher(
+        phone,
+        member.memberid,
+        name,
+        member.memberName,
+        requestKey,
+      );
     } catch (e) {
       logFailure('StudentListState.addStudent', e);
     } finally {

@@ -11,6 +11,7 @@ import type { LoadStatus } from '@app/Common/LoadStatus';
 import { shelfRecordFor } from '@app/Controller/Library/LibraryList';
 import { screen } from '@app/Screens';
 import { libraryIdForMode } from './LibraryEdits';
+import { newRequestKey } from '@services/net/tools/RequestKey';
 
 /** The book home's origin for a set opened here: leaving it records the set as the operator's current one. */
 export const MANAGE_ORIGIN = 'LibraryManage';
@@ -132,7 +133,7 @@ export class LibraryManageMainViewControllerState extends ScreenState<LibraryMan
     feedback().showBusy();
     let ok = false;
     try {
-      ok = await this.games.addMoreGame(this.libraryId, edits);
+      ok = await this.games.addMoreGame(this.libraryId, edits, newRequestKey());
     } catch (e) {
       logFailure('LibraryManageMainViewControllerState.addMoreGame', e);
     }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { buildServer } from '../../../../devserver/src/server';
+import { openDatabase } from '../../../../devserver/src/db';
 import { config } from '../../config';
 import { HttpManager, TokenManager } from './HttpManager';
 
@@ -44,6 +45,10 @@ export interface TestDevserver {
   release(path: string): Promise<void>;
   /** Makes the server ignore request keys, as one that does not know them, until the next reset. */
   ignoreRequestKeys(): Promise<void>;
+  /** The rows a query of the server's database returns, for a record no API route reads back. */
+  rows<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
+  /** Makes the server take keyed writes without a key, as from an older app, until the next reset. */
+  allowUnkeyedWrites(): Promise<void>;
   /**
    * Waits until the server has replied to every call it received, also calls the client has
    * given up on (a time-out), so that none of them lands in a later test.
@@ -76,6 +81,7 @@ async function post(url: string, body: unknown): Promise<Response> {
  */
 export function startDevserver(): TestDevserver {
   let app: FastifyInstance | undefined;
+  let db: ReturnType<typeof openDatabase> | undefined;
   const server: TestDevserver = {
     base: '',
     store: undefined as unknown as MemoryStore,
@@ -100,12 +106,20 @@ export function startDevserver(): TestDevserver {
     async ignoreRequestKeys() {
       await post(`${server.base}/__test/request-keys`, { honoured: false });
     },
+    rows<T>(sql: string, ...params: unknown[]) {
+      if (!db) throw new Error('devserver is not started');
+      return db.prepare(sql).all(...params) as T[];
+    },
+    async allowUnkeyedWrites() {
+      await post(`${server.base}/__test/request-keys`, { required: false });
+    },
     async settled() {
       await fetch(`${server.base}/__test/settled`);
     },
   };
   beforeAll(async () => {
-    app = await buildServer({ testMode: true });
+    db = openDatabase('demo');
+    app = await buildServer({ testMode: true, db });
     server.base = await app.listen({ port: 0, host: '127.0.0.1' });
     server.store = new MemoryStore();
     setKeyValueStore(server.store);

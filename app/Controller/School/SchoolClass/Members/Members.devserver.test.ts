@@ -20,6 +20,7 @@ import {
   StudentOperation,
   UpdateStudentViewControllerState,
 } from './UpdateStudentViewControllerState';
+import { newRequestKey } from '@services/net/tools/RequestKey';
 
 const server = startDevserver();
 const CLASS = 3001;
@@ -80,7 +81,9 @@ describe('the class members', () => {
   });
 
   it('admits a child under the name typed with the request, not the account name', async () => {
-    expect(await new StudentBLL().joinSchoolclass('TT3001', OUTSIDER.memberId, '小新同学')).toBe(true);
+    expect(
+      await new StudentBLL().joinSchoolclass('TT3001', OUTSIDER.memberId, '小新同学', newRequestKey()),
+    ).toBe(true);
     const { state } = await openMembers();
     const index = state.data.requests.findIndex((r) => r.memberId === OUTSIDER.memberId);
     expect(state.data.requests[index]!.nickName).not.toBe('小新同学');

@@ -171,12 +171,12 @@ export class SchoolClassMainStudentForTeacherState extends ScreenState<SchoolCla
 
   /** "加入群组": the phone goes out exactly as typed; the panel stays open either way. */
   onAddStudentTap = async (): Promise<void> => {
-    await this.adding.run(async () => {
+    await this.adding.run(async (requestKey) => {
       const phone = this.data.phone;
       feedback().showBusy();
       let added = false;
       try {
-        added = await this.students.joinSchoolclassByPhone(this.schoolclass.number, phone);
+        added = await this.students.joinSchoolclassByPhone(this.schoolclass.number, phone, requestKey);
       } catch (e) {
         logFailure('SchoolClassMainStudentForTeacher.onAddStudentTap', e);
       } finally {

@@ -9,6 +9,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { loadFailureText } from '@app/Common/LoadStatus';
 import type { LoadStatus } from '@app/Common/LoadStatus';
 import { screen } from '@app/Screens';
+import { newRequestKey } from '@services/net/tools/RequestKey';
 
 export interface ClassShelfData {
   status: LoadStatus;
@@ -76,7 +77,9 @@ export class SchoolClassMainSetGamesForTeacherViewControllerState extends Screen
     const memberid = APPCommonData.member.memberid;
     const classId = this.schoolclass.schoolclassid;
     const adds = APPCommonData.LibraryDataSelectedGames.map((set) =>
-      this.replaceWith('onNewTap', () => this.calls.loadAfterAdd(memberid, classId, set.gameId)),
+      this.replaceWith('onNewTap', () =>
+        this.calls.loadAfterAdd(memberid, classId, set.gameId, newRequestKey()),
+      ),
     );
     if (adds.length < 2) return;
     await Promise.all(adds);
