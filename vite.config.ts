@@ -3,8 +3,8 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig } from 'vite';
-import type { Plugin, ResolvedConfig } from 'vite';
+import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { releaseSettings } from './scripts/releaseSettings';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -141,75 +141,10 @@ function moduleSizes(): Plugin {
   };
 }
 
-/**
- * Builds app/StartRequestsScript.ts (the first screens' calls, sent before the app's code is
- * evaluated) into one self-contained script file, with the same mode, environment and build
- * settings as the app, and puts it into index.html as a deferred classic script just before the
- * app's entry: deferred and module scripts run in the order of the page, so it runs before the
- * entry is evaluated, and it holds up neither the parsing nor the first paint of the start-up
- * text. The page's policy allows it (a script of the app's own origin); an inline script would
- * not be. The development server has no such script: there the app sends these calls itself.
- */
-function startRequestsScript(): Plugin {
-  const name = 'start-requests.js';
-  let resolved: ResolvedConfig;
-  return {
-    name: 'start-requests-script',
-    apply: 'build',
-    configResolved(config) {
-      resolved = config;
-    },
-    async buildStart() {
-      const out = await build({
-        configFile: false,
-        logLevel: 'warn',
-        root: resolved.root,
-        mode: resolved.mode,
-        envDir: resolved.envDir,
-        envPrefix: resolved.envPrefix,
-        publicDir: false,
-        resolve: { alias },
-        build: {
-          write: false,
-          copyPublicDir: false,
-          modulePreload: false,
-          target: resolved.build.target,
-          minify: resolved.build.minify,
-          rolldownOptions: { input: here('./app/StartRequestsScript.ts'), output: { format: 'iife' } },
-        },
-      });
-      const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
-      const script = chunks.filter((c) => c.type === 'chunk');
-      if (script.length !== 1) throw new Error(`${name}: expected one chunk, got ${script.length}`);
-      this.emitFile({ type: 'asset', name, source: script[0].code });
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const file = Object.values(ctx.bundle ?? {}).find(
-          (o) => o.type === 'asset' && o.names.includes(name),
-        );
-        if (!file) throw new Error(`${name} is missing from the build`);
-        const entry = html.indexOf('<script type="module"');
-        if (entry < 0) throw new Error(`index.html has no module script for ${name} to go before`);
-        const tag = `<script defer src="${resolved.base + file.fileName}"></script>\n    `;
-        return html.slice(0, entry) + tag + html.slice(entry);
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   root: here('./app'),
   publicDir: here('./app/public'),
-  plugins: [
-    react(),
-    releaseSettings(),
-    iconsApart(),
-    ionicReactPureTopLevel(),
-    moduleSizes(),
-    startRequestsScript(),
-  ],
+  plugins: [react(), releaseSettings(), iconsApart(), ionicReactPureTopLevel(), moduleSizes()],
   resolve: { alias },
   build: {
     // The test build (`--mode test`, with the test hooks) has a folder of its own, so that the
