@@ -34,19 +34,17 @@ async function main(): Promise<void> {
   // name (at the latest when the first screen is shown and the browser is idle).
   installScreenLoaders((name) => import('./ScreenTable').then((t) => t.loadFromTable(name)));
   setNavigator(new NavigatorStack(createElement(HomePage)));
-  // What no first screen runs is loaded once the first screen is shown and the browser is idle:
-  // the background audio service and the sending of the leave reports kept while offline, as soon
-  // as the device is back online.
-  afterFirstScreen(() =>
-    whenIdle(() => {
-      import('./BackgroundAudio/startBackgroundAudio')
-        .then((audio) => audio.startBackgroundAudio())
-        .catch((e: unknown) => logFailure('startBackgroundAudio', e));
-      import('@services/net/ReportOutbox')
-        .then(({ ReportOutbox }) => ReportOutbox.flushWhenOnline())
-        .catch((e: unknown) => logFailure('ReportOutbox.flushWhenOnline', e));
-    }),
-  );
+  // What no first screen runs is loaded once the first screen is shown: the background audio
+  // service and the sending of the leave reports kept while offline, as soon as the device is
+  // back online.
+  afterFirstScreen(() => {
+    import('./BackgroundAudio/startBackgroundAudio')
+      .then((audio) => audio.startBackgroundAudio())
+      .catch((e: unknown) => logFailure('startBackgroundAudio', e));
+    import('@services/net/ReportOutbox')
+      .then(({ ReportOutbox }) => ReportOutbox.flushWhenOnline())
+      .catch((e: unknown) => logFailure('ReportOutbox.flushWhenOnline', e));
+  });
   afterFirstScreen(() =>
     whenIdle(() => {
       // The home screen is part of the first download: have it ready for the privacy page's hand-over.

@@ -42,14 +42,12 @@ export class HomePageState extends ScreenState<HomePageData> {
       }),
     );
     // Reports kept while the device was offline go out first thing once the first screen is shown
-    // and the browser is idle (their code is no part of it).
-    afterFirstScreen(() =>
-      whenIdle(() => {
-        import('@services/net/ReportOutbox')
-          .then(({ ReportOutbox }) => ReportOutbox.flushAll())
-          .catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
-      }),
-    );
+    // (their code is no part of it).
+    afterFirstScreen(() => {
+      import('@services/net/ReportOutbox')
+        .then(({ ReportOutbox }) => ReportOutbox.flushAll())
+        .catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
+    });
     void this.getAppData();
     if (this.data.status === 'loading') void this.getYinsi();
   }
