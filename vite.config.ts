@@ -3,8 +3,8 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig } from 'vite';
-import type { Plugin, ResolvedConfig } from 'vite';
+import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { releaseSettings } from './scripts/releaseSettings';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -16,9 +16,10 @@ export const alias = {
   '@engine': here('./engine'),
 };
 
-// Ionic ships one module per component; marking them side-effect free lets the
-// build drop the ones no screen uses.
-const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+// Ionic and ionicons ship one module per component; marking them side-effect free lets the
+// build drop the ones no screen uses (ion-icon with ionicons' component runtime when no first
+// screen draws an <IonIcon>).
+const ionicComponent = /(@ionic[\\/]core|ionicons)[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 /**
  * @ionic/react defines every component at the top of its one module: calls without a pure mark
@@ -141,59 +142,71 @@ function moduleSizes(): Plugin {
   };
 }
 
+/** The Ionic components no first screen draws, which app code gets from a module of their own. */
+const IONIC_APART = ['IonIcon', 'IonItem', 'IonLabel', 'IonList', 'IonNote', 'IonSpinner'];
+const ionicApartId = '\0ionic-react-apart';
+
 /**
- * Builds app/StartRequestsScript.ts (the first screens' calls, sent before the app's code is
- * evaluated) into one self-contained script file, with the same mode, environment and build
- * settings as the app, and puts it into index.html as a deferred classic script just before the
- * app's entry: deferred and module scripts run in the order of the page, so it runs before the
- * entry is evaluated, and it holds up neither the parsing nor the first paint of the start-up
- * text. The page's policy allows it (a script of the app's own origin); an inline script would
- * not be. The development server has no such script: there the app sends these calls itself.
+ * @ionic/react is one module, so every Ionic component any screen uses was part of the first
+ * download (a module cannot be split between chunks). This gives the app's imports of the
+ * components in IONIC_APART a module of their own, made the way @ionic/react makes its plain
+ * components (the Stencil output target's `createComponent`), which only the screens that draw
+ * them import. They differ from @ionic/react's in what the app does not use: ion-item's
+ * `routerLink` and ion-icon's `ios`/`md` pair.
  */
-function startRequestsScript(): Plugin {
-  const name = 'start-requests.js';
-  let resolved: ResolvedConfig;
+function ionicApart(): Plugin {
+  const made = IONIC_APART.map((name) => {
+    const tag = name.replace(/^Ion/, 'ion-').toLowerCase();
+    const from = name === 'IonIcon' ? 'ionicons/components/ion-icon.js' : `@ionic/core/components/${tag}.js`;
+    return (
+      `import { ${name} as ${name}Element, defineCustomElement as define${name} } from '${from}';\n` +
+      `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass: ${name}Element, ` +
+      `react: React, events: {}, defineCustomElement: define${name} });\n`
+    );
+  });
+  const apart = new Set(IONIC_APART);
   return {
-    name: 'start-requests-script',
+    name: 'ionic-react-apart',
+    enforce: 'pre',
     apply: 'build',
-    configResolved(config) {
-      resolved = config;
+    resolveId(id) {
+      return id === ionicApartId ? id : undefined;
     },
-    async buildStart() {
-      const out = await build({
-        configFile: false,
-        logLevel: 'warn',
-        root: resolved.root,
-        mode: resolved.mode,
-        envDir: resolved.envDir,
-        envPrefix: resolved.envPrefix,
-        publicDir: false,
-        resolve: { alias },
-        build: {
-          write: false,
-          copyPublicDir: false,
-          modulePreload: false,
-          target: resolved.build.target,
-          minify: resolved.build.minify,
-          rolldownOptions: { input: here('./app/StartRequestsScript.ts'), output: { format: 'iife' } },
-        },
-      });
-      const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
-      const script = chunks.filter((c) => c.type === 'chunk');
-      if (script.length !== 1) throw new Error(`${name}: expected one chunk, got ${script.length}`);
-      this.emitFile({ type: 'asset', name, source: script[0].code });
+    load(id) {
+      if (id !== ionicApartId) return undefined;
+      return (
+        `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n` +
+        made.join('')
+      );
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const file = Object.values(ctx.bundle ?? {}).find(
-          (o) => o.type === 'asset' && o.names.includes(name),
-        );
-        if (!file) throw new Error(`${name} is missing from the build`);
-        const entry = html.indexOf('<script type="module"');
-        if (entry < 0) throw new Error(`index.html has no module script for ${name} to go before`);
-        const tag = `<script defer src="${resolved.base + file.fileName}"></script>\n    `;
-        return html.slice(0, entry) + tag + html.slice(entry);
+    transform: {
+      filter: { id: /[\\/](app|services|platform|engine)[\\/].*\.tsx?$/, code: '@ionic/react' },
+      handler(code) {
+        const edits: { start: number; end: number; text: string }[] = [];
+        for (const node of this.parse(code, { lang: 'tsx' }).body) {
+          if (node.type !== 'ImportDeclaration' || node.source.value !== '@ionic/react') continue;
+          if (node.importKind === 'type') continue;
+          const named = node.specifiers.filter((x) => x.type === 'ImportSpecifier');
+          const moved = named.filter(
+            (x) => x.importKind !== 'type' && x.imported.type === 'Identifier' && apart.has(x.imported.name),
+          );
+          if (moved.length === 0) continue;
+          const kept = node.specifiers.filter((x) => !moved.includes(x as (typeof moved)[number]));
+          const text = (list: typeof node.specifiers) =>
+            list.map((x) => code.slice(x.start, x.end)).join(', ');
+          edits.push({
+            start: node.start,
+            end: node.end,
+            text:
+              (kept.length > 0 ? `import { ${text(kept)} } from '@ionic/react';` : '') +
+              `import { ${text(moved)} } from '${ionicApartId}';`,
+          });
+        }
+        if (edits.length === 0) return undefined;
+        let out = code;
+        for (const e of edits.sort((x, y) => y.start - x.start))
+          out = out.slice(0, e.start) + e.text + out.slice(e.end);
+        return { code: out, map: null };
       },
     },
   };
@@ -202,14 +215,7 @@ function startRequestsScript(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: here('./app'),
   publicDir: here('./app/public'),
-  plugins: [
-    react(),
-    releaseSettings(),
-    iconsApart(),
-    ionicReactPureTopLevel(),
-    moduleSizes(),
-    startRequestsScript(),
-  ],
+  plugins: [react(), releaseSettings(), iconsApart(), ionicReactPureTopLevel(), ionicApart(), moduleSizes()],
   resolve: { alias },
   build: {
     // The test build (`--mode test`, with the test hooks) has a folder of its own, so that the

@@ -8,37 +8,18 @@ import '@ionic/react/css/typography.css';
 import './app.css';
 import { StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { backgroundAudioService } from '@platform/backgroundAudio';
-import type { AudioServiceConfig } from '@platform/backgroundAudio';
 import { lockPortrait } from '@platform/appInfo';
 import { APPCount } from '@services/bll/APPCount';
-import { ReportOutbox } from '@services/net/ReportOutbox';
-import { Global } from './Global';
+import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from './Common/APPCommonData';
 import { installPictureFallback } from './Common/PictureFallback';
-import { AudioPlayerHandlerImpl } from './BackgroundAudio/AudioPlayerHandlerImpl';
 import { HomePage } from './Controller/Home/HomePage';
-import { onPlayComplete } from './Controller/Home/onPlayComplete';
 import { NavigatorStack, setNavigator } from './Framework/Navigator';
 import { MyApp } from './MyApp';
 import { afterFirstScreen, firstScreenShown } from './Framework/FirstScreen';
 import { whenIdle } from './Framework/LazyScreen';
 import { loadOverlays } from './Framework/IonicFeedback';
 import { HOME_OPENS, installScreenLoaders, loadScreen, prefetchScreens } from './Screens';
-
-export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
-  androidNotificationChannelId: 'com.brightloom.channel.audio',
-  androidNotificationChannelName: '桐桐英语：磨耳朵',
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidResumeOnClick: true,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  androidShowNotificationBadge: false,
-  fastForwardIntervalSeconds: 10,
-  rewindIntervalSeconds: 10,
-  preloadArtwork: false,
-};
 
 /** The longest the start's background work waits for the first screen to be shown. */
 const FIRST_SCREEN_WAIT_MS = 6000;
@@ -49,16 +30,21 @@ async function main(): Promise<void> {
   void lockPortrait();
   // Page-usage reports name the signed-in member; services cannot see the app's state.
   APPCount.setMemberIdSource(() => APPCommonData.member.memberid);
-  // Leave reports kept while offline are sent as soon as the device is back online.
-  ReportOutbox.flushWhenOnline();
-  Global.audioHandler = await backgroundAudioService().start(
-    AUDIO_SERVICE_CONFIG,
-    new AudioPlayerHandlerImpl(onPlayComplete),
-  );
   // The table of screen loaders is a chunk of its own, fetched when the first screen is opened by
   // name (at the latest when the first screen is shown and the browser is idle).
   installScreenLoaders((name) => import('./ScreenTable').then((t) => t.loadFromTable(name)));
   setNavigator(new NavigatorStack(createElement(HomePage)));
+  // What no first screen runs is loaded once the first screen is shown: the background audio
+  // service and the sending of the leave reports kept while offline, as soon as the device is
+  // back online.
+  afterFirstScreen(() => {
+    import('./BackgroundAudio/startBackgroundAudio')
+      .then((audio) => audio.startBackgroundAudio())
+      .catch((e: unknown) => logFailure('startBackgroundAudio', e));
+    import('@services/net/ReportOutbox')
+      .then(({ ReportOutbox }) => ReportOutbox.flushWhenOnline())
+      .catch((e: unknown) => logFailure('ReportOutbox.flushWhenOnline', e));
+  });
   afterFirstScreen(() =>
     whenIdle(() => {
       // The home screen is part of the first download: have it ready for the privacy page's hand-over.

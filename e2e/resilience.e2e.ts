@@ -177,7 +177,9 @@ test('a screen left offline: its reports are kept over a reload and reach devser
   });
   await context.setOffline(false);
   await page.reload();
-  await expect(page.getByRole('button', { name: '我的阅读' })).toBeVisible();
+  // The learning tab, its grid kept from the start before (its read is refused too).
+  await expect(page.locator('.reading-heading').getByRole('button', { name: '我的阅读' })).toBeVisible();
+  await expect(page.locator('.function-cell', { hasText: '我的阅读' })).toBeVisible();
   await expect.poll(() => refusedReports.length).toBeGreaterThan(0);
   await appQuiet(page);
   expect(await page.evaluate((key) => localStorage.getItem(key), `${PREFS}reportOutbox_10001`)).toContain(

@@ -7,6 +7,9 @@
 //   - the learning tab's function grid for a visitor who consented and is not signed in;
 //   - a returning member's recent sets (consent, member and recent sets stored), and then a tap on
 //     "1、听" in the book home of a recent set to its first picture, cold and warm.
+// The consented visitor and the returning member start with what the last folder's app kept on
+// the device at a start before (the grid it drew for each of them), as on a phone's every start
+// after the first; a build that keeps nothing finds nothing it reads there.
 // It prints, per screen, the ratio to the yardstick of the same round, round by round and as a
 // median, and the JavaScript (compressed bytes on the wire) fetched before the screen was visible.
 //   npm run build && npx tsx e2e/startup.benchmark.ts [rounds] [built app folder …]
@@ -141,6 +144,24 @@ async function openBook(page: Page, tap: number): Promise<number> {
   return m[`picture${tap}`] - m[`tap${tap}`];
 }
 
+/**
+ * What the app kept on the device at a start: the preferences the page holds once `until` is
+ * shown and the app is quiet, among them the grid the learning tab kept for the next start.
+ */
+async function keptAfterStart(url: string, prefs: Record<string, string>, until: string) {
+  let kept: Record<string, string> = {};
+  await visit(url, prefs, until, async (page) => {
+    await appQuiet(page);
+    kept = await page.evaluate((prefix) => {
+      const held: Record<string, string> = {};
+      for (const [k, v] of Object.entries(localStorage)) if (k.startsWith(prefix)) held[k] = v;
+      return held;
+    }, PREFS);
+    return {};
+  });
+  return kept;
+}
+
 /** One cold visit of `url`: waits for `until`, then `then` (if any) goes on in the same page. */
 async function visit(
   url: string,
@@ -199,10 +220,16 @@ interface Round {
   warmPicture: number;
 }
 
-async function round(stick: Marks, appUrl: string): Promise<Round> {
+/** The visitor's and the member's preferences at the start of each round. */
+interface Devices {
+  visitor: Record<string, string>;
+  member: Record<string, string>;
+}
+
+async function round(stick: Marks, appUrl: string, devices: Devices): Promise<Round> {
   const first = await visit(appUrl, {}, 'privacy');
-  const consented = await visit(appUrl, { [PREFS + 'AppYinSi']: '1' }, 'grid');
-  const member = await visit(appUrl, returningMember(), 'recent', async (page) => {
+  const consented = await visit(appUrl, devices.visitor, 'grid');
+  const member = await visit(appUrl, devices.member, 'recent', async (page) => {
     await page.locator('.recent-card').first().click();
     const cold = await openBook(page, 1);
     await page.locator('.nav-screen-top .page-back').click();
@@ -241,12 +268,17 @@ const rounds: Round[][] = dirs.map(() => []);
 try {
   const stickUrl = await stickServer.listen({ port: 0, host: '127.0.0.1' });
   const appUrls = await Promise.all(appServers.map((a) => a.listen({ port: 0, host: '127.0.0.1' })));
+  const last = appUrls[appUrls.length - 1];
+  const devices: Devices = {
+    visitor: await keptAfterStart(last, { [PREFS + 'AppYinSi']: '1' }, 'grid'),
+    member: await keptAfterStart(last, returningMember(), 'recent'),
+  };
   for (let i = 0; i < ROUNDS; i++) {
     const stick = await visit(stickUrl, {}, 'startText');
     const order = dirs.map((_, k) => k);
     if (i % 2 === 1) order.reverse();
     for (const k of order) {
-      const r = await round(stick, appUrls[k]);
+      const r = await round(stick, appUrls[k], devices);
       rounds[k][i] = r;
       const ratio = (key: keyof Round) => ((r[key] as number) / r.yardstick).toFixed(2);
       console.log(

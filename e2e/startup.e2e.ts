@@ -91,8 +91,8 @@ test('one token request per start, for a first start as for a returning member',
   await expect(page.locator('.function-cell', { hasText: '我的阅读' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(await requestsTo('/Authentication/requestToken')).toHaveLength(2);
-  // The start script sends the learning tab's calls with the token and the app takes them; the
-  // tab asks for its banner and function list no second time.
+  // The start sends the learning tab's calls as soon as the token is there and the tab takes
+  // them: it asks for its banner and function list no second time.
   expect(await requestsTo('/AppCode/GetAppCodeList')).toHaveLength(2);
   expect(await requestsTo('/AppAdAPI/GetAppAds')).toHaveLength(2);
 });

@@ -2,7 +2,7 @@
 // The size budget of the first screens: the JavaScript each first screen needs before it is
 // visible (what index.html loads, its module scripts and every chunk they import statically, plus
 // the chunks the start or that screen fetches on the way, with their static imports), gzipped at
-// level 9 so the figure is the same on every machine, must stay within 180 kB per screen. Prints
+// level 9 so the figure is the same on every machine, must stay within 160 kB per screen. Prints
 // the figures; over a budget it also names the largest modules of those chunks and exits with 1.
 // The start-up e2e test checks that a start fetches nothing else before each of these screens.
 //   npm run build && node scripts/bundle-size.mjs [dist]
@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_BYTES = 180_000;
+export const BUDGET_BYTES = 160_000;
 
 /**
  * Chunks every start fetches before its first screen, by the source module they hold (none

@@ -1,6 +1,6 @@
 import { CommonBLL } from '@services/bll/CommonBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
-import { OssHelper } from '@services/net/oss/OssHelper';
+import { ossMember } from '@services/net/oss/OssMember';
 import { MemberModel } from '@services/model/MemberModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { SchoolISESettingModel } from '@services/model/SchoolISESettingModel';
@@ -8,7 +8,6 @@ import { SchoolModel } from '@services/model/SchoolModel';
 import type { GameModel } from '@services/model/GameModel';
 import type { HomeworkForListeningShowModel } from '@services/model/FreeHomeworkShowModel';
 import type { LibraryDataSelectedBookModel } from '@services/model/LibraryDataSelectedBookModel';
-import { Global } from '@app/Global';
 import type { OnInitEngineListener } from '@engine/listener/OnInitEngineListener';
 import { KYEngineSetting } from '@engine/setting/KYEngineSetting';
 import { initialMediaItem } from './APPSelections';
@@ -99,6 +98,8 @@ export class APPCommonData {
       isSDKLogEnabled: true,
       isOutputLog: false,
     });
+    // The engine bridge is loaded with the first screen that reads aloud, not with the start.
+    const { Global } = await import('@app/Global');
     await Global.stkouyuPlugin.initEngine(String(APPCommonData.member.memberid), setting, listener);
   }
 
@@ -265,4 +266,4 @@ export function uploadedImageName(ext: string, now = new Date()): string {
 }
 
 // Storage credentials are asked for the member whose names the uploads carry.
-OssHelper.signedInMember = () => APPCommonData.member.memberid;
+ossMember.current = () => APPCommonData.member.memberid;

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { InlineIcon } from './InlineIcon';
 import { useScreenRoute } from './Navigator';
 
 /**
@@ -11,7 +12,7 @@ export function BackButton({ onBack }: { onBack?: () => void }) {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="返回" onClick={() => (onBack ? onBack() : route?.pop())}>
-        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+        <InlineIcon slot="icon-only" icon={chevronBack} />
       </IonButton>
     </IonButtons>
   );

@@ -1,13 +1,11 @@
 import { SchoolBLL } from '@services/bll/SchoolBLL';
 import { config } from '@services/config';
-import { ReportOutbox } from '@services/net/ReportOutbox';
 import { TokenManager } from '@services/net/tools/HttpManager';
 import { SchoolNet } from '@services/net/SchoolNet';
 import { afterFirstScreen } from '@app/Framework/FirstScreen';
 import { whenIdle } from '@app/Framework/LazyScreen';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
-import { KelVoa } from '@app/Common/KelVoa';
 import { takeConsentRead, takeSettledConsent } from './StartConsent';
 import { logFailure } from '@services/tool/logFailure';
 
@@ -38,11 +36,18 @@ export class HomePageState extends ScreenState<HomePageData> {
     // until that screen is shown, with the file system's code the browser fetches for it.
     afterFirstScreen(() =>
       whenIdle(() => {
-        KelVoa.setAPPPath().catch((e: unknown) => logFailure('KelVoa.setAPPPath', e));
+        import('@app/Common/KelVoa')
+          .then(({ KelVoa }) => KelVoa.setAPPPath())
+          .catch((e: unknown) => logFailure('KelVoa.setAPPPath', e));
       }),
     );
-    // Reports kept while the device was offline go out first thing.
-    ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
+    // Reports kept while the device was offline go out first thing once the first screen is shown
+    // (their code is no part of it).
+    afterFirstScreen(() => {
+      import('@services/net/ReportOutbox')
+        .then(({ ReportOutbox }) => ReportOutbox.flushAll())
+        .catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
+    });
     void this.getAppData();
     if (this.data.status === 'loading') void this.getYinsi();
   }

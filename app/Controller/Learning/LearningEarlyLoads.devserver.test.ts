@@ -73,32 +73,77 @@ describe("the learning tab's first render from the start's reads", () => {
   );
 });
 
-describe("the rows the learning tab's first render reserves for the grid", () => {
-  it("each member's start reserves the rows of the grid last shown to that member on the device", async () => {
+describe('the grid kept on the device from the last start', () => {
+  /**
+   * One start of the app with `memberid` signed in (0: nobody), its function list held back by
+   * `fault`: the grid of the first render, and the grid once the list's read has ended.
+   */
+  const start = async (
+    memberid: number,
+    fault: { status?: number; delayMs?: number; body?: string; dropReply?: boolean },
+  ) => {
+    const { member } = screenTestKit(memberid);
+    await MemberBLL.setLocaltoCache(member);
+    await server.fault('/AppCode/GetAppCodeList', { ...fault, count: 1 });
+    startLearningLoads();
+    await settle();
+    const state = new LearningMainViewControllerState();
+    const first = state.data.functions.map((f) => f.codeName);
+    const firstSlots = state.data.functionSlots;
+    state.mount();
+    await settleNetwork();
+    const after = {
+      names: state.data.functions.map((f) => f.codeName),
+      status: state.data.functionsStatus,
+    };
+    state.unmount();
+    return { first, firstSlots, after };
+  };
+  const slow = { delayMs: 1000 };
+
+  it("each member's start draws in its first render the grid last shown to that member on the device", async () => {
     await server.reset();
     server.store.strings.clear();
-    /** One start of the app with `memberid` signed in (0: nobody): the rows reserved and drawn. */
-    const start = async (memberid: number) => {
-      const { member } = screenTestKit(memberid);
-      await MemberBLL.setLocaltoCache(member);
-      // The list is still on its way when the tab is first drawn: only the rows are known then.
-      await server.fault('/AppCode/GetAppCodeList', { delayMs: 1000, count: 1 });
-      startLearningLoads();
-      await settle();
-      const state = new LearningMainViewControllerState();
-      const reserved = state.data.functionSlots;
-      state.mount();
-      await settleNetwork();
-      const drawn = state.data.functions.length;
-      state.unmount();
-      return { reserved, drawn };
-    };
-    const member = (await start(10001)).drawn;
-    const visitor = (await start(0)).drawn;
-    // The seeded list has entries only members see: the two grids differ, and the count the run
-    // last drew is the other one's.
-    expect(member).toBeGreaterThan(visitor);
-    expect(await start(10001)).toEqual({ reserved: member, drawn: member });
-    expect(await start(0)).toEqual({ reserved: visitor, drawn: visitor });
+    // Nothing kept yet: the first render reserves the rows and the answer draws the grid.
+    const memberFirst = await start(10001, slow);
+    expect(memberFirst.first).toEqual([]);
+    const member = memberFirst.after.names;
+    const visitor = (await start(0, slow)).after.names;
+    // The seeded list has entries only members see: each member's start draws its own grid.
+    expect(member.length).toBeGreaterThan(visitor.length);
+    expect(await start(10001, slow)).toEqual({
+      first: member,
+      firstSlots: member.length,
+      after: { names: member, status: 'ready' },
+    });
+    expect((await start(0, slow)).first).toEqual(visitor);
+  });
+
+  it.each([
+    ['refused with 500', { status: 500 }],
+    ['without a reply', { dropReply: true }],
+    ['answered with what is not JSON', { body: '<html>' }],
+  ])('a function list %s leaves the kept grid, with no failure shown', async (_, fault) => {
+    await server.reset();
+    server.store.strings.clear();
+    const kept = (await start(10001, slow)).after.names;
+    const { after } = await start(10001, fault);
+    expect(after).toEqual({ names: kept, status: 'ready' });
+  });
+
+  it("the server's answer replaces the kept grid where it differs, and is kept for the next start", async () => {
+    await server.reset();
+    server.store.strings.clear();
+    const shown = (await start(10001, slow)).after.names;
+    // The device holds an older grid: one entry renamed, one gone.
+    const key = 'learningfunctions10001';
+    const old = JSON.parse(server.store.strings.get(key) ?? '[]') as { codeName: string }[];
+    old[0].codeName = '旧的名字';
+    server.store.strings.set(key, JSON.stringify(old.slice(0, -1)));
+
+    const { first, after } = await start(10001, slow);
+    expect(first).toEqual(['旧的名字', ...shown.slice(1, -1)]);
+    expect(after).toEqual({ names: shown, status: 'ready' });
+    expect((await start(10001, slow)).first).toEqual(shown);
   });
 });

@@ -1,36 +1,42 @@
 import { AdBLL } from '@services/bll/AdBLL';
 import { AppCodeBLL } from '@services/bll/AppCodeBLL';
-import { CacheBLL } from '@services/bll/CacheBLL';
 import { GameScoreBLL } from '@services/bll/GameScoreBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { config } from '@services/config';
 import type { AdModel } from '@services/model/AdModel';
-import type { AppCodeModel } from '@services/model/AppCodeModel';
+import { AppCodeModel } from '@services/model/AppCodeModel';
 import type { GameScoreModel } from '@services/model/GameScoreModel';
 import type { MemberModel } from '@services/model/MemberModel';
+import { readCached, writeCachedJson } from '@services/tool/CachedText';
 
 /** The learning tab's banner status and function list, as its first opening asks for them. */
 const AD_STATUS_SHOWN = 1;
 
-/** What the device holds for the tab's header and recent sets: the signed-in member and their sets. */
+/** What the device holds for the tab's first render: the signed-in member, their sets and grid. */
 export interface CachedStart {
   member: MemberModel;
   recent: GameScoreModel[];
-  /** The entry count of the last grid shown to this member on the device, if one was kept. */
-  functionSlots?: number;
+  /** The grid last shown to this member on the device, if one was kept. */
+  functions?: AppCodeModel[];
 }
 
-/** The grid's last entry count per member, so that a start reserves the rows it will draw. */
-const FUNCTION_SLOTS_KEY = 'learningfunctionslots';
+/** The grid last shown per member, drawn by the next start's first render until the answer is in. */
+const KEPT_FUNCTIONS_KEY = 'learningfunctions';
 
-async function storedFunctionSlots(memberid: number): Promise<number | undefined> {
-  const stored = Number(await new CacheBLL().getCache(`${FUNCTION_SLOTS_KEY}${memberid}`));
-  return Number.isInteger(stored) && stored > 0 ? stored : undefined;
+function readKeptList(json: unknown): AppCodeModel[] {
+  if (!Array.isArray(json)) throw new Error('not a list');
+  return json.map((e) => AppCodeModel.fromJson(e));
 }
 
-/** Keeps the entry count of the grid just shown to `memberid` for the next start. */
-export function keepFunctionSlots(memberid: number, count: number): void {
-  void new CacheBLL().setCache(`${FUNCTION_SLOTS_KEY}${memberid}`, String(count));
+async function keptFunctions(memberid: number): Promise<AppCodeModel[] | undefined> {
+  const list = await readCached(`${KEPT_FUNCTIONS_KEY}${memberid}`, readKeptList);
+  return list !== undefined && list.length > 0 ? list : undefined;
+}
+
+/** Keeps the grid just shown to `memberid` for the next start. */
+export function keepFunctions(memberid: number, functions: readonly AppCodeModel[]): void {
+  const json = functions.map((f) => ({ appCodeId: config.appCodeListId, ...f }));
+  writeCachedJson(`${KEPT_FUNCTIONS_KEY}${memberid}`, json).catch(() => {});
 }
 
 interface Started {
@@ -47,7 +53,7 @@ async function readCachedStart(): Promise<CachedStart> {
   const member = await MemberBLL.getCache();
   const recent =
     member.memberid > 0 ? await new GameScoreBLL().getCurrentGameScoreListCache(member.memberid) : [];
-  return { member, recent, functionSlots: await storedFunctionSlots(member.memberid) };
+  return { member, recent, functions: await keptFunctions(member.memberid) };
 }
 
 /** Keeps a load for later without an unhandled rejection when nobody takes it. */

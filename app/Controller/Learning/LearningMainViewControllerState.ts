@@ -20,7 +20,7 @@ import type { LoadStatus } from '@app/Common/LoadStatus';
 import { ChannelQQPlugin } from '@app/Common/SocialChannels';
 import { screen } from '@app/Screens';
 import {
-  keepFunctionSlots,
+  keepFunctions,
   takeAnsweredCodes,
   takeCachedStart,
   takeStartedAds,
@@ -83,6 +83,11 @@ function recentShown({ member, recent }: CachedStart): GameScoreModel[] {
   return member.memberid > 0 ? recent : [sampleGameScore()];
 }
 
+/** Two grids of the same entries, field by field, in the same order. */
+function sameFunctions(a: readonly AppCodeModel[], b: readonly AppCodeModel[]): boolean {
+  return a.length === b.length && a.every((e, i) => JSON.stringify(e) === JSON.stringify(b[i]));
+}
+
 /** The grid's entries for a member: visible ranks only, ordered by rank (ties keep their order). */
 export function visibleFunctions(list: readonly AppCodeModel[], memberid: number): AppCodeModel[] {
   const shown =
@@ -106,7 +111,7 @@ export interface LearningMainData {
 
 /**
  * Grid entries reserved at the first opening of a run (two rows of four) when the device has kept
- * no count of the member's last grid.
+ * no grid of the member's last start.
  */
 export const FIRST_FUNCTION_SLOTS = 8;
 /** The entry count of the last grid shown in this run, reserved while the next opening loads its list. */
@@ -152,28 +157,35 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   private readonly cachedStart: CachedStart | undefined;
   /** The first render drew the function list the start had loaded. */
   private readonly functionsAtStart: boolean;
+  /**
+   * The grid shows the list kept on the device from the member's last start: the answer replaces
+   * it where it differs, and a failed read leaves it.
+   */
+  private keptShown: boolean;
 
   constructor(services?: LearningServices) {
     const cachedStart = services ? undefined : takeCachedStart();
-    // With the member known, a function list that has already answered is in the first render.
+    // With the member known, a function list that has already answered is in the first render,
+    // and otherwise the grid kept on the device from the member's last start.
     const answered = cachedStart ? takeAnsweredCodes() : undefined;
     const functions =
       cachedStart && answered ? visibleFunctions(answered, cachedStart.member.memberid) : undefined;
+    const kept = functions ? undefined : cachedStart?.functions;
+    const drawn = functions ?? kept;
     super({
       member: cachedStart?.member ?? new MemberModel(),
       recent: cachedStart ? recentShown(cachedStart) : [],
-      functions: functions ?? [],
-      functionsStatus: functions ? 'ready' : 'loading',
+      functions: drawn ?? [],
+      functionsStatus: drawn ? 'ready' : 'loading',
       functionsMessage: '',
-      // Without the list yet, the member's grid of the last start has the rows this one will most
-      // likely draw.
-      functionSlots: functions?.length ?? cachedStart?.functionSlots ?? lastFunctionCount,
+      functionSlots: drawn?.length ?? lastFunctionCount,
       ad: new AdModel(),
       adStatus: 'loading',
     });
     this.services = services ?? defaultServices();
     this.cachedStart = cachedStart;
     this.functionsAtStart = functions !== undefined;
+    this.keptShown = kept !== undefined;
     if (cachedStart) APPCommonData.member = cachedStart.member;
   }
 
@@ -195,9 +207,13 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
     if (opening !== this.opening || !this.mounted) return;
     if (!early) this.setState((s) => ({ ...s, member }));
     const shown: Promise<void>[] = [];
-    // The first render may already show the grid: its list is not asked for again.
-    const loadFunctions = () =>
-      early && this.functionsAtStart ? this.keepFunctionCount() : this.getAppFunctionSetting();
+    // The first render may already show the grid: a list the start had loaded is not asked for
+    // again; one kept from the last start is shown until the answer is in.
+    const loadFunctions = () => {
+      if (early && this.functionsAtStart) return this.keepFunctionList();
+      const load = this.getAppFunctionSetting();
+      return this.keptShown ? Promise.resolve() : load;
+    };
     if (member.memberid !== 0) {
       void this.refreshMember();
       shown.push(loadFunctions());
@@ -245,14 +261,17 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   }
 
   async getAppFunctionSetting(): Promise<void> {
-    this.setState((s) => ({ ...s, functionsStatus: 'loading' }));
+    if (!this.keptShown) this.setState((s) => ({ ...s, functionsStatus: 'loading' }));
     try {
       const list = await this.services.codes.getAppCode(config.appCodeListId);
       const functions = visibleFunctions(list, this.memberid);
       if (functions.length > 0 && this.mounted) {
         lastFunctionCount = functions.length;
-        keepFunctionSlots(this.memberid, functions.length);
+        keepFunctions(this.memberid, functions);
       }
+      const unchanged = this.keptShown && sameFunctions(functions, this.data.functions);
+      this.keptShown = false;
+      if (unchanged) return;
       this.setState((s) => ({
         ...s,
         functions,
@@ -262,17 +281,19 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       }));
     } catch (e) {
       logFailure('LearningMainViewControllerState.getAppFunctionSetting', e);
+      // The grid kept from the last start stays rather than give way to a failure.
+      if (this.keptShown) return;
       const functionsMessage = loadFailureText(e);
       this.setState((s) => ({ ...s, functions: [], functionsStatus: 'error', functionsMessage }));
     }
   }
 
-  /** The grid drawn from the start's list sets the height the next opening reserves. */
-  private keepFunctionCount(): Promise<void> {
-    const count = this.data.functions.length;
-    if (count > 0) {
-      lastFunctionCount = count;
-      keepFunctionSlots(this.memberid, count);
+  /** The grid drawn from the start's list is kept for the next start. */
+  private keepFunctionList(): Promise<void> {
+    const functions = this.data.functions;
+    if (functions.length > 0) {
+      lastFunctionCount = functions.length;
+      keepFunctions(this.memberid, functions);
     }
     return Promise.resolve();
   }

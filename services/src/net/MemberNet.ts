@@ -1,5 +1,4 @@
 import { MemberModel } from '../model/MemberModel';
-import { ReportOutbox } from './ReportOutbox';
 import { DataHelper } from './tools/DataHelper';
 import { JsonDataModel, get } from './tools/JsonDataModel';
 
@@ -82,7 +81,9 @@ export class MemberNet extends JsonDataModel {
     const map = DataHelper.getBaseMap();
     map.set('memberid', memberid);
     map.set('redberry', redberry);
-    // A leave report: kept on the device when no server can be reached.
+    // A leave report: kept on the device when no server can be reached. The outbox is loaded
+    // here, with the first grant, not with the member's record at the start.
+    const { ReportOutbox } = await import('./ReportOutbox');
     const { result } = await ReportOutbox.send(memberid, get('/MemberScore/AddRedberry', map));
     this.readResult(result);
     return this.success;

@@ -8,6 +8,7 @@ import { JsonDataModel } from '../tools/JsonDataModel';
 import { JsonReader } from '../tools/JsonReader';
 import { OssUtil } from './OssUtil';
 import { logFailure } from '../../tool/logFailure';
+import { ossMember } from './OssMember';
 
 /** Temporary storage credentials issued by the API for one upload. */
 interface StsCredentials {
@@ -42,8 +43,8 @@ export class OssHelper {
   /** Time limit of one form post in ms; 0 waits as long as the storage takes (large videos). */
   static timeoutMs = 0;
 
-  /** The signed-in member's id (0 when nobody is signed in); the app sets where it comes from. */
-  static signedInMember: () => number = () => 0;
+  /** The signed-in member's id (0 when nobody is signed in), as the app gives it (`ossMember`). */
+  static signedInMember: () => number = () => ossMember.current();
 
   /**
    * The signed-in member's id goes with the request, so that the server can bind the credential

@@ -3,9 +3,7 @@ import type { ClientRequest } from './httpClient';
 
 /**
  * How the API client puts a call on the wire: its headers, address and time limit. The client
- * (HttpManager) builds every call from these, and so does the script that sends the first
- * screens' calls ahead of the app (app/StartRequests.ts), whose calls the client takes only when
- * they match what it would send itself.
+ * (HttpManager) builds every call from these.
  */
 
 export const TOKEN_PATH = '/Authentication/requestToken';
