@@ -2,7 +2,8 @@
 // upload and share, against devserver with the fake microphone.
 import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
-import { expect, test } from './fixtures';
+import { apiGet } from './api';
+import { expect, test, type TestFixtures } from './fixtures';
 import { PAGES, PREFS, localFile, openApp, readBook, top, readingLaunch } from './reading';
 import { appQuiet } from './quiet';
 import { usersToday } from './usersDay';
@@ -174,13 +175,8 @@ test('a take stopped before the last page shows the dialog and keeps nothing', a
   expect(await requestsTo('/BookLearn/SetBookReadData')).toHaveLength(0);
 });
 
-test('a failed reading-data call keeps the reading pending and says so; the second attempt completes', async ({
-  page,
-  failPath,
-  requestsTo,
-}) => {
-  test.setTimeout(90_000);
-  await openBookReading(page);
+/** Reads the book and uploads it; devserver answers its reading data with a 500 once. */
+async function uploadAnsweredByServerError(page: Page, failPath: TestFixtures['failPath']) {
   await readBook(page);
   const screen = top(page);
   await expect(screen.getByRole('button', { name: '报告' })).toBeVisible({ timeout: 20_000 });
@@ -189,6 +185,17 @@ test('a failed reading-data call keeps the reading pending and says so; the seco
   const panel = screen.getByRole('dialog', { name: '上传录音' });
   await panel.getByRole('button', { name: '上传' }).click();
   await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
+  return { screen, panel };
+}
+
+test('a failed reading-data call keeps the reading pending and says so; the second attempt completes', async ({
+  page,
+  failPath,
+  requestsTo,
+}) => {
+  test.setTimeout(90_000);
+  await openBookReading(page);
+  const { screen, panel } = await uploadAnsweredByServerError(page, failPath);
   await expect(screen.locator('.mode-button', { hasText: '上传' })).toHaveAttribute('data-on', 'true');
   await panel.getByRole('button', { name: '上传' }).click();
   await expect(panel).toContainText('全部完成上传！您可以分享朗读录音了！', { timeout: 20_000 });
@@ -199,18 +206,7 @@ test('a failed reading-data call keeps the reading pending and says so; the seco
 
 /** What devserver holds now: the member's words and strawberries, and today's whole-book readings of "Hello, Sun". */
 async function stored(baseURL: string): Promise<{ words: number; berries: number; readings: number }> {
-  const auth = await fetch(`${baseURL}/api/Authentication/requestToken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' }),
-  });
-  const { access_token } = (await auth.json()) as { access_token: string };
-  const get = async <T>(path: string) =>
-    (
-      (await (
-        await fetch(`${baseURL}/api${path}`, { headers: { authorization: `Bearer ${access_token}` } })
-      ).json()) as { data: T }
-    ).data;
+  const get = <T>(path: string) => apiGet<T>(baseURL, path);
   const member = await get<{ words: number; redBerrys: number }>(
     '/Member/GetViewMemberByMemberID?memberid=10001',
   );
@@ -235,14 +231,7 @@ test('reading data answered by a server error, the panel cancelled and the scree
   test.setTimeout(90_000);
   await openBookReading(page);
   const before = await stored(baseURL!);
-  await readBook(page);
-  const screen = top(page);
-  await expect(screen.getByRole('button', { name: '报告' })).toBeVisible({ timeout: 20_000 });
-  await failPath('/BookLearn/SetBookReadData', { status: 500, count: 1 });
-  await screen.getByRole('button', { name: '上传' }).click();
-  const panel = screen.getByRole('dialog', { name: '上传录音' });
-  await panel.getByRole('button', { name: '上传' }).click();
-  await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
+  const { screen, panel } = await uploadAnsweredByServerError(page, failPath);
   await panel.getByRole('button', { name: '取消' }).click();
   await expect(panel).toHaveCount(0);
   await screen.getByRole('button', { name: '返回' }).click();

@@ -2,6 +2,7 @@
 // the write, and a retry after a failed creation each leave one record on devserver.
 import type { Locator, Page } from '@playwright/test';
 import { CONTRAST_GAPS, expectNoSeriousA11yViolations } from './axe';
+import { apiGet } from './api';
 import { expect, test } from './fixtures';
 import { PREFS, openApp, openMode, readPage, readingLaunch } from './reading';
 import { doubleTap, openReadingPlans } from './school';
@@ -26,18 +27,6 @@ const REFUSED_LIST = JSON.stringify({
   datatype: 'NODATA',
 });
 
-/** A call to devserver's API with a token of the test's own, so what is read is devserver's record. */
-async function apiGet<T>(baseURL: string, path: string): Promise<T> {
-  const auth = await fetch(`${baseURL}/api/Authentication/requestToken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' }),
-  });
-  const { access_token } = (await auth.json()) as { access_token: string };
-  const res = await fetch(`${baseURL}/api${path}`, { headers: { authorization: `Bearer ${access_token}` } });
-  return ((await res.json()) as { data: T }).data;
-}
-
 /** The class's homework of this month on devserver. */
 async function homeworkOnServer(baseURL: string): Promise<{ title: string; bookList: string }[]> {
   const now = usersToday();
@@ -45,6 +34,13 @@ async function homeworkOnServer(baseURL: string): Promise<{ title: string; bookL
 }
 
 const keyOf = (url: string) => new URL(url, 'http://x').searchParams.get('requestkey');
+
+/** The new free homework editor opened from the class's homework list, with a title typed. */
+async function newFreeHomework(page: Page, title: string): Promise<void> {
+  await openHomeworkList(page);
+  await top(page).getByRole('button', { name: '新自由作业' }).click();
+  await top(page).getByLabel('标题').fill(title);
+}
 
 async function newReadingHomework(page: Page): Promise<Locator> {
   await openHomeworkList(page);
@@ -164,9 +160,7 @@ for (const mode of modes) {
   }) => {
     if (mode.ignoring) await ignoreRequestKeys();
     const before = (await homeworkOnServer(baseURL as string)).length;
-    await openHomeworkList(page);
-    await top(page).getByRole('button', { name: '新自由作业' }).click();
-    await top(page).getByLabel('标题').fill('第一版标题');
+    await newFreeHomework(page, '第一版标题');
     await failPath(ADD_FREE, { dropReply: true });
     await failPath(MONTH, { status: 500, skip: 1 });
     await top(page).getByRole('button', { name: '保 存' }).click();
@@ -222,9 +216,7 @@ test('a first save whose month cannot be read goes all the same; after its lost 
   baseURL,
 }) => {
   const before = (await homeworkOnServer(baseURL as string)).length;
-  await openHomeworkList(page);
-  await top(page).getByRole('button', { name: '新自由作业' }).click();
-  await top(page).getByLabel('标题').fill('画一只猫');
+  await newFreeHomework(page, '画一只猫');
   // The month fails before the save, after it, and at the retry; the save's reply is lost.
   await failPath(MONTH, { status: 500, count: 3 });
   await failPath(ADD_FREE, { dropReply: true });
@@ -256,9 +248,7 @@ test('a slow server: the first free homework still held there when the app gives
   baseURL,
 }) => {
   const before = (await homeworkOnServer(baseURL as string)).length;
-  await openHomeworkList(page);
-  await top(page).getByRole('button', { name: '新自由作业' }).click();
-  await top(page).getByLabel('标题').fill('慢一版');
+  await newFreeHomework(page, '慢一版');
   // devserver holds the first save; the month after it fails once. The app gives up on the
   // save once devserver has it, as at its time-out, while devserver still holds it.
   await failPath(ADD_FREE, { hold: true });
@@ -295,9 +285,7 @@ test.describe('a list the server refuses plainly is an empty list: the first ite
       name: 'the first homework of the month',
       list: MONTH,
       create: async (page: Page) => {
-        await openHomeworkList(page);
-        await top(page).getByRole('button', { name: '新自由作业' }).click();
-        await top(page).getByLabel('标题').fill('本月第一份');
+        await newFreeHomework(page, '本月第一份');
         return async () => {
           await top(page).getByRole('button', { name: '保 存' }).click();
           await expect(page.getByText('作业提交成功！')).toBeVisible();

@@ -9,7 +9,7 @@ interface WorkerFixtures {
   devserver: { url: string; app: FastifyInstance };
 }
 
-interface TestFixtures {
+export interface TestFixtures {
   /** The seed the devserver is reset to before the test ("demo" unless a test overrides it). */
   seed: string;
   /**

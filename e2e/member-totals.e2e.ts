@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { apiGet } from './api';
 import { expect, test } from './fixtures';
 import { openApp, readPage, readingLaunch, top } from './reading';
 
@@ -12,16 +13,10 @@ async function headerTotals(page: Page): Promise<number[]> {
 
 /** The student's strawberries, recordings and days as devserver holds them now, read with a token of the test's own. */
 async function served(baseURL: string): Promise<number[]> {
-  const auth = await fetch(`${baseURL}/api/Authentication/requestToken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' }),
-  });
-  const { access_token } = (await auth.json()) as { access_token: string };
-  const res = await fetch(`${baseURL}/api/Member/GetViewMemberByMemberID?memberid=10001`, {
-    headers: { authorization: `Bearer ${access_token}` },
-  });
-  const { data } = (await res.json()) as { data: { redBerrys: number; audios: number; daysCount: number } };
+  const data = await apiGet<{ redBerrys: number; audios: number; daysCount: number }>(
+    baseURL,
+    '/Member/GetViewMemberByMemberID?memberid=10001',
+  );
   return [data.redBerrys, data.audios, data.daysCount];
 }
 

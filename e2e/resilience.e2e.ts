@@ -1,6 +1,7 @@
 // Faults a child meets without knowing: an upload that ends after the screen was left, a reply
 // that comes too late, a server restart, no connection when a screen is left.
 import type { Page } from '@playwright/test';
+import { apiGet } from './api';
 import { expect, test } from './fixtures';
 import { PAGES, PREFS, localFile, openApp, openMode, query, readPage, readingLaunch, top } from './reading';
 import { appQuiet } from './quiet';
@@ -25,16 +26,7 @@ async function storedTakes(page: Page): Promise<StoredTake[]> {
 
 /** The student's totals on devserver, read with a token of the test's own. */
 async function totals(baseURL: string): Promise<{ audios: number; words: number; redBerrys: number }> {
-  const auth = await fetch(`${baseURL}/api/Authentication/requestToken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' }),
-  });
-  const { access_token } = (await auth.json()) as { access_token: string };
-  const res = await fetch(`${baseURL}/api/Member/GetViewMemberByMemberID?memberid=10001`, {
-    headers: { authorization: `Bearer ${access_token}` },
-  });
-  return ((await res.json()) as { data: { audios: number; words: number; redBerrys: number } }).data;
+  return apiGet(baseURL, '/Member/GetViewMemberByMemberID?memberid=10001');
 }
 
 async function startUpload(page: Page): Promise<void> {
