@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 import { expect } from './fixtures';
 
@@ -145,6 +145,26 @@ export async function settled(page: Page): Promise<void> {
         (img) => img.complete || img.loading === 'lazy',
       ),
   );
+}
+
+/**
+ * Where `locator` lies once the top screen has come to rest: a box read while a pushed screen still
+ * slides in is off by part of the slide, so a drag from it starts in the wrong place and a
+ * before-and-after comparison sees a jump that is not there.
+ */
+export async function boxAtRest(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await locator
+    .page()
+    .waitForFunction(() =>
+      [...document.querySelectorAll('.nav-screen-top')].every((screen) =>
+        screen.getAnimations().every((a) => a.playState !== 'running'),
+      ),
+    );
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { boxAtRest } from './axe';
 import { expect, test } from './fixtures';
 import { openReadingPlans, settledShot } from './school';
 import { usersToday } from './usersDay';
@@ -30,8 +31,7 @@ async function systemBack(page: Page): Promise<void> {
 
 /** Drags a row to the left by most of its width, as a finger would. */
 async function swipeAway(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not shown');
+  const box = await boxAtRest(row);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();

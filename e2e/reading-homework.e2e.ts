@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations, settled } from './axe';
+import { boxAtRest, expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
 import { openFromClassHome, top } from './school';
 import { usersToday } from './usersDay';
@@ -163,15 +163,15 @@ test('my day records that cannot be read: the strip says so with a retry in its 
   // The rest of the day is there as usual.
   await expect(day.locator('.plan-book-item')).toHaveCount(2);
   await expect(day.getByText('已完成阅读的成员 ( 1人 )')).toBeVisible();
-  const failedBox = await strip.boundingBox();
-  const booksBox = await day.locator('.plan-book-item').first().boundingBox();
+  const failedBox = await boxAtRest(strip);
+  const booksBox = await boxAtRest(day.locator('.plan-book-item').first());
   await shot(page, 'plan-day-ticks-failed');
 
   await strip.getByRole('button', { name: '重试' }).click();
   await expect(day.getByRole('button', { name: '第1天', exact: true })).toHaveClass(/rp-chip-green/);
   await expect(day.getByRole('button', { name: '第2天', exact: true })).toHaveClass(/rp-chip-orange/);
-  expect(await strip.boundingBox()).toEqual(failedBox);
-  expect(await day.locator('.plan-book-item').first().boundingBox()).toEqual(booksBox);
+  expect(await boxAtRest(strip)).toEqual(failedBox);
+  expect(await boxAtRest(day.locator('.plan-book-item').first())).toEqual(booksBox);
   await shot(page, 'plan-day-ticks-retried');
 
   // Day 1's progress cannot be read: the failure sits over the books' title, the books stay put.
@@ -180,12 +180,12 @@ test('my day records that cannot be read: the strip says so with a retry in its 
   await expect(day.getByText('阅读日历： 第1天')).toBeVisible();
   const title = day.locator('.rp-books-title');
   await expect(title.getByRole('alert')).toContainText('获取数据失败！');
-  const bookBox = await day.locator('.plan-book-item').first().boundingBox();
+  const bookBox = await boxAtRest(day.locator('.plan-book-item').first());
   await shot(page, 'plan-day-score-failed');
   await title.getByRole('button', { name: '重试' }).click();
   await expect(day.locator('.plan-book-item').getByRole('img', { name: '已完成' })).toBeVisible();
   await expect(title.getByRole('alert')).toHaveCount(0);
-  expect(await day.locator('.plan-book-item').first().boundingBox()).toEqual(bookBox);
+  expect(await boxAtRest(day.locator('.plan-book-item').first())).toEqual(bookBox);
 });
 
 test.describe("on a phone whose day is not yet the server's", () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { MemberModel } from '../services/src/model/MemberModel';
+import { boxAtRest } from './axe';
 import { expect } from './fixtures';
 import { letSpeechRun } from './sound';
 
@@ -146,7 +147,7 @@ export async function localTakes(page: Page): Promise<string[]> {
 export async function nextPage(page: Page): Promise<void> {
   const counter = top(page).locator('.page-counter');
   const before = Number((await counter.textContent())?.split('/')[0]);
-  const box = (await top(page).locator('.page-view').boundingBox())!;
+  const box = await boxAtRest(top(page).locator('.page-view'));
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.85, y);
   await page.mouse.down();

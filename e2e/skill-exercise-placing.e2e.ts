@@ -2,7 +2,7 @@
 // and one back off it (30), sentence cards filled from a word pool (92), letter gaps filled and
 // emptied (93), each judged by the runner against devserver.
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { boxAtRest, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { openApp, top } from './reading';
 
@@ -26,7 +26,7 @@ async function submit(page: Page, expected: string): Promise<void> {
 
 /** A finger drag from the centre of `from` by (dx, dy), through Chromium's touch input. */
 async function touchDrag(page: Page, from: Locator, dx: number, dy: number): Promise<void> {
-  const box = (await from.boundingBox())!;
+  const box = await boxAtRest(from);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
@@ -57,8 +57,8 @@ test('a skill of stickers, sentence blanks and letter gaps is answered with a fi
   const trayPiece = (id: number) => body(page).locator(`.sk-sticker-slot[data-piece="${id}"]`);
   const scenePiece = (id: number) => scene.locator(`.sk-sticker-piece[data-piece="${id}"]`);
   await expect(body(page).locator('.sk-sticker-slot')).toHaveCount(5);
-  const sceneBox = (await scene.boundingBox())!;
-  const slotBox = (await trayPiece(0).boundingBox())!;
+  const sceneBox = await boxAtRest(scene);
+  const slotBox = await boxAtRest(trayPiece(0));
   const up = sceneBox.y + sceneBox.height / 2 - (slotBox.y + slotBox.height / 2);
 
   // Released over the tray: back in its slot.
@@ -72,8 +72,8 @@ test('a skill of stickers, sentence blanks and letter gaps is answered with a fi
   await touchDrag(page, trayPiece(4), -20, up + 20);
   await expect(scene.locator('.sk-sticker-piece')).toHaveCount(3);
   await expect(trayPiece(0)).toHaveCount(0);
-  const placed = (await scenePiece(3).boundingBox())!;
-  const dragStart = (await trayPiece(1).boundingBox())!;
+  const placed = await boxAtRest(scenePiece(3));
+  const dragStart = await boxAtRest(trayPiece(1));
   expect(
     Math.abs(placed.x - (dragStart.x + 40 + (dragStart.width - placed.width) / 2 + 3 * dragStart.width)),
   ).toBeLessThan(placed.width);

@@ -3,7 +3,7 @@
 // sorting (89) and the sub-question group (90), answered by tapping and dragging, judged and
 // finished against devserver.
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { boxAtRest, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { openApp, query, top } from './reading';
 
@@ -23,8 +23,7 @@ async function look(page: Page, name: string): Promise<void> {
 }
 
 async function centre(l: Locator): Promise<{ x: number; y: number }> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not on screen');
+  const b = await boxAtRest(l);
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
@@ -61,7 +60,7 @@ const column = (page: Page, caption: string) =>
   body(page).getByRole('region', { name: caption }).locator('.sk-sort-box');
 /** A point inside a column's box, right of its tiles. */
 async function inColumn(page: Page, caption: string): Promise<{ x: number; y: number }> {
-  const b = (await column(page, caption).boundingBox())!;
+  const b = await boxAtRest(column(page, caption));
   return { x: b.x + b.width - 20, y: b.y + b.height / 2 };
 }
 
