@@ -2,6 +2,7 @@
 // the write, and a retry after a failed creation each leave one record on devserver.
 import type { Locator, Page } from '@playwright/test';
 import { CONTRAST_GAPS, expectNoSeriousA11yViolations } from './axe';
+import { failReply } from '../devserver/src/envelope';
 import { apiGet } from './api';
 import { expect, test } from './fixtures';
 import { PREFS, openApp, openMode, readPage, readingLaunch } from './reading';
@@ -20,12 +21,7 @@ const MY_CLASSES = '/Student/GetSchoolClassListByMemberIDNoTeacherClass';
 const NEW_PLAN = '/Course/NewTekoCourse';
 const PLANS = '/SchoolclassCourse/GetSchoolClassCourseListForTeacher';
 /** A list refused plainly (`success` false), as many servers answer a list with nothing in it. */
-const REFUSED_LIST = JSON.stringify({
-  success: false,
-  messagetype: 1,
-  message: '没有数据',
-  datatype: 'NODATA',
-});
+const REFUSED_LIST = JSON.stringify(failReply('没有数据'));
 
 /** The class's homework of this month on devserver. */
 async function homeworkOnServer(baseURL: string): Promise<{ title: string; bookList: string }[]> {

@@ -1,10 +1,11 @@
 // Starts the development server in process for one test file and points the API client at it,
 // so service tests run against the real peer instead of hand-written fixtures.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, onTestFinished } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { buildServer } from '../../../../devserver/src/server';
 import { openDatabase } from '../../../../devserver/src/db';
+import { failReply } from '../../../../devserver/src/envelope';
 import { config } from '../../config';
 import { HttpManager, TokenManager } from './HttpManager';
 
@@ -60,12 +61,7 @@ export interface TestDevserver {
  * A reply body for a fault: a list refused plainly (`success` false), as many servers answer a
  * list with nothing in it (an empty month, a member without classes).
  */
-export const REFUSED_LIST = JSON.stringify({
-  success: false,
-  messagetype: 1,
-  message: '没有数据',
-  datatype: 'NODATA',
-});
+export const REFUSED_LIST = JSON.stringify(failReply('没有数据'));
 
 async function post(url: string, body: unknown): Promise<Response> {
   return fetch(url, {
@@ -137,3 +133,18 @@ export function startDevserver(): TestDevserver {
 
 /** The same as `startDevserver`, under the name older test files use. */
 export const useDevserver = startDevserver;
+
+/**
+ * For the running test only, client time limits short enough to see a time-out. The call that is
+ * to time out is held by a `hold` fault; every other call of the test still has far more time than
+ * a busy machine needs for an answer in process, so the load never decides which call gives up.
+ */
+export function clientGivesUpSoon(): void {
+  const saved = HttpManager.timeouts;
+  HttpManager.timeouts = { connectMs: 2000, receiveMs: 2000 };
+  HttpManager.resetForTests();
+  onTestFinished(() => {
+    HttpManager.timeouts = saved;
+    HttpManager.resetForTests();
+  });
+}

@@ -3,11 +3,10 @@
 // the class's month again and ends as saved only when the homework it sent is there and was not
 // there before the save. A later save, with the same entries or changed ones, first learns from
 // the month whether that save was made, and never makes it twice.
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAudioPlayerFactory, FakeAudioPlayer } from '@platform/audioPlayer';
 import { FakeRecorder, setRecorderFactory } from '@platform/recorder';
-import { REFUSED_LIST, startDevserver } from '@services/net/tools/devserver.testutil';
-import { HttpManager } from '@services/net/tools/HttpManager';
+import { clientGivesUpSoon, REFUSED_LIST, startDevserver } from '@services/net/tools/devserver.testutil';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '@services/model/FreeHomeworkModel';
 import type { ScreenState } from '@app/Framework/ScreenState';
@@ -346,13 +345,7 @@ describe('a slow server: the first save still running when the teacher saves a c
 
   it('the changed save goes with the first key, so the class gets one homework, of the new title', async () => {
     // The app gives up on the first save long before the server is done with it.
-    const saved = HttpManager.timeouts;
-    HttpManager.timeouts = { connectMs: 400, receiveMs: 400 };
-    HttpManager.resetForTests();
-    onTestFinished(() => {
-      HttpManager.timeouts = saved;
-      HttpManager.resetForTests();
-    });
+    clientGivesUpSoon();
     const s = mounted(new FreeAddState({ schoolclassid: CLASS }, undefined, () => NOW));
     s.onTitleChange('慢一版');
     await server.fault(ADD_FREE, { hold: true });

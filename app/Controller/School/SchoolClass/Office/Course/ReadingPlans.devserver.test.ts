@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The class's plan list and the plan generator against devserver.
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { REFUSED_LIST, startDevserver } from '@services/net/tools/devserver.testutil';
-import { HttpManager } from '@services/net/tools/HttpManager';
+import { clientGivesUpSoon, REFUSED_LIST, startDevserver } from '@services/net/tools/devserver.testutil';
 import { CourseBLL } from '@services/bll/CourseBLL';
 import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
 import { GameModel } from '@services/model/GameModel';
@@ -313,24 +312,17 @@ describe('the plan generator', () => {
   });
 
   it('a creation that times out says "添加失败！" and stays', async () => {
-    const saved = HttpManager.timeouts;
-    HttpManager.timeouts = { connectMs: 400, receiveMs: 400 };
-    HttpManager.resetForTests();
-    onTestFinished(() => {
-      HttpManager.timeouts = saved;
-      HttpManager.resetForTests();
-    });
+    clientGivesUpSoon();
     const g = await generatorWithSet();
     const plans = async () =>
       (await new CourseBLL().loadSchoolClassCourseAndLessonListForTeacher(CLASS)).length;
     const before = await plans();
-    await server.fault(CREATE, { delayMs: 1500 });
+    await server.fault(CREATE, { hold: true });
     await g.state.onAddCourse();
     expect(g.fb.toasts.map((t) => t.text)).toEqual([CREATE_FAILED_TOAST]);
     expect(g.popped).toEqual([]);
-    // The server still creates the plan after its delay: let it, so the next test starts clean.
-    HttpManager.timeouts = saved;
-    HttpManager.resetForTests();
+    // The server still creates the plan once it goes on: let it, so the next test starts clean.
+    await server.release(CREATE);
     await vi.waitFor(async () => expect(await plans()).toBe(before + 1));
   });
 
