@@ -121,12 +121,15 @@ describe("the learning tab's evaluation setting", () => {
     ['left for another tab', (s: LearningModule.LearningMainViewControllerState) => s.unmount()],
     ['covered by a pushed screen', () => void m.nav.Navigator.push('class home')],
   ])('a reply arriving after the tab was %s is dropped', async (_, leave) => {
-    await server.fault(SETTING_PATH, { delayMs: 400 });
+    // The reply waits until the tab has been left.
+    await server.fault(SETTING_PATH, { hold: true });
     const state = await openTab();
     await expect.poll(async () => (await server.requests(SETTING_PATH)).length).toBe(1);
     leave(state);
     // What the screen now in front put in force.
     m.common.APPCommonData.SchoolClassISESettingModel = classSetting();
+    await server.release(SETTING_PATH);
+    await server.settled();
     await m.kit.settleNetwork();
     expect(m.common.APPCommonData.SchoolClassISESettingModel).toEqual(classSetting());
   });

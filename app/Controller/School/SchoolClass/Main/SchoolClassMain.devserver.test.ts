@@ -118,13 +118,18 @@ describe('the class home', () => {
   });
 
   it('a late reply for a class left for another class home is not put in force', async () => {
-    await server.fault(SETTING, { delayMs: 400 });
+    // The first class's reply waits until the second class home has put its own in force.
+    await server.fault(SETTING, { hold: true });
     const first = openHome(byName('阳光一班'), STUDENT);
     await expect.poll(async () => (await server.requests(SETTING)).length).toBe(1);
     first.state.unmount();
+    // Neither class's setting: seen to change once the second home has put its own (none) in force.
+    APPCommonData.SchoolClassISESettingModel = new SchoolISESettingModel(true, 1, 1);
     const second = new SchoolClassMainViewControllerState(byName('彩虹英语班'));
     second.mount();
     await expect.poll(() => APPCommonData.SchoolClassISESettingModel.found).toBe(false);
+    await server.release(SETTING);
+    await server.settled();
     await settleNetwork();
     expect(APPCommonData.SchoolClassISESettingModel).toEqual(new SchoolISESettingModel(false, 0, 0));
     expect(APPCommonData.currentschoolclass.name).toBe('彩虹英语班');

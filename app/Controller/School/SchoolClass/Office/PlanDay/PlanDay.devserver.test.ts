@@ -35,7 +35,7 @@ const PLAN = 501;
 const LONG_CLASS = 3002;
 const LONG_PLAN = 521;
 const BOOKS = '/CourseHomeworkBook/GetCourseHomeworkBookList';
-const LESSON = '/SchoolclassCourse/GetSchoolClassCourseLesson';
+const LESSON = '/CourseLesson/GetSchoolClassCourseLesson';
 const DELETE = '/CourseHomeworkBook/DeleteCourseHomeworkBooks';
 const ADD = '/CourseHomeworkBook/NewMoreCourseHomeworkBook';
 
@@ -153,17 +153,29 @@ describe('the plan day view', () => {
       }),
     );
     await settleNetwork();
-    await server.fault(BOOKS, { delayMs: 300 });
-    await server.fault(LESSON, { delayMs: 300 });
-    const asked = (await server.requests(BOOKS)).length;
+    // The first day's two reads are held until the second day's have been answered.
+    await server.fault(BOOKS, { hold: true });
+    await server.fault(LESSON, { hold: true });
+    const askedBooks = (await server.requests(BOOKS)).length;
+    const askedLesson = (await server.requests(LESSON)).length;
     v.state.onLessonIDTap(1);
-    await vi.waitFor(async () => expect(await server.requests(BOOKS)).toHaveLength(asked + 1));
+    await vi.waitFor(async () => {
+      expect(await server.requests(BOOKS)).toHaveLength(askedBooks + 1);
+      expect(await server.requests(LESSON)).toHaveLength(askedLesson + 1);
+    });
     v.state.onLessonIDTap(2);
+    const day2 = new Date();
+    day2.setDate(day2.getDate() - 10);
+    await vi.waitFor(() => {
+      expect(v.state.data.books.map((b) => [b.lessonId, b.rank])).toEqual([[2, 1002]]);
+      expect(v.state.data.shownDate.toDateString()).toBe(day2.toDateString());
+    });
+    await server.release(BOOKS);
+    await server.release(LESSON);
+    await server.settled();
     await settleNetwork();
     expect(v.state.data.selectedDay).toBe(2);
     expect(v.state.data.books.map((b) => [b.lessonId, b.rank])).toEqual([[2, 1002]]);
-    const day2 = new Date();
-    day2.setDate(day2.getDate() - 10);
     expect(v.state.data.shownDate.toDateString()).toBe(day2.toDateString());
   });
 
