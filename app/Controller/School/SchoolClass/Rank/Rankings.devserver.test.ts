@@ -10,6 +10,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { RANK_LOADING_TEXT, SchoolClassStudentRankState } from './SchoolClassStudentRankState';
 import { SchoolStudentRankState } from './SchoolStudentRankState';
 import { answerJoinRequest } from '../answerJoinRequest';
+import { SchoolClassMainStudentForTeacherState } from '@app/Controller/School/SchoolClass/Members/SchoolClassMainStudentForTeacherState';
 import {
   StudentOperation,
   UpdateStudentViewControllerState,
@@ -19,6 +20,8 @@ const server = startDevserver();
 const CLASS = 3001;
 const OWNER = 10002;
 const OPERATOR_PHONE = '13800000000';
+/** A registered member outside the class (one of the school's members). */
+const OUTSIDER = { memberId: 5001, phone: '13900005001' };
 
 beforeEach(() => server.reset());
 
@@ -158,6 +161,24 @@ describe('the class ranking after the member editor', () => {
     );
     state.didShow();
     await expect.poll(() => state.data.members.length).toBe(before + 1);
+  });
+  it('loads again on its return when a member was added by phone under it (as in "成员管理")', async () => {
+    const { state } = openRanking(OWNER, true);
+    await loaded(state);
+    const classes = await new StudentBLL().getSchoolClassesNoTeacherClass(OWNER);
+    const members = new SchoolClassMainStudentForTeacherState(
+      classes.find((c) => c.schoolclassid === CLASS)!,
+    );
+    members.mount();
+    await expect.poll(() => members.data.status).toBe('ready');
+    members.onAddShowTap();
+    members.onPhoneChanged(OUTSIDER.phone);
+    await members.onAddStudentTap();
+    expect(members.data.phone).toBe('');
+    expect(state.data.members.map((m) => m.memberId)).not.toContain(OUTSIDER.memberId);
+    members.unmount();
+    state.didShow();
+    await expect.poll(() => state.data.members.map((m) => m.memberId)).toContain(OUTSIDER.memberId);
   });
 });
 
