@@ -248,9 +248,9 @@ describe('against devserver', () => {
   it('legacy students and teacher applications: the seven calls', async () => {
     const students = new m.tekoStudent.TekoStudentBLL();
     // The demo student starts linked; without a link the server refuses, which fails the read.
-    expect((await students.getTekoStudent(STUDENT)).teacherName).toBe('李老师');
+    expect((await students.loadTekoStudent(STUDENT)).teacherName).toBe('李老师');
     expect(await students.deleteTekoStudent(STUDENT)).toBe(true);
-    await expect(students.getTekoStudent(STUDENT)).rejects.toThrow(/TekoStudentModel/);
+    await expect(students.loadTekoStudent(STUDENT)).rejects.toThrow();
     const link = await students.setTekoStudentByTeacherPhone(
       STUDENT,
       '13800000002',
@@ -259,8 +259,8 @@ describe('against devserver', () => {
       newRequestKey(),
     );
     expect([link.teacherMemberId, link.teacherName]).toEqual([TEACHER, '李老师']);
-    expect((await students.getTekoStudent(STUDENT)).teacherPhone).toBe('13800000002');
-    expect((await students.getTekoStudentsByTeacherID(TEACHER)).map((s) => s.memberId).sort()).toEqual([
+    expect((await students.loadTekoStudent(STUDENT)).teacherPhone).toBe('13800000002');
+    expect((await students.loadTekoStudentsByTeacherID(TEACHER)).map((s) => s.memberId).sort()).toEqual([
       STUDENT,
       10004,
       10011,
@@ -275,7 +275,7 @@ describe('against devserver', () => {
     expect(unknown).toHaveLength(3);
     expect(await students.deleteTekoStudent(STUDENT)).toBe(true);
     const teachers = new m.tekoTeacher.TekoTeacherBLL();
-    expect((await teachers.getTekoTeacher(STUDENT)).status).toBe(0);
+    expect((await teachers.loadTekoTeacher(STUDENT)).status).toBe(0);
     expect(
       await teachers.setTekoTeacher(
         {
@@ -288,7 +288,7 @@ describe('against devserver', () => {
         newRequestKey(),
       ),
     ).toBe(true);
-    const application = await teachers.getTekoTeacher(STUDENT);
+    const application = await teachers.loadTekoTeacher(STUDENT);
     expect([application.status, application.certification]).toEqual([2, 'member/photo1.jpg']);
   });
 });

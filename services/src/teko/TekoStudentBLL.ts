@@ -3,10 +3,6 @@ import type { TekoStudentModel } from './TekoStudentModel';
 import { TekoStudentNet } from './TekoStudentNet';
 
 export class TekoStudentBLL {
-  getTekoStudent(memberid: number): Promise<TekoStudentModel> {
-    return new TekoStudentNet().getTekoStudent(memberid);
-  }
-
   /**
    * The member's link; a call that failed or was refused throws its `LoadError` (code 200: the
    * server refused, which it does when the member has no link), a reply without a complete
@@ -22,12 +18,8 @@ export class TekoStudentBLL {
     return new TekoStudentNet().setTekoStudentByTeacherPhone(...args);
   }
 
-  getTekoStudentsByTeacherID(teacherid: number): Promise<TekoStudentModel[]> {
-    return new TekoStudentNet().getTekoStudentsByTeacherID(teacherid);
-  }
-
   /**
-   * The teacher's links for a screen that must tell "failed" from "none": a call that got no
+   * The teacher's links, telling "failed" from "none": a call that got no
    * reply throws its `LoadError` (as does a reply that cannot be read); a refusal still gives the
    * links it carries.
    */

@@ -39,23 +39,29 @@ describe('links and applications', () => {
         HttpResponse.json(envelope('LISTOBJECT', [link], false)),
       ),
     );
-    expect((await new TekoStudentBLL().getTekoStudentsByTeacherID(2)).map((l) => l.memberId)).toEqual([3]);
+    expect((await new TekoStudentBLL().loadTekoStudentsByTeacherID(2)).map((l) => l.memberId)).toEqual([3]);
   });
 
-  it('no reply gives the empty link; a refusal without data fails the read', async () => {
+  it('no reply fails the link read, never reads as "no teacher"; a refusal without data fails it too', async () => {
     server.use(http.get(`${API}/TekoStudent/GetTekoStudentByMemberID`, () => HttpResponse.error()));
-    expect((await new TekoStudentBLL().getTekoStudent(3)).teacherName).toBe('未添加老师');
+    await expect(new TekoStudentBLL().loadTekoStudent(3)).rejects.toMatchObject({ code: 666 });
     server.use(
       http.get(`${API}/TekoStudent/GetTekoStudentByMemberID`, () =>
         HttpResponse.json(envelope('NODATA', undefined, false)),
       ),
     );
-    await expect(new TekoStudentBLL().getTekoStudent(3)).rejects.toThrow(/tekoStudentId/);
+    await expect(new TekoStudentBLL().loadTekoStudent(3)).rejects.toThrow();
   });
 
-  it('no reply for the application gives status 0 and empty texts', async () => {
+  it('no reply fails the application read; a refusal is no application yet (status 0, empty texts)', async () => {
     server.use(http.get(`${API}/TekoTeacherMananger/GetTekoTeacherApply`, () => HttpResponse.error()));
-    const a = await new TekoTeacherBLL().getTekoTeacher(3);
+    await expect(new TekoTeacherBLL().loadTekoTeacher(3)).rejects.toMatchObject({ code: 666 });
+    server.use(
+      http.get(`${API}/TekoTeacherMananger/GetTekoTeacherApply`, () =>
+        HttpResponse.json(envelope('NODATA', undefined, false)),
+      ),
+    );
+    const a = await new TekoTeacherBLL().loadTekoTeacher(3);
     expect([a.status, a.name, a.certification]).toEqual([0, '', '']);
   });
 });

@@ -86,7 +86,7 @@ describe('my teacher', () => {
       '未添加老师',
       '',
     ]);
-    await expect(new TekoStudentBLL().getTekoStudent(STUDENT)).rejects.toThrow();
+    await expect(new TekoStudentBLL().loadTekoStudent(STUDENT)).rejects.toThrow();
   });
 
   it('a load without a reply shows the failure with a retry, not "no teacher"', async () => {
