@@ -4,6 +4,7 @@ import js from '@eslint/js';
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import localRules from './scripts/eslint/netImports.js';
 
 // The layers: services know nothing of the app, the engine bridge sits on services and
 // platform, platform imports no project code, and devserver is a separate peer.
@@ -82,7 +83,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { import: importPlugin, 'react-hooks': reactHooks },
+    plugins: { import: importPlugin, 'react-hooks': reactHooks, local: localRules },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
@@ -106,21 +107,7 @@ export default tseslint.config(
   {
     files: ['app/**/*State.ts'],
     ignores: netCallingStates,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@services/net/*Net', '@services/teko/*Net'],
-              allowTypeImports: true,
-              message:
-                'A state calls a BLL; one that must call a Net itself goes into netCallingStates (eslint.config.js) and the map.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'local/net-imports': 'error' },
   },
   {
     // A missing dependency leaves an effect on stale values; one left out on purpose says why.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, sep } from 'node:path';
+import { basename, relative, sep } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import { netCallingStates } from '../eslint.config.js';
@@ -50,33 +50,54 @@ describe('layer rules', () => {
 });
 
 describe('states that call a server-access class themselves', () => {
+  const NET_RULE = 'local/net-imports';
   async function netImportErrors(filePath: string, source: string): Promise<string[]> {
     const [result] = await eslint.lintText(source, { filePath });
-    return result.messages
-      .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
-      .map((m) => m.message);
+    return result.messages.filter((m) => m.ruleId === NET_RULE).map((m) => m.message);
   }
 
+  // The probe sits in app/Controller/Reading/: three folders below the project.
   it.each([
     ["import { StudentNet } from '@services/net/StudentNet';\nexport const x = StudentNet;\n", 1],
     ["import { TekoMemberNet } from '@services/teko/TekoMemberNet';\nexport const x = TekoMemberNet;\n", 1],
+    ["import { StudentNet } from '../../../services/src/net/StudentNet';\nexport const x = StudentNet;\n", 1],
+    ["import { StudentNet } from '@services/net/StudentNet.ts';\nexport const x = StudentNet;\n", 1],
+    ["import { StudentNet } from '@services/bll/../net/StudentNet';\nexport const x = StudentNet;\n", 1],
+    ["export const x = () => import('@services/net/StudentNet');\n", 1],
+    ["export const x = () => import('../../../services/src/teko/TekoMemberNet');\n", 1],
+    ["export { StudentNet } from '../../../services/src/net/StudentNet';\n", 1],
+    ["export * from '@services/net/StudentNet';\n", 1],
     [
       "import type { FreeHomeworkUpdate } from '@services/net/HomeworkNet';\nexport type X = FreeHomeworkUpdate;\n",
       0,
     ],
+    [
+      "import { type FreeHomeworkUpdate } from '../../../services/src/net/HomeworkNet';\nexport type X = FreeHomeworkUpdate;\n",
+      0,
+    ],
+    ["export type X = typeof import('@services/net/StudentNet');\n", 0],
+    ["export type { FreeHomeworkUpdate } from '@services/net/HomeworkNet';\n", 0],
     ["import { SchoolBLL } from '@services/bll/SchoolBLL';\nexport const x = SchoolBLL;\n", 0],
+    ["import { HttpManager } from '@services/net/tools/HttpManager';\nexport const x = HttpManager;\n", 0],
   ])('a state outside the list: %s', async (source, errors) => {
     expect(await netImportErrors('app/Controller/Reading/ProbeViewControllerState.ts', source)).toHaveLength(
       errors,
     );
   });
 
-  it('lists exactly the states that import a Net as a value, and the map names the same', () => {
-    const valueImport = /^import (?!type )[^;]*from '@services\/(net|teko)\/[A-Za-z]+Net';/m;
-    const states = readdirSync('app', { recursive: true, encoding: 'utf8' })
+  it('lists exactly the states that import a Net as a value, and the map names the same', async () => {
+    // The rule applied to every state, the listed ones too: those it refuses are the callers.
+    const everyState = new ESLint({
+      cwd: process.cwd(),
+      overrideConfig: [{ files: ['app/**/*State.ts'], rules: { [NET_RULE]: 'error' } }],
+    });
+    const files = readdirSync('app', { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('State.ts'))
-      .map((f) => `app/${f.split(sep).join('/')}`)
-      .filter((f) => valueImport.test(readFileSync(f, 'utf8')));
+      .map((f) => `app/${f.split(sep).join('/')}`);
+    const results = await everyState.lintFiles(files);
+    const states = results
+      .filter((r) => r.messages.some((m) => m.ruleId === NET_RULE))
+      .map((r) => relative(process.cwd(), r.filePath).split(sep).join('/'));
     expect(states.sort()).toEqual([...netCallingStates].sort());
 
     const map = readFileSync('docs/architecture.md', 'utf8');
@@ -85,5 +106,5 @@ describe('states that call a server-access class themselves', () => {
     const named = [...passage.matchAll(/`(\w+State)`/g)].map((m) => m[1]);
     expect(from).toBeGreaterThan(0);
     expect(named.sort()).toEqual(netCallingStates.map((f) => basename(f, '.ts')).sort());
-  });
+  }, 120_000);
 });
