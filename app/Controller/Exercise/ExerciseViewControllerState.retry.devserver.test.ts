@@ -4,10 +4,10 @@
 // its key still names the same write and the server stores the run once.
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useDevserver } from '@services/net/tools/devserver.testutil';
-import type * as PlayerModule from '@platform/audioPlayer';
-import type * as KitModule from '@app/TestKit/testKit';
-import type * as CommonModule from './ExerciseCommonData';
-import type * as RunnerModule from './ExerciseViewControllerState';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
+import { RecordingNavigator, screenTestKit } from '@app/TestKit/testKit';
+import { ExerciseCommonData } from './ExerciseCommonData';
+import { ExerciseViewControllerState } from './ExerciseViewControllerState';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const server = useDevserver();
@@ -15,27 +15,15 @@ const STUDENT = 10001;
 const BOOK_EXERCISE = 501;
 const UPLOAD = '/Exercise/SetExerciseScore';
 
-let m: {
-  player: typeof PlayerModule;
-  kit: typeof KitModule;
-  common: typeof CommonModule;
-  runner: typeof RunnerModule;
-};
-
+// The question screens of the seeded exercise load before the first test: slow on a busy machine.
 beforeAll(async () => {
-  m = {
-    player: await import('@platform/audioPlayer'),
-    kit: await import('@app/TestKit/testKit'),
-    common: await import('./ExerciseCommonData'),
-    runner: await import('./ExerciseViewControllerState'),
-  };
   await import('./Exercise1ViewController');
   await import('./Exercise4ViewController');
 }, 30_000);
 
 beforeEach(async () => {
   await server.reset();
-  m.player.setAudioPlayerFactory(() => new m.player.FakeAudioPlayer());
+  setAudioPlayerFactory(() => new FakeAudioPlayer());
 });
 
 /** The clock the runner reads, moved on by hand: the rest of the time runs as it does. */
@@ -52,9 +40,9 @@ describe('a finished run retried later', () => {
     'after an upload taken without a plain answer (%s) goes again as first sent and is stored once',
     async (fault) => {
       const clock = clockMovedBy();
-      const kit = m.kit.screenTestKit(STUDENT);
+      const kit = screenTestKit(STUDENT);
       kit.fb.answer = () => 'ok';
-      const state = new m.runner.ExerciseViewControllerState({
+      const state = new ExerciseViewControllerState({
         exerciseId: BOOK_EXERCISE,
         bookName: 'Dog and Cat',
         ise: false,
@@ -62,7 +50,7 @@ describe('a finished run retried later', () => {
       let closed = false;
       state.route = {
         key: 1,
-        navigator: new m.kit.RecordingNavigator(),
+        navigator: new RecordingNavigator(),
         isTop: () => true,
         pop: () => void (closed = true),
         listen: () => () => {},
@@ -72,7 +60,7 @@ describe('a finished run retried later', () => {
       clock.later(7_000);
       await server.fault(UPLOAD, { [fault]: true, count: 1 });
       for (const a of ['2', '1', '', '', '2', '1']) {
-        m.common.ExerciseCommonData.currentanswer = a;
+        ExerciseCommonData.currentanswer = a;
         state.submit();
       }
       await expect.poll(() => kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！']);
