@@ -137,8 +137,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   ]);
 
   // A browser may hold a media stream open half read, which would keep close() waiting for
-  // ever; closing drops every connection, not only the idle ones.
-  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
+  // ever; closing drops every connection, not only the idle ones. A route answers its own method
+  // only: Fastify would answer HEAD with a GET route's handler, and many GET routes of the API
+  // write (grants, creations, reports), so a HEAD would run the write past the request keys,
+  // which know each write by its own method. The media and the app's files answer HEAD themselves.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 50 * 1024 * 1024,
+    forceCloseConnections: true,
+    exposeHeadRoutes: false,
+  });
 
   // The app sends the Access-Control-Allow-* names as request headers, so a browser on another
   // origin preflights every call; only the app's own origins are answered.
