@@ -11,6 +11,19 @@ type Names = (query: Record<string, unknown>, body: unknown) => unknown[];
 const inQuery =
   (key: string): Names =>
   (query) => [query[key]];
+/**
+ * The recordings a follow-reading report counts: those of its takes with practices. A take with
+ * none is carried again as already reported (a leave report names every take of the visit, the
+ * uploaded ones with no practices and no words), and adds nothing however it is counted.
+ */
+const ofPractisedTakes: Names = (_query, body) =>
+  Array.isArray(body)
+    ? body
+        .filter(
+          (t) => typeof t === 'object' && t !== null && (t as { praticecount?: unknown }).praticecount !== 0,
+        )
+        .map((t) => (t as { audio?: unknown }).audio)
+    : [];
 const ofTakes: Names = (_query, body) =>
   Array.isArray(body)
     ? body.map((t) => (typeof t === 'object' && t !== null ? (t as { audio?: unknown }).audio : ''))
@@ -33,7 +46,7 @@ function jsonOf(body: unknown): unknown {
 /** The reports that name recordings, and where each carries their names. */
 export const RECORDING_REPORTS: ReadonlyMap<string, Names> = new Map<string, Names>([
   // The reading reports: follow-reading (also the Chinese reader's), whole-book.
-  ['POST /BookLearn/SetSentenceReadData', ofTakes],
+  ['POST /BookLearn/SetSentenceReadData', ofPractisedTakes],
   ['POST /BookLearn/SetBookReadData', ofRecord],
   // The evaluation log, one for each scored take.
   ['POST /ISELog/AddISELogToRedisTeko', ofRecord],
