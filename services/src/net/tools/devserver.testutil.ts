@@ -85,6 +85,21 @@ async function post(url: string, body: unknown): Promise<Response> {
 }
 
 /**
+ * Fails when devserver at `base` lists a recording named by two reports of one route under
+ * different request keys, unless `expected` gives the reason the test makes one; the list then
+ * starts afresh.
+ */
+export async function checkDoubles(base: string, expected: string | undefined): Promise<void> {
+  const doubles = (await (await fetch(`${base}/__test/doubles`)).json()) as Double[];
+  await post(`${base}/__test/doubles/clear`, {});
+  if (doubles.length > 0 && expected === undefined)
+    throw new Error(
+      `devserver took reports of one route naming the same recording under different request keys: ` +
+        `${JSON.stringify(doubles)}. A test that makes this on purpose says why with expectDoubles(reason).`,
+    );
+}
+
+/**
  * Call at the top of a test file: the API client is pointed at the server for the whole file, so
  * the file imports the services it tests as usual.
  */
@@ -148,14 +163,7 @@ export function startDevserver(): TestDevserver {
   afterEach(async () => {
     const expected = doublesReason;
     doublesReason = undefined;
-    if (!app) return;
-    const doubles = (await (await fetch(`${server.base}/__test/doubles`)).json()) as Double[];
-    await post(`${server.base}/__test/doubles/clear`, {});
-    if (doubles.length > 0 && expected === undefined)
-      throw new Error(
-        `devserver took reports of one route naming the same recording under different request keys: ` +
-          `${JSON.stringify(doubles)}. A test that makes this on purpose says why with expectDoubles(reason).`,
-      );
+    if (app) await checkDoubles(server.base, expected);
   });
   afterAll(async () => {
     HttpManager.setBaseUrl(undefined);
