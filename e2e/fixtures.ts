@@ -24,6 +24,14 @@ export interface TestFixtures {
   allowMissingMedia: (path: string | RegExp) => void;
   /** The paths `allowMissingMedia` was given. */
   missingMediaAllowed: (string | RegExp)[];
+  /**
+   * A test fails at its end when devserver took two reports of one route naming the same
+   * recording under different request keys (a server that counts what it is sent counts it
+   * twice). A test that makes one on purpose says why here.
+   */
+  expectDoubles: (reason: string) => void;
+  /** The reasons `expectDoubles` was given. */
+  doublesExpected: string[];
   /** Makes the next `count` calls of an API path fail. */
   failPath: (
     path: string,
@@ -62,12 +70,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   seed: ['demo', { option: true }],
   startTime: [undefined, { option: true }],
   missingMediaAllowed: async ({}, use) => use([]),
+  doublesExpected: async ({}, use) => use([]),
+  expectDoubles: async ({ doublesExpected }, use) =>
+    use((reason) => {
+      expect(reason.trim(), 'expectDoubles needs the reason the test makes a double').not.toBe('');
+      doublesExpected.push(reason);
+    }),
   allowMissingMedia: async ({ missingMediaAllowed }, use) =>
     use((path) => {
       missingMediaAllowed.push(path);
     }),
   baseURL: async ({ devserver }, use) => use(devserver.url),
-  page: async ({ page, devserver, seed, startTime, missingMediaAllowed }, use) => {
+  page: async ({ page, devserver, seed, startTime, missingMediaAllowed, doublesExpected }, use) => {
     if (startTime !== undefined) {
       const offset = Date.parse(startTime) - Date.now();
       setClock(() => Date.now() + offset);
@@ -94,6 +108,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       (path) => !missingMediaAllowed.some((a) => (typeof a === 'string' ? a === path : a.test(path))),
     );
     expect(unexpected, 'media files answered with 404').toEqual([]);
+    // The ledger is emptied by the next test's reset.
+    const doubles = await (await fetch(`${devserver.url}/__test/doubles`)).json();
+    if (doublesExpected.length === 0)
+      expect(doubles, 'recordings named by two reports of one route under different request keys').toEqual(
+        [],
+      );
   },
   failPath: async ({ devserver }, use) => {
     await use(async (path, fault) => {

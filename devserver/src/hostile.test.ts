@@ -15,6 +15,7 @@ import { BERRIES_DAY_FULL, PASSWORD_LOCKED, PASSWORD_WRONG, SMS_LOCKED } from '.
 import { DEMO_TEKO_MEMBER_ID, DEMO_TEKO_PASSWORD, DEMO_TEKO_USERNAME } from './routes/teko';
 import { buildServer } from './server';
 import { keyed } from './keyed.testutil';
+import { modules } from './modules';
 
 let app: FastifyInstance;
 let db: Db;
@@ -776,5 +777,149 @@ describe('caps over many requests', () => {
     expect(rows()).toEqual(before);
     // Another member's day is their own.
     expect((await said(grant(10, TEACHER))).success).toBe(true);
+  });
+});
+
+/** Every route of the API with its own method, as the areas register them. */
+function apiRoutes(): { method: 'GET' | 'POST'; path: string }[] {
+  const found: { method: 'GET' | 'POST'; path: string }[] = [];
+  const recorder = {
+    get: (path: string) => found.push({ method: 'GET', path }),
+    post: (path: string) => found.push({ method: 'POST', path }),
+  } as unknown as FastifyInstance;
+  for (const m of modules) m.routes?.(recorder, { db, uploadDir, seedDir: '' });
+  return found;
+}
+
+describe('methods and bodies a route does not take', () => {
+  it('finds the routes it walks', () => {
+    // The walk below is over the routes found here: an empty or short list would pass it idly.
+    const routes = apiRoutes().map((r) => `${r.method} ${r.path}`);
+    expect(routes.length).toBeGreaterThan(100);
+    for (const route of KEYED_WRITES) expect(routes).toContain(route);
+  });
+
+  it("writes nothing for a method other than the route's own, on every route, and never fails", async () => {
+    const before = rows();
+    const wrong: unknown[] = [];
+    // The same key three times: a method that ran the write would run it once per key or more.
+    const own = new Map<string, string[]>();
+    for (const { method, path } of apiRoutes()) own.set(path, [...(own.get(path) ?? []), method]);
+    for (const [path, methods] of own) {
+      const others = (['HEAD', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'GET', 'POST'] as const).filter(
+        (m) => !methods.includes(m),
+      );
+      for (const other of others) {
+        for (let i = 0; i < 3; i++) {
+          const res = await app.inject({
+            method: other,
+            url: `/api${path}?memberid=${STUDENT}&teachermemberid=${TEACHER}&redberry=5&requestkey=same`,
+            headers: { authorization: `Bearer ${token}`, origin: 'http://localhost:5173' },
+          });
+          const allowed = other === 'OPTIONS' ? [204] : [404];
+          if (!allowed.includes(res.statusCode)) wrong.push([other, path, res.statusCode]);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(rows()).toEqual(before);
+  });
+
+  const sentence = `/BookLearn/SetSentenceReadData?bookid=7&booklogo=l&bookname=b&gameid=1&levelid=1&memberid=${STUDENT}&share=true&spenttime=60&words=3&score=80`;
+  const bookQuery = `memberid=${STUDENT}&gameid=1&levelid=1&bookid=7&bookname=b&booklogo=l`;
+  const frame = `schoolclassid=3001&teachermemberid=${TEACHER}&startdate=2027-01-01T00:00:00&enddate=2027-01-08T00:00:00`;
+  /** Every route that reads a body, with a query it takes, and what its body must be. */
+  const bodyRoutes: { url: string; holds: 'record' | 'list' }[] = [
+    { url: `/BookLearn/SetListenData?${bookQuery}`, holds: 'record' },
+    { url: `/BookLearn/SetBookReadData?${bookQuery}`, holds: 'record' },
+    { url: '/ISELog/AddISELogToRedisTeko', holds: 'record' },
+    { url: '/Common/AddTopic', holds: 'record' },
+    { url: sentence, holds: 'list' },
+    { url: `/BookLearn/SetListeningData?memberid=${STUDENT}&spenttime=60`, holds: 'list' },
+    { url: '/GameSchool/AddMoreGame?schoolmemberid=292020', holds: 'list' },
+    {
+      url: `/Course/NewTekoCourse?authormemberid=${TEACHER}&schoolclassid=3001&coursename=c&startdate=2027-01-01`,
+      holds: 'list',
+    },
+    { url: '/CourseHomeworkBook/NewMoreCourseHomeworkBook', holds: 'list' },
+    { url: '/CourseHomeworkBook/DeleteCourseHomeworkBooks', holds: 'list' },
+    {
+      url: `/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead?coursehomeworkbookid=1&memberid=${STUDENT}&bookid=34501&score=80&status=2&listen=1`,
+      holds: 'list',
+    },
+    {
+      url: `/CourseHomeworkBookShow/SetHomeworkBookShowForRead?coursehomeworkbookid=1&memberid=${STUDENT}&score=80&status=2&bookaudio=m1.wav`,
+      holds: 'list',
+    },
+    {
+      url: `/Exercise/SetExerciseScore?exerciseid=1&memberid=${STUDENT}&questions=2&wrongs=0&score=100&spenttime=30`,
+      holds: 'list',
+    },
+    {
+      url: `/Homework/SetHomeworkBookShowVER2?freehomeworkschoolclassid=1&memberid=${STUDENT}&schoolclassid=3001&bookid=34501&listen=1&score=80&status=2&talkaudio=`,
+      holds: 'list',
+    },
+    {
+      url: `/Homework/SetFreeHomeworkShowForListening?freehomeworkschoolclassid=1&memberid=${STUDENT}&schoolclassid=3001&status=2`,
+      holds: 'list',
+    },
+    { url: `/Homework/AddSchoolClassFreeHomeworkForListening?${frame}&title=t&listen=2`, holds: 'list' },
+    { url: `/Homework/AddSchoolClassReadingBookHomeworkVER2?${frame}`, holds: 'list' },
+  ];
+  const json = 'application/json';
+  const text = 'text/plain';
+  /** Bodies of every kind; each route is sent those that are not what it holds. */
+  const bodies: {
+    kind: string;
+    type: string;
+    payload: string;
+    not: 'record' | 'list' | 'any';
+    status?: number;
+  }[] = [
+    { kind: 'an empty list', type: json, payload: '[]', not: 'record' },
+    { kind: 'a list of a record', type: json, payload: '[{}]', not: 'record' },
+    { kind: 'a record', type: json, payload: '{"audio":"x.wav","words":3}', not: 'list' },
+    { kind: 'an empty record', type: json, payload: '{}', not: 'list' },
+    { kind: 'a number', type: json, payload: '7', not: 'any' },
+    { kind: 'null', type: json, payload: 'null', not: 'any' },
+    { kind: 'true', type: json, payload: 'true', not: 'any' },
+    { kind: 'a JSON text', type: json, payload: '"[]"', not: 'any' },
+    { kind: 'a JSON text holding a record', type: json, payload: JSON.stringify('{}'), not: 'any' },
+    { kind: 'broken JSON', type: json, payload: '[{', not: 'any' },
+    { kind: 'an empty JSON body', type: json, payload: '', not: 'any' },
+    { kind: 'a record with a prototype key', type: json, payload: '{"__proto__":{"x":1}}', not: 'any' },
+    { kind: 'broken JSON sent as text', type: text, payload: '[{', not: 'any' },
+    { kind: 'a text that is no JSON', type: text, payload: 'hello', not: 'any' },
+    { kind: 'a number sent as text', type: text, payload: '7', not: 'any' },
+    { kind: 'a record sent as text', type: text, payload: '{}', not: 'list' },
+    { kind: 'a list sent as text', type: text, payload: '[]', not: 'record' },
+    { kind: 'a body of a type not taken', type: 'application/xml', payload: '<a/>', not: 'any', status: 415 },
+  ];
+  const cases = bodyRoutes.flatMap((r) =>
+    bodies
+      .filter((b) => b.not === 'any' || b.not === r.holds)
+      .map((b) => ({ ...b, url: r.url, name: `${r.url.split('?')[0]}: ${b.kind}` })),
+  );
+
+  it('walks every route that reads a body', () => {
+    const posted = apiRoutes()
+      .filter((r) => r.method === 'POST' && r.path !== '/Authentication/requestToken')
+      .map((r) => r.path);
+    expect(bodyRoutes.map((r) => r.url.split('?')[0]).sort()).toEqual(posted.sort());
+  });
+
+  it.each(cases)('refuses $name, storing nothing', async ({ url, type, payload, status }) => {
+    const before = rows();
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api${keyed('POST', url)}`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': type },
+      payload,
+    });
+    expect([res.statusCode, res.json()]).toEqual([
+      status ?? 400,
+      { success: false, messagetype: 1, message: '参数错误：body', datatype: 'NODATA' },
+    ]);
+    expect(rows()).toEqual(before);
   });
 });

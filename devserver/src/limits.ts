@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { failReply } from './envelope';
 
 /**
@@ -98,9 +98,45 @@ export function bodyText(value: unknown, field: string): string {
  * Nothing at all is refused too: the app sends an empty list for none.
  */
 export function bodyRecords(value: unknown, field: string): Record<string, unknown>[] {
-  const isRecord = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
   if (!Array.isArray(value) || !value.every(isRecord)) throw new BadParameter(field);
   return value as Record<string, unknown>[];
+}
+
+function isRecord(x: unknown): x is Record<string, unknown> {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+/**
+ * The JSON a request's body holds. A body sent as text (text/plain) is read as the JSON it holds;
+ * a text that is no JSON is refused with `BadParameter('body')`, so it is never taken for an
+ * empty record. A JSON body arrives parsed (broken JSON never reaches a route, see
+ * `answerBadParameters`).
+ */
+export function requestJson(req: FastifyRequest): unknown {
+  const body = req.body;
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (typeof body !== 'string' || !type.startsWith('text/plain')) return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new BadParameter('body');
+  }
+}
+
+/**
+ * A body that must be one record (a reading report, a log entry, a topic): a list, a number, a
+ * text, null or nothing at all is refused with `BadParameter('body')`, so nothing of the write is
+ * stored; none of them is read as an empty record.
+ */
+export function requestRecord(req: FastifyRequest): Record<string, unknown> {
+  const value = requestJson(req);
+  if (!isRecord(value)) throw new BadParameter('body');
+  return value;
+}
+
+/** A body that must be a list of records (see `bodyRecords`), also when sent as text. */
+export function requestRecords(req: FastifyRequest): Record<string, unknown>[] {
+  return bodyRecords(requestJson(req), 'body');
 }
 
 /** The book of a body entry (a chosen book of a homework or plan), its fields in this order. */
@@ -129,6 +165,14 @@ export function qCount(query: unknown, key: string, max: number): number {
 export function answerBadParameters(api: FastifyInstance): void {
   api.setErrorHandler((error, _req, reply) => {
     if (error instanceof BadParameter) return reply.code(400).send(failReply(error.message));
+    // A body the server cannot read (broken or empty JSON, a type it does not take, too large)
+    // is refused as a bad body, with its own client status, before any route runs.
+    const code = (error as { code?: unknown }).code;
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof code === 'string' && code.startsWith('FST_ERR_CTP_'))
+      return reply
+        .code(typeof status === 'number' && status >= 400 && status < 500 ? status : 400)
+        .send(failReply('参数错误：body'));
     throw error;
   });
 }

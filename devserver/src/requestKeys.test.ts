@@ -102,15 +102,23 @@ describe('request keys', () => {
     expect(counted).toBe(1);
   });
 
-  it('refuses a key given twice, running nothing', async () => {
+  it.each([
+    ['two keys', 'requestkey=a&requestkey=b'],
+    // The same key twice is no one key either: a client that repeats its parameters is broken.
+    ['one key given twice', 'requestkey=a&requestkey=a'],
+    ['a key answered once, then given twice', 'requestkey=c&requestkey=c'],
+  ])('refuses %s, running nothing', async (_name, keyParams) => {
     counted = 0;
     keys.clear();
+    // Also after the key alone was answered: the doubled one is not its repeat.
+    if (keyParams.startsWith('requestkey=c')) await call('/MemberScore/AddRedberry?memberid=1&requestkey=c');
+    const before = counted;
     const res = await app.inject({
       method: 'GET',
-      url: '/api/MemberScore/AddRedberry?memberid=1&requestkey=a&requestkey=b',
+      url: `/api/MemberScore/AddRedberry?memberid=1&${keyParams}`,
     });
     expect([res.statusCode, res.json().message]).toEqual([400, '参数错误：requestkey']);
-    expect(counted).toBe(0);
+    expect(counted).toBe(before);
   });
 
   it('keeps no answer of a server error: the retry with the key runs the write', async () => {

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase, SEEDS } from './db';
-import { repoRoot } from './server';
+import { buildServer, repoRoot } from './server';
 
 const MEDIA = join(repoRoot, 'devserver/seed/media');
 const FOLDERS = ['book', 'member', 'memberaudio', 'news', 'dictvoice', 'e2e'];
@@ -68,5 +68,23 @@ describe.each(SEEDS)('the seed "%s"', (seed) => {
         !existsSync(join(MEDIA, 'member', r.name)) || !existsSync(join(MEDIA, 'member', `${r.name}_small`)),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the names the app asks for by itself', () => {
+  // Names no seed row holds: the app puts them in place of an empty picture or logo.
+  it.each([
+    ['the picture widget of a member without a picture', 'member/nocover.png'],
+    ['the default member picture', 'member/memberlogo.jpg'],
+    ['the default member picture of the class screens', 'member/memberlogo.png'],
+    ['a cover of a set or book without a logo', 'book/nocover.png'],
+  ])('are served: %s', async (_what, name) => {
+    const app = await buildServer();
+    try {
+      const res = await app.inject({ method: 'GET', url: `/cdn/${name}` });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, expect.stringMatching(/^image\//)]);
+    } finally {
+      await app.close();
+    }
   });
 });

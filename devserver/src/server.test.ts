@@ -189,6 +189,15 @@ describe('follow-reading reports', () => {
     expect(await counts()).toEqual({ time: before.time + 90, words: before.words + 18, readings: 2 });
   });
 
+  it('count no words and no reading for takes without a recording, however many reports carry them', async () => {
+    const before = await counts();
+    const unrecorded = takes.map((t) => ({ ...t, audio: '' }));
+    for (const key of ['a', 'b', 'c']) await api('POST', report(false, 10, key), unrecorded);
+    // A report mixing them with a recording counts that recording's words alone.
+    await api('POST', report(false, 10, 'd'), [...unrecorded, takes[0]]);
+    expect(await counts()).toEqual({ time: before.time + 40, words: before.words + 3, readings: 1 });
+  });
+
   it('count an upload sent again without a key after a lost reply once, answering it with the member', async () => {
     // An older app sends its uploads without a key.
     await app.inject({ method: 'POST', url: '/__test/request-keys', payload: { required: false } });

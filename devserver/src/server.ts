@@ -9,6 +9,7 @@ import { PasswordGate } from './attempts';
 import type { Db, ServerContext } from './context';
 import { openDatabase, seedDatabase } from './db';
 import { answerBadParameters } from './limits';
+import { RecordingLedger } from './doubles';
 import { RequestKeys } from './requestKeys';
 import { modules } from './modules';
 import { settings } from './settings';
@@ -127,6 +128,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const control = new TestControl();
   const tokens = new TokenTable(settings.tokenLifetimeSeconds, settings.tokenTableSize);
   const requestKeys = new RequestKeys(undefined, undefined, undefined, options.testMode === true);
+  const ledger = new RecordingLedger();
   const allowed = new Set([
     ...APP_ORIGINS,
     ...(options.allowedOrigins ?? []),
@@ -137,8 +139,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   ]);
 
   // A browser may hold a media stream open half read, which would keep close() waiting for
-  // ever; closing drops every connection, not only the idle ones.
-  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
+  // ever; closing drops every connection, not only the idle ones. A route answers its own method
+  // only: Fastify would answer HEAD with a GET route's handler, and many GET routes of the API
+  // write (grants, creations, reports), so a HEAD would run the write past the request keys,
+  // which know each write by its own method. The media and the app's files answer HEAD themselves.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 50 * 1024 * 1024,
+    forceCloseConnections: true,
+    exposeHeadRoutes: false,
+  });
 
   // The app sends the Access-Control-Allow-* names as request headers, so a browser on another
   // origin preflights every call; only the app's own origins are answered.
@@ -178,6 +188,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ctx.smsGate?.clear();
       ctx.passwordGate?.clear();
       requestKeys.clear();
+      ledger.clear();
+    });
+    // The recordings named by two taken reports of one route under different request keys.
+    app.get('/__test/doubles', async () => ledger.doubles());
+    app.post('/__test/doubles/clear', async () => {
+      ledger.clear();
+      return { ok: true };
     });
     // What a restart of the server does to the tokens the app holds.
     app.post('/__test/drop-tokens', async () => {
@@ -217,6 +234,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
       // After the token check: a repeated write is answered with its first answer.
       requestKeys.register(api);
+      // Then, for tests, the recordings of every report taken (a repeat answered above is not).
+      if (options.testMode) ledger.register(api);
 
       api.post('/Authentication/requestToken', async (req, reply) => {
         const b = (req.body ?? {}) as { appkey?: unknown; appsecret?: unknown };

@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import type { DevModule, Db } from '../context';
 import { likePattern, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { bodyRecords } from '../limits';
+import { requestRecords } from '../limits';
 import {
   APP_SCHOOL,
   bookAudio,
@@ -280,8 +280,7 @@ export const catalogueModule: DevModule = {
 
     api.post('/GameSchool/AddMoreGame', async (req) => {
       const school = qInt(req.query, 'schoolmemberid');
-      const body: unknown = typeof req.body === 'string' ? JSON.parse(req.body) : req.body;
-      const edits = bodyRecords(body, 'body');
+      const edits = requestRecords(req);
       if (
         !edits.every(
           (e) => Number.isInteger(e.gameid) && Number.isInteger(e.categoryid) && typeof e.del === 'boolean',

@@ -117,7 +117,8 @@ describe("a member's submission of a plan book", () => {
           'score=80&status=2',
           [{ page: 0, audio: 'a.wav', score: 80 }],
         ],
-        ['SetHomeworkBookShowForRead', 'bookaudio=b.wav&score=90&status=2', undefined],
+        // Its recording travels in the query; the app sends an empty list as its body.
+        ['SetHomeworkBookShowForRead', 'bookaudio=b.wav&score=90&status=2', []],
       ],
       { status: 2, listen: 2, read: 1, talk: 1 },
     ],
@@ -139,7 +140,7 @@ describe("a member's submission of a plan book", () => {
     for (const [path, q, body] of visits) {
       const reply = await s.post(
         `/CourseHomeworkBookShow/${path}?coursehomeworkbookid=${first.id}&memberid=10013&${q}`,
-        body ?? {},
+        body,
       );
       expect(reply.success).toBe(true);
     }

@@ -2,7 +2,17 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { BadParameter, bodyBook, bodyCount, bodyId, bodyRecords, bodyText, LIMITS, MAX_ID } from '../limits';
+import {
+  BadParameter,
+  bodyBook,
+  bodyCount,
+  bodyId,
+  bodyRecords,
+  bodyText,
+  LIMITS,
+  MAX_ID,
+  requestRecords,
+} from '../limits';
 
 // Courses and the reading plans of classes: the plan (a course for one class), its days
 // (lessons, with the class's date of each), the plan books of each day, the members'
@@ -536,7 +546,7 @@ export const courseModule: DevModule = {
       const author = qInt(q, 'authormemberid');
       const start = parseStartDate(qStr(q, 'startdate'));
       if (author < 1 || !start) return failReply('参数不正确');
-      const days = bodyRecords(req.body, 'body').map((d) => ({
+      const days = requestRecords(req).map((d) => ({
         readday: bodyCount(d.readday, 'readday', MAX_ID),
         books: bodyRecords(jsonText(d.readings, 'readings'), 'readings').map((b) => ({
           ...bodyBook(b),
@@ -617,7 +627,7 @@ export const courseModule: DevModule = {
       );
       const now = isoLocal(clock.now());
       db.transaction(() => {
-        for (const b of bodyRecords(req.body, 'body')) {
+        for (const b of requestRecords(req)) {
           insert.run(
             bodyId(b.teacherMemberId, 'teacherMemberId'),
             bodyId(b.categoryId, 'categoryId'),
@@ -644,8 +654,7 @@ export const courseModule: DevModule = {
     api.post('/CourseHomeworkBook/DeleteCourseHomeworkBooks', async (req) => {
       const del = db.prepare(`DELETE FROM course_homework_book WHERE courseHomeworkBookId = ?`);
       db.transaction(() => {
-        for (const b of bodyRecords(req.body, 'body'))
-          del.run(bodyId(b.courseHomeworkBookId, 'courseHomeworkBookId'));
+        for (const b of requestRecords(req)) del.run(bodyId(b.courseHomeworkBookId, 'courseHomeworkBookId'));
       })();
       return okReply();
     });
@@ -700,7 +709,7 @@ export const courseModule: DevModule = {
         status: qInt(q, 'status', 2),
         score: qInt(q, 'score'),
         listen: qInt(q, 'listen'),
-        takes: bodyRecords(req.body, 'body'),
+        takes: requestRecords(req),
         bookaudio: '',
       });
       return ok ? okReply() : failReply('提交失败');
@@ -708,6 +717,9 @@ export const courseModule: DevModule = {
 
     api.post('/CourseHomeworkBookShow/SetHomeworkBookShowForRead', async (req) => {
       const q = req.query;
+      // The recording travels in the query; the body is an empty list, read as strictly as
+      // every other list body so that a broken one stores nothing.
+      requestRecords(req);
       const ok = addToShow(db, {
         bookId: qInt(q, 'coursehomeworkbookid'),
         memberId: qInt(q, 'memberid'),

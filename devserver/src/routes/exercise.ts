@@ -1,7 +1,7 @@
 import type { DevModule } from '../context';
 import { qInt } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { bodyRecords } from '../limits';
+import { requestRecords } from '../limits';
 
 // Exercises with their questions, the answers uploaded, and the skill-course workbooks.
 
@@ -664,7 +664,7 @@ export const exerciseModule: DevModule = {
       const q = req.query;
       const memberid = qInt(q, 'memberid');
       if (memberid < 1) return failReply('会员不存在');
-      const answers = bodyRecords(req.body, 'body');
+      const answers = requestRecords(req);
       db.prepare(`INSERT INTO exercise_score VALUES (?, ?, ?, ?, ?, ?, ?)`).run(
         memberid,
         qInt(q, 'exerciseid'),

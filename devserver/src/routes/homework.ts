@@ -2,7 +2,7 @@ import * as clock from '../clock';
 import type { Db, DevModule } from '../context';
 import { qBool, qInt, qStr } from '../context';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { bodyBook, bodyCount, bodyId, bodyRecords, bodyText, LIMITS } from '../limits';
+import { bodyBook, bodyCount, bodyId, bodyText, LIMITS, requestRecords } from '../limits';
 import { demoBookRecord, demoBooks, isoLocal } from './course';
 
 // Class homework (reading, listening and free homework are one record) and the members'
@@ -564,7 +564,7 @@ export const homeworkModule: DevModule = {
         bookList: addProgress(old?.bookList ?? '', qInt(q, 'bookid'), {
           listen: qInt(q, 'listen'),
           score: qInt(q, 'score'),
-          takes: bodyRecords(req.body, 'body'),
+          takes: requestRecords(req),
           talkaudio: qStr(q, 'talkaudio'),
         }),
       });
@@ -574,7 +574,7 @@ export const homeworkModule: DevModule = {
     api.post('/Homework/SetFreeHomeworkShowForListening', async (req) => {
       const q = req.query;
       const id = qInt(q, 'freehomeworkschoolclassid');
-      const counts = bodyRecords(req.body, 'body').map((b) => ({
+      const counts = requestRecords(req).map((b) => ({
         bookid: bodyId(b.bookid, 'bookid'),
         bookname: bodyText(b.bookname, 'bookname'),
         booklogo: bodyText(b.booklogo, 'booklogo'),
@@ -688,7 +688,7 @@ export const homeworkModule: DevModule = {
     api.post('/Homework/AddSchoolClassFreeHomeworkForListening', async (req) => {
       const q = req.query;
       const frame = homeworkFrame(q);
-      const books = bodyRecords(req.body, 'body');
+      const books = requestRecords(req);
       if (!frame || books.length === 0) return failReply('参数不正确');
       insertHomework(db, {
         ...frame,
@@ -701,7 +701,7 @@ export const homeworkModule: DevModule = {
     api.post('/Homework/AddSchoolClassReadingBookHomeworkVER2', async (req) => {
       // One homework per chosen book over the whole period (the layout over the days is ours).
       const frame = homeworkFrame(req.query);
-      const books = bodyRecords(req.body, 'body');
+      const books = requestRecords(req);
       if (!frame || books.length === 0) return failReply('参数不正确');
       db.transaction(() => {
         for (const b of books) {

@@ -8,11 +8,12 @@ import {
   BadParameter,
   bodyCount,
   bodyId,
-  bodyRecords,
   bodyText,
   LIMITS,
   qCount,
   refusingBadNumbers,
+  requestRecord,
+  requestRecords,
 } from '../limits';
 import { applyOption, readLearnText, recordLearning } from './bookLearnJson';
 import { recordLearnDay } from './learnDays';
@@ -63,16 +64,17 @@ function uploadNames(takes: { audio: string }[]): string {
 
 /**
  * The words a follow-reading report adds: those of the recordings it carries that devserver has
- * not had, each recording once however many takes name it. A take without a recording name is a
- * reading of its own. The report's `words` parameter is not counted: it is only what the client
- * says its takes hold, and a report without takes read nothing.
+ * not had, each recording once however many takes name it. A take without a recording name
+ * recorded nothing: it adds no words, however many reports carry it. The report's `words`
+ * parameter is not counted: it is only what the client says its takes hold, and a report without
+ * takes read nothing.
  */
 function newWords(takes: { audio: string; words: number }[], had: (audio: string) => boolean): number {
   const counted = new Set<string>();
   let words = 0;
   for (const t of takes) {
-    if (t.audio !== '' && (counted.has(t.audio) || had(t.audio))) continue;
-    if (t.audio !== '') counted.add(t.audio);
+    if (t.audio === '' || counted.has(t.audio) || had(t.audio)) continue;
+    counted.add(t.audio);
     words += t.words;
   }
   return bodyCount(words, 'words', LIMITS.words);
@@ -173,7 +175,7 @@ export const learningModule: DevModule = {
       refusingBadNumbers(reply, () => {
         const book = bookQuery(req.query);
         if (book.memberid < 1) return failReply('会员不存在');
-        const b = (req.body ?? {}) as Record<string, unknown>;
+        const b = requestRecord(req);
         const add = {
           listeningWords: bodyCount(b.listeningwords, 'listeningwords', LIMITS.words),
           seconds: bodyCount(b.spenttime, 'spenttime', LIMITS.seconds),
@@ -203,7 +205,7 @@ export const learningModule: DevModule = {
       refusingBadNumbers(reply, () => {
         const book = bookQuery(req.query);
         if (book.memberid < 1) return failReply('会员不存在');
-        const b = (req.body ?? {}) as Record<string, unknown>;
+        const b = requestRecord(req);
         const share = b.share === true;
         const audio = bodyText(b.audio, 'audio');
         const words = bodyCount(b.words, 'words', LIMITS.words);
@@ -237,7 +239,7 @@ export const learningModule: DevModule = {
         const book = bookQuery(req.query);
         if (book.memberid < 1) return failReply('会员不存在');
         const share = qBool(req.query, 'share');
-        const body = bodyRecords(req.body, 'body');
+        const body = requestRecords(req);
         const takes = body.map((t) => ({
           sentenceid: bodyId(t.sentenceid, 'sentenceid'),
           praticecount: bodyCount(t.praticecount, 'praticecount', LIMITS.practices),
@@ -268,12 +270,13 @@ export const learningModule: DevModule = {
           // Every report adds its time. A follow-reading is counted once: the report of leaving
           // the screen and the upload's report carry the same takes, and so do later visits that
           // read nothing new. A report counts as a reading only with a take whose recording
-          // devserver has not had, and its words are those of such recordings (`newWords`).
+          // devserver has not had, and its words are those of such recordings (`newWords`); a
+          // take without a recording recorded nothing and makes no reading.
           const known = db.prepare(
             `SELECT 1 FROM sentence_take WHERE memberId = ? AND bookId = ? AND audio = ? LIMIT 1`,
           );
           const hadAudio = (audio: string) => known.get(book.memberid, book.bookid, audio) !== undefined;
-          const newReading = takes.some((t) => t.audio === '' || !hadAudio(t.audio));
+          const newReading = takes.some((t) => t.audio !== '' && !hadAudio(t.audio));
           const words = newWords(takes, hadAudio);
           logUpload(db, { kind: 'sentenceread', book, share, audio: '', body });
           const uploadId = Number(
@@ -346,7 +349,7 @@ export const learningModule: DevModule = {
       refusingBadNumbers(reply, () => {
         const memberid = qInt(req.query, 'memberid');
         if (memberid < 1) return failReply('会员不存在');
-        const tracks = bodyRecords(req.body, 'body');
+        const tracks = requestRecords(req);
         const listeningWords = tracks.reduce((sum, t) => sum + bodyCount(t.words, 'words', LIMITS.words), 0);
         const add = {
           listeningWords: bodyCount(listeningWords, 'words', LIMITS.words),
@@ -387,7 +390,7 @@ export const learningModule: DevModule = {
     });
 
     api.post('/ISELog/AddISELogToRedisTeko', async (req) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
+      const b = requestRecord(req);
       const text = (k: string) => bodyText(b[k], k);
       const memberId = bodyId(b.memberId, 'memberId');
       if (memberId < 1) return failReply('会员不存在');

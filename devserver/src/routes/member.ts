@@ -3,7 +3,7 @@ import { PasswordGate } from '../attempts';
 import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, objectReply, okReply } from '../envelope';
-import { bodyId, bodyText, LIMITS, qCount, refusingBadNumbers } from '../limits';
+import { bodyId, bodyText, LIMITS, qCount, refusingBadNumbers, requestRecord } from '../limits';
 import { hashPassword, hashPasswordSync, passwordMatches } from '../passwords';
 import { settings } from '../settings';
 
@@ -273,15 +273,7 @@ export const memberModule: DevModule = {
     });
 
     api.post('/Common/AddTopic', async (req) => {
-      let body: unknown = req.body;
-      if (typeof body === 'string') {
-        try {
-          body = JSON.parse(body) as unknown;
-        } catch {
-          return failReply('参数错误');
-        }
-      }
-      const b = (body ?? {}) as Record<string, unknown>;
+      const b = requestRecord(req);
       return addTopic(
         bodyId(b.memberid, 'memberid'),
         bodyId(b.categoryid, 'categoryid'),

@@ -1,7 +1,7 @@
 // Starts the development server in process for one test file and points the API client at it,
 // so service tests run against the real peer instead of hand-written fixtures.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, onTestFinished } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { buildServer } from '../../../../devserver/src/server';
 import { openDatabase } from '../../../../devserver/src/db';
@@ -55,6 +55,19 @@ export interface TestDevserver {
    * given up on (a time-out), so that none of them lands in a later test.
    */
   settled(): Promise<void>;
+  /**
+   * Says that the running test makes devserver list a recording named by two reports under
+   * different request keys on purpose (an older app's road, say), with the reason; any other test
+   * fails at its end when one is listed.
+   */
+  expectDoubles(reason: string): void;
+}
+
+/** A recording named by two taken reports of one route under different request keys. */
+export interface Double {
+  route: string;
+  recording: string;
+  keys: string[];
 }
 
 /**
@@ -72,12 +85,28 @@ async function post(url: string, body: unknown): Promise<Response> {
 }
 
 /**
+ * Fails when devserver at `base` lists a recording named by two reports of one route under
+ * different request keys, unless `expected` gives the reason the test makes one; the list then
+ * starts afresh.
+ */
+export async function checkDoubles(base: string, expected: string | undefined): Promise<void> {
+  const doubles = (await (await fetch(`${base}/__test/doubles`)).json()) as Double[];
+  await post(`${base}/__test/doubles/clear`, {});
+  if (doubles.length > 0 && expected === undefined)
+    throw new Error(
+      `devserver took reports of one route naming the same recording under different request keys: ` +
+        `${JSON.stringify(doubles)}. A test that makes this on purpose says why with expectDoubles(reason).`,
+    );
+}
+
+/**
  * Call at the top of a test file: the API client is pointed at the server for the whole file, so
  * the file imports the services it tests as usual.
  */
 export function startDevserver(): TestDevserver {
   let app: FastifyInstance | undefined;
   let db: ReturnType<typeof openDatabase> | undefined;
+  let doublesReason: string | undefined;
   const server: TestDevserver = {
     base: '',
     store: undefined as unknown as MemoryStore,
@@ -112,6 +141,10 @@ export function startDevserver(): TestDevserver {
     async settled() {
       await fetch(`${server.base}/__test/settled`);
     },
+    expectDoubles(reason) {
+      if (reason.trim() === '') throw new Error('expectDoubles needs the reason the test makes a double');
+      doublesReason = reason;
+    },
   };
   beforeAll(async () => {
     db = openDatabase('demo');
@@ -123,6 +156,14 @@ export function startDevserver(): TestDevserver {
     HttpManager.setBaseUrl(`${server.base}/api`);
     TokenManager.appkey = config.appKey;
     TokenManager.appsecret = config.appSecret;
+  });
+  // At the end of every test (after the file's own hooks, which may still leave a screen and
+  // report): a recording named again under a new key would be counted twice by a server that
+  // counts what it is sent. The ledger starts afresh for the next test.
+  afterEach(async () => {
+    const expected = doublesReason;
+    doublesReason = undefined;
+    if (app) await checkDoubles(server.base, expected);
   });
   afterAll(async () => {
     HttpManager.setBaseUrl(undefined);
