@@ -4,6 +4,10 @@ import { LearnLogBLL } from '@services/bll/LearnLogBLL';
 import { MemberNet } from '@services/net/MemberNet';
 import { ReportOutbox } from '@services/net/ReportOutbox';
 import type { RecordedRequest, TestDevserver } from '@services/net/tools/devserver.testutil';
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
+import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import type { TaskContext } from '@app/Common/TaskContext';
+import { courseShowContent } from '@app/Common/HomeworkShowParts';
 import type { FollowReadingRoad } from './followReadingCounts';
 import { followReadingCounts } from './followReadingCounts';
 import { devserverToday, settleNetwork } from './testKit';
@@ -19,9 +23,22 @@ export interface TakesUploadRoad<S extends { readonly book: GameLevelModel }> ex
   task?: { path: string; stored(): Promise<Record<string, number>> };
 }
 
+/** The member's counts of a task as devserver stored them. */
+export async function storedTaskProgress(task: TaskContext, member: number): Promise<Record<string, number>> {
+  if (task.kind === 'homework') {
+    const homework = await new HomeworkBLL().loadHomeworkById(task.taskId);
+    const show = homework.showlist.find((x) => x.memberId === member);
+    const b = show?.getBookShowModel();
+    return { listen: b?.listen ?? 0, read: b?.read ?? 0, talk: b?.talk ?? 0 };
+  }
+  const shows = await new CourseHomeworkBookBLL().loadCourseHomeworkBookShowList(task.taskId);
+  const mine = shows.find((x) => x.memberId === member);
+  const c = mine ? courseShowContent(mine) : { listen: 0, read: 0, talk: 0 };
+  return { listen: c.listen, read: c.read, talk: c.talk };
+}
+
 /** Everything devserver counted of the member's reading of the book. */
 async function figures(
-  server: TestDevserver,
   r: { member: number; classid: number; task?: { stored(): Promise<Record<string, number>> } },
   bookid: number,
 ): Promise<Record<string, number>> {
@@ -54,6 +71,24 @@ function namedRecordings(r: RecordedRequest): string[] {
   return body
     .map((e: unknown) => (typeof e === 'object' && e !== null ? (e as { audio?: unknown }).audio : undefined))
     .filter((a): a is string => typeof a === 'string' && a !== '');
+}
+
+/**
+ * The progress reports among `requests`, one per request key, as they would read of any visit:
+ * without their key, and their takes without the recordings' names.
+ */
+function progressReports(requests: readonly RecordedRequest[]): unknown[] {
+  const byKey = new Map<string, unknown>();
+  for (const r of requests) {
+    const query = new URL(r.url, 'http://x').searchParams;
+    const key = query.get('requestkey') ?? '';
+    query.delete('requestkey');
+    const body = Array.isArray(r.body)
+      ? r.body.map((e: unknown) => (typeof e === 'object' && e !== null ? { ...e, audio: '' } : e))
+      : r.body;
+    byKey.set(key, { query: [...query].sort(), body });
+  }
+  return [...byKey.values()];
 }
 
 /** Recordings that reports of one route name under two different request keys. */
@@ -114,19 +149,21 @@ export function leaveAfterUnansweredTakesCases<S extends { readonly book: GameLe
       const r = road();
       const first = await r.open();
       const bookid = first.book.bookid;
-      const before = await figures(server, r, bookid);
+      const before = await figures(r, bookid);
       const from = await sentCounts(r);
       // With a restart, nothing sent on leaving gets an answer: it all waits on the device.
-      const offline = () => server.fault(SENTENCE_DATA, { status: 500, count: 100 });
+      const offline = async () => {
+        for (const p of routes(r)) await server.fault(p, { status: 500, count: 100 });
+      };
       await visit(r, first, fault, restart ? offline : undefined);
       if (restart) {
         expect(await ReportOutbox.pending(r.member)).toBeGreaterThan(0);
-        await server.fault(SENTENCE_DATA, { count: 0 });
+        for (const p of routes(r)) await server.fault(p, { count: 0 });
         await ReportOutbox.flushAll();
         await settled();
       }
       expect(await ReportOutbox.pending(r.member)).toBe(0);
-      const faulted = await figures(server, r, bookid);
+      const faulted = await figures(r, bookid);
       const sent = await Promise.all(
         routes(r).map(async (p, i) => (await server.requests(p)).slice(from[i])),
       );
@@ -134,9 +171,15 @@ export function leaveAfterUnansweredTakesCases<S extends { readonly book: GameLe
       if (r.task) expect(sent[1].length).toBeGreaterThan(0);
 
       // The same visit with the upload answered is the measure.
+      const next = await sentCounts(r);
       await visit(r, await r.open());
-      const answered = await figures(server, r, bookid);
+      const answered = await figures(r, bookid);
       expect(change(faulted, before)).toEqual(change(answered, faulted));
+      if (r.task) {
+        // Its progress report says what the answered visit's says: status, score, time, takes.
+        const measure = (await server.requests(r.task.path)).slice(next[1]);
+        expect(progressReports(sent[1])).toEqual(progressReports(measure));
+      }
     },
   );
 }

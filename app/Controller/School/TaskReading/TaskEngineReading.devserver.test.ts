@@ -28,6 +28,7 @@ import {
   startedEngine,
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
+import { leaveAfterUnansweredTakesCases, storedTaskProgress } from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import {
   HOMEWORK_UPLOAD_DONE,
@@ -454,6 +455,37 @@ describe('whole-book reading with the engine as a task', () => {
     expect(server.store.strings.get(keys.pending)).toBe('0');
   });
 });
+
+describe.each(['plan', 'homework'] as const)(
+  "a follow-reading of a %s task left after the upload's report got no plain answer",
+  (kind) => {
+    leaveAfterUnansweredTakesCases(server, () => {
+      let task: TaskEngineSentenceReadForPageModeState['task'] | undefined;
+      return {
+        member: STUDENT,
+        classid: CLASS,
+        later,
+        open: async () => {
+          const { state } = await openSentence(kind);
+          task = state.task;
+          return state;
+        },
+        readAll: (state) => {
+          // A take's name carries the clock: a later reading has names of its own.
+          later(60_000);
+          return readEveryPage(state);
+        },
+        upload,
+        cancel: (state) => state.onPanelCancel(),
+        leave: (state) => state.onBackTap(),
+        task: {
+          path: kind === 'plan' ? PLAN_READ_REPORT : HW_REPORT,
+          stored: async () => (task ? storedTaskProgress(task, STUDENT) : {}),
+        },
+      };
+    });
+  },
+);
 
 describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task counts once', (kind) => {
   followReadingCountTable(server, () => ({

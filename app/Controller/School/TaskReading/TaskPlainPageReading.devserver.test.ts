@@ -23,6 +23,7 @@ import {
   settleNetwork,
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
+import { leaveAfterUnansweredTakesCases, storedTaskProgress } from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {
@@ -406,6 +407,33 @@ describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task coun
     leave: (state) => state.onBackTap(),
   }));
 });
+
+describe.each(['plan', 'homework'] as const)(
+  "a follow-reading of a %s task left after the upload's report got no plain answer",
+  (kind) => {
+    leaveAfterUnansweredTakesCases(server, () => {
+      let task: TaskSentenceReadForPageModeState['task'] | undefined;
+      return {
+        member: STUDENT,
+        classid: CLASS,
+        later,
+        open: async () => {
+          const { state } = await openFollow(kind);
+          task = state.task;
+          return state;
+        },
+        readAll: followEveryPage,
+        upload,
+        cancel: (state) => state.onPanelCancel(),
+        leave: (state) => state.onBackTap(),
+        task: {
+          path: reportPath(kind, 'read'),
+          stored: async () => (task ? storedTaskProgress(task, STUDENT) : {}),
+        },
+      };
+    });
+  },
+);
 
 describe.each(['plan', 'homework'] as const)(
   'whole-book reading of a %s task, left during its upload',

@@ -28,6 +28,7 @@ import {
   startedEngine,
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
+import { leaveAfterUnansweredTakesCases, storedTaskProgress } from '@app/TestKit/leaveAfterUnansweredTakes';
 import {
   RECORD_FIRST_TEXT,
   TOO_SHORT_TEXT,
@@ -219,6 +220,29 @@ describe.each([
       expect(state.store!.memberaudios.every((m) => m.isfileupload)).toBe(true);
     },
   );
+
+  describe("left after the upload's report got no plain answer", () => {
+    leaveAfterUnansweredTakesCases(server, () => {
+      let t: TaskContext | undefined;
+      return {
+        member: STUDENT,
+        classid: CLASS,
+        later,
+        open: async () => {
+          t = await task();
+          return (await openSentences(t, engine)).state;
+        },
+        readAll,
+        upload: uploadAndWait,
+        cancel: (state) => state.upload.onPanelCancel(),
+        leave: (state) => state.onBackTap(),
+        task: {
+          path: kind === 'plan' ? PLAN_REPORT : HW_REPORT,
+          stored: async () => (t ? storedTaskProgress(t, STUDENT) : {}),
+        },
+      };
+    });
+  });
 
   describe('a follow-reading counts once', () => {
     followReadingCountTable(server, () => ({
