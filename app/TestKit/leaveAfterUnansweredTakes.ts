@@ -13,6 +13,7 @@ import { followReadingCounts } from './followReadingCounts';
 import { devserverToday, settleNetwork } from './testKit';
 
 const SENTENCE_DATA = '/BookLearn/SetSentenceReadData';
+const BOOK_DATA = '/BookLearn/SetBookReadData';
 
 /** A follow-reading screen driven through a visit on its test file's clock. */
 export interface TakesUploadRoad<S extends { readonly book: GameLevelModel }> extends FollowReadingRoad<S> {
@@ -54,6 +55,7 @@ async function figures(
     berries: m.redberry,
     daySeconds: b?.spenttime ?? 0,
     dayWords: b?.readingwords ?? 0,
+    dayReadings: b?.readingreads ?? 0,
     band: counts.band,
     board: counts.board,
     ...Object.fromEntries(Object.entries(task).map(([k, v]) => ['task.' + k, v])),
@@ -64,14 +66,17 @@ function change(after: Record<string, number>, before: Record<string, number>): 
   return Object.fromEntries(Object.entries(after).map(([k, v]) => [k, v - (before[k] ?? 0)]));
 }
 
-/** The recordings a report names: the "audio" of each entry of its body. */
+/** The recordings a report names: the "audio" of its body, or of each entry of its body. */
 function namedRecordings(r: RecordedRequest): string[] {
   const body: unknown = r.body;
-  if (!Array.isArray(body)) return [];
-  return body
+  const entries: unknown[] = Array.isArray(body) ? body : [body];
+  return entries
     .map((e: unknown) => (typeof e === 'object' && e !== null ? (e as { audio?: unknown }).audio : undefined))
     .filter((a): a is string => typeof a === 'string' && a !== '');
 }
+
+/** Parameters of a progress report that name a recording, different in every visit. */
+const RECORDING_PARAMS = ['talkaudio', 'bookaudio'];
 
 /**
  * The progress reports among `requests`, one per request key, as they would read of any visit:
@@ -83,6 +88,7 @@ function progressReports(requests: readonly RecordedRequest[]): unknown[] {
     const query = new URL(r.url, 'http://x').searchParams;
     const key = query.get('requestkey') ?? '';
     query.delete('requestkey');
+    for (const p of RECORDING_PARAMS) if (query.has(p)) query.set(p, query.get(p) === '' ? '' : 'named');
     const body = Array.isArray(r.body)
       ? r.body.map((e: unknown) => (typeof e === 'object' && e !== null ? { ...e, audio: '' } : e))
       : r.body;
@@ -101,6 +107,9 @@ export function doubles(requests: readonly RecordedRequest[]): string[] {
   return [...keys].filter(([, k]) => k.size > 1).map(([name]) => name);
 }
 
+/** A whole-book reading screen driven through a visit on its test file's clock. */
+export type ReadingUploadRoad<S extends { readonly book: GameLevelModel }> = TakesUploadRoad<S>;
+
 /**
  * The cases every follow-reading screen passes when its upload's report got no plain answer and
  * the screen is left (or left, then the app started again with the reports kept on the device):
@@ -113,18 +122,34 @@ export function leaveAfterUnansweredTakesCases<S extends { readonly book: GameLe
   server: TestDevserver,
   road: () => TakesUploadRoad<S>,
 ): void {
+  leaveAfterUnansweredCases(server, SENTENCE_DATA, road);
+}
+
+/** The same cases for a whole-book reading screen, whose upload's reading data got no plain answer. */
+export function leaveAfterUnansweredReadingCases<S extends { readonly book: GameLevelModel }>(
+  server: TestDevserver,
+  road: () => ReadingUploadRoad<S>,
+): void {
+  leaveAfterUnansweredCases(server, BOOK_DATA, road);
+}
+
+function leaveAfterUnansweredCases<S extends { readonly book: GameLevelModel }>(
+  server: TestDevserver,
+  dataPath: string,
+  road: () => TakesUploadRoad<S>,
+): void {
   const settled = async () => {
     await settleNetwork();
     await server.settled();
   };
-  const routes = (r: TakesUploadRoad<S>) => [SENTENCE_DATA, ...(r.task ? [r.task.path] : [])];
+  const routes = (r: TakesUploadRoad<S>) => [dataPath, ...(r.task ? [r.task.path] : [])];
   const sentCounts = async (r: TakesUploadRoad<S>) =>
     Promise.all(routes(r).map(async (p) => (await server.requests(p)).length));
 
   /** A visit: every take, "上传" answered by `fault` (none: answered), "取消", 30 s, leaving. */
   async function visit(r: TakesUploadRoad<S>, state: S, fault?: object, beforeLeaving?: () => Promise<void>) {
     await r.readAll(state);
-    if (fault) await server.fault(SENTENCE_DATA, { ...fault, count: 1 });
+    if (fault) await server.fault(dataPath, { ...fault, count: 1 });
     await r.upload(state);
     r.cancel(state);
     r.later(30_000);

@@ -28,7 +28,11 @@ import {
   startedEngine,
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
-import { leaveAfterUnansweredTakesCases, storedTaskProgress } from '@app/TestKit/leaveAfterUnansweredTakes';
+import {
+  leaveAfterUnansweredReadingCases,
+  leaveAfterUnansweredTakesCases,
+  storedTaskProgress,
+} from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import {
   HOMEWORK_UPLOAD_DONE,
@@ -517,5 +521,22 @@ describe.each(['plan', 'homework'] as const)(
     });
     leaveWhileUploadingCase(server, BOOK_DATA, visit);
     leaveAfterUnansweredUploadCases(server, visit);
+    leaveAfterUnansweredReadingCases(server, () => {
+      let task: TaskEngineReadForPageModeState['task'] | undefined;
+      return {
+        ...visit(),
+        classid: CLASS,
+        cancel: (state) => state.onPanelCancel(),
+        open: async () => {
+          const { state } = await openBook(kind);
+          task = state.task;
+          return state;
+        },
+        task: {
+          path: kind === 'plan' ? PLAN_TALK_REPORT : HW_REPORT,
+          stored: async () => (task ? storedTaskProgress(task, STUDENT) : {}),
+        },
+      };
+    });
   },
 );

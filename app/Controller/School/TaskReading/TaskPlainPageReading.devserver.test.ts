@@ -23,7 +23,11 @@ import {
   settleNetwork,
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
-import { leaveAfterUnansweredTakesCases, storedTaskProgress } from '@app/TestKit/leaveAfterUnansweredTakes';
+import {
+  leaveAfterUnansweredReadingCases,
+  leaveAfterUnansweredTakesCases,
+  storedTaskProgress,
+} from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {
@@ -450,5 +454,22 @@ describe.each(['plan', 'homework'] as const)(
     });
     leaveWhileUploadingCase(server, BOOK_DATA, visit);
     leaveAfterUnansweredUploadCases(server, visit);
+    leaveAfterUnansweredReadingCases(server, () => {
+      let task: TaskReadForPageModeState['task'] | undefined;
+      return {
+        ...visit(),
+        classid: CLASS,
+        cancel: (state) => state.onPanelCancel(),
+        open: async () => {
+          const { state } = await openFluent(kind);
+          task = state.task;
+          return state;
+        },
+        task: {
+          path: reportPath(kind, 'talk'),
+          stored: async () => (task ? storedTaskProgress(task, STUDENT) : {}),
+        },
+      };
+    });
   },
 );

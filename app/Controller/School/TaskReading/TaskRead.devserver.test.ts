@@ -28,7 +28,11 @@ import {
   startedEngine,
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
-import { leaveAfterUnansweredTakesCases, storedTaskProgress } from '@app/TestKit/leaveAfterUnansweredTakes';
+import {
+  leaveAfterUnansweredReadingCases,
+  leaveAfterUnansweredTakesCases,
+  storedTaskProgress,
+} from '@app/TestKit/leaveAfterUnansweredTakes';
 import {
   RECORD_FIRST_TEXT,
   TOO_SHORT_TEXT,
@@ -483,7 +487,7 @@ describe('list fluent reading', () => {
   describe.each([
     ['plan', () => planTask([0, 0, 1])],
     ['homework', () => homeworkTask([0, 0, 1])],
-  ])('of a %s task, left during or after its upload', (_kind, task) => {
+  ])('of a %s task, left during or after its upload', (kind, task) => {
     const visit = (): WholeBookRoad<TaskReadModeState> => ({
       member: STUDENT,
       now: () => now,
@@ -500,5 +504,21 @@ describe('list fluent reading', () => {
     });
     leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', visit);
     leaveAfterUnansweredUploadCases(server, visit);
+    leaveAfterUnansweredReadingCases(server, () => {
+      let t: TaskContext | undefined;
+      return {
+        ...visit(),
+        classid: CLASS,
+        cancel: () => {},
+        open: async () => {
+          t = await task();
+          return (await openWhole(t)).state;
+        },
+        task: {
+          path: kind === 'plan' ? PLAN_READ_REPORT : HW_REPORT,
+          stored: async () => (t ? storedTaskProgress(t, STUDENT) : {}),
+        },
+      };
+    });
   });
 });
