@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ReportOutbox } from '@services/net/ReportOutbox';
 import { clientGivesUpSoon } from '@services/net/tools/devserver.testutil';
 import type { TestDevserver } from '@services/net/tools/devserver.testutil';
@@ -12,6 +12,19 @@ import { settleNetwork } from './testKit';
  * once everything has settled, what the server stored must be what the fault-free visit stored.
  * The fault-free run is the oracle, so a screen needs no expected figures of its own.
  */
+
+/**
+ * Waits for `check` to pass, looking often: a visit of the table waits on many small steps,
+ * and the table runs hundreds of visits.
+ */
+export function until(check: () => unknown, timeout = 8000): Promise<void> {
+  return vi.waitFor(
+    async () => {
+      await check();
+    },
+    { interval: 2, timeout },
+  );
+}
 
 /** What the server does to the first call of a report. */
 export const FAULTS = [
