@@ -62,8 +62,14 @@ export interface BookReadingUploadHost extends UploadPanelHost {
    * A task screen's progress report of the uploaded reading, sent once its reading data were
    * taken; true when the server accepted it. Until then the reading stays pending.
    */
-  progressReport?(objectName: string, seconds: number): Promise<boolean>;
+  progressReport?: BookProgressReport;
 }
+
+/**
+ * A task's progress report of the whole-book reading `objectName`, whose reading data reported
+ * `seconds` with `score`; true when the server accepted it.
+ */
+export type BookProgressReport = (objectName: string, seconds: number, score: number) => Promise<boolean>;
 
 /** The leave report's longest time; the book home's unless told. */
 export interface BookReadingLeaveRules {
@@ -90,7 +96,7 @@ export class BookReadingReports {
   /** The storage uploads of this visit's recordings, by local path. */
   private readonly files = new Map<string, { name: string; stored: Promise<boolean> }>();
   /** The recording whose reading data were taken while its progress report is still to be accepted. */
-  private dataTaken: { path: string; seconds: number } | undefined;
+  private dataTaken: { path: string; seconds: number; readings: number } | undefined;
   /**
    * The upload's reading data that got no plain answer (no reply, a time-out, a server error):
    * the server may have taken them. A retry of the same recording sends them again as they were,
@@ -138,16 +144,17 @@ export class BookReadingReports {
     name: string,
     readings: number,
     score: number,
-    progressReport?: (name: string, seconds: number) => Promise<boolean>,
+    progressReport?: BookProgressReport,
   ): Promise<boolean> {
-    let seconds = this.dataTaken?.path === path ? this.dataTaken.seconds : undefined;
+    const taken = this.dataTaken?.path === path ? this.dataTaken : undefined;
+    let seconds = taken?.seconds;
     if (seconds === undefined) {
       seconds = await this.sendReadingData(name, readings, score);
       if (seconds === undefined) return false;
     }
     if (!progressReport) return true;
-    this.dataTaken = { path, seconds };
-    const accepted = await progressReport(name, seconds).catch((e: unknown) => {
+    this.dataTaken = { path, seconds, readings: taken?.readings ?? readings };
+    const accepted = await progressReport(name, seconds, score).catch((e: unknown) => {
       logFailure('progressReport', e);
       return false;
     });
@@ -186,13 +193,18 @@ export class BookReadingReports {
 
   /**
    * Leaving at `leftAt`: reading data of an upload that got no plain answer are handed on first
-   * (sent again with their key and kept until answered), and count as the upload they will be:
-   * `count`, told the readings they carry, gives the strawberries and the readings the leave
-   * reports (not shared), or nothing to report. Its time counts from the end of theirs; nothing
-   * is awaited.
+   * (sent again with their key and kept until answered), followed by the task's progress report
+   * of that reading (`progressReport`, kept alike), and count as the upload they will be; so do
+   * reading data the server took whose progress report was not accepted. `count`, told the
+   * readings they carry, gives the strawberries and the readings the leave reports (not shared),
+   * or nothing to report. Its time counts from the end of theirs; nothing is awaited.
    */
-  leave(leftAt: Date, count: (handedOn: HandedOnUpload | undefined) => LeaveCount | undefined): void {
-    const counted = count(this.keepUnanswered());
+  leave(
+    leftAt: Date,
+    count: (handedOn: HandedOnUpload | undefined) => LeaveCount | undefined,
+    progressReport?: BookProgressReport,
+  ): void {
+    const counted = count(this.handOn(progressReport));
     if (!counted) return;
     const { seconds } = this.clock.unreported(this.leaveRules.leaveCapSeconds, leftAt);
     MemberBLL.addRedberry(this.source.member.memberid, counted.berries).catch((e: unknown) =>
@@ -203,39 +215,62 @@ export class BookReadingReports {
     );
   }
 
+  /** What a leave hands on: the uploads whose reading data were sent and may be or were taken. */
+  private handOn(progressReport: BookProgressReport | undefined): HandedOnUpload | undefined {
+    const taken = this.dataTaken;
+    this.dataTaken = undefined;
+    const unanswered = this.keepUnanswered(progressReport);
+    // Taken data whose progress report failed: the task keeps that report itself when its
+    // outcome is unknown; the reading is on the server and is not counted again.
+    const uploads = [taken, unanswered].filter((u) => u !== undefined);
+    if (uploads.length === 0) return undefined;
+    return { readings: uploads.reduce((n, u) => n + u.readings, 0), uploads: uploads.length };
+  }
+
   /**
    * Leaving with an upload's reading data unanswered: no retry will come from this screen, so
    * they go as they were, with their key, and are kept on the device until the server answers
+   * them; the task's progress report of the reading follows once they were taken or kept, behind
    * them. Their time is their own; the leave report counts from their end.
    */
-  private keepUnanswered(): HandedOnUpload | undefined {
+  private keepUnanswered(progressReport: BookProgressReport | undefined): { readings: number } | undefined {
     const data = this.unanswered;
     if (!data) return undefined;
     this.unanswered = undefined;
     this.clock.reported(data.until);
     const { name, readings, score, seconds, requestKey } = data;
-    this.readData(
-      { audio: name, readings, score, seconds, share: true },
-      { requestKey, keepUnanswered: true },
-    ).catch((e: unknown) => logFailure('setBookReadData', e));
+    const bll = new BookLearnBLL();
+    bll
+      .setBookReadData(this.reading({ audio: name, readings, score, seconds, share: true }), {
+        requestKey,
+        keepUnanswered: true,
+      })
+      .then((reply) => {
+        // A plain refusal: the reading was not taken, and neither is its progress.
+        if (reply.memberid < 1 && !bll.bookLearnNet.kept) return;
+        return progressReport?.(name, seconds, score);
+      })
+      .catch((e: unknown) => logFailure('setBookReadData', e));
     return { readings };
   }
 
   private readData(reading: BookReading, sending?: UploadReportSending): Promise<MemberModel> {
+    return new BookLearnBLL().setBookReadData(this.reading(reading), sending);
+  }
+
+  private reading(reading: BookReading): BookReadReport {
     const { memberid } = this.source.member;
-    return new BookLearnBLL().setBookReadData(
-      { ...reading, memberid, book: this.source.book, words: this.source.wordCount },
-      sending,
-    );
+    return { ...reading, memberid, book: this.source.book, words: this.source.wordCount };
   }
 }
 
 /** One report of whole-book readings, of the book and member its reports name. */
 type BookReading = Omit<BookReadReport, keyof BookLearner | 'words'>;
 
-/** An upload's reading data handed on when the screen was left: the readings they carry. */
+/** Uploads handed on when the screen was left: the readings their reading data carry, and how many. */
 export interface HandedOnUpload {
   readings: number;
+  uploads: number;
 }
 
 /** What a leave reports: the strawberries granted and the readings of its report. */
@@ -351,11 +386,15 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
   leave(): void {
     const leftAt = this.now();
     this.onItsWay.whenIdle(() => {
-      this.reports.leave(leftAt, (handedOn) => {
-        if (handedOn) this.takesSinceUpload = Math.max(0, this.takesSinceUpload - handedOn.readings);
-        if (this.takesSinceUpload <= 0) return undefined;
-        return { readings: this.takesInVisit, berries: BERRIES_PER_READING * this.takesSinceUpload };
-      });
+      this.reports.leave(
+        leftAt,
+        (handedOn) => {
+          if (handedOn) this.takesSinceUpload = Math.max(0, this.takesSinceUpload - handedOn.readings);
+          if (this.takesSinceUpload <= 0) return undefined;
+          return { readings: this.takesInVisit, berries: BERRIES_PER_READING * this.takesSinceUpload };
+        },
+        this.host.progressReport,
+      );
     });
   }
 }

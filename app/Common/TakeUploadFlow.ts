@@ -130,6 +130,16 @@ export interface ReadingReports {
   ): Promise<MemberModel>;
   /** On leaving after the microphone was used: the reading, not shared. */
   leave(seconds: number, takes: readonly MemberAudioModel[]): Promise<{ memberid: number }>;
+  /**
+   * On leaving, an upload's report that got no plain answer, sent again as it was with its key
+   * and kept on the device until answered: true when the server took it or it was kept.
+   */
+  handOn(
+    seconds: number,
+    score: number,
+    takes: readonly MemberAudioModel[],
+    requestKey: string,
+  ): Promise<boolean>;
 }
 
 /** The reports of a book read page by page or sentence by sentence. */
@@ -138,6 +148,14 @@ export function bookReadingReports(memberid: number, book: GameLevelModel): Read
     upload: (seconds, score, takes, sending) =>
       new BookLearnBLL().uploadMemberAudio({ memberid, book, score, seconds, takes }, sending),
     leave: (seconds, takes) => new BookLearnBLL().setSentenceReadData({ memberid, book, seconds, takes }),
+    handOn: async (seconds, score, takes, requestKey) => {
+      const bll = new BookLearnBLL();
+      const reply = await bll.uploadMemberAudio(
+        { memberid, book, score, seconds, takes },
+        { requestKey, keepUnanswered: true },
+      );
+      return reply.memberid >= 1 || bll.bookLearnNet.kept;
+    },
   };
 }
 
@@ -430,7 +448,11 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
   /**
    * Leaving: the store is saved and, when the microphone was used, the reading up to this moment is
    * reported once an upload on its way has ended, so that what it reported is not sent again.
-   * The takes are marked reported only when the server took the report.
+   * An upload's report that got no plain answer is handed on first, with the task's progress
+   * report of it; the leave report leaves out the takes that report names, and those of a
+   * reading report the server took whose progress report was not accepted, and counts its time
+   * from their end. Nothing left to report (no take, no second), nothing is sent. The takes are
+   * marked reported only when the server took the report.
    */
   leave(micUsed: boolean): void {
     const store = this.host.store;
@@ -439,9 +461,11 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!micUsed && this.rules.leaveReportNeedsMic) return;
     const leftAt = this.now();
     this.onItsWay.whenIdle(() => {
-      this.keepUnanswered();
+      const handedOn = [...(this.keepUnanswered(store) ?? []), ...this.takenPending(store)];
       const { seconds } = this.clock.unreported(this.rules.leaveCapSeconds, leftAt);
-      const reported = [...store.memberaudios];
+      const named = new Set(handedOn.map((m) => m.audio));
+      const reported = store.memberaudios.filter((m) => !named.has(m.audio));
+      if (handedOn.length > 0 && reported.length === 0 && seconds === 0) return;
       this.host
         .reports()
         .leave(seconds, reported)
@@ -455,18 +479,44 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
   /**
    * Leaving with the upload's report unanswered: no retry will come from this screen, so the
    * report goes as it was, with its key, and is kept on the device until the server answers it,
-   * as a leave report is. Its time is its own, and the leave report counts from its end.
+   * as a leave report is; then the task's progress report of those takes, behind it. Its time is
+   * its own, and the leave report counts from its end. The takes it names, which it hands on.
    */
-  private keepUnanswered(): void {
+  private keepUnanswered(store: MemberAudioBll): MemberAudioModel[] | undefined {
     const report = this.unanswered;
-    if (!report) return;
+    if (!report) return undefined;
     this.unanswered = undefined;
     const { seconds, score, takes, requestKey, until } = report;
     this.clock.reported(until);
+    const progressReport = this.host.progressReport;
     this.host
       .reports()
-      .upload(seconds, score, takes, { requestKey, keepUnanswered: true })
+      .handOn(seconds, score, takes, requestKey)
+      .then(async (goesThrough) => {
+        // A plain refusal: the reading was not taken, and neither is its progress.
+        if (!goesThrough) return;
+        // The report will reach the server: its takes are uploaded and reported, so that no
+        // later report names them again.
+        await store.clearMemberAudioModel(true, takes);
+        if (progressReport) await progressReport(takes, seconds);
+      })
       .catch((e: unknown) => logFailure('uploadMemberAudio', e));
+    return takes;
+  }
+
+  /**
+   * Takes whose reading report the server took while their progress report was not accepted:
+   * they are on the server and marked so; the task keeps a progress report of unknown outcome
+   * itself.
+   */
+  private takenPending(store: MemberAudioBll): MemberAudioModel[] {
+    const pending = this.progressPending;
+    if (!pending) return [];
+    this.progressPending = undefined;
+    store
+      .clearMemberAudioModel(true, pending.takes)
+      .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
+    return pending.takes;
   }
 }
 

@@ -115,6 +115,13 @@ export class TaskContext {
    * error): the server may have taken it. A report of the same reading is its retry.
    */
   private unanswered: SentProgress | undefined;
+  /**
+   * The task's screen was left: nobody will tap for a retry, so a report that gets no plain
+   * answer is kept on the device and sent again with its key, as a leave report is.
+   */
+  private screenLeft = false;
+  /** Reports on their way. */
+  private readonly sending = new Set<SentProgress>();
 
   private constructor(task: {
     kind: TaskKind;
@@ -212,7 +219,8 @@ export class TaskContext {
    * Each report is one action with its own request key. After one without a plain answer, a
    * report of the same reading (the same passes, takes or recording) is its retry: it goes again
    * as it was first sent, status and score included, with its key, so a server that took it
-   * answers it as the first time instead of adding the progress twice.
+   * answers it as the first time instead of adding the progress twice. Once the screen was left
+   * (`left`), a report without a plain answer is kept on the device and sent again later.
    */
   async report(activity: TaskActivity, r: ProgressReport): Promise<boolean> {
     const kept = this.unanswered;
@@ -220,19 +228,49 @@ export class TaskContext {
       kept?.activity === activity && readingOf(kept.report) === readingOf(r)
         ? kept
         : { activity, report: r, requestKey: newRequestKey() };
+    return this.sendKeyed(sent, this.screenLeft);
+  }
+
+  /**
+   * The task's screen is being left. A report whose answer never came plainly goes again as it
+   * was, with its key, and is kept on the device until the server answers it; so does one still
+   * on its way that ends so, and every report sent from now on.
+   */
+  left(): void {
+    if (this.screenLeft) return;
+    this.screenLeft = true;
+    const kept = this.unanswered;
+    // One still on its way is handed on when it ends, if it ends without a plain answer.
+    if (kept && !this.sending.has(kept)) void this.sendKeyed(kept, true);
+  }
+
+  private async sendKeyed(sent: SentProgress, keep: boolean): Promise<boolean> {
     beginKeyedAction(sent.requestKey);
+    this.sending.add(sent);
+    let unknown = false;
     try {
-      return await this.send(activity, sent.report, sent.requestKey);
+      return await this.send(sent.activity, sent.report, sent.requestKey, keep);
     } catch (e) {
-      logFailure(`TaskContext.report ${this.kind} ${activity}`, e);
+      logFailure(`TaskContext.report ${this.kind} ${sent.activity}`, e);
       return false;
     } finally {
-      this.unanswered = endKeyedAction(sent.requestKey) ? sent : undefined;
+      this.sending.delete(sent);
+      unknown = endKeyedAction(sent.requestKey);
+      // Kept on the device, it is the outbox's to send again.
+      this.unanswered = unknown && !keep ? sent : undefined;
+      // Left while it was on its way: no retry will come from the screen.
+      if (unknown && !keep && this.screenLeft) void this.sendKeyed(sent, true);
     }
   }
 
-  private async send(activity: TaskActivity, r: ProgressReport, requestKey: string): Promise<boolean> {
+  private async send(
+    activity: TaskActivity,
+    r: ProgressReport,
+    requestKey: string,
+    keep: boolean,
+  ): Promise<boolean> {
     const memberid = APPCommonData.member.memberid;
+    const keepFor = keep ? memberid : 0;
     const recordings = r.recordings ?? [];
     const file = r.readingFile ?? '';
     const req = this.required;
@@ -250,6 +288,7 @@ export class TaskContext {
           recordings,
         },
         requestKey,
+        keepFor,
       );
     }
     const bll = new CourseHomeworkBookBLL();
@@ -265,10 +304,11 @@ export class TaskContext {
       spenttime: r.spentSeconds ?? 0,
     };
     if (activity === 'talk')
-      return bll.setHomeworkBookShowForRead({ ...report, bookaudio: file }, requestKey);
+      return bll.setHomeworkBookShowForRead({ ...report, bookaudio: file }, requestKey, keepFor);
     return bll.setHomeworkBookShowForListenAndSentenceRead(
       { ...report, listen: r.listen, takes: recordings },
       requestKey,
+      keepFor,
     );
   }
 }

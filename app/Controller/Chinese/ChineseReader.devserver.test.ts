@@ -8,6 +8,7 @@ import { FakeRecorder, setRecorderFactory } from '@platform/recorder';
 import { FakeTextToSpeech, setTextToSpeechFactory } from '@platform/textToSpeech';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
+import { leaveAfterUnansweredTakesCases } from '@app/TestKit/leaveAfterUnansweredTakes';
 import type * as StateModule from './ChineseBookForBookSentenceReadState';
 import type * as FlowModule from '@app/Common/TakeUploadFlow';
 import type * as KitModule from '@app/TestKit/testKit';
@@ -322,6 +323,23 @@ describe('a follow-reading counts once', () => {
       state.onPanelAction();
       await vi.waitFor(() => expect(state.data.panel.done).toBe(true), { timeout: 5000 });
     },
+    leave: (state) => state.didPop(),
+  }));
+});
+
+describe("leaving after the upload's report got no plain answer", () => {
+  leaveAfterUnansweredTakesCases(server, () => ({
+    member: 10001,
+    classid: 3001,
+    later,
+    open: async () => (await open()).state,
+    readAll: recordAll,
+    upload: async (state) => {
+      state.onModeTap(S.ChineseModeId.upload);
+      state.onPanelAction();
+      await vi.waitFor(() => expect(state.data.panel.uploading).toBe(false), { timeout: 5000 });
+    },
+    cancel: (state) => state.upload.onPanelCancel(),
     leave: (state) => state.didPop(),
   }));
 });

@@ -476,22 +476,26 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       const d = uploaded ? uploaded(atLeaving) : atLeaving;
       // Without a signed-in member there is nobody to report for.
       if (APPCommonData.member.memberid <= 0) return;
-      this.reports.leave(leftAt, (handedOn) => {
-        const left = handedOn ? this.handedOn(d) : d;
-        if (!left.micUsed) return undefined;
-        return { readings: left.readCount, berries: left.readCount * BERRIES_PER_READING };
-      });
+      this.reports.leave(
+        leftAt,
+        (handedOn) => {
+          const left = handedOn ? this.handedOn(d, handedOn.uploads) : d;
+          if (!left.micUsed) return undefined;
+          return { readings: left.readCount, berries: left.readCount * BERRIES_PER_READING };
+        },
+        this.progressReport?.bind(this),
+      );
     });
   }
 
   /**
-   * The screen as if the upload whose reading data were handed on had been answered: its reading
+   * The screen as if the uploads whose reading data were handed on had been answered: their reading
    * is no longer counted, and the microphone counts as used only for takes begun since it started.
    */
-  private handedOn(d: BookForReadModeData): BookForReadModeData {
+  private handedOn(d: BookForReadModeData, uploads: number): BookForReadModeData {
     return {
       ...d,
-      readCount: d.readCount - 1,
+      readCount: d.readCount - uploads,
       micUsed: d.micUsed && this.takesBegun > this.takesBegunAtUpload,
     };
   }

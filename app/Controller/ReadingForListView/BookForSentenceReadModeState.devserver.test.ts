@@ -14,6 +14,7 @@ import {
   settleNetwork,
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
+import { leaveAfterUnansweredTakesCases } from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -297,6 +298,19 @@ describe('a follow-reading counts once', () => {
     open: openScreen,
     readAll: readAll,
     upload: uploadAndWait,
+    leave: (state) => state.didPop(),
+  }));
+});
+
+describe("leaving after the upload's report got no plain answer", () => {
+  leaveAfterUnansweredTakesCases(server, () => ({
+    member: MEMBER,
+    classid: 3001,
+    later,
+    open: openScreen,
+    readAll: readAll,
+    upload: uploadAndWait,
+    cancel: (state) => state.upload.onPanelCancel(),
     leave: (state) => state.didPop(),
   }));
 });

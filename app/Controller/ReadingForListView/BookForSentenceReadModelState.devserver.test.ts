@@ -16,6 +16,7 @@ import {
   startedEngine,
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
+import { leaveAfterUnansweredTakesCases } from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import {
@@ -248,6 +249,19 @@ describe('a follow-reading counts once', () => {
     open: openScreen,
     readAll: (state) => readAll(state),
     upload: uploadAndWait,
+    leave: (state) => state.didPop(),
+  }));
+});
+
+describe("leaving after the upload's report got no plain answer", () => {
+  leaveAfterUnansweredTakesCases(server, () => ({
+    member: MEMBER,
+    classid: 3001,
+    later: (ms) => (now = new Date(now.getTime() + ms)),
+    open: openScreen,
+    readAll: (state) => readAll(state),
+    upload: uploadAndWait,
+    cancel: (state) => state.upload.onPanelCancel(),
     leave: (state) => state.didPop(),
   }));
 });

@@ -31,6 +31,7 @@ import {
 } from './BookForSentenceReadModeForPageModeState';
 import { Images } from './PageModeFrame';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
+import { leaveAfterUnansweredTakesCases } from '@app/TestKit/leaveAfterUnansweredTakes';
 
 const server = startDevserver();
 const MEMBER = 10001;
@@ -419,6 +420,19 @@ describe('a follow-reading counts once', () => {
     open: openScreen,
     readAll: readEveryPage,
     upload,
+    leave: (state) => state.didPop(),
+  }));
+});
+
+describe("leaving after the upload's report got no plain answer", () => {
+  leaveAfterUnansweredTakesCases(server, () => ({
+    member: MEMBER,
+    classid: 3001,
+    later,
+    open: openScreen,
+    readAll: readEveryPage,
+    upload,
+    cancel: (state) => state.onPanelCancel(),
     leave: (state) => state.didPop(),
   }));
 });

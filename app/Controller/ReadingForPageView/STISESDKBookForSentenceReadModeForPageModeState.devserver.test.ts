@@ -9,6 +9,7 @@ import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { helloSunBook, readingTestKit, settle, startedEngine } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
+import { leaveAfterUnansweredTakesCases } from '@app/TestKit/leaveAfterUnansweredTakes';
 import { STISESDKBookForSentenceReadModeForPageModeState } from './STISESDKBookForSentenceReadModeForPageModeState';
 
 const server = startDevserver();
@@ -71,6 +72,23 @@ describe('a follow-reading counts once', () => {
     open: openScreen,
     readAll: readEveryPage,
     upload,
+    leave: (state) => state.didPop(),
+  }));
+});
+
+describe("leaving after the upload's report got no plain answer", () => {
+  leaveAfterUnansweredTakesCases(server, () => ({
+    member: MEMBER,
+    classid: CLASS,
+    later: (ms) => (now = new Date(now.getTime() + ms)),
+    open: openScreen,
+    readAll: readEveryPage,
+    upload: async (state) => {
+      state.onModeTap(2);
+      state.onPanelAction();
+      await vi.waitFor(() => expect(state.data.panel.uploading).toBe(false), { timeout: 5000 });
+    },
+    cancel: (state) => state.onPanelCancel(),
     leave: (state) => state.didPop(),
   }));
 });

@@ -9,6 +9,7 @@ import type { MemberAudioModel } from '../model/MemberAudioModel';
 import { DataHelper, type BaseMap } from './tools/DataHelper';
 import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
 import { withRequestKey } from './tools/RequestKey';
+import { sendReport } from './ReportOutbox';
 
 function booksBody(books: readonly CourseHomeworkBookModel[]): string {
   return JSON.stringify(books.map((b) => b.toBookForm()));
@@ -148,26 +149,31 @@ export class CourseHomeworkNet extends JsonDataModel {
   }
 
   /** Reports listening passes (no takes) or uploaded follow-reading takes. */
-  setCourseHomeworkBookShowForListenAndSentenceRead(
+  async setCourseHomeworkBookShowForListenAndSentenceRead(
     report: PlanBookReport & { listen: number; takes: readonly MemberAudioModel[] },
     requestKey: string,
+    keepFor = 0,
   ): Promise<boolean> {
     const body = recordingsBody(report.takes);
     const map = withRequestKey(reportMap(report), requestKey);
     map.set('listen', report.listen);
-    return this.fetchFlag(
-      postJson('/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead', body, map),
-      'code',
+    const request = postJson(
+      '/CourseHomeworkBookShow/SetHomeworkBookShowForListenAndSentenceRead',
+      body,
+      map,
     );
+    return this.readResult(await sendReport(keepFor, request), 'code');
   }
 
   /** Reports a fluent whole-book reading; its recording travels only in `bookaudio`. */
-  setCourseHomeworkBookShowForRead(
+  async setCourseHomeworkBookShowForRead(
     report: PlanBookReport & { bookaudio: string },
     requestKey: string,
+    keepFor = 0,
   ): Promise<boolean> {
     const map = withRequestKey(reportMap(report), requestKey);
     map.set('bookaudio', report.bookaudio);
-    return this.fetchFlag(postJson('/CourseHomeworkBookShow/SetHomeworkBookShowForRead', '[]', map), 'code');
+    const request = postJson('/CourseHomeworkBookShow/SetHomeworkBookShowForRead', '[]', map);
+    return this.readResult(await sendReport(keepFor, request), 'code');
   }
 }

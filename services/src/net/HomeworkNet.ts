@@ -10,6 +10,7 @@ import { DataHelper } from './tools/DataHelper';
 import { HttpManager } from './tools/HttpManager';
 import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
 import { withRequestKey } from './tools/RequestKey';
+import { sendReport } from './ReportOutbox';
 
 /** The counts a new reading homework sets for every chosen book. */
 export interface ReadingCounts {
@@ -134,7 +135,11 @@ export class HomeworkNet extends JsonDataModel {
   }
 
   /** Reports a reading homework's progress: passes, recordings or a whole-book recording. */
-  setHomeworkBookShowVER2(show: HomeworkBookShow, requestKey: string): Promise<boolean> {
+  /**
+   * The progress report of a reading homework's book; `keepFor` (the member) keeps it on the
+   * device when it gets no plain answer, to be sent again with its key.
+   */
+  async setHomeworkBookShowVER2(show: HomeworkBookShow, requestKey: string, keepFor = 0): Promise<boolean> {
     const {
       freehomeworkschoolclassid,
       schoolclassid,
@@ -156,10 +161,8 @@ export class HomeworkNet extends JsonDataModel {
     map.set('score', score);
     map.set('status', status);
     map.set('talkaudio', talkaudio);
-    return this.fetchFlag(
-      postJson('/Homework/SetHomeworkBookShowVER2', body, withRequestKey(map, requestKey)),
-      'code',
-    );
+    const request = postJson('/Homework/SetHomeworkBookShowVER2', body, withRequestKey(map, requestKey));
+    return this.readResult(await sendReport(keepFor, request), 'code');
   }
 
   /** Reports the member's listening counts; the homework's submissions after it. */

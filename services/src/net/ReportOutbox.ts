@@ -168,6 +168,14 @@ export const ReportOutbox = {
   },
 };
 
+/**
+ * Sends a report; for a member (`keepFor` above 0) through the outbox, so that one without a
+ * plain answer is kept and sent again later with its key, else straight to the server.
+ */
+export async function sendReport(keepFor: number, request: NetRequest): Promise<ResultData> {
+  return keepFor > 0 ? (await ReportOutbox.send(keepFor, request)).result : sendRequest(request);
+}
+
 function hasRequestKey(r: KeptReport): boolean {
   return r.params.some(([k, v]) => k === REQUEST_KEY_PARAM && v !== '');
 }

@@ -58,9 +58,13 @@ export class TaskEngineReadForPageModeState extends STISESDKBookForReadModeForPa
   }
 
   /** The report's status counts the uploads accepted before this one, not itself. */
-  protected override async progressReport(objectName: string, seconds: number): Promise<boolean> {
+  protected override async progressReport(
+    objectName: string,
+    seconds: number,
+    score: number,
+  ): Promise<boolean> {
     const accepted = await this.task.report('talk', {
-      score: this.pending?.score ?? 0,
+      score,
       listen: 0,
       status: this.task.status('talk', this.uploads),
       readingFile: objectName,
@@ -70,6 +74,12 @@ export class TaskEngineReadForPageModeState extends STISESDKBookForReadModeForPa
     this.uploads += 1;
     homeworkReadingReported(this.task, this.mounted);
     return true;
+  }
+
+  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
+  override didPop(): void {
+    this.task.left();
+    super.didPop();
   }
 
   override onBackTap = (): void => {

@@ -82,6 +82,12 @@ export class TaskEngineSentenceReadForPageModeState extends STISESDKBookForSente
   }
 
   /** The plan book's back control closes with the visit's count; the homework's with nothing. */
+  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
+  override didPop(): void {
+    this.task.left();
+    super.didPop();
+  }
+
   override onBackTap = (): void => {
     if (this.task.kind === 'plan') this.pop(this.visitCount);
     else this.pop();

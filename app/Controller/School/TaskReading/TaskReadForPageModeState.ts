@@ -44,6 +44,12 @@ export class TaskReadForPageModeState extends BookForReadModeForPageModeState {
     homeworkReadingReported(this.task, this.mounted);
     return true;
   }
+
+  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
+  override didPop(): void {
+    this.task.left();
+    super.didPop();
+  }
 }
 
 export class ReadingPlanBookForReadModeForPageModeState extends TaskReadForPageModeState {

@@ -63,6 +63,12 @@ export class TaskReadModeState extends BookForReadModeByVantorSoundPluginlState 
     super.deactivate();
   }
 
+  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
+  override didPop(): void {
+    this.task.left();
+    super.didPop();
+  }
+
   override onBackTap = (): void => {
     this.pop(this.visitCount);
   };

@@ -78,6 +78,12 @@ export class TaskSentenceReadModelState extends BookForSentenceReadModelState {
     return taken;
   }
 
+  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
+  override didPop(): void {
+    this.task.left();
+    super.didPop();
+  }
+
   override onBackTap = (): void => {
     this.pop(this.task.kind === 'plan' ? this.visitCount : undefined);
   };

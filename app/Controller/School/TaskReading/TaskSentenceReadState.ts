@@ -94,6 +94,12 @@ export class TaskSentenceReadState extends BookForSentenceReadModeState {
     );
   };
 
+  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
+  override didPop(): void {
+    this.task.left();
+    super.didPop();
+  }
+
   override onBackTap = (): void => {
     this.pop(this.visitCount);
   };

@@ -1,0 +1,142 @@
+import { expect, it } from 'vitest';
+import type { GameLevelModel } from '@services/model/GameLevelModel';
+import { LearnLogBLL } from '@services/bll/LearnLogBLL';
+import { MemberNet } from '@services/net/MemberNet';
+import { ReportOutbox } from '@services/net/ReportOutbox';
+import type { RecordedRequest, TestDevserver } from '@services/net/tools/devserver.testutil';
+import type { FollowReadingRoad } from './followReadingCounts';
+import { followReadingCounts } from './followReadingCounts';
+import { devserverToday, settleNetwork } from './testKit';
+
+const SENTENCE_DATA = '/BookLearn/SetSentenceReadData';
+
+/** A follow-reading screen driven through a visit on its test file's clock. */
+export interface TakesUploadRoad<S extends { readonly book: GameLevelModel }> extends FollowReadingRoad<S> {
+  later(ms: number): void;
+  /** "取消" on the upload panel. */
+  cancel(state: NoInfer<S>): void;
+  /** A task screen's progress report: its route and my stored progress of the task. */
+  task?: { path: string; stored(): Promise<Record<string, number>> };
+}
+
+/** Everything devserver counted of the member's reading of the book. */
+async function figures(
+  server: TestDevserver,
+  r: { member: number; classid: number; task?: { stored(): Promise<Record<string, number>> } },
+  bookid: number,
+): Promise<Record<string, number>> {
+  const m = await new MemberNet().getMemberByID(r.member);
+  const log = await new LearnLogBLL().loadLearnLogByDate(r.member, `${devserverToday()}T00:10:01.979`);
+  const b = log.contextJson.booklearns.find((x) => x.bookid === bookid);
+  const counts = await followReadingCounts(r.member, r.classid, bookid);
+  const task = r.task ? await r.task.stored() : {};
+  return {
+    words: m.allReadingWords,
+    seconds: m.allTimeCount,
+    recordings: m.audios,
+    berries: m.redberry,
+    daySeconds: b?.spenttime ?? 0,
+    dayWords: b?.readingwords ?? 0,
+    band: counts.band,
+    board: counts.board,
+    ...Object.fromEntries(Object.entries(task).map(([k, v]) => ['task.' + k, v])),
+  };
+}
+
+function change(after: Record<string, number>, before: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(Object.entries(after).map(([k, v]) => [k, v - (before[k] ?? 0)]));
+}
+
+/** The recordings a report names: the "audio" of each entry of its body. */
+function namedRecordings(r: RecordedRequest): string[] {
+  const body: unknown = r.body;
+  if (!Array.isArray(body)) return [];
+  return body
+    .map((e: unknown) => (typeof e === 'object' && e !== null ? (e as { audio?: unknown }).audio : undefined))
+    .filter((a): a is string => typeof a === 'string' && a !== '');
+}
+
+/** Recordings that reports of one route name under two different request keys. */
+export function doubles(requests: readonly RecordedRequest[]): string[] {
+  const keys = new Map<string, Set<string>>();
+  for (const r of requests) {
+    const key = new URL(r.url, 'http://x').searchParams.get('requestkey') ?? '';
+    for (const name of namedRecordings(r)) keys.set(name, (keys.get(name) ?? new Set()).add(key));
+  }
+  return [...keys].filter(([, k]) => k.size > 1).map(([name]) => name);
+}
+
+/**
+ * The cases every follow-reading screen passes when its upload's report got no plain answer and
+ * the screen is left (or left, then the app started again with the reports kept on the device):
+ * the report goes again with its key, a task's progress report of it follows, and the leave
+ * report names none of its recordings. Once everything has settled devserver has counted what
+ * the same visit counts when the upload is answered: the member's words, time and recordings,
+ * the day's readings, the class board and the task's stored progress.
+ */
+export function leaveAfterUnansweredTakesCases<S extends { readonly book: GameLevelModel }>(
+  server: TestDevserver,
+  road: () => TakesUploadRoad<S>,
+): void {
+  const settled = async () => {
+    await settleNetwork();
+    await server.settled();
+  };
+  const routes = (r: TakesUploadRoad<S>) => [SENTENCE_DATA, ...(r.task ? [r.task.path] : [])];
+  const sentCounts = async (r: TakesUploadRoad<S>) =>
+    Promise.all(routes(r).map(async (p) => (await server.requests(p)).length));
+
+  /** A visit: every take, "上传" answered by `fault` (none: answered), "取消", 30 s, leaving. */
+  async function visit(r: TakesUploadRoad<S>, state: S, fault?: object, beforeLeaving?: () => Promise<void>) {
+    await r.readAll(state);
+    if (fault) await server.fault(SENTENCE_DATA, { ...fault, count: 1 });
+    await r.upload(state);
+    r.cancel(state);
+    r.later(30_000);
+    await beforeLeaving?.();
+    r.leave(state);
+    await settled();
+  }
+
+  const faults: [string, { status?: number; dropReply?: boolean; afterWrite?: boolean }][] = [
+    ['a server error', { status: 500 }],
+    ['a server error after the server took it', { afterWrite: true }],
+    ['a reply lost after the server took it', { dropReply: true }],
+  ];
+  it.each(
+    faults.flatMap(([name, fault]) => [
+      [name, 'leaving', fault, false] as const,
+      [name, 'leaving and starting the app again', fault, true] as const,
+    ]),
+  )(
+    'upload answered by %s, then %s: counted as an answered upload, each recording under one key',
+    async (_n, _then, fault, restart) => {
+      const r = road();
+      const first = await r.open();
+      const bookid = first.book.bookid;
+      const before = await figures(server, r, bookid);
+      const from = await sentCounts(r);
+      // With a restart, nothing sent on leaving gets an answer: it all waits on the device.
+      const offline = () => server.fault(SENTENCE_DATA, { status: 500, count: 100 });
+      await visit(r, first, fault, restart ? offline : undefined);
+      if (restart) {
+        expect(await ReportOutbox.pending(r.member)).toBeGreaterThan(0);
+        await server.fault(SENTENCE_DATA, { count: 0 });
+        await ReportOutbox.flushAll();
+        await settled();
+      }
+      expect(await ReportOutbox.pending(r.member)).toBe(0);
+      const faulted = await figures(server, r, bookid);
+      const sent = await Promise.all(
+        routes(r).map(async (p, i) => (await server.requests(p)).slice(from[i])),
+      );
+      expect(sent.map(doubles)).toEqual(sent.map(() => []));
+      if (r.task) expect(sent[1].length).toBeGreaterThan(0);
+
+      // The same visit with the upload answered is the measure.
+      await visit(r, await r.open());
+      const answered = await figures(server, r, bookid);
+      expect(change(faulted, before)).toEqual(change(answered, faulted));
+    },
+  );
+}
