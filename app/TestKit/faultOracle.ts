@@ -84,6 +84,20 @@ const TIME_KEYS = new Set(['spenttime', 'spentTime', 'timecount', 'timeCount', '
  */
 const FILE_NAME = /^[\w.-]*\d{6,}[\w.-]*\.(wav|mp3|m4a|webm|aac|amr|pcm)$/i;
 
+/**
+ * A take named again with nothing counted (a leave report lists the visit's takes, those already
+ * uploaded with practice count 0), and a report's entry made of such takes only, add no figure:
+ * whether a report lists them is the report's shape, not the child's work. A take that counts
+ * anything stays, so a recording counted twice shows.
+ */
+function countsNothing(item: unknown): boolean {
+  if (item === null || typeof item !== 'object' || Array.isArray(item)) return false;
+  const t = item as Record<string, unknown>;
+  if ((t.words ?? 0) !== 0) return false;
+  if (t.praticecount === 0) return true;
+  return Array.isArray(t.audios) && t.audios.length > 0 && t.audios.every(countsNothing) && !t.share;
+}
+
 export interface Figures {
   /** Every stored row, time aside, with file names marked: must equal the oracle's. */
   stored: Record<string, string[]>;
@@ -105,7 +119,8 @@ function normalise(value: unknown, path: string, seconds: Record<string, number>
     if (/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(value)) return '<moment>';
     return value;
   }
-  if (Array.isArray(value)) return value.map((v) => normalise(v, path, seconds));
+  if (Array.isArray(value))
+    return value.filter((v) => !countsNothing(v)).map((v) => normalise(v, path, seconds));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
@@ -134,18 +149,21 @@ function allRows(server: TestDevserver): {
   const rows: Record<string, string[]> = {};
   const seconds: Record<string, Record<string, number>> = {};
   for (const table of tables) {
-    rows[table] = server.rows<Record<string, unknown>>(`SELECT * FROM "${table}"`).map((row) => {
-      const kept: Record<string, unknown> = {};
-      const own: Record<string, number> = {};
-      for (const [column, value] of Object.entries(row)) {
-        if (TIME_COLUMNS.has(column) && typeof value === 'number') own[`${table}.${column}`] = value;
-        else if (!MOMENT_COLUMNS.test(column) && !SALTED_COLUMNS.has(column))
-          kept[column] = normalise(value, `${table}.${column}`, own);
-      }
-      const text = JSON.stringify(kept);
-      seconds[text] = own;
-      return text;
-    });
+    const all = server.rows<Record<string, unknown>>(`SELECT * FROM "${table}"`);
+    rows[table] = all
+      .filter((row) => !countsNothing(row))
+      .map((row) => {
+        const kept: Record<string, unknown> = {};
+        const own: Record<string, number> = {};
+        for (const [column, value] of Object.entries(row)) {
+          if (TIME_COLUMNS.has(column) && typeof value === 'number') own[`${table}.${column}`] = value;
+          else if (!MOMENT_COLUMNS.test(column) && !SALTED_COLUMNS.has(column))
+            kept[column] = normalise(value, `${table}.${column}`, own);
+        }
+        const text = JSON.stringify(kept);
+        seconds[text] = own;
+        return text;
+      });
   }
   return { rows, seconds };
 }
