@@ -337,6 +337,8 @@ export function faultOracleTable(server: TestDevserver, screens: readonly Oracle
       );
       it.each(rows)('%s on %s', async (fault, path) => {
         const expected = await faultFree();
+        // A visit that stored nothing would make every row pass: the road does not reach the server.
+        expect(Object.keys(expected.stored), 'tables the fault-free visit wrote').not.toEqual([]);
         if (fault === 'none') return;
         const { figures, slackSeconds } = await runVisit(server, screen, fault, path, action);
         expect(figures.stored).toEqual(expected.stored);
