@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
+import { apiGet } from './api';
 import { PAGES, localTakes, openModeWith, query, readingLaunch, top } from './reading';
 import { letSpeechRun, tapPastGuard } from './sound';
 
@@ -191,4 +192,45 @@ test('plain whole-book reading: an early stop, a reading to the last page, playb
   const served = Buffer.from(await (await fetch(`${baseURL}/cdn/memberaudio/${body.audio}`)).arrayBuffer());
   const local = await localTakes(page);
   expect(local).toContain(served.toString('base64'));
+});
+
+test('plain follow-reading: the upload answered by a server error, cancelled and left: each recording in one report under one key, its words counted once', async ({
+  page,
+  failPath,
+  requestsTo,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const words = async () =>
+    (await apiGet<{ words: number }>(baseURL!, '/Member/GetViewMemberByMemberID?memberid=10001')).words;
+  await openWithoutEvaluation(page, '2、跟读');
+  const before = await words();
+  const screen = top(page);
+  for (let i = 0; i < PAGES; i++) await takePage(page, i);
+  await failPath('/BookLearn/SetSentenceReadData', { status: 500, count: 1 });
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
+  await panel.getByRole('button', { name: '取消' }).click();
+  await screen.getByRole('button', { name: '返回' }).click();
+
+  // The upload's report is sent again with its key on leaving; a leave report (with the seconds
+  // since it, if any) names none of its recordings.
+  const sentenceReports = () => requestsTo('/BookLearn/SetSentenceReadData');
+  const shares = async () => (await sentenceReports()).filter((r) => query(r.url).get('share') === 'true');
+  await expect.poll(async () => (await shares()).length).toBe(2);
+  await expect.poll(async () => (await requestsTo('/MemberScore/AddRedberry')).length).toBe(1);
+  const reports = await sentenceReports();
+  const keys = new Map<string, Set<string | null>>();
+  for (const r of reports)
+    for (const t of r.body as { audio: string }[])
+      keys.set(t.audio, (keys.get(t.audio) ?? new Set()).add(query(r.url).get('requestkey')));
+  expect(keys.size).toBe(PAGES);
+  expect([...keys.values()].map((k) => k.size)).toEqual(Array<number>(PAGES).fill(1));
+  const shared = await shares();
+  expect([shared[1].url, shared[1].body]).toEqual([shared[0].url, shared[0].body]);
+  const upload = Number(query(shared[0].url).get('words'));
+  expect(upload).toBeGreaterThan(0);
+  await expect.poll(words).toBe(before + upload);
 });

@@ -157,3 +157,58 @@ test('a plan book read whole: an early stop, one recording from the first page, 
   await expect(talk.locator('.chb-badge')).toHaveText(String(talkBefore + 1));
   expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
 });
+
+test('a reading homework read whole, its reading data answered by a server error, cancelled and left: after a reload the hub counts the reading once', async ({
+  page,
+  failPath,
+  requestsTo,
+}) => {
+  test.setTimeout(150_000);
+  await page.context().grantPermissions(['microphone']);
+  await openFromClassHome(page, 'reading-homework', NO_EVALUATION);
+  const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
+  const mine = hub.locator('.rh-mine .hw-row');
+  await expect(mine).toContainText('已流利读');
+  const talkBefore = Number((await mine.textContent())?.match(/已流利读 (\d+) 遍/)?.[1]);
+  await hub.locator('.rh-task').nth(2).click();
+
+  const screen = top(page).locator('[data-screen="HWBookForReadModeForPageModeViewController"]');
+  const pages = await pageCount(screen);
+  const swipe = async (to: number) => {
+    await page.mouse.move(340, 400);
+    await page.mouse.down();
+    await page.mouse.move(40, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(screen.locator('.page-counter')).toHaveText(`${to}/${pages}`);
+  };
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  for (let p = 2; p <= pages; p++) {
+    await letSpeechRun(page, 400);
+    await swipe(p);
+  }
+  await screen.getByRole('button', { name: '停止录音' }).click();
+  await expect(screen.getByRole('button', { name: '开始录音' })).toBeVisible();
+
+  await failPath('/BookLearn/SetBookReadData', { status: 500, count: 1 });
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
+  expect(await requestsTo('/Homework/SetHomeworkBookShowVER2')).toHaveLength(0);
+  await panel.getByRole('button', { name: '取消' }).click();
+  await screen.getByRole('button', { name: '返回' }).click();
+
+  // Leaving sends the reading data again with their key, then the homework's report of them.
+  await expect.poll(async () => (await requestsTo('/Homework/SetHomeworkBookShowVER2')).length).toBe(1);
+  const [first, again] = await requestsTo('/BookLearn/SetBookReadData');
+  expect([again.url, again.body]).toEqual([first.url, first.body]);
+  const [report] = await requestsTo('/Homework/SetHomeworkBookShowVER2');
+  expect(query(report.url).get('talkaudio')).toBe((first.body as { audio: string }).audio);
+  expect(query(report.url).get('requestkey')).toMatch(/.+/);
+
+  await page.reload();
+  await openFromClassHome(page, 'reading-homework', NO_EVALUATION);
+  await expect(mine).toContainText(`已流利读 ${talkBefore + 1} 遍`);
+  expect(await requestsTo('/Homework/SetHomeworkBookShowVER2')).toHaveLength(1);
+  expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
+});

@@ -149,7 +149,7 @@ export class BookReadingReports {
     const taken = this.dataTaken?.path === path ? this.dataTaken : undefined;
     let seconds = taken?.seconds;
     if (seconds === undefined) {
-      seconds = await this.sendReadingData(name, readings, score);
+      seconds = await this.sendReadingData(path, name, readings, score);
       if (seconds === undefined) return false;
     }
     if (!progressReport) return true;
@@ -163,12 +163,18 @@ export class BookReadingReports {
   }
 
   /** The reading data of an upload, shared; the seconds it reported when the server took it. */
-  private async sendReadingData(name: string, readings: number, score: number): Promise<number | undefined> {
+  private async sendReadingData(
+    path: string,
+    name: string,
+    readings: number,
+    score: number,
+  ): Promise<number | undefined> {
     const data =
       this.unanswered?.name === name
         ? this.unanswered
         : {
             ...this.clock.unreported(UPLOAD_CAP_SECONDS),
+            path,
             name,
             readings,
             score,
@@ -198,13 +204,16 @@ export class BookReadingReports {
    * reading data the server took whose progress report was not accepted. `count`, told the
    * readings they carry, gives the strawberries and the readings the leave reports (not shared),
    * or nothing to report. Its time counts from the end of theirs; nothing is awaited.
+   * `uploaded` is told the local path of each recording handed on once the server took or will
+   * take its reading data, so that the screen's kept reading is not offered for upload again.
    */
   leave(
     leftAt: Date,
     count: (handedOn: HandedOnUpload | undefined) => LeaveCount | undefined,
     progressReport?: BookProgressReport,
+    uploaded: (path: string) => void = () => {},
   ): void {
-    const counted = count(this.handOn(progressReport));
+    const counted = count(this.handOn(progressReport, uploaded));
     if (!counted) return;
     const { seconds } = this.clock.unreported(this.leaveRules.leaveCapSeconds, leftAt);
     MemberBLL.addRedberry(this.source.member.memberid, counted.berries).catch((e: unknown) =>
@@ -216,10 +225,14 @@ export class BookReadingReports {
   }
 
   /** What a leave hands on: the uploads whose reading data were sent and may be or were taken. */
-  private handOn(progressReport: BookProgressReport | undefined): HandedOnUpload | undefined {
+  private handOn(
+    progressReport: BookProgressReport | undefined,
+    uploaded: (path: string) => void,
+  ): HandedOnUpload | undefined {
     const taken = this.dataTaken;
     this.dataTaken = undefined;
-    const unanswered = this.keepUnanswered(progressReport);
+    if (taken) uploaded(taken.path);
+    const unanswered = this.keepUnanswered(progressReport, uploaded);
     // Taken data whose progress report failed: the task keeps that report itself when its
     // outcome is unknown; the reading is on the server and is not counted again.
     const uploads = [taken, unanswered].filter((u) => u !== undefined);
@@ -233,7 +246,10 @@ export class BookReadingReports {
    * them; the task's progress report of the reading follows once they were taken or kept, behind
    * them. Their time is their own; the leave report counts from their end.
    */
-  private keepUnanswered(progressReport: BookProgressReport | undefined): { readings: number } | undefined {
+  private keepUnanswered(
+    progressReport: BookProgressReport | undefined,
+    uploaded: (path: string) => void,
+  ): { readings: number } | undefined {
     const data = this.unanswered;
     if (!data) return undefined;
     this.unanswered = undefined;
@@ -248,6 +264,7 @@ export class BookReadingReports {
       .then((reply) => {
         // A plain refusal: the reading was not taken, and neither is its progress.
         if (reply.memberid < 1 && !bll.bookLearnNet.kept) return;
+        uploaded(data.path);
         return progressReport?.(name, seconds, score);
       })
       .catch((e: unknown) => logFailure('setBookReadData', e));
@@ -281,6 +298,8 @@ export interface LeaveCount {
 
 /** An upload's reading data as they were sent, with the key of their action. */
 interface UnansweredReadingData {
+  /** The recording's local path. */
+  path: string;
   name: string;
   readings: number;
   score: number;
@@ -366,15 +385,20 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     }
     if (this.host.mounted) this.host.hideBusy();
     this.takesSinceUpload = 0;
+    await this.markUploaded();
+    this.host.uploaded();
+    this.succeeded(BOOK_UPLOAD_DONE);
+  }
+
+  /** The device's kept reading is marked uploaded. */
+  private markUploaded(): Promise<void> {
     const m = this.host.member;
     const b = this.host.book;
-    await (
+    return (
       this.host.markUploaded
         ? this.host.markUploaded()
         : STISEBookReadCache.markUploaded(m.memberid, b.bookid)
     ).catch((e: unknown) => logFailure('markUploaded', e));
-    this.host.uploaded();
-    this.succeeded(BOOK_UPLOAD_DONE);
   }
 
   /**
@@ -394,6 +418,11 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
           return { readings: this.takesInVisit, berries: BERRIES_PER_READING * this.takesSinceUpload };
         },
         this.host.progressReport,
+        // A reading handed on is uploaded: the kept one, when it is that reading, is not
+        // offered for upload again.
+        (path) => {
+          if (this.host.pending?.path === path) void this.markUploaded();
+        },
       );
     });
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The task context of plan books and reading homework: the completion rule, the screen table and
 // the three progress reports as devserver receives them.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { CourseBLL } from '@services/bll/CourseBLL';
 import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
@@ -14,6 +14,7 @@ import { MemberModel } from '@services/model/MemberModel';
 import { SchoolClassLightModel } from '@services/model/SchoolClassLightModel';
 import { APPCommonData } from './APPCommonData';
 import { keyRemoved } from '@services/net/tools/requestKey.testutil';
+import { ReportOutbox } from '@services/net/ReportOutbox';
 import { courseShowContent } from './HomeworkShowParts';
 import { TaskContext, type ProgressReport, type TaskActivity } from './TaskContext';
 import { TASK_SCREENS, taskScreenFor } from './TaskScreens';
@@ -373,6 +374,66 @@ describe('progress reports', () => {
       expect(await task.report(activity, report)).toBe(true);
       const third = (await server.requests(path))[2];
       expect(keyOf(third.url)).not.toBe(keyOf(sent[0].url));
+    },
+  );
+
+  // Leaving the screen: nobody will tap for a retry, so the device keeps the report.
+  it.each(
+    retries.flatMap(([kind, activity, report, adds]) =>
+      (['dropReply', 'afterWrite', 'status'] as const).map(
+        (fault) => [kind, activity, fault, report, adds] as const,
+      ),
+    ),
+  )(
+    '%s %s: after %s the screen is left; the report is kept with its key and counts once at the next start',
+    async (kind, activity, fault, report, adds) => {
+      const { task, path, stored } = await demoTask(kind, activity);
+      const before = await stored();
+      // The try on the screen and the one handed on at leaving both go unanswered.
+      const faulty = fault === 'status' ? { status: 500 } : { [fault]: true };
+      await server.fault(path, { ...faulty, count: 2 });
+      expect(await task.report(activity, report)).toBe(false);
+      task.left();
+      await vi.waitFor(async () => expect(await server.requests(path)).toHaveLength(2));
+      expect(await ReportOutbox.pending(STUDENT)).toBe(1);
+      await ReportOutbox.flushAll();
+      expect(await ReportOutbox.pending(STUDENT)).toBe(0);
+      const sent = await server.requests(path);
+      expect(sent).toHaveLength(3);
+      expect(new Set(sent.map((r) => JSON.stringify([r.url, r.body]))).size).toBe(1);
+      const after = await stored();
+      expect(after).toEqual({
+        ...before,
+        ...Object.fromEntries(Object.entries(adds).map(([k, n]) => [k, before[k as 'listen'] + n])),
+      });
+    },
+  );
+
+  it.each(['plan', 'homework'] as const)(
+    '%s: a report sent after the screen was left, or on its way then, is kept when unanswered',
+    async (kind) => {
+      const { task, path, stored } = await demoTask(kind, 'listen');
+      const before = await stored();
+      // Each call held until released, then answered 500.
+      await server.fault(path, { hold: true, status: 500, count: 3 });
+      const onItsWay = task.report('listen', listen);
+      await vi.waitFor(async () => expect(await server.requests(path)).toHaveLength(1));
+      task.left();
+      await server.release(path);
+      expect(await onItsWay).toBe(false);
+      // No retry will come from the screen: it is handed on at once, and kept when unanswered.
+      await vi.waitFor(async () => expect(await server.requests(path)).toHaveLength(2));
+      await server.release(path);
+      await vi.waitFor(async () => expect(await ReportOutbox.pending(STUDENT)).toBe(1));
+      // A report after leaving is kept behind it; the outbox's own try of the first is held too.
+      const later = task.report('listen', { ...listen, listen: 1 });
+      await vi.waitFor(async () => expect(await server.requests(path)).toHaveLength(3));
+      await server.release(path);
+      expect(await later).toBe(false);
+      expect(await ReportOutbox.pending(STUDENT)).toBe(2);
+      await ReportOutbox.flushAll();
+      expect(await ReportOutbox.pending(STUDENT)).toBe(0);
+      expect((await stored()).listen).toBe(before.listen + listen.listen + 1);
     },
   );
 

@@ -4,11 +4,16 @@ import { LearnLogBLL } from '@services/bll/LearnLogBLL';
 import { MemberNet } from '@services/net/MemberNet';
 import { ReportOutbox } from '@services/net/ReportOutbox';
 import type { RecordedRequest, TestDevserver } from '@services/net/tools/devserver.testutil';
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
+import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import type { TaskContext } from '@app/Common/TaskContext';
+import { courseShowContent } from '@app/Common/HomeworkShowParts';
 import type { FollowReadingRoad } from './followReadingCounts';
 import { followReadingCounts } from './followReadingCounts';
 import { devserverToday, settleNetwork } from './testKit';
 
 const SENTENCE_DATA = '/BookLearn/SetSentenceReadData';
+const BOOK_DATA = '/BookLearn/SetBookReadData';
 
 /** A follow-reading screen driven through a visit on its test file's clock. */
 export interface TakesUploadRoad<S extends { readonly book: GameLevelModel }> extends FollowReadingRoad<S> {
@@ -19,9 +24,22 @@ export interface TakesUploadRoad<S extends { readonly book: GameLevelModel }> ex
   task?: { path: string; stored(): Promise<Record<string, number>> };
 }
 
+/** The member's counts of a task as devserver stored them. */
+export async function storedTaskProgress(task: TaskContext, member: number): Promise<Record<string, number>> {
+  if (task.kind === 'homework') {
+    const homework = await new HomeworkBLL().loadHomeworkById(task.taskId);
+    const show = homework.showlist.find((x) => x.memberId === member);
+    const b = show?.getBookShowModel();
+    return { listen: b?.listen ?? 0, read: b?.read ?? 0, talk: b?.talk ?? 0 };
+  }
+  const shows = await new CourseHomeworkBookBLL().loadCourseHomeworkBookShowList(task.taskId);
+  const mine = shows.find((x) => x.memberId === member);
+  const c = mine ? courseShowContent(mine) : { listen: 0, read: 0, talk: 0 };
+  return { listen: c.listen, read: c.read, talk: c.talk };
+}
+
 /** Everything devserver counted of the member's reading of the book. */
 async function figures(
-  server: TestDevserver,
   r: { member: number; classid: number; task?: { stored(): Promise<Record<string, number>> } },
   bookid: number,
 ): Promise<Record<string, number>> {
@@ -37,6 +55,7 @@ async function figures(
     berries: m.redberry,
     daySeconds: b?.spenttime ?? 0,
     dayWords: b?.readingwords ?? 0,
+    dayReadings: b?.readingreads ?? 0,
     band: counts.band,
     board: counts.board,
     ...Object.fromEntries(Object.entries(task).map(([k, v]) => ['task.' + k, v])),
@@ -47,13 +66,35 @@ function change(after: Record<string, number>, before: Record<string, number>): 
   return Object.fromEntries(Object.entries(after).map(([k, v]) => [k, v - (before[k] ?? 0)]));
 }
 
-/** The recordings a report names: the "audio" of each entry of its body. */
+/** The recordings a report names: the "audio" of its body, or of each entry of its body. */
 function namedRecordings(r: RecordedRequest): string[] {
   const body: unknown = r.body;
-  if (!Array.isArray(body)) return [];
-  return body
+  const entries: unknown[] = Array.isArray(body) ? body : [body];
+  return entries
     .map((e: unknown) => (typeof e === 'object' && e !== null ? (e as { audio?: unknown }).audio : undefined))
     .filter((a): a is string => typeof a === 'string' && a !== '');
+}
+
+/** Parameters of a progress report that name a recording, different in every visit. */
+const RECORDING_PARAMS = ['talkaudio', 'bookaudio'];
+
+/**
+ * The progress reports among `requests`, one per request key, as they would read of any visit:
+ * without their key, and their takes without the recordings' names.
+ */
+function progressReports(requests: readonly RecordedRequest[]): unknown[] {
+  const byKey = new Map<string, unknown>();
+  for (const r of requests) {
+    const query = new URL(r.url, 'http://x').searchParams;
+    const key = query.get('requestkey') ?? '';
+    query.delete('requestkey');
+    for (const p of RECORDING_PARAMS) if (query.has(p)) query.set(p, query.get(p) === '' ? '' : 'named');
+    const body = Array.isArray(r.body)
+      ? r.body.map((e: unknown) => (typeof e === 'object' && e !== null ? { ...e, audio: '' } : e))
+      : r.body;
+    byKey.set(key, { query: [...query].sort(), body });
+  }
+  return [...byKey.values()];
 }
 
 /** Recordings that reports of one route name under two different request keys. */
@@ -65,6 +106,9 @@ export function doubles(requests: readonly RecordedRequest[]): string[] {
   }
   return [...keys].filter(([, k]) => k.size > 1).map(([name]) => name);
 }
+
+/** A whole-book reading screen driven through a visit on its test file's clock. */
+export type ReadingUploadRoad<S extends { readonly book: GameLevelModel }> = TakesUploadRoad<S>;
 
 /**
  * The cases every follow-reading screen passes when its upload's report got no plain answer and
@@ -78,18 +122,34 @@ export function leaveAfterUnansweredTakesCases<S extends { readonly book: GameLe
   server: TestDevserver,
   road: () => TakesUploadRoad<S>,
 ): void {
+  leaveAfterUnansweredCases(server, SENTENCE_DATA, road);
+}
+
+/** The same cases for a whole-book reading screen, whose upload's reading data got no plain answer. */
+export function leaveAfterUnansweredReadingCases<S extends { readonly book: GameLevelModel }>(
+  server: TestDevserver,
+  road: () => ReadingUploadRoad<S>,
+): void {
+  leaveAfterUnansweredCases(server, BOOK_DATA, road);
+}
+
+function leaveAfterUnansweredCases<S extends { readonly book: GameLevelModel }>(
+  server: TestDevserver,
+  dataPath: string,
+  road: () => TakesUploadRoad<S>,
+): void {
   const settled = async () => {
     await settleNetwork();
     await server.settled();
   };
-  const routes = (r: TakesUploadRoad<S>) => [SENTENCE_DATA, ...(r.task ? [r.task.path] : [])];
+  const routes = (r: TakesUploadRoad<S>) => [dataPath, ...(r.task ? [r.task.path] : [])];
   const sentCounts = async (r: TakesUploadRoad<S>) =>
     Promise.all(routes(r).map(async (p) => (await server.requests(p)).length));
 
   /** A visit: every take, "上传" answered by `fault` (none: answered), "取消", 30 s, leaving. */
   async function visit(r: TakesUploadRoad<S>, state: S, fault?: object, beforeLeaving?: () => Promise<void>) {
     await r.readAll(state);
-    if (fault) await server.fault(SENTENCE_DATA, { ...fault, count: 1 });
+    if (fault) await server.fault(dataPath, { ...fault, count: 1 });
     await r.upload(state);
     r.cancel(state);
     r.later(30_000);
@@ -114,19 +174,21 @@ export function leaveAfterUnansweredTakesCases<S extends { readonly book: GameLe
       const r = road();
       const first = await r.open();
       const bookid = first.book.bookid;
-      const before = await figures(server, r, bookid);
+      const before = await figures(r, bookid);
       const from = await sentCounts(r);
       // With a restart, nothing sent on leaving gets an answer: it all waits on the device.
-      const offline = () => server.fault(SENTENCE_DATA, { status: 500, count: 100 });
+      const offline = async () => {
+        for (const p of routes(r)) await server.fault(p, { status: 500, count: 100 });
+      };
       await visit(r, first, fault, restart ? offline : undefined);
       if (restart) {
         expect(await ReportOutbox.pending(r.member)).toBeGreaterThan(0);
-        await server.fault(SENTENCE_DATA, { count: 0 });
+        for (const p of routes(r)) await server.fault(p, { count: 0 });
         await ReportOutbox.flushAll();
         await settled();
       }
       expect(await ReportOutbox.pending(r.member)).toBe(0);
-      const faulted = await figures(server, r, bookid);
+      const faulted = await figures(r, bookid);
       const sent = await Promise.all(
         routes(r).map(async (p, i) => (await server.requests(p)).slice(from[i])),
       );
@@ -134,9 +196,15 @@ export function leaveAfterUnansweredTakesCases<S extends { readonly book: GameLe
       if (r.task) expect(sent[1].length).toBeGreaterThan(0);
 
       // The same visit with the upload answered is the measure.
+      const next = await sentCounts(r);
       await visit(r, await r.open());
-      const answered = await figures(server, r, bookid);
+      const answered = await figures(r, bookid);
       expect(change(faulted, before)).toEqual(change(answered, faulted));
+      if (r.task) {
+        // Its progress report says what the answered visit's says: status, score, time, takes.
+        const measure = (await server.requests(r.task.path)).slice(next[1]);
+        expect(progressReports(sent[1])).toEqual(progressReports(measure));
+      }
     },
   );
 }

@@ -15,6 +15,7 @@ import {
   leaveAfterUnansweredUploadCases,
   leaveWhileUploadingCase,
 } from '@app/TestKit/leaveWhileUploading';
+import { leaveAfterUnansweredReadingCases } from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { WholeBookRoad } from '@app/TestKit/leaveWhileUploading';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED } from '@app/Common/TakeUploadFlow';
@@ -366,6 +367,11 @@ const visit = (): WholeBookRoad<BookForReadModeByVantorSoundPluginlState> => ({
 
 describe('leaving after an upload without a plain answer', () => {
   leaveAfterUnansweredUploadCases(server, visit);
+  leaveAfterUnansweredReadingCases(server, () => ({
+    ...visit(),
+    classid: 3001,
+    cancel: visit().cancel ?? (() => {}),
+  }));
 });
 
 describe('leaving during an upload', () => {

@@ -18,6 +18,7 @@ import { berriesSent, fakeRecorder, helloSunBook, readingTestKit, settleNetwork 
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import { BookForReadModeForPageModeState, NOT_FINISHED_TEXT } from './BookForReadModeForPageModeState';
 import { leaveAfterUnansweredUploadCases, leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import { leaveAfterUnansweredReadingCases } from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { WholeBookRoad } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
@@ -225,6 +226,11 @@ describe('leaving during an upload', () => {
 
 describe('leaving after an upload without a plain answer', () => {
   leaveAfterUnansweredUploadCases(server, visit);
+  leaveAfterUnansweredReadingCases(server, () => ({
+    ...visit(),
+    classid: 3001,
+    cancel: visit().cancel ?? (() => {}),
+  }));
 });
 describe('the narration button around a reading', () => {
   it.each([

@@ -30,6 +30,7 @@ import {
   STISESDKBookForReadModeForPageModeState,
 } from './STISESDKBookForReadModeForPageModeState';
 import { leaveAfterUnansweredUploadCases, leaveWhileUploadingCase } from '@app/TestKit/leaveWhileUploading';
+import { leaveAfterUnansweredReadingCases } from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { WholeBookRoad } from '@app/TestKit/leaveWhileUploading';
 
 const server = startDevserver();
@@ -406,6 +407,25 @@ describe('leaving during an upload', () => {
 
 describe('leaving after an upload without a plain answer', () => {
   leaveAfterUnansweredUploadCases(server, visit);
+  leaveAfterUnansweredReadingCases(server, () => ({ ...visit(), classid: 3001, cancel: visit().cancel! }));
+
+  it.each([
+    ['its reading data go through when handed on: it is uploaded', false],
+    ['its reading data are refused when handed on: it stays pending', true],
+  ])('the kept reading on reopening, when %s', async (_n, refused) => {
+    const first = await openScreen();
+    await readBook(first, paraAnswer(80));
+    await settleNetwork();
+    // The first answer gives no plain answer, the one handed on at leaving is plain.
+    await server.fault('/BookLearn/SetBookReadData', { status: 500, count: 1 });
+    await upload(first);
+    if (refused) await server.fault('/BookLearn/SetBookReadData', { status: 400, count: 1 });
+    first.onPanelCancel();
+    first.didPop();
+    await settleNetwork();
+    const again = await openScreen();
+    expect(again.data.pendingUpload).toBe(refused);
+  });
 });
 describe('a book without pages', () => {
   it('offers no microphone, narration or upload, and leaving sends nothing', async () => {

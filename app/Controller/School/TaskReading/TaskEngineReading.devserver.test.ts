@@ -28,6 +28,11 @@ import {
   startedEngine,
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
+import {
+  leaveAfterUnansweredReadingCases,
+  leaveAfterUnansweredTakesCases,
+  storedTaskProgress,
+} from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { RecordingNavigator } from '@app/TestKit/testKit';
 import {
   HOMEWORK_UPLOAD_DONE,
@@ -455,6 +460,37 @@ describe('whole-book reading with the engine as a task', () => {
   });
 });
 
+describe.each(['plan', 'homework'] as const)(
+  "a follow-reading of a %s task left after the upload's report got no plain answer",
+  (kind) => {
+    leaveAfterUnansweredTakesCases(server, () => {
+      let task: TaskEngineSentenceReadForPageModeState['task'] | undefined;
+      return {
+        member: STUDENT,
+        classid: CLASS,
+        later,
+        open: async () => {
+          const { state } = await openSentence(kind);
+          task = state.task;
+          return state;
+        },
+        readAll: (state) => {
+          // A take's name carries the clock: a later reading has names of its own.
+          later(60_000);
+          return readEveryPage(state);
+        },
+        upload,
+        cancel: (state) => state.onPanelCancel(),
+        leave: (state) => state.onBackTap(),
+        task: {
+          path: kind === 'plan' ? PLAN_READ_REPORT : HW_REPORT,
+          stored: async () => (task ? storedTaskProgress(task, STUDENT) : {}),
+        },
+      };
+    });
+  },
+);
+
 describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task counts once', (kind) => {
   followReadingCountTable(server, () => ({
     member: STUDENT,
@@ -485,5 +521,22 @@ describe.each(['plan', 'homework'] as const)(
     });
     leaveWhileUploadingCase(server, BOOK_DATA, visit);
     leaveAfterUnansweredUploadCases(server, visit);
+    leaveAfterUnansweredReadingCases(server, () => {
+      let task: TaskEngineReadForPageModeState['task'] | undefined;
+      return {
+        ...visit(),
+        classid: CLASS,
+        cancel: (state) => state.onPanelCancel(),
+        open: async () => {
+          const { state } = await openBook(kind);
+          task = state.task;
+          return state;
+        },
+        task: {
+          path: kind === 'plan' ? PLAN_TALK_REPORT : HW_REPORT,
+          stored: async () => (task ? storedTaskProgress(task, STUDENT) : {}),
+        },
+      };
+    });
   },
 );

@@ -17,6 +17,9 @@ import {
   settleNetwork,
 } from '@app/TestKit/testKit';
 import { TaskContext } from '@app/Common/TaskContext';
+import { courseShowContent } from '@app/Common/HomeworkShowParts';
+import { CourseHomeworkBookBLL } from '@services/bll/CourseHomeworkBookBLL';
+import { ReportOutbox } from '@services/net/ReportOutbox';
 import { TaskListenForPageModeState } from './TaskListenForPageModeState';
 import { TaskListenForListModeState } from './TaskListenForListModeState';
 
@@ -147,6 +150,37 @@ describe('page-mode listening of a plan book', () => {
     state.onBackTap();
     await vi.waitFor(() => expect(popped).toEqual([1]));
   });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a server error after the server took it', { afterWrite: true }],
+    ['a reply lost after the server took it', { dropReply: true }],
+  ])(
+    'after %s the report is kept on the device and sent again with its key, counted once',
+    async (_, fault) => {
+      const task = await planListenTask();
+      const mine = async () => {
+        const shows = await new CourseHomeworkBookBLL().loadCourseHomeworkBookShowList(task.taskId);
+        const show = shows.find((x) => x.memberId === STUDENT);
+        return show ? courseShowContent(show).listen : 0;
+      };
+      const before = await mine();
+      await server.fault(PLAN_REPORT, { ...fault, count: 1 });
+      const { state, popped } = await openPage(task);
+      for (let i = 0; i < state.data.pages.length; i++) finishPage();
+      state.onBackTap();
+      await vi.waitFor(() => expect(popped).toEqual([1]));
+      // Kept, it goes again when the outbox is next flushed: behind it the listening data of
+      // the visit, or at the latest at the next start.
+      await settleNetwork();
+      await ReportOutbox.flushAll();
+      expect(await ReportOutbox.pending(STUDENT)).toBe(0);
+      const sent = await server.requests(PLAN_REPORT);
+      expect(sent).toHaveLength(2);
+      expect(sent[1].url).toBe(sent[0].url);
+      expect(await mine()).toBe(before + 1);
+    },
+  );
 
   it('a second back while the report is under way closes at once', async () => {
     await server.fault(PLAN_REPORT, { delayMs: 1000 });

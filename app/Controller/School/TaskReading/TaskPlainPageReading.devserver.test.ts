@@ -23,6 +23,11 @@ import {
   settleNetwork,
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
+import {
+  leaveAfterUnansweredReadingCases,
+  leaveAfterUnansweredTakesCases,
+  storedTaskProgress,
+} from '@app/TestKit/leaveAfterUnansweredTakes';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import {
@@ -408,6 +413,33 @@ describe.each(['plan', 'homework'] as const)('a follow-reading of a %s task coun
 });
 
 describe.each(['plan', 'homework'] as const)(
+  "a follow-reading of a %s task left after the upload's report got no plain answer",
+  (kind) => {
+    leaveAfterUnansweredTakesCases(server, () => {
+      let task: TaskSentenceReadForPageModeState['task'] | undefined;
+      return {
+        member: STUDENT,
+        classid: CLASS,
+        later,
+        open: async () => {
+          const { state } = await openFollow(kind);
+          task = state.task;
+          return state;
+        },
+        readAll: followEveryPage,
+        upload,
+        cancel: (state) => state.onPanelCancel(),
+        leave: (state) => state.onBackTap(),
+        task: {
+          path: reportPath(kind, 'read'),
+          stored: async () => (task ? storedTaskProgress(task, STUDENT) : {}),
+        },
+      };
+    });
+  },
+);
+
+describe.each(['plan', 'homework'] as const)(
   'whole-book reading of a %s task, left during its upload',
   (kind) => {
     const visit = (): WholeBookRoad<TaskReadForPageModeState> => ({
@@ -422,5 +454,22 @@ describe.each(['plan', 'homework'] as const)(
     });
     leaveWhileUploadingCase(server, BOOK_DATA, visit);
     leaveAfterUnansweredUploadCases(server, visit);
+    leaveAfterUnansweredReadingCases(server, () => {
+      let task: TaskReadForPageModeState['task'] | undefined;
+      return {
+        ...visit(),
+        classid: CLASS,
+        cancel: (state) => state.onPanelCancel(),
+        open: async () => {
+          const { state } = await openFluent(kind);
+          task = state.task;
+          return state;
+        },
+        task: {
+          path: reportPath(kind, 'talk'),
+          stored: async () => (task ? storedTaskProgress(task, STUDENT) : {}),
+        },
+      };
+    });
   },
 );

@@ -29,6 +29,11 @@ import {
 } from '@app/TestKit/testKit';
 import { followReadingCountTable } from '@app/TestKit/followReadingCounts';
 import {
+  leaveAfterUnansweredReadingCases,
+  leaveAfterUnansweredTakesCases,
+  storedTaskProgress,
+} from '@app/TestKit/leaveAfterUnansweredTakes';
+import {
   RECORD_FIRST_TEXT,
   TOO_SHORT_TEXT,
 } from '@app/Controller/ReadingForListView/BookForReadModeByVantorSoundPluginlState';
@@ -219,6 +224,29 @@ describe.each([
       expect(state.store!.memberaudios.every((m) => m.isfileupload)).toBe(true);
     },
   );
+
+  describe("left after the upload's report got no plain answer", () => {
+    leaveAfterUnansweredTakesCases(server, () => {
+      let t: TaskContext | undefined;
+      return {
+        member: STUDENT,
+        classid: CLASS,
+        later,
+        open: async () => {
+          t = await task();
+          return (await openSentences(t, engine)).state;
+        },
+        readAll,
+        upload: uploadAndWait,
+        cancel: (state) => state.upload.onPanelCancel(),
+        leave: (state) => state.onBackTap(),
+        task: {
+          path: kind === 'plan' ? PLAN_REPORT : HW_REPORT,
+          stored: async () => (t ? storedTaskProgress(t, STUDENT) : {}),
+        },
+      };
+    });
+  });
 
   describe('a follow-reading counts once', () => {
     followReadingCountTable(server, () => ({
@@ -459,7 +487,7 @@ describe('list fluent reading', () => {
   describe.each([
     ['plan', () => planTask([0, 0, 1])],
     ['homework', () => homeworkTask([0, 0, 1])],
-  ])('of a %s task, left during or after its upload', (_kind, task) => {
+  ])('of a %s task, left during or after its upload', (kind, task) => {
     const visit = (): WholeBookRoad<TaskReadModeState> => ({
       member: STUDENT,
       now: () => now,
@@ -476,5 +504,21 @@ describe('list fluent reading', () => {
     });
     leaveWhileUploadingCase(server, '/BookLearn/SetBookReadData', visit);
     leaveAfterUnansweredUploadCases(server, visit);
+    leaveAfterUnansweredReadingCases(server, () => {
+      let t: TaskContext | undefined;
+      return {
+        ...visit(),
+        classid: CLASS,
+        cancel: () => {},
+        open: async () => {
+          t = await task();
+          return (await openWhole(t)).state;
+        },
+        task: {
+          path: kind === 'plan' ? PLAN_READ_REPORT : HW_REPORT,
+          stored: async () => (t ? storedTaskProgress(t, STUDENT) : {}),
+        },
+      };
+    });
   });
 });
