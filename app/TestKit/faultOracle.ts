@@ -67,7 +67,14 @@ export interface OracleScreen<S> {
 }
 
 /** Columns whose value is learning time: compared by the time rule, not for equality. */
-const TIME_COLUMNS = new Set(['timeCount', 'spentTime', 'spenttime', 'listeningTime', 'seconds']);
+const TIME_COLUMNS = new Set([
+  'timeCount',
+  'spentTime',
+  'spenttime',
+  'listeningTime',
+  'learnTimeCount',
+  'seconds',
+]);
 /** Columns that hold the moment of a write: they differ between any two runs. */
 const MOMENT_COLUMNS = /date$|^createDate$|^learnDay$|^day$/i;
 /** Columns that differ at every seed (salted hashes). */
@@ -75,7 +82,15 @@ const SALTED_COLUMNS = new Set(['passwordHash']);
 /** Tables that hold the transport's own bookkeeping, not a child's work. */
 const TRANSPORT_TABLES = new Set(['oss_credentials', 'kv_store', 'topic']);
 /** Keys of stored JSON whose value is a moment or a learning time. */
-const TIME_KEYS = new Set(['spenttime', 'spentTime', 'timecount', 'timeCount', 'listeningtime']);
+const TIME_KEYS = new Set([
+  'spenttime',
+  'spentTime',
+  'timecount',
+  'timeCount',
+  'listeningtime',
+  'listeningtimecount',
+  'timespent',
+]);
 
 /**
  * A recording's or reading's file name is made of the clock and a random part: two runs name
