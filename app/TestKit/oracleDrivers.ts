@@ -11,6 +11,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import type { RecordingFeedback } from '@app/Framework/Feedback';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { fakeRecorder, onStack, readingTestKit, settleNetwork, startedEngine } from './testKit';
+import type { RecordingNavigator } from './testKit';
 import { until } from './faultOracle';
 import type { OracleRoad } from './faultOracle';
 
@@ -31,11 +32,13 @@ export interface OracleKit {
   bridge: FakeEngineBridge;
   disk: MemoryFiles;
   fb: RecordingFeedback;
+  /** The app's navigator: what a screen opens is recorded and closed with its `result`. */
+  nav: RecordingNavigator;
 }
 
 /** A fresh device and demo data for the member of the demo class, on a clock of its own. */
 export async function oracleKit(server: TestDevserver): Promise<OracleKit> {
-  const { disk, fb } = await readingTestKit(server, ORACLE_MEMBER);
+  const { disk, fb, nav } = await readingTestKit(server, ORACLE_MEMBER);
   APPCommonData.member!.schoolclassid = ORACLE_CLASS;
   APPCommonData.currentschoolclass = Object.assign(new SchoolClassLightModel(), {
     schoolclassid: ORACLE_CLASS,
@@ -56,6 +59,7 @@ export async function oracleKit(server: TestDevserver): Promise<OracleKit> {
     bridge: startedEngine({ addScore: 10, minScore: 0 }),
     disk,
     fb,
+    nav,
   };
 }
 
@@ -63,8 +67,8 @@ export async function oracleKit(server: TestDevserver): Promise<OracleKit> {
 export type ScreenSteps<S> = Omit<OracleRoad<S>, 'open' | 'leave' | 'later'>;
 
 /**
- * A road over a screen made by `make` (given the kit), ready when `ready` holds, put on a stack
- * of its own so that its back control pops it; `leave` is its way out.
+ * A road over a screen made by `make` (given the kit), ready when `ready` holds, on top of the
+ * kit's navigator so that its back control pops it; `leave` is its way out.
  */
 export async function screenRoad<S extends ScreenState<object>>(
   server: TestDevserver,
@@ -77,7 +81,7 @@ export async function screenRoad<S extends ScreenState<object>>(
   return {
     async open() {
       const state = await make(kit);
-      onStack(state);
+      onStack(state, kit.nav);
       state.mount();
       await until(() => expect(ready(state)).toBeTruthy());
       await settleNetwork();

@@ -10,10 +10,15 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { TaskContext } from '@app/Common/TaskContext';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { demoPlanBook, demoReadingHomework, helloSunBook } from './testKit';
+import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import { StudentBLL } from '@services/bll/StudentBLL';
+import { creditPass } from '@app/Controller/Homework/Listening/ListeningShows';
+import { FreeHomeworkMainForListeningViewControllerState } from '@app/Controller/Homework/Listening/FreeHomeworkMainForListeningViewControllerState';
 import { oracleScreen } from './faultOracle';
 import type { OracleScreen } from './faultOracle';
 import type { OracleAction } from './faultOracle';
 import { ORACLE_CLASS, ORACLE_MEMBER, screenRoad } from './oracleDrivers';
+import { settleNetwork } from './testKit';
 import type { OracleKit } from './oracleDrivers';
 import { TASK_REPORT } from './oracleTasks';
 import { BookForListenModelState } from '@app/Controller/ReadingForListView/BookForListenModelState';
@@ -105,9 +110,53 @@ async function planListen() {
 const homeworkListen = async () =>
   TaskContext.homework(await demoReadingHomework(ORACLE_CLASS, ORACLE_MEMBER));
 
-/** Free listening and the listening homework's book. */
+/** The demo class's listening homework of this month. */
+async function listeningHomeworkId(): Promise<number> {
+  const today = new Date();
+  const month = await new HomeworkBLL().loadHomeworkListForStudentByMonth(
+    ORACLE_CLASS,
+    ORACLE_MEMBER,
+    today.getFullYear(),
+    today.getMonth() + 1,
+  );
+  return month.homeworklist.find((h) => h.kind === 'listening')!.freeHomeworkSchoolClassId;
+}
+
+/** Free listening, the listening homework's book and the listening homework itself. */
 export function ownListeningScreens(server: TestDevserver): OracleScreen<unknown>[] {
   return [
+    oracleScreen({
+      name: 'the listening homework: a visit of its first book with a pass',
+      reports: ['/Homework/SetFreeHomeworkShowForListening'],
+      leftOut: {
+        '上传 again':
+          'the homework sends its counts as a book visit closes with passes; it has no button to send them',
+      },
+      road: () =>
+        screenRoad(
+          server,
+          async () => {
+            const classes = await new StudentBLL().getSchoolClassesNoTeacherClass(ORACLE_MEMBER);
+            APPCommonData.currentschoolclass = classes.find((c) => c.schoolclassid === ORACLE_CLASS)!;
+            return new FreeHomeworkMainForListeningViewControllerState(await listeningHomeworkId());
+          },
+          (s) => s.data.status === 'ready',
+          (kit) => ({
+            work: async () => {
+              // The book's screen credits a pass and closes with it.
+              kit.nav.result = (pushed) => {
+                creditPass((pushed.props as { book: Parameters<typeof creditPass>[0] }).book);
+                return 1;
+              };
+            },
+            async upload(state) {
+              await state.onListenTap(0);
+              await settleNetwork();
+            },
+          }),
+          (state) => state.didPop(),
+        ),
+    }),
     oracleScreen({
       name: 'free listening, list mode',
       reports: [LISTEN_DATA, BERRIES],
