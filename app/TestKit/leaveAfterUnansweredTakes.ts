@@ -184,8 +184,14 @@ function leaveAfterUnansweredCases<S extends { readonly book: GameLevelModel }>(
       if (restart) {
         expect(await ReportOutbox.pending(r.member)).toBeGreaterThan(0);
         for (const p of routes(r)) await server.fault(p, { count: 0 });
+        const heard = (await server.requests('')).length;
         await ReportOutbox.flushAll();
         await settled();
+        // Kept in order: the task's progress report goes after the reading it reports.
+        const paths = (await server.requests('')).slice(heard).map((q) => q.url.split('?')[0]);
+        expect(paths).toContain('/api' + dataPath);
+        if (r.task)
+          expect(paths.indexOf('/api' + r.task.path)).toBeGreaterThan(paths.indexOf('/api' + dataPath));
       }
       expect(await ReportOutbox.pending(r.member)).toBe(0);
       const faulted = await figures(r, bookid);
