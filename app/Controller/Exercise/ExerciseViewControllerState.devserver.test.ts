@@ -8,6 +8,8 @@ import type * as SessionModule from '@platform/audioSession';
 import type * as KitModule from '@app/TestKit/testKit';
 import type * as CommonModule from './ExerciseCommonData';
 import type * as RunnerModule from './ExerciseViewControllerState';
+import type * as OutboxModule from '@services/net/ReportOutbox';
+import type * as HttpModule from '@services/net/tools/HttpManager';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const server = useDevserver();
@@ -21,6 +23,8 @@ let m: {
   kit: typeof KitModule;
   common: typeof CommonModule;
   runner: typeof RunnerModule;
+  outbox: typeof OutboxModule;
+  http: typeof HttpModule;
 };
 let players: PlayerModule.FakeAudioPlayer[];
 
@@ -31,6 +35,8 @@ beforeAll(async () => {
     kit: await import('@app/TestKit/testKit'),
     common: await import('./ExerciseCommonData'),
     runner: await import('./ExerciseViewControllerState'),
+    outbox: await import('@services/net/ReportOutbox'),
+    http: await import('@services/net/tools/HttpManager'),
   };
   await import('./Exercise1ViewController');
   await import('./Exercise4ViewController');
@@ -170,5 +176,44 @@ describe('a run', () => {
     state.goBack();
     expect(closed()).toBe(true);
     expect(await server.requests('/Exercise/SetExerciseScore')).toEqual([]);
+  });
+
+  const storedRuns = () =>
+    server.rows('SELECT * FROM exercise_score WHERE memberid = ? AND exerciseid = ?', STUDENT, BOOK_EXERCISE);
+
+  it.each([
+    ['refused', { status: 500 }],
+    ['taken without a plain answer', { dropReply: true }],
+  ])(
+    'a finished run whose upload was %s, then left: its answers go once more and are stored once',
+    async (_, fault) => {
+      const { state, kit, closed } = await open();
+      await server.fault('/Exercise/SetExerciseScore', { ...fault, count: 1 });
+      finish(state);
+      await expect.poll(() => kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！']);
+      state.goBack();
+      await expect.poll(closed).toBe(true);
+      await m.kit.settleNetwork();
+      const [first, again] = await server.requests('/Exercise/SetExerciseScore');
+      expect(again!.body).toEqual(first!.body);
+      expect(storedRuns()).toHaveLength(1);
+    },
+  );
+
+  it('a finished run left offline: kept on the device with a line saying so, and stored once back online', async () => {
+    const { state, kit, closed } = await open();
+    m.http.HttpManager.setBaseUrl('http://127.0.0.1:9/api');
+    try {
+      finish(state);
+      await expect.poll(() => kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！']);
+      state.goBack();
+      await expect.poll(closed).toBe(true);
+      expect(kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！', '成绩将在联网后上传']);
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+    } finally {
+      m.http.HttpManager.setBaseUrl(`${server.base}/api`);
+    }
+    await m.outbox.ReportOutbox.flushAll();
+    expect(storedRuns()).toHaveLength(1);
   });
 });

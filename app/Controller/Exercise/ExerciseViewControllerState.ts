@@ -4,6 +4,7 @@ import type { AudioPlayer } from '@platform/audioPlayer';
 import { setAudioSessionForPlay } from '@platform/audioSession';
 import { ExerciseBLL } from '@services/bll/ExerciseBLL';
 import type { ExerciseAnswers } from '@services/net/ExerciseNet';
+import type { LeaveSave } from '@services/net/SkillCourseScoreNet';
 import { config } from '@services/config';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
 import { logFailure } from '@services/tool/logFailure';
@@ -13,6 +14,7 @@ import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { loadFailureText } from '@app/Common/LoadStatus';
+import { SENT_LATER_TEXT } from '@app/Common/ScoreUploadTexts';
 import { loadTypeScreens } from '@app/Controller/SkillExercise/SkillExerciseTypeScreen';
 import { ExerciseCommonData } from './ExerciseCommonData';
 import { ExerciseRun } from './ExerciseRun';
@@ -40,11 +42,15 @@ export interface ExerciseData {
   screen: ComponentType<ExerciseTypeProps> | undefined;
 }
 
-export type ExerciseServices = Pick<ExerciseBLL, 'getExerciseDetailList' | 'setExerciseAnswer'>;
+export type ExerciseServices = Pick<
+  ExerciseBLL,
+  'getExerciseDetailList' | 'setExerciseAnswer' | 'setExerciseAnswerOrKeep'
+>;
 
 /**
  * The runner of a book's exercise: one question at a time through its type's screen, judged on the
- * tick, the answers uploaded after the last question. Leaving early sends nothing.
+ * tick, the answers uploaded after the last question. Leaving early sends nothing; leaving a
+ * finished run whose upload did not get through hands its answers on.
  */
 export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
   private run = new ExerciseRun(0, []);
@@ -193,8 +199,40 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
     this.pop();
   }
 
-  /** The back button: the run is left and nothing is sent. */
+  /**
+   * The back button. A run left before its end sends nothing. A finished run whose upload did
+   * not get through is not lost with the screen: its answers go once more as they were, with
+   * the upload's key while its outcome is unknown, and wait on the device when that gets no
+   * plain answer either. While the end is sending, its own call decides.
+   */
   goBack = (): void => {
-    this.pop();
+    const answers = this.ending && !this.busy ? this.answers : undefined;
+    if (!answers) {
+      this.pop();
+      return;
+    }
+    void this.leaveFinished(answers);
   };
+
+  private leaving = false;
+
+  private async leaveFinished(answers: ExerciseAnswers): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    feedback().showBusy();
+    let outcome: LeaveSave;
+    try {
+      outcome = await this.services.setExerciseAnswerOrKeep(answers, this.upload.keptKey);
+    } catch (e) {
+      logFailure('SetExerciseScore', e);
+      outcome = 'failed';
+    }
+    this.leaving = false;
+    this.ending = false;
+    if (!this.mounted) return;
+    feedback().hideBusy();
+    if (outcome === 'kept') feedback().toast(SENT_LATER_TEXT);
+    if (outcome === 'failed') feedback().toast(UPLOAD_FAILED_TEXT);
+    this.pop();
+  }
 }

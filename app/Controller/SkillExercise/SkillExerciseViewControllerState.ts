@@ -13,6 +13,7 @@ import { ScreenState } from '@app/Framework/ScreenState';
 import { TapGuard } from '@app/Framework/TapGuard';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { DialogWidget } from '@app/Common/DialogWidget';
+import { SENT_LATER_TEXT } from '@app/Common/ScoreUploadTexts';
 import { SkillExerciseCommonData } from './SkillExerciseCommonData';
 import { SkillExerciseRun } from './SkillExerciseRun';
 import { loadTypeScreens } from './SkillExerciseTypeScreen';
@@ -28,7 +29,7 @@ export const LOAD_FAILED_TEXT = '获取数据失败！';
 export const SAVE_FAILED_TEXT = '操作失败！';
 export const FINISHED_TEXT = '答题完毕';
 /** Said when the child leaves and what the run saves could not be sent: it is kept on the device. */
-export const SENT_LATER_TEXT = '成绩将在联网后上传';
+export { SENT_LATER_TEXT };
 
 export interface SkillExerciseData {
   status: 'loading' | 'ready' | 'empty' | 'error';
