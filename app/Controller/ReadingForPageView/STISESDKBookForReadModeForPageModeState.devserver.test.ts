@@ -250,6 +250,8 @@ describe('the upload and the reports', () => {
   it('two takes, an upload, one more take, leaving: read count 2 at upload, then 40 strawberries and read count 3', async () => {
     const state = await openScreen();
     await readBook(state, paraAnswer(60));
+    // A take's name carries the clock: the second reading is a recording of its own.
+    now = new Date(now.getTime() + 60_000);
     const second = await readBook(state, paraAnswer(90));
     now = new Date(now.getTime() + 1000_000);
     await upload(state);

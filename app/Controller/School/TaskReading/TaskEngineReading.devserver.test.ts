@@ -239,6 +239,8 @@ describe('page follow-reading with the engine as a task', () => {
       expect((await fetch(`${server.base}/cdn/memberaudio/${take.audio}`)).status).toBe(200);
     }
 
+    // A take's name carries the clock: the second reading's takes are recordings of their own.
+    later(60_000);
     await readEveryPage(state);
     await upload(state);
     expect((await params(PLAN_READ_REPORT)).map((p) => p.get('status'))).toEqual(['2', '1']);
@@ -323,6 +325,8 @@ describe('page follow-reading with the engine as a task', () => {
     async (kind, shown) => {
       const { state } = await openSentence(kind);
       await takePage(state, sentenceAnswer(70));
+      // A take's name carries the clock: the second take is a recording of its own.
+      later(1000);
       state.recorderClick();
       expect(state.data.ownTake).toBe(false);
       state.recorderClick();
@@ -426,12 +430,16 @@ describe('whole-book reading with the engine as a task', () => {
 
   it('plan book: a second upload reports status 1; two readings left unsent earn 80 and back hands 2', async () => {
     const { state, popped } = await openBook('plan');
+    // A take's name carries the clock: each reading is a recording of its own.
     await readBook(state);
     await upload(state);
+    later(60_000);
     await readBook(state);
     await upload(state);
     expect((await params(PLAN_TALK_REPORT)).map((p) => p.get('status'))).toEqual(['2', '1']);
+    later(60_000);
     await readBook(state);
+    later(60_000);
     await readBook(state);
     state.onBackTap();
     expect(popped).toEqual([2]);
