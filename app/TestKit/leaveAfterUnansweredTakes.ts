@@ -146,10 +146,18 @@ function leaveAfterUnansweredCases<S extends { readonly book: GameLevelModel }>(
   const sentCounts = async (r: TakesUploadRoad<S>) =>
     Promise.all(routes(r).map(async (p) => (await server.requests(p)).length));
 
-  /** A visit: every take, "上传" answered by `fault` (none: answered), "取消", 30 s, leaving. */
-  async function visit(r: TakesUploadRoad<S>, state: S, fault?: object, beforeLeaving?: () => Promise<void>) {
+  /**
+   * A visit: every take, "上传" with `fault` on the route `at` (none: answered), "取消", 30 s,
+   * leaving.
+   */
+  async function visit(
+    r: TakesUploadRoad<S>,
+    state: S,
+    fault?: { at: string; fault: object },
+    beforeLeaving?: () => Promise<void>,
+  ) {
     await r.readAll(state);
-    if (fault) await server.fault(dataPath, { ...fault, count: 1 });
+    if (fault) await server.fault(fault.at, { ...fault.fault, count: 1 });
     await r.upload(state);
     r.cancel(state);
     r.later(30_000);
@@ -163,14 +171,22 @@ function leaveAfterUnansweredCases<S extends { readonly book: GameLevelModel }>(
     ['a server error after the server took it', { afterWrite: true }],
     ['a reply lost after the server took it', { dropReply: true }],
   ];
+  // On a task screen the reading report may be taken and only its progress report unanswered.
+  const taskPath = road().task?.path;
+  const targets = [
+    ["the upload's reading report", dataPath],
+    ...(taskPath ? [["the task's progress report", taskPath]] : []),
+  ];
   it.each(
-    faults.flatMap(([name, fault]) => [
-      [name, 'leaving', fault, false] as const,
-      [name, 'leaving and starting the app again', fault, true] as const,
-    ]),
+    targets.flatMap(([what, at]) =>
+      faults.flatMap(([name, fault]) => [
+        [what, name, 'leaving', { at, fault }, false] as const,
+        [what, name, 'leaving and starting the app again', { at, fault }, true] as const,
+      ]),
+    ),
   )(
-    'upload answered by %s, then %s: counted as an answered upload, each recording under one key',
-    async (_n, _then, fault, restart) => {
+    '%s answered by %s, then %s: counted as an answered upload, each recording under one key',
+    async (_what, _n, _then, fault, restart) => {
       const r = road();
       const first = await r.open();
       const bookid = first.book.bookid;
@@ -189,9 +205,10 @@ function leaveAfterUnansweredCases<S extends { readonly book: GameLevelModel }>(
         await settled();
         // Kept in order: the task's progress report goes after the reading it reports.
         const paths = (await server.requests('')).slice(heard).map((q) => q.url.split('?')[0]);
-        expect(paths).toContain('/api' + dataPath);
-        if (r.task)
+        if (r.task && fault.at === dataPath) {
+          expect(paths).toContain('/api' + dataPath);
           expect(paths.indexOf('/api' + r.task.path)).toBeGreaterThan(paths.indexOf('/api' + dataPath));
+        }
       }
       expect(await ReportOutbox.pending(r.member)).toBe(0);
       const faulted = await figures(r, bookid);
