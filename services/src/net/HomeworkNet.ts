@@ -12,6 +12,21 @@ import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
 import { withRequestKey } from './tools/RequestKey';
 import { sendReport } from './ReportOutbox';
 
+/** A listening homework's submission: the member's counts of each book. */
+function listeningRequest(
+  { freehomeworkschoolclassid, schoolclassid, memberid, status }: ListeningSubmission,
+  shows: readonly HomeworkForListeningShowModel[],
+  requestKey: string,
+) {
+  const map = DataHelper.getBaseMap();
+  map.set('freehomeworkschoolclassid', freehomeworkschoolclassid);
+  map.set('memberid', memberid);
+  map.set('schoolclassid', schoolclassid);
+  map.set('status', status);
+  const body = JSON.stringify(shows.map((s) => s.toJson()));
+  return postJson('/Homework/SetFreeHomeworkShowForListening', body, withRequestKey(map, requestKey));
+}
+
 /** The counts a new reading homework sets for every chosen book. */
 export interface ReadingCounts {
   listen: number;
@@ -171,19 +186,26 @@ export class HomeworkNet extends JsonDataModel {
     shows: readonly HomeworkForListeningShowModel[],
     requestKey: string,
   ): Promise<FreeHomeworkShowModel[]> {
-    const { freehomeworkschoolclassid, schoolclassid, memberid, status } = submission;
-    const body = JSON.stringify(shows.map((s) => s.toJson()));
-    const map = DataHelper.getBaseMap();
-    map.set('freehomeworkschoolclassid', freehomeworkschoolclassid);
-    map.set('memberid', memberid);
-    map.set('schoolclassid', schoolclassid);
-    map.set('status', status);
     const items = await this.fetchList(
-      postJson('/Homework/SetFreeHomeworkShowForListening', body, withRequestKey(map, requestKey)),
+      listeningRequest(submission, shows, requestKey),
       (json) => json,
       'code',
     );
     return readSubmissions(items, 'HomeworkNet.setHomeworkShowForListening');
+  }
+
+  /**
+   * The member's listening counts as a submission that did not get through sent them, sent
+   * again with its key as the child leaves, and kept on the device when that gets no plain
+   * answer either; true when the server took it now.
+   */
+  async keepHomeworkShowForListening(
+    submission: ListeningSubmission,
+    shows: readonly HomeworkForListeningShowModel[],
+    requestKey: string,
+  ): Promise<boolean> {
+    const request = listeningRequest(submission, shows, requestKey);
+    return this.readResult(await sendReport(submission.memberid, request), 'code');
   }
 
   getHomeworkListForStudentByMonth(

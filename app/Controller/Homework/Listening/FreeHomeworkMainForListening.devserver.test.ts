@@ -185,7 +185,11 @@ describe('the listening homework screen', () => {
     // A detail cut short: it carries the marker but is not JSON.
     const broken = await new HomeworkBLL().loadHomeworkById(id);
     broken.homework.detail = broken.homework.detail.slice(0, 40);
-    const bll = { loadHomeworkById: async () => broken, submitHomeworkShowForListening: vi.fn() };
+    const bll = {
+      loadHomeworkById: async () => broken,
+      submitHomeworkShowForListening: vi.fn(),
+      keepHomeworkShowForListening: vi.fn(),
+    };
     const kit = screenTestKit(STUDENT);
     const s2 = new FreeHomeworkMainForListeningViewControllerState(id, bll);
     s2.route = {
@@ -227,3 +231,47 @@ function creditPassFor(bookid: number) {
   creditPass({ bookid, bookname: '', booklogo: '' });
   return APPCommonData.HWListeningShows[0];
 }
+
+describe('a submission that did not get through', () => {
+  const stored = () =>
+    server
+      .rows<{ detail: string }>(
+        'SELECT detail FROM homework_show WHERE freeHomeworkSchoolClassId = ? AND memberId = ?',
+        id,
+        STUDENT,
+      )
+      .map((r) => (JSON.parse(r.detail) as { listen: number }[]).map((b) => b.listen));
+  const visit = (pushed: PushedScreen) => {
+    creditPass((pushed.props as { book: Parameters<typeof creditPass>[0] }).book);
+    return 1;
+  };
+
+  it.each([
+    ['refused with a server error', { status: 500 }],
+    ['taken without a plain answer', { dropReply: true }],
+  ])('%s: leaving sends the counts again with its key, and the pass is stored once', async (_, fault) => {
+    const { state } = open(visit);
+    await loaded(state);
+    const before = stored();
+    await server.fault('/Homework/SetFreeHomeworkShowForListening', { ...fault, count: 1 });
+    await state.onListenTap(0);
+    state.didPop();
+    await vi.waitFor(async () => expect(await submissions()).toHaveLength(2));
+    await server.settled();
+    const [first, again] = await server.requests('/Homework/SetFreeHomeworkShowForListening');
+    expect([again.url, again.body]).toEqual([first.url, first.body]);
+    expect(stored()).not.toEqual(before);
+    expect(stored()[0][0]).toBe(before[0][0] + 1);
+  });
+
+  it('a later submission that got through replaces it: leaving sends nothing more', async () => {
+    const { state } = open(visit);
+    await loaded(state);
+    await server.fault('/Homework/SetFreeHomeworkShowForListening', { status: 500, count: 1 });
+    await state.onListenTap(0);
+    await state.onListenTap(0);
+    state.didPop();
+    await server.settled();
+    expect(await submissions()).toHaveLength(2);
+  });
+});

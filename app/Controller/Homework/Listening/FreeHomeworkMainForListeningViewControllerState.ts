@@ -35,7 +35,7 @@ export interface FreeHomeworkMainForListeningData {
 
 export type ListeningHomeworkServices = Pick<
   HomeworkBLL,
-  'loadHomeworkById' | 'submitHomeworkShowForListening'
+  'loadHomeworkById' | 'submitHomeworkShowForListening' | 'keepHomeworkShowForListening'
 >;
 
 function split(
@@ -56,6 +56,11 @@ export class FreeHomeworkMainForListeningViewControllerState extends ScreenState
   /** 1 when every book has its passes, else 2; worked out before each submission. */
   submitStatus: number = ListeningStatus.listening;
   private loads = 0;
+  /**
+   * The last submission, while it has not got through: a later one carries newer counts and
+   * replaces it; leaving hands it on, so that the visit's passes are not lost with the screen.
+   */
+  private unsent: Parameters<ListeningHomeworkServices['keepHomeworkShowForListening']> | undefined;
 
   constructor(
     readonly freeHomeworkSchoolClassId: number,
@@ -141,18 +146,21 @@ export class FreeHomeworkMainForListeningViewControllerState extends ScreenState
   async update(): Promise<void> {
     this.getStatus();
     feedback().showBusy();
+    // Each submission carries the totals after a visit with new passes: its own action.
+    const sent: NonNullable<typeof this.unsent> = [
+      {
+        freehomeworkschoolclassid: this.freeHomeworkSchoolClassId,
+        schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
+        memberid: APPCommonData.member.memberid,
+        status: this.submitStatus,
+      },
+      APPCommonData.HWListeningShows,
+      newRequestKey(),
+    ];
+    this.unsent = sent;
     try {
-      // Each submission carries the totals after a visit with new passes: its own action.
-      const showlist = await this.services.submitHomeworkShowForListening(
-        {
-          freehomeworkschoolclassid: this.freeHomeworkSchoolClassId,
-          schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
-          memberid: APPCommonData.member.memberid,
-          status: this.submitStatus,
-        },
-        APPCommonData.HWListeningShows,
-        newRequestKey(),
-      );
+      const showlist = await this.services.submitHomeworkShowForListening(...sent);
+      if (this.unsent === sent) this.unsent = undefined;
       if (!this.mounted) return;
       this.setState((s) => {
         const homework = Object.assign(new HomeworkModel(), s.homework, { showlist });
@@ -164,5 +172,14 @@ export class FreeHomeworkMainForListeningViewControllerState extends ScreenState
     } finally {
       feedback().hideBusy();
     }
+  }
+
+  override didPop(): void {
+    const unsent = this.unsent;
+    this.unsent = undefined;
+    if (!unsent) return;
+    this.services
+      .keepHomeworkShowForListening(...unsent)
+      .catch((e: unknown) => logFailure('FreeHomeworkMainForListening.leave', e));
   }
 }
