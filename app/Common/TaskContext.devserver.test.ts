@@ -339,6 +339,17 @@ describe('progress reports', () => {
     spentSeconds: 40,
   };
 
+  /** The same kind of report of a later reading: its recordings are new ones. */
+  function laterReading(r: ProgressReport): ProgressReport {
+    return {
+      ...r,
+      recordings: r.recordings?.map((t) =>
+        Object.assign(new MemberAudioModel(), t, { audio: 'later_' + t.audio }),
+      ),
+      readingFile: r.readingFile && 'later_' + r.readingFile,
+    };
+  }
+
   // kind, activity, report, what it adds; each after the reply dropped and after a 500 past the write
   const retries: ['plan' | 'homework', TaskActivity, ProgressReport, Record<string, number>][] = [
     ['plan', 'listen', listen, { listen: 2 }],
@@ -370,8 +381,8 @@ describe('progress reports', () => {
         ...before,
         ...Object.fromEntries(Object.entries(adds).map(([k, n]) => [k, before[k as 'listen'] + n])),
       });
-      // The next report is a new action with a new key.
-      expect(await task.report(activity, report)).toBe(true);
+      // The next report, of a later reading, is a new action with a new key.
+      expect(await task.report(activity, laterReading(report))).toBe(true);
       const third = (await server.requests(path))[2];
       expect(keyOf(third.url)).not.toBe(keyOf(sent[0].url));
     },
