@@ -464,13 +464,14 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
       const handedOn = [...(this.keepUnanswered(store) ?? []), ...this.takenPending(store)];
       const { seconds } = this.clock.unreported(this.rules.leaveCapSeconds, leftAt);
       const named = new Set(handedOn.map((m) => m.audio));
-      const reported = store.memberaudios.filter((m) => !named.has(m.audio));
-      if (handedOn.length > 0 && reported.length === 0 && seconds === 0) return;
-      this.host
-        .reports()
-        .leave(seconds, reported)
-        .then((reply) => {
-          if (reply.memberid >= 1) return store.clearMemberAudioModel(false, reported);
+      // An earlier visit's upload may have reported some of these takes since they were read.
+      store
+        .takeStoredMarks()
+        .then(async () => {
+          const reported = store.memberaudios.filter((m) => !named.has(m.audio));
+          if (handedOn.length > 0 && reported.length === 0 && seconds === 0) return;
+          const reply = await this.host.reports().leave(seconds, reported);
+          if (reply.memberid >= 1) await store.clearMemberAudioModel(false, reported);
         })
         .catch((e: unknown) => logFailure('setSentenceReadData', e));
     });

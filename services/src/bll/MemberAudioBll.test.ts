@@ -130,6 +130,13 @@ describe('MemberAudioBll', () => {
     ]);
     // The second visit's upload sends only the file storage lacks.
     expect((await second.takesToUpload()).map((m) => m.audio)).toEqual(['again1.wav']);
+    // Its report names the takes the late upload reported with no practice, so a server that
+    // counts what it is sent does not count them again; the newer take keeps its own.
+    expect(second.memberaudios.map((m) => [m.audio, m.praticecount, m.isuploadlearndata])).toEqual([
+      ['a0.wav', 0, true],
+      ['again1.wav', 2, false],
+      ['a2.wav', 0, true],
+    ]);
   });
 
   it('updates started together land one after another, none lost', async () => {

@@ -173,13 +173,29 @@ export class MemberAudioBll {
    * upload of an earlier visit may have finished since this visit read it.
    */
   async takesToUpload(): Promise<MemberAudioModel[]> {
+    await this.takeStoredMarks();
+    return this.memberaudios.filter((m) => !m.isfileupload);
+  }
+
+  /**
+   * Takes on the marks the stored list holds for this visit's own recordings: an earlier visit's
+   * upload that finished late marked them there, in the file uploaded and the reading reported.
+   * A report made after it then names them with no practice, as a report does after its own
+   * upload, instead of counting them a second time.
+   */
+  async takeStoredMarks(): Promise<void> {
     await storeUpdates.settled(this.key);
     const stored = await this.readStored();
     for (const m of this.memberaudios) {
-      if (stored.some((t) => t.audio === m.audio && t.isfileupload)) m.isfileupload = true;
+      const s = stored.find((t) => t.audio === m.audio);
+      if (!s) continue;
+      if (s.isfileupload) m.isfileupload = true;
+      if (s.isuploadlearndata && s.praticecount === 0) {
+        m.isuploadlearndata = true;
+        m.praticecount = 0;
+      }
     }
     this.getStatus();
-    return this.memberaudios.filter((m) => !m.isfileupload);
   }
 
   /**
