@@ -18,6 +18,7 @@ import {
 } from './ReadingHomeworkViewControllerState';
 import { myHomeworkSection, taskButtonTexts } from './ReadingHomeworkPage';
 import { keyRemoved } from '@services/net/tools/requestKey.testutil';
+import { ReportOutbox } from '@services/net/ReportOutbox';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -105,6 +106,25 @@ describe('reading homework hub', () => {
     await settle();
     expect(fb.toasts.map((t) => t.text)).toContain(REPORT_FAILED_TOAST);
     expect(state.data.doneListen).toBe(2);
+  });
+
+  it.each([
+    ['answered 500', { status: 500 }],
+    ['taken, its reply dropped', { dropReply: true }],
+    ['taken, then answered 500', { afterWrite: true }],
+  ])('a listening report %s is kept on the device and counted once when sent again', async (_n, fault) => {
+    const { state } = await openHub(() => 2);
+    await server.fault(REPORT_PATH, { ...fault, count: 1 });
+    await state.onListenTap();
+    await settle();
+    expect(await ReportOutbox.pending(STUDENT)).toBe(1);
+    await ReportOutbox.flushAll();
+    expect(await ReportOutbox.pending(STUDENT)).toBe(0);
+    const sent = await server.requests(REPORT_PATH);
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent.map((r) => new URL(r.url, 'http://x').searchParams.get('requestkey'))).size).toBe(1);
+    await state.getHomework();
+    expect(state.data.doneListen).toBe(3);
   });
 
   it('a reading visit reloads whatever it returns', async () => {
