@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { MemberBLL } from '@services/bll/MemberBLL';
+import { startDevserver } from '@services/net/tools/devserver.testutil';
+import { screenTestKit, settle, settleNetwork } from '@app/TestKit/testKit';
+import { LearningMainViewControllerState } from './LearningMainViewControllerState';
+import { startLearningLoads } from './LearningEarlyLoads';
+import { gridColumns, gridHeight } from './Widget/FunctionWidget';
+
+// A file of its own: the tab remembers per run how many entries it last drew for each member,
+// and these starts are each a run's first.
+const server = startDevserver();
+const LIST = '/AppCode/GetAppCodeList';
+
+/** The grid's height at a phone's 4 columns and a tablet's 6, for `count` entries. */
+const heights = (count: number) => [0.5, 0.75].map((aspect) => gridHeight(count, gridColumns(aspect)));
+
+/**
+ * A start with `memberid` signed in (0: nobody) and `device` in the preferences, its function
+ * list held on the server: the entries the tab's first render reserves, and the grid it draws
+ * once the list has answered.
+ */
+async function heldStart(memberid: number, device: Record<string, string> = {}) {
+  await server.reset();
+  server.store.strings.clear();
+  const { member } = screenTestKit(memberid);
+  await MemberBLL.setLocaltoCache(member);
+  for (const [key, value] of Object.entries(device)) server.store.strings.set(key, value);
+  await server.fault(LIST, { hold: true, count: 1 });
+  startLearningLoads();
+  await settle();
+  const state = new LearningMainViewControllerState();
+  const first = { reserved: state.data.functionSlots, drawn: state.data.functions.length };
+  state.mount();
+  await expect.poll(async () => (await server.requests(LIST)).length).toBe(1);
+  await server.release(LIST);
+  await settleNetwork();
+  const answered = state.data.functions.length;
+  state.unmount();
+  return { first, answered };
+}
+
+describe('the rows the first render reserves when the device kept no grid', () => {
+  it.each([
+    ['a member', 10001],
+    ['a visitor', 0],
+  ])('%s: as many rows as the answer fills, so nothing below the grid moves', async (_, memberid) => {
+    const { first, answered } = await heldStart(memberid);
+    expect(first.drawn).toBe(0);
+    expect(heights(first.reserved)).toEqual(heights(answered));
+  });
+
+  it.each([
+    ['the entry count an earlier version of the app kept', '5', 5],
+    ['the member’s usual rows when that count cannot be read', 'x', 9],
+  ])('a device updated from the version that kept only a count: %s', async (_, kept, reserved) => {
+    const { first } = await heldStart(10001, { learningfunctionslots10001: kept });
+    expect(first.reserved).toBe(reserved);
+  });
+});
