@@ -62,6 +62,8 @@ let started: Started = {};
 let answeredCodes: AppCodeModel[] | undefined;
 /** The device's member and recent sets once read at the start, until the tab takes them. */
 let cached: CachedStart | undefined;
+/** Settles once the tab's first render can draw its grid (see `startedGridReady`). */
+let gridReady: Promise<void> = Promise.resolve();
 
 async function readCachedStart(): Promise<CachedStart> {
   const member = await MemberBLL.getCache();
@@ -96,12 +98,31 @@ export function startLearningLoads(): void {
   // The device's own records are read by the time the tab is first drawn, so that its first
   // render shows the member and the recent sets (a failed read leaves it to the tab).
   cached = undefined;
-  readCachedStart().then(
-    (read) => {
-      cached = read;
+  const read = readCachedStart().then(
+    (start) => {
+      cached = start;
+      return start;
     },
-    () => {},
+    () => undefined,
   );
+  // Without a grid kept on the device the first render's grid is the early list's answer.
+  gridReady = read.then((start) =>
+    start && !start.functions
+      ? codes.then(
+          () => {},
+          () => {},
+        )
+      : undefined,
+  );
+}
+
+/**
+ * Settles once the loads started by `startLearningLoads` let the tab's first render draw its
+ * grid: the device's records are read and hold a kept grid, or else the early function list has
+ * answered or failed. At once when nothing was started.
+ */
+export function startedGridReady(): Promise<void> {
+  return gridReady;
 }
 
 /** The member and recent sets read at the start, once; undefined if that read is not done. */

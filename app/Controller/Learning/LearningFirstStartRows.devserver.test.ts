@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { screenTestKit, settle, settleNetwork } from '@app/TestKit/testKit';
+import { APP_YINSI_KEY } from '@app/Controller/Home/ConsentKey';
+import { firstRenderReady, startConsentRead } from '@app/Controller/Home/StartConsent';
 import { LearningMainViewControllerState } from './LearningMainViewControllerState';
 import { startLearningLoads } from './LearningEarlyLoads';
 import { gridColumns, gridHeight } from './Widget/FunctionWidget';
@@ -56,5 +58,61 @@ describe('the rows the first render reserves when the device kept no grid', () =
   ])('a device updated from the version that kept only a count: %s', async (_, kept, reserved) => {
     const { first } = await heldStart(10001, { learningfunctionslots10001: kept });
     expect(first.reserved).toBe(reserved);
+  });
+});
+
+describe("the first render's wait for the function list", () => {
+  /** Whether `firstRenderReady` has settled by the time pending callbacks have run. */
+  const settledYet = async (ready: Promise<void>) => {
+    let done = false;
+    void ready.then(() => (done = true));
+    await settle();
+    return done;
+  };
+
+  it('a consented start with nothing kept waits for the answer, and its tab draws the grid at once', async () => {
+    await server.reset();
+    server.store.strings.clear();
+    screenTestKit(0);
+    server.store.strings.set(APP_YINSI_KEY, '1');
+    await server.fault(LIST, { hold: true, count: 1 });
+    startConsentRead();
+    const ready = firstRenderReady();
+    await expect.poll(async () => (await server.requests(LIST)).length).toBe(1);
+    expect(await settledYet(ready)).toBe(false);
+    await server.release(LIST);
+    await ready;
+    await settle();
+    const state = new LearningMainViewControllerState();
+    expect([state.data.functionsStatus, state.data.functions.length > 0]).toEqual(['ready', true]);
+  });
+
+  /** Starts with the list held: has the first render's wait settled before the list answered? */
+  const waitsForHeldList = async () => {
+    await server.fault(LIST, { hold: true, count: 1 });
+    startConsentRead();
+    const settled = await settledYet(firstRenderReady());
+    await server.release(LIST);
+    await settleNetwork();
+    return !settled;
+  };
+
+  it('neither the first start before the consent nor a start that draws the kept grid waits for the list', async () => {
+    await server.reset();
+    server.store.strings.clear();
+    screenTestKit(0);
+    // Before the consent nothing of the tab is asked for.
+    startConsentRead();
+    expect(await settledYet(firstRenderReady())).toBe(true);
+    // A start with the consent keeps the grid it drew for the next one.
+    server.store.strings.set(APP_YINSI_KEY, '1');
+    startConsentRead();
+    await firstRenderReady();
+    const state = new LearningMainViewControllerState();
+    state.mount();
+    await settleNetwork();
+    state.unmount();
+    expect(server.store.strings.has('learningfunctions0')).toBe(true);
+    expect(await waitsForHeldList()).toBe(false);
   });
 });
