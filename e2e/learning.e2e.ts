@@ -361,6 +361,23 @@ test('an empty shelf offers "+ 添加课本" as a target of at least 24 px, whic
   await expect(top(page).locator('.category-chip').first()).toBeVisible();
 });
 
+test.describe('360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test("the library's set names are targets of at least 24 px", async ({ page }) => {
+    await openApp(page, true);
+    await page.locator('.function-cell', { hasText: '图书馆' }).click();
+    const names = top(page).locator('.game-card-name');
+    await expect(names.first()).toBeVisible();
+    const heights = await names.evaluateAll((buttons) =>
+      buttons.map((b) => Math.round(b.getBoundingClientRect().height * 10) / 10),
+    );
+    expect(heights.length).toBeGreaterThan(0);
+    for (const height of heights) expect(height, JSON.stringify(heights)).toBeGreaterThanOrEqual(24);
+    await shot(page, 'library-360');
+  });
+});
+
 test('a failed grid, set list and book home show the failure and recover on retry', async ({
   page,
   failPath,
