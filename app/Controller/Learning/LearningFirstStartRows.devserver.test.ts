@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { screenTestKit, settle, settleNetwork } from '@app/TestKit/testKit';
 import { APP_YINSI_KEY } from '@app/Controller/Home/ConsentKey';
-import { firstRenderReady, startConsentRead } from '@app/Controller/Home/StartConsent';
+import { FIRST_RENDER_WAIT_MS, firstRenderReady, startConsentRead } from '@app/Controller/Home/StartConsent';
 import { LearningMainViewControllerState } from './LearningMainViewControllerState';
 import { startLearningLoads } from './LearningEarlyLoads';
 import { gridColumns, gridHeight } from './Widget/FunctionWidget';
@@ -114,5 +114,28 @@ describe("the first render's wait for the function list", () => {
     state.unmount();
     expect(server.store.strings.has('learningfunctions0')).toBe(true);
     expect(await waitsForHeldList()).toBe(false);
+  });
+
+  it('a list that does not answer holds the first render back only so long', async () => {
+    await server.reset();
+    server.store.strings.clear();
+    screenTestKit(0);
+    server.store.strings.set(APP_YINSI_KEY, '1');
+    await server.fault(LIST, { hold: true, count: 1 });
+    startConsentRead();
+    await expect.poll(async () => (await server.requests(LIST)).length).toBe(1);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let done = false;
+      void firstRenderReady().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(FIRST_RENDER_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    await server.release(LIST);
+    await settleNetwork();
   });
 });
