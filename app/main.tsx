@@ -12,6 +12,7 @@ import { lockPortrait } from '@platform/appInfo';
 import { APPCount } from '@services/bll/APPCount';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from './Common/APPCommonData';
+import { firstRenderReady } from './Controller/Home/StartConsent';
 import { installPictureFallback } from './Common/PictureFallback';
 import { HomePage } from './Controller/Home/HomePage';
 import { NavigatorStack, setNavigator } from './Framework/Navigator';
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
     }),
   );
   window.setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS);
+  await firstRenderReady();
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp />

@@ -115,11 +115,14 @@ async function run(appDir: string): Promise<void> {
     ] as const) {
       const results = [];
       for (let i = 0; i < RUNS; i++) results.push(await measure(browser, url, stored));
-      const values = results.map((r) => r.cls).sort((a, b) => a - b);
-      const median = values[Math.floor(values.length / 2)];
+      // The start whose shift is the median is the one judged, and the one whose largest shift
+      // is shown with what moved.
+      const sorted = [...results].sort((a, b) => a.cls - b.cls);
+      const median = sorted[Math.floor(sorted.length / 2)];
       console.log(
-        `${appDir} · learning tab ${who}: layout shift median ${median.toFixed(3)}, ` +
-          `max ${values[values.length - 1].toFixed(3)} over ${RUNS} cold starts; largest shift ${results[0].worst}`,
+        `${appDir} · learning tab ${who}: layout shift median ${median.cls.toFixed(3)}, ` +
+          `max ${sorted[sorted.length - 1].cls.toFixed(3)} over ${RUNS} cold starts; ` +
+          `largest shift of the median start ${median.worst}`,
       );
     }
   } finally {

@@ -103,6 +103,43 @@ test('on a device the app ran on before, the block below the grid stays where th
   expect(new Set(frames.map((f) => f.top)).size, JSON.stringify(frames)).toBe(1);
 });
 
+test("a member's first start on a device: the block below the grid stays while the list is on its way", async ({
+  page,
+  failPath,
+  releaseHeld,
+  requestsTo,
+}) => {
+  // Nothing of the tab kept on the device yet, and the function list held back: every frame notes
+  // where the recent sets' block is and how many entries the grid has.
+  await failPath('/AppCode/GetAppCodeList', { hold: true });
+  await page.addInitScript(() => {
+    const frames: { top: number; cells: number }[] = [];
+    (window as unknown as { blockFrames: typeof frames }).blockFrames = frames;
+    const tick = () => {
+      const block = document.querySelector('.reading-block');
+      if (block) {
+        const frame = {
+          top: Math.round(block.getBoundingClientRect().top),
+          cells: document.querySelectorAll('.function-cell').length,
+        };
+        const last = frames[frames.length - 1];
+        if (!last || last.top !== frame.top || last.cells !== frame.cells) frames.push(frame);
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await openApp(page, true);
+  type Frames = { blockFrames: { top: number; cells: number }[] };
+  await page.waitForFunction(() => (window as unknown as Frames).blockFrames.length > 0);
+  await expect.poll(async () => (await requestsTo('/AppCode/GetAppCodeList')).length).toBe(1);
+  await releaseHeld('/AppCode/GetAppCodeList');
+  await expect(page.locator('.function-cell', { hasText: '敬请期待' })).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as Frames).blockFrames);
+  expect(frames[0].cells, JSON.stringify(frames)).toBe(0);
+  expect(new Set(frames.map((f) => f.top)).size, JSON.stringify(frames)).toBe(1);
+});
+
 test('library → shelf → book home → catalogue → back records → 我的阅读', async ({ page, requestsTo }) => {
   await openApp(page, true);
   await page.locator('.function-cell', { hasText: '图书馆' }).click();
@@ -322,6 +359,23 @@ test('an empty shelf offers "+ 添加课本" as a target of at least 24 px, whic
   });
   await add.click();
   await expect(top(page).locator('.category-chip').first()).toBeVisible();
+});
+
+test.describe('360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test("the library's set names are targets of at least 24 px", async ({ page }) => {
+    await openApp(page, true);
+    await page.locator('.function-cell', { hasText: '图书馆' }).click();
+    const names = top(page).locator('.game-card-name');
+    await expect(names.first()).toBeVisible();
+    const heights = await names.evaluateAll((buttons) =>
+      buttons.map((b) => Math.round(b.getBoundingClientRect().height * 10) / 10),
+    );
+    expect(heights.length).toBeGreaterThan(0);
+    for (const height of heights) expect(height, JSON.stringify(heights)).toBeGreaterThanOrEqual(24);
+    await shot(page, 'library-360');
+  });
 });
 
 test('a failed grid, set list and book home show the failure and recover on retry', async ({

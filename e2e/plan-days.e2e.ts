@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { boxAtRest } from './axe';
+import { boxAtRest, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { openReadingPlans, settledShot } from './school';
 import { usersToday } from './usersDay';
@@ -156,4 +156,29 @@ test('a plan day by day: the strip at the current day, another day, removing and
   await expect(header).toHaveText('阅读日历： 第15天');
   await expect(top(page).locator('.plan-book-item')).toHaveCount(2);
   expect(await requestsTo('/CourseHomeworkBook/DeleteCourseHomeworkBooks')).toHaveLength(2);
+});
+
+test("a plan day whose date cannot be read says so with a retry, and the retry brings the day's date", async ({
+  page,
+  failPath,
+}) => {
+  await openPlans(page, '星光阅读班');
+  await top(page).locator('.plan-item[data-courseid="521"] .plan-card').click();
+  await expect(top(page).locator('.pd-header-day')).toHaveText('阅读日历： 第12天');
+  await failPath('/CourseLesson/GetSchoolClassCourseLesson', { status: 500 });
+  await top(page).getByRole('toolbar', { name: '阅读日历' }).getByRole('button', { name: '第15天' }).click();
+  const failure = top(page).locator('.pd-date-failure');
+  await expect(failure.getByRole('alert')).toContainText('获取数据失败！');
+  await expect(top(page).locator('.pd-header')).not.toContainText('年');
+  await expect(top(page).locator('.plan-book-stage')).toHaveText(['第7天复习', '第15天复习']);
+  await shot(page, 'day-date-failed');
+  await expectNoSeriousA11yViolations(page);
+
+  await failure.getByRole('button', { name: '重试' }).click();
+  const day15 = usersToday();
+  day15.setDate(day15.getDate() + 3);
+  await expect(top(page).locator('.pd-header')).toContainText(
+    `${day15.getFullYear()}年${day15.getMonth() + 1}月${day15.getDate()}日`,
+  );
+  await expect(failure).toHaveCount(0);
 });

@@ -4,7 +4,8 @@
 // built here with the app's Vite and React, tree-shaken) is timed to its text on screen. Each
 // round times, in turn, the yardstick and each screen of the app:
 //   - the start-up text and the privacy page of a first start (no consent stored);
-//   - the learning tab's function grid for a visitor who consented and is not signed in;
+//   - the learning tab's function grid for a visitor who consented and is not signed in, on the
+//     visitor's first start after the consent (nothing kept for the tab yet) and on a later one;
 //   - a returning member's recent sets (consent, member and recent sets stored), and then a tap on
 //     "1、听" in the book home of a recent set to its first picture, cold and warm.
 // The consented visitor and the returning member start with what the last folder's app kept on
@@ -213,6 +214,7 @@ interface Round {
   yardstick: number;
   startText: number;
   privacy: number;
+  gridFirst: number;
   grid: number;
   recent: number;
   js: Record<string, number>;
@@ -228,6 +230,7 @@ interface Devices {
 
 async function round(stick: Marks, appUrl: string, devices: Devices): Promise<Round> {
   const first = await visit(appUrl, {}, 'privacy');
+  const consentedFirst = await visit(appUrl, { [PREFS + 'AppYinSi']: '1' }, 'grid');
   const consented = await visit(appUrl, devices.visitor, 'grid');
   const member = await visit(appUrl, devices.member, 'recent', async (page) => {
     await page.locator('.recent-card').first().click();
@@ -239,12 +242,14 @@ async function round(stick: Marks, appUrl: string, devices: Devices): Promise<Ro
     yardstick: stick.marks.startText,
     startText: first.marks.startText,
     privacy: first.marks.privacy,
+    gridFirst: consentedFirst.marks.grid,
     grid: consented.marks.grid,
     recent: member.marks.recent,
     js: {
       yardstick: stick.jsBytes.startText,
       startText: first.jsBytes.startText,
       privacy: first.jsBytes.privacy,
+      gridFirst: consentedFirst.jsBytes.grid,
       grid: consented.jsBytes.grid,
       recent: member.jsBytes.recent,
     },
@@ -284,7 +289,7 @@ try {
       console.log(
         `round ${i + 1}${dirs.length > 1 ? ` ${dirs[k]}` : ''}: yardstick ${Math.round(r.yardstick)} ms; ` +
           `start-up text ${ratio('startText')}x, privacy page ${ratio('privacy')}x, ` +
-          `learning grid ${ratio('grid')}x, recent sets ${ratio('recent')}x`,
+          `learning grid ${ratio('gridFirst')}x first, ${ratio('grid')}x kept, recent sets ${ratio('recent')}x`,
       );
     }
   }
@@ -297,6 +302,7 @@ try {
 const SCREENS = [
   ['startText', 'start-up text'],
   ['privacy', 'privacy page (first start)'],
+  ['gridFirst', 'grid (consented, nothing kept)'],
   ['grid', 'learning tab grid (consented)'],
   ['recent', "returning member's recent sets"],
 ] as const;

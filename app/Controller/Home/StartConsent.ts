@@ -1,5 +1,5 @@
 import { CacheBLL } from '@services/bll/CacheBLL';
-import { startLearningLoads } from '@app/Controller/Learning/LearningEarlyLoads';
+import { startLearningLoads, startedGridReady } from '@app/Controller/Learning/LearningEarlyLoads';
 import { APP_YINSI_KEY } from './ConsentKey';
 
 // This module is evaluated first thing (see EarlyStart.ts): it imports nothing of React or Ionic.
@@ -53,4 +53,21 @@ export function takeSettledConsent(): string | undefined {
   const value = settled;
   if (value !== undefined) takeConsentRead().catch(() => {});
   return value;
+}
+
+/** The longest the first render waits for the learning tab's function list. */
+export const FIRST_RENDER_WAIT_MS = 800;
+
+/**
+ * Settles when the first render may begin. The first render is one long task, and a reply that
+ * arrives while it runs is handled only after it and the paint that follows; on a start with
+ * nothing kept for the learning tab, the function list's answer, there moments later, would then
+ * be drawn in a second render well after the first. So that start waits for the answer (or its
+ * failure), never longer than FIRST_RENDER_WAIT_MS, while index.html's start-up text is shown;
+ * the privacy page and a tab that draws its kept grid do not wait.
+ */
+export function firstRenderReady(): Promise<void> {
+  const consent = (started ?? Promise.resolve('')).catch(() => '');
+  const ready = consent.then((value) => (value === '1' ? startedGridReady() : undefined));
+  return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS))]);
 }

@@ -2,6 +2,7 @@ import { AdBLL } from '@services/bll/AdBLL';
 import { AppCodeBLL } from '@services/bll/AppCodeBLL';
 import { GameScoreBLL } from '@services/bll/GameScoreBLL';
 import { MemberBLL } from '@services/bll/MemberBLL';
+import { CacheBLL } from '@services/bll/CacheBLL';
 import { config } from '@services/config';
 import type { AdModel } from '@services/model/AdModel';
 import { AppCodeModel } from '@services/model/AppCodeModel';
@@ -18,6 +19,8 @@ export interface CachedStart {
   recent: GameScoreModel[];
   /** The grid last shown to this member on the device, if one was kept. */
   functions?: AppCodeModel[];
+  /** Without a kept grid: the entry count an earlier version of the app kept, if any. */
+  functionSlots?: number;
 }
 
 /** The grid last shown per member, drawn by the next start's first render until the answer is in. */
@@ -26,6 +29,17 @@ const KEPT_FUNCTIONS_KEY = 'learningfunctions';
 function readKeptList(json: unknown): AppCodeModel[] {
   if (!Array.isArray(json)) throw new Error('not a list');
   return json.map((e) => AppCodeModel.fromJson(e));
+}
+
+/**
+ * Before the grid itself was kept, the app kept only its entry count, under this key per member;
+ * a device updated from that version still has it and reserves that many entries.
+ */
+const KEPT_SLOTS_KEY = 'learningfunctionslots';
+
+async function keptSlots(memberid: number): Promise<number | undefined> {
+  const stored = Number(await new CacheBLL().getCache(`${KEPT_SLOTS_KEY}${memberid}`));
+  return Number.isInteger(stored) && stored > 0 ? stored : undefined;
 }
 
 async function keptFunctions(memberid: number): Promise<AppCodeModel[] | undefined> {
@@ -48,12 +62,16 @@ let started: Started = {};
 let answeredCodes: AppCodeModel[] | undefined;
 /** The device's member and recent sets once read at the start, until the tab takes them. */
 let cached: CachedStart | undefined;
+/** Settles once the tab's first render can draw its grid (see `startedGridReady`). */
+let gridReady: Promise<void> = Promise.resolve();
 
 async function readCachedStart(): Promise<CachedStart> {
   const member = await MemberBLL.getCache();
   const recent =
     member.memberid > 0 ? await new GameScoreBLL().getCurrentGameScoreListCache(member.memberid) : [];
-  return { member, recent, functions: await keptFunctions(member.memberid) };
+  const functions = await keptFunctions(member.memberid);
+  if (functions) return { member, recent, functions };
+  return { member, recent, functionSlots: await keptSlots(member.memberid) };
 }
 
 /** Keeps a load for later without an unhandled rejection when nobody takes it. */
@@ -80,12 +98,31 @@ export function startLearningLoads(): void {
   // The device's own records are read by the time the tab is first drawn, so that its first
   // render shows the member and the recent sets (a failed read leaves it to the tab).
   cached = undefined;
-  readCachedStart().then(
-    (read) => {
-      cached = read;
+  const read = readCachedStart().then(
+    (start) => {
+      cached = start;
+      return start;
     },
-    () => {},
+    () => undefined,
   );
+  // Without a grid kept on the device the first render's grid is the early list's answer.
+  gridReady = read.then((start) =>
+    start && !start.functions
+      ? codes.then(
+          () => {},
+          () => {},
+        )
+      : undefined,
+  );
+}
+
+/**
+ * Settles once the loads started by `startLearningLoads` let the tab's first render draw its
+ * grid: the device's records are read and hold a kept grid, or else the early function list has
+ * answered or failed. At once when nothing was started.
+ */
+export function startedGridReady(): Promise<void> {
+  return gridReady;
 }
 
 /** The member and recent sets read at the start, once; undefined if that read is not done. */

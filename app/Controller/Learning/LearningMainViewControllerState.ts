@@ -110,12 +110,18 @@ export interface LearningMainData {
 }
 
 /**
- * Grid entries reserved at the first opening of a run (two rows of four) when the device has kept
- * no grid of the member's last start.
+ * Grid entries reserved at the first opening of a run when the device has kept nothing of the
+ * grid: the rows the function list fills for a visitor (seven entries, two rows of four) and for
+ * a member, who is shown more of it (nine entries, three rows).
  */
-export const FIRST_FUNCTION_SLOTS = 8;
-/** The entry count of the last grid shown in this run, reserved while the next opening loads its list. */
-let lastFunctionCount = FIRST_FUNCTION_SLOTS;
+export function firstFunctionSlots(memberid: number): number {
+  return memberid > 0 ? 9 : 8;
+}
+/**
+ * The entry count of the last grid shown to each member in this run, reserved while the next
+ * opening loads its list (a member is shown more of the list than a visitor).
+ */
+const lastFunctionCounts = new Map<number, number>();
 
 export interface LearningServices {
   ads: Pick<AdBLL, 'getAdList'>;
@@ -172,13 +178,18 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       cachedStart && answered ? visibleFunctions(answered, cachedStart.member.memberid) : undefined;
     const kept = functions ? undefined : cachedStart?.functions;
     const drawn = functions ?? kept;
+    const memberid = cachedStart?.member.memberid ?? APPCommonData.member.memberid;
     super({
       member: cachedStart?.member ?? new MemberModel(),
       recent: cachedStart ? recentShown(cachedStart) : [],
       functions: drawn ?? [],
       functionsStatus: drawn ? 'ready' : 'loading',
       functionsMessage: '',
-      functionSlots: drawn?.length ?? lastFunctionCount,
+      functionSlots:
+        drawn?.length ??
+        cachedStart?.functionSlots ??
+        lastFunctionCounts.get(memberid) ??
+        firstFunctionSlots(memberid),
       ad: new AdModel(),
       adStatus: 'loading',
     });
@@ -266,7 +277,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
       const list = await this.services.codes.getAppCode(config.appCodeListId);
       const functions = visibleFunctions(list, this.memberid);
       if (functions.length > 0 && this.mounted) {
-        lastFunctionCount = functions.length;
+        lastFunctionCounts.set(this.memberid, functions.length);
         keepFunctions(this.memberid, functions);
       }
       const unchanged = this.keptShown && sameFunctions(functions, this.data.functions);
@@ -292,7 +303,7 @@ export class LearningMainViewControllerState extends ScreenState<LearningMainDat
   private keepFunctionList(): Promise<void> {
     const functions = this.data.functions;
     if (functions.length > 0) {
-      lastFunctionCount = functions.length;
+      lastFunctionCounts.set(this.memberid, functions.length);
       keepFunctions(this.memberid, functions);
     }
     return Promise.resolve();

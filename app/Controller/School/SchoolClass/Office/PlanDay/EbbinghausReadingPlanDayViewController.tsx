@@ -25,6 +25,7 @@ function PlanDayView({ state, data }: PageProps<EbbinghausReadingPlanDayViewCont
           onManagerTap={(id) => void state.onManagerTap(id)}
           onLessonIDTap={state.onLessonIDTap}
           onRetryBooks={state.onRetryBooks}
+          onRetryDate={state.onRetryDate}
         />
       </IonContent>
     </IonPage>

@@ -20,6 +20,11 @@ export interface PlanDayData {
   strip: { offset: number; seq: number };
   selectedDay: number;
   shownDate: Date;
+  /**
+   * The text of a failed read of the selected day's date, shown with a retry in place of the
+   * date: today's date would read as that day's.
+   */
+  dateFailure?: string;
   /** The shown day's books by `rank`, the order of the rows and of `onBookTap`. */
   books: CourseHomeworkBookModel[];
 }
@@ -102,20 +107,31 @@ export class EbbinghausReadingPlanDayViewControllerState extends ScreenState<Pla
 
   /** The day's date and its books, side by side; each applies only while the day is shown. */
   getLessonData(day: number): void {
+    this.getLessonDate(day);
+    void this.getLessonBooks();
+  }
+
+  /** The day's date, or the failure of its read. */
+  private getLessonDate(day: number): void {
     const seq = ++this.daySeq;
     void new CourseLessonBLL()
       .getSchoolClassCourseLesson(this.schoolclassid, this.lesson.courseId, day)
-      .then((l) => l.schoolclasslesson.learnDate)
-      .catch((e: unknown) => {
-        logFailure('EbbinghausReadingPlanDay.getLessonData', e);
-        return new Date();
-      })
-      .then((shownDate) => {
+      .then(
+        (l): Partial<PlanDayData> => ({ shownDate: l.schoolclasslesson.learnDate, dateFailure: undefined }),
+        (e: unknown): Partial<PlanDayData> => {
+          logFailure('EbbinghausReadingPlanDay.getLessonData', e);
+          return { dateFailure: loadFailureText(e) };
+        },
+      )
+      .then((read) => {
         if (seq !== this.daySeq || this.data.selectedDay !== day) return;
-        this.setState((s) => ({ ...s, shownDate }));
+        this.setState((s) => ({ ...s, ...read }));
       });
-    void this.getLessonBooks();
   }
+
+  onRetryDate = (): void => {
+    this.getLessonDate(this.data.selectedDay);
+  };
 
   onRetryBooks = (): void => {
     this.setState((s) => ({ ...s, booksFailure: undefined, isLoading: true }));

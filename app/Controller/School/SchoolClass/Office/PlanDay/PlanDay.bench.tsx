@@ -38,6 +38,7 @@ const page = (data: PlanDayData) => (
     onManagerTap={noop}
     onLessonIDTap={noop}
     onRetryBooks={noop}
+    onRetryDate={noop}
   />
 );
 const opened = (day: number): PlanDayData => ({

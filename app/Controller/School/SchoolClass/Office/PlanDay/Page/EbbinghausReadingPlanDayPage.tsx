@@ -13,6 +13,7 @@ export interface EbbinghausReadingPlanDayPageProps extends PlanDayData {
   onManagerTap: (id: number) => void;
   onLessonIDTap: (day: number) => void;
   onRetryBooks: () => void;
+  onRetryDate: () => void;
 }
 
 export type DayCellColour = 'red' | 'grey' | 'black';
@@ -102,7 +103,13 @@ export function EbbinghausReadingPlanDayPage(p: EbbinghausReadingPlanDayPageProp
       <div className="pd-list">
         <div className="pd-header">
           <div className="pd-header-day">{`阅读日历： 第${p.selectedDay}天 `}</div>
-          <div>{`${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日  ${DateUnit.toWeekDay(d)} `}</div>
+          {p.dateFailure !== undefined ? (
+            <div className="pd-date-failure">
+              <LoadFailureWidget row message={p.dateFailure} onRetry={p.onRetryDate} />
+            </div>
+          ) : (
+            <div>{`${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日  ${DateUnit.toWeekDay(d)} `}</div>
+          )}
           <div className="pd-header-note">* 本次阅读计划按照艾宾浩斯(H.Ebbinghaus)遗忘曲线编排设计。</div>
         </div>
         {p.booksFailure !== undefined ? (
