@@ -220,7 +220,8 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     const status = this.getStatus(passes);
     let ok = false;
     try {
-      // One report per return from the listening screen, never sent again: its own action.
+      // One report per return from the listening screen, its own action. Without a plain answer
+      // the device keeps it and sends it again with its key: the server may not have it.
       ok = await new HomeworkBLL().setHomeworkBookShowVER2(
         {
           freehomeworkschoolclassid:
@@ -235,6 +236,7 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
           recordings: [],
         },
         newRequestKey(),
+        this.memberId,
       );
     } catch (e) {
       logFailure('ReadingHomeworkViewControllerState.reportListening', e);
