@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CONTRAST_GAPS, expectNoSeriousA11yViolations } from './axe';
 import { failReply } from '../devserver/src/envelope';
-import { apiGet } from './api';
+import { apiGet, seededStudent } from './api';
 import { expect, test } from './fixtures';
 import { PREFS, openApp, openMode, readPage, readingLaunch } from './reading';
 import { doubleTap, openReadingPlans } from './school';
@@ -336,9 +336,7 @@ test('a strawberry grant whose reply was lost is counted once over a reload', as
   baseURL,
 }) => {
   test.setTimeout(120_000);
-  const berries = async () =>
-    (await apiGet<{ redBerrys: number }>(baseURL as string, '/Member/GetViewMemberByMemberID?memberid=10001'))
-      .redBerrys;
+  const berries = async () => (await seededStudent(baseURL as string)).redBerrys;
   const before = await berries();
   await openApp(page);
   await openMode(page, '2、跟读');
@@ -377,13 +375,7 @@ for (const fault of [
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    const berries = async () =>
-      (
-        await apiGet<{ redBerrys: number }>(
-          baseURL as string,
-          '/Member/GetViewMemberByMemberID?memberid=10001',
-        )
-      ).redBerrys;
+    const berries = async () => (await seededStudent(baseURL as string)).redBerrys;
     const before = await berries();
     await openApp(page);
     await openMode(page, '2、跟读');
