@@ -28,6 +28,20 @@ async function pageCount(screen: Locator): Promise<number> {
   return Number((await counter.textContent())?.split('/')[1]);
 }
 
+/**
+ * The reading homework's hub, its task `nth` opened: my row there, and the count of readings it
+ * gave after `done` before.
+ */
+async function openHomeworkTask(page: Page, done: string, nth: number) {
+  await openFromClassHome(page, 'reading-homework', NO_EVALUATION);
+  const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
+  const mine = hub.locator('.rh-mine .hw-row');
+  await expect(mine).toContainText(done);
+  const before = Number((await mine.textContent())?.match(new RegExp(`${done} (\\d+) 遍`))?.[1]);
+  await hub.locator('.rh-task').nth(nth).click();
+  return { mine, before };
+}
+
 /** Swipes on to the next page and waits for the counter to show page `to` of `pages`. */
 async function swipeTo(page: Page, screen: Locator, to: number, pages: number): Promise<void> {
   await page.mouse.move(340, 400);
@@ -62,12 +76,7 @@ test('a reading homework followed page by page: every take, the upload, its repo
 }) => {
   test.setTimeout(150_000);
   await page.context().grantPermissions(['microphone']);
-  await openFromClassHome(page, 'reading-homework', NO_EVALUATION);
-  const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
-  const mine = hub.locator('.rh-mine .hw-row');
-  await expect(mine).toContainText('已跟读');
-  const readBefore = Number((await mine.textContent())?.match(/已跟读 (\d+) 遍/)?.[1]);
-  await hub.locator('.rh-task').nth(1).click();
+  const { mine, before: readBefore } = await openHomeworkTask(page, '已跟读', 1);
 
   const screen = top(page).locator('[data-screen="HWBookForSentenceReadModeForPageModeViewController"]');
   const pages = await pageCount(screen);
@@ -176,12 +185,7 @@ test('a reading homework read whole, its reading data answered by a server error
 }) => {
   test.setTimeout(150_000);
   await page.context().grantPermissions(['microphone']);
-  await openFromClassHome(page, 'reading-homework', NO_EVALUATION);
-  const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
-  const mine = hub.locator('.rh-mine .hw-row');
-  await expect(mine).toContainText('已流利读');
-  const talkBefore = Number((await mine.textContent())?.match(/已流利读 (\d+) 遍/)?.[1]);
-  await hub.locator('.rh-task').nth(2).click();
+  const { mine, before: talkBefore } = await openHomeworkTask(page, '已流利读', 2);
 
   const screen = top(page).locator('[data-screen="HWBookForReadModeForPageModeViewController"]');
   const pages = await pageCount(screen);
