@@ -136,6 +136,8 @@ async function closeKeptAlert(page: Page, kept: string, shot: string): Promise<v
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText(`${SAVED_AS_FIRST_SENT}。保存的是：${kept}`);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A toast of the try before may still be fading out: the scan reads the alert, not its last frames.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.screenshot({ path: `test-results/counted-once-${shot}.png` });
   await expectNoSeriousA11yViolations(page, { knownContrast: [CONTRAST_GAPS.redDialogTitle] });
   await alert.getByRole('button', { name: '确定' }).click();
