@@ -12,3 +12,8 @@ export async function apiGet<T>(baseURL: string, path: string): Promise<T> {
   const res = await fetch(`${baseURL}/api${path}`, { headers: { authorization: `Bearer ${access_token}` } });
   return ((await res.json()) as { data: T }).data;
 }
+
+/** The seeded student's record as devserver holds it. */
+export function seededStudent(baseURL: string): Promise<{ words: number; redBerrys: number }> {
+  return apiGet(baseURL, '/Member/GetViewMemberByMemberID?memberid=10001');
+}

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CONTRAST_GAPS, expectNoSeriousA11yViolations } from './axe';
 import { failReply } from '../devserver/src/envelope';
-import { apiGet } from './api';
+import { apiGet, seededStudent } from './api';
 import { expect, test } from './fixtures';
 import { PREFS, openApp, openMode, readPage, readingLaunch } from './reading';
 import { doubleTap, openReadingPlans } from './school';
@@ -136,6 +136,8 @@ async function closeKeptAlert(page: Page, kept: string, shot: string): Promise<v
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText(`${SAVED_AS_FIRST_SENT}。保存的是：${kept}`);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A toast of the try before may still be fading out: the scan reads the alert, not its last frames.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.screenshot({ path: `test-results/counted-once-${shot}.png` });
   await expectNoSeriousA11yViolations(page, { knownContrast: [CONTRAST_GAPS.redDialogTitle] });
   await alert.getByRole('button', { name: '确定' }).click();
@@ -336,9 +338,7 @@ test('a strawberry grant whose reply was lost is counted once over a reload', as
   baseURL,
 }) => {
   test.setTimeout(120_000);
-  const berries = async () =>
-    (await apiGet<{ redBerrys: number }>(baseURL as string, '/Member/GetViewMemberByMemberID?memberid=10001'))
-      .redBerrys;
+  const berries = async () => (await seededStudent(baseURL as string)).redBerrys;
   const before = await berries();
   await openApp(page);
   await openMode(page, '2、跟读');
@@ -377,13 +377,7 @@ for (const fault of [
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    const berries = async () =>
-      (
-        await apiGet<{ redBerrys: number }>(
-          baseURL as string,
-          '/Member/GetViewMemberByMemberID?memberid=10001',
-        )
-      ).redBerrys;
+    const berries = async () => (await seededStudent(baseURL as string)).redBerrys;
     const before = await berries();
     await openApp(page);
     await openMode(page, '2、跟读');

@@ -50,6 +50,34 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const top = (page: Page) => page.locator('.nav-screen-top');
 
+type Frames = { blockFrames: { top: number; cells: number }[] };
+
+/**
+ * From the next load's first frame on, notes where the recent sets' block is and how many
+ * entries the grid has, each time either changes.
+ */
+async function noteBlockFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frames: { top: number; cells: number }[] = [];
+    (window as unknown as { blockFrames: typeof frames }).blockFrames = frames;
+    const tick = () => {
+      const block = document.querySelector('.reading-block');
+      if (block) {
+        const frame = {
+          top: Math.round(block.getBoundingClientRect().top),
+          cells: document.querySelectorAll('.function-cell').length,
+        };
+        const last = frames[frames.length - 1];
+        if (!last || last.top !== frame.top || last.cells !== frame.cells) frames.push(frame);
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const blockFrames = (page: Page) => page.evaluate(() => (window as unknown as Frames).blockFrames);
+
 test('the learning tab shows the member, the grid and the recent sets', async ({ page }) => {
   await openApp(page, true);
   await expect(page.locator('.member-name')).toHaveText('王小明');
@@ -76,30 +104,13 @@ test('on a device the app ran on before, the block below the grid stays where th
   const drawn = await cells.count();
   // The next start draws the tab before its function list is in: every frame from the tab's
   // first render on notes where the recent sets' block is and how many entries the grid has.
-  await page.addInitScript(() => {
-    const frames: { top: number; cells: number }[] = [];
-    (window as unknown as { blockFrames: typeof frames }).blockFrames = frames;
-    const tick = () => {
-      const block = document.querySelector('.reading-block');
-      if (block) {
-        const frame = {
-          top: Math.round(block.getBoundingClientRect().top),
-          cells: document.querySelectorAll('.function-cell').length,
-        };
-        const last = frames[frames.length - 1];
-        if (!last || last.top !== frame.top || last.cells !== frame.cells) frames.push(frame);
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await noteBlockFrames(page);
   await page.reload();
-  type Frames = { blockFrames: { top: number; cells: number }[] };
   await page.waitForFunction(
     (n) => (window as unknown as Frames).blockFrames.some((f) => f.cells === n),
     drawn,
   );
-  const frames = await page.evaluate(() => (window as unknown as Frames).blockFrames);
+  const frames = await blockFrames(page);
   expect(new Set(frames.map((f) => f.top)).size, JSON.stringify(frames)).toBe(1);
 });
 
@@ -112,30 +123,13 @@ test("a member's first start on a device: the block below the grid stays while t
   // Nothing of the tab kept on the device yet, and the function list held back: every frame notes
   // where the recent sets' block is and how many entries the grid has.
   await failPath('/AppCode/GetAppCodeList', { hold: true });
-  await page.addInitScript(() => {
-    const frames: { top: number; cells: number }[] = [];
-    (window as unknown as { blockFrames: typeof frames }).blockFrames = frames;
-    const tick = () => {
-      const block = document.querySelector('.reading-block');
-      if (block) {
-        const frame = {
-          top: Math.round(block.getBoundingClientRect().top),
-          cells: document.querySelectorAll('.function-cell').length,
-        };
-        const last = frames[frames.length - 1];
-        if (!last || last.top !== frame.top || last.cells !== frame.cells) frames.push(frame);
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await noteBlockFrames(page);
   await openApp(page, true);
-  type Frames = { blockFrames: { top: number; cells: number }[] };
   await page.waitForFunction(() => (window as unknown as Frames).blockFrames.length > 0);
   await expect.poll(async () => (await requestsTo('/AppCode/GetAppCodeList')).length).toBe(1);
   await releaseHeld('/AppCode/GetAppCodeList');
   await expect(page.locator('.function-cell', { hasText: '敬请期待' })).toBeVisible();
-  const frames = await page.evaluate(() => (window as unknown as Frames).blockFrames);
+  const frames = await blockFrames(page);
   expect(frames[0].cells, JSON.stringify(frames)).toBe(0);
   expect(new Set(frames.map((f) => f.top)).size, JSON.stringify(frames)).toBe(1);
 });

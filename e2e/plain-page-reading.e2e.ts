@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
-import { apiGet } from './api';
+import { seededStudent } from './api';
 import { PAGES, localTakes, openModeWith, query, readingLaunch, top } from './reading';
 import { letSpeechRun, tapPastGuard } from './sound';
 
@@ -201,8 +201,7 @@ test('plain follow-reading: the upload answered by a server error, cancelled and
   baseURL,
 }) => {
   test.setTimeout(120_000);
-  const words = async () =>
-    (await apiGet<{ words: number }>(baseURL!, '/Member/GetViewMemberByMemberID?memberid=10001')).words;
+  const words = async () => (await seededStudent(baseURL!)).words;
   await openWithoutEvaluation(page, '2、跟读');
   const before = await words();
   const screen = top(page);

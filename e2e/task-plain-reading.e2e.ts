@@ -28,6 +28,47 @@ async function pageCount(screen: Locator): Promise<number> {
   return Number((await counter.textContent())?.split('/')[1]);
 }
 
+/**
+ * The reading homework's hub, its task `nth` opened: my row there, and the count of readings it
+ * gave after `done` before.
+ */
+async function openHomeworkTask(page: Page, done: string, nth: number) {
+  await openFromClassHome(page, 'reading-homework', NO_EVALUATION);
+  const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
+  const mine = hub.locator('.rh-mine .hw-row');
+  await expect(mine).toContainText(done);
+  const before = Number((await mine.textContent())?.match(new RegExp(`${done} (\\d+) 遍`))?.[1]);
+  await hub.locator('.rh-task').nth(nth).click();
+  return { mine, before };
+}
+
+/** Swipes on to the next page and waits for the counter to show page `to` of `pages`. */
+async function swipeTo(page: Page, screen: Locator, to: number, pages: number): Promise<void> {
+  await page.mouse.move(340, 400);
+  await page.mouse.down();
+  await page.mouse.move(40, 400, { steps: 8 });
+  await page.mouse.up();
+  await expect(screen.locator('.page-counter')).toHaveText(`${to}/${pages}`);
+}
+
+/** A reading started on the first page, read on to the last and stopped there. */
+async function readOnAndStop(page: Page, screen: Locator, pages: number): Promise<void> {
+  for (let p = 2; p <= pages; p++) {
+    await letSpeechRun(page, 400);
+    await swipeTo(page, screen, p, pages);
+  }
+  await screen.getByRole('button', { name: '停止录音' }).click();
+  await expect(screen.getByRole('button', { name: '开始录音' })).toBeVisible();
+}
+
+/** "上传", then the panel's own "上传": the panel, the upload on its way. */
+async function upload(screen: Locator): Promise<Locator> {
+  await screen.getByRole('button', { name: '上传' }).click();
+  const panel = screen.getByRole('dialog', { name: '上传录音' });
+  await panel.getByRole('button', { name: '上传' }).click();
+  return panel;
+}
+
 test('a reading homework followed page by page: every take, the upload, its report and the hub reloaded', async ({
   page,
   requestsTo,
@@ -35,12 +76,7 @@ test('a reading homework followed page by page: every take, the upload, its repo
 }) => {
   test.setTimeout(150_000);
   await page.context().grantPermissions(['microphone']);
-  await openFromClassHome(page, 'reading-homework', NO_EVALUATION);
-  const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
-  const mine = hub.locator('.rh-mine .hw-row');
-  await expect(mine).toContainText('已跟读');
-  const readBefore = Number((await mine.textContent())?.match(/已跟读 (\d+) 遍/)?.[1]);
-  await hub.locator('.rh-task').nth(1).click();
+  const { mine, before: readBefore } = await openHomeworkTask(page, '已跟读', 1);
 
   const screen = top(page).locator('[data-screen="HWBookForSentenceReadModeForPageModeViewController"]');
   const pages = await pageCount(screen);
@@ -69,9 +105,7 @@ test('a reading homework followed page by page: every take, the upload, its repo
     );
   }
 
-  await screen.getByRole('button', { name: '上传' }).click();
-  const panel = screen.getByRole('dialog', { name: '上传录音' });
-  await panel.getByRole('button', { name: '上传' }).click();
+  const panel = await upload(screen);
   await expect(panel).toContainText('上传成功！马上分享微信好友或朋友圈', { timeout: 20_000 });
 
   const [data] = await requestsTo('/BookLearn/SetSentenceReadData');
@@ -110,17 +144,10 @@ test('a plan book read whole: an early stop, one recording from the first page, 
 
   const screen = top(page).locator('[data-screen="ReadingPlanBookForReadModeForPageModeViewController"]');
   const pages = await pageCount(screen);
-  const swipe = async (to: number) => {
-    await page.mouse.move(340, 400);
-    await page.mouse.down();
-    await page.mouse.move(40, 400, { steps: 8 });
-    await page.mouse.up();
-    await expect(screen.locator('.page-counter')).toHaveText(`${to}/${pages}`);
-  };
 
   // A stop before the last page drops the reading.
   await screen.getByRole('button', { name: '开始录音' }).click();
-  await swipe(2);
+  await swipeTo(page, screen, 2, pages);
   await screen.getByRole('button', { name: '停止录音' }).click();
   await expect(page.locator('ion-alert')).toContainText('您还没有完成所有页面的阅读哦！');
   await shot(page, 'early-stop');
@@ -129,21 +156,14 @@ test('a plan book read whole: an early stop, one recording from the first page, 
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   // Started on the last page, the reading begins on the first.
-  for (let p = 3; p <= pages; p++) await swipe(p);
+  for (let p = 3; p <= pages; p++) await swipeTo(page, screen, p, pages);
   await screen.getByRole('button', { name: '开始录音' }).click();
   await expect(screen.locator('.page-counter')).toHaveText(`1/${pages}`);
-  for (let p = 2; p <= pages; p++) {
-    await letSpeechRun(page, 400);
-    await swipe(p);
-  }
-  await screen.getByRole('button', { name: '停止录音' }).click();
-  await expect(screen.getByRole('button', { name: '开始录音' })).toBeVisible();
+  await readOnAndStop(page, screen, pages);
   await shot(page, 'completed');
   await expectNoSeriousA11yViolations(page, KNOWN);
 
-  await screen.getByRole('button', { name: '上传' }).click();
-  const panel = screen.getByRole('dialog', { name: '上传录音' });
-  await panel.getByRole('button', { name: '上传' }).click();
+  const panel = await upload(screen);
   await expect(panel).toContainText('全部完成上传！您可以分享朗读录音了！', { timeout: 20_000 });
   const [data] = await requestsTo('/BookLearn/SetBookReadData');
   const body = data.body as { audio: string; readcount: number };
@@ -165,34 +185,15 @@ test('a reading homework read whole, its reading data answered by a server error
 }) => {
   test.setTimeout(150_000);
   await page.context().grantPermissions(['microphone']);
-  await openFromClassHome(page, 'reading-homework', NO_EVALUATION);
-  const hub = top(page).locator('[data-screen="ReadingHomeworkViewController"]');
-  const mine = hub.locator('.rh-mine .hw-row');
-  await expect(mine).toContainText('已流利读');
-  const talkBefore = Number((await mine.textContent())?.match(/已流利读 (\d+) 遍/)?.[1]);
-  await hub.locator('.rh-task').nth(2).click();
+  const { mine, before: talkBefore } = await openHomeworkTask(page, '已流利读', 2);
 
   const screen = top(page).locator('[data-screen="HWBookForReadModeForPageModeViewController"]');
   const pages = await pageCount(screen);
-  const swipe = async (to: number) => {
-    await page.mouse.move(340, 400);
-    await page.mouse.down();
-    await page.mouse.move(40, 400, { steps: 8 });
-    await page.mouse.up();
-    await expect(screen.locator('.page-counter')).toHaveText(`${to}/${pages}`);
-  };
   await screen.getByRole('button', { name: '开始录音' }).click();
-  for (let p = 2; p <= pages; p++) {
-    await letSpeechRun(page, 400);
-    await swipe(p);
-  }
-  await screen.getByRole('button', { name: '停止录音' }).click();
-  await expect(screen.getByRole('button', { name: '开始录音' })).toBeVisible();
+  await readOnAndStop(page, screen, pages);
 
   await failPath('/BookLearn/SetBookReadData', { status: 500, count: 1 });
-  await screen.getByRole('button', { name: '上传' }).click();
-  const panel = screen.getByRole('dialog', { name: '上传录音' });
-  await panel.getByRole('button', { name: '上传' }).click();
+  const panel = await upload(screen);
   await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
   expect(await requestsTo('/Homework/SetHomeworkBookShowVER2')).toHaveLength(0);
   await panel.getByRole('button', { name: '取消' }).click();

@@ -170,18 +170,26 @@ interface PageTakes {
 const takesOf = (state: Pick<PageTakes, 'store'>) =>
   state.store?.memberaudios.map((t) => [t.audio, t.praticecount]);
 
+/** A take of the page or sentence on show, with the plain recorder or scored 80 by the engine. */
+function takeOfShown(
+  kit: OracleKit,
+  engine: boolean,
+  state: Pick<PageTakes, 'store' | 'recorderClick'>,
+): Promise<void> {
+  if (engine) return engineTake(kit, () => state.recorderClick());
+  return plainTake(
+    kit,
+    () => state.recorderClick(),
+    () => takesOf(state),
+  );
+}
+
 /** A take of every page, with the plain recorder or scored 80 by the engine. */
 export function everyPage(engine: boolean) {
   return async (state: PageTakes, kit: OracleKit): Promise<void> => {
     for (let i = 0; i < state.data.pages.length; i++) {
       if (i !== state.data.currentIndex) state.onPageChanged(i);
-      if (engine) await engineTake(kit, () => state.recorderClick());
-      else
-        await plainTake(
-          kit,
-          () => state.recorderClick(),
-          () => takesOf(state),
-        );
+      await takeOfShown(kit, engine, state);
     }
     await settleNetwork();
   };
@@ -236,13 +244,7 @@ export function listSteps<S extends ListTakes>(engine: boolean): (kit: OracleKit
     async work(state) {
       for (let i = 0; i < state.data.sentences.length; i++) {
         if (i !== state.data.currentIndex) state.itemClick(i);
-        if (engine) await engineTake(kit, () => state.recorderClick());
-        else
-          await plainTake(
-            kit,
-            () => state.recorderClick(),
-            () => takesOf(state),
-          );
+        await takeOfShown(kit, engine, state);
       }
     },
     upload: listUpload,

@@ -1,5 +1,6 @@
 import type { TestDevserver } from '@services/net/tools/devserver.testutil';
 import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
+import { TaskContext } from '@app/Common/TaskContext';
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs, TaskActivity, TaskKind } from '@app/Common/TaskContext';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { demoPlanBook, demoReadingHomework } from './testKit';
@@ -59,6 +60,13 @@ export async function homeworkTaskArgs(activity: TaskActivity): Promise<Homework
     doneRead: 0,
     doneTalk: 0,
   };
+}
+
+/** The task of `kind` asking for one reading of `activity`, as the list screens take it. */
+export async function taskContext(kind: TaskKind, activity: TaskActivity): Promise<TaskContext> {
+  if (kind === 'homework') return TaskContext.homeworkRead(await homeworkTaskArgs(activity));
+  const args = await planTaskArgs(activity);
+  return TaskContext.plan(args.courseHomeworkBook, args.courseHomeworkBookShow);
 }
 
 /** How a task screen of one family is made, readied and driven, for either context. */

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './server';
+import { resetDemo } from './session.testutil';
 
 let app: FastifyInstance;
 let token = '';
@@ -14,14 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset', payload: { seed: 'demo' } });
-  token = (
-    await app.inject({
-      method: 'POST',
-      url: '/api/Authentication/requestToken',
-      payload: { appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' },
-    })
-  ).json().access_token;
+  token = await resetDemo(app);
 });
 
 const take = (audio: string) => ({

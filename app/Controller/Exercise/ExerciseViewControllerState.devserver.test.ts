@@ -3,6 +3,7 @@
 // the answers uploaded at the end, a failed upload, and an early leave that sends nothing.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useDevserver } from '@services/net/tools/devserver.testutil';
+import { BOOK_EXERCISE, STUDENT, storedRuns } from './exerciseRuns.testutil';
 import type * as PlayerModule from '@platform/audioPlayer';
 import type * as SessionModule from '@platform/audioSession';
 import type * as KitModule from '@app/TestKit/testKit';
@@ -13,9 +14,6 @@ import type * as HttpModule from '@services/net/tools/HttpManager';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const server = useDevserver();
-const STUDENT = 10001;
-/** The seeded book exercise: types 1, 4, 4, 8, 81, answered "1", -, -, "2", "1". */
-const BOOK_EXERCISE = 501;
 
 let m: {
   player: typeof PlayerModule;
@@ -160,13 +158,7 @@ describe('a run', () => {
       expect(retry!.url).toBe(first!.url);
       expect(new URL(first!.url, 'http://x').searchParams.get('requestkey')).toMatch(/^[\w-]{16,}$/);
       expect(retry!.body).toEqual(first!.body);
-      expect(
-        server.rows(
-          'SELECT * FROM exercise_score WHERE memberid = ? AND exerciseid = ?',
-          STUDENT,
-          BOOK_EXERCISE,
-        ),
-      ).toHaveLength(1);
+      expect(storedRuns(server)).toHaveLength(1);
     },
   );
 
@@ -177,9 +169,6 @@ describe('a run', () => {
     expect(closed()).toBe(true);
     expect(await server.requests('/Exercise/SetExerciseScore')).toEqual([]);
   });
-
-  const storedRuns = () =>
-    server.rows('SELECT * FROM exercise_score WHERE memberid = ? AND exerciseid = ?', STUDENT, BOOK_EXERCISE);
 
   it.each([
     ['refused', { status: 500 }],
@@ -196,7 +185,7 @@ describe('a run', () => {
       await m.kit.settleNetwork();
       const [first, again] = await server.requests('/Exercise/SetExerciseScore');
       expect(again!.body).toEqual(first!.body);
-      expect(storedRuns()).toHaveLength(1);
+      expect(storedRuns(server)).toHaveLength(1);
     },
   );
 
@@ -214,6 +203,6 @@ describe('a run', () => {
       m.http.HttpManager.setBaseUrl(`${server.base}/api`);
     }
     await m.outbox.ReportOutbox.flushAll();
-    expect(storedRuns()).toHaveLength(1);
+    expect(storedRuns(server)).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@
 // its key still names the same write and the server stores the run once.
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useDevserver } from '@services/net/tools/devserver.testutil';
+import { BOOK_EXERCISE, STUDENT, storedRuns } from './exerciseRuns.testutil';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
 import { RecordingNavigator, screenTestKit } from '@app/TestKit/testKit';
 import { ExerciseCommonData } from './ExerciseCommonData';
@@ -11,8 +12,6 @@ import { ExerciseViewControllerState } from './ExerciseViewControllerState';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const server = useDevserver();
-const STUDENT = 10001;
-const BOOK_EXERCISE = 501;
 const UPLOAD = '/Exercise/SetExerciseScore';
 
 // The question screens of the seeded exercise load before the first test: slow on a busy machine.
@@ -74,13 +73,7 @@ describe('a finished run retried later', () => {
       expect(Number(spent(first))).toBeGreaterThanOrEqual(7);
       expect(retry!.url).toBe(first!.url);
       expect(retry!.body).toEqual(first!.body);
-      expect(
-        server.rows(
-          'SELECT * FROM exercise_score WHERE memberid = ? AND exerciseid = ?',
-          STUDENT,
-          BOOK_EXERCISE,
-        ),
-      ).toHaveLength(1);
+      expect(storedRuns(server)).toHaveLength(1);
     },
   );
 });

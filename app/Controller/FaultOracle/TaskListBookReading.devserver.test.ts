@@ -1,11 +1,10 @@
 // @vitest-environment node
 // The fault table over the list whole-book reading task screens, of a plan book and of a reading homework.
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import { TaskContext } from '@app/Common/TaskContext';
 import { faultOracleTable } from '@app/TestKit/faultOracle';
 import { listBookSteps } from '@app/TestKit/oracleDrivers';
 import { TaskReadModeState } from '@app/Controller/School/TaskReading/TaskReadModeState';
-import { homeworkTaskArgs, planTaskArgs, taskScreens } from '@app/TestKit/oracleTasks';
+import { taskContext, taskScreens } from '@app/TestKit/oracleTasks';
 
 const server = startDevserver();
 
@@ -16,11 +15,7 @@ faultOracleTable(
     activity: 'talk',
     data: '/BookLearn/SetBookReadData',
     async make(kind, kit) {
-      const args = await planTaskArgs('talk');
-      const task =
-        kind === 'plan'
-          ? TaskContext.plan(args.courseHomeworkBook, args.courseHomeworkBookShow)
-          : TaskContext.homeworkRead(await homeworkTaskArgs('talk'));
+      const task = await taskContext(kind, 'talk');
       return new TaskReadModeState(task, kit.now);
     },
     ready: (s) => s.data.sentences.length > 0,

@@ -1,11 +1,10 @@
 // @vitest-environment node
 // The fault table over the list follow-reading task screens with the engine, of a plan book and of a reading homework.
 import { startDevserver } from '@services/net/tools/devserver.testutil';
-import { TaskContext } from '@app/Common/TaskContext';
 import { faultOracleTable } from '@app/TestKit/faultOracle';
 import { listSteps } from '@app/TestKit/oracleDrivers';
 import { TaskSentenceReadModelState } from '@app/Controller/School/TaskReading/TaskSentenceReadModelState';
-import { homeworkTaskArgs, planTaskArgs, taskScreens } from '@app/TestKit/oracleTasks';
+import { taskContext, taskScreens } from '@app/TestKit/oracleTasks';
 
 const server = startDevserver();
 
@@ -16,11 +15,7 @@ faultOracleTable(
     activity: 'read',
     data: '/BookLearn/SetSentenceReadData',
     async make(kind, kit) {
-      const args = await planTaskArgs('read');
-      const task =
-        kind === 'plan'
-          ? TaskContext.plan(args.courseHomeworkBook, args.courseHomeworkBookShow)
-          : TaskContext.homeworkRead(await homeworkTaskArgs('read'));
+      const task = await taskContext(kind, 'read');
       return new TaskSentenceReadModelState(task, {
         bridge: kit.bridge,
         now: kit.now,

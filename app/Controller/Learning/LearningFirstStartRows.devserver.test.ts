@@ -62,6 +62,14 @@ describe('the rows the first render reserves when the device kept no grid', () =
 });
 
 describe("the first render's wait for the function list", () => {
+  /** A device nothing was kept on, nobody signed in, the consent given or not yet. */
+  const freshDevice = async (consented: boolean) => {
+    await server.reset();
+    server.store.strings.clear();
+    screenTestKit(0);
+    if (consented) server.store.strings.set(APP_YINSI_KEY, '1');
+  };
+
   /** Whether `firstRenderReady` has settled by the time pending callbacks have run. */
   const settledYet = async (ready: Promise<void>) => {
     let done = false;
@@ -71,10 +79,7 @@ describe("the first render's wait for the function list", () => {
   };
 
   it('a consented start with nothing kept waits for the answer, and its tab draws the grid at once', async () => {
-    await server.reset();
-    server.store.strings.clear();
-    screenTestKit(0);
-    server.store.strings.set(APP_YINSI_KEY, '1');
+    await freshDevice(true);
     await server.fault(LIST, { hold: true, count: 1 });
     startConsentRead();
     const ready = firstRenderReady();
@@ -98,9 +103,7 @@ describe("the first render's wait for the function list", () => {
   };
 
   it('neither the first start before the consent nor a start that draws the kept grid waits for the list', async () => {
-    await server.reset();
-    server.store.strings.clear();
-    screenTestKit(0);
+    await freshDevice(false);
     // Before the consent nothing of the tab is asked for.
     startConsentRead();
     expect(await settledYet(firstRenderReady())).toBe(true);
@@ -117,10 +120,7 @@ describe("the first render's wait for the function list", () => {
   });
 
   it('a list that does not answer holds the first render back only so long', async () => {
-    await server.reset();
-    server.store.strings.clear();
-    screenTestKit(0);
-    server.store.strings.set(APP_YINSI_KEY, '1');
+    await freshDevice(true);
     await server.fault(LIST, { hold: true, count: 1 });
     startConsentRead();
     await expect.poll(async () => (await server.requests(LIST)).length).toBe(1);

@@ -7,6 +7,7 @@ import { openDatabase } from '../db';
 import { buildServer } from '../server';
 import { BERRIES_DAY_FULL, DEMO_MEMBERS, PASSWORD_WRONG } from './member';
 import { keyed } from '../keyed.testutil';
+import { resetDemo } from '../session.testutil';
 
 let app: FastifyInstance;
 let db: Db;
@@ -38,14 +39,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset', payload: { seed: 'demo' } });
-  token = (
-    await app.inject({
-      method: 'POST',
-      url: '/api/Authentication/requestToken',
-      payload: { appkey: '10000000001', appsecret: '2021devsecretDEVSECRET' },
-    })
-  ).json().access_token;
+  token = await resetDemo(app);
 });
 
 afterAll(() => app.close());
