@@ -149,10 +149,10 @@ export class HomeworkNet extends JsonDataModel {
     );
   }
 
-  /** Reports a reading homework's progress: passes, recordings or a whole-book recording. */
   /**
-   * The progress report of a reading homework's book; `keepFor` (the member) keeps it on the
-   * device when it gets no plain answer, to be sent again with its key.
+   * Reports a reading homework's progress: passes, recordings or a whole-book recording.
+   * `keepFor` (the member) keeps it on the device when it gets no plain answer, to be sent again
+   * with its key.
    */
   async setHomeworkBookShowVER2(show: HomeworkBookShow, requestKey: string, keepFor = 0): Promise<boolean> {
     const {
