@@ -52,33 +52,34 @@ describe('the request key of a kept report', () => {
     expect(await ReportOutbox.pending(MEMBER)).toBe(0);
   });
 
-  it('a kept report the server fails again stays first in line, until five failures drop it; offline rounds do not count', async () => {
+  it('a report the server keeps failing is never dropped and holds back none of the others; offline rounds stop early', async () => {
     grants(() => HttpResponse.error());
     await new MemberNet().addRedberry(MEMBER, 30);
     await new MemberNet().addRedberry(MEMBER, 7);
-    await ReportOutbox.flushAll();
     server.resetHandlers();
     let offline = false;
+    let failing = true;
     const amounts: string[] = [];
     server.use(
       http.get(`${API}${GRANT}`, ({ request }) => {
         if (offline) return HttpResponse.error();
         const amount = new URL(request.url).searchParams.get('redberry') ?? '';
         amounts.push(amount);
-        return amount === '30'
+        return amount === '30' && failing
           ? new HttpResponse('{}', { status: 500 })
           : HttpResponse.json(envelope('NODATA'));
       }),
     );
-    for (const round of [1, 2, 'offline', 3, 4]) {
+    await ReportOutbox.flushAll();
+    expect([amounts, await ReportOutbox.pending(MEMBER)]).toEqual([['30', '7'], 1]);
+    for (const round of [1, 'offline', 2, 3, 4, 5, 6, 7]) {
       offline = round === 'offline';
       await ReportOutbox.flushAll();
     }
-    expect([amounts, await ReportOutbox.pending(MEMBER)]).toEqual([['30', '30', '30', '30'], 2]);
+    expect([amounts.length, await ReportOutbox.pending(MEMBER)]).toEqual([9, 1]);
+    failing = false;
     await ReportOutbox.flushAll();
-    expect(await ReportOutbox.pending(MEMBER)).toBe(1);
-    await ReportOutbox.flushAll();
-    expect([amounts.slice(4), await ReportOutbox.pending(MEMBER)]).toEqual([['30', '7'], 0]);
+    expect([amounts.at(-1), await ReportOutbox.pending(MEMBER)]).toEqual(['30', 0]);
   });
 
   it('two reports are two actions with two keys', async () => {
@@ -129,19 +130,16 @@ describe('the order and the moment of sending kept reports', () => {
   const realNetwork = networkLayer();
   afterEach(() => setNetworkLayer(realNetwork));
 
-  it('a new report goes behind the kept ones: the server gets them oldest first', async () => {
+  it('a new report is sent at once, whatever else is kept', async () => {
     let online = false;
     const amounts = grantAmounts(() => online);
     await new MemberNet().addRedberry(MEMBER, 1);
     await new MemberNet().addRedberry(MEMBER, 2);
-    // The round the second report started ends while the server is still out of reach.
-    await ReportOutbox.flushAll();
     expect(await ReportOutbox.pending(MEMBER)).toBe(2);
     online = true;
-    // Kept behind the two, though the server answers now.
-    expect(await new MemberNet().addRedberry(MEMBER, 3)).toBe(false);
+    expect(await new MemberNet().addRedberry(MEMBER, 3)).toBe(true);
     await ReportOutbox.flushAll();
-    expect(amounts).toEqual(['1', '2', '3']);
+    expect(amounts).toEqual(['3', '1', '2']);
     expect(await ReportOutbox.pending(MEMBER)).toBe(0);
   });
 

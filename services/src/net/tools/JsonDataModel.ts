@@ -125,6 +125,23 @@ function contentOf(request: NetRequest): string {
   return JSON.stringify([request.method, params, request.method === 'postJson' ? request.body : '']);
 }
 
+/**
+ * The request as it goes out now: a keyed write with the key `keyForWrite` gives it (its action's
+ * key, or a new one once what it sends changed), with that action's key.
+ */
+export function keyedForWire(request: NetRequest): { request: NetRequest; actionKey: string | undefined } {
+  const actionKey = request.params.get(REQUEST_KEY_PARAM);
+  if (typeof actionKey !== 'string' || actionKey === '') return { request, actionKey: undefined };
+  return { request: withKey(request, keyForWrite(actionKey, request.path, contentOf(request))), actionKey };
+}
+
+/** Sends a request already keyed for the wire, noting its outcome for the action `actionKey`. */
+export async function sendKeyedAs(request: NetRequest, actionKey: string | undefined): Promise<ResultData> {
+  const result = await transmit(request);
+  if (actionKey) noteRequestOutcome(actionKey, result);
+  return result;
+}
+
 export async function sendRequest(request: NetRequest): Promise<ResultData> {
   const actionKey = request.params.get(REQUEST_KEY_PARAM);
   if (typeof actionKey !== 'string' || actionKey === '') return transmit(request);
