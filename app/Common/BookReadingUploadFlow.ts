@@ -11,6 +11,8 @@ import { feedback } from '@app/Framework/Feedback';
 import { DialogWidget } from './DialogWidget';
 import {
   LEAVE_CAP_SECONDS,
+  sendKeptReports,
+  signal,
   ReadingClock,
   UPLOAD_CAP_SECONDS,
   UPLOAD_DATA_FAILED,
@@ -67,9 +69,15 @@ export interface BookReadingUploadHost extends UploadPanelHost {
 
 /**
  * A task's progress report of the whole-book reading `objectName`, whose reading data reported
- * `seconds` with `score`; true when the server accepted it.
+ * `seconds` with `score`, written on the device right behind those data (`after`, their key) and
+ * sent once the server took them; true when the server accepted it.
  */
-export type BookProgressReport = (objectName: string, seconds: number, score: number) => Promise<boolean>;
+export type BookProgressReport = (
+  objectName: string,
+  seconds: number,
+  score: number,
+  after?: string,
+) => Promise<boolean>;
 
 /** The leave report's longest time; the book home's unless told. */
 export interface BookReadingLeaveRules {
@@ -99,10 +107,13 @@ export class BookReadingReports {
   private dataTaken: { path: string; seconds: number; readings: number } | undefined;
   /**
    * The upload's reading data that got no plain answer (no reply, a time-out, a server error):
-   * the server may have taken them. A retry of the same recording sends them again as they were,
-   * with their key, so such a server answers them as the first time instead of counting twice.
+   * the server may have taken them, and they stay on the device until answered. A retry of the
+   * same recording sends them again as they were, with their key, so such a server answers them
+   * as the first time instead of counting twice.
    */
   private unanswered: UnansweredReadingData | undefined;
+  /** The upload's reading data while they are on their way. */
+  private onItsWay: UnansweredReadingData | undefined;
 
   constructor(
     private readonly source: BookReadingSource,
@@ -136,8 +147,9 @@ export class BookReadingReports {
 
   /**
    * The upload's reports of the stored recording `name` (local `path`): the reading data, shared,
-   * then the progress report when there is one. True when the server took both; a retry after a
-   * refused progress report does not send the reading data again.
+   * then the progress report when there is one, written on the device right behind them. True
+   * when the server took both; a retry after a refused progress report does not send the
+   * reading data again. `made` is told once both are on their way.
    */
   async report(
     path: string,
@@ -145,130 +157,110 @@ export class BookReadingReports {
     readings: number,
     score: number,
     progressReport?: BookProgressReport,
+    made: () => void = () => {},
   ): Promise<boolean> {
     const taken = this.dataTaken?.path === path ? this.dataTaken : undefined;
+    const progressOf = (seconds: number, after?: string) =>
+      progressReport?.(name, seconds, score, after).catch((e: unknown) => {
+        logFailure('progressReport', e);
+        return false;
+      });
     let seconds = taken?.seconds;
+    let progress: Promise<boolean> | undefined;
     if (seconds === undefined) {
-      seconds = await this.sendReadingData(path, name, readings, score);
-      if (seconds === undefined) return false;
+      const data =
+        this.unanswered?.name === name
+          ? this.unanswered
+          : {
+              ...this.clock.unreported(UPLOAD_CAP_SECONDS),
+              path,
+              name,
+              readings,
+              score,
+              requestKey: newRequestKey(),
+            };
+      const reading = this.sendReadingData(data);
+      progress = progressOf(data.seconds, data.requestKey);
+      made();
+      if (!(await reading)) return false;
+      seconds = data.seconds;
+    } else {
+      made();
     }
     if (!progressReport) return true;
     this.dataTaken = { path, seconds, readings: taken?.readings ?? readings };
-    const accepted = await progressReport(name, seconds, score).catch((e: unknown) => {
-      logFailure('progressReport', e);
-      return false;
-    });
+    const accepted = (await (progress ?? progressOf(seconds))) ?? false;
     if (accepted) this.dataTaken = undefined;
     return accepted;
   }
 
-  /** The reading data of an upload, shared; the seconds it reported when the server took it. */
-  private async sendReadingData(
-    path: string,
-    name: string,
-    readings: number,
-    score: number,
-  ): Promise<number | undefined> {
-    const data =
-      this.unanswered?.name === name
-        ? this.unanswered
-        : {
-            ...this.clock.unreported(UPLOAD_CAP_SECONDS),
-            path,
-            name,
-            readings,
-            score,
-            requestKey: newRequestKey(),
-          };
+  /** The reading data of an upload, shared; true when the server took them. */
+  private async sendReadingData(data: UnansweredReadingData): Promise<boolean> {
     const { seconds, until, requestKey } = data;
+    this.onItsWay = data;
     beginKeyedAction(requestKey);
-    const reading = { audio: name, readings: data.readings, score: data.score, seconds, share: true };
+    const reading = { audio: data.name, readings: data.readings, score: data.score, seconds, share: true };
     const reply = await this.readData(reading, { requestKey })
       .catch((e: unknown) => {
         logFailure('setBookReadData', e);
         return new MemberModel();
       })
       .finally(() => {
+        if (this.onItsWay === data) this.onItsWay = undefined;
         this.unanswered = endKeyedAction(requestKey) ? data : undefined;
       });
-    if (reply.memberid < 1) return undefined;
+    if (reply.memberid < 1) return false;
     // The time counts as reported only once the server took it.
     this.clock.reported(until);
-    return seconds;
+    return true;
   }
 
   /**
-   * Leaving at `leftAt`: reading data of an upload that got no plain answer are handed on first
-   * (sent again with their key and kept until answered), followed by the task's progress report
-   * of that reading (`progressReport`, kept alike), and count as the upload they will be; so do
-   * reading data the server took whose progress report was not accepted. `count`, told the
-   * readings they carry, gives the strawberries and the readings the leave reports (not shared),
-   * or nothing to report. Its time counts from the end of theirs; nothing is awaited.
-   * `uploaded` is told the local path of each recording handed on once the server took or will
-   * take its reading data, so that the screen's kept reading is not offered for upload again.
+   * Leaving at `leftAt`: reading data of an upload on their way or without a plain answer are on
+   * the device, with the task's progress report of that reading behind them, and go from there;
+   * they count as the upload they will be, and so do reading data the server took whose
+   * progress report was not accepted. `count`, told the readings they carry, gives the
+   * strawberries and the readings the leave reports (not shared), or nothing to report. Its time
+   * counts from the end of theirs; nothing is awaited. `uploaded` is told the local path of each
+   * of those recordings, so that the screen's kept reading is not offered for upload again.
    */
   leave(
     leftAt: Date,
     count: (handedOn: HandedOnUpload | undefined) => LeaveCount | undefined,
-    progressReport?: BookProgressReport,
     uploaded: (path: string) => void = () => {},
   ): void {
-    const counted = count(this.handOn(progressReport, uploaded));
-    if (!counted) return;
+    const handedOn = this.onDevice(uploaded);
+    const counted = count(handedOn);
+    if (!counted) {
+      if (handedOn) sendKeptReports();
+      return;
+    }
     const { seconds } = this.clock.unreported(this.leaveRules.leaveCapSeconds, leftAt);
-    MemberBLL.addRedberry(this.source.member.memberid, counted.berries).catch((e: unknown) =>
+    const { memberid } = this.source.member;
+    const berries = MemberBLL.addRedberry(memberid, counted.berries).catch((e: unknown) =>
       logFailure('addRedberry', e),
     );
-    this.readData({ audio: '', readings: counted.readings, score: 0, seconds, share: false }).catch(
-      (e: unknown) => logFailure('setBookReadData', e),
-    );
+    const data = this.readData({
+      audio: '',
+      readings: counted.readings,
+      score: 0,
+      seconds,
+      share: false,
+    }).catch((e: unknown) => logFailure('setBookReadData', e));
+    void Promise.all([berries, data]).finally(sendKeptReports);
   }
 
-  /** What a leave hands on: the uploads whose reading data were sent and may be or were taken. */
-  private handOn(
-    progressReport: BookProgressReport | undefined,
-    uploaded: (path: string) => void,
-  ): HandedOnUpload | undefined {
+  /** What a leave leaves to the device: the uploads whose reading data were sent and may be or were taken. */
+  private onDevice(uploaded: (path: string) => void): HandedOnUpload | undefined {
     const taken = this.dataTaken;
     this.dataTaken = undefined;
-    if (taken) uploaded(taken.path);
-    const unanswered = this.keepUnanswered(progressReport, uploaded);
-    // Taken data whose progress report failed: the task keeps that report itself when its
-    // outcome is unknown; the reading is on the server and is not counted again.
-    const uploads = [taken, unanswered].filter((u) => u !== undefined);
+    const sent = this.onItsWay ?? this.unanswered;
+    this.unanswered = undefined;
+    if (sent) this.clock.reported(sent.until);
+    const uploads = [taken, sent].filter((u) => u !== undefined);
+    for (const u of uploads) uploaded(u.path);
     if (uploads.length === 0) return undefined;
     return { readings: uploads.reduce((n, u) => n + u.readings, 0), uploads: uploads.length };
-  }
-
-  /**
-   * Leaving with an upload's reading data unanswered: no retry will come from this screen, so
-   * they go as they were, with their key, and are kept on the device until the server answers
-   * them; the task's progress report of the reading follows once they were taken or kept, behind
-   * them. Their time is their own; the leave report counts from their end.
-   */
-  private keepUnanswered(
-    progressReport: BookProgressReport | undefined,
-    uploaded: (path: string) => void,
-  ): { readings: number } | undefined {
-    const data = this.unanswered;
-    if (!data) return undefined;
-    this.unanswered = undefined;
-    this.clock.reported(data.until);
-    const { name, readings, score, seconds, requestKey } = data;
-    const bll = new BookLearnBLL();
-    bll
-      .setBookReadData(this.reading({ audio: name, readings, score, seconds, share: true }), {
-        requestKey,
-        keepUnanswered: true,
-      })
-      .then((reply) => {
-        // A plain refusal: the reading was not taken, and neither is its progress.
-        if (reply.memberid < 1 && !bll.bookLearnNet.kept) return;
-        uploaded(data.path);
-        return progressReport?.(name, seconds, score);
-      })
-      .catch((e: unknown) => logFailure('setBookReadData', e));
-    return { readings };
   }
 
   private readData(reading: BookReading, sending?: UploadReportSending): Promise<MemberModel> {
@@ -357,15 +349,17 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     const pending = this.host.pending;
     if (!pending) return;
     this.host.setPanel((p) => ({ ...p, uploading: true }));
+    const reportMade = signal();
     this.onItsWay.track(
-      this.upload(pending).catch((e: unknown) => {
+      this.upload(pending, reportMade.resolve).catch((e: unknown) => {
         logFailure('upload', e);
         this.failed(UPLOAD_DATA_FAILED);
       }),
+      reportMade.promise,
     );
   }
 
-  private async upload(pending: PendingBookReading): Promise<void> {
+  private async upload(pending: PendingBookReading, made: () => void): Promise<void> {
     const name = await this.reports.storedName(pending.path, () => {
       this.host.setPanel((p) => ({ ...p, message: BOOK_FILE_UPLOADING }));
       return bookReadingObjectName(this.now().getTime());
@@ -377,9 +371,8 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     this.host.setPanel((p) => ({ ...p, message: BOOK_FILE_DONE }));
     if (this.host.mounted) this.host.showBusy();
     const progressReport = this.host.progressReport;
-    if (
-      !(await this.reports.report(pending.path, name, this.takesSinceUpload, pending.score, progressReport))
-    ) {
+    const readings = this.takesSinceUpload;
+    if (!(await this.reports.report(pending.path, name, readings, pending.score, progressReport, made))) {
       this.failed(UPLOAD_DATA_FAILED);
       return;
     }
@@ -403,9 +396,10 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
 
   /**
    * Leaving: the readings scored since the last upload earn their strawberries and the visit's
-   * readings are reported, not shared. An upload on its way is awaited first, so a reading it
-   * uploads is not credited as well, nor its time reported again; one without a plain answer is
-   * handed on and counts as the upload it will be. The time counts up to the moment of leaving.
+   * readings are reported, not shared. The file of an upload on its way is awaited first; its
+   * reading data, on their way or without a plain answer, are on the device and count as the
+   * upload they will be, so a reading it uploads is not credited as well, nor its time reported
+   * again. The time counts up to the moment of leaving.
    */
   leave(): void {
     const leftAt = this.now();
@@ -417,9 +411,8 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
           if (this.takesSinceUpload <= 0) return undefined;
           return { readings: this.takesInVisit, berries: BERRIES_PER_READING * this.takesSinceUpload };
         },
-        this.host.progressReport,
-        // A reading handed on is uploaded: the kept one, when it is that reading, is not
-        // offered for upload again.
+        // A reading left to the device is uploaded: the kept one, when it is that reading, is
+        // not offered for upload again.
         (path) => {
           if (this.host.pending?.path === path) void this.markUploaded();
         },

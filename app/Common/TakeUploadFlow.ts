@@ -1,4 +1,5 @@
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { deliverKeptReports } from '@services/bll/KeptTaskProgress';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberAudioModel } from '@services/model/MemberAudioModel';
@@ -83,9 +84,13 @@ export class ReadingClock {
 export class UploadOnItsWay<T = void> {
   private current: Promise<T | undefined> | undefined;
 
-  /** `upload` is the upload on its way until it ends. */
-  track(upload: Promise<T>): void {
-    const ended = upload.catch(() => undefined);
+  /**
+   * `upload` is the upload on its way until it ends, or until `reportMade` resolves: from then
+   * on its report is on the device, and a leave no longer waits for its answer.
+   */
+  track(upload: Promise<T>, reportMade?: Promise<void>): void {
+    const settled = upload.catch(() => undefined);
+    const ended = reportMade ? Promise.race([settled, reportMade.then(() => undefined)]) : settled;
     this.current = ended;
     void ended.then(() => {
       if (this.current === ended) this.current = undefined;
@@ -94,7 +99,8 @@ export class UploadOnItsWay<T = void> {
 
   /**
    * Runs `leave` once no upload is on its way, with what the one that was on its way ended with
-   * (undefined when it threw); at once, with undefined, when none is.
+   * (undefined when it threw, or when only its report was made); at once, with undefined, when
+   * none is.
    */
   whenIdle(leave: (outcome: T | undefined) => void): void {
     const current = this.current;
@@ -104,6 +110,13 @@ export class UploadOnItsWay<T = void> {
     }
     void current.then(leave).catch((e: unknown) => logFailure('leave', e));
   }
+}
+
+/** A promise and the function that resolves it. */
+export function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = (): void => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 /** The upload panel ("上传录音") as the screen draws it. */
@@ -130,16 +143,6 @@ export interface ReadingReports {
   ): Promise<MemberModel>;
   /** On leaving after the microphone was used: the reading, not shared. */
   leave(seconds: number, takes: readonly MemberAudioModel[]): Promise<{ memberid: number }>;
-  /**
-   * On leaving, an upload's report that got no plain answer, sent again as it was with its key
-   * and kept on the device until answered: true when the server took it or it was kept.
-   */
-  handOn(
-    seconds: number,
-    score: number,
-    takes: readonly MemberAudioModel[],
-    requestKey: string,
-  ): Promise<boolean>;
 }
 
 /** The reports of a book read page by page or sentence by sentence. */
@@ -148,14 +151,6 @@ export function bookReadingReports(memberid: number, book: GameLevelModel): Read
     upload: (seconds, score, takes, sending) =>
       new BookLearnBLL().uploadMemberAudio({ memberid, book, score, seconds, takes }, sending),
     leave: (seconds, takes) => new BookLearnBLL().setSentenceReadData({ memberid, book, seconds, takes }),
-    handOn: async (seconds, score, takes, requestKey) => {
-      const bll = new BookLearnBLL();
-      const reply = await bll.uploadMemberAudio(
-        { memberid, book, score, seconds, takes },
-        { requestKey, keepUnanswered: true },
-      );
-      return reply.memberid >= 1 || bll.bookLearnNet.kept;
-    },
   };
 }
 
@@ -181,11 +176,19 @@ export interface TakeUploadHost extends UploadPanelHost {
   takesChanged(): void;
   reports(): ReadingReports;
   /**
-   * A task screen's progress report, sent once the reading report was taken; true when the
-   * server accepted it. Until then the takes stay pending and the upload can be tried again.
+   * A task screen's progress report of the takes, written on the device right behind their
+   * reading report (`after`, its key) and sent once the server took that; true when the server
+   * accepted it. Until then the takes stay pending and the upload can be tried again.
    */
-  progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
+  progressReport?: TakesProgressReport;
 }
+
+/** A task's progress report of uploaded takes; see `TakeUploadHost.progressReport`. */
+export type TakesProgressReport = (
+  takes: readonly MemberAudioModel[],
+  seconds: number,
+  after?: string,
+) => Promise<boolean>;
 
 /** How a screen's upload and leave report are made; a screen that says nothing gets the page-mode rules. */
 export interface TakeUploadRules {
@@ -300,10 +303,13 @@ export abstract class UploadPanelFlow<H extends UploadPanelHost = UploadPanelHos
 export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
   /**
    * The upload's reading report that got no plain answer (no reply, a time-out, a server error):
-   * the server may have taken it. The retry sends it again as it was, with its key, so such a
-   * server answers it as the first time instead of counting its time twice.
+   * the server may have taken it, and it stays on the device until it is answered. The retry
+   * sends it again as it was, with its key, so such a server answers it as the first time
+   * instead of counting its time twice.
    */
   private unanswered: UploadReport | undefined;
+  /** The upload's reading report while it is on its way. */
+  private onItsWayReport: UploadReport | undefined;
   /**
    * The takes whose reading report the server took while the task's progress report of them is
    * still to be accepted: the retry sends only that progress report, not the reading again.
@@ -348,6 +354,7 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
       return;
     }
     const m = APPCommonData.member ?? new MemberModel();
+    const reportMade = signal();
     let reported: Promise<void> = Promise.resolve();
     // Files an earlier visit's upload already stored are not sent again.
     const upload = store
@@ -359,7 +366,9 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
           takes,
           this.onUploadProgress,
           () => {
-            reported = this.onUploadSuccess(store).catch((e: unknown) => logFailure('uploadMemberAudio', e));
+            reported = this.onUploadSuccess(store, reportMade.resolve).catch((e: unknown) =>
+              logFailure('uploadMemberAudio', e),
+            );
           },
           this.onUploadFail,
         );
@@ -370,14 +379,15 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
         logFailure('upload', e);
         this.onUploadFail();
       });
-    this.onItsWay.track(upload);
+    // A leave waits for the files, not for the report's answer: the report is on the device.
+    this.onItsWay.track(upload, reportMade.promise);
   }
 
   private readonly onUploadProgress = (_fraction: number, done: number, total: number): void => {
     this.host.setPanel((p) => ({ ...p, message: uploadProgressText(done, total) }));
   };
 
-  private async onUploadSuccess(store: MemberAudioBll): Promise<void> {
+  private async onUploadSuccess(store: MemberAudioBll, made: () => void): Promise<void> {
     this.host.setPanel((p) => ({ ...p, message: UPLOAD_SAVING }));
     // Only the takes this report names are marked: one recorded meanwhile stays pending.
     const report = this.unanswered ?? {
@@ -388,17 +398,24 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
       requestKey: newRequestKey(),
     };
     const { seconds, until, takes: reported, requestKey } = report;
-    let member: MemberModel;
+    this.onItsWayReport = report;
     beginKeyedAction(requestKey);
-    try {
-      member = await this.host.reports().upload(seconds, report.score, reported, { requestKey });
-    } catch (e) {
-      logFailure('uploadMemberAudio', e);
-      member = new MemberModel();
-    } finally {
-      const unknown = endKeyedAction(requestKey);
-      this.unanswered = unknown ? report : undefined;
-    }
+    const reading = this.host
+      .reports()
+      .upload(seconds, report.score, reported, { requestKey })
+      .catch((e: unknown) => {
+        logFailure('uploadMemberAudio', e);
+        return new MemberModel();
+      })
+      .finally(() => {
+        this.onItsWayReport = undefined;
+        this.unanswered = endKeyedAction(requestKey) ? report : undefined;
+      });
+    // The task's progress report is written on the device right behind its reading, so that
+    // leaving, or the app ending, before the answer loses neither.
+    const progress = this.progressOf(reported, seconds, requestKey);
+    made();
+    const member = await reading;
     if (member.memberid < 1) {
       // The files are in storage; the reading stays pending for the next attempt.
       this.failed(UPLOAD_DATA_FAILED);
@@ -408,23 +425,32 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (this.host.mounted) this.host.hideBusy();
     // The time is counted as reported only once the server took it.
     this.clock.reported(until);
-    await this.afterReadingTaken(store, reported, seconds);
+    await this.afterReadingTaken(store, reported, seconds, progress);
+  }
+
+  private progressOf(
+    takes: MemberAudioModel[],
+    seconds: number,
+    after?: string,
+  ): Promise<boolean> | undefined {
+    return this.host.progressReport?.(takes, seconds, after).catch((e: unknown) => {
+      logFailure('progressReport', e);
+      return false;
+    });
   }
 
   /**
-   * The server took the reading report of `reported`: the task's progress report, when the screen
-   * has one, then the takes are marked uploaded and reported.
+   * The server took the reading report of `reported`: the task's progress report (`progress`,
+   * when it was sent with the reading), then the takes are marked uploaded and reported.
    */
   private async afterReadingTaken(
     store: MemberAudioBll,
     reported: MemberAudioModel[],
     seconds: number,
+    progress = this.progressOf(reported, seconds),
   ): Promise<void> {
-    if (this.host.progressReport) {
-      const accepted = await this.host.progressReport(reported, seconds).catch((e: unknown) => {
-        logFailure('progressReport', e);
-        return false;
-      });
+    if (progress) {
+      const accepted = await progress;
       this.progressPending = accepted ? undefined : { takes: reported, seconds };
       if (!accepted) {
         this.failed(UPLOAD_DATA_FAILED);
@@ -447,12 +473,12 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
 
   /**
    * Leaving: the store is saved and, when the microphone was used, the reading up to this moment is
-   * reported once an upload on its way has ended, so that what it reported is not sent again.
-   * An upload's report that got no plain answer is handed on first, with the task's progress
-   * report of it; the leave report leaves out the takes that report names, and those of a
-   * reading report the server took whose progress report was not accepted, and counts its time
-   * from their end. Nothing left to report (no take, no second), nothing is sent. The takes are
-   * marked reported only when the server took the report.
+   * reported once the files of an upload on its way are stored, so that what it reports is not
+   * sent again. An upload's report on its way or without a plain answer is on the device with
+   * the task's progress report of it, and goes from there: the leave report leaves out the takes
+   * it names, and those of a reading report the server took whose progress report was not
+   * accepted, and counts its time from their end. Nothing left to report (no take, no second),
+   * nothing is sent. The takes are marked reported only when the server took the report.
    */
   leave(micUsed: boolean): void {
     const store = this.host.store;
@@ -461,7 +487,7 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!micUsed && this.rules.leaveReportNeedsMic) return;
     const leftAt = this.now();
     this.onItsWay.whenIdle(() => {
-      const handedOn = [...(this.keepUnanswered(store) ?? []), ...this.takenPending(store)];
+      const handedOn = [...this.reportOnDevice(store), ...this.takenPending(store)];
       const { seconds } = this.clock.unreported(this.rules.leaveCapSeconds, leftAt);
       const named = new Set(handedOn.map((m) => m.audio));
       // An earlier visit's upload may have reported some of these takes since they were read.
@@ -473,42 +499,32 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
           const reply = await this.host.reports().leave(seconds, reported);
           if (reply.memberid >= 1) await store.clearMemberAudioModel(false, reported);
         })
-        .catch((e: unknown) => logFailure('setSentenceReadData', e));
+        .catch((e: unknown) => logFailure('setSentenceReadData', e))
+        .finally(() => {
+          if (handedOn.length > 0) sendKeptReports();
+        });
     });
   }
 
   /**
-   * Leaving with the upload's report unanswered: no retry will come from this screen, so the
-   * report goes as it was, with its key, and is kept on the device until the server answers it,
-   * as a leave report is; then the task's progress report of those takes, behind it. Its time is
-   * its own, and the leave report counts from its end. The takes it names, which it hands on.
+   * Leaving with the upload's report on its way or unanswered: it is on the device and will
+   * reach the server from there, so its takes count as uploaded and reported now (no later
+   * report names them again) and the leave report counts from its end. The takes it names.
    */
-  private keepUnanswered(store: MemberAudioBll): MemberAudioModel[] | undefined {
-    const report = this.unanswered;
-    if (!report) return undefined;
+  private reportOnDevice(store: MemberAudioBll): MemberAudioModel[] {
+    const report = this.onItsWayReport ?? this.unanswered;
+    if (!report) return [];
     this.unanswered = undefined;
-    const { seconds, score, takes, requestKey, until } = report;
-    this.clock.reported(until);
-    const progressReport = this.host.progressReport;
-    this.host
-      .reports()
-      .handOn(seconds, score, takes, requestKey)
-      .then(async (goesThrough) => {
-        // A plain refusal: the reading was not taken, and neither is its progress.
-        if (!goesThrough) return;
-        // The report will reach the server: its takes are uploaded and reported, so that no
-        // later report names them again.
-        await store.clearMemberAudioModel(true, takes);
-        if (progressReport) await progressReport(takes, seconds);
-      })
-      .catch((e: unknown) => logFailure('uploadMemberAudio', e));
-    return takes;
+    this.clock.reported(report.until);
+    store
+      .clearMemberAudioModel(true, report.takes)
+      .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
+    return report.takes;
   }
 
   /**
    * Takes whose reading report the server took while their progress report was not accepted:
-   * they are on the server and marked so; the task keeps a progress report of unknown outcome
-   * itself.
+   * they are on the server and marked so; a progress report of unknown outcome is on the device.
    */
   private takenPending(store: MemberAudioBll): MemberAudioModel[] {
     const pending = this.progressPending;
@@ -519,6 +535,11 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
       .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
     return pending.takes;
   }
+}
+
+/** After a leave, the reports kept on the device go at once rather than at the next start. */
+export function sendKeptReports(): void {
+  void deliverKeptReports();
 }
 
 /** An upload's reading report as it was sent, with the key of its action. */

@@ -388,7 +388,7 @@ describe('progress reports', () => {
     },
   );
 
-  // Leaving the screen: nobody will tap for a retry, so the device keeps the report.
+  // Written on the device before it is sent: a report without a plain answer stays there.
   it.each(
     retries.flatMap(([kind, activity, report, adds]) =>
       (['dropReply', 'afterWrite', 'status'] as const).map(
@@ -396,21 +396,18 @@ describe('progress reports', () => {
       ),
     ),
   )(
-    '%s %s: after %s the screen is left; the report is kept with its key and counts once at the next start',
+    '%s %s: after %s the report stays on the device with its key and counts once at the next start',
     async (kind, activity, fault, report, adds) => {
       const { task, path, stored } = await demoTask(kind, activity);
       const before = await stored();
-      // The try on the screen and the one handed on at leaving both go unanswered.
       const faulty = fault === 'status' ? { status: 500 } : { [fault]: true };
-      await server.fault(path, { ...faulty, count: 2 });
+      await server.fault(path, { ...faulty, count: 1 });
       expect(await task.report(activity, report)).toBe(false);
-      task.left();
-      await vi.waitFor(async () => expect(await server.requests(path)).toHaveLength(2));
       expect(await ReportOutbox.pending(STUDENT)).toBe(1);
       await ReportOutbox.flushAll();
       expect(await ReportOutbox.pending(STUDENT)).toBe(0);
       const sent = await server.requests(path);
-      expect(sent).toHaveLength(3);
+      expect(sent).toHaveLength(2);
       expect(new Set(sent.map((r) => JSON.stringify([r.url, r.body]))).size).toBe(1);
       const after = await stored();
       expect(after).toEqual({
@@ -421,29 +418,34 @@ describe('progress reports', () => {
   );
 
   it.each(['plan', 'homework'] as const)(
-    '%s: a report sent after the screen was left, or on its way then, is kept when unanswered',
+    '%s: a report is on the device while it is on its way, and a later one of the task goes after it',
     async (kind) => {
       const { task, path, stored } = await demoTask(kind, 'listen');
       const before = await stored();
       // Each call held until released, then answered 500.
-      await server.fault(path, { hold: true, status: 500, count: 3 });
+      await server.fault(path, { hold: true, status: 500, count: 2 });
       const onItsWay = task.report('listen', listen);
       await vi.waitFor(async () => expect(await server.requests(path)).toHaveLength(1));
-      task.left();
+      // The app could end now: the report is already kept.
+      expect(await ReportOutbox.pending(STUDENT)).toBe(1);
       await server.release(path);
       expect(await onItsWay).toBe(false);
-      // No retry will come from the screen: it is handed on at once, and kept when unanswered.
+      // A later report of the task waits for the earlier one, which is tried first (held too).
+      const later = task.report('listen', { ...listen, listen: 1 });
       await vi.waitFor(async () => expect(await server.requests(path)).toHaveLength(2));
       await server.release(path);
-      await vi.waitFor(async () => expect(await ReportOutbox.pending(STUDENT)).toBe(1));
-      // A report after leaving is kept behind it; the outbox's own try of the first is held too.
-      const later = task.report('listen', { ...listen, listen: 1 });
-      await vi.waitFor(async () => expect(await server.requests(path)).toHaveLength(3));
-      await server.release(path);
       expect(await later).toBe(false);
+      expect(await server.requests(path)).toHaveLength(2);
       expect(await ReportOutbox.pending(STUDENT)).toBe(2);
       await ReportOutbox.flushAll();
       expect(await ReportOutbox.pending(STUDENT)).toBe(0);
+      const sent = await server.requests(path);
+      expect(sent.map((r) => new URL(r.url, 'http://x').searchParams.get('listen'))).toEqual([
+        String(listen.listen),
+        String(listen.listen),
+        String(listen.listen),
+        '1',
+      ]);
       expect((await stored()).listen).toBe(before.listen + listen.listen + 1);
     },
   );
@@ -453,7 +455,9 @@ describe('progress reports', () => {
     await server.fault(path, { dropReply: true, count: 1 });
     expect(await task.report('read', read)).toBe(false);
     expect(await task.report('read', { ...read, recordings: [take(1, 70)] })).toBe(true);
-    const [first, second] = await server.requests(path);
+    // The first goes again with its key before the second, which has a key of its own.
+    const [first, again, second] = await server.requests(path);
+    expect(keyOf(again.url)).toBe(keyOf(first.url));
     expect(keyOf(second.url)).not.toBe(keyOf(first.url));
   });
 });

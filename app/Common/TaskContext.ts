@@ -98,7 +98,7 @@ export function completionStatus(required: TaskCounts, done: TaskCounts): 1 | 2 
 
 /**
  * One task as its screens see it. Never changed by a screen; the visit's own count is kept beside
- * it. It keeps only its last progress report while that report's outcome is unknown.
+ * it. It remembers its last progress report while that report's outcome is unknown.
  */
 export class TaskContext {
   readonly kind: TaskKind;
@@ -115,13 +115,6 @@ export class TaskContext {
    * error): the server may have taken it. A report of the same reading is its retry.
    */
   private unanswered: SentProgress | undefined;
-  /**
-   * The task's screen was left: nobody will tap for a retry, so a report that gets no plain
-   * answer is kept on the device and sent again with its key, as a leave report is.
-   */
-  private screenLeft = false;
-  /** Reports on their way. */
-  private readonly sending = new Set<SentProgress>();
 
   private constructor(task: {
     kind: TaskKind;
@@ -216,50 +209,27 @@ export class TaskContext {
    * reading, or the homework's one report. True only when the server accepted it; a failure of any
    * kind (refused, no reply, not an envelope) is false, logged, never thrown.
    *
-   * Each report is one action with its own request key. After one without a plain answer, a
-   * report of the same reading (the same passes, takes or recording) is its retry: it goes again
-   * as it was first sent, status and score included, with its key, so a server that took it
-   * answers it as the first time instead of adding the progress twice. Once the screen was left
-   * (`left`), a report without a plain answer is kept on the device and sent again later.
+   * Each report is one action with its own request key, written on the device before it is sent
+   * and sent again from there until the server answers it plainly, in the order of the task's
+   * reports; `after` is the key of the reading it tells of, which goes first. After one without a
+   * plain answer, a report of the same reading (the same passes, takes or recording) is its
+   * retry: it goes again as it was first sent, status and score included, with its key, so a
+   * server that took it answers it as the first time instead of adding the progress twice.
    */
-  async report(activity: TaskActivity, r: ProgressReport): Promise<boolean> {
+  async report(activity: TaskActivity, r: ProgressReport, after?: string): Promise<boolean> {
     const kept = this.unanswered;
     const sent =
       kept?.activity === activity && readingOf(kept.report) === readingOf(r)
         ? kept
         : { activity, report: r, requestKey: newRequestKey() };
-    return this.sendKeyed(sent, this.screenLeft);
-  }
-
-  /**
-   * The task's screen is being left. A report whose answer never came plainly goes again as it
-   * was, with its key, and is kept on the device until the server answers it; so does one still
-   * on its way that ends so, and every report sent from now on.
-   */
-  left(): void {
-    if (this.screenLeft) return;
-    this.screenLeft = true;
-    const kept = this.unanswered;
-    // One still on its way is handed on when it ends, if it ends without a plain answer.
-    if (kept && !this.sending.has(kept)) void this.sendKeyed(kept, true);
-  }
-
-  private async sendKeyed(sent: SentProgress, keep: boolean): Promise<boolean> {
     beginKeyedAction(sent.requestKey);
-    this.sending.add(sent);
-    let unknown = false;
     try {
-      return await this.send(sent.activity, sent.report, sent.requestKey, keep);
+      return await this.send(sent.activity, sent.report, sent.requestKey, after);
     } catch (e) {
       logFailure(`TaskContext.report ${this.kind} ${sent.activity}`, e);
       return false;
     } finally {
-      this.sending.delete(sent);
-      unknown = endKeyedAction(sent.requestKey);
-      // Kept on the device, it is the outbox's to send again.
-      this.unanswered = unknown && !keep ? sent : undefined;
-      // Left while it was on its way: no retry will come from the screen.
-      if (unknown && !keep && this.screenLeft) void this.sendKeyed(sent, true);
+      this.unanswered = endKeyedAction(sent.requestKey) ? sent : undefined;
     }
   }
 
@@ -267,10 +237,9 @@ export class TaskContext {
     activity: TaskActivity,
     r: ProgressReport,
     requestKey: string,
-    keep: boolean,
+    after: string | undefined,
   ): Promise<boolean> {
     const memberid = APPCommonData.member.memberid;
-    const keepFor = keep ? memberid : 0;
     const recordings = r.recordings ?? [];
     const file = r.readingFile ?? '';
     const req = this.required;
@@ -288,7 +257,7 @@ export class TaskContext {
           recordings,
         },
         requestKey,
-        keepFor,
+        after,
       );
     }
     const bll = new CourseHomeworkBookBLL();
@@ -304,11 +273,11 @@ export class TaskContext {
       spenttime: r.spentSeconds ?? 0,
     };
     if (activity === 'talk')
-      return bll.setHomeworkBookShowForRead({ ...report, bookaudio: file }, requestKey, keepFor);
+      return bll.setHomeworkBookShowForRead({ ...report, bookaudio: file }, requestKey, after);
     return bll.setHomeworkBookShowForListenAndSentenceRead(
       { ...report, listen: r.listen, takes: recordings },
       requestKey,
-      keepFor,
+      after,
     );
   }
 }
@@ -326,4 +295,19 @@ function planBook(b: CourseHomeworkBookModel): GameLevelModel {
 
 function planRequired(b: CourseHomeworkBookModel): TaskCounts {
   return { listen: b.listenCount, read: b.sentenceReadCount, talk: b.readCount };
+}
+
+/**
+ * Counts the follow-readings a visit reports, once each: a progress report sent again for the
+ * same takes (a retry, or the report written with its reading and sent again) is no new reading.
+ */
+export class VisitReadings {
+  private last = '';
+
+  count(takes: readonly MemberAudioModel[]): 0 | 1 {
+    const names = JSON.stringify(takes.map((t) => t.audio));
+    if (names === this.last) return 0;
+    this.last = names;
+    return 1;
+  }
 }

@@ -10,7 +10,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { BERRIES_PER_READING, BookReadingReports } from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
-import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED, UploadOnItsWay } from '@app/Common/TakeUploadFlow';
+import { signal, UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED, UploadOnItsWay } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { ReadImages, UploadColors, bookMedia, levelStep, recordingImage } from './ListModeFrame';
@@ -371,13 +371,14 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       this.whileUploading();
       return;
     }
-    this.onItsWay.track(this.upload());
+    const reportMade = signal();
+    this.onItsWay.track(this.upload(reportMade.resolve), reportMade.promise);
   };
 
   /** A tap on "上传" while an upload runs. */
   protected whileUploading(): void {}
 
-  private async upload(): Promise<UploadedChange | undefined> {
+  private async upload(made: () => void): Promise<UploadedChange | undefined> {
     const objectName = this.acceptedObject;
     const path = this.acceptedPath;
     this.takesBegunAtUpload = this.takesBegun;
@@ -398,7 +399,14 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     }
     const sent =
       this.readingKnown() &&
-      (await this.reports.report(path, objectName, this.data.readCount, 0, this.progressReport?.bind(this)));
+      (await this.reports.report(
+        path,
+        objectName,
+        this.data.readCount,
+        0,
+        this.progressReport?.bind(this),
+        made,
+      ));
     if (!sent) {
       done(UPLOAD_DATA_FAILED);
       return undefined;
@@ -430,8 +438,16 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     return true;
   }
 
-  /** A task screen's progress report of the reading `objectName`, once its reading data were taken. */
-  protected progressReport?(objectName: string, seconds: number): Promise<boolean>;
+  /**
+   * A task screen's progress report of the reading `objectName`, written on the device behind its
+   * reading data (`after`, their key) and sent once they were taken.
+   */
+  protected progressReport?(
+    objectName: string,
+    seconds: number,
+    score: number,
+    after?: string,
+  ): Promise<boolean>;
 
   onBackTap = (): void => {
     this.pop();
@@ -461,9 +477,9 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
   }
 
   /**
-   * Leaving: recorder and player stop; with the microphone used, the readings are reported. An
-   * upload on its way is awaited first: the reading it reported, and its time, are not reported
-   * again.
+   * Leaving: recorder and player stop; with the microphone used, the readings are reported. The
+   * file of an upload on its way is awaited first; its reading data are then on the device, and
+   * the reading they report, and its time, are not reported again.
    */
   deactivate(): void {
     if (this.left) return;
@@ -476,15 +492,11 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       const d = uploaded ? uploaded(atLeaving) : atLeaving;
       // Without a signed-in member there is nobody to report for.
       if (APPCommonData.member.memberid <= 0) return;
-      this.reports.leave(
-        leftAt,
-        (handedOn) => {
-          const left = handedOn ? this.handedOn(d, handedOn.uploads) : d;
-          if (!left.micUsed) return undefined;
-          return { readings: left.readCount, berries: left.readCount * BERRIES_PER_READING };
-        },
-        this.progressReport?.bind(this),
-      );
+      this.reports.leave(leftAt, (handedOn) => {
+        const left = handedOn ? this.handedOn(d, handedOn.uploads) : d;
+        if (!left.micUsed) return undefined;
+        return { readings: left.readCount, berries: left.readCount * BERRIES_PER_READING };
+      });
     });
   }
 

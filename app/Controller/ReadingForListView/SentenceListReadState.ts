@@ -145,7 +145,11 @@ export abstract class SentenceListReadState<D extends SentenceListReadData> exte
   }
 
   /** A task screen's progress report after an upload's reading report (none on the book home). */
-  protected progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
+  protected progressReport?(
+    takes: readonly MemberAudioModel[],
+    seconds: number,
+    after?: string,
+  ): Promise<boolean>;
 
   /** The score an upload reports. */
   protected abstract get uploadScore(): number;

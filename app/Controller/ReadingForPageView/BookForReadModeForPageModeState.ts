@@ -80,7 +80,12 @@ export class BookForReadModeForPageModeState extends NarratedPageReadingState<Bo
   }
 
   /** A task screen's progress report after an upload's reading data (none on the book home). */
-  protected progressReport?(objectName: string, seconds: number): Promise<boolean>;
+  protected progressReport?(
+    objectName: string,
+    seconds: number,
+    score: number,
+    after?: string,
+  ): Promise<boolean>;
 
   protected override initState(): void {
     this.left = false;

@@ -79,7 +79,11 @@ export class BookForSentenceReadModeForPageModeState extends NarratedPageReading
   }
 
   /** A task screen's progress report after an upload's reading report (none on the book home). */
-  protected progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
+  protected progressReport?(
+    takes: readonly MemberAudioModel[],
+    seconds: number,
+    after?: string,
+  ): Promise<boolean>;
 
   protected override initState(): void {
     this.left = false;

@@ -83,7 +83,12 @@ export class STISESDKBookForReadModeForPageModeState extends NarratedPageReading
   /** The scored reading that waits for its upload. */
   pending: PendingBookReading | undefined;
   /** A task screen's progress report after an upload's reading data (none on the book home). */
-  protected progressReport?(objectName: string, seconds: number, score: number): Promise<boolean>;
+  protected progressReport?(
+    objectName: string,
+    seconds: number,
+    score: number,
+    after?: string,
+  ): Promise<boolean>;
 
   constructor(book: GameLevelModel, deps: BookReadDeps = {}) {
     super(

@@ -72,7 +72,11 @@ export class STISESDKBookForSentenceReadModeForPageModeState extends NarratedPag
   /** The upload panel, the upload and the reading reports of the takes. */
   readonly upload: TakeUploadFlow;
   /** A task screen's progress report after an upload's reading data (none on the book home). */
-  protected progressReport?(takes: readonly MemberAudioModel[], seconds: number): Promise<boolean>;
+  protected progressReport?(
+    takes: readonly MemberAudioModel[],
+    seconds: number,
+    after?: string,
+  ): Promise<boolean>;
 
   constructor(book: GameLevelModel, deps: SentenceReadDeps = {}) {
     super(

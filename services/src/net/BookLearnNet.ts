@@ -53,14 +53,9 @@ export interface SentenceReadReport extends BookLearner {
   takes: readonly MemberAudioModel[];
 }
 
-/**
- * How an upload's report goes: with the key of its action, which its retries send again while
- * they send the same; kept on the device when unanswered (the screen that would retry it is
- * being left), as a leave report is.
- */
+/** How an upload's report goes: with the key of its action, which its retries send again. */
 export interface UploadReportSending {
   requestKey: string;
-  keepUnanswered?: boolean;
 }
 
 function bookParams({ memberid, book }: BookLearner): BaseMap {
@@ -85,7 +80,7 @@ export function sentenceReportWords(takes: readonly MemberAudioModel[]): number 
  * 0 a refused sentence report.
  */
 export class BookLearnNet extends JsonDataModel {
-  /** The last leave report reached no server and was kept on the device, to be sent later. */
+  /** The last report got no plain answer and stays on the device, to be sent again later. */
   kept = false;
 
   setBookListenData(report: BookListenReport): Promise<MemberModel> {
@@ -110,11 +105,8 @@ export class BookLearnNet extends JsonDataModel {
       spenttime: seconds,
       words: readings * words,
     };
-    // The leave report (share false) is kept when unanswered; the upload's report is retried by
-    // hand with its key, and kept only when the screen is left before it was answered.
-    const keep = !share || sending?.keepUnanswered === true;
     const map = withRequestKey(bookParams(report), sending?.requestKey);
-    return this.postForMember('/BookLearn/SetBookReadData', body, map, false, keep ? report.memberid : 0);
+    return this.postForMember('/BookLearn/SetBookReadData', body, map, false, report.memberid);
   }
 
   setSentenceReadData(
@@ -138,11 +130,8 @@ export class BookLearnNet extends JsonDataModel {
       score: m.score,
       iseresult: '',
     }));
-    // The leave report (share false) is kept when unanswered; the upload's report is retried by
-    // hand with its key, and kept only when the screen is left before it was answered.
-    const keep = !share || sending?.keepUnanswered === true;
     withRequestKey(map, sending?.requestKey);
-    return this.postForMember('/BookLearn/SetSentenceReadData', body, map, true, keep ? report.memberid : 0);
+    return this.postForMember('/BookLearn/SetSentenceReadData', body, map, true, report.memberid);
   }
 
   setListeningLogData(
@@ -179,8 +168,8 @@ export class BookLearnNet extends JsonDataModel {
     body: unknown,
     map: BaseMap,
     onlyOnSuccess: boolean,
-    /** The member whose leave report this is: kept on the device when no server is reached. */
-    keepFor = 0,
+    /** The member whose report this is: written on the device before it is sent. */
+    keepFor: number,
   ): Promise<MemberModel> {
     let result;
     if (keepFor > 0) {
@@ -188,7 +177,6 @@ export class BookLearnNet extends JsonDataModel {
       this.kept = sent.kept;
       result = sent.result;
     } else {
-      // A request key among the parameters makes a retry of the same report the same action.
       result = await sendRequest(postJson(path, JSON.stringify(body), map));
     }
     if (!result.success) {

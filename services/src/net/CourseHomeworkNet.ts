@@ -9,7 +9,8 @@ import type { MemberAudioModel } from '../model/MemberAudioModel';
 import { DataHelper, type BaseMap } from './tools/DataHelper';
 import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
 import { withRequestKey } from './tools/RequestKey';
-import { sendReport } from './ReportOutbox';
+import { sendReport, type ReportOrder } from './ReportOutbox';
+import { planTaskLane } from './taskLanes';
 
 function booksBody(books: readonly CourseHomeworkBookModel[]): string {
   return JSON.stringify(books.map((b) => b.toBookForm()));
@@ -152,7 +153,7 @@ export class CourseHomeworkNet extends JsonDataModel {
   async setCourseHomeworkBookShowForListenAndSentenceRead(
     report: PlanBookReport & { listen: number; takes: readonly MemberAudioModel[] },
     requestKey: string,
-    keepFor = 0,
+    after?: string,
   ): Promise<boolean> {
     const body = recordingsBody(report.takes);
     const map = withRequestKey(reportMap(report), requestKey);
@@ -162,18 +163,32 @@ export class CourseHomeworkNet extends JsonDataModel {
       body,
       map,
     );
-    return this.readResult(await sendReport(keepFor, request), 'code');
+    return this.readResult(
+      await sendReport(report.memberid, request, planReportOrder(report, after)),
+      'code',
+    );
   }
 
   /** Reports a fluent whole-book reading; its recording travels only in `bookaudio`. */
   async setCourseHomeworkBookShowForRead(
     report: PlanBookReport & { bookaudio: string },
     requestKey: string,
-    keepFor = 0,
+    after?: string,
   ): Promise<boolean> {
     const map = withRequestKey(reportMap(report), requestKey);
     map.set('bookaudio', report.bookaudio);
     const request = postJson('/CourseHomeworkBookShow/SetHomeworkBookShowForRead', '[]', map);
-    return this.readResult(await sendReport(keepFor, request), 'code');
+    return this.readResult(
+      await sendReport(report.memberid, request, planReportOrder(report, after)),
+      'code',
+    );
   }
+}
+
+/**
+ * A plan book's progress reports are written on the member's device first and go in the order
+ * made, after their reading when told.
+ */
+function planReportOrder(report: PlanBookReport, after: string | undefined): ReportOrder {
+  return { lane: planTaskLane(report.coursehomeworkbookid), after };
 }

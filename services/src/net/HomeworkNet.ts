@@ -11,6 +11,7 @@ import { HttpManager } from './tools/HttpManager';
 import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
 import { withRequestKey } from './tools/RequestKey';
 import { sendReport } from './ReportOutbox';
+import { homeworkTaskLane } from './taskLanes';
 
 /** A listening homework's submission: the member's counts of each book. */
 function listeningRequest(
@@ -150,11 +151,15 @@ export class HomeworkNet extends JsonDataModel {
   }
 
   /**
-   * Reports a reading homework's progress: passes, recordings or a whole-book recording.
-   * `keepFor` (the member) keeps it on the device when it gets no plain answer, to be sent again
-   * with its key.
+   * Reports a reading homework's progress: passes, recordings or a whole-book recording. Written
+   * on the member's device first and sent again with its key until it gets a plain answer, in
+   * the order of the task's reports, after the report `after` (its reading) when told.
    */
-  async setHomeworkBookShowVER2(show: HomeworkBookShow, requestKey: string, keepFor = 0): Promise<boolean> {
+  async setHomeworkBookShowVER2(
+    show: HomeworkBookShow,
+    requestKey: string,
+    after?: string,
+  ): Promise<boolean> {
     const {
       freehomeworkschoolclassid,
       schoolclassid,
@@ -177,7 +182,8 @@ export class HomeworkNet extends JsonDataModel {
     map.set('status', status);
     map.set('talkaudio', talkaudio);
     const request = postJson('/Homework/SetHomeworkBookShowVER2', body, withRequestKey(map, requestKey));
-    return this.readResult(await sendReport(keepFor, request), 'code');
+    const order = { lane: homeworkTaskLane(freehomeworkschoolclassid), after };
+    return this.readResult(await sendReport(memberid, request, order), 'code');
   }
 
   /** Reports the member's listening counts; the homework's submissions after it. */

@@ -5,7 +5,7 @@ import { DataHelper } from './tools/DataHelper';
 import { keyedForWire, sendKeyedAs, sendRequest, type NetRequest } from './tools/JsonDataModel';
 import { isJsonMap, tryParseJson } from './tools/JsonReader';
 import { logFailure } from '../tool/logFailure';
-import { newRequestKey, outcomeKnown, REQUEST_KEY_PARAM } from './tools/RequestKey';
+import { newRequestKey, noteRequestOutcome, outcomeKnown, REQUEST_KEY_PARAM } from './tools/RequestKey';
 import { NO_REPLY_CODE, ResultData } from './tools/ResultData';
 
 /** A report kept on the device, as it is sent. */
@@ -202,9 +202,7 @@ function sendKept(memberid: number, r: KeptReport, actionKey: string | undefined
         return list.filter((o) => !gone.has(keyOf(o)));
       }
       const reached = result.code !== NO_REPLY_CODE;
-      return list.map((o) =>
-        keyOf(o) === key && reached ? { ...o, failures: (o.failures ?? 0) + 1 } : o,
-      );
+      return list.map((o) => (keyOf(o) === key && reached ? { ...o, failures: (o.failures ?? 0) + 1 } : o));
     });
     if (outcome !== 'unknown') noteAnswer(key, outcome);
     return { outcome, result };
@@ -344,6 +342,8 @@ export const ReportOutbox = {
     });
     if (!kept) return { result: await sendKeyedAs(wired, actionKey), kept: false };
     const sent = await deliver(memberid, key, actionKey);
+    // Not sent now, or joined to a send of the outbox's own: the action's retry is still this one.
+    if (actionKey && sent.outcome === 'unknown') noteRequestOutcome(actionKey, standIn());
     return { result: sent.result, kept: sent.outcome === 'unknown' };
   },
 

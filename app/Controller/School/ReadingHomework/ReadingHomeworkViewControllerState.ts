@@ -22,6 +22,13 @@ import { completionStatus, type HomeworkReadTaskArgs, type TaskActivity } from '
 import { taskScreenFor, type TaskScreenOf } from '@app/Common/TaskScreens';
 import type { ReadingHomeworkArgs } from '@app/Screens';
 import { newRequestKey } from '@services/net/tools/RequestKey';
+import {
+  deliverKeptReports,
+  keptTaskProgress,
+  shownRecordings,
+  taskReportsKept,
+  type TaskProgressCounts,
+} from '@services/bll/KeptTaskProgress';
 
 export const AUDIO_ICON = 'images/icon_audio_play.png';
 export const AUDIO_ICON_PLAYING = 'images/icon_audio_play.gif';
@@ -118,7 +125,9 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     try {
       const homework = await new HomeworkBLL().loadHomeworkById(this.record.freeHomeworkSchoolClassId);
       if (seq !== this.loadSeq) return;
-      this.applyHomework(homework);
+      const kept = await this.keptProgress(homework);
+      if (seq !== this.loadSeq) return;
+      this.applyHomework(homework, kept);
     } catch (e) {
       logFailure('ReadingHomeworkViewControllerState.getHomework', e);
       if (seq !== this.loadSeq) return;
@@ -131,31 +140,57 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     }
   }
 
+  private get task(): { kind: 'homework'; taskId: number } {
+    return { kind: 'homework', taskId: this.record.freeHomeworkSchoolClassId };
+  }
+
+  /** The member's progress reports of this homework still on the device, not in `homework` yet. */
+  private async keptProgress(homework: HomeworkModel): Promise<TaskProgressCounts> {
+    const mine = this.myShow(homework);
+    const content = mine ? homeworkShowContent(mine) : undefined;
+    return keptTaskProgress(
+      this.memberId,
+      this.task,
+      shownRecordings(content ?? { bookaudiolist: [], readaudiolist: [] }),
+    ).catch((e: unknown) => {
+      logFailure('ReadingHomeworkViewControllerState.keptProgress', e);
+      return { listen: 0, read: 0, talk: 0 };
+    });
+  }
+
   onRetry = (): void => {
     this.setState((s) => ({ ...s, status: 'loading' }));
     void this.getHomework();
   };
 
-  private applyHomework(homework: HomeworkModel): void {
+  /**
+   * Shows the loaded homework with the member's counts: the server's, plus what the reports
+   * still on the device will add, so a visit counts as soon as the child is back.
+   */
+  private applyHomework(homework: HomeworkModel, kept: TaskProgressCounts): void {
     const mine = this.myShow(homework);
-    let counts = {
-      doneRead: this.data.doneRead,
-      doneListen: this.data.doneListen,
-      doneTalk: this.data.doneTalk,
-    };
-    if (mine) {
-      const content = homeworkShowContent(mine);
-      counts = { doneRead: content.read, doneListen: content.listen, doneTalk: content.talk };
-      if (
-        mine.status !== 1 &&
-        this.bookKnown &&
-        this.meetsAll(counts.doneListen, counts.doneRead, counts.doneTalk)
-      ) {
-        new HomeworkBLL()
-          .updateShowStatus(mine.freeHomeworkShowId)
-          .catch((e: unknown) => logFailure('ReadingHomeworkViewControllerState.updateShowStatus', e));
-      }
+    const held = mine ? homeworkShowContent(mine) : undefined;
+    // Completion is marked on what the server holds, not on what is still on its way.
+    if (
+      mine &&
+      held &&
+      mine.status !== 1 &&
+      this.bookKnown &&
+      this.meetsAll(held.listen, held.read, held.talk)
+    ) {
+      new HomeworkBLL()
+        .updateShowStatus(mine.freeHomeworkShowId)
+        .catch((e: unknown) => logFailure('ReadingHomeworkViewControllerState.updateShowStatus', e));
     }
+    const keptAny = kept.listen + kept.read + kept.talk > 0;
+    const counts =
+      held || keptAny
+        ? {
+            doneRead: (held?.read ?? 0) + kept.read,
+            doneListen: (held?.listen ?? 0) + kept.listen,
+            doneTalk: (held?.talk ?? 0) + kept.talk,
+          }
+        : { doneRead: this.data.doneRead, doneListen: this.data.doneListen, doneTalk: this.data.doneTalk };
     this.setState((s) => ({
       ...s,
       ...counts,
@@ -203,7 +238,19 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
   private async openReading(name: TaskScreenOf<'homework'>): Promise<void> {
     await this.navigator.push(screen(name as 'ReadingHomeworkForReadModeViewController', this.taskArgs()));
     if (!this.mounted) return;
+    await this.reloadAfterVisit();
+  }
+
+  /**
+   * Back from a task screen: the homework at once, counting the visit's reports still on the
+   * device, and again once those that could be sent now have been answered.
+   */
+  private async reloadAfterVisit(): Promise<void> {
+    const delivered = deliverKeptReports();
     await this.getHomework();
+    if (!(await taskReportsKept(this.memberId, this.task))) return;
+    await delivered;
+    if (this.mounted) await this.getHomework();
   }
 
   /** Step 2 of the listening report: the new total and the status it gives. */
@@ -220,8 +267,8 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     const status = this.getStatus(passes);
     let ok = false;
     try {
-      // One report per return from the listening screen, its own action. Without a plain answer
-      // the device keeps it and sends it again with its key: the server may not have it.
+      // One report per return from the listening screen, its own action, kept on the device until
+      // the server answers it plainly and sent again from there with its key.
       ok = await new HomeworkBLL().setHomeworkBookShowVER2(
         {
           freehomeworkschoolclassid:
@@ -236,7 +283,6 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
           recordings: [],
         },
         newRequestKey(),
-        this.memberId,
       );
     } catch (e) {
       logFailure('ReadingHomeworkViewControllerState.reportListening', e);

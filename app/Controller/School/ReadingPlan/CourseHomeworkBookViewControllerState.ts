@@ -4,6 +4,12 @@ import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBook
 import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { logFailure } from '@services/tool/logFailure';
+import {
+  deliverKeptReports,
+  keptTaskProgress,
+  shownRecordings,
+  taskReportsKept,
+} from '@services/bll/KeptTaskProgress';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { courseShowContent } from '@app/Common/HomeworkShowParts';
@@ -73,12 +79,43 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
     }
     if (seq !== this.loadSeq) return;
     const mine = shows.find((s) => s.memberId === APPCommonData.member.memberid);
-    this.setState((s) => {
-      const loaded = { ...s, status: 'ready' as const, message: '', shows };
-      if (!mine) return loaded;
-      const c = courseShowContent(mine);
-      return { ...loaded, myShow: mine, listen: c.listen, read: c.read, talk: c.talk };
+    const held = mine ? courseShowContent(mine) : undefined;
+    const kept = await keptTaskProgress(
+      APPCommonData.member.memberid,
+      this.task,
+      shownRecordings(held ?? { bookaudiolist: [], readaudiolist: [] }),
+    ).catch((e: unknown) => {
+      logFailure('CourseHomeworkBook.keptProgress', e);
+      return { listen: 0, read: 0, talk: 0 };
     });
+    if (seq !== this.loadSeq) return;
+    this.setState((s) => {
+      const loaded = { ...s, status: 'ready' as const, message: '', shows, myShow: mine ?? s.myShow };
+      // The server's counts, and what the member's reports still on the device will add.
+      if (!held && kept.listen + kept.read + kept.talk === 0) return loaded;
+      return {
+        ...loaded,
+        listen: (held?.listen ?? 0) + kept.listen,
+        read: (held?.read ?? 0) + kept.read,
+        talk: (held?.talk ?? 0) + kept.talk,
+      };
+    });
+  }
+
+  private get task(): { kind: 'plan'; taskId: number } {
+    return { kind: 'plan', taskId: this.book.courseHomeworkBookId };
+  }
+
+  /**
+   * Back from a task screen: the counts at once, with the visit's reports still on the device,
+   * and again once those that could be sent now have been answered.
+   */
+  private async reloadAfterVisit(): Promise<void> {
+    const delivered = deliverKeptReports();
+    await this.initData();
+    if (!(await taskReportsKept(APPCommonData.member.memberid, this.task))) return;
+    await delivered;
+    if (this.mounted) await this.initData();
   }
 
   onRetry = (): void => {
@@ -119,7 +156,7 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
       );
       if (!this.mounted || typeof passes !== 'number' || passes <= 0) return;
       this.setState((s) => ({ ...s, listen: s.listen + passes }));
-      await this.initData();
+      await this.reloadAfterVisit();
       return;
     }
     const passes = await this.navigator.push<number>(
@@ -130,7 +167,7 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
     );
     if (!this.mounted || typeof passes !== 'number') return;
     this.setState((s) => (task === 2 ? { ...s, read: s.read + passes } : { ...s, talk: s.talk + passes }));
-    await this.initData();
+    await this.reloadAfterVisit();
   };
 
   onLearnLogTap = (): void => {

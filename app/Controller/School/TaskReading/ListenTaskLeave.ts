@@ -41,8 +41,6 @@ export class ListenTaskLeave {
     }
     this.leaving = true;
     s.haltPlayback();
-    // No retry will come from the screen: a report without a plain answer is kept on the device.
-    this.task.left();
     if (this.task.kind === 'plan' && s.loaded() && this.task.bookKnown) {
       feedback().showBusy();
       await this.task.report('listen', {

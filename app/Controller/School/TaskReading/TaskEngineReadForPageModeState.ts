@@ -62,24 +62,23 @@ export class TaskEngineReadForPageModeState extends STISESDKBookForReadModeForPa
     objectName: string,
     seconds: number,
     score: number,
+    after?: string,
   ): Promise<boolean> {
-    const accepted = await this.task.report('talk', {
-      score,
-      listen: 0,
-      status: this.task.status('talk', this.uploads),
-      readingFile: objectName,
-      spentSeconds: seconds,
-    });
+    const accepted = await this.task.report(
+      'talk',
+      {
+        score,
+        listen: 0,
+        status: this.task.status('talk', this.uploads),
+        readingFile: objectName,
+        spentSeconds: seconds,
+      },
+      after,
+    );
     if (!accepted) return false;
     this.uploads += 1;
     homeworkReadingReported(this.task, this.mounted);
     return true;
-  }
-
-  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
-  override didPop(): void {
-    this.task.left();
-    super.didPop();
   }
 
   override onBackTap = (): void => {

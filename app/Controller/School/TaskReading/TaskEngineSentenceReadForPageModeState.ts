@@ -68,26 +68,25 @@ export class TaskEngineSentenceReadForPageModeState extends STISESDKBookForSente
   protected override async progressReport(
     takes: readonly MemberAudioModel[],
     seconds: number,
+    after?: string,
   ): Promise<boolean> {
-    const ok = await this.task.report('read', {
-      score: this.data.avgScore,
-      listen: 0,
-      status: this.task.status('read', this.visitCount),
-      recordings: takes,
-      readingFile: '',
-      spentSeconds: seconds,
-    });
+    const ok = await this.task.report(
+      'read',
+      {
+        score: this.data.avgScore,
+        listen: 0,
+        status: this.task.status('read', this.visitCount),
+        recordings: takes,
+        readingFile: '',
+        spentSeconds: seconds,
+      },
+      after,
+    );
     if (ok) this.visitCount += 1;
     return ok;
   }
 
   /** The plan book's back control closes with the visit's count; the homework's with nothing. */
-  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
-  override didPop(): void {
-    this.task.left();
-    super.didPop();
-  }
-
   override onBackTap = (): void => {
     if (this.task.kind === 'plan') this.pop(this.visitCount);
     else this.pop();

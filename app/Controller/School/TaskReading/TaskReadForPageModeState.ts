@@ -30,25 +30,28 @@ export class TaskReadForPageModeState extends BookForReadModeForPageModeState {
   }
 
   /** The status counts the uploads accepted before this one, not this one. */
-  protected override async progressReport(objectName: string, seconds: number): Promise<boolean> {
+  protected override async progressReport(
+    objectName: string,
+    seconds: number,
+    _score: number,
+    after?: string,
+  ): Promise<boolean> {
     const plan = this.task.kind === 'plan';
-    const accepted = await this.task.report('talk', {
-      score: 0,
-      listen: 0,
-      status: this.task.status('talk', this.uploadCount),
-      readingFile: objectName,
-      spentSeconds: plan ? seconds : undefined,
-    });
+    const accepted = await this.task.report(
+      'talk',
+      {
+        score: 0,
+        listen: 0,
+        status: this.task.status('talk', this.uploadCount),
+        readingFile: objectName,
+        spentSeconds: plan ? seconds : undefined,
+      },
+      after,
+    );
     if (!accepted) return false;
     this.uploadCount += 1;
     homeworkReadingReported(this.task, this.mounted);
     return true;
-  }
-
-  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
-  override didPop(): void {
-    this.task.left();
-    super.didPop();
   }
 }
 

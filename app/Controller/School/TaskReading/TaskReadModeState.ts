@@ -45,14 +45,23 @@ export class TaskReadModeState extends BookForReadModeByVantorSoundPluginlState 
     return this.task.bookKnown;
   }
 
-  protected override async progressReport(objectName: string, seconds: number): Promise<boolean> {
-    const taken = await this.task.report('talk', {
-      score: 0,
-      listen: 0,
-      status: this.task.status('talk', this.visitCount),
-      readingFile: objectName,
-      spentSeconds: seconds,
-    });
+  protected override async progressReport(
+    objectName: string,
+    seconds: number,
+    _score: number,
+    after?: string,
+  ): Promise<boolean> {
+    const taken = await this.task.report(
+      'talk',
+      {
+        score: 0,
+        listen: 0,
+        status: this.task.status('talk', this.visitCount),
+        readingFile: objectName,
+        spentSeconds: seconds,
+      },
+      after,
+    );
     if (taken) this.visitCount += 1;
     return taken;
   }
@@ -61,12 +70,6 @@ export class TaskReadModeState extends BookForReadModeByVantorSoundPluginlState 
   override deactivate(): void {
     if (!this.task.bookKnown) this.setState((s) => ({ ...s, micUsed: false }));
     super.deactivate();
-  }
-
-  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
-  override didPop(): void {
-    this.task.left();
-    super.didPop();
   }
 
   override onBackTap = (): void => {

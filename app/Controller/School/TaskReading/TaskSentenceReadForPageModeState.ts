@@ -1,7 +1,7 @@
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import { PAGE_READING_RULES, schoolClassUploadTitle } from '@app/Common/TakeUploadFlow';
 import type { TakeUploadRules } from '@app/Common/TakeUploadFlow';
-import { TaskContext } from '@app/Common/TaskContext';
+import { TaskContext, VisitReadings } from '@app/Common/TaskContext';
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
 import { TASK_SCREENS } from '@app/Common/TaskScreens';
 import { BookForSentenceReadModeForPageModeState } from '@app/Controller/ReadingForPageView/BookForSentenceReadModeForPageModeState';
@@ -28,6 +28,7 @@ function taskRules(task: TaskContext): TakeUploadRules {
 export class TaskSentenceReadForPageModeState extends BookForSentenceReadModeForPageModeState {
   /** Uploads of this visit: those reported (plan book) or those whose reading data went out (homework). */
   visitCount = 0;
+  private readonly visitReading = new VisitReadings();
 
   constructor(
     readonly task: TaskContext,
@@ -43,24 +44,23 @@ export class TaskSentenceReadForPageModeState extends BookForSentenceReadModeFor
   protected override async progressReport(
     takes: readonly MemberAudioModel[],
     seconds: number,
+    after?: string,
   ): Promise<boolean> {
     const plan = this.task.kind === 'plan';
-    if (!plan) this.visitCount += 1;
-    const accepted = await this.task.report('read', {
-      score: 0,
-      listen: 0,
-      status: this.task.status('read', this.visitCount),
-      recordings: takes,
-      spentSeconds: plan ? seconds : undefined,
-    });
+    if (!plan) this.visitCount += this.visitReading.count(takes);
+    const accepted = await this.task.report(
+      'read',
+      {
+        score: 0,
+        listen: 0,
+        status: this.task.status('read', this.visitCount),
+        recordings: takes,
+        spentSeconds: plan ? seconds : undefined,
+      },
+      after,
+    );
     if (accepted && plan) this.visitCount += 1;
     return accepted;
-  }
-
-  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
-  override didPop(): void {
-    this.task.left();
-    super.didPop();
   }
 
   override onBackTap = (): void => {

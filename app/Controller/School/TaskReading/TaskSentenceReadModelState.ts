@@ -66,22 +66,21 @@ export class TaskSentenceReadModelState extends BookForSentenceReadModelState {
   protected override async progressReport(
     takes: readonly MemberAudioModel[],
     seconds: number,
+    after?: string,
   ): Promise<boolean> {
-    const taken = await this.task.report('read', {
-      score: this.uploadScore,
-      listen: 0,
-      status: this.task.status('read', this.visitCount),
-      recordings: takes,
-      spentSeconds: seconds,
-    });
+    const taken = await this.task.report(
+      'read',
+      {
+        score: this.uploadScore,
+        listen: 0,
+        status: this.task.status('read', this.visitCount),
+        recordings: takes,
+        spentSeconds: seconds,
+      },
+      after,
+    );
     if (taken) this.visitCount += 1;
     return taken;
-  }
-
-  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
-  override didPop(): void {
-    this.task.left();
-    super.didPop();
   }
 
   override onBackTap = (): void => {

@@ -3,7 +3,7 @@ import { DialogWidget } from '@app/Common/DialogWidget';
 import { learnLogScreen } from '@app/Screens';
 import type { MemberAudioModel } from '@services/model/MemberAudioModel';
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs } from '@app/Common/TaskContext';
-import { TaskContext } from '@app/Common/TaskContext';
+import { TaskContext, VisitReadings } from '@app/Common/TaskContext';
 import {
   BookForSentenceReadModeState,
   PLAIN_LIST_READING_RULES,
@@ -23,6 +23,7 @@ export const HOMEWORK_TAP_GUARD_MS = 1000;
  */
 export class TaskSentenceReadState extends BookForSentenceReadModeState {
   visitCount = 0;
+  private readonly visitReading = new VisitReadings();
   private guardMark: Date;
 
   constructor(
@@ -67,15 +68,20 @@ export class TaskSentenceReadState extends BookForSentenceReadModeState {
   protected override async progressReport(
     takes: readonly MemberAudioModel[],
     seconds: number,
+    after?: string,
   ): Promise<boolean> {
-    if (this.task.kind === 'homework') this.visitCount += 1;
-    const taken = await this.task.report('read', {
-      score: 0,
-      listen: 0,
-      status: this.task.status('read', this.visitCount),
-      recordings: takes,
-      spentSeconds: seconds,
-    });
+    if (this.task.kind === 'homework') this.visitCount += this.visitReading.count(takes);
+    const taken = await this.task.report(
+      'read',
+      {
+        score: 0,
+        listen: 0,
+        status: this.task.status('read', this.visitCount),
+        recordings: takes,
+        spentSeconds: seconds,
+      },
+      after,
+    );
     if (taken && this.task.kind === 'plan') this.visitCount += 1;
     return taken;
   }
@@ -93,12 +99,6 @@ export class TaskSentenceReadState extends BookForSentenceReadModeState {
       () => undefined,
     );
   };
-
-  /** Leaving: the task's progress reports are kept on the device from now on until answered. */
-  override didPop(): void {
-    this.task.left();
-    super.didPop();
-  }
 
   override onBackTap = (): void => {
     this.pop(this.visitCount);

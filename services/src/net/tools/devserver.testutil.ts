@@ -1,7 +1,7 @@
 // Starts the development server in process for one test file and points the API client at it,
 // so service tests run against the real peer instead of hand-written fixtures.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, onTestFinished } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { buildServer } from '../../../../devserver/src/server';
 import { openDatabase } from '../../../../devserver/src/db';
@@ -156,6 +156,12 @@ export function startDevserver(): TestDevserver {
     HttpManager.setBaseUrl(`${server.base}/api`);
     TokenManager.appkey = config.appKey;
     TokenManager.appsecret = config.appSecret;
+  });
+  // Every test starts on a device whose outbox is empty: a report an earlier test left there
+  // would otherwise be sent in the middle of this one.
+  beforeEach(() => {
+    for (const key of [...server.store.strings.keys()])
+      if (key.startsWith('reportOutbox_')) server.store.strings.delete(key);
   });
   // At the end of every test (after the file's own hooks, which may still leave a screen and
   // report): a recording named again under a new key would be counted twice by a server that

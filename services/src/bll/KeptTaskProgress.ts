@@ -1,0 +1,82 @@
+import { ReportOutbox, type KeptReportView } from '../net/ReportOutbox';
+import { homeworkTaskLane, planTaskLane } from '../net/taskLanes';
+import { tryParseJson } from '../net/tools/JsonReader';
+import { logFailure } from '../tool/logFailure';
+
+/** Listening passes, follow-readings and whole-book readings of a task. */
+export interface TaskProgressCounts {
+  listen: number;
+  read: number;
+  talk: number;
+}
+
+/** The recordings a task's record on the server already lists. */
+export interface ShownRecordings {
+  /** The takes of its follow-readings. */
+  takes: ReadonlySet<string>;
+  /** Its whole-book readings. */
+  readings: ReadonlySet<string>;
+}
+
+/** The recordings a kept progress report names: its takes and its whole-book reading. */
+function recordingsOf(r: KeptReportView): { takes: string[]; reading: string } {
+  const body = tryParseJson(r.body);
+  const takes = Array.isArray(body)
+    ? body.flatMap((t: unknown) =>
+        typeof t === 'object' && t !== null && typeof (t as { audio?: unknown }).audio === 'string'
+          ? [(t as { audio: string }).audio]
+          : [],
+      )
+    : [];
+  return { takes, reading: r.params.talkaudio ?? r.params.bookaudio ?? '' };
+}
+
+/**
+ * What a task's progress reports still kept on the member's device add to the task's record on
+ * the server: each report not answered yet counts as the progress it will be, except one whose
+ * recordings the record already lists (taken, its answer lost), so nothing counts twice.
+ */
+export async function keptTaskProgress(
+  memberid: number,
+  task: { kind: 'homework' | 'plan'; taskId: number },
+  shown: ShownRecordings,
+): Promise<TaskProgressCounts> {
+  const lane = task.kind === 'homework' ? homeworkTaskLane(task.taskId) : planTaskLane(task.taskId);
+  const counts = { listen: 0, read: 0, talk: 0 };
+  if (memberid < 1) return counts;
+  for (const r of await ReportOutbox.kept(memberid, lane)) {
+    const { takes, reading } = recordingsOf(r);
+    if (takes.some((a) => shown.takes.has(a)) || (reading !== '' && shown.readings.has(reading))) continue;
+    const listen = Number.parseInt(r.params.listen ?? '0', 10);
+    counts.listen += Number.isInteger(listen) && listen > 0 ? listen : 0;
+    if (takes.length > 0) counts.read += 1;
+    if (reading !== '') counts.talk += 1;
+  }
+  return counts;
+}
+
+/** The recordings of a task's record: its follow-readings' takes and its whole-book readings. */
+export function shownRecordings(record: {
+  bookaudiolist: readonly { sentenceaudiolist: readonly { audio: string }[] }[];
+  readaudiolist: readonly { audio: string }[];
+}): ShownRecordings {
+  return {
+    takes: new Set(record.bookaudiolist.flatMap((p) => p.sentenceaudiolist.map((t) => t.audio))),
+    readings: new Set(record.readaudiolist.map((r) => r.audio)),
+  };
+}
+
+/** Sends the reports kept on the device now rather than at the next start; never throws. */
+export function deliverKeptReports(): Promise<void> {
+  return ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
+}
+
+/** Whether the member has reports of the task kept on the device. */
+export async function taskReportsKept(
+  memberid: number,
+  task: { kind: 'homework' | 'plan'; taskId: number },
+): Promise<boolean> {
+  if (memberid < 1) return false;
+  const lane = task.kind === 'homework' ? homeworkTaskLane(task.taskId) : planTaskLane(task.taskId);
+  return (await ReportOutbox.kept(memberid, lane)).length > 0;
+}
