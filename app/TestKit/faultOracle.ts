@@ -38,7 +38,32 @@ export type OracleFault = (typeof FAULTS)[number];
 
 /** What the child does once the report has failed (or, with no fault, succeeded). */
 export const ACTIONS = ['上传 again', 'leave', 'leave and start again'] as const;
-export type OracleAction = (typeof ACTIONS)[number];
+
+/** What happens while the report's send is held by the server, before it ends as the fault says. */
+export const WHILE_SENDING = ['leave while the send runs', 'the app ends while the send runs'] as const;
+/** How a held send ends: the server fails it, or takes it and the reply is lost. */
+export const HELD_FAULTS = ['held, then 500', 'held, then dropped'] as const;
+
+/** Back on the hub the task screen was opened from: its counts, at once and once all settled. */
+export const BACK_TO_HUB = 'back to the hub';
+
+/** The report fails at the visit and at the starts after it; the start after those takes it. */
+export const FAILING_STARTS = 6;
+export const MANY_STARTS = `leave and start ${FAILING_STARTS + 1} times` as const;
+export const FAILS_AT_STARTS = `500 at the visit and ${FAILING_STARTS} starts` as const;
+
+export type OracleAction =
+  (typeof ACTIONS)[number] | (typeof WHILE_SENDING)[number] | typeof MANY_STARTS | typeof BACK_TO_HUB;
+type AnyFault = OracleFault | (typeof HELD_FAULTS)[number] | typeof FAILS_AT_STARTS;
+
+/** The faults each action is crossed with, beside the fault-free visit. */
+function faultsOf(action: OracleAction): readonly AnyFault[] {
+  if (action === BACK_TO_HUB)
+    return ['answered 500', 'reply dropped', '500 after the write', 'held past the time-out'];
+  if ((WHILE_SENDING as readonly string[]).includes(action)) return HELD_FAULTS;
+  if (action === MANY_STARTS) return [FAILS_AT_STARTS];
+  return FAULTS.filter((f) => f !== 'none');
+}
 
 /** How one screen is driven through a visit; `open` gives a fresh screen each time. */
 export interface OracleRoad<S> {
@@ -64,6 +89,15 @@ export interface OracleScreen<S> {
   road(): Promise<OracleRoad<S>>;
   /** Actions that cannot happen on this screen, with the reason. */
   leftOut?: Partial<Record<OracleAction, string>>;
+  /** The hub of a task screen, opened afresh: the member's counts it shows once loaded. */
+  hub?(): Promise<HubCounts>;
+}
+
+/** The counts a task's hub shows. */
+export interface HubCounts {
+  listen: number;
+  read: number;
+  talk: number;
 }
 
 /** Columns whose value is learning time: compared by the time rule, not for equality. */
@@ -228,23 +262,30 @@ export function storedFigures(server: TestDevserver, before: Baseline): Figures 
 }
 
 /**
- * The time rule: learning time must never be counted twice. Both runs move the screen's clock by
- * the same steps (each 10 s or more), so a faulted run counts the fault-free run's seconds; it
- * may count fewer (a report given up after its tries), and at most `slackSeconds` more: the
- * rounding to whole seconds and the real seconds the faulted run took, for the screens that
- * read the real clock. A report that carried its time twice adds a step of 10 s or more.
+ * The time rule: learning time is counted once, never twice and never lost. Both runs move the
+ * screen's clock by the same steps (each 10 s or more), so a faulted run counts the fault-free
+ * run's seconds, give or take the rounding to whole seconds and the real seconds each run took,
+ * for the screens that read the real clock (`slackSeconds` of the faulted run, `oracleSlack` of
+ * the fault-free one). A report that carried its time twice adds a step of 10 s or more; one
+ * lost takes one away.
  */
-export function expectTimeWithin(faulted: Figures, oracle: Figures, slackSeconds: number): void {
-  const over: Record<string, [number, number]> = {};
-  for (const [key, value] of Object.entries(faulted.seconds)) {
-    const allowed = (oracle.seconds[key] ?? 0) + slackSeconds;
-    if (value > allowed) over[key] = [value, oracle.seconds[key] ?? 0];
+export function expectTimeWithin(
+  faulted: Figures,
+  oracle: Figures,
+  slackSeconds: number,
+  oracleSlack = slackSeconds,
+): void {
+  const off: Record<string, [number, number]> = {};
+  for (const key of new Set([...Object.keys(faulted.seconds), ...Object.keys(oracle.seconds)])) {
+    const value = faulted.seconds[key] ?? 0;
+    const expected = oracle.seconds[key] ?? 0;
+    if (value > expected + slackSeconds || value < expected - oracleSlack) off[key] = [value, expected];
   }
-  expect(over, 'seconds counted beyond the fault-free run [faulted, fault-free]').toEqual({});
+  expect(off, 'seconds counted beyond or short of the fault-free run [faulted, fault-free]').toEqual({});
 }
 
 /** Puts `fault` on the first call of `path`; the held fault comes with short client limits. */
-async function putFault(server: TestDevserver, path: string, fault: OracleFault): Promise<void> {
+async function putFault(server: TestDevserver, path: string, fault: AnyFault): Promise<void> {
   switch (fault) {
     case 'none':
       return;
@@ -257,6 +298,12 @@ async function putFault(server: TestDevserver, path: string, fault: OracleFault)
     case 'held past the time-out':
       clientGivesUpSoon();
       return server.fault(path, { hold: true, count: 1 });
+    case 'held, then 500':
+      return server.fault(path, { hold: true, status: 500, count: 1 });
+    case 'held, then dropped':
+      return server.fault(path, { hold: true, dropReply: true, count: 1 });
+    case FAILS_AT_STARTS:
+      return server.fault(path, { status: 500, count: FAILING_STARTS + 1 });
   }
 }
 
@@ -283,10 +330,10 @@ async function settledAll(server: TestDevserver): Promise<void> {
 async function runVisit<S>(
   server: TestDevserver,
   screen: OracleScreen<S>,
-  fault: OracleFault,
+  fault: AnyFault,
   path: string,
   action: OracleAction,
-): Promise<{ figures: Figures; slackSeconds: number }> {
+): Promise<Visit> {
   const startedAt = Date.now();
   const r = await screen.road();
   const before = baseline(server);
@@ -295,7 +342,9 @@ async function runVisit<S>(
   await r.work(state);
   later(30_000);
   await putFault(server, path, fault);
-  if (r.upload) {
+  const whileSending = (WHILE_SENDING as readonly string[]).includes(action);
+  if (whileSending) await sendAndStop(server, r, state, fault, path, action);
+  else if (r.upload) {
     await r.upload(state);
     if (fault === 'held past the time-out') {
       // The client has given up; the server goes on with the call and writes it late.
@@ -315,20 +364,72 @@ async function runVisit<S>(
       await server.release(path);
     }
   }
+  // Back on the hub at once, whatever became of the upload.
+  const hubAtOnce = action === BACK_TO_HUB ? await screen.hub?.() : undefined;
   await settleNetwork();
   await server.settled();
-  if (action === 'leave and start again') {
-    await freshStart(server);
+  const starts =
+    action === 'leave and start again' || action === 'the app ends while the send runs'
+      ? 1
+      : action === MANY_STARTS
+        ? FAILING_STARTS + 1
+        : 0;
+  for (let i = 0; i < starts; i++) await freshStart(server);
+  if (starts > 0) {
     // The screen opened again after the start shows what the device kept, and is left.
     const again = await r.open();
     later(10_000);
     await r.leave(again);
   }
   await settledAll(server);
+  const hubSettled = action === BACK_TO_HUB ? await screen.hub?.() : undefined;
   return {
     figures: storedFigures(server, before),
     slackSeconds: Math.ceil((Date.now() - startedAt) / 1000) + 1,
+    hub: hubAtOnce && hubSettled ? { atOnce: hubAtOnce, settled: hubSettled } : undefined,
   };
+}
+
+interface Visit {
+  figures: Figures;
+  slackSeconds: number;
+  hub?: { atOnce: HubCounts; settled: HubCounts };
+}
+
+/**
+ * The report's send held by the server (the upload's, or the leave's on a screen that reports as
+ * it is left): the child leaves while it runs, or the app ends then (the screen is never left;
+ * only what the device kept goes on at the next start); then the held call ends as `fault` says.
+ */
+async function sendAndStop<S>(
+  server: TestDevserver,
+  r: OracleRoad<S>,
+  state: S,
+  fault: AnyFault,
+  path: string,
+  action: OracleAction,
+): Promise<void> {
+  const held = fault !== 'none';
+  const sentBefore = (await server.requests(path)).length;
+  const arrived = () =>
+    until(async () => expect((await server.requests(path)).length).toBeGreaterThan(sentBefore), 20_000);
+  if (r.upload) {
+    const upload = r.upload(state);
+    if (held) await arrived();
+    else await upload;
+    if (action === 'leave while the send runs') {
+      r.cancel?.(state);
+      await r.leave(state);
+    }
+    if (held) await server.release(path);
+    await upload;
+    return;
+  }
+  await r.leave(state);
+  if (held) {
+    await arrived();
+    await server.release(path);
+  }
 }
 
 /** A screen of the table, whatever its state's type. */
@@ -342,22 +443,31 @@ export function oracleScreen<S>(screen: OracleScreen<S>): OracleScreen<unknown> 
  */
 export function faultOracleTable(server: TestDevserver, screens: readonly OracleScreen<unknown>[]): void {
   describe.each(screens.map((s) => [s.name, s] as const))('%s', (_name, screen) => {
-    const actions = ACTIONS.filter((a) => !screen.leftOut?.[a]);
+    const all: OracleAction[] = [...ACTIONS, ...WHILE_SENDING, MANY_STARTS];
+    if (screen.hub) all.push(BACK_TO_HUB);
+    const actions = all.filter((a) => !screen.leftOut?.[a]);
     describe.each(actions)('then %s', (action) => {
-      let oracle: Promise<Figures> | undefined;
-      const faultFree = () =>
-        (oracle ??= runVisit(server, screen, 'none', screen.reports[0], action).then((v) => v.figures));
-      const rows = FAULTS.flatMap((fault): [OracleFault, string][] =>
-        fault === 'none' ? [[fault, screen.reports[0]]] : screen.reports.map((path) => [fault, path]),
-      );
+      let oracle: Promise<Visit> | undefined;
+      const faultFree = () => (oracle ??= runVisit(server, screen, 'none', screen.reports[0], action));
+      const rows: [AnyFault, string][] = [
+        ['none', screen.reports[0]],
+        ...faultsOf(action).flatMap((fault) =>
+          screen.reports.map((path): [AnyFault, string] => [fault, path]),
+        ),
+      ];
       it.each(rows)('%s on %s', async (fault, path) => {
         const expected = await faultFree();
         // A visit that stored nothing would make every row pass: the road does not reach the server.
-        expect(Object.keys(expected.stored), 'tables the fault-free visit wrote').not.toEqual([]);
+        expect(Object.keys(expected.figures.stored), 'tables the fault-free visit wrote').not.toEqual([]);
         if (fault === 'none') return;
-        const { figures, slackSeconds } = await runVisit(server, screen, fault, path, action);
-        expect(figures.stored).toEqual(expected.stored);
-        expectTimeWithin(figures, expected, slackSeconds);
+        const visit = await runVisit(server, screen, fault, path, action);
+        const { figures, slackSeconds } = visit;
+        expect(figures.stored).toEqual(expected.figures.stored);
+        expectTimeWithin(figures, expected.figures, slackSeconds, expected.slackSeconds);
+        if (action === BACK_TO_HUB) {
+          expect(expected.hub, 'the hub of the fault-free visit').toBeDefined();
+          expect(visit.hub, 'the hub at once and once settled').toEqual(expected.hub);
+        }
       });
     });
   });

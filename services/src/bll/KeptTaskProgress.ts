@@ -31,20 +31,28 @@ function recordingsOf(r: KeptReportView): { takes: string[]; reading: string } {
   return { takes, reading: r.params.talkaudio ?? r.params.bookaudio ?? '' };
 }
 
-/**
- * What a task's progress reports still kept on the member's device add to the task's record on
- * the server: each report not answered yet counts as the progress it will be, except one whose
- * recordings the record already lists (taken, its answer lost), so nothing counts twice.
- */
-export async function keptTaskProgress(
+/** A task's progress reports kept on the member's device, oldest first. */
+export function keptTaskReports(
   memberid: number,
   task: { kind: 'homework' | 'plan'; taskId: number },
-  shown: ShownRecordings,
-): Promise<TaskProgressCounts> {
+): Promise<KeptReportView[]> {
+  if (memberid < 1) return Promise.resolve([]);
   const lane = task.kind === 'homework' ? homeworkTaskLane(task.taskId) : planTaskLane(task.taskId);
+  return ReportOutbox.kept(memberid, lane);
+}
+
+/**
+ * What a task's progress reports kept on the device (read before the task's record, so that a
+ * report answered in between is in one of the two) add to the record on the server: each counts
+ * as the progress it will be, except one whose recordings the record already lists (taken, its
+ * answer lost or just come), so nothing counts twice.
+ */
+export function keptTaskProgress(
+  kept: readonly KeptReportView[],
+  shown: ShownRecordings,
+): TaskProgressCounts {
   const counts = { listen: 0, read: 0, talk: 0 };
-  if (memberid < 1) return counts;
-  for (const r of await ReportOutbox.kept(memberid, lane)) {
+  for (const r of kept) {
     const { takes, reading } = recordingsOf(r);
     if (takes.some((a) => shown.takes.has(a)) || (reading !== '' && shown.readings.has(reading))) continue;
     const listen = Number.parseInt(r.params.listen ?? '0', 10);
@@ -69,14 +77,4 @@ export function shownRecordings(record: {
 /** Sends the reports kept on the device now rather than at the next start; never throws. */
 export function deliverKeptReports(): Promise<void> {
   return ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
-}
-
-/** Whether the member has reports of the task kept on the device. */
-export async function taskReportsKept(
-  memberid: number,
-  task: { kind: 'homework' | 'plan'; taskId: number },
-): Promise<boolean> {
-  if (memberid < 1) return false;
-  const lane = task.kind === 'homework' ? homeworkTaskLane(task.taskId) : planTaskLane(task.taskId);
-  return (await ReportOutbox.kept(memberid, lane)).length > 0;
 }

@@ -22,11 +22,12 @@ import { completionStatus, type HomeworkReadTaskArgs, type TaskActivity } from '
 import { taskScreenFor, type TaskScreenOf } from '@app/Common/TaskScreens';
 import type { ReadingHomeworkArgs } from '@app/Screens';
 import { newRequestKey } from '@services/net/tools/RequestKey';
+import type { KeptReportView } from '@services/net/ReportOutbox';
 import {
   deliverKeptReports,
   keptTaskProgress,
   shownRecordings,
-  taskReportsKept,
+  keptTaskReports,
   type TaskProgressCounts,
 } from '@services/bll/KeptTaskProgress';
 
@@ -123,11 +124,10 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     const seq = ++this.loadSeq;
     feedback().showBusy();
     try {
+      const kept = await this.keptReports();
       const homework = await new HomeworkBLL().loadHomeworkById(this.record.freeHomeworkSchoolClassId);
       if (seq !== this.loadSeq) return;
-      const kept = await this.keptProgress(homework);
-      if (seq !== this.loadSeq) return;
-      this.applyHomework(homework, kept);
+      this.applyHomework(homework, this.keptProgress(homework, kept));
     } catch (e) {
       logFailure('ReadingHomeworkViewControllerState.getHomework', e);
       if (seq !== this.loadSeq) return;
@@ -144,18 +144,19 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     return { kind: 'homework', taskId: this.record.freeHomeworkSchoolClassId };
   }
 
-  /** The member's progress reports of this homework still on the device, not in `homework` yet. */
-  private async keptProgress(homework: HomeworkModel): Promise<TaskProgressCounts> {
-    const mine = this.myShow(homework);
-    const content = mine ? homeworkShowContent(mine) : undefined;
-    return keptTaskProgress(
-      this.memberId,
-      this.task,
-      shownRecordings(content ?? { bookaudiolist: [], readaudiolist: [] }),
-    ).catch((e: unknown) => {
-      logFailure('ReadingHomeworkViewControllerState.keptProgress', e);
-      return { listen: 0, read: 0, talk: 0 };
+  /** The member's progress reports of this homework still on the device. */
+  private keptReports(): Promise<KeptReportView[]> {
+    return keptTaskReports(this.memberId, this.task).catch((e: unknown) => {
+      logFailure('ReadingHomeworkViewControllerState.keptReports', e);
+      return [];
     });
+  }
+
+  /** What the reports still on the device add to `homework`. */
+  private keptProgress(homework: HomeworkModel, kept: readonly KeptReportView[]): TaskProgressCounts {
+    const mine = this.myShow(homework);
+    const content = mine ? homeworkShowContent(mine) : { bookaudiolist: [], readaudiolist: [] };
+    return keptTaskProgress(kept, shownRecordings(content));
   }
 
   onRetry = (): void => {
@@ -248,7 +249,7 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
   private async reloadAfterVisit(): Promise<void> {
     const delivered = deliverKeptReports();
     await this.getHomework();
-    if (!(await taskReportsKept(this.memberId, this.task))) return;
+    if ((await this.keptReports()).length === 0) return;
     await delivered;
     if (this.mounted) await this.getHomework();
   }

@@ -8,8 +8,9 @@ import {
   deliverKeptReports,
   keptTaskProgress,
   shownRecordings,
-  taskReportsKept,
+  keptTaskReports,
 } from '@services/bll/KeptTaskProgress';
+import type { KeptReportView } from '@services/net/ReportOutbox';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { courseShowContent } from '@app/Common/HomeworkShowParts';
@@ -65,6 +66,7 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
 
   async initData(): Promise<void> {
     const seq = ++this.loadSeq;
+    const kept = await this.keptReports();
     let shows: CourseHomeworkBookShowModel[];
     try {
       shows = await new CourseHomeworkBookBLL().loadCourseHomeworkBookShowList(
@@ -80,30 +82,27 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
     if (seq !== this.loadSeq) return;
     const mine = shows.find((s) => s.memberId === APPCommonData.member.memberid);
     const held = mine ? courseShowContent(mine) : undefined;
-    const kept = await keptTaskProgress(
-      APPCommonData.member.memberid,
-      this.task,
-      shownRecordings(held ?? { bookaudiolist: [], readaudiolist: [] }),
-    ).catch((e: unknown) => {
-      logFailure('CourseHomeworkBook.keptProgress', e);
-      return { listen: 0, read: 0, talk: 0 };
-    });
-    if (seq !== this.loadSeq) return;
+    const added = keptTaskProgress(kept, shownRecordings(held ?? { bookaudiolist: [], readaudiolist: [] }));
     this.setState((s) => {
       const loaded = { ...s, status: 'ready' as const, message: '', shows, myShow: mine ?? s.myShow };
       // The server's counts, and what the member's reports still on the device will add.
-      if (!held && kept.listen + kept.read + kept.talk === 0) return loaded;
+      if (!held && added.listen + added.read + added.talk === 0) return loaded;
       return {
         ...loaded,
-        listen: (held?.listen ?? 0) + kept.listen,
-        read: (held?.read ?? 0) + kept.read,
-        talk: (held?.talk ?? 0) + kept.talk,
+        listen: (held?.listen ?? 0) + added.listen,
+        read: (held?.read ?? 0) + added.read,
+        talk: (held?.talk ?? 0) + added.talk,
       };
     });
   }
 
-  private get task(): { kind: 'plan'; taskId: number } {
-    return { kind: 'plan', taskId: this.book.courseHomeworkBookId };
+  /** The member's progress reports of this book still on the device. */
+  private keptReports(): Promise<KeptReportView[]> {
+    const task = { kind: 'plan' as const, taskId: this.book.courseHomeworkBookId };
+    return keptTaskReports(APPCommonData.member.memberid, task).catch((e: unknown) => {
+      logFailure('CourseHomeworkBook.keptReports', e);
+      return [];
+    });
   }
 
   /**
@@ -113,7 +112,7 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
   private async reloadAfterVisit(): Promise<void> {
     const delivered = deliverKeptReports();
     await this.initData();
-    if (!(await taskReportsKept(APPCommonData.member.memberid, this.task))) return;
+    if ((await this.keptReports()).length === 0) return;
     await delivered;
     if (this.mounted) await this.initData();
   }
