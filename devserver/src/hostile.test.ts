@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './context';
 import { openDatabase } from './db';
-import { LIMITS } from './limits';
+import { LIMITS, MAX_BODY_DEPTH } from './limits';
 import { KEYED_WRITES } from './requestKeys';
 import { BERRIES_DAY_FULL, PASSWORD_LOCKED, PASSWORD_WRONG, SMS_LOCKED } from './routes/member';
 import { DEMO_TEKO_MEMBER_ID, DEMO_TEKO_PASSWORD, DEMO_TEKO_USERNAME } from './routes/teko';
@@ -868,12 +868,37 @@ describe('methods and bodies a route does not take', () => {
   ];
   const json = 'application/json';
   const text = 'text/plain';
-  /** Bodies of every kind; each route is sent those that are not what it holds. */
+  type Holds = 'record' | 'list';
+  /** Lists nested `depth` levels deep. */
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  /**
+   * A body of the route's own shape, a record or a list of one, whose field `x` (no route reads
+   * it) holds lists nested so that the whole body is `depth` levels deep.
+   */
+  const nestedBody = (depth: number) => (holds: Holds) =>
+    holds === 'record' ? `{"x":${nested(depth - 1)}}` : `[{"x":${nested(depth - 2)}}]`;
+  /** A body of the route's own shape whose texts hold bytes that are not UTF-8. */
+  const notUtf8 = (holds: Holds) => {
+    const record = Buffer.concat([
+      Buffer.from('{"audio":"a'),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('.wav","title":"t'),
+      Buffer.from([0xff]),
+      Buffer.from('","bookname":"b'),
+      Buffer.from([0xc3]),
+      Buffer.from('"}'),
+    ]);
+    return holds === 'record' ? record : Buffer.concat([Buffer.from('['), record, Buffer.from(']')]);
+  };
+  /**
+   * Bodies of every kind; each route is sent those that are not what it holds, and those of any
+   * route (`not: 'any'`), some made in the route's own shape.
+   */
   const bodies: {
     kind: string;
     type: string;
-    payload: string;
-    not: 'record' | 'list' | 'any';
+    payload: string | ((holds: Holds) => string | Buffer);
+    not: Holds | 'any';
     status?: number;
   }[] = [
     { kind: 'an empty list', type: json, payload: '[]', not: 'record' },
@@ -894,11 +919,37 @@ describe('methods and bodies a route does not take', () => {
     { kind: 'a record sent as text', type: text, payload: '{}', not: 'list' },
     { kind: 'a list sent as text', type: text, payload: '[]', not: 'record' },
     { kind: 'a body of a type not taken', type: 'application/xml', payload: '<a/>', not: 'any', status: 415 },
+    { kind: 'a body nested 4,000 levels deep', type: json, payload: nestedBody(4000), not: 'any' },
+    {
+      kind: 'a body nested one level past the limit',
+      type: json,
+      payload: nestedBody(MAX_BODY_DEPTH + 1),
+      not: 'any',
+    },
+    {
+      kind: 'a body nested 4,000 levels deep sent as text',
+      type: text,
+      payload: nestedBody(4000),
+      not: 'any',
+    },
+    { kind: 'JSON holding bytes that are not UTF-8', type: json, payload: notUtf8, not: 'any' },
+    {
+      kind: 'JSON holding bytes that are not UTF-8, its charset named',
+      type: `${json}; charset=utf-8`,
+      payload: notUtf8,
+      not: 'any',
+    },
+    { kind: 'a text holding bytes that are not UTF-8', type: text, payload: notUtf8, not: 'any' },
   ];
   const cases = bodyRoutes.flatMap((r) =>
     bodies
       .filter((b) => b.not === 'any' || b.not === r.holds)
-      .map((b) => ({ ...b, url: r.url, name: `${r.url.split('?')[0]}: ${b.kind}` })),
+      .map((b) => ({
+        ...b,
+        payload: typeof b.payload === 'string' ? b.payload : b.payload(r.holds),
+        url: r.url,
+        name: `${r.url.split('?')[0]}: ${b.kind}`,
+      })),
   );
 
   it('walks every route that reads a body', () => {
@@ -921,5 +972,21 @@ describe('methods and bodies a route does not take', () => {
       { success: false, messagetype: 1, message: '参数错误：body', datatype: 'NODATA' },
     ]);
     expect(rows()).toEqual(before);
+  });
+
+  it('takes a body nested as deep as the limit, and refuses one a level deeper', async () => {
+    const topic = (depth: number) =>
+      app.inject({
+        method: 'POST',
+        url: `/api${keyed('POST', '/Common/AddTopic')}`,
+        headers: { authorization: `Bearer ${token}`, 'content-type': json },
+        payload: `{"categoryid":19,"detail":"d","memberid":${STUDENT},"title":"t","x":${nested(depth - 1)}}`,
+      });
+    const topics = () => db.prepare(`SELECT COUNT(*) AS n FROM topic`).get();
+    const before = topics() as { n: number };
+    expect((await topic(MAX_BODY_DEPTH)).json()).toMatchObject({ success: true });
+    expect(topics()).toEqual({ n: before.n + 1 });
+    expect((await said(topic(MAX_BODY_DEPTH + 1))).message).toBe('参数错误：body');
+    expect(topics()).toEqual({ n: before.n + 1 });
   });
 });

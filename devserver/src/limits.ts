@@ -107,20 +107,81 @@ function isRecord(x: unknown): x is Record<string, unknown> {
 }
 
 /**
+ * The deepest nesting of lists and records a body may have. The app's deepest bodies are lists
+ * of records (a report's takes, a homework's books), a few levels; a body far deeper is no
+ * client's, and a walk over it must not run out of stack.
+ */
+export const MAX_BODY_DEPTH = 32;
+
+/**
+ * True when `value` nests lists and records at most `max` levels deep (a plain value is 0, `[]`
+ * is 1, `[{}]` is 2). Walked with a list of its own rather than by recursion, so any depth is
+ * measured without running out of stack.
+ */
+export function nestedWithin(value: unknown, max = MAX_BODY_DEPTH): boolean {
+  const pending: { value: object; depth: number }[] = [];
+  if (typeof value === 'object' && value !== null) pending.push({ value, depth: 1 });
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (next.depth > max) return false;
+    for (const child of Object.values(next.value))
+      if (typeof child === 'object' && child !== null) pending.push({ value: child, depth: next.depth + 1 });
+  }
+  return true;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The text of a body's bytes; `BadParameter('body')` when they are not UTF-8. */
+function bodyTextOf(raw: Buffer): string {
+  try {
+    return strictUtf8.decode(raw);
+  } catch {
+    throw new BadParameter('body');
+  }
+}
+
+/**
+ * Reads the bodies of the scope's routes: JSON and plain text, each only when its bytes are
+ * UTF-8 (a byte that is not would be stored as U+FFFD, which is not what the client sent), and
+ * JSON only when nested no deeper than `MAX_BODY_DEPTH`. A text body is kept as text
+ * (`requestJson` reads the JSON it holds). A refusal is answered 400 "参数错误：body" by
+ * `answerBadParameters` before the token check and the route run.
+ */
+export function readBodiesStrictly(api: FastifyInstance): void {
+  // Fastify's own JSON reading, prototype keys refused, over the checked text.
+  const parseJson = api.getDefaultJsonParser('error', 'error');
+  // A refusal thrown here is handed on by Fastify as the parser's error.
+  api.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, raw, done) =>
+    parseJson(req, bodyTextOf(raw as Buffer), (error, value) => {
+      if (error) done(error, undefined);
+      else if (!nestedWithin(value)) done(new BadParameter('body'), undefined);
+      else done(null, value);
+    }),
+  );
+  api.addContentTypeParser('text/plain', { parseAs: 'buffer' }, (_req, raw, done) =>
+    done(null, bodyTextOf(raw as Buffer)),
+  );
+}
+
+/**
  * The JSON a request's body holds. A body sent as text (text/plain) is read as the JSON it holds;
- * a text that is no JSON is refused with `BadParameter('body')`, so it is never taken for an
- * empty record. A JSON body arrives parsed (broken JSON never reaches a route, see
+ * a text that is no JSON, or JSON nested deeper than `MAX_BODY_DEPTH`, is refused with
+ * `BadParameter('body')`, so it is never taken for an empty record. A JSON body arrives parsed
+ * and checked (`readBodiesStrictly`; broken JSON never reaches a route, see
  * `answerBadParameters`).
  */
 export function requestJson(req: FastifyRequest): unknown {
   const body = req.body;
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
   if (typeof body !== 'string' || !type.startsWith('text/plain')) return body;
+  let value: unknown;
   try {
-    return JSON.parse(body) as unknown;
+    value = JSON.parse(body) as unknown;
   } catch {
     throw new BadParameter('body');
   }
+  if (!nestedWithin(value)) throw new BadParameter('body');
+  return value;
 }
 
 /**

@@ -13,6 +13,24 @@ export function hashPasswordSync(password: string, salt = randomBytes(16).toStri
   return `${salt}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
 }
 
+const seedHashes = new Map<string, string>();
+
+/**
+ * The hash of a seeded account's password, made once per process and the same at every seeding
+ * after: every reset seeds the demo accounts again, and a hash takes tens of milliseconds. Each
+ * account has its own salt, so accounts with the same password do not show it by the same hash.
+ * Only for the seed's own passwords, which are no secret; a member's password is hashed anew.
+ */
+export function seedPasswordHash(account: string, password: string): string {
+  const key = JSON.stringify([account, password]);
+  let hash = seedHashes.get(key);
+  if (hash === undefined) {
+    hash = hashPasswordSync(password);
+    seedHashes.set(key, hash);
+  }
+  return hash;
+}
+
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BadParameter, nestedWithin } from './limits';
 
 // Repeats of one user action. The app gives every write that must not happen twice a random
 // "requestkey" query parameter, made once per action and sent again by the action's retries and
@@ -105,7 +106,8 @@ function memberOf(req: FastifyRequest): string {
 
 /**
  * A JSON value with the fields of every object in name order, so that the same fields sent in
- * another order are the same content. Lists keep their order: it is part of what they say.
+ * another order are the same content. Lists keep their order: it is part of what they say. The
+ * walk recurses once per level, so it takes only a value nested within `MAX_BODY_DEPTH`.
  */
 function canonical(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(canonical);
@@ -117,14 +119,23 @@ function canonical(value: unknown): unknown {
   );
 }
 
-/** A body as its JSON value when it is JSON text; any other text as it is. */
+/**
+ * A body as its JSON value when it is JSON text; any other text as it is, and so is JSON text
+ * nested past `MAX_BODY_DEPTH` (the route refuses it). A parsed body that deep never gets past
+ * the body reader; one that did is refused here rather than walked.
+ */
 function bodyValue(body: unknown): unknown {
-  if (typeof body !== 'string') return canonical(body ?? null);
+  if (typeof body !== 'string') {
+    if (!nestedWithin(body)) throw new BadParameter('body');
+    return canonical(body ?? null);
+  }
+  let value: unknown;
   try {
-    return canonical(JSON.parse(body));
+    value = JSON.parse(body);
   } catch {
     return body;
   }
+  return nestedWithin(value) ? canonical(value) : body;
 }
 
 /**

@@ -48,6 +48,8 @@ const takes = [1, 2, 3, 4, 5].map((page) => ({
   score: 80,
   iseresult: '',
 }));
+/** The same takes as reported without a recording name: they recorded nothing. */
+const unrecorded = takes.map((t) => ({ ...t, audio: '' }));
 
 beforeAll(async () => {
   app = await buildServer({ testMode: true, appDir });
@@ -133,20 +135,28 @@ describe('numbers of learning reports and strawberries', () => {
 });
 
 describe('follow-reading reports', () => {
-  /** The member's totals, and the day's follow-readings and reading words of book 7. */
-  async function counts() {
-    const m = await student();
+  /** Book 7 in the member's log of today, when the day has one. */
+  async function dayBook() {
     const log = (
       await api(
         'GET',
         `/LearnLog/GetLearnLogByLearnDate?memberid=10001&learndate=${dayText(now())}T00:10:01.979`,
       )
     ).json();
-    const book = log.success
-      ? (JSON.parse(log.data.contextJson).booklearns as { bookid: number; sentencereads: number }[]).find(
-          (b) => b.bookid === 7,
-        )
+    return log.success
+      ? (
+          JSON.parse(log.data.contextJson).booklearns as {
+            bookid: number;
+            sentencereads: number;
+            finished: boolean;
+          }[]
+        ).find((b) => b.bookid === 7)
       : undefined;
+  }
+  /** The member's totals, and the day's follow-readings and reading words of book 7. */
+  async function counts() {
+    const m = await student();
+    const book = await dayBook();
     return { time: m.timeCount, words: m.words, readings: book?.sentencereads ?? 0 };
   }
   const report = (share: boolean, seconds: number, key: string, words = 15) =>
@@ -191,11 +201,26 @@ describe('follow-reading reports', () => {
 
   it('count no words and no reading for takes without a recording, however many reports carry them', async () => {
     const before = await counts();
-    const unrecorded = takes.map((t) => ({ ...t, audio: '' }));
     for (const key of ['a', 'b', 'c']) await api('POST', report(false, 10, key), unrecorded);
     // A report mixing them with a recording counts that recording's words alone.
     await api('POST', report(false, 10, 'd'), [...unrecorded, takes[0]]);
     expect(await counts()).toEqual({ time: before.time + 40, words: before.words + 3, readings: 1 });
+  });
+
+  it.each([
+    { name: 'no recording for a shared report whose takes name none', body: () => unrecorded, recordings: 0 },
+    { name: 'no recording for a shared report without takes', body: () => [], recordings: 0 },
+    {
+      name: 'one recording for a shared report with one among takes without one',
+      body: () => [...unrecorded, takes[0]],
+      recordings: 1,
+    },
+  ])('count $name', async ({ body, recordings }) => {
+    const before = await student();
+    const res = await api('POST', report(true, 60, 'upload'), body());
+    expect(res.json().data.audios).toBe(before.audios + recordings);
+    // A report that published nothing did not read the book to its end either.
+    expect((await dayBook())?.finished ?? false).toBe(recordings > 0);
   });
 
   it('count an upload sent again without a key after a lost reply once, answering it with the member', async () => {

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { PasswordGate } from './attempts';
 import type { Db, ServerContext } from './context';
 import { openDatabase, seedDatabase } from './db';
-import { answerBadParameters } from './limits';
+import { answerBadParameters, readBodiesStrictly } from './limits';
 import { RecordingLedger } from './doubles';
 import { RequestKeys } from './requestKeys';
 import { modules } from './modules';
@@ -213,8 +213,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
-      // Plain-text bodies (uploads of JSON texts sent with a text type) are kept as they are.
-      api.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+      // JSON bodies and plain-text ones (uploads of JSON texts sent with a text type), read strictly.
+      readBodiesStrictly(api);
       answerBadParameters(api);
 
       api.addHook('preHandler', async (req, reply) => {

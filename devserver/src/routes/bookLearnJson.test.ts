@@ -91,6 +91,17 @@ describe('the stand-in learning text', () => {
     expect(new Set([listen.createdate, book.createdate, work.createdate]).size).toBe(3);
   });
 
+  it('keeps a shared follow-reading whose takes name no recording as a work not shared', async () => {
+    const { text, post } = await stand();
+    await post(
+      '/BookLearn/SetSentenceReadData',
+      `${BOOK}&memberid=${DEMO_STUDENT_ID}&score=81&share=true&spenttime=70&words=12`,
+      [{ sentenceid: 1, praticecount: 1, words: 6, audio: '', score: 81, iseresult: '' }],
+    );
+    const work = text().sentensaudios.at(-1)!;
+    expect([work.share, work.finished]).toEqual([false, false]);
+  });
+
   it('creates the record of a book read for the first time', async () => {
     const { text, post } = await stand();
     expect(text(34505).bookaudios).toEqual([]);

@@ -250,9 +250,13 @@ export const learningModule: DevModule = {
         // The words parameter is read for its form only (a bad one is refused): what a report
         // adds is counted from its takes.
         qCount(req.query, 'words', LIMITS.words);
+        // A shared report publishes a recording only when one of its takes names one: takes
+        // without a recording name recorded nothing, so there is nothing to count, show as
+        // shared or call read to the end.
+        const published = share && takes.some((t) => t.audio !== '');
         const add = {
           seconds: qCount(req.query, 'spenttime', LIMITS.seconds),
-          audios: share ? 1 : 0,
+          audios: published ? 1 : 0,
         };
         const score = qCount(req.query, 'score', LIMITS.score);
         // A report with a request key is told from a repeat by its key alone (answered before
@@ -308,8 +312,8 @@ export const learningModule: DevModule = {
               words,
               spenttime: add.seconds,
               // An upload is offered only once every page has a take.
-              finished: share,
-              share,
+              finished: published,
+              share: published,
               audios: takes.map((t) => ({
                 page: t.sentenceid,
                 praticecount: t.praticecount,
@@ -327,7 +331,7 @@ export const learningModule: DevModule = {
               readingWords: words,
               score,
               sentencereads: takes.length > 0 && newReading ? 1 : 0,
-              finished: share,
+              finished: published,
               book: { ...book, newbook },
             });
           }

@@ -26,7 +26,7 @@ async function get(url: string) {
   };
 }
 
-const memberRow = (id = student.memberId) =>
+const memberRow = (id: number = student.memberId) =>
   db
     .prepare(
       `SELECT memberId, nickName, logo, sex, birthday, passwordHash, redBerrys, status FROM member WHERE memberId = ?`,
@@ -123,6 +123,20 @@ describe('member routes', () => {
       (await get(`/Member/GetViewMemberByUsername?username=${student.phone}&password=${student.password}`))
         .success,
     ).toBe(false);
+  });
+
+  it("restores the seed's password at a reset, from hashes made once for the process", async () => {
+    const hashes = () => Object.values(DEMO_MEMBERS).map((m) => String(memberRow(m.memberId)?.passwordHash));
+    const seeded = hashes();
+    // The demo accounts share a password, each with its own salt.
+    expect(new Set(seeded).size).toBe(seeded.length);
+    await get(`/Member/Update?memberid=${student.memberId}&name=x&logo=&birthday=&sex=&password=new-pass`);
+    token = await resetDemo(app);
+    expect(hashes()).toEqual(seeded);
+    const logIn = (password: string) =>
+      get(`/Member/GetViewMemberByUsername?username=${student.phone}&password=${password}`);
+    expect((await logIn(student.password)).success).toBe(true);
+    expect((await logIn('new-pass')).success).toBe(false);
   });
 
   it('registers a new phone once on an SMS log-in, without a password', async () => {

@@ -4,7 +4,7 @@ import type { Db, DevModule } from '../context';
 import { qInt, qStr } from '../context';
 import { failReply, objectReply, okReply } from '../envelope';
 import { bodyId, bodyText, LIMITS, qCount, refusingBadNumbers, requestRecord } from '../limits';
-import { hashPassword, hashPasswordSync, passwordMatches } from '../passwords';
+import { hashPassword, passwordMatches, seedPasswordHash } from '../passwords';
 import { settings } from '../settings';
 
 // Members, their log-in (password and SMS code), profile, status and strawberries; the SMS code
@@ -81,7 +81,14 @@ function nextMemberId(db: Db): number {
 
 function insertMember(
   db: Db,
-  m: { memberId?: number; username: string; password: string; nickName: string; phone: string; sex?: string },
+  m: {
+    memberId?: number;
+    username: string;
+    passwordHash: string;
+    nickName: string;
+    phone: string;
+    sex?: string;
+  },
 ): number {
   const info = db
     .prepare(
@@ -91,7 +98,7 @@ function insertMember(
     .run(
       m.memberId ?? nextMemberId(db),
       m.username,
-      m.password === '' ? '' : hashPasswordSync(m.password),
+      m.passwordHash,
       m.nickName,
       m.phone,
       m.sex ?? '',
@@ -127,17 +134,24 @@ export const memberModule: DevModule = {
   seed(db, seedName) {
     if (seedName === 'empty') return;
     const { student, teacher, operator } = DEMO_MEMBERS;
-    insertMember(db, { ...student, username: student.phone, nickName: student.name, sex: '男' });
-    insertMember(db, { ...teacher, username: teacher.phone, nickName: teacher.name, sex: '女' });
-    insertMember(db, { ...operator, username: operator.phone, nickName: operator.name, sex: '女' });
+    const demo = (m: (typeof DEMO_MEMBERS)[keyof typeof DEMO_MEMBERS], sex: string) =>
+      insertMember(db, {
+        ...m,
+        username: m.phone,
+        passwordHash: seedPasswordHash(`member:${m.phone}`, m.password),
+        nickName: m.name,
+        sex,
+      });
+    demo(student, '男');
+    demo(teacher, '女');
+    demo(operator, '女');
     db.prepare(
       `UPDATE member SET logo = 'memberlogo.jpg', words = 700, timeCount = 4200, daysCount = 12,
        runningDays = 3, reportDays = 7, redBerrys = 120, audios = 9, listeningWords = 1500
        WHERE memberId = ?`,
     ).run(student.memberId);
     db.prepare(`INSERT INTO kv_store VALUES (?, ?)`).run('258707AD_KELVOA', '1');
-    const { operator2 } = DEMO_MEMBERS;
-    insertMember(db, { ...operator2, username: operator2.phone, nickName: operator2.name, sex: '男' });
+    demo(DEMO_MEMBERS.operator2, '男');
   },
   routes(api, { db, passwordGate = new PasswordGate(), smsGate = new PasswordGate() }) {
     api.get('/Member/GetViewMemberByUsername', async (req, reply) => {
@@ -171,7 +185,7 @@ export const memberModule: DevModule = {
         .get(phone) as { memberId: number } | undefined;
       const memberId =
         row?.memberId ??
-        insertMember(db, { username: phone, password: '', nickName: `用户${phone.slice(-4)}`, phone });
+        insertMember(db, { username: phone, passwordHash: '', nickName: `用户${phone.slice(-4)}`, phone });
       return memberReply(db, memberId, '登录失败');
     });
 

@@ -5,7 +5,7 @@ import Fastify from 'fastify';
 import * as clock from '../clock';
 import type { Db, DevModule, ServerContext } from '../context';
 import { openDatabase } from '../db';
-import { answerBadParameters } from '../limits';
+import { answerBadParameters, readBodiesStrictly } from '../limits';
 import type { Envelope } from '../envelope';
 
 /** A reply as the tests read it: the envelope, its data of whatever shape the route answers. */
@@ -28,6 +28,7 @@ export async function stand(areas: DevModule[], opts: { seed?: string; today?: D
   clock.setClock(opts.today);
   const db = openDatabase(opts.seed ?? 'demo');
   const app = Fastify();
+  readBodiesStrictly(app);
   answerBadParameters(app);
   const ctx: ServerContext = { db, uploadDir: '', seedDir: '' };
   for (const a of areas) {

@@ -5,7 +5,7 @@ import type { DevModule } from '../context';
 import { likePattern, qInt, qStr } from '../context';
 import type { Envelope } from '../envelope';
 import { failReply, listReply, objectReply, okReply } from '../envelope';
-import { hashPasswordSync, passwordMatches } from '../passwords';
+import { passwordMatches, seedPasswordHash } from '../passwords';
 import { settings } from '../settings';
 import { PASSWORD_LOCKED, SMS_LOCKED } from './member';
 
@@ -96,7 +96,7 @@ export const tekoModule: DevModule = {
     db.prepare(`INSERT INTO teko_member VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
       DEMO_TEKO_MEMBER_ID,
       DEMO_TEKO_USERNAME,
-      hashPasswordSync(DEMO_TEKO_PASSWORD),
+      seedPasswordHash(`teko:${DEMO_TEKO_USERNAME}`, DEMO_TEKO_PASSWORD),
       DEMO_TEKO_PHONE,
       'oTekoDemoOpenId0001@wechat',
       '老用户朵朵',
@@ -126,7 +126,7 @@ export const tekoModule: DevModule = {
     db.prepare(`INSERT INTO teko_member VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
       LINKED_TEKO_MEMBER_ID,
       'teko_lele',
-      hashPasswordSync('lele123'),
+      seedPasswordHash('teko:teko_lele', 'lele123'),
       '13900000009',
       'oTekoDemoOpenId0009@wechat',
       '老用户乐乐',
