@@ -12,7 +12,6 @@ import { DialogWidget } from './DialogWidget';
 import {
   LEAVE_CAP_SECONDS,
   sendKeptReports,
-  signal,
   ReadingClock,
   UPLOAD_CAP_SECONDS,
   UPLOAD_DATA_FAILED,
@@ -112,8 +111,6 @@ export class BookReadingReports {
    * as the first time instead of counting twice.
    */
   private unanswered: UnansweredReadingData | undefined;
-  /** The upload's reading data while they are on their way. */
-  private onItsWay: UnansweredReadingData | undefined;
 
   constructor(
     private readonly source: BookReadingSource,
@@ -149,7 +146,7 @@ export class BookReadingReports {
    * The upload's reports of the stored recording `name` (local `path`): the reading data, shared,
    * then the progress report when there is one, written on the device right behind them. True
    * when the server took both; a retry after a refused progress report does not send the
-   * reading data again. `made` is told once both are on their way.
+   * reading data again.
    */
   async report(
     path: string,
@@ -157,7 +154,6 @@ export class BookReadingReports {
     readings: number,
     score: number,
     progressReport?: BookProgressReport,
-    made: () => void = () => {},
   ): Promise<boolean> {
     const taken = this.dataTaken?.path === path ? this.dataTaken : undefined;
     const progressOf = (seconds: number, after?: string) =>
@@ -181,11 +177,8 @@ export class BookReadingReports {
             };
       const reading = this.sendReadingData(data);
       progress = progressOf(data.seconds, data.requestKey);
-      made();
       if (!(await reading)) return false;
       seconds = data.seconds;
-    } else {
-      made();
     }
     if (!progressReport) return true;
     this.dataTaken = { path, seconds, readings: taken?.readings ?? readings };
@@ -197,7 +190,6 @@ export class BookReadingReports {
   /** The reading data of an upload, shared; true when the server took them. */
   private async sendReadingData(data: UnansweredReadingData): Promise<boolean> {
     const { seconds, until, requestKey } = data;
-    this.onItsWay = data;
     beginKeyedAction(requestKey);
     const reading = { audio: data.name, readings: data.readings, score: data.score, seconds, share: true };
     const reply = await this.readData(reading, { requestKey })
@@ -206,7 +198,6 @@ export class BookReadingReports {
         return new MemberModel();
       })
       .finally(() => {
-        if (this.onItsWay === data) this.onItsWay = undefined;
         this.unanswered = endKeyedAction(requestKey) ? data : undefined;
       });
     if (reply.memberid < 1) return false;
@@ -216,8 +207,7 @@ export class BookReadingReports {
   }
 
   /**
-   * Leaving at `leftAt`: reading data of an upload on their way or without a plain answer are on
-   * the device, with the task's progress report of that reading behind them, and go from there;
+   * Leaving at `leftAt`: reading data of an upload without a plain answer are on the device, with the task's progress report of that reading behind them, and go from there;
    * they count as the upload they will be, and so do reading data the server took whose
    * progress report was not accepted. `count`, told the readings they carry, gives the
    * strawberries and the readings the leave reports (not shared), or nothing to report. Its time
@@ -254,7 +244,7 @@ export class BookReadingReports {
   private onDevice(uploaded: (path: string) => void): HandedOnUpload | undefined {
     const taken = this.dataTaken;
     this.dataTaken = undefined;
-    const sent = this.onItsWay ?? this.unanswered;
+    const sent = this.unanswered;
     this.unanswered = undefined;
     if (sent) this.clock.reported(sent.until);
     const uploads = [taken, sent].filter((u) => u !== undefined);
@@ -349,17 +339,15 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     const pending = this.host.pending;
     if (!pending) return;
     this.host.setPanel((p) => ({ ...p, uploading: true }));
-    const reportMade = signal();
     this.onItsWay.track(
-      this.upload(pending, reportMade.resolve).catch((e: unknown) => {
+      this.upload(pending).catch((e: unknown) => {
         logFailure('upload', e);
         this.failed(UPLOAD_DATA_FAILED);
       }),
-      reportMade.promise,
     );
   }
 
-  private async upload(pending: PendingBookReading, made: () => void): Promise<void> {
+  private async upload(pending: PendingBookReading): Promise<void> {
     const name = await this.reports.storedName(pending.path, () => {
       this.host.setPanel((p) => ({ ...p, message: BOOK_FILE_UPLOADING }));
       return bookReadingObjectName(this.now().getTime());
@@ -371,8 +359,9 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
     this.host.setPanel((p) => ({ ...p, message: BOOK_FILE_DONE }));
     if (this.host.mounted) this.host.showBusy();
     const progressReport = this.host.progressReport;
-    const readings = this.takesSinceUpload;
-    if (!(await this.reports.report(pending.path, name, readings, pending.score, progressReport, made))) {
+    if (
+      !(await this.reports.report(pending.path, name, this.takesSinceUpload, pending.score, progressReport))
+    ) {
       this.failed(UPLOAD_DATA_FAILED);
       return;
     }
@@ -396,10 +385,10 @@ export class BookReadingUploadFlow extends UploadPanelFlow<BookReadingUploadHost
 
   /**
    * Leaving: the readings scored since the last upload earn their strawberries and the visit's
-   * readings are reported, not shared. The file of an upload on its way is awaited first; its
-   * reading data, on their way or without a plain answer, are on the device and count as the
-   * upload they will be, so a reading it uploads is not credited as well, nor its time reported
-   * again. The time counts up to the moment of leaving.
+   * readings are reported, not shared. An upload on its way is awaited first, so a reading it
+   * uploads is not credited as well, nor its time reported again; reading data without a plain
+   * answer are on the device and count as the upload they will be. The time counts up to the
+   * moment of leaving.
    */
   leave(): void {
     const leftAt = this.now();

@@ -84,13 +84,9 @@ export class ReadingClock {
 export class UploadOnItsWay<T = void> {
   private current: Promise<T | undefined> | undefined;
 
-  /**
-   * `upload` is the upload on its way until it ends, or until `reportMade` resolves: from then
-   * on its report is on the device, and a leave no longer waits for its answer.
-   */
-  track(upload: Promise<T>, reportMade?: Promise<void>): void {
-    const settled = upload.catch(() => undefined);
-    const ended = reportMade ? Promise.race([settled, reportMade.then(() => undefined)]) : settled;
+  /** `upload` is the upload on its way until it ends. */
+  track(upload: Promise<T>): void {
+    const ended = upload.catch(() => undefined);
     this.current = ended;
     void ended.then(() => {
       if (this.current === ended) this.current = undefined;
@@ -99,8 +95,7 @@ export class UploadOnItsWay<T = void> {
 
   /**
    * Runs `leave` once no upload is on its way, with what the one that was on its way ended with
-   * (undefined when it threw, or when only its report was made); at once, with undefined, when
-   * none is.
+   * (undefined when it threw); at once, with undefined, when none is.
    */
   whenIdle(leave: (outcome: T | undefined) => void): void {
     const current = this.current;
@@ -110,13 +105,6 @@ export class UploadOnItsWay<T = void> {
     }
     void current.then(leave).catch((e: unknown) => logFailure('leave', e));
   }
-}
-
-/** A promise and the function that resolves it. */
-export function signal(): { promise: Promise<void>; resolve: () => void } {
-  let resolve = (): void => {};
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** The upload panel ("上传录音") as the screen draws it. */
@@ -308,8 +296,6 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
    * instead of counting its time twice.
    */
   private unanswered: UploadReport | undefined;
-  /** The upload's reading report while it is on its way. */
-  private onItsWayReport: UploadReport | undefined;
   /**
    * The takes whose reading report the server took while the task's progress report of them is
    * still to be accepted: the retry sends only that progress report, not the reading again.
@@ -354,7 +340,6 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
       return;
     }
     const m = APPCommonData.member ?? new MemberModel();
-    const reportMade = signal();
     let reported: Promise<void> = Promise.resolve();
     // Files an earlier visit's upload already stored are not sent again.
     const upload = store
@@ -366,9 +351,7 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
           takes,
           this.onUploadProgress,
           () => {
-            reported = this.onUploadSuccess(store, reportMade.resolve).catch((e: unknown) =>
-              logFailure('uploadMemberAudio', e),
-            );
+            reported = this.onUploadSuccess(store).catch((e: unknown) => logFailure('uploadMemberAudio', e));
           },
           this.onUploadFail,
         );
@@ -379,15 +362,14 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
         logFailure('upload', e);
         this.onUploadFail();
       });
-    // A leave waits for the files, not for the report's answer: the report is on the device.
-    this.onItsWay.track(upload, reportMade.promise);
+    this.onItsWay.track(upload);
   }
 
   private readonly onUploadProgress = (_fraction: number, done: number, total: number): void => {
     this.host.setPanel((p) => ({ ...p, message: uploadProgressText(done, total) }));
   };
 
-  private async onUploadSuccess(store: MemberAudioBll, made: () => void): Promise<void> {
+  private async onUploadSuccess(store: MemberAudioBll): Promise<void> {
     this.host.setPanel((p) => ({ ...p, message: UPLOAD_SAVING }));
     // Only the takes this report names are marked: one recorded meanwhile stays pending.
     const report = this.unanswered ?? {
@@ -398,7 +380,6 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
       requestKey: newRequestKey(),
     };
     const { seconds, until, takes: reported, requestKey } = report;
-    this.onItsWayReport = report;
     beginKeyedAction(requestKey);
     const reading = this.host
       .reports()
@@ -408,13 +389,11 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
         return new MemberModel();
       })
       .finally(() => {
-        this.onItsWayReport = undefined;
         this.unanswered = endKeyedAction(requestKey) ? report : undefined;
       });
     // The task's progress report is written on the device right behind its reading, so that
     // leaving, or the app ending, before the answer loses neither.
     const progress = this.progressOf(reported, seconds, requestKey);
-    made();
     const member = await reading;
     if (member.memberid < 1) {
       // The files are in storage; the reading stays pending for the next attempt.
@@ -473,10 +452,9 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
 
   /**
    * Leaving: the store is saved and, when the microphone was used, the reading up to this moment is
-   * reported once the files of an upload on its way are stored, so that what it reports is not
-   * sent again. An upload's report on its way or without a plain answer is on the device with
-   * the task's progress report of it, and goes from there: the leave report leaves out the takes
-   * it names, and those of a reading report the server took whose progress report was not
+   * reported once an upload on its way has ended, so that what it reported is not sent again.
+   * An upload's report without a plain answer is on the device with the task's progress report
+   * of it, and goes from there: the leave report leaves out the takes it names, and those of a reading report the server took whose progress report was not
    * accepted, and counts its time from their end. Nothing left to report (no take, no second),
    * nothing is sent. The takes are marked reported only when the server took the report.
    */
@@ -507,12 +485,12 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
   }
 
   /**
-   * Leaving with the upload's report on its way or unanswered: it is on the device and will
-   * reach the server from there, so its takes count as uploaded and reported now (no later
+   * Leaving with the upload's report unanswered: it is on the device and will reach the server
+   * from there, so its takes count as uploaded and reported now (no later
    * report names them again) and the leave report counts from its end. The takes it names.
    */
   private reportOnDevice(store: MemberAudioBll): MemberAudioModel[] {
-    const report = this.onItsWayReport ?? this.unanswered;
+    const report = this.unanswered;
     if (!report) return [];
     this.unanswered = undefined;
     this.clock.reported(report.until);

@@ -4,8 +4,11 @@ import { TaskContext } from '@app/Common/TaskContext';
 import type { HomeworkReadTaskArgs, PlanReadTaskArgs, TaskActivity, TaskKind } from '@app/Common/TaskContext';
 import type { ScreenState } from '@app/Framework/ScreenState';
 import { demoPlanBook, demoReadingHomework } from './testKit';
-import { oracleScreen } from './faultOracle';
-import type { OracleScreen } from './faultOracle';
+import { ReadingHomeworkViewControllerState } from '@app/Controller/School/ReadingHomework/ReadingHomeworkViewControllerState';
+import { CourseHomeworkBookViewControllerState } from '@app/Controller/School/ReadingPlan/CourseHomeworkBookViewControllerState';
+import { expect } from 'vitest';
+import { oracleScreen, until } from './faultOracle';
+import type { HubCounts, OracleScreen } from './faultOracle';
 import { ORACLE_CLASS, ORACLE_MEMBER, screenRoad } from './oracleDrivers';
 import type { OracleKit, ScreenSteps } from './oracleDrivers';
 
@@ -97,6 +100,30 @@ export function taskScreens<S extends ScreenState<object> & { onBackTap(): void 
           family.steps,
           (state) => state.onBackTap(),
         ),
+      hub: () => taskHub(kind),
     }),
   );
+}
+
+/** The hub of the demo task of `kind`, opened afresh: the member's counts once it has loaded. */
+export async function taskHub(kind: TaskKind): Promise<HubCounts> {
+  if (kind === 'homework') {
+    const homework = await demoReadingHomework(ORACLE_CLASS, ORACLE_MEMBER);
+    const hub = new ReadingHomeworkViewControllerState({ homework });
+    hub.mount();
+    try {
+      await until(() => expect(hub.data.status).toBe('ready'));
+      return { listen: hub.data.doneListen, read: hub.data.doneRead, talk: hub.data.doneTalk };
+    } finally {
+      hub.unmount();
+    }
+  }
+  const hub = new CourseHomeworkBookViewControllerState({ book: await demoPlanBook(ORACLE_CLASS) });
+  hub.mount();
+  try {
+    await until(() => expect(hub.data.status).toBe('ready'));
+    return { listen: hub.data.listen, read: hub.data.read, talk: hub.data.talk };
+  } finally {
+    hub.unmount();
+  }
 }

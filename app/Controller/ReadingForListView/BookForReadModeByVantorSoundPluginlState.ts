@@ -10,7 +10,7 @@ import { APPCommonData } from '@app/Common/APPCommonData';
 import { BERRIES_PER_READING, BookReadingReports } from '@app/Common/BookReadingUploadFlow';
 import { DialogWidget } from '@app/Common/DialogWidget';
 import { KelVoa } from '@app/Common/KelVoa';
-import { signal, UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED, UploadOnItsWay } from '@app/Common/TakeUploadFlow';
+import { UPLOAD_DATA_FAILED, UPLOAD_FILE_FAILED, UploadOnItsWay } from '@app/Common/TakeUploadFlow';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { ReadImages, UploadColors, bookMedia, levelStep, recordingImage } from './ListModeFrame';
@@ -371,14 +371,13 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
       this.whileUploading();
       return;
     }
-    const reportMade = signal();
-    this.onItsWay.track(this.upload(reportMade.resolve), reportMade.promise);
+    this.onItsWay.track(this.upload());
   };
 
   /** A tap on "上传" while an upload runs. */
   protected whileUploading(): void {}
 
-  private async upload(made: () => void): Promise<UploadedChange | undefined> {
+  private async upload(): Promise<UploadedChange | undefined> {
     const objectName = this.acceptedObject;
     const path = this.acceptedPath;
     this.takesBegunAtUpload = this.takesBegun;
@@ -399,14 +398,7 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
     }
     const sent =
       this.readingKnown() &&
-      (await this.reports.report(
-        path,
-        objectName,
-        this.data.readCount,
-        0,
-        this.progressReport?.bind(this),
-        made,
-      ));
+      (await this.reports.report(path, objectName, this.data.readCount, 0, this.progressReport?.bind(this)));
     if (!sent) {
       done(UPLOAD_DATA_FAILED);
       return undefined;
@@ -477,9 +469,9 @@ export class BookForReadModeByVantorSoundPluginlState extends ScreenState<BookFo
   }
 
   /**
-   * Leaving: recorder and player stop; with the microphone used, the readings are reported. The
-   * file of an upload on its way is awaited first; its reading data are then on the device, and
-   * the reading they report, and its time, are not reported again.
+   * Leaving: recorder and player stop; with the microphone used, the readings are reported. An
+   * upload on its way is awaited first: the reading it reported, and its time, are not reported
+   * again.
    */
   deactivate(): void {
     if (this.left) return;

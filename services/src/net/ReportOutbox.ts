@@ -196,8 +196,9 @@ function sendKept(memberid: number, r: KeptReport, actionKey: string | undefined
     const outcome = outcomeOf(result);
     await changeList(memberid, (list) => {
       if (outcome !== 'unknown') {
-        const gone = withFollowers(list, key);
-        if (outcome === 'refused' && gone.size > 1)
+        // Taken: only it goes. Refused: what tells of it would tell of nothing the server has.
+        const gone = outcome === 'refused' ? withFollowers(list, key) : new Set([key]);
+        if (gone.size > 1)
           logFailure('ReportOutbox', `${r.path} refused: ${gone.size - 1} reports that tell of it dropped`);
         return list.filter((o) => !gone.has(keyOf(o)));
       }
