@@ -188,6 +188,39 @@ test('my day records that cannot be read: the strip says so with a retry in its 
   expect(await boxAtRest(day.locator('.plan-book-item').first())).toEqual(bookBox);
 });
 
+test("a plan day whose date cannot be read says so with a retry in the date's place, and the retry brings the day's date", async ({
+  page,
+  failPath,
+}) => {
+  await openFromClassHome(page, 'reading-plan');
+  const day = top(page).locator('[data-screen="SchoolClassReadingPlanDayByCourseIDViewController"]');
+  await expect(day.getByText('阅读日历： 第2天')).toBeVisible();
+  await expect(day.locator('.plan-book-item')).toHaveCount(2);
+  const dateLine = day.locator('.rp-header-date');
+  const lineBox = await boxAtRest(dateLine);
+  const booksTop = async () => (await boxAtRest(day.locator('.rp-day'))).y;
+  const booksAt = await booksTop();
+
+  await failPath('/CourseLesson/GetSchoolClassCourseLesson', { status: 500, count: 1 });
+  await day.getByRole('button', { name: '第1天', exact: true }).click();
+  await expect(day.getByText('阅读日历： 第1天')).toBeVisible();
+  await expect(dateLine.getByRole('alert')).toContainText('获取数据失败！');
+  // Neither today's date nor day 2's stands for day 1's.
+  await expect(day.locator('.rp-header')).not.toContainText('年');
+  await expect(day.locator('.plan-book-item')).toHaveCount(1);
+  expect(await boxAtRest(dateLine)).toEqual(lineBox);
+  expect(await booksTop()).toBe(booksAt);
+  await shot(page, 'plan-day-date-failed');
+
+  await dateLine.getByRole('button', { name: '重试' }).click();
+  const day1 = usersToday();
+  day1.setDate(day1.getDate() - 1);
+  await expect(dateLine).toContainText(`${day1.getFullYear()}年${day1.getMonth() + 1}月${day1.getDate()}日`);
+  await expect(dateLine.getByRole('alert')).toHaveCount(0);
+  expect(await boxAtRest(dateLine)).toEqual(lineBox);
+  expect(await booksTop()).toBe(booksAt);
+});
+
 test.describe("on a phone whose day is not yet the server's", () => {
   // 02:00 UTC: 10:00 of 5 March in China, where the plan's days are counted; still the evening
   // of 4 March on a phone in Los Angeles.
