@@ -43,6 +43,20 @@ test('the reading homework: tasks, comments, members, a recording, a listening v
   // A member's recordings cannot be shared by another member.
   await expect(others.first().getByRole('button', { name: '分享' })).toHaveCount(0);
   await shot(page, 'hub');
+  await hub.locator('.rh-mine').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await shot(page, 'hub-recordings');
+
+  // Under each recording its date, which opens the same recording: every target of a recording is
+  // at least 24 px tall, the date being part of the recording's own button.
+  const passes = await hub.locator('.hw-pass').evaluateAll((els) =>
+    els.map((el) => ({
+      tall: [...el.querySelectorAll('button')].every((b) => b.getBoundingClientRect().height >= 24),
+      dateInRecording:
+        el.querySelector('.hw-pass-date')?.closest('button')?.querySelector('.hw-pass-pill') != null,
+    })),
+  );
+  expect(passes.length).toBeGreaterThan(0);
+  expect(passes).toEqual(passes.map(() => ({ tall: true, dateInRecording: true })));
 
   // The submission's comment audio plays, and the icon says so.
   await hub.getByRole('button', { name: '播放我的作业点评' }).click();
@@ -59,6 +73,10 @@ test('the reading homework: tasks, comments, members, a recording, a listening v
 
   // A classmate's page-by-page recording opens in the player.
   await others.first().getByRole('button', { name: /第1遍/ }).first().click();
+  await expect(top(page).locator('[data-screen="BookByMemberAudioForPageModeViewController"]')).toBeVisible();
+  await back(page);
+  // Its date opens the same recording.
+  await others.first().locator('.hw-pass-date').first().click();
   await expect(top(page).locator('[data-screen="BookByMemberAudioForPageModeViewController"]')).toBeVisible();
   await back(page);
 
