@@ -43,6 +43,20 @@ test('the reading homework: tasks, comments, members, a recording, a listening v
   // A member's recordings cannot be shared by another member.
   await expect(others.first().getByRole('button', { name: '分享' })).toHaveCount(0);
   await shot(page, 'hub');
+  await hub.locator('.rh-mine').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await shot(page, 'hub-recordings');
+
+  // Under each recording its date, which opens the same recording: every target of a recording is
+  // at least 24 px tall, the date being part of the recording's own button.
+  const passes = await hub.locator('.hw-pass').evaluateAll((els) =>
+    els.map((el) => ({
+      tall: [...el.querySelectorAll('button')].every((b) => b.getBoundingClientRect().height >= 24),
+      dateInRecording:
+        el.querySelector('.hw-pass-date')?.closest('button')?.querySelector('.hw-pass-pill') != null,
+    })),
+  );
+  expect(passes.length).toBeGreaterThan(0);
+  expect(passes).toEqual(passes.map(() => ({ tall: true, dateInRecording: true })));
 
   // The submission's comment audio plays, and the icon says so.
   await hub.getByRole('button', { name: '播放我的作业点评' }).click();
@@ -59,6 +73,10 @@ test('the reading homework: tasks, comments, members, a recording, a listening v
 
   // A classmate's page-by-page recording opens in the player.
   await others.first().getByRole('button', { name: /第1遍/ }).first().click();
+  await expect(top(page).locator('[data-screen="BookByMemberAudioForPageModeViewController"]')).toBeVisible();
+  await back(page);
+  // Its date opens the same recording.
+  await others.first().locator('.hw-pass-date').first().click();
   await expect(top(page).locator('[data-screen="BookByMemberAudioForPageModeViewController"]')).toBeVisible();
   await back(page);
 
@@ -186,6 +204,39 @@ test('my day records that cannot be read: the strip says so with a retry in its 
   await expect(day.locator('.plan-book-item').getByRole('img', { name: '已完成' })).toBeVisible();
   await expect(title.getByRole('alert')).toHaveCount(0);
   expect(await boxAtRest(day.locator('.plan-book-item').first())).toEqual(bookBox);
+});
+
+test("a plan day whose date cannot be read says so with a retry in the date's place, and the retry brings the day's date", async ({
+  page,
+  failPath,
+}) => {
+  await openFromClassHome(page, 'reading-plan');
+  const day = top(page).locator('[data-screen="SchoolClassReadingPlanDayByCourseIDViewController"]');
+  await expect(day.getByText('阅读日历： 第2天')).toBeVisible();
+  await expect(day.locator('.plan-book-item')).toHaveCount(2);
+  const dateLine = day.locator('.rp-header-date');
+  const lineBox = await boxAtRest(dateLine);
+  const booksTop = async () => (await boxAtRest(day.locator('.rp-day'))).y;
+  const booksAt = await booksTop();
+
+  await failPath('/CourseLesson/GetSchoolClassCourseLesson', { status: 500, count: 1 });
+  await day.getByRole('button', { name: '第1天', exact: true }).click();
+  await expect(day.getByText('阅读日历： 第1天')).toBeVisible();
+  await expect(dateLine.getByRole('alert')).toContainText('获取数据失败！');
+  // Neither today's date nor day 2's stands for day 1's.
+  await expect(day.locator('.rp-header')).not.toContainText('年');
+  await expect(day.locator('.plan-book-item')).toHaveCount(1);
+  expect(await boxAtRest(dateLine)).toEqual(lineBox);
+  expect(await booksTop()).toBe(booksAt);
+  await shot(page, 'plan-day-date-failed');
+
+  await dateLine.getByRole('button', { name: '重试' }).click();
+  const day1 = usersToday();
+  day1.setDate(day1.getDate() - 1);
+  await expect(dateLine).toContainText(`${day1.getFullYear()}年${day1.getMonth() + 1}月${day1.getDate()}日`);
+  await expect(dateLine.getByRole('alert')).toHaveCount(0);
+  expect(await boxAtRest(dateLine)).toEqual(lineBox);
+  expect(await booksTop()).toBe(booksAt);
 });
 
 test.describe("on a phone whose day is not yet the server's", () => {

@@ -83,7 +83,7 @@ export function TaskLine({
   );
 }
 
-/** One recorded pass: play picture, score (when above 0), label; the date under it. */
+/** One recorded pass: play picture, score (when above 0), label, and the date under it, as one button. */
 export function PassPill({
   label,
   score,
@@ -103,14 +103,17 @@ export function PassPill({
   return (
     <div className="hw-pass">
       <div className="hw-pass-row">
-        <button
-          type="button"
-          className={`hw-pass-pill ${sentence ? 'hw-pass-sentence' : 'hw-pass-read'}`}
-          onClick={onTap}
-        >
-          <img src="images/button_play_apha.png" alt="" aria-hidden="true" width={24} height={24} />
-          {score >= 1 ? <span className="hw-pass-score">{`${score}分`}</span> : null}
-          <span>{label}</span>
+        {/* The pill and the date under it are one target: both open the recording. The date is
+            hidden from assistive technology, so the button is named by its score and label. */}
+        <button type="button" className="hw-pass-target" onClick={onTap}>
+          <span className={`hw-pass-pill ${sentence ? 'hw-pass-sentence' : 'hw-pass-read'}`}>
+            <img src="images/button_play_apha.png" alt="" aria-hidden="true" width={24} height={24} />
+            {score >= 1 ? <span className="hw-pass-score">{`${score}分`}</span> : null}
+            <span>{label}</span>
+          </span>
+          <span className="hw-pass-date" aria-hidden="true">
+            {date}
+          </span>
         </button>
         {onShare ? (
           <button type="button" className="hw-pass-share" onClick={onShare}>
@@ -118,9 +121,6 @@ export function PassPill({
           </button>
         ) : null}
       </div>
-      <button type="button" className="hw-pass-date" onClick={onTap} tabIndex={-1} aria-hidden="true">
-        {date}
-      </button>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { ExerciseBLL } from '@services/bll/ExerciseBLL';
 import type { ExerciseAnswers } from '@services/net/ExerciseNet';
 import type { LeaveSave } from '@services/net/SkillCourseScoreNet';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
 import { logFailure } from '@services/tool/logFailure';
 import { feedback } from '@app/Framework/Feedback';
@@ -139,7 +140,7 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
   }
 
   private playSound(name: 'right' | 'wrong'): void {
-    void this.player?.playUrl(`${config.cdnBookMedia}${name}.mp3`);
+    void this.player?.playUrl(mediaAddress(config.cdnBookMedia, `${name}.mp3`));
   }
 
   /** The tick button. */

@@ -3,6 +3,7 @@ import type { AudioPlayer } from '@platform/audioPlayer';
 import { setAudioSessionForPlay } from '@platform/audioSession';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
 import { logFailure } from '@services/tool/logFailure';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -146,7 +147,7 @@ export abstract class ReadAloudState<D extends ReadAloudData> extends SkillExerc
     this.stopplay();
     const { audio } = this.sentence;
     this.setState((s) => ({ ...s, sentencePlaying: true, sentencePicture: SENTENCE_PAUSE }));
-    if (audio !== '') void this.player?.playUrl(config.cdnBookMedia + audio);
+    if (audio !== '') void this.player?.playUrl(mediaAddress(config.cdnBookMedia, audio));
   }
 
   bookAudioClick = (): void => {

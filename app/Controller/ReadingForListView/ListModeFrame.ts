@@ -1,4 +1,5 @@
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 
 /*
  * What the list-mode screens share: the measures of their sentence rows, the collapsed text, the
@@ -61,7 +62,7 @@ export function listenFooterText(wordCount: number, passCount: number, seconds: 
 
 /** The address of a book medium (picture, narration) under the book media CDN base. */
 export function bookMedia(name: string): string {
-  return config.cdnBookMedia + name;
+  return mediaAddress(config.cdnBookMedia, name);
 }
 
 /** Upper bounds (inclusive) of the recorder meter's steps 1 to 10, over x = (level − 20) / 100. */

@@ -1,4 +1,5 @@
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import type { BookSentenceModel } from '@services/model/BookSentenceModel';
 import type { MemberAudioModel, SentenceWordISEModel } from '@services/model/MemberAudioModel';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -35,7 +36,7 @@ export function showsPicture(page: BookSentenceModel, look: ReadingLook): boolea
 
 /** The address of a book medium (picture, narration) under the book media CDN base. */
 export function bookMedia(name: string): string {
-  return config.cdnBookMedia + name;
+  return mediaAddress(config.cdnBookMedia, name);
 }
 
 /** The reading settings a page-mode page is drawn with (copied from the app-wide state). */

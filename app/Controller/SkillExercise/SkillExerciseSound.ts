@@ -1,6 +1,7 @@
 import { createAudioPlayer } from '@platform/audioPlayer';
 import type { AudioPlayer } from '@platform/audioPlayer';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 
 /**
  * A type screen's own player: one sound at a time (a start replaces what plays), names relative to
@@ -29,7 +30,7 @@ export class SkillExerciseSound {
     const player = this.player;
     if (!player) return false;
     const request = ++this.request;
-    await player.playUrl(config.cdnBookMedia + name);
+    await player.playUrl(mediaAddress(config.cdnBookMedia, name));
     return request === this.request && this.player === player && player.state === 'playing';
   }
 

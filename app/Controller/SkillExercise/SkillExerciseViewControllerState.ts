@@ -7,6 +7,7 @@ import { SkillCourseScoreBLL } from '@services/bll/SkillCourseScoreBLL';
 import type { LeaveSave } from '@services/net/SkillCourseScoreNet';
 import type { ExerciseAnswers } from '@services/net/ExerciseNet';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
 import { feedback } from '@app/Framework/Feedback';
 import { ScreenState } from '@app/Framework/ScreenState';
@@ -172,7 +173,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
   }
 
   private playSound(name: 'right' | 'wrong'): void {
-    void this.player?.playUrl(`${config.cdnBookMedia}${name}.mp3`);
+    void this.player?.playUrl(mediaAddress(config.cdnBookMedia, `${name}.mp3`));
   }
 
   /** The submit button, and the callback of the types that submit themselves. */

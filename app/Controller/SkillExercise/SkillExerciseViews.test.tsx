@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '@platform/audioPlayer';
+import { config } from '@services/config';
 import { ExerciseDetailModel, OptionModel, TitleModel } from '@services/model/ExerciseDetailModel';
 import { SkillExercise1ViewController } from './SkillExercise1ViewController';
 import { SkillExercise1ViewControllerState } from './SkillExercise1ViewControllerState';
@@ -168,6 +169,28 @@ describe('single choice', () => {
     ]);
     expect(players[0]!.played.at(-1)).toBe('/cdn/book/ex/two.mp3');
     expect(s.data.question).toBe(q2);
+  });
+
+  it('a media base set without its final "/" still gives the pictures and sounds their addresses', () => {
+    // The build settings are read-only to the app; this test stands in for a build that set the base so.
+    const settings = config as { cdnBookMedia: string };
+    const base = settings.cdnBookMedia;
+    settings.cdnBookMedia = '/cdn/book';
+    onTestFinished(() => {
+      settings.cdnBookMedia = base;
+    });
+    const q = question('ex/title.mp3', [
+      opt(1, 'cat', 'ex/cat.mp3', 'ex/cat.png'),
+      opt(2, 'dog', '', '/ex/dog.png'),
+    ]);
+    q.exerciseJsonModel.titlemodel.picture = 'ex/title.png';
+    render(<SkillExercise1ViewController {...props(q, 0)} />);
+    const pictures = [...document.querySelectorAll('img')]
+      .map((img) => img.getAttribute('src') ?? '')
+      .filter((src) => src.startsWith('/cdn'));
+    expect(pictures).toEqual(['/cdn/book/ex/title.png', '/cdn/book/ex/cat.png', '/cdn/book/ex/dog.png']);
+    fireEvent.click(screen.getByRole('button', { name: 'cat' }));
+    expect(players[0]!.played).toEqual(['/cdn/book/ex/title.mp3', '/cdn/book/ex/cat.mp3']);
   });
 
   it('the screen keeps its state for the next question of its type and resets it there', () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import {
   NarrationButton,
@@ -27,7 +28,7 @@ export interface ReadAloudPageProps {
  * buttons (the round buttons of the book reading screens).
  */
 export function ReadAloudPage({ data, onSentence, onMic, onTake, showTake, takeNote }: ReadAloudPageProps) {
-  const src = data.picture ? config.cdnBookMedia + data.picture : 'images/loading.png';
+  const src = data.picture ? mediaAddress(config.cdnBookMedia, data.picture) : 'images/loading.png';
   return (
     <div className="ex-read">
       <img

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { AppSize } from '@services/tool/AppSize';
 import { DateUnit } from '@services/tool/DateUnit';
 import { memberAvatarUrl } from '@app/Common/HomeworkShowParts';
 import {
@@ -16,6 +17,9 @@ import type { SchoolClassCourseAndLessonModel } from '@services/model/SchoolClas
 
 export const REST_DAY_TEXT = '今日休息';
 
+/** The date line's height in design units: the failure's row, whose retry is 32 units tall. */
+const DATE_LINE_HEIGHT = 36;
+
 export { stageText };
 
 const GROUPS = [
@@ -31,6 +35,7 @@ export interface ReadingPlanDayPageProps extends ReadingPlanDayData {
   onMemberTap: (memberId: number, nickName: string) => void;
   onRetryBooks: () => void;
   onRetryBoard: () => void;
+  onRetryDate: () => void;
   onRetryMyDays: () => void;
   onRetryScore: () => void;
 }
@@ -123,15 +128,38 @@ function DayStrip(p: ReadingPlanDayPageProps) {
   );
 }
 
-export function SchoolClassReadingPlanDayByCourseIDPage(p: ReadingPlanDayPageProps) {
+/**
+ * The selected day's date, an empty line while it is read, or the failure of its read with a
+ * retry. The line keeps the height of the failure's row in every state, so the books below it
+ * never move.
+ */
+function DayDate(p: ReadingPlanDayPageProps) {
   const d = p.shownDate;
+  return (
+    <div
+      className="rp-header-date"
+      style={{ height: DATE_LINE_HEIGHT * AppSize.scale }}
+      aria-busy={p.dateStatus === 'loading'}
+    >
+      {p.dateStatus === 'error' ? (
+        <div className="rp-date-failure">
+          <LoadFailureWidget row message={p.dateFailure} onRetry={p.onRetryDate} />
+        </div>
+      ) : p.dateStatus === 'ready' ? (
+        `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日  ${DateUnit.toWeekDay(d)} `
+      ) : null}
+    </div>
+  );
+}
+
+export function SchoolClassReadingPlanDayByCourseIDPage(p: ReadingPlanDayPageProps) {
   return (
     <div className="rp-screen">
       <div className="rp-background" aria-hidden="true" />
       <div className="rp-list">
         <div className="rp-header">
           <div className="rp-header-day">{`阅读日历： 第${p.selectedDay}天 `}</div>
-          <div>{`${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日  ${DateUnit.toWeekDay(d)} `}</div>
+          <DayDate {...p} />
           <div className="rp-header-note">* 本次阅读计划按照艾宾浩斯(H.Ebbinghaus)遗忘曲线编排设计。</div>
         </div>
         {p.booksFailure !== undefined ? (

@@ -29,6 +29,7 @@ function ReadingPlanDayView({
           onMemberTap={state.onMemberTap}
           onRetryBooks={state.onRetryBooks}
           onRetryBoard={state.onRetryBoard}
+          onRetryDate={state.onRetryDate}
           onRetryMyDays={state.onRetryMyDays}
           onRetryScore={state.onRetryScore}
         />

@@ -55,7 +55,16 @@ export interface ReadingPlanDayData {
   books: CourseHomeworkBookModel[];
   score: CourseScoreDetailModel;
   selectedDay: number;
+  /** The selected day's date; shown only while `dateStatus` is 'ready'. */
   shownDate: Date;
+  /**
+   * Where the read of the selected day's date stands. While it loads the date line stays empty
+   * (the previous day's date would read as this day's); when it failed the line holds the failure
+   * with a retry: today's date would read as that day's.
+   */
+  dateStatus: LoadStatus;
+  /** The text of a failed read of the selected day's date. */
+  dateFailure: string;
 }
 
 /** A member's state on a day from the day's records of every member. */
@@ -117,6 +126,8 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
   /** The day records of all members for the selected day, kept to recompute when the books come. */
   private dayRecords: LightCourseLessonLearnModel[] = [];
   private scrolled = false;
+  /** Numbers the date reads, so only the latest one is applied. */
+  private dateSeq = 0;
 
   constructor(
     args: ReadingPlanArgs,
@@ -137,6 +148,8 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
       selectedDay: args.course.lessonId,
       // The plan's current day is the server's day: the phone's own date may already be another.
       shownDate: args.course.learnDate,
+      dateStatus: 'ready',
+      dateFailure: '',
     });
     this.schoolclass = args.schoolclass;
     this.plan = args.course;
@@ -274,19 +287,34 @@ export class SchoolClassReadingPlanDayByCourseIDViewControllerState extends Scre
   };
 
   getLessonData(day: number): void {
-    void new CourseLessonBLL()
-      .getSchoolClassCourseLesson(this.schoolclass.schoolclassid, this.plan.courseId, day)
-      .then((lesson) => {
-        if (this.data.selectedDay !== day) return;
-        this.setState((s) => ({ ...s, shownDate: lesson.schoolclasslesson.learnDate }));
-      })
-      .catch((e: unknown) => {
-        logFailure('ReadingPlanDay.getLessonData', e);
-        if (this.data.selectedDay === day) this.setState((s) => ({ ...s, shownDate: new Date() }));
-      });
+    void this.getLessonDate(day);
     void this.getLessonBooks(day);
     void this.getLearnScore(day);
   }
+
+  /** The day's date, or the failure of its read; applied only while it is the latest read of the day shown. */
+  private async getLessonDate(day: number): Promise<void> {
+    const seq = ++this.dateSeq;
+    this.setState((s) => ({ ...s, dateStatus: 'loading', dateFailure: '' }));
+    let read: Partial<ReadingPlanDayData>;
+    try {
+      const lesson = await new CourseLessonBLL().getSchoolClassCourseLesson(
+        this.schoolclass.schoolclassid,
+        this.plan.courseId,
+        day,
+      );
+      read = { shownDate: lesson.schoolclasslesson.learnDate, dateStatus: 'ready' };
+    } catch (e) {
+      logFailure('ReadingPlanDay.getLessonData', e);
+      read = { dateStatus: 'error', dateFailure: loadFailureText(e) };
+    }
+    if (seq !== this.dateSeq || this.data.selectedDay !== day) return;
+    this.setState((s) => ({ ...s, ...read }));
+  }
+
+  onRetryDate = (): void => {
+    void this.getLessonDate(this.data.selectedDay);
+  };
 
   async getLessonBooks(day: number): Promise<void> {
     feedback().showBusy();

@@ -1,4 +1,5 @@
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExercise1ViewControllerState } from '../SkillExercise1ViewControllerState';
@@ -14,7 +15,7 @@ export function SkillExercise1Page({ state, data }: PageProps<SkillExercise1View
   const h = AppSize.screenHeight;
   let head;
   if (title.picture.length >= 3) {
-    const src = config.cdnBookMedia + title.picture;
+    const src = mediaAddress(config.cdnBookMedia, title.picture);
     head = (
       <>
         {title.audio !== '' ? (

@@ -1,4 +1,5 @@
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import type { PageProps } from '@app/Framework/ViewController';
 import type { SkillExercise92ViewControllerState } from '../SkillExercise92ViewControllerState';
@@ -27,7 +28,11 @@ export function SkillExercise92Page({ state, data }: PageProps<SkillExercise92Vi
                 onClick={() => state.onCategoryTap(card)}
               >
                 {card.picture ? (
-                  <img className="sk-blank-picture" src={config.cdnBookMedia + card.picture} alt="" />
+                  <img
+                    className="sk-blank-picture"
+                    src={mediaAddress(config.cdnBookMedia, card.picture)}
+                    alt=""
+                  />
                 ) : null}
                 <span className="sk-blank-text">{card.shown}</span>
               </button>

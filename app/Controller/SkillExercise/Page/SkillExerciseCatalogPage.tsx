@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import { BackButton } from '@app/Framework/BackButton';
 import type { PageProps } from '@app/Framework/ViewController';
@@ -36,7 +37,7 @@ export function SkillExerciseCatalogPage({
                 onClick={() => state.onSkillTap(skill)}
               >
                 <img
-                  src={config.cdnBookMedia + skill.logo}
+                  src={mediaAddress(config.cdnBookMedia, skill.logo)}
                   alt=""
                   style={{ width: 70 * s, height: 50 * s }}
                 />

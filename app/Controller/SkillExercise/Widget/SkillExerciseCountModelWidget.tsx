@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import '../skillexercise.css';
 
@@ -61,7 +62,7 @@ export function SkillExerciseCountModelWidget({
               style={{ width: cell, height: cell }}
               onClick={(e) => tapCopy(e, i)}
             >
-              <img src={picture ? config.cdnBookMedia + picture : undefined} alt="" />
+              <img src={picture ? mediaAddress(config.cdnBookMedia, picture) : undefined} alt="" />
               {place >= 0 ? (
                 <span className="sk-count-number" style={{ width: disc, height: disc, fontSize: 26 * s }}>
                   {place + 1}

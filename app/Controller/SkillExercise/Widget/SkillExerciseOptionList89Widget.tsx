@@ -1,5 +1,6 @@
 import type { OptionModel } from '@services/model/ExerciseDetailModel';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import type { ColumnOptionModel } from '../SkillExerciseSorting';
 import { DraggableTile } from './DraggableTile';
@@ -42,7 +43,7 @@ export function SkillExerciseOptionList89Widget({
           onDrop={drop}
         >
           <span className="sk-sort-face" data-drop="tile" style={{ fontSize: 24 * s }}>
-            {o.picture !== '' ? <img src={config.cdnBookMedia + o.picture} alt="" /> : o.detail}
+            {o.picture !== '' ? <img src={mediaAddress(config.cdnBookMedia, o.picture)} alt="" /> : o.detail}
           </span>
         </DraggableTile>
       );

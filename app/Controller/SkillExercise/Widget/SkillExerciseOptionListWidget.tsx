@@ -1,5 +1,6 @@
 import type { OptionModel } from '@services/model/ExerciseDetailModel';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import { PLAY_ICON, showBlanks } from '../SkillExerciseCommonData';
 import '../skillexercise.css';
@@ -40,7 +41,11 @@ export function OptionItemWidget({
   const s = AppSize.scale;
   const [p, a, t] = [option.picture !== '', option.audio !== '', option.detail !== ''];
   const picture = (
-    <img className="sk-option-picture" src={p ? config.cdnBookMedia + option.picture : undefined} alt="" />
+    <img
+      className="sk-option-picture"
+      src={p ? mediaAddress(config.cdnBookMedia, option.picture) : undefined}
+      alt=""
+    />
   );
   const soundIcon = (size: number) => (
     <img className="sk-sound-icon" src={icon} alt="" style={{ width: size * s, height: size * s }} />

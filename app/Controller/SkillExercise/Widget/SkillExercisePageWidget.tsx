@@ -1,4 +1,5 @@
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import type { CourseSkillModel } from '@services/model/CourseSkillModel';
 import { AppSize } from '@services/tool/AppSize';
 import { SkillCardAction } from '../SkillExerciseMainViewControllerState';
@@ -37,7 +38,7 @@ export function SkillExercisePageWidget({ skill, score, onAction }: SkillExercis
     >
       <img
         className="sk-card-picture"
-        src={config.cdnBookMedia + skill.logo}
+        src={mediaAddress(config.cdnBookMedia, skill.logo)}
         alt=""
         style={{ width, height: 255 * ws * f.width }}
       />

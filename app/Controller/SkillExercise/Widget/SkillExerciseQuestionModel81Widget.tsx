@@ -1,4 +1,5 @@
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import { PLAYING_ICON, PLAY_ICON, showBlanks } from '../SkillExerciseCommonData';
 import '../skillexercise.css';
@@ -42,7 +43,7 @@ export function SkillExerciseQuestionModel81Widget({
       {small(32)}
       <img
         className="sk-question-picture"
-        src={p ? config.cdnBookMedia + picture : undefined}
+        src={p ? mediaAddress(config.cdnBookMedia, picture) : undefined}
         alt=""
         style={{ height: 200 * s }}
       />

@@ -1,4 +1,5 @@
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import '../skillexercise.css';
 
@@ -31,7 +32,7 @@ export function SkillExerciseQuestionModel90Widget({
       <button type="button" className="sk-plain-button sk-group-question" onClick={tap}>
         <img
           className="sk-group-picture"
-          src={config.cdnBookMedia + picture}
+          src={mediaAddress(config.cdnBookMedia, picture)}
           alt=""
           style={{ height: 200 * s }}
         />

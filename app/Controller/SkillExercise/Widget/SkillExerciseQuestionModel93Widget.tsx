@@ -1,4 +1,5 @@
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import type { WordsCharModel } from '@services/tool/WordsTool';
 import '../skillexercise.css';
@@ -37,7 +38,7 @@ export function SkillExerciseQuestionModel93Widget(props: SkillExerciseQuestionM
       </button>
       <img
         className="sk-question-picture"
-        src={p ? config.cdnBookMedia + picture : undefined}
+        src={p ? mediaAddress(config.cdnBookMedia, picture) : undefined}
         alt=""
         style={{ height: 200 * s }}
       />

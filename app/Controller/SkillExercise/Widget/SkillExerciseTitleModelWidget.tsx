@@ -1,4 +1,5 @@
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import { AppSize } from '@services/tool/AppSize';
 import { hasSound, showBlanks } from '../SkillExerciseCommonData';
 import '../skillexercise.css';
@@ -46,7 +47,7 @@ export function SkillExerciseTitleModelWidget({
       {picture ? (
         <img
           className="sk-title-picture"
-          src={config.cdnBookMedia + picture}
+          src={mediaAddress(config.cdnBookMedia, picture)}
           alt=""
           style={{ width: 200 * s }}
         />

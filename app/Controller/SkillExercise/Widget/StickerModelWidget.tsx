@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import type { StickerModel } from '@services/model/ExerciseDetailModel';
 import { AppSize } from '@services/tool/AppSize';
 import { APPCommonData } from '@app/Common/APPCommonData';
@@ -75,7 +76,11 @@ export function StickerModelWidget(props: StickerModelWidgetProps) {
       >
         <img
           className="sk-sticker-scene-picture"
-          src={sticker.backgroundimageHOR ? config.cdnBookMedia + sticker.backgroundimageHOR : undefined}
+          src={
+            sticker.backgroundimageHOR
+              ? mediaAddress(config.cdnBookMedia, sticker.backgroundimageHOR)
+              : undefined
+          }
           alt=""
           style={{ width: 375 * s, height: 280 * s }}
         />
@@ -87,7 +92,7 @@ export function StickerModelWidget(props: StickerModelWidgetProps) {
             style={{ left: p.position.x, top: p.position.y, width: big, height: big, borderRadius: 5 * s }}
             {...bind({ from: 'scene', id: p.id })}
           >
-            <img src={config.cdnBookMedia + p.image} alt="贴纸" draggable={false} />
+            <img src={mediaAddress(config.cdnBookMedia, p.image)} alt="贴纸" draggable={false} />
           </div>
         ))}
       </div>
@@ -101,7 +106,7 @@ export function StickerModelWidget(props: StickerModelWidgetProps) {
               style={{ width: small, height: small }}
               {...bind({ from: 'tray', id: p.id })}
             >
-              <img src={config.cdnBookMedia + p.image} alt="贴纸" draggable={false} />
+              <img src={mediaAddress(config.cdnBookMedia, p.image)} alt="贴纸" draggable={false} />
             </div>
           ) : (
             <div
@@ -117,7 +122,7 @@ export function StickerModelWidget(props: StickerModelWidgetProps) {
         ? createPortal(
             <img
               className="sk-sticker-dragged"
-              src={config.cdnBookMedia + draggedPiece.image}
+              src={mediaAddress(config.cdnBookMedia, draggedPiece.image)}
               alt=""
               style={{ left: drag.x, top: drag.y, width: big, height: big }}
             />,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { config } from '@services/config';
+import { mediaAddress } from '@services/tool/mediaAddress';
 import type { TitleModel } from '@services/model/ExerciseDetailModel';
 import { SkillExerciseTitleModelWidget } from './SkillExerciseTitleModelWidget';
 import '../skillexercise.css';
@@ -22,7 +23,7 @@ export function TitleAndAudioWidget({
       {title.picture !== '' ? (
         <img
           className="sk-word-picture"
-          src={config.cdnBookMedia + title.picture}
+          src={mediaAddress(config.cdnBookMedia, title.picture)}
           alt=""
           style={{ height: 230, marginBottom: 20 }}
         />
