@@ -377,7 +377,7 @@ describe('leave reports without a connection', () => {
 
   it.each([
     ['the leave report of a whole-book reading is kept', false, 1],
-    ['the report of its upload is not: the child retries it', true, 0],
+    ['so is the report of its upload, which the child may also retry', true, 1],
   ])('%s', async (_name, share, kept) => {
     msw.use(offline);
     const reply = await new BookLearnBLL().setBookReadData({
