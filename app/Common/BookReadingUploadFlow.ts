@@ -1,4 +1,5 @@
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
+import { deliverKeptReports, notRefused } from '@services/bll/KeptTaskProgress';
 import { logFailure } from '@services/tool/logFailure';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';
@@ -246,9 +247,15 @@ export class BookReadingReports {
     this.dataTaken = undefined;
     const sent = this.unanswered;
     this.unanswered = undefined;
-    if (sent) this.clock.reported(sent.until);
+    if (taken) uploaded(taken.path);
+    if (sent) {
+      this.clock.reported(sent.until);
+      // Sent again now; a plain refusal leaves the reading pending for a later visit.
+      void deliverKeptReports().then(() => {
+        if (notRefused(sent.requestKey)) uploaded(sent.path);
+      });
+    }
     const uploads = [taken, sent].filter((u) => u !== undefined);
-    for (const u of uploads) uploaded(u.path);
     if (uploads.length === 0) return undefined;
     return { readings: uploads.reduce((n, u) => n + u.readings, 0), uploads: uploads.length };
   }

@@ -1,5 +1,5 @@
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
-import { deliverKeptReports } from '@services/bll/KeptTaskProgress';
+import { deliverKeptReports, notRefused } from '@services/bll/KeptTaskProgress';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberAudioModel } from '@services/model/MemberAudioModel';
@@ -494,8 +494,11 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!report) return [];
     this.unanswered = undefined;
     this.clock.reported(report.until);
-    store
-      .clearMemberAudioModel(true, report.takes)
+    void deliverKeptReports()
+      .then(() => {
+        // A plain refusal: the takes were not taken, and stay pending for a later visit.
+        if (notRefused(report.requestKey)) return store.clearMemberAudioModel(true, report.takes);
+      })
       .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
     return report.takes;
   }

@@ -74,6 +74,14 @@ export function shownRecordings(record: {
   };
 }
 
+/**
+ * After the kept reports were sent (`deliverKeptReports`): false only when the server refused
+ * the report sent under `key`, so what it carried was not taken.
+ */
+export function notRefused(key: string): boolean {
+  return !ReportOutbox.refused(key);
+}
+
 /** Sends the reports kept on the device now rather than at the next start; never throws. */
 export function deliverKeptReports(): Promise<void> {
   return ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));

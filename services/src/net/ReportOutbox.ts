@@ -371,6 +371,11 @@ export const ReportOutbox = {
     });
   },
 
+  /** Whether the server refused the report sent under `key` in this run of the app. */
+  refused(key: string): boolean {
+    return answered.get(key) === 'refused';
+  },
+
   /** How many reports of a member are kept (read by tests and diagnostics). */
   async pending(memberid: number): Promise<number> {
     await updates.settled(OUTBOX_MEMBERS_KEY);

@@ -303,8 +303,8 @@ describe('page follow-reading', () => {
     await vi.waitFor(() => expect(state.data.panel.done).toBe(true));
     expect(state.data.takes).toEqual([]);
     state.onBackTap();
-    // The homework counts an upload whose reading data went out, also when its report then failed.
-    expect(popped).toEqual([path === HW_REPORT ? 2 : 1]);
+    // One reading, counted once, though its progress report went twice.
+    expect(popped).toEqual([1]);
   });
 
   it('the tap guard holds on a task screen too', async () => {
