@@ -1,11 +1,22 @@
 import { readSubmissions, type FreeHomeworkShowModel } from '../model/FreeHomeworkShowModel';
 import { DataHelper } from './tools/DataHelper';
+import { ReportOutbox } from './ReportOutbox';
 import { JsonDataModel, get } from './tools/JsonDataModel';
-import { withRequestKey } from './tools/RequestKey';
+import { keepKeyedOutcomeUnknown, withRequestKey } from './tools/RequestKey';
 
 /** Every photo name followed by ";" ("a;b;"); no photos give "". */
 export function photoListText(photos: readonly string[]): string {
   return photos.map((p) => `${p};`).join('');
+}
+
+/**
+ * The lane of a homework's submissions in the member's outbox. Each replaces what the one before
+ * it stored (a listening homework's totals, a free homework's answer of its kind), so they reach
+ * the server in the order they were made: an older one waiting on the device never arrives after
+ * a newer one.
+ */
+export function submissionLane(freehomeworkschoolclassid: number): string {
+  return `homeworkShow:${freehomeworkschoolclassid}`;
 }
 
 /** One answer of a member to a free homework: text, recording, video or photos. */
@@ -21,7 +32,11 @@ export interface FreeHomeworkAnswer {
 
 /** Server access of the class course's free-homework answers. */
 export class SchoolCourseLessonNet extends JsonDataModel {
-  /** Sends one answer (text, recording, photos or video); the homework's submissions after it. */
+  /**
+   * Sends one answer (text, recording, photos or video) through the member's outbox: written on
+   * the device before it is sent, and sent again with its key while it has no plain answer. The
+   * homework's submissions after it.
+   */
   async setFreeHomewokShow(answer: FreeHomeworkAnswer, requestKey: string): Promise<FreeHomeworkShowModel[]> {
     const { freehomeworkschoolclassid, schoolclassid, memberid, detail, audio, video, photos } = answer;
     const map = DataHelper.getBaseMap();
@@ -34,11 +49,14 @@ export class SchoolCourseLessonNet extends JsonDataModel {
     map.set('schoolclassid', schoolclassid);
     map.set('status', 1);
     map.set('video', video);
-    const items = await this.fetchList(
-      get('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', withRequestKey(map, requestKey)),
-      (json) => json,
-      'code',
-    );
+    const request = get('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', withRequestKey(map, requestKey));
+    const { result, kept } = await ReportOutbox.send(memberid, request, {
+      lane: submissionLane(freehomeworkschoolclassid),
+    });
+    // Kept also when it waits behind an older answer, not sent yet: the retry is still the same
+    // action with the same key.
+    if (kept) keepKeyedOutcomeUnknown(requestKey);
+    const items = this.readListResult(result, (json) => json, 'code');
     return readSubmissions(items, 'SchoolCourseLessonNet.setFreeHomewokShow');
   }
 }
