@@ -262,6 +262,31 @@ describe('leaving', () => {
       expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
     },
   );
+
+  it("a later visit's save goes after the one waiting on the device, so the skill keeps the newer progress", async () => {
+    const first = await open();
+    answer(first.state, '1');
+    await server.fault('/SkillCourseScore/SetSkillCourseScore', { status: 500, count: 1 });
+    first.state.goBack();
+    await expect.poll(first.closed).toBe(true);
+    expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+    const second = await open();
+    answer(second.state, '1');
+    answer(second.state, '2');
+    second.state.goBack();
+    await expect.poll(second.closed).toBe(true);
+    await m.outbox.ReportOutbox.flushAll();
+    const saves = await server.requests('/SkillCourseScore/SetSkillCourseScore');
+    expect(saves.map((r) => query(r.url).get('score'))).toEqual(['20', '20', '36']);
+    const stored = server.rows<{ score: number }>(
+      'SELECT score FROM skill_score WHERE memberId = ? AND courseId = ? AND skillId = ?',
+      STUDENT,
+      CHOICE.courseId,
+      CHOICE.skillId,
+    );
+    expect(stored.map((r) => r.score)).toEqual([36]);
+    expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
+  });
 });
 
 describe('the end of a run', () => {
