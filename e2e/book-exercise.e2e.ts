@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations, settled } from './axe';
 import { expect, test } from './fixtures';
-import { openApp, query, readingLaunch, top } from './reading';
+import { openApp, PREFS, query, readingLaunch, top } from './reading';
 import { letSpeechRun } from './sound';
 
 test.use(readingLaunch);
@@ -126,4 +126,37 @@ test('evaluation on: a read-aloud take is scored, uploaded and logged', async ({
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(async () => (await requestsTo('/MemberScore/AddRedberry')).length).toBe(1);
   expect(await requestsTo('/Exercise/SetExerciseScore')).toEqual([]);
+});
+
+test('left while the answers are on their way and then refused with a 500: they wait on the device and go once after a restart', async ({
+  page,
+  failPath,
+  releaseHeld,
+  requestsTo,
+}) => {
+  const SCORE = '/Exercise/SetExerciseScore';
+  const kept = () => page.evaluate((key) => localStorage.getItem(key), `${PREFS}reportOutbox_10001`);
+  await openExercise(page, false);
+  // The server keeps the upload waiting, then fails it.
+  await failPath(SCORE, { hold: true, status: 500, count: 1 });
+  for (const choice of ['cat', 'hen', '', '', 'bread', 'wheat']) {
+    if (choice) await body(page).getByRole('button', { name: choice, exact: true }).click();
+    await tick(page);
+  }
+  await expect.poll(async () => (await requestsTo(SCORE)).length).toBe(1);
+  // On the device before its answer: the app could end now and lose nothing.
+  await expect.poll(kept).toContain('SetExerciseScore');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.level-card').first()).toContainText('1. Morning');
+  await releaseHeld(SCORE);
+  await expect.poll(async () => (await requestsTo(SCORE))[0]!.answered).toBe(true);
+  expect(await kept()).toContain('SetExerciseScore');
+
+  // The app started again sends them, with the same key.
+  await page.reload();
+  await expect.poll(async () => (await requestsTo(SCORE)).length).toBe(2);
+  await expect.poll(kept).toBeNull();
+  const [first, again] = await requestsTo(SCORE);
+  expect([again!.url, again!.body]).toEqual([first!.url, first!.body]);
+  expect((first!.body as unknown[]).length).toBe(3);
 });

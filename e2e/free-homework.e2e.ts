@@ -232,7 +232,7 @@ test('a text answer whose reply was lost, corrected and sent again, is stored as
   await expectTips(page, '文字作业提交成功！');
   const sent = await requestsTo(SUBMIT_PATH);
   const keys = sent.map((r) => new URL(r.url, 'http://x').searchParams.get('requestkey'));
-  expect(keys[1]).not.toBe(keys[0]);
+  expect(keys.at(-1)).not.toBe(keys[0]);
   await back(page);
   const mine = top(page).getByRole('list', { name: '我的作业' });
   await expect(mine).toContainText('I like pandas.');

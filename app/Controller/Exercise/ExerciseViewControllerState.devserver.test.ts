@@ -42,6 +42,8 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await server.reset();
+  // A fresh device: no report an earlier test kept.
+  server.store.strings.clear();
   players = [];
   m.player.setAudioPlayerFactory(() => {
     const p = new m.player.FakeAudioPlayer();
@@ -171,21 +173,75 @@ describe('a run', () => {
   });
 
   it.each([
-    ['refused', { status: 500 }],
+    ['answered 500', { status: 500 }],
     ['taken without a plain answer', { dropReply: true }],
   ])(
-    'a finished run whose upload was %s, then left: its answers go once more and are stored once',
+    'a finished run whose upload was %s, then left: its answers wait on the device, said so, and go once at the next start',
     async (_, fault) => {
       const { state, kit, closed } = await open();
       await server.fault('/Exercise/SetExerciseScore', { ...fault, count: 1 });
       finish(state);
       await expect.poll(() => kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！']);
       state.goBack();
-      await expect.poll(closed).toBe(true);
+      expect(closed()).toBe(true);
+      expect(kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！', '成绩将在联网后上传']);
       await m.kit.settleNetwork();
+      expect(await server.requests('/Exercise/SetExerciseScore')).toHaveLength(1);
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+      await m.outbox.ReportOutbox.flushAll();
       const [first, again] = await server.requests('/Exercise/SetExerciseScore');
-      expect(again!.body).toEqual(first!.body);
+      expect([again!.url, again!.body]).toEqual([first!.url, first!.body]);
       expect(storedRuns(server)).toHaveLength(1);
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
+    },
+  );
+
+  it('a finished run whose upload was refused plainly, then left: its answers go once more, as a new upload', async () => {
+    const { state, kit, closed } = await open();
+    await server.fault('/Exercise/SetExerciseScore', { status: 400, count: 1 });
+    finish(state);
+    await expect.poll(() => kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！']);
+    expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
+    state.goBack();
+    await expect.poll(closed).toBe(true);
+    expect(kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！']);
+    const [first, again] = await server.requests('/Exercise/SetExerciseScore');
+    const key = (r: typeof first) => new URL(r!.url, 'http://x').searchParams.get('requestkey');
+    expect(again!.body).toEqual(first!.body);
+    expect(key(again)).not.toBe(key(first));
+    expect(storedRuns(server)).toHaveLength(1);
+    expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
+  });
+
+  it.each([
+    ['then answered 500', { status: 500 }],
+    ['taken, then answered 500', { afterWrite: true }],
+  ])(
+    'left while the upload is held, %s: it is on the device before its answer, and the next start sends it once with its key',
+    async (_, fault) => {
+      const { state, kit, closed } = await open();
+      await server.fault('/Exercise/SetExerciseScore', { hold: true, ...fault, count: 1 });
+      finish(state);
+      await expect.poll(async () => (await server.requests('/Exercise/SetExerciseScore')).length).toBe(1);
+      // Were the app to end now, the answers would still be on the device.
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+      state.goBack();
+      expect(closed()).toBe(true);
+      state.unmount();
+      await server.release('/Exercise/SetExerciseScore');
+      await server.settled();
+      await m.kit.settleNetwork();
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+      // The screen is gone: it shows no failure of a report the device keeps, and no end.
+      expect(kit.fb.toasts.map((t) => t.text)).not.toContain('操作失败！');
+      expect(kit.fb.alerts).toEqual([]);
+      // The app started again.
+      m.http.HttpManager.resetForTests();
+      await m.outbox.ReportOutbox.flushAll();
+      const [first, again, ...more] = await server.requests('/Exercise/SetExerciseScore');
+      expect([again!.url, again!.body, more]).toEqual([first!.url, first!.body, []]);
+      expect(storedRuns(server)).toHaveLength(1);
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
     },
   );
 

@@ -4,7 +4,7 @@ import type { AudioPlayer } from '@platform/audioPlayer';
 import { setAudioSessionForPlay } from '@platform/audioSession';
 import { ExerciseBLL } from '@services/bll/ExerciseBLL';
 import type { ExerciseAnswers } from '@services/net/ExerciseNet';
-import type { LeaveSave } from '@services/net/SkillCourseScoreNet';
+import type { ReportOutcome } from '@services/net/SkillCourseScoreNet';
 import { config } from '@services/config';
 import { mediaAddress } from '@services/tool/mediaAddress';
 import type { ExerciseDetailModel } from '@services/model/ExerciseDetailModel';
@@ -43,15 +43,13 @@ export interface ExerciseData {
   screen: ComponentType<ExerciseTypeProps> | undefined;
 }
 
-export type ExerciseServices = Pick<
-  ExerciseBLL,
-  'getExerciseDetailList' | 'setExerciseAnswer' | 'setExerciseAnswerOrKeep'
->;
+export type ExerciseServices = Pick<ExerciseBLL, 'getExerciseDetailList' | 'setExerciseAnswer'>;
 
 /**
  * The runner of a book's exercise: one question at a time through its type's screen, judged on the
- * tick, the answers uploaded after the last question. Leaving early sends nothing; leaving a
- * finished run whose upload did not get through hands its answers on.
+ * tick, the answers uploaded after the last question. Leaving early sends nothing. The upload
+ * is on the device before it is sent, so one without a plain answer goes later, also when the
+ * child leaves or the app ends while it is on its way.
  */
 export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
   private run = new ExerciseRun(0, []);
@@ -69,6 +67,8 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
    */
   private answers: ExerciseAnswers | undefined;
   private readonly upload = new TapGuard();
+  /** How the last upload of the finished run ended. */
+  private uploaded: ReportOutcome | undefined;
 
   constructor(
     private readonly args: ExerciseArgs,
@@ -92,6 +92,7 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
     this.ending = false;
     this.busy = false;
     this.answers = undefined;
+    this.uploaded = undefined;
     this.player = createAudioPlayer();
     setAudioSessionForPlay();
     this.startTime = Date.now();
@@ -163,7 +164,8 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
 
   /**
    * Uploads the answers, then "答题完毕" closes the runner. An upload the server does not accept
-   * shows "操作失败！" and keeps the finished run, so the next tick sends it again.
+   * shows "操作失败！" and keeps the finished run, so the next tick sends it again (with the
+   * upload's key while its outcome is unknown, the same report the device keeps).
    */
   private async end(): Promise<void> {
     this.busy = true;
@@ -177,18 +179,10 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
       answers: r.answers,
     });
     feedback().showBusy();
-    let accepted: boolean;
-    try {
-      accepted =
-        (await this.upload.run((requestKey) => this.services.setExerciseAnswer(answers, requestKey))) ??
-        false;
-    } catch (e) {
-      logFailure('SetExerciseScore', e);
-      accepted = false;
-    }
+    this.uploaded = await this.sendAnswers(answers);
     if (!this.mounted) return;
     feedback().hideBusy();
-    if (!accepted) {
+    if (this.uploaded !== 'sent') {
       this.busy = false;
       feedback().toast(UPLOAD_FAILED_TEXT);
       return;
@@ -200,15 +194,33 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
     this.pop();
   }
 
+  private async sendAnswers(answers: ExerciseAnswers): Promise<ReportOutcome> {
+    try {
+      return (
+        (await this.upload.run((requestKey) => this.services.setExerciseAnswer(answers, requestKey))) ??
+        'failed'
+      );
+    } catch (e) {
+      logFailure('SetExerciseScore', e);
+      return 'failed';
+    }
+  }
+
   /**
-   * The back button. A run left before its end sends nothing. A finished run whose upload did
-   * not get through is not lost with the screen: its answers go once more as they were, with
-   * the upload's key while its outcome is unknown, and wait on the device when that gets no
-   * plain answer either. While the end is sending, its own call decides.
+   * The back button. A run left before its end sends nothing. A finished run whose upload got no
+   * plain answer is already on the device and goes later: leaving says so. One the server
+   * refused is sent once more, as a new upload, and waits on the device when that gets no plain
+   * answer. While the end is sending, its own call decides.
    */
   goBack = (): void => {
     const answers = this.ending && !this.busy ? this.answers : undefined;
     if (!answers) {
+      this.pop();
+      return;
+    }
+    if (this.uploaded === 'kept') {
+      this.ending = false;
+      feedback().toast(SENT_LATER_TEXT);
       this.pop();
       return;
     }
@@ -221,13 +233,7 @@ export class ExerciseViewControllerState extends ScreenState<ExerciseData> {
     if (this.leaving) return;
     this.leaving = true;
     feedback().showBusy();
-    let outcome: LeaveSave;
-    try {
-      outcome = await this.services.setExerciseAnswerOrKeep(answers, this.upload.keptKey);
-    } catch (e) {
-      logFailure('SetExerciseScore', e);
-      outcome = 'failed';
-    }
+    const outcome = await this.sendAnswers(answers);
     this.leaving = false;
     this.ending = false;
     if (!this.mounted) return;

@@ -53,6 +53,8 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await server.reset();
+  // A fresh device: no report an earlier test kept.
+  server.store.strings.clear();
   players = [];
   m.player.setAudioPlayerFactory(() => {
     const p = new m.player.FakeAudioPlayer();
@@ -260,6 +262,31 @@ describe('leaving', () => {
       expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
     },
   );
+
+  it("a later visit's save goes after the one waiting on the device, so the skill keeps the newer progress", async () => {
+    const first = await open();
+    answer(first.state, '1');
+    await server.fault('/SkillCourseScore/SetSkillCourseScore', { status: 500, count: 1 });
+    first.state.goBack();
+    await expect.poll(first.closed).toBe(true);
+    expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+    const second = await open();
+    answer(second.state, '1');
+    answer(second.state, '2');
+    second.state.goBack();
+    await expect.poll(second.closed).toBe(true);
+    await m.outbox.ReportOutbox.flushAll();
+    const saves = await server.requests('/SkillCourseScore/SetSkillCourseScore');
+    expect(saves.map((r) => query(r.url).get('score'))).toEqual(['20', '20', '36']);
+    const stored = server.rows<{ score: number }>(
+      'SELECT score FROM skill_score WHERE memberId = ? AND courseId = ? AND skillId = ?',
+      STUDENT,
+      CHOICE.courseId,
+      CHOICE.skillId,
+    );
+    expect(stored.map((r) => r.score)).toEqual([36]);
+    expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
+  });
 });
 
 describe('the end of a run', () => {
@@ -358,4 +385,50 @@ describe('the end of a run', () => {
     expect([query(upload!.url).get('questions'), (upload!.body as unknown[]).length]).toEqual(['4', 4]);
     expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
   });
+
+  const SAVE = '/SkillCourseScore/SetSkillCourseScore';
+  const UPLOAD = '/Exercise/SetExerciseScore';
+  it.each([
+    ['the save', 'answered 500', SAVE, { status: 500 }],
+    ['the save', 'taken, then answered 500', SAVE, { afterWrite: true }],
+    ['the answers', 'answered 500', UPLOAD, { status: 500 }],
+    ['the answers', 'taken, then answered 500', UPLOAD, { afterWrite: true }],
+  ])(
+    '%s held at the end, %s: on the device before its answer, not sent again on leaving, and sent once with its key at the next start',
+    async (_what, _how, path, fault) => {
+      const { state, kit, closed } = await open(saved(94, 0, 3));
+      kit.fb.answer = () => 'ok';
+      await server.fault(path, { hold: true, ...fault, count: 1 });
+      await finish(state);
+      await expect.poll(async () => (await server.requests(path)).length).toBe(1);
+      // Were the app to end now, what the call carries would still be on the device.
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+      await server.release(path);
+      await expect.poll(() => kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！']);
+      state.goBack();
+      await expect.poll(closed).toBe(true);
+      expect(kit.fb.toasts.map((t) => t.text)).toEqual(['操作失败！', '成绩将在联网后上传']);
+      await server.settled();
+      expect(await server.requests(path)).toHaveLength(1);
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+      // The app started again.
+      m.http.HttpManager.resetForTests();
+      await m.outbox.ReportOutbox.flushAll();
+      const [first, again, ...more] = await server.requests(path);
+      expect([again!.url, again!.body, more]).toEqual([first!.url, first!.body, []]);
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
+      const skill = server.rows<{ score: number }>(
+        'SELECT score FROM skill_score WHERE memberId = ? AND courseId = ? AND skillId = ?',
+        STUDENT,
+        CHOICE.courseId,
+        CHOICE.skillId,
+      );
+      const runs = server.rows(
+        'SELECT * FROM exercise_score WHERE memberid = ? AND exerciseid = ?',
+        STUDENT,
+        602,
+      );
+      expect([skill.map((r) => r.score), runs.length]).toEqual([[100], 1]);
+    },
+  );
 });

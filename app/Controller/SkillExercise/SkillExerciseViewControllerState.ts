@@ -4,7 +4,7 @@ import type { AudioPlayer } from '@platform/audioPlayer';
 import { setAudioSessionForPlay } from '@platform/audioSession';
 import { ExerciseBLL } from '@services/bll/ExerciseBLL';
 import { SkillCourseScoreBLL } from '@services/bll/SkillCourseScoreBLL';
-import type { LeaveSave } from '@services/net/SkillCourseScoreNet';
+import type { ReportOutcome } from '@services/net/SkillCourseScoreNet';
 import type { ExerciseAnswers } from '@services/net/ExerciseNet';
 import { config } from '@services/config';
 import { mediaAddress } from '@services/tool/mediaAddress';
@@ -46,7 +46,7 @@ export interface SkillExerciseData {
 }
 
 export interface SkillExerciseServices {
-  exercises: Pick<ExerciseBLL, 'getExerciseDetailList' | 'setExerciseAnswer' | 'setExerciseAnswerOrKeep'>;
+  exercises: Pick<ExerciseBLL, 'getExerciseDetailList' | 'setExerciseAnswer'>;
   skills: Pick<SkillCourseScoreBLL, 'setKillCourseScore' | 'setKillCourseScoreOrKeep'>;
 }
 
@@ -69,6 +69,8 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
   /** The progress save and the answers' upload of the run's end, each one action with its key. */
   private readonly saving = new TapGuard();
   private readonly uploading = new TapGuard();
+  /** How the end's last call ended: 'kept' while what it carried waits on the device. */
+  private endSent: ReportOutcome | undefined;
   /**
    * The finished run's answers as the end first sent them: every later try (the next submit, the
    * leave) sends them as they were, so with the upload's key a server that took them answers the
@@ -102,6 +104,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
   protected override initState(): void {
     this.run = new SkillExerciseRun(this.args.exerciseId, this.args.saved);
     this.endStep = undefined;
+    this.endSent = undefined;
     this.answers = undefined;
     this.busy = false;
     this.player = createAudioPlayer();
@@ -215,19 +218,15 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     };
   }
 
-  /** Saves the skill's progress; a refusal or an unreadable reply is a failure. */
-  private async saveProgress(): Promise<boolean> {
+  /** Saves the skill's progress; an unreadable reply is a failure like a refusal. */
+  private saveProgress(): Promise<ReportOutcome> {
     const progress = this.progressRecord();
-    try {
-      return (
-        (await this.saving.run((requestKey) =>
-          this.services.skills.setKillCourseScore(progress, requestKey),
-        )) ?? false
+    return settled('SetSkillCourseScore', async () => {
+      const saved = await this.saving.run((requestKey) =>
+        this.services.skills.setKillCourseScore(progress, requestKey),
       );
-    } catch (e) {
-      logFailure('SetSkillCourseScore', e);
-      return false;
-    }
+      return saved ?? 'failed';
+    });
   }
 
   /** The finished run's answers, as the end first sent them. */
@@ -243,18 +242,14 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     });
   }
 
-  private async uploadAnswers(): Promise<boolean> {
+  private uploadAnswers(): Promise<ReportOutcome> {
     const answers = this.finishedAnswers();
-    try {
-      return (
-        (await this.uploading.run((requestKey) =>
-          this.services.exercises.setExerciseAnswer(answers, requestKey),
-        )) ?? false
+    return settled('SetExerciseScore', async () => {
+      const uploaded = await this.uploading.run((requestKey) =>
+        this.services.exercises.setExerciseAnswer(answers, requestKey),
       );
-    } catch (e) {
-      logFailure('SetExerciseScore', e);
-      return false;
-    }
+      return uploaded ?? 'failed';
+    });
   }
 
   /**
@@ -266,13 +261,13 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     this.finishedAnswers();
     feedback().showBusy();
     if (this.endStep === 'save') {
-      const saved = await this.saveProgress();
-      if (!saved) return this.endFailed();
+      this.endSent = await this.saveProgress();
+      if (this.endSent !== 'sent') return this.endFailed();
       this.endStep = 'upload';
     }
     feedback().showBusy();
-    const uploaded = await this.uploadAnswers();
-    if (!uploaded) return this.endFailed();
+    this.endSent = await this.uploadAnswers();
+    if (this.endSent !== 'sent') return this.endFailed();
     this.endStep = undefined;
     if (!this.mounted) return;
     feedback().hideBusy();
@@ -318,18 +313,21 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
     this.pop();
   }
 
-  /** The progress, and the answers of a finished run whose end did not get through. */
-  private async saveOnLeaving(): Promise<LeaveSave> {
+  /**
+   * The progress, and the answers of a finished run whose end did not get through. What the end
+   * sent without a plain answer is already on the device and goes later: it is not sent again.
+   */
+  private async saveOnLeaving(): Promise<ReportOutcome> {
+    const step = this.endStep;
+    const onDevice = this.endSent === 'kept' ? step : undefined;
     const progress = this.progressRecord();
-    const saved = await settled('SetSkillCourseScore', () =>
-      this.services.skills.setKillCourseScoreOrKeep(progress),
-    );
-    if (!this.endStep) return saved;
-    // An end whose upload got no plain answer hands its answers on with its key.
-    const answers = this.finishedAnswers();
-    const uploaded = await settled('SetExerciseScore', () =>
-      this.services.exercises.setExerciseAnswerOrKeep(answers, this.uploading.keptKey),
-    );
+    // The end's save carried this same progress: the run was over when it was made.
+    const saved =
+      onDevice === 'save'
+        ? 'kept'
+        : await settled('SetSkillCourseScore', () => this.services.skills.setKillCourseScoreOrKeep(progress));
+    if (!step) return saved;
+    const uploaded = onDevice === 'upload' ? 'kept' : await this.uploadAnswers();
     this.endStep = undefined;
     return [saved, uploaded].includes('failed')
       ? 'failed'
@@ -339,7 +337,7 @@ export class SkillExerciseViewControllerState extends ScreenState<SkillExerciseD
   }
 }
 
-async function settled(name: string, call: () => Promise<LeaveSave>): Promise<LeaveSave> {
+async function settled(name: string, call: () => Promise<ReportOutcome>): Promise<ReportOutcome> {
   try {
     return await call();
   } catch (e) {

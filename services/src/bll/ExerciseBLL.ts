@@ -1,6 +1,6 @@
 import type { ExerciseDetailModel } from '../model/ExerciseDetailModel';
 import { ExerciseNet, type ExerciseAnswers } from '../net/ExerciseNet';
-import type { LeaveSave } from '../net/SkillCourseScoreNet';
+import type { ReportOutcome } from '../net/SkillCourseScoreNet';
 
 export class ExerciseBLL {
   /** The questions of an exercise with their decoded content, in the server's order. */
@@ -8,13 +8,12 @@ export class ExerciseBLL {
     return new ExerciseNet().getExerciseDetailList(exerciseid);
   }
 
-  /** Uploads the answers of a finished exercise; true when the server accepted them. */
-  setExerciseAnswer(run: ExerciseAnswers, requestKey: string): Promise<boolean> {
+  /**
+   * Uploads the answers of a finished exercise: 'sent' when the server accepted them, 'kept' while
+   * they wait on the device to be sent again, 'failed' when refused; a reply that is not an
+   * envelope throws.
+   */
+  setExerciseAnswer(run: ExerciseAnswers, requestKey: string): Promise<ReportOutcome> {
     return new ExerciseNet().setExerciseAnswer(run, requestKey);
-  }
-
-  /** The answers of a finished exercise the child leaves: kept on the device when offline. */
-  setExerciseAnswerOrKeep(run: ExerciseAnswers, requestKey?: string): Promise<LeaveSave> {
-    return new ExerciseNet().setExerciseAnswerOrKeep(run, requestKey);
   }
 }

@@ -33,13 +33,6 @@ export class HomeworkBLL {
     return mustLoad(new HomeworkNet(), (n) => n.setHomeworkShowForListening(...args));
   }
 
-  /** A submission that did not get through, sent again as the child leaves, kept when unanswered. */
-  keepHomeworkShowForListening(
-    ...args: Parameters<HomeworkNet['keepHomeworkShowForListening']>
-  ): Promise<boolean> {
-    return new HomeworkNet().keepHomeworkShowForListening(...args);
-  }
-
   /** The class's month for its teachers, as the server sends it; a failed call throws its `LoadError`. */
   loadHomeworkListForTeacherByMonth(
     schoolclassid: number,

@@ -1,6 +1,6 @@
 import type { CourseSkillModel } from '../model/CourseSkillModel';
 import type { SkillCourseScoreDetailModel, SkillCourseScoreModel } from '../model/SkillCourseScoreModel';
-import { SkillCourseScoreNet, type LeaveSave } from '../net/SkillCourseScoreNet';
+import { SkillCourseScoreNet, type ReportOutcome } from '../net/SkillCourseScoreNet';
 
 export class SkillCourseScoreBLL {
   getCourseSkillList(courseid: number): Promise<CourseSkillModel[]> {
@@ -17,14 +17,14 @@ export class SkillCourseScoreBLL {
   }
 
   /** Passed on unchanged: takes its parameters from the server-access method itself. */
-  setKillCourseScore(...args: Parameters<SkillCourseScoreNet['setKillCourseScore']>): Promise<boolean> {
+  setKillCourseScore(...args: Parameters<SkillCourseScoreNet['setKillCourseScore']>): Promise<ReportOutcome> {
     return new SkillCourseScoreNet().setKillCourseScore(...args);
   }
 
-  /** The save of a run the child leaves: one that fails is kept on the device and sent later. */
+  /** The save of a run the child leaves: one that fails in any way is kept on the device and sent later. */
   setKillCourseScoreOrKeep(
     ...args: Parameters<SkillCourseScoreNet['setKillCourseScoreOrKeep']>
-  ): Promise<LeaveSave> {
+  ): Promise<ReportOutcome> {
     return new SkillCourseScoreNet().setKillCourseScoreOrKeep(...args);
   }
 }

@@ -139,7 +139,7 @@ describe('against devserver', () => {
         },
         newRequestKey(),
       ),
-    ).toBe(true);
+    ).toBe('sent');
     const results = await bll.getSkillCourseScoreDetailList(STUDENT, course);
     expect(results.map((r) => [r.skillId, r.score])).toEqual([
       [skills[0]!.skillId, 90],
@@ -148,7 +148,7 @@ describe('against devserver', () => {
     const nobody = { memberid: 0, courseid: course, skillid: 1, lessonid: 1, exerciseid: 1 };
     expect(
       await bll.setKillCourseScore({ ...nobody, questions: 1, score: 1, ribbons: 1 }, newRequestKey()),
-    ).toBe(false);
+    ).toBe('failed');
   });
 
   it('learning logs: day, month marks, class day and class month', async () => {
@@ -217,8 +217,8 @@ describe('against devserver', () => {
     expect(more.filter((q) => m.content.exerciseContent(q).kind === 'unsupported')).toEqual([]);
     const a = m.answer.ExerciseAnswerModel.first(501, book[0]!.exerciseDetailId, '1', true);
     const run = { exerciseid: 501, questions: 1, wrongs: 0, spenttime: 30, answers: [a] };
-    expect(await bll.setExerciseAnswer({ ...run, memberid: STUDENT }, newRequestKey())).toBe(true);
-    expect(await bll.setExerciseAnswer({ ...run, memberid: 0 }, newRequestKey())).toBe(false);
+    expect(await bll.setExerciseAnswer({ ...run, memberid: STUDENT }, newRequestKey())).toBe('sent');
+    expect(await bll.setExerciseAnswer({ ...run, memberid: 0 }, newRequestKey())).toBe('failed');
   });
 
   it('legacy accounts: the ten calls', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { ExerciseBLL } from '../bll/ExerciseBLL';
 import { API, envelope, startApiServer } from '../net/tools/testServer';
 import { exerciseContent } from './ExerciseContent';
@@ -9,6 +10,8 @@ import { newRequestKey } from '../net/tools/RequestKey';
 import { keyRemoved } from '../net/tools/requestKey.testutil';
 
 const server = startApiServer();
+// The answers go through the member's outbox on the device.
+beforeEach(() => setKeyValueStore(new MemoryStore()));
 
 const question = (exerciseType: number, exerciseJson: string) => ({
   exerciseDetailId: 11,
@@ -119,18 +122,21 @@ describe('answers', () => {
       wrongs: answers.length,
       spenttime: 42,
     };
-    expect(await new ExerciseBLL().setExerciseAnswer({ ...run, answers }, newRequestKey())).toBe(true);
+    expect(await new ExerciseBLL().setExerciseAnswer({ ...run, answers }, newRequestKey())).toBe('sent');
     expect(seen).toBe(body);
     expect(keyRemoved(query)).toBe(
       `?exerciseid=5&memberid=9&questions=${answers.length}&score=100&spenttime=42&wrongs=${answers.length}`,
     );
   });
 
-  it('a refused status gives false with the code and its text', async () => {
+  it.each([
+    [500, 'kept'],
+    [400, 'failed'],
+  ])('a status %i reads as the code and its text; the answers are %s', async (status, outcome) => {
     server.use(
       http.post(
         `${API}/Exercise/SetExerciseScore`,
-        () => new HttpResponse(null, { status: 500, statusText: 'Server Error' }),
+        () => new HttpResponse(null, { status, statusText: 'Server Error' }),
       ),
     );
     const { ExerciseNet } = await import('../net/ExerciseNet');
@@ -147,7 +153,7 @@ describe('answers', () => {
         },
         newRequestKey(),
       ),
-    ).toBe(false);
-    expect(net.message).toBe('500Server Error');
+    ).toBe(outcome);
+    expect(net.message).toBe(`${status}Server Error`);
   });
 });

@@ -1,7 +1,7 @@
 import { ExerciseDetailModel, type ExerciseAnswerModel } from '../model/ExerciseDetailModel';
 import { DataHelper } from './tools/DataHelper';
 import { ReportOutbox } from './ReportOutbox';
-import type { LeaveSave } from './SkillCourseScoreNet';
+import type { ReportOutcome } from './SkillCourseScoreNet';
 import { JsonDataModel, get, postJson, type NetRequest } from './tools/JsonDataModel';
 import { withRequestKey } from './tools/RequestKey';
 
@@ -17,26 +17,15 @@ export class ExerciseNet extends JsonDataModel {
     );
   }
 
-  setExerciseAnswer(run: ExerciseAnswers, requestKey: string): Promise<boolean> {
-    const request = answerRequest(run);
-    withRequestKey(request.params, requestKey);
-    return this.fetchFlag(request, 'code');
-  }
-
   /**
-   * The answers of a finished run the child leaves: kept on the device when no server is reached.
-   * `requestKey` is the key of an upload of the same answers whose outcome is unknown.
+   * Uploads the answers of a finished run through the member's outbox: written on the device
+   * before they are sent, and sent again with their key while they have no plain answer.
    */
-  async setExerciseAnswerOrKeep(run: ExerciseAnswers, requestKey?: string): Promise<LeaveSave> {
+  async setExerciseAnswer(run: ExerciseAnswers, requestKey: string): Promise<ReportOutcome> {
     const request = answerRequest(run);
     withRequestKey(request.params, requestKey);
     const { result, kept } = await ReportOutbox.send(run.memberid, request);
-    if (kept) return 'kept';
-    try {
-      return this.readResult(result, 'code') ? 'sent' : 'failed';
-    } catch {
-      return 'failed';
-    }
+    return this.readResult(result, 'code') ? 'sent' : kept ? 'kept' : 'failed';
   }
 }
 

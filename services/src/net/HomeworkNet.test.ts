@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStore, setKeyValueStore } from '@platform/preferences';
 import { API, envelope, startApiServer } from './tools/testServer';
 import { showJson as submissionJson } from '../model/homeworkJson.testutil';
 import { HomeworkNet } from './HomeworkNet';
@@ -9,6 +10,8 @@ import { StudentNet } from './StudentNet';
 import { newRequestKey } from './tools/RequestKey';
 
 const server = startApiServer();
+// The submissions go through the member's outbox on the device.
+beforeEach(() => setKeyValueStore(new MemoryStore()));
 afterEach(() => vi.restoreAllMocks());
 
 function showJson(freeHomeworkShowId: number): Record<string, unknown> {

@@ -11,7 +11,7 @@ import { HttpManager } from './tools/HttpManager';
 import { JsonDataModel, get, postJson } from './tools/JsonDataModel';
 import { withRequestKey } from './tools/RequestKey';
 import { sendReport } from './ReportOutbox';
-import { homeworkTaskLane } from './taskLanes';
+import { homeworkTaskLane, submissionLane } from './taskLanes';
 
 /** A listening homework's submission: the member's counts of each book. */
 function listeningRequest(
@@ -186,32 +186,22 @@ export class HomeworkNet extends JsonDataModel {
     return this.readResult(await sendReport(memberid, request, order), 'code');
   }
 
-  /** Reports the member's listening counts; the homework's submissions after it. */
+  /**
+   * Reports the member's listening counts through the member's outbox; the homework's
+   * submissions after it. Each submission carries the totals and replaces the one before it on
+   * the server, so the submissions of one homework go in the order they were made: an older one
+   * waiting on the device never arrives after a newer one.
+   */
   async setHomeworkShowForListening(
     submission: ListeningSubmission,
     shows: readonly HomeworkForListeningShowModel[],
     requestKey: string,
   ): Promise<FreeHomeworkShowModel[]> {
-    const items = await this.fetchList(
-      listeningRequest(submission, shows, requestKey),
-      (json) => json,
-      'code',
-    );
+    const result = await sendReport(submission.memberid, listeningRequest(submission, shows, requestKey), {
+      lane: submissionLane(submission.freehomeworkschoolclassid),
+    });
+    const items = this.readListResult(result, (json) => json, 'code');
     return readSubmissions(items, 'HomeworkNet.setHomeworkShowForListening');
-  }
-
-  /**
-   * The member's listening counts as a submission that did not get through sent them, sent
-   * again with its key as the child leaves, and kept on the device when that gets no plain
-   * answer either; true when the server took it now.
-   */
-  async keepHomeworkShowForListening(
-    submission: ListeningSubmission,
-    shows: readonly HomeworkForListeningShowModel[],
-    requestKey: string,
-  ): Promise<boolean> {
-    const request = listeningRequest(submission, shows, requestKey);
-    return this.readResult(await sendReport(submission.memberid, request), 'code');
   }
 
   getHomeworkListForStudentByMonth(

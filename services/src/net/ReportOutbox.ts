@@ -191,8 +191,8 @@ interface Round {
 function sendKept(memberid: number, r: KeptReport, actionKey: string | undefined): Promise<Sent> {
   const key = keyOf(r);
   const sending = (async (): Promise<Sent> => {
-    const request = toRequest(r);
-    const result = actionKey ? await sendKeyedAs(request, actionKey) : await sendRequest(request);
+    // Sent as kept, with its key, whatever the action it came from sends now.
+    const result = await sendKeyedAs(toRequest(r), actionKey ?? key);
     const outcome = outcomeOf(result);
     await changeList(memberid, (list) => {
       if (outcome !== 'unknown') {

@@ -1,7 +1,9 @@
 import { readSubmissions, type FreeHomeworkShowModel } from '../model/FreeHomeworkShowModel';
 import { DataHelper } from './tools/DataHelper';
+import { ReportOutbox } from './ReportOutbox';
+import { submissionLane } from './taskLanes';
 import { JsonDataModel, get } from './tools/JsonDataModel';
-import { withRequestKey } from './tools/RequestKey';
+import { keepKeyedOutcomeUnknown, withRequestKey } from './tools/RequestKey';
 
 /** Every photo name followed by ";" ("a;b;"); no photos give "". */
 export function photoListText(photos: readonly string[]): string {
@@ -21,7 +23,11 @@ export interface FreeHomeworkAnswer {
 
 /** Server access of the class course's free-homework answers. */
 export class SchoolCourseLessonNet extends JsonDataModel {
-  /** Sends one answer (text, recording, photos or video); the homework's submissions after it. */
+  /**
+   * Sends one answer (text, recording, photos or video) through the member's outbox: written on
+   * the device before it is sent, and sent again with its key while it has no plain answer. The
+   * homework's submissions after it.
+   */
   async setFreeHomewokShow(answer: FreeHomeworkAnswer, requestKey: string): Promise<FreeHomeworkShowModel[]> {
     const { freehomeworkschoolclassid, schoolclassid, memberid, detail, audio, video, photos } = answer;
     const map = DataHelper.getBaseMap();
@@ -34,11 +40,14 @@ export class SchoolCourseLessonNet extends JsonDataModel {
     map.set('schoolclassid', schoolclassid);
     map.set('status', 1);
     map.set('video', video);
-    const items = await this.fetchList(
-      get('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', withRequestKey(map, requestKey)),
-      (json) => json,
-      'code',
-    );
+    const request = get('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', withRequestKey(map, requestKey));
+    const { result, kept } = await ReportOutbox.send(memberid, request, {
+      lane: submissionLane(freehomeworkschoolclassid),
+    });
+    // Kept also when it waits behind an older answer, not sent yet: the retry is still the same
+    // action with the same key.
+    if (kept) keepKeyedOutcomeUnknown(requestKey);
+    const items = this.readListResult(result, (json) => json, 'code');
     return readSubmissions(items, 'SchoolCourseLessonNet.setFreeHomewokShow');
   }
 }

@@ -3,8 +3,8 @@ import { CourseSkillModel } from '../model/CourseSkillModel';
 import { SkillCourseScoreDetailModel, SkillCourseScoreModel } from '../model/SkillCourseScoreModel';
 import { DataHelper } from './tools/DataHelper';
 import { ReportOutbox } from './ReportOutbox';
-import { JsonDataModel, get } from './tools/JsonDataModel';
-import { withRequestKey } from './tools/RequestKey';
+import { JsonDataModel, get, type NetRequest } from './tools/JsonDataModel';
+import { keepKeyedOutcomeUnknown, newRequestKey, withRequestKey } from './tools/RequestKey';
 
 export class SkillCourseScoreNet extends JsonDataModel {
   getCourseSkillList(courseid: number): Promise<CourseSkillModel[]> {
@@ -34,34 +34,54 @@ export class SkillCourseScoreNet extends JsonDataModel {
     );
   }
 
-  setKillCourseScore(progress: SkillProgress, requestKey: string): Promise<boolean> {
-    return this.fetchFlag(
-      get('/SkillCourseScore/SetSkillCourseScore', withRequestKey(scoreParams(progress), requestKey)),
-    );
+  /**
+   * Saves a skill's progress through the member's outbox: written on the device before it is
+   * sent, and sent again with its key while it has no plain answer.
+   */
+  async setKillCourseScore(progress: SkillProgress, requestKey: string): Promise<ReportOutcome> {
+    const outcome = await this.sendSave(progress, saveRequest(progress, requestKey));
+    // Kept also when it waits behind an older save of the skill, not sent yet: the retry is still
+    // the same action with the same key.
+    if (outcome === 'kept') keepKeyedOutcomeUnknown(requestKey);
+    return outcome;
   }
 
   /**
-   * The save of a run the child leaves. One that fails in any way is kept on the device and sent
-   * later: it sets the skill's values rather than adding to them, so a second arrival is harmless.
+   * The save of a run the child leaves, with a key of its own. One the server refused or
+   * answered unreadably is kept on the device as well and sent once more later: a save sets the
+   * skill's values, so one that arrives twice leaves the same row.
    */
-  async setKillCourseScoreOrKeep(progress: SkillProgress): Promise<LeaveSave> {
-    const { memberid } = progress;
-    const request = get('/SkillCourseScore/SetSkillCourseScore', scoreParams(progress));
-    const { result, kept } = await ReportOutbox.send(memberid, request);
-    if (kept) return 'kept';
+  async setKillCourseScoreOrKeep(progress: SkillProgress): Promise<ReportOutcome> {
+    const request = saveRequest(progress, newRequestKey());
+    let outcome: ReportOutcome;
     try {
-      if (this.readResult(result)) return 'sent';
+      outcome = await this.sendSave(progress, request);
     } catch {
       // An unreadable reply is a failed save like any other.
+      outcome = 'failed';
     }
-    if (memberid < 1) return 'failed';
-    await ReportOutbox.keep(memberid, request);
+    if (outcome !== 'failed' || progress.memberid < 1) return outcome;
+    await ReportOutbox.keep(progress.memberid, request, { lane: skillLane(progress) });
     return 'kept';
+  }
+
+  /**
+   * A save sets the skill's values: the saves of one skill go in the order they were made, so
+   * that an older one arriving last never puts the skill back.
+   */
+  private async sendSave(progress: SkillProgress, request: NetRequest): Promise<ReportOutcome> {
+    const { result, kept } = await ReportOutbox.send(progress.memberid, request, {
+      lane: skillLane(progress),
+    });
+    return this.readResult(result) ? 'sent' : kept ? 'kept' : 'failed';
   }
 }
 
-/** What became of a save or report made on leaving: sent, kept on the device for later, or lost. */
-export type LeaveSave = 'sent' | 'kept' | 'failed';
+/**
+ * What became of a report: taken ('sent'), on the device to be sent again later ('kept'), or
+ * refused or answered unreadably ('failed').
+ */
+export type ReportOutcome = 'sent' | 'kept' | 'failed';
 
 /** A skill's progress: where in the course, and the run's answered questions, score and ribbons. */
 export interface SkillProgress {
@@ -99,4 +119,13 @@ function scoreParams({
   map.set('skillid', skillid);
   map.set('timespent', 0);
   return map;
+}
+
+function saveRequest(progress: SkillProgress, requestKey: string | undefined): NetRequest {
+  return get('/SkillCourseScore/SetSkillCourseScore', withRequestKey(scoreParams(progress), requestKey));
+}
+
+/** The saves of one skill of a course, in the order made. */
+function skillLane({ courseid, skillid }: SkillProgress): string {
+  return `SetSkillCourseScore:${courseid}:${skillid}`;
 }

@@ -16,6 +16,8 @@ import type * as TextModule from './FreeHomeworkMainEditDetailViewControllerStat
 import type * as RecordModule from './FreeHomeworkMainRecorderViewControllerState';
 import type * as PhotoModule from './FreeHomeworkMainUploadPhotoViewControllerState';
 import type * as VideoAnswerModule from './FreeHomeworkMainUploadVideoViewControllerState';
+import type * as OutboxModule from '@services/net/ReportOutbox';
+import type * as HttpModule from '@services/net/tools/HttpManager';
 
 const server = startDevserver();
 const STUDENT = 10001;
@@ -38,6 +40,8 @@ let m: {
   record: typeof RecordModule;
   photo: typeof PhotoModule;
   videoAnswer: typeof VideoAnswerModule;
+  outbox: typeof OutboxModule;
+  http: typeof HttpModule;
 };
 let recorders: RecorderModule.FakeRecorder[];
 let players: PlayerModule.FakeAudioPlayer[];
@@ -57,11 +61,15 @@ beforeAll(async () => {
     record: await import('./FreeHomeworkMainRecorderViewControllerState'),
     photo: await import('./FreeHomeworkMainUploadPhotoViewControllerState'),
     videoAnswer: await import('./FreeHomeworkMainUploadVideoViewControllerState'),
+    outbox: await import('@services/net/ReportOutbox'),
+    http: await import('@services/net/tools/HttpManager'),
   };
 });
 
 beforeEach(async () => {
   await server.reset();
+  // A fresh device: no answer an earlier test kept.
+  server.store.strings.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   kit = m.kit.screenTestKit(STUDENT);
   const current = new (await import('@services/model/SchoolClassLightModel')).SchoolClassLightModel();
@@ -127,6 +135,61 @@ describe('the common submission', () => {
     expect(tips()).toEqual([m.text.TEXT_DONE_TEXT, '作业提交失败！']);
     expect(state.data.answers).toBe(stored);
     expect(kit.fb.busy).toBe(false);
+  });
+});
+
+describe('an answer without a plain answer', () => {
+  const storedDetail = () =>
+    server
+      .rows<{ detail: string }>(
+        'SELECT detail FROM homework_show WHERE freeHomeworkSchoolClassId = ? AND memberId = ?',
+        FREE,
+        STUDENT,
+      )
+      .map((r) => r.detail);
+  const keys = async () => (await submissions()).map((q) => q.requestkey);
+
+  it.each([
+    ['then answered 500', { status: 500 }],
+    ['taken, then answered 500', { afterWrite: true }],
+  ])(
+    'held, %s: on the device before its answer, and the next start sends it once with its key',
+    async (_, fault) => {
+      const state = new m.text.FreeHomeworkMainEditDetailViewControllerState(args);
+      state.mount();
+      await server.fault(SUBMIT, { hold: true, ...fault, count: 1 });
+      const sending = state.update({ detail: 'I like cats' }, m.text.TEXT_DONE_TEXT);
+      await vi.waitFor(async () => expect(await submissions()).toHaveLength(1));
+      // Were the app to end now, the answer would still be on the device.
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+      await server.release(SUBMIT);
+      expect(await sending).toBe(false);
+      expect(tips()).toEqual(['作业提交失败！']);
+      await server.settled();
+      // The app started again.
+      m.http.HttpManager.resetForTests();
+      await m.outbox.ReportOutbox.flushAll();
+      const [first, again, ...more] = await keys();
+      expect([again, more]).toEqual([first, []]);
+      expect(storedDetail()).toEqual(['I like cats']);
+      expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
+    },
+  );
+
+  it('an answer corrected while the first waits on the device goes after it: the correction is what stays', async () => {
+    const state = new m.text.FreeHomeworkMainEditDetailViewControllerState(args);
+    state.mount();
+    await server.fault(SUBMIT, { status: 500, count: 1 });
+    expect(await state.update({ detail: 'I like pandos.' }, m.text.TEXT_DONE_TEXT)).toBe(false);
+    expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(1);
+    expect(await state.update({ detail: 'I like pandas.' }, m.text.TEXT_DONE_TEXT)).toBe(true);
+    await m.outbox.ReportOutbox.flushAll();
+    const sent = await submissions();
+    // The first goes again before the correction, so it never lands after it.
+    expect(sent.map((q) => q.detail)).toEqual(['I like pandos.', 'I like pandos.', 'I like pandas.']);
+    expect(storedDetail()).toEqual(['I like pandas.']);
+    expect(state.data.answers.find((a) => a.memberId === STUDENT)?.detail).toBe('I like pandas.');
+    expect(await m.outbox.ReportOutbox.pending(STUDENT)).toBe(0);
   });
 });
 

@@ -4,6 +4,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { HomeworkBLL } from '@services/bll/HomeworkBLL';
+import { ReportOutbox } from '@services/net/ReportOutbox';
+import { HttpManager } from '@services/net/tools/HttpManager';
 import { StudentBLL } from '@services/bll/StudentBLL';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { Global } from '@app/Global';
@@ -34,6 +36,8 @@ let id = 0;
 
 beforeEach(async () => {
   await server.reset();
+  // A fresh device: no submission an earlier test kept.
+  server.store.strings.clear();
   screenTestKit(STUDENT);
   const classes = await new StudentBLL().getSchoolClassesNoTeacherClass(STUDENT);
   APPCommonData.currentschoolclass = classes.find((c) => c.schoolclassid === 3001)!;
@@ -188,7 +192,6 @@ describe('the listening homework screen', () => {
     const bll = {
       loadHomeworkById: async () => broken,
       submitHomeworkShowForListening: vi.fn(),
-      keepHomeworkShowForListening: vi.fn(),
     };
     const kit = screenTestKit(STUDENT);
     const s2 = new FreeHomeworkMainForListeningViewControllerState(id, bll);
@@ -246,32 +249,83 @@ describe('a submission that did not get through', () => {
     return 1;
   };
 
+  /** The app started again: what the device kept is sent. */
+  async function restart(): Promise<void> {
+    HttpManager.resetForTests();
+    await ReportOutbox.flushAll();
+    await server.settled();
+  }
+
   it.each([
-    ['refused with a server error', { status: 500 }],
+    ['answered 500', { status: 500 }],
     ['taken without a plain answer', { dropReply: true }],
-  ])('%s: leaving sends the counts again with its key, and the pass is stored once', async (_, fault) => {
+  ])(
+    '%s: the counts wait on the device, leaving sends nothing, and the next start sends them once with their key',
+    async (_, fault) => {
+      const { state } = open(visit);
+      await loaded(state);
+      const before = stored();
+      await server.fault('/Homework/SetFreeHomeworkShowForListening', { ...fault, count: 1 });
+      await state.onListenTap(0);
+      expect(await ReportOutbox.pending(STUDENT)).toBe(1);
+      state.didPop();
+      state.unmount();
+      await server.settled();
+      expect(await submissions()).toHaveLength(1);
+      await restart();
+      const [first, again] = await server.requests('/Homework/SetFreeHomeworkShowForListening');
+      expect([again.url, again.body]).toEqual([first.url, first.body]);
+      expect(stored()[0][0]).toBe(before[0][0] + 1);
+      expect(await ReportOutbox.pending(STUDENT)).toBe(0);
+    },
+  );
+
+  it('a later submission goes after the one waiting on the device, so the server ends with the newer counts', async () => {
     const { state } = open(visit);
     await loaded(state);
     const before = stored();
-    await server.fault('/Homework/SetFreeHomeworkShowForListening', { ...fault, count: 1 });
-    await state.onListenTap(0);
-    state.didPop();
-    await vi.waitFor(async () => expect(await submissions()).toHaveLength(2));
-    await server.settled();
-    const [first, again] = await server.requests('/Homework/SetFreeHomeworkShowForListening');
-    expect([again.url, again.body]).toEqual([first.url, first.body]);
-    expect(stored()).not.toEqual(before);
-    expect(stored()[0][0]).toBe(before[0][0] + 1);
-  });
-
-  it('a later submission that got through replaces it: leaving sends nothing more', async () => {
-    const { state } = open(visit);
-    await loaded(state);
     await server.fault('/Homework/SetFreeHomeworkShowForListening', { status: 500, count: 1 });
     await state.onListenTap(0);
     await state.onListenTap(0);
     state.didPop();
-    await server.settled();
-    expect(await submissions()).toHaveLength(2);
+    await restart();
+    const sent = (await submissions()).map((r) => [
+      r.query.get('requestkey'),
+      (r.body as { listen: number }[])[0]!.listen,
+    ]);
+    // The first submission, again with its key, then the second.
+    expect(sent.map(([, listen]) => listen)).toEqual([before[0][0] + 1, before[0][0] + 1, before[0][0] + 2]);
+    expect(sent[1]![0]).toBe(sent[0]![0]);
+    expect(sent[2]![0]).not.toBe(sent[0]![0]);
+    expect(stored()[0][0]).toBe(before[0][0] + 2);
+    expect(await ReportOutbox.pending(STUDENT)).toBe(0);
   });
+
+  it.each([
+    ['then answered 500', { status: 500 }],
+    ['taken, then answered 500', { afterWrite: true }],
+  ])(
+    'left while the submission is held, %s: it is on the device before its answer, and the next start sends it once',
+    async (_, fault) => {
+      const { state } = open(visit);
+      await loaded(state);
+      const before = stored();
+      await server.fault('/Homework/SetFreeHomeworkShowForListening', { hold: true, ...fault, count: 1 });
+      const visiting = state.onListenTap(0);
+      await vi.waitFor(async () => expect(await submissions()).toHaveLength(1));
+      // Were the app to end now, the counts would still be on the device.
+      expect(await ReportOutbox.pending(STUDENT)).toBe(1);
+      state.didPop();
+      state.unmount();
+      await server.release('/Homework/SetFreeHomeworkShowForListening');
+      await visiting;
+      await server.settled();
+      expect(await ReportOutbox.pending(STUDENT)).toBe(1);
+      await restart();
+      const [first, again, ...more] = await server.requests('/Homework/SetFreeHomeworkShowForListening');
+      expect([again.url, again.body, more]).toEqual([first.url, first.body, []]);
+      expect(stored()[0][0]).toBe(before[0][0] + 1);
+      expect(await ReportOutbox.pending(STUDENT)).toBe(0);
+    },
+  );
 });

@@ -35,7 +35,7 @@ export interface FreeHomeworkMainForListeningData {
 
 export type ListeningHomeworkServices = Pick<
   HomeworkBLL,
-  'loadHomeworkById' | 'submitHomeworkShowForListening' | 'keepHomeworkShowForListening'
+  'loadHomeworkById' | 'submitHomeworkShowForListening'
 >;
 
 function split(
@@ -56,11 +56,6 @@ export class FreeHomeworkMainForListeningViewControllerState extends ScreenState
   /** 1 when every book has its passes, else 2; worked out before each submission. */
   submitStatus: number = ListeningStatus.listening;
   private loads = 0;
-  /**
-   * The last submission, while it has not got through: a later one carries newer counts and
-   * replaces it; leaving hands it on, so that the visit's passes are not lost with the screen.
-   */
-  private unsent: Parameters<ListeningHomeworkServices['keepHomeworkShowForListening']> | undefined;
 
   constructor(
     readonly freeHomeworkSchoolClassId: number,
@@ -142,25 +137,26 @@ export class FreeHomeworkMainForListeningViewControllerState extends ScreenState
     }
   }
 
-  /** Sends the member's counts; the answers shown are replaced only by an accepted reply. */
+  /**
+   * Sends the member's counts; the answers shown are replaced only by an accepted reply. The
+   * submission is on the device before it is sent, so one without a plain answer goes later,
+   * also when the child leaves or the app ends while it is on its way.
+   */
   async update(): Promise<void> {
     this.getStatus();
     feedback().showBusy();
-    // Each submission carries the totals after a visit with new passes: its own action.
-    const sent: NonNullable<typeof this.unsent> = [
-      {
-        freehomeworkschoolclassid: this.freeHomeworkSchoolClassId,
-        schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
-        memberid: APPCommonData.member.memberid,
-        status: this.submitStatus,
-      },
-      APPCommonData.HWListeningShows,
-      newRequestKey(),
-    ];
-    this.unsent = sent;
     try {
-      const showlist = await this.services.submitHomeworkShowForListening(...sent);
-      if (this.unsent === sent) this.unsent = undefined;
+      // Each submission carries the totals after a visit with new passes: its own action.
+      const showlist = await this.services.submitHomeworkShowForListening(
+        {
+          freehomeworkschoolclassid: this.freeHomeworkSchoolClassId,
+          schoolclassid: APPCommonData.currentschoolclass.schoolclassid,
+          memberid: APPCommonData.member.memberid,
+          status: this.submitStatus,
+        },
+        APPCommonData.HWListeningShows,
+        newRequestKey(),
+      );
       if (!this.mounted) return;
       this.setState((s) => {
         const homework = Object.assign(new HomeworkModel(), s.homework, { showlist });
@@ -172,14 +168,5 @@ export class FreeHomeworkMainForListeningViewControllerState extends ScreenState
     } finally {
       feedback().hideBusy();
     }
-  }
-
-  override didPop(): void {
-    const unsent = this.unsent;
-    this.unsent = undefined;
-    if (!unsent) return;
-    this.services
-      .keepHomeworkShowForListening(...unsent)
-      .catch((e: unknown) => logFailure('FreeHomeworkMainForListening.leave', e));
   }
 }

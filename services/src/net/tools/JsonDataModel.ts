@@ -243,7 +243,16 @@ export class JsonDataModel {
     read: (json: JsonMap) => T,
     text: FailureText = 'default',
   ): Promise<T[]> {
-    if (!(await this.call(request, text))) return [];
+    return this.readListResult(await sendRequest(request), read, text);
+  }
+
+  /** Reads the outcome of a LISTOBJECT call already made, as `fetchList` does. */
+  protected readListResult<T>(
+    result: ResultData,
+    read: (json: JsonMap) => T,
+    text: FailureText = 'default',
+  ): T[] {
+    if (!this.readResult(result, text)) return [];
     return this.datatype === 'LISTOBJECT' ? this.datalist.map(read) : [];
   }
 
