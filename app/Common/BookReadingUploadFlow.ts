@@ -12,7 +12,6 @@ import { feedback } from '@app/Framework/Feedback';
 import { DialogWidget } from './DialogWidget';
 import {
   LEAVE_CAP_SECONDS,
-  sendKeptReports,
   ReadingClock,
   UPLOAD_CAP_SECONDS,
   UPLOAD_DATA_FAILED,
@@ -220,44 +219,47 @@ export class BookReadingReports {
     count: (handedOn: HandedOnUpload | undefined) => LeaveCount | undefined,
     uploaded: (path: string) => void = () => {},
   ): void {
-    const handedOn = this.onDevice(uploaded);
+    const { handedOn, sent } = this.onDevice(uploaded);
     const counted = count(handedOn);
-    if (!counted) {
-      if (handedOn) sendKeptReports();
-      return;
-    }
+    if (!counted) return;
     const { seconds } = this.clock.unreported(this.leaveRules.leaveCapSeconds, leftAt);
     const { memberid } = this.source.member;
-    const berries = MemberBLL.addRedberry(memberid, counted.berries).catch((e: unknown) =>
-      logFailure('addRedberry', e),
-    );
-    const data = this.readData({
-      audio: '',
-      readings: counted.readings,
-      score: 0,
-      seconds,
-      share: false,
-    }).catch((e: unknown) => logFailure('setBookReadData', e));
-    void Promise.all([berries, data]).finally(sendKeptReports);
+    // The upload's reading data go first: the leave's report tells of the same visit, after them.
+    void sent.then(() => {
+      MemberBLL.addRedberry(memberid, counted.berries).catch((e: unknown) => logFailure('addRedberry', e));
+      this.readData({ audio: '', readings: counted.readings, score: 0, seconds, share: false }).catch(
+        (e: unknown) => logFailure('setBookReadData', e),
+      );
+    });
   }
 
-  /** What a leave leaves to the device: the uploads whose reading data were sent and may be or were taken. */
-  private onDevice(uploaded: (path: string) => void): HandedOnUpload | undefined {
+  /**
+   * What a leave leaves to the device: the uploads whose reading data were sent and may be or
+   * were taken; `sent` once those without a plain answer were tried again.
+   */
+  private onDevice(uploaded: (path: string) => void): {
+    handedOn: HandedOnUpload | undefined;
+    sent: Promise<void>;
+  } {
     const taken = this.dataTaken;
     this.dataTaken = undefined;
-    const sent = this.unanswered;
+    const unanswered = this.unanswered;
     this.unanswered = undefined;
     if (taken) uploaded(taken.path);
-    if (sent) {
-      this.clock.reported(sent.until);
+    let sent = Promise.resolve();
+    if (unanswered) {
+      this.clock.reported(unanswered.until);
       // Sent again now; a plain refusal leaves the reading pending for a later visit.
-      void deliverKeptReports().then(() => {
-        if (notRefused(sent.requestKey)) uploaded(sent.path);
+      sent = deliverKeptReports().then(() => {
+        if (notRefused(unanswered.requestKey)) uploaded(unanswered.path);
       });
     }
-    const uploads = [taken, sent].filter((u) => u !== undefined);
-    if (uploads.length === 0) return undefined;
-    return { readings: uploads.reduce((n, u) => n + u.readings, 0), uploads: uploads.length };
+    const uploads = [taken, unanswered].filter((u) => u !== undefined);
+    if (uploads.length === 0) return { handedOn: undefined, sent };
+    return {
+      handedOn: { readings: uploads.reduce((n, u) => n + u.readings, 0), uploads: uploads.length },
+      sent,
+    };
   }
 
   private readData(reading: BookReading, sending?: UploadReportSending): Promise<MemberModel> {

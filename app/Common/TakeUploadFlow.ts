@@ -465,42 +465,43 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!micUsed && this.rules.leaveReportNeedsMic) return;
     const leftAt = this.now();
     this.onItsWay.whenIdle(() => {
-      const handedOn = [...this.reportOnDevice(store), ...this.takenPending(store)];
+      const onDevice = this.reportOnDevice(store);
+      const handedOn = [...(onDevice?.takes ?? []), ...this.takenPending(store)];
       const { seconds } = this.clock.unreported(this.rules.leaveCapSeconds, leftAt);
       const named = new Set(handedOn.map((m) => m.audio));
-      // An earlier visit's upload may have reported some of these takes since they were read.
-      store
-        .takeStoredMarks()
+      // The upload's report goes first: the leave report tells of the same visit, after it.
+      void (onDevice?.sent ?? Promise.resolve())
+        // An earlier visit's upload may have reported some of these takes since they were read.
+        .then(() => store.takeStoredMarks())
         .then(async () => {
           const reported = store.memberaudios.filter((m) => !named.has(m.audio));
           if (handedOn.length > 0 && reported.length === 0 && seconds === 0) return;
           const reply = await this.host.reports().leave(seconds, reported);
           if (reply.memberid >= 1) await store.clearMemberAudioModel(false, reported);
         })
-        .catch((e: unknown) => logFailure('setSentenceReadData', e))
-        .finally(() => {
-          if (handedOn.length > 0) sendKeptReports();
-        });
+        .catch((e: unknown) => logFailure('setSentenceReadData', e));
     });
   }
 
   /**
-   * Leaving with the upload's report unanswered: it is on the device and will reach the server
-   * from there, so its takes count as uploaded and reported now (no later
-   * report names them again) and the leave report counts from its end. The takes it names.
+   * Leaving with the upload's report unanswered: it is on the device and is sent again now (`sent`
+   * once tried), so its takes count as uploaded and reported unless the server refuses it (no
+   * later report names them again), and the leave report counts from its end. The takes it names.
    */
-  private reportOnDevice(store: MemberAudioBll): MemberAudioModel[] {
+  private reportOnDevice(
+    store: MemberAudioBll,
+  ): { takes: MemberAudioModel[]; sent: Promise<void> } | undefined {
     const report = this.unanswered;
-    if (!report) return [];
+    if (!report) return undefined;
     this.unanswered = undefined;
     this.clock.reported(report.until);
-    void deliverKeptReports()
-      .then(() => {
+    const sent = deliverKeptReports()
+      .then(async () => {
         // A plain refusal: the takes were not taken, and stay pending for a later visit.
-        if (notRefused(report.requestKey)) return store.clearMemberAudioModel(true, report.takes);
+        if (notRefused(report.requestKey)) await store.clearMemberAudioModel(true, report.takes);
       })
       .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
-    return report.takes;
+    return { takes: report.takes, sent };
   }
 
   /**
