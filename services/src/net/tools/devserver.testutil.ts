@@ -104,7 +104,7 @@ export async function checkDoubles(base: string, expected: string | undefined): 
 }
 
 /** How long the end of a test waits for the app's calls and devserver's replies to end. */
-export const END_OF_TEST_LIMIT_MS = 10_000;
+const END_OF_TEST_LIMIT_MS = 10_000;
 /** Turns of the event loop in a row, each after devserver answered "settled", that count as done. */
 const QUIET_TURNS = 3;
 
@@ -130,17 +130,17 @@ async function serverSettled(base: string, ms: number): Promise<boolean> {
 /**
  * Resolves once the app has no API call in flight and devserver has replied to every call it
  * took, over a few turns of the event loop in a row (the next report of the outbox goes out in
- * them); fails, naming the calls still without a reply, when that has not come within `limitMs`.
+ * them); fails, naming the calls still without a reply, when that has not come within the limit.
  */
-export async function untilSettled(base: string, limitMs = END_OF_TEST_LIMIT_MS): Promise<void> {
-  const deadline = Date.now() + limitMs;
+async function untilSettled(base: string): Promise<void> {
+  const deadline = Date.now() + END_OF_TEST_LIMIT_MS;
   for (let quiet = 0; quiet < QUIET_TURNS;) {
     const left = deadline - Date.now();
     if (left <= 0 || !(await serverSettled(base, left))) {
       const requests = (await (await fetch(`${base}/__test/requests`)).json()) as RecordedRequest[];
       const open = requests.filter((r) => !r.answered).map((r) => `${r.method} ${r.url.split('?')[0]}`);
       throw new Error(
-        `the test ended with calls still open after ${limitMs} ms: ${HttpManager.inFlight} sent by the app ` +
+        `the test ended with calls still open after ${END_OF_TEST_LIMIT_MS} ms: ${HttpManager.inFlight} sent by the app ` +
           `without an answer, ${open.length} without devserver's reply ${JSON.stringify(open)}. ` +
           `A test that holds a call releases it (release(path)) before it ends.`,
       );
@@ -154,8 +154,8 @@ export async function untilSettled(base: string, limitMs = END_OF_TEST_LIMIT_MS)
  * What every test against devserver ends with: once the calls of the test have ended (a report
  * still on its way is seen), the ledger of recordings named twice is read and starts afresh.
  */
-export async function endOfTest(base: string, expected: string | undefined, limitMs?: number): Promise<void> {
-  await untilSettled(base, limitMs);
+async function endOfTest(base: string, expected: string | undefined): Promise<void> {
+  await untilSettled(base);
   await checkDoubles(base, expected);
 }
 
