@@ -1,9 +1,74 @@
 import { test as base, expect } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { setClock } from '../devserver/src/clock';
 import { buildServer } from '../devserver/src/server';
-import { watchTraffic } from './quiet';
+import { pageIdle, watchTraffic } from './quiet';
 import { testBuildDir } from './testBuild';
+
+/** How long the end of a test waits for its API calls and devserver's replies to end. */
+const END_OF_TEST_LIMIT_MS = 10_000;
+/** Idle periods of the page in a row, each after devserver answered "settled", that count as done. */
+const QUIET_ROUNDS = 3;
+
+/** The API calls of a browser context's pages: those on their way, and how many were started. */
+interface ApiCalls {
+  open: Map<Request, string>;
+  started: number;
+}
+
+function watchApiCalls(context: BrowserContext): ApiCalls {
+  const calls: ApiCalls = { open: new Map(), started: 0 };
+  context.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.startsWith('/api/')) return;
+    calls.open.set(r, `${r.method()} ${path}`);
+    calls.started += 1;
+  });
+  const done = (r: Request) => calls.open.delete(r);
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+  return calls;
+}
+
+/** True once devserver has replied to every call it took; false when `ms` ran out first. */
+async function devserverSettled(url: string, ms: number): Promise<boolean> {
+  try {
+    return (await fetch(`${url}/__test/settled`, { signal: AbortSignal.timeout(ms) })).ok;
+  } catch (e) {
+    if (e instanceof Error && e.name === 'TimeoutError') return false;
+    throw e;
+  }
+}
+
+/**
+ * Resolves once the page has no API call on its way and devserver has replied to every call it
+ * took, over a few idle periods of the page in a row (the app's outbox sends its next report in
+ * them); fails, naming the calls still open, when that has not come within the limit.
+ */
+async function untilSettled(page: Page, url: string, calls: ApiCalls): Promise<void> {
+  const deadline = Date.now() + END_OF_TEST_LIMIT_MS;
+  for (let quiet = 0; quiet < QUIET_ROUNDS;) {
+    const started = calls.started;
+    const left = deadline - Date.now();
+    if (left <= 0 || !(await devserverSettled(url, left))) {
+      const requests = (await (await fetch(`${url}/__test/requests`)).json()) as {
+        method: string;
+        url: string;
+        answered: boolean;
+      }[];
+      const unanswered = requests.filter((r) => !r.answered).map((r) => `${r.method} ${r.url.split('?')[0]}`);
+      throw new Error(
+        `the test ended with calls still open after ${END_OF_TEST_LIMIT_MS} ms: the page's ` +
+          `${JSON.stringify([...calls.open.values()])}, devserver's without a reply ${JSON.stringify(unanswered)}. ` +
+          `A test that holds a call releases it (releaseHeld) before it ends.`,
+      );
+    }
+    // A closed page sends nothing more.
+    if (!page.isClosed()) await pageIdle(page).catch(() => undefined);
+    quiet = calls.open.size === 0 && calls.started === started ? quiet + 1 : 0;
+  }
+}
 
 interface WorkerFixtures {
   devserver: { url: string; app: FastifyInstance };
@@ -94,6 +159,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
     expect(reset.ok).toBe(true);
     watchTraffic(page);
+    const apiCalls = watchApiCalls(page.context());
     const missing = new Set<string>();
     page.context().on('response', (r) => {
       const path = new URL(r.url()).pathname;
@@ -108,7 +174,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       (path) => !missingMediaAllowed.some((a) => (typeof a === 'string' ? a === path : a.test(path))),
     );
     expect(unexpected, 'media files answered with 404').toEqual([]);
-    // The ledger is emptied by the next test's reset.
+    // A report still on its way is seen: the ledger is read once the test's calls have ended. It
+    // is emptied by the next test's reset.
+    await untilSettled(page, devserver.url, apiCalls);
     const doubles = await (await fetch(`${devserver.url}/__test/doubles`)).json();
     if (doublesExpected.length === 0)
       expect(doubles, 'recordings named by two reports of one route under different request keys').toEqual(

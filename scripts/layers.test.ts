@@ -57,6 +57,7 @@ describe('states that call a server-access class themselves', () => {
   }
 
   // The probe sits in app/Controller/Reading/: three folders below the project.
+  const PROBE_STATE = 'app/Controller/Reading/ProbeViewControllerState.ts';
   it.each([
     ["import { StudentNet } from '@services/net/StudentNet';\nexport const x = StudentNet;\n", 1],
     ["import { TekoMemberNet } from '@services/teko/TekoMemberNet';\nexport const x = TekoMemberNet;\n", 1],
@@ -79,10 +80,77 @@ describe('states that call a server-access class themselves', () => {
     ["export type { FreeHomeworkUpdate } from '@services/net/HomeworkNet';\n", 0],
     ["import { SchoolBLL } from '@services/bll/SchoolBLL';\nexport const x = SchoolBLL;\n", 0],
     ["import { HttpManager } from '@services/net/tools/HttpManager';\nexport const x = HttpManager;\n", 0],
+    // One import that takes a type and a value: the value is a call.
+    [
+      "import { type FreeHomeworkUpdate, HomeworkNet } from '@services/net/HomeworkNet';\nexport const x: [FreeHomeworkUpdate?, typeof HomeworkNet?] = [];\n",
+      1,
+    ],
+    [
+      "import { HomeworkNet, type FreeHomeworkUpdate } from '@services/net/HomeworkNet';\nexport const x: [FreeHomeworkUpdate?, typeof HomeworkNet?] = [];\n",
+      1,
+    ],
+    ["export { type FreeHomeworkUpdate, HomeworkNet } from '@services/net/HomeworkNet';\n", 1],
+    ["import { type HomeworkNet } from '@services/net/HomeworkNet';\nexport type X = HomeworkNet;\n", 0],
+    [
+      "import type { HomeworkNet, FreeHomeworkUpdate } from '@services/net/HomeworkNet';\nexport type X = [HomeworkNet, FreeHomeworkUpdate];\n",
+      0,
+    ],
+    ["import '@services/net/StudentNet';\n", 1],
   ])('a state outside the list: %s', async (source, errors) => {
-    expect(await netImportErrors('app/Controller/Reading/ProbeViewControllerState.ts', source)).toHaveLength(
-      errors,
-    );
+    expect(await netImportErrors(PROBE_STATE, source)).toHaveLength(errors);
+  });
+
+  // A template literal without expressions is a string; one with expressions is refused when
+  // the folder its fixed beginning names holds a Net whose path begins with the rest of it.
+  it.each([
+    ['export const x = () => import(`@services/net/HomeworkNet`);\n', 1],
+    ['export const x = () => import(`../../../services/src/teko/TekoMemberNet`);\n', 1],
+    ['export const x = (name: string) => import(`@services/net/${name}`);\n', 1],
+    ['export const x = (name: string) => import(`@services/net/Home${name}`);\n', 1],
+    ['export const x = (name: string) => import(`@services/${name}`);\n', 1],
+    ['export const x = (name: string) => import(`../../../services/src/net/${name}.ts`);\n', 1],
+    ['export const x = (name: string) => import(`@services/bll/../net/${name}`);\n', 1],
+    ['export const x = (name: string) => import(`services/src/net/${name}`);\n', 1],
+    ['export const x = (name: string) => import(`${name}`);\n', 1],
+    ['export const x = (name: string) => import(name);\n', 1],
+    ["export const x = (name: string) => import('@services/net/' + name);\n", 1],
+    ['export const x = (name: string) => import(`@services/bll/${name}`);\n', 0],
+    ['export const x = (name: string) => import(`@services/net/tools/${name}`);\n', 0],
+    ['export const x = (name: string) => import(`@services/net/Report${name}`);\n', 0],
+    ['export const x = (name: string) => import(`./${name}ViewControllerState`);\n', 0],
+    ['export const x = () => import(`@services/bll/SchoolBLL`);\n', 0],
+  ])('a state outside the list, a computed import(): %s', async (source, errors) => {
+    expect(await netImportErrors(PROBE_STATE, source)).toHaveLength(errors);
+  });
+
+  // Modules of scripts/eslint/probes/ hand on HomeworkNet in each way a module can.
+  const probe = (name: string) => `'../../../scripts/eslint/probes/${name}'`;
+  it.each([
+    [`import { HomeworkNet } from ${probe('namedReexport')};\nexport const x = HomeworkNet;\n`, 1],
+    [`import { HomeworkNet as H } from ${probe('starReexport')};\nexport const x = H;\n`, 1],
+    [`import { HomeworkNet } from ${probe('chainedReexport')};\nexport const x = HomeworkNet;\n`, 1],
+    [`import { Homework } from ${probe('importThenExport')};\nexport const x = Homework;\n`, 1],
+    [`import { AliasNet } from ${probe('importThenExport')};\nexport const x = AliasNet;\n`, 1],
+    [`import Homework from ${probe('importThenExport')};\nexport const x = Homework;\n`, 1],
+    [`import { homework } from ${probe('namespaceReexport')};\nexport const x = homework;\n`, 1],
+    [`import * as all from ${probe('namedReexport')};\nexport const x = all;\n`, 1],
+    [`export { HomeworkNet } from ${probe('namedReexport')};\n`, 1],
+    [`export * from ${probe('chainedReexport')};\n`, 1],
+    [`export const x = () => import(${probe('importThenExport')});\n`, 1],
+    [
+      `import { type FreeHomeworkUpdate, HomeworkNet } from ${probe('namedReexport')};\nexport const x: [FreeHomeworkUpdate?, typeof HomeworkNet?] = [];\n`,
+      1,
+    ],
+    // What the same modules hand on besides a Net, and a Net taken as a type only.
+    [`import { plainValue } from ${probe('namedReexport')};\nexport const x = plainValue;\n`, 0],
+    [`import { plainValue } from ${probe('chainedReexport')};\nexport const x = plainValue;\n`, 0],
+    [`import { plainValue } from ${probe('importThenExport')};\nexport const x = plainValue;\n`, 0],
+    [`import { type HomeworkNet } from ${probe('namedReexport')};\nexport type X = HomeworkNet;\n`, 0],
+    [`import type { Homework } from ${probe('importThenExport')};\nexport type X = Homework;\n`, 0],
+    [`import type * as all from ${probe('starReexport')};\nexport type X = typeof all;\n`, 0],
+    [`import ${probe('namedReexport')};\n`, 0],
+  ])('a state outside the list, through a module that hands a Net on: %s', async (source, errors) => {
+    expect(await netImportErrors(PROBE_STATE, source)).toHaveLength(errors);
   });
 
   it('lists exactly the states that import a Net as a value, and the map names the same', async () => {

@@ -1,5 +1,7 @@
 // Starts the development server in process for one test file and points the API client at it,
 // so service tests run against the real peer instead of hand-written fixtures.
+import { clearTimeout as clearLater, setTimeout as later } from 'node:timers';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, onTestFinished } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '@platform/preferences';
@@ -14,6 +16,8 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  /** devserver has sent its reply (or was about to, for a caller that had gone). */
+  answered: boolean;
 }
 
 export interface TestDevserver {
@@ -99,6 +103,62 @@ export async function checkDoubles(base: string, expected: string | undefined): 
     );
 }
 
+/** How long the end of a test waits for the app's calls and devserver's replies to end. */
+const END_OF_TEST_LIMIT_MS = 10_000;
+/** Turns of the event loop in a row, each after devserver answered "settled", that count as done. */
+const QUIET_TURNS = 3;
+
+/**
+ * True once devserver at `base` has replied to every call it took; false when `ms` ran out first.
+ * The limit runs on Node's own timer, which a test's fake timers leave alone.
+ */
+async function serverSettled(base: string, ms: number): Promise<boolean> {
+  const stop = new AbortController();
+  let limit: ReturnType<typeof later> | undefined;
+  const outOfTime = new Promise<boolean>((done) => {
+    limit = later(() => done(false), ms);
+  });
+  try {
+    const settled = fetch(`${base}/__test/settled`, { signal: stop.signal }).then((r) => r.ok);
+    return await Promise.race([settled, outOfTime]);
+  } finally {
+    clearLater(limit);
+    stop.abort();
+  }
+}
+
+/**
+ * Resolves once the app has no API call in flight and devserver has replied to every call it
+ * took, over a few turns of the event loop in a row (the next report of the outbox goes out in
+ * them); fails, naming the calls still without a reply, when that has not come within the limit.
+ */
+async function untilSettled(base: string): Promise<void> {
+  const deadline = Date.now() + END_OF_TEST_LIMIT_MS;
+  for (let quiet = 0; quiet < QUIET_TURNS;) {
+    const left = deadline - Date.now();
+    if (left <= 0 || !(await serverSettled(base, left))) {
+      const requests = (await (await fetch(`${base}/__test/requests`)).json()) as RecordedRequest[];
+      const open = requests.filter((r) => !r.answered).map((r) => `${r.method} ${r.url.split('?')[0]}`);
+      throw new Error(
+        `the test ended with calls still open after ${END_OF_TEST_LIMIT_MS} ms: ${HttpManager.inFlight} sent by the app ` +
+          `without an answer, ${open.length} without devserver's reply ${JSON.stringify(open)}. ` +
+          `A test that holds a call releases it (release(path)) before it ends.`,
+      );
+    }
+    await nextTurn();
+    quiet = HttpManager.inFlight === 0 ? quiet + 1 : 0;
+  }
+}
+
+/**
+ * What every test against devserver ends with: once the calls of the test have ended (a report
+ * still on its way is seen), the ledger of recordings named twice is read and starts afresh.
+ */
+async function endOfTest(base: string, expected: string | undefined): Promise<void> {
+  await untilSettled(base);
+  await checkDoubles(base, expected);
+}
+
 /**
  * Call at the top of a test file: the API client is pointed at the server for the whole file, so
  * the file imports the services it tests as usual.
@@ -169,7 +229,7 @@ export function startDevserver(): TestDevserver {
   afterEach(async () => {
     const expected = doublesReason;
     doublesReason = undefined;
-    if (app) await checkDoubles(server.base, expected);
+    if (app) await endOfTest(server.base, expected);
   });
   afterAll(async () => {
     HttpManager.setBaseUrl(undefined);
