@@ -42,8 +42,8 @@ async function main(): Promise<void> {
     import('./BackgroundAudio/startBackgroundAudio')
       .then((audio) => audio.startBackgroundAudio())
       .catch((e: unknown) => logFailure('startBackgroundAudio', e));
-    import('@services/net/ReportOutbox')
-      .then(({ ReportOutbox }) => ReportOutbox.flushWhenOnline())
+    import('@services/bll/KeptReports')
+      .then(({ deliverKeptReportsWhenOnline }) => deliverKeptReportsWhenOnline())
       .catch((e: unknown) => logFailure('ReportOutbox.flushWhenOnline', e));
   });
   afterFirstScreen(() =>

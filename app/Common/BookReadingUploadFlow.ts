@@ -1,5 +1,5 @@
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
-import { deliverKeptReports, notRefused } from '@services/bll/KeptTaskProgress';
+import { deliverKeptReports, notRefused } from '@services/bll/KeptReports';
 import { logFailure } from '@services/tool/logFailure';
 import { MemberBLL } from '@services/bll/MemberBLL';
 import { STISEBookReadCache } from '@services/bll/STISEBookReadCache';

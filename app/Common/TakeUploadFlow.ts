@@ -1,5 +1,5 @@
 import { BookLearnBLL } from '@services/bll/BookLearnBLL';
-import { deliverKeptReports, notRefused } from '@services/bll/KeptTaskProgress';
+import { deliverKeptReports, notRefused } from '@services/bll/KeptReports';
 import type { MemberAudioBll } from '@services/bll/MemberAudioBll';
 import type { GameLevelModel } from '@services/model/GameLevelModel';
 import { MemberAudioModel } from '@services/model/MemberAudioModel';
@@ -454,9 +454,10 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
    * Leaving: the store is saved and, when the microphone was used, the reading up to this moment is
    * reported once an upload on its way has ended, so that what it reported is not sent again.
    * An upload's report without a plain answer is on the device with the task's progress report
-   * of it, and goes from there: the leave report leaves out the takes it names, and those of a reading report the server took whose progress report was not
-   * accepted, and counts its time from their end. Nothing left to report (no take, no second),
-   * nothing is sent. The takes are marked reported only when the server took the report.
+   * of it, and goes first: the leave report names its takes with no practice, and those of a
+   * reading report the server took whose progress report was not accepted, and counts its time
+   * from their end. Nothing left to report (no take, no second), nothing is sent. The takes are
+   * marked reported only when the server took the report.
    */
   leave(micUsed: boolean): void {
     const store = this.host.store;
@@ -466,62 +467,56 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     const leftAt = this.now();
     this.onItsWay.whenIdle(() => {
       const onDevice = this.reportOnDevice(store);
-      const handedOn = [...(onDevice?.takes ?? []), ...this.takenPending(store)];
+      const takenPending = this.takenPending(store);
+      const handedOn = onDevice !== undefined || takenPending !== undefined;
       const { seconds } = this.clock.unreported(this.rules.leaveCapSeconds, leftAt);
-      const named = new Set(handedOn.map((m) => m.audio));
-      // The upload's report goes first: the leave report tells of the same visit, after it.
-      void (onDevice?.sent ?? Promise.resolve())
+      // The upload's report goes first and its takes are marked: the leave report, of the same
+      // visit, names them after it with no practice, as after an answered upload.
+      void Promise.all([onDevice, takenPending])
         // An earlier visit's upload may have reported some of these takes since they were read.
         .then(() => store.takeStoredMarks())
         .then(async () => {
-          const reported = store.memberaudios.filter((m) => !named.has(m.audio));
-          if (handedOn.length > 0 && reported.length === 0 && seconds === 0) return;
-          const reply = await this.host.reports().leave(seconds, reported);
-          if (reply.memberid >= 1) await store.clearMemberAudioModel(false, reported);
+          const takes = store.memberaudios;
+          const nothingLeft = takes.every((m) => m.isuploadlearndata && m.praticecount === 0);
+          if (handedOn && nothingLeft && seconds === 0) return;
+          const reply = await this.host.reports().leave(seconds, takes);
+          if (reply.memberid >= 1) await store.clearMemberAudioModel(false, takes);
         })
         .catch((e: unknown) => logFailure('setSentenceReadData', e));
     });
   }
 
   /**
-   * Leaving with the upload's report unanswered: it is on the device and is sent again now (`sent`
-   * once tried), so its takes count as uploaded and reported unless the server refuses it (no
-   * later report names them again), and the leave report counts from its end. The takes it names.
+   * Leaving with the upload's report unanswered: it is on the device and is sent again now; once
+   * tried, its takes count as uploaded and reported unless the server refused it (no later
+   * report names them again, and the leave report names them with no practice), and the leave
+   * report counts from its end.
    */
-  private reportOnDevice(
-    store: MemberAudioBll,
-  ): { takes: MemberAudioModel[]; sent: Promise<void> } | undefined {
+  private reportOnDevice(store: MemberAudioBll): Promise<void> | undefined {
     const report = this.unanswered;
     if (!report) return undefined;
     this.unanswered = undefined;
     this.clock.reported(report.until);
-    const sent = deliverKeptReports()
+    return deliverKeptReports()
       .then(async () => {
-        // A plain refusal: the takes were not taken, and stay pending for a later visit.
+        // A plain refusal: the takes were not taken, and the leave report counts them.
         if (notRefused(report.requestKey)) await store.clearMemberAudioModel(true, report.takes);
       })
       .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
-    return { takes: report.takes, sent };
   }
 
   /**
    * Takes whose reading report the server took while their progress report was not accepted:
    * they are on the server and marked so; a progress report of unknown outcome is on the device.
    */
-  private takenPending(store: MemberAudioBll): MemberAudioModel[] {
+  private takenPending(store: MemberAudioBll): Promise<void> | undefined {
     const pending = this.progressPending;
-    if (!pending) return [];
+    if (!pending) return undefined;
     this.progressPending = undefined;
-    store
+    return store
       .clearMemberAudioModel(true, pending.takes)
       .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
-    return pending.takes;
   }
-}
-
-/** After a leave, the reports kept on the device go at once rather than at the next start. */
-export function sendKeptReports(): void {
-  void deliverKeptReports();
 }
 
 /** An upload's reading report as it was sent, with the key of its action. */

@@ -418,6 +418,7 @@ async function sendAndStop<S>(
     if (held) await arrived();
     else await upload;
     if (action === 'leave while the send runs') {
+      r.later(10_000);
       r.cancel?.(state);
       await r.leave(state);
     }

@@ -66,11 +66,18 @@ function change(after: Record<string, number>, before: Record<string, number>): 
   return Object.fromEntries(Object.entries(after).map(([k, v]) => [k, v - (before[k] ?? 0)]));
 }
 
-/** The recordings a report names: the "audio" of its body, or of each entry of its body. */
+/**
+ * The recordings a report names: the "audio" of its body, or of each entry of its body. A take
+ * carried with no practice and no words is one already reported, as a leave report lists it.
+ */
 function namedRecordings(r: RecordedRequest): string[] {
   const body: unknown = r.body;
   const entries: unknown[] = Array.isArray(body) ? body : [body];
   return entries
+    .filter((e: unknown) => {
+      const t = (typeof e === 'object' && e !== null ? e : {}) as { praticecount?: unknown; words?: unknown };
+      return !(t.praticecount === 0 && (t.words ?? 0) === 0);
+    })
     .map((e: unknown) => (typeof e === 'object' && e !== null ? (e as { audio?: unknown }).audio : undefined))
     .filter((a): a is string => typeof a === 'string' && a !== '');
 }

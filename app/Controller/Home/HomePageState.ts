@@ -44,8 +44,8 @@ export class HomePageState extends ScreenState<HomePageData> {
     // Reports kept while the device was offline go out first thing once the first screen is shown
     // (their code is no part of it).
     afterFirstScreen(() => {
-      import('@services/net/ReportOutbox')
-        .then(({ ReportOutbox }) => ReportOutbox.flushAll())
+      import('@services/bll/KeptReports')
+        .then(({ deliverKeptReports }) => deliverKeptReports())
         .catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
     });
     void this.getAppData();

@@ -1,7 +1,6 @@
 import { ReportOutbox, type KeptReportView } from '../net/ReportOutbox';
 import { homeworkTaskLane, planTaskLane } from '../net/taskLanes';
 import { tryParseJson } from '../net/tools/JsonReader';
-import { logFailure } from '../tool/logFailure';
 
 /** Listening passes, follow-readings and whole-book readings of a task. */
 export interface TaskProgressCounts {
@@ -72,17 +71,4 @@ export function shownRecordings(record: {
     takes: new Set(record.bookaudiolist.flatMap((p) => p.sentenceaudiolist.map((t) => t.audio))),
     readings: new Set(record.readaudiolist.map((r) => r.audio)),
   };
-}
-
-/**
- * After the kept reports were sent (`deliverKeptReports`): false only when the server refused
- * the report sent under `key`, so what it carried was not taken.
- */
-export function notRefused(key: string): boolean {
-  return !ReportOutbox.refused(key);
-}
-
-/** Sends the reports kept on the device now rather than at the next start; never throws. */
-export function deliverKeptReports(): Promise<void> {
-  return ReportOutbox.flushAll().catch((e: unknown) => logFailure('ReportOutbox.flushAll', e));
 }

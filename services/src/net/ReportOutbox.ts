@@ -141,6 +141,25 @@ const onItsWay = new Map<string, Promise<Sent>>();
  */
 const beingWritten = new Map<string, Promise<void>>();
 
+/** Told of every kept report the server answered plainly, to mark what it carried. */
+export type AnswerListener = (report: KeptReportView, outcome: 'taken' | 'refused') => Promise<void> | void;
+const answerListeners = new Set<AnswerListener>();
+
+async function tellAnswered(r: KeptReport, outcome: 'taken' | 'refused'): Promise<void> {
+  const view = viewOf(r);
+  for (const listener of answerListeners) {
+    try {
+      await listener(view, outcome);
+    } catch (e) {
+      logFailure('ReportOutbox.onAnswered', e);
+    }
+  }
+}
+
+function viewOf(r: KeptReport): KeptReportView {
+  return { path: r.path, params: Object.fromEntries(r.params), body: r.body ?? '', lane: r.lane };
+}
+
 /** How reports sent in this run were answered, for those that went after them. */
 const answered = new Map<string, 'taken' | 'refused'>();
 const ANSWERS_KEPT = 500;
@@ -205,7 +224,10 @@ function sendKept(memberid: number, r: KeptReport, actionKey: string | undefined
       const reached = result.code !== NO_REPLY_CODE;
       return list.map((o) => (keyOf(o) === key && reached ? { ...o, failures: (o.failures ?? 0) + 1 } : o));
     });
-    if (outcome !== 'unknown') noteAnswer(key, outcome);
+    if (outcome !== 'unknown') {
+      noteAnswer(key, outcome);
+      await tellAnswered(r, outcome);
+    }
     return { outcome, result };
   })();
   onItsWay.set(key, sending);
@@ -371,6 +393,12 @@ export const ReportOutbox = {
     });
   },
 
+  /** Tells `listener` of every report the server answered plainly; returns the unsubscribe. */
+  onAnswered(listener: AnswerListener): () => void {
+    answerListeners.add(listener);
+    return () => answerListeners.delete(listener);
+  },
+
   /** Whether the server refused the report sent under `key` in this run of the app. */
   refused(key: string): boolean {
     return answered.get(key) === 'refused';
@@ -385,14 +413,7 @@ export const ReportOutbox = {
   /** A member's kept reports of `lane` (all of them without one), oldest first. */
   async kept(memberid: number, lane?: string): Promise<KeptReportView[]> {
     await updates.settled(OUTBOX_MEMBERS_KEY);
-    return (await readList(memberid))
-      .filter((r) => lane === undefined || r.lane === lane)
-      .map((r) => ({
-        path: r.path,
-        params: Object.fromEntries(r.params),
-        body: r.body ?? '',
-        lane: r.lane,
-      }));
+    return (await readList(memberid)).filter((r) => lane === undefined || r.lane === lane).map(viewOf);
   },
 
   /**

@@ -24,12 +24,12 @@ import type { ReadingHomeworkArgs } from '@app/Screens';
 import { newRequestKey } from '@services/net/tools/RequestKey';
 import type { KeptReportView } from '@services/net/ReportOutbox';
 import {
-  deliverKeptReports,
   keptTaskProgress,
   shownRecordings,
   keptTaskReports,
   type TaskProgressCounts,
 } from '@services/bll/KeptTaskProgress';
+import { deliverKeptReports } from '@services/bll/KeptReports';
 
 export const AUDIO_ICON = 'images/icon_audio_play.png';
 export const AUDIO_ICON_PLAYING = 'images/icon_audio_play.gif';

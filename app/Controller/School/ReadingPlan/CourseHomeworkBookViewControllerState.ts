@@ -4,12 +4,8 @@ import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBook
 import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { logFailure } from '@services/tool/logFailure';
-import {
-  deliverKeptReports,
-  keptTaskProgress,
-  shownRecordings,
-  keptTaskReports,
-} from '@services/bll/KeptTaskProgress';
+import { keptTaskProgress, shownRecordings, keptTaskReports } from '@services/bll/KeptTaskProgress';
+import { deliverKeptReports } from '@services/bll/KeptReports';
 import type { KeptReportView } from '@services/net/ReportOutbox';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
