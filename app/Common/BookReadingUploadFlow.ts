@@ -246,14 +246,15 @@ export class BookReadingReports {
     const unanswered = this.unanswered;
     this.unanswered = undefined;
     if (taken) uploaded(taken.path);
-    let sent = Promise.resolve();
-    if (unanswered) {
-      this.clock.reported(unanswered.until);
-      // Sent again now; a plain refusal leaves the reading pending for a later visit.
-      sent = deliverKeptReports().then(() => {
-        if (notRefused(unanswered.requestKey)) uploaded(unanswered.path);
-      });
-    }
+    if (unanswered) this.clock.reported(unanswered.until);
+    // What is on the device goes again now: the reading data, or the progress report of taken
+    // ones. A plain refusal of the data leaves the reading pending for a later visit.
+    const sent =
+      taken || unanswered
+        ? deliverKeptReports().then(() => {
+            if (unanswered && notRefused(unanswered.requestKey)) uploaded(unanswered.path);
+          })
+        : Promise.resolve();
     const uploads = [taken, unanswered].filter((u) => u !== undefined);
     if (uploads.length === 0) return { handedOn: undefined, sent };
     return {

@@ -513,8 +513,9 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     const pending = this.progressPending;
     if (!pending) return undefined;
     this.progressPending = undefined;
-    return store
-      .clearMemberAudioModel(true, pending.takes)
+    // The progress report, when its outcome is unknown, goes again now.
+    return Promise.all([store.clearMemberAudioModel(true, pending.takes), deliverKeptReports()])
+      .then(() => undefined)
       .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
   }
 }
