@@ -118,5 +118,11 @@ faultOracleTable(server, [
         ),
         (state) => state.goBack(),
       ),
+    leftOut: {
+      'leave while the send runs':
+        "a back while the run's end is sending is not taken: the end's own calls decide, and the child leaves once they answered",
+      'the app ends while the send runs':
+        'the end sends the save and then the answers, one after the other; the answers are made once the save was answered',
+    },
   }),
 ]);
