@@ -436,3 +436,57 @@ describe("leaving after the upload's report got no plain answer", () => {
     leave: (state) => state.didPop(),
   }));
 });
+
+describe('a leave after an upload whose report is on the device', () => {
+  const SENTENCE_DATA = '/BookLearn/SetSentenceReadData';
+
+  it.each([
+    ['no time passed: nothing is left to report, so nothing is sent', 0, 0],
+    ['time passed: the leave reports it, naming the takes with no practice', 20_000, 1],
+  ])('%s', async (_name, ms, leaveReports) => {
+    const state = await openScreen();
+    await readEveryPage(state);
+    await server.fault(SENTENCE_DATA, { status: 500, count: 1 });
+    await upload(state);
+    state.onPanelCancel();
+    later(ms);
+    state.didPop();
+    await vi.waitFor(async () => expect(await ReportOutbox.pending(MEMBER)).toBe(0));
+    await settleNetwork();
+    await server.settled();
+    const reads = await sentenceReads();
+    // The upload's report and its resend, as first sent.
+    expect(reads.filter((r) => r.share === 'true')).toHaveLength(2);
+    const left = reads.filter((r) => r.share === 'false');
+    expect(left).toHaveLength(leaveReports);
+    for (const r of left) {
+      expect(r.spenttime).toBe(ms / 1000);
+      expect(r.body.every((t) => (t as { praticecount: number }).praticecount === 0)).toBe(true);
+    }
+  });
+
+  it("takes on the marks of an earlier visit's upload that ended while it was open", async () => {
+    const first = await openScreen();
+    await readEveryPage(first);
+    await server.fault(SENTENCE_DATA, { hold: true, count: 1 });
+    first.onModeTap(2);
+    first.onPanelAction();
+    await vi.waitFor(async () => expect(await server.requests(SENTENCE_DATA)).toHaveLength(1));
+    // A second visit of the book, opened while the first one's report is held: one new take.
+    const second = await openScreen();
+    await takePage(second);
+    const own = second.store!.memberaudios.find((m) => m.page === second.data.currentIndex)!.audio;
+    await server.release(SENTENCE_DATA);
+    await vi.waitFor(() => expect(first.data.panel.uploading).toBe(false));
+    later(10_000);
+    second.didPop();
+    await vi.waitFor(async () => expect(await sentenceReads()).toHaveLength(2));
+    const [, left] = await sentenceReads();
+    expect(left.share).toBe('false');
+    // The first visit's takes, reported by its upload, are named with no practice; the end of the
+    // test finds no recording in two reports.
+    const practices = left.body.map((t) => t as { audio: string; praticecount: number });
+    expect(practices.filter((t) => t.audio !== own).every((t) => t.praticecount === 0)).toBe(true);
+    expect(practices.find((t) => t.audio === own)?.praticecount).toBeGreaterThan(0);
+  });
+});
