@@ -3,6 +3,7 @@ import { CONTRAST_GAPS as GAP, expectNoSeriousA11yViolations, settled } from './
 import { expect, test } from './fixtures';
 import { query, readingLaunch } from './reading';
 import { openFromClassHome, top } from './school';
+import { appQuiet } from './quiet';
 import { letSpeechRun, tapPastGuard } from './sound';
 
 // The follow-reading of a reading homework page by page and the whole-book reading of a plan
@@ -212,4 +213,37 @@ test('a reading homework read whole, its reading data answered by a server error
   await expect(mine).toContainText(`已流利读 ${talkBefore + 1} 遍`);
   expect(await requestsTo('/Homework/SetHomeworkBookShowVER2')).toHaveLength(1);
   expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
+});
+
+test('a reading homework read whole while the server fails its reading data: back on the hub it counts at once, and once when the server takes it', async ({
+  page,
+  failPath,
+  requestsTo,
+}) => {
+  test.setTimeout(150_000);
+  await page.context().grantPermissions(['microphone']);
+  const { mine, before: talkBefore } = await openHomeworkTask(page, '已流利读', 2);
+
+  const screen = top(page).locator('[data-screen="HWBookForReadModeForPageModeViewController"]');
+  const pages = await pageCount(screen);
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await readOnAndStop(page, screen, pages);
+
+  // The server fails every try until it is told otherwise.
+  await failPath('/BookLearn/SetBookReadData', { status: 500, count: 50 });
+  const panel = await upload(screen);
+  await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
+  await panel.getByRole('button', { name: '取消' }).click();
+  await screen.getByRole('button', { name: '返回' }).click();
+  // The reading and its report wait on the device; the hub counts the visit all the same.
+  await expect(mine).toContainText(`已流利读 ${talkBefore + 1} 遍`);
+  expect(await requestsTo('/Homework/SetHomeworkBookShowVER2')).toHaveLength(0);
+
+  await failPath('/BookLearn/SetBookReadData', { count: 0 });
+  await page.reload();
+  await openFromClassHome(page, 'reading-homework', NO_EVALUATION);
+  await expect.poll(async () => (await requestsTo('/Homework/SetHomeworkBookShowVER2')).length).toBe(1);
+  await expect(mine).toContainText(`已流利读 ${talkBefore + 1} 遍`);
+  await appQuiet(page);
+  await expect(mine).toContainText(`已流利读 ${talkBefore + 1} 遍`);
 });
