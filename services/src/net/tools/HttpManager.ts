@@ -11,17 +11,15 @@ import {
   commonHeaders,
   DEFAULT_TIMEOUTS,
   TOKEN_PATH,
+  tokenOfReply,
+  tokenUsable,
   withQuery,
   type HttpTimeouts,
 } from './requestForm';
 
 export type { HttpTimeouts } from './requestForm';
 
-const TOKEN_MAX_AGE_SECONDS = 7200;
-const TOKEN_MIN_LENGTH = 20;
 const UNAUTHORISED = 401;
-/** Tokens issued at or before this moment are never reused. */
-const TOKEN_AUTH_TIME_FLOOR = 1610085446;
 
 /** The bearer token and the application credentials, in memory for the run only. */
 export class TokenManager {
@@ -33,12 +31,7 @@ export class TokenManager {
   private static pending: Promise<void> | undefined;
 
   static getToken(): Promise<void> {
-    const elapsed = Date.now() / 1000 - TokenManager.authTime;
-    if (
-      TokenManager.token.length >= TOKEN_MIN_LENGTH &&
-      elapsed <= TOKEN_MAX_AGE_SECONDS &&
-      TokenManager.authTime > TOKEN_AUTH_TIME_FLOOR
-    ) {
+    if (tokenUsable({ token: TokenManager.token, authTime: TokenManager.authTime }, Date.now() / 1000)) {
       return Promise.resolve();
     }
     if (!TokenManager.pending) {
@@ -61,15 +54,9 @@ export class TokenManager {
       TokenManager.token = '';
       return;
     }
-    const reply = result.data as Record<string, unknown> | null;
-    const accessToken = reply?.access_token;
-    const authTime = reply?.auth_time;
-    if (typeof accessToken !== 'string') throw new TypeError('token reply: "access_token" is not a text');
-    if (typeof authTime !== 'number' || !Number.isInteger(authTime)) {
-      throw new TypeError('token reply: "auth_time" is not an integer');
-    }
-    TokenManager.token = `Bearer ${accessToken}`;
-    TokenManager.authTime = authTime;
+    const issued = tokenOfReply(result.data);
+    TokenManager.token = issued.token;
+    TokenManager.authTime = issued.authTime;
   }
 
   /**
