@@ -22,7 +22,7 @@ import {
  * request; the token's reuse and a refused token's renewal run as if the app had sent them.
  */
 
-/** Where the script leaves its calls for the app. */
+/** Where the script leaves the app the function that sends its calls (once) and hands them over. */
 export const START_CALLS = 'tongtongStartCalls';
 
 /** The token of a reply the client takes as a usable token, else undefined. */
@@ -47,11 +47,12 @@ function functionList(token: string) {
 }
 
 /**
- * Sends the token request to `base` now and, when `consented`, the function list once the token
- * has come. The list is in the returned list before the token's outcome reaches whoever waits for
- * it, so a client that has the token finds it there.
+ * Sends the token request to `base` now and, when `consented()` says so once the token has come,
+ * the function list. The consent is read only then: a first read of the device's storage can hold
+ * the page up, and the token need not wait for it. The list is in the returned list before the
+ * token's outcome reaches whoever waits for it, so a client that has the token finds it there.
  */
-export function sendStartRequests(base: string, consented: boolean): EarlyCall[] {
+export function sendStartRequests(base: string, consented: () => boolean): EarlyCall[] {
   const credentials = DataHelper.getBaseMap().set('appkey', config.appKey).set('appsecret', config.appSecret);
   const tokenCall = sendAhead(
     base,
@@ -65,18 +66,21 @@ export function sendStartRequests(base: string, consented: boolean): EarlyCall[]
   );
   const calls: EarlyCall[] = [];
   const outcome = tokenCall.outcome.then((o) => {
-    const token = consented ? usableToken(o) : undefined;
-    if (token !== undefined) calls.push(sendAhead(base, functionList(token)));
+    const token = usableToken(o);
+    if (token !== undefined && consented()) calls.push(sendAhead(base, functionList(token)));
     return o;
   });
   calls.push({ key: tokenCall.key, outcome });
   return calls;
 }
 
-/** The calls the start script left, once (none when it did not run). */
+/**
+ * The calls of the start script, once (none when it did not run): those it has sent, or else
+ * those it sends now, so that the app's first calls find them.
+ */
 export function takeStartCalls(): EarlyCall[] {
-  const holder = window as unknown as Record<string, EarlyCall[] | undefined>;
-  const calls = holder[START_CALLS] ?? [];
+  const holder = window as unknown as Record<string, (() => EarlyCall[]) | undefined>;
+  const start = holder[START_CALLS];
   delete holder[START_CALLS];
-  return calls;
+  return typeof start === 'function' ? start() : [];
 }

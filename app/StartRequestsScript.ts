@@ -1,4 +1,5 @@
 import { config } from '@services/config';
+import type { EarlyCall } from '@services/net/tools/httpClient';
 import { APP_YINSI_KEY } from './Controller/Home/ConsentKey';
 import { START_CALLS, sendStartRequests } from './StartRequests';
 
@@ -19,7 +20,15 @@ function consented(): boolean {
   }
 }
 
-(window as unknown as Record<string, unknown>)[START_CALLS] = sendStartRequests(
-  config.apiBaseUrl,
-  consented(),
-);
+let calls: EarlyCall[] | undefined;
+/** Sends the calls, once: whichever comes first, the moment after the first frame or the app. */
+function start(): EarlyCall[] {
+  calls ??= sendStartRequests(config.apiBaseUrl, consented);
+  return calls;
+}
+
+(window as unknown as Record<string, unknown>)[START_CALLS] = start;
+// Sending costs the page some milliseconds (the first call of a page sets up its network
+// connection), which would hold back the first frame and the start-up text it shows; the app's
+// download and evaluation take far longer than that frame.
+requestAnimationFrame(() => setTimeout(start, 0));
