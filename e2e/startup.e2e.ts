@@ -6,16 +6,67 @@ import { testBuildDir } from './testBuild';
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const CONSENT_KEY = 'CapacitorStorage.AppYinSi';
+const TOKEN = '/Authentication/requestToken';
+const LIST = '/AppCode/GetAppCodeList';
 
 test.beforeEach(async ({ page }) => {
-  // Remember whether the start-up text was ever on screen (it may show for a moment only).
+  // Remember whether the start-up text was ever on screen (it may show for a moment only), and
+  // what the page's policy refused.
   await page.addInitScript(() => {
-    const w = window as unknown as { sawStartup: boolean };
+    const w = window as unknown as { sawStartup: boolean; refused: string[] };
     w.sawStartup = false;
+    w.refused = [];
     new MutationObserver(() => {
       if (document.body?.textContent?.includes('学习系统正在启动中...')) w.sawStartup = true;
     }).observe(document, { subtree: true, childList: true, characterData: true });
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.refused.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
   });
+});
+
+test("the page's start script runs under its policy, and the app takes the calls it sends", async ({
+  page,
+  requestsTo,
+}) => {
+  await page.addInitScript((k) => localStorage.setItem(k, '1'), CONSENT_KEY);
+  await page.goto('/');
+  await expect(page.locator('.function-cell').first()).toBeVisible();
+  // An inline script the policy refused would not run, and the app would send the calls itself.
+  expect(await page.locator('head script:not([src])').count()).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
+  await page.waitForLoadState('networkidle');
+  expect(await requestsTo(TOKEN)).toHaveLength(1);
+  expect(await requestsTo(LIST)).toHaveLength(1);
+});
+
+test('a consented first start draws the answered grid in its first render', async ({
+  page,
+  failPath,
+  releaseHeld,
+  requestsTo,
+}) => {
+  await page.addInitScript((k) => {
+    localStorage.setItem(k, '1');
+    // The entries the grid held when it was first put on the page.
+    const w = window as unknown as { firstGrid?: number };
+    new MutationObserver((_, observer) => {
+      const grid = document.querySelector('.function-grid');
+      if (!grid) return;
+      w.firstGrid = grid.querySelectorAll('.function-cell').length;
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  }, CONSENT_KEY);
+  await failPath(LIST, { hold: true, count: 1 });
+  // Module scripts run before DOMContentLoaded: the app's code has been evaluated, and the first
+  // render is due, when the held list is let go.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect.poll(async () => (await requestsTo(LIST)).length).toBe(1);
+  await releaseHeld(LIST);
+  await expect(page.locator('.function-cell').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { firstGrid?: number }).firstGrid)).toBeGreaterThan(
+    0,
+  );
 });
 
 test('first run: start-up text, privacy page, consent, home; a reload goes straight home', async ({
