@@ -1,11 +1,10 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig } from 'vite';
-import type { Plugin, ResolvedConfig } from 'vite';
+import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { releaseSettings } from './scripts/releaseSettings';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -213,84 +212,10 @@ function ionicApart(): Plugin {
   };
 }
 
-/** Where the build lists the hashes of index.html's inline scripts, for the page's policy. */
-export const SCRIPT_HASHES_FILE = '.vite/script-hashes.json';
-
-/**
- * Builds app/StartRequestsScript.ts (the first screens' calls, sent before the app's code is
- * loaded) into one self-contained classic script, with the same mode, environment and build
- * settings as the app, and inlines it into index.html ahead of the app's entry, before the
- * stylesheet (a classic script after a stylesheet waits for it). Inline, it costs no fetch of its
- * own and runs while the head is parsed, so the token request leaves before the entry is even
- * asked for. A policy that forbids inline scripts lets it run by its hash: the build writes the
- * hash to SCRIPT_HASHES_FILE, from which the server adds it to the policy's script-src (devserver
- * does). The development server has no such script: there the app sends these calls itself.
- */
-function startRequestsScript(): Plugin {
-  let resolved: ResolvedConfig;
-  let code = '';
-  return {
-    name: 'start-requests-script',
-    apply: 'build',
-    configResolved(config) {
-      resolved = config;
-    },
-    async buildStart() {
-      const out = await build({
-        configFile: false,
-        logLevel: 'warn',
-        root: resolved.root,
-        mode: resolved.mode,
-        envDir: resolved.envDir,
-        envPrefix: resolved.envPrefix,
-        publicDir: false,
-        resolve: { alias },
-        build: {
-          write: false,
-          copyPublicDir: false,
-          modulePreload: false,
-          target: resolved.build.target,
-          minify: resolved.build.minify,
-          rolldownOptions: { input: here('./app/StartRequestsScript.ts'), output: { format: 'iife' } },
-        },
-      });
-      const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
-      const script = chunks.filter((c) => c.type === 'chunk');
-      if (script.length !== 1) throw new Error(`start script: expected one chunk, got ${script.length}`);
-      code = script[0].code.trim();
-      // Inline, the text must not end its element or open a comment the parser would act on, and
-      // must reach the browser as it was hashed (the parser turns a carriage return into a newline).
-      if (/<\/script|<!--|\r/i.test(code)) throw new Error('start script: its code cannot be inlined');
-      const hash = createHash('sha256').update(code, 'utf8').digest('base64');
-      this.emitFile({
-        type: 'asset',
-        fileName: SCRIPT_HASHES_FILE,
-        source: JSON.stringify([`sha256-${hash}`]),
-      });
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const entry = html.indexOf('<script type="module"');
-        if (entry < 0) throw new Error('index.html has no module script for the start script to go before');
-        return `${html.slice(0, entry)}<script>${code}</script>\n    ${html.slice(entry)}`;
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   root: here('./app'),
   publicDir: here('./app/public'),
-  plugins: [
-    react(),
-    releaseSettings(),
-    iconsApart(),
-    ionicReactPureTopLevel(),
-    ionicApart(),
-    moduleSizes(),
-    startRequestsScript(),
-  ],
+  plugins: [react(), releaseSettings(), iconsApart(), ionicReactPureTopLevel(), ionicApart(), moduleSizes()],
   resolve: { alias },
   build: {
     // The test build (`--mode test`, with the test hooks) has a folder of its own, so that the

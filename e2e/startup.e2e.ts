@@ -6,38 +6,17 @@ import { testBuildDir } from './testBuild';
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const CONSENT_KEY = 'CapacitorStorage.AppYinSi';
-const TOKEN = '/Authentication/requestToken';
 const LIST = '/AppCode/GetAppCodeList';
 
 test.beforeEach(async ({ page }) => {
-  // Remember whether the start-up text was ever on screen (it may show for a moment only), and
-  // what the page's policy refused.
+  // Remember whether the start-up text was ever on screen (it may show for a moment only).
   await page.addInitScript(() => {
-    const w = window as unknown as { sawStartup: boolean; refused: string[] };
+    const w = window as unknown as { sawStartup: boolean };
     w.sawStartup = false;
-    w.refused = [];
     new MutationObserver(() => {
       if (document.body?.textContent?.includes('学习系统正在启动中...')) w.sawStartup = true;
     }).observe(document, { subtree: true, childList: true, characterData: true });
-    document.addEventListener('securitypolicyviolation', (e) =>
-      w.refused.push(`${e.effectiveDirective} ${e.blockedURI}`),
-    );
   });
-});
-
-test("the page's start script runs under its policy, and the app takes the calls it sends", async ({
-  page,
-  requestsTo,
-}) => {
-  await page.addInitScript((k) => localStorage.setItem(k, '1'), CONSENT_KEY);
-  await page.goto('/');
-  await expect(page.locator('.function-cell').first()).toBeVisible();
-  // An inline script the policy refused would not run, and the app would send the calls itself.
-  expect(await page.locator('head script:not([src])').count()).toBe(1);
-  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
-  await page.waitForLoadState('networkidle');
-  expect(await requestsTo(TOKEN)).toHaveLength(1);
-  expect(await requestsTo(LIST)).toHaveLength(1);
 });
 
 test('a consented first start draws the answered grid in its first render', async ({
@@ -58,8 +37,9 @@ test('a consented first start draws the answered grid in its first render', asyn
     }).observe(document, { subtree: true, childList: true });
   }, CONSENT_KEY);
   await failPath(LIST, { hold: true, count: 1 });
-  // Module scripts run before DOMContentLoaded: the app's code has been evaluated, and the first
-  // render is due, when the held list is let go.
+  // Module scripts run before DOMContentLoaded: the app's code has been evaluated, and its first
+  // render is due, before the held list is let go. A first render that did not wait for the list
+  // would put the grid on the page without an entry.
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect.poll(async () => (await requestsTo(LIST)).length).toBe(1);
   await releaseHeld(LIST);

@@ -1,11 +1,10 @@
 #!/usr/bin/env node
 // The size budget of the first screens: the JavaScript each first screen needs before it is
-// visible (what index.html runs and loads: its inline scripts, its module scripts and every chunk
-// they import statically, plus the chunks the start or that screen fetches on the way, with their
-// static imports), gzipped at level 9 so the figure is the same on every machine, must stay
-// within 160 kB per screen. Prints the figures; over a budget it also names the largest modules
-// of those chunks and exits with 1. The start-up e2e test checks that a start fetches nothing
-// else before each of these screens.
+// visible (what index.html loads, its module scripts and every chunk they import statically, plus
+// the chunks the start or that screen fetches on the way, with their static imports), gzipped at
+// level 9 so the figure is the same on every machine, must stay within 160 kB per screen. Prints
+// the figures; over a budget it also names the largest modules of those chunks and exits with 1.
+// The start-up e2e test checks that a start fetches nothing else before each of these screens.
 //   npm run build && node scripts/bundle-size.mjs [dist]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -78,27 +77,12 @@ export function firstScreenFiles(dist) {
   }));
 }
 
-/** The texts of index.html's inline scripts (a script element without a src). */
-export function inlineScripts(html) {
-  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
-    .filter(([, attrs, text]) => !/\ssrc=/.test(attrs) && text.trim() !== '')
-    .map(([, , text]) => text);
-}
-
 export function measure(dist) {
-  // Every start runs index.html's inline scripts before its first screen: they count for each.
-  const inline = inlineScripts(readFileSync(join(dist, 'index.html'), 'utf8')).map((text, i) => ({
-    file: `index.html, inline script ${i + 1}`,
-    gzip: gzipSync(text, { level: 9 }).length,
-  }));
   return firstScreenFiles(dist).map(({ name, files }) => {
-    const sizes = [
-      ...files.map((file) => ({
-        file,
-        gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
-      })),
-      ...inline,
-    ];
+    const sizes = files.map((file) => ({
+      file,
+      gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+    }));
     return { name, files: sizes, total: sizes.reduce((n, f) => n + f.gzip, 0) };
   });
 }

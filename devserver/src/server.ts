@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,15 +51,11 @@ export const APP_ORIGINS = [
 ];
 
 /**
- * The served app's policy: its own scripts only (an inline script only by a hash the build
- * listed, `scriptHashes`), styles inline too (Ionic sets style attributes), pictures, sounds and
- * films from its own CDN bases and from blob addresses of local recordings, calls to its own API
- * and storage.
+ * The served app's policy: its own scripts only (no inline script), styles inline too (Ionic
+ * sets style attributes), pictures, sounds and films from its own CDN bases and from blob
+ * addresses of local recordings, calls to its own API and storage.
  */
-export function contentSecurityPolicy(
-  env: Record<string, string | undefined> = process.env,
-  scriptHashes: readonly string[] = [],
-): string {
+export function contentSecurityPolicy(env: Record<string, string | undefined> = process.env): string {
   // A build may point its media, storage or API at other origins (VITE_CDN_…, VITE_OSS_ENDPOINT,
   // VITE_API_BASE_URL); the policy allows exactly those.
   const origins = new Set<string>();
@@ -75,7 +71,7 @@ export function contentSecurityPolicy(
   return [
     "default-src 'self'",
     // The recorder's audio worklet is a module the app makes itself, loaded from a blob address.
-    `script-src 'self' blob:${scriptHashes.map((h) => ` '${h}'`).join('')}`,
+    "script-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra}`,
     `media-src 'self' data: blob:${extra}`,
@@ -86,26 +82,6 @@ export function contentSecurityPolicy(
     "base-uri 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
-}
-
-/** Where the app's build lists the hashes of index.html's inline scripts (see vite.config.ts). */
-const SCRIPT_HASHES_FILE = join('.vite', 'script-hashes.json');
-const SHA256_SOURCE = /^sha256-[A-Za-z0-9+/]{43}=$/;
-
-/**
- * The hashes of the inline scripts of the build in `appDir` ("sha256-…"), read afresh for every
- * reply so that a rebuild while the server runs is served with its own; only well-formed sha256
- * sources count, and none when the build lists none.
- */
-export function builtScriptHashes(appDir: string): string[] {
-  try {
-    const listed: unknown = JSON.parse(readFileSync(join(appDir, SCRIPT_HASHES_FILE), 'utf8'));
-    return Array.isArray(listed)
-      ? listed.filter((h): h is string => typeof h === 'string' && SHA256_SOURCE.test(h))
-      : [];
-  } catch {
-    return [];
-  }
 }
 
 function sameOrigin(origin: string, host: string | undefined): boolean {
@@ -300,12 +276,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const appDir = options.appDir;
   if (appDir && existsSync(appDir)) {
+    const policy = contentSecurityPolicy();
     await app.register(async (site) => {
       site.addHook('onSend', async (_req, reply) => {
-        reply.header(
-          'Content-Security-Policy',
-          contentSecurityPolicy(process.env, builtScriptHashes(appDir)),
-        );
+        reply.header('Content-Security-Policy', policy);
       });
       await site.register(fastifyStatic, {
         root: appDir,

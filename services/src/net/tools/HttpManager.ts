@@ -11,15 +11,17 @@ import {
   commonHeaders,
   DEFAULT_TIMEOUTS,
   TOKEN_PATH,
-  tokenOfReply,
-  tokenUsable,
   withQuery,
   type HttpTimeouts,
 } from './requestForm';
 
 export type { HttpTimeouts } from './requestForm';
 
+const TOKEN_MAX_AGE_SECONDS = 7200;
+const TOKEN_MIN_LENGTH = 20;
 const UNAUTHORISED = 401;
+/** Tokens issued at or before this moment are never reused. */
+const TOKEN_AUTH_TIME_FLOOR = 1610085446;
 
 /** The bearer token and the application credentials, in memory for the run only. */
 export class TokenManager {
@@ -31,7 +33,12 @@ export class TokenManager {
   private static pending: Promise<void> | undefined;
 
   static getToken(): Promise<void> {
-    if (tokenUsable({ token: TokenManager.token, authTime: TokenManager.authTime }, Date.now() / 1000)) {
+    const elapsed = Date.now() / 1000 - TokenManager.authTime;
+    if (
+      TokenManager.token.length >= TOKEN_MIN_LENGTH &&
+      elapsed <= TOKEN_MAX_AGE_SECONDS &&
+      TokenManager.authTime > TOKEN_AUTH_TIME_FLOOR
+    ) {
       return Promise.resolve();
     }
     if (!TokenManager.pending) {
@@ -54,9 +61,15 @@ export class TokenManager {
       TokenManager.token = '';
       return;
     }
-    const issued = tokenOfReply(result.data);
-    TokenManager.token = issued.token;
-    TokenManager.authTime = issued.authTime;
+    const reply = result.data as Record<string, unknown> | null;
+    const accessToken = reply?.access_token;
+    const authTime = reply?.auth_time;
+    if (typeof accessToken !== 'string') throw new TypeError('token reply: "access_token" is not a text');
+    if (typeof authTime !== 'number' || !Number.isInteger(authTime)) {
+      throw new TypeError('token reply: "auth_time" is not an integer');
+    }
+    TokenManager.token = `Bearer ${accessToken}`;
+    TokenManager.authTime = authTime;
   }
 
   /**

@@ -74,9 +74,7 @@ export function send(
   parse: (text: string) => unknown = parseBody,
 ): Promise<ClientReply> {
   const url = joinUrl(base, request.url);
-  const early = takeEarlyCall(url, request);
-  const reply = early ? early.then(rawReplyOf) : transmit(url, request);
-  return reply.then(({ status, statusText, headers, text }) => {
+  return transmit(url, request).then(({ status, statusText, headers, text }) => {
     const data = parse(text);
     if (status < 200 || status >= 300) throw new TransportError('status', { status, statusText, data });
     return { data, status, statusText, headers, config: { url: request.url, headers: request.headers } };
@@ -93,26 +91,6 @@ export interface RawReply {
 
 function transmit(url: string, request: ClientRequest): Promise<RawReply> {
   return typeof XMLHttpRequest === 'undefined' ? sendByFetch(url, request) : sendByXhr(url, request);
-}
-
-/**
- * Sends `request` to `base` now, for the client to take when it sends the same request (see
- * `adoptEarlyCalls` below). The outcome is plain data: the page's start script has a copy of this
- * module of its own, whose TransportError is not the client's.
- */
-export function sendAhead(base: string, request: ClientRequest): EarlyCall {
-  const url = joinUrl(base, request.url);
-  return {
-    key: callKey(url, request),
-    outcome: transmit(url, request).then(
-      (reply) => ({ reply }),
-      (e: unknown) => ({ failure: e instanceof TransportError ? e.kind : 'no-reply' }),
-    ),
-  };
-}
-
-function rawReplyOf(outcome: EarlyOutcome): RawReply | Promise<never> {
-  return 'reply' in outcome ? outcome.reply : Promise.reject(new TransportError(outcome.failure));
 }
 
 function sendByXhr(url: string, request: ClientRequest): Promise<RawReply> {
@@ -171,41 +149,4 @@ async function sendByFetch(url: string, request: ClientRequest): Promise<RawRepl
   } finally {
     clearTimeout(timer);
   }
-}
-
-// Calls the page's start script sent before the app's code was evaluated (see `sendAhead`): the
-// client takes such a call in place of sending its own when it would send exactly the same
-// request, so the call goes out once, earlier, and its reply is read by the usual code.
-
-/** How a call sent ahead ended: its reply, or the way it failed. */
-export type EarlyOutcome = { reply: RawReply } | { failure: TransportFailure };
-
-export interface EarlyCall {
-  /** What went on the wire (`callKey`). */
-  readonly key: string;
-  readonly outcome: Promise<EarlyOutcome>;
-}
-
-/** Method, address, headers, body and time limit of a call: everything that is sent. */
-export function callKey(url: string, request: ClientRequest): string {
-  const headers = [...request.headers].map(([name, value]) => `${name}: ${value}`);
-  return JSON.stringify([request.method, url, headers, request.body ?? null, request.timeoutMs]);
-}
-
-/** The calls sent ahead and not yet taken; the sender may still add to it. */
-let waiting: EarlyCall[] = [];
-
-/** Hands the client the calls sent ahead (the sender's own list, which may still grow). */
-export function adoptEarlyCalls(calls: EarlyCall[]): void {
-  waiting = calls;
-}
-
-/** The call sent ahead exactly as `request` would be sent to `url`, taken once; else undefined. */
-export function takeEarlyCall(url: string, request: ClientRequest): Promise<EarlyOutcome> | undefined {
-  if (waiting.length === 0 || (request.body !== undefined && typeof request.body !== 'string'))
-    return undefined;
-  const key = callKey(url, request);
-  const at = waiting.findIndex((call) => call.key === key);
-  if (at < 0) return undefined;
-  return waiting.splice(at, 1)[0].outcome;
 }
