@@ -6,6 +6,7 @@ import { testBuildDir } from './testBuild';
 
 // Capacitor's web preferences live in localStorage under this prefix.
 const CONSENT_KEY = 'CapacitorStorage.AppYinSi';
+const LIST = '/AppCode/GetAppCodeList';
 
 test.beforeEach(async ({ page }) => {
   // Remember whether the start-up text was ever on screen (it may show for a moment only).
@@ -16,6 +17,36 @@ test.beforeEach(async ({ page }) => {
       if (document.body?.textContent?.includes('学习系统正在启动中...')) w.sawStartup = true;
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
+});
+
+test('a consented first start draws the answered grid in its first render', async ({
+  page,
+  failPath,
+  releaseHeld,
+  requestsTo,
+}) => {
+  await page.addInitScript((k) => {
+    localStorage.setItem(k, '1');
+    // The entries the grid held when it was first put on the page.
+    const w = window as unknown as { firstGrid?: number };
+    new MutationObserver((_, observer) => {
+      const grid = document.querySelector('.function-grid');
+      if (!grid) return;
+      w.firstGrid = grid.querySelectorAll('.function-cell').length;
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  }, CONSENT_KEY);
+  await failPath(LIST, { hold: true, count: 1 });
+  // Module scripts run before DOMContentLoaded: the app's code has been evaluated, and its first
+  // render is due, before the held list is let go. A first render that did not wait for the list
+  // would put the grid on the page without an entry.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect.poll(async () => (await requestsTo(LIST)).length).toBe(1);
+  await releaseHeld(LIST);
+  await expect(page.locator('.function-cell').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { firstGrid?: number }).firstGrid)).toBeGreaterThan(
+    0,
+  );
 });
 
 test('first run: start-up text, privacy page, consent, home; a reload goes straight home', async ({

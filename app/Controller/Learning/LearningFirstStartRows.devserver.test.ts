@@ -4,7 +4,7 @@ import { MemberBLL } from '@services/bll/MemberBLL';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { screenTestKit, settle, settleNetwork } from '@app/TestKit/testKit';
 import { APP_YINSI_KEY } from '@app/Controller/Home/ConsentKey';
-import { FIRST_RENDER_WAIT_MS, firstRenderReady, startConsentRead } from '@app/Controller/Home/StartConsent';
+import { firstRenderReady, startConsentRead } from '@app/Controller/Home/StartConsent';
 import { LearningMainViewControllerState } from './LearningMainViewControllerState';
 import { startLearningLoads } from './LearningEarlyLoads';
 import { gridColumns, gridHeight } from './Widget/FunctionWidget';
@@ -119,7 +119,9 @@ describe("the first render's wait for the function list", () => {
     expect(await waitsForHeldList()).toBe(false);
   });
 
-  it('a list that does not answer holds the first render back only so long', async () => {
+  it('a list that does not answer holds the first render back 800 ms at most', async () => {
+    // The start-up text shows meanwhile: longer, and a slow list would keep a child looking at it.
+    const CAP_MS = 800;
     await freshDevice(true);
     await server.fault(LIST, { hold: true, count: 1 });
     startConsentRead();
@@ -128,7 +130,7 @@ describe("the first render's wait for the function list", () => {
     try {
       let done = false;
       void firstRenderReady().then(() => (done = true));
-      await vi.advanceTimersByTimeAsync(FIRST_RENDER_WAIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(CAP_MS - 1);
       expect(done).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(done).toBe(true);
