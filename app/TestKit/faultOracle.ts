@@ -343,7 +343,7 @@ async function runVisit<S>(
   later(30_000);
   await putFault(server, path, fault);
   const whileSending = (WHILE_SENDING as readonly string[]).includes(action);
-  if (whileSending) await sendAndStop(server, r, state, fault, path, action);
+  if (whileSending) await sendAndStop(server, { r, state }, fault, path, action);
   else if (r.upload) {
     await r.upload(state);
     if (fault === 'held past the time-out') {
@@ -403,8 +403,7 @@ interface Visit {
  */
 async function sendAndStop<S>(
   server: TestDevserver,
-  r: OracleRoad<S>,
-  state: S,
+  { r, state }: { r: OracleRoad<S>; state: S },
   fault: AnyFault,
   path: string,
   action: OracleAction,
