@@ -179,23 +179,34 @@ test('a plan book read whole: an early stop, one recording from the first page, 
   expect(await requestsTo('/MemberScore/AddRedberry')).toHaveLength(0);
 });
 
+/**
+ * The reading homework's whole-book reading read to the end and uploaded while the server fails
+ * its reading data `count` times: the failure shown on the panel.
+ */
+async function homeworkReadingFailed(
+  page: Page,
+  failPath: (path: string, fault: { status?: number; count?: number }) => Promise<void>,
+  count: number,
+): Promise<{ mine: Locator; talkBefore: number; screen: Locator; panel: Locator }> {
+  await page.context().grantPermissions(['microphone']);
+  const { mine, before: talkBefore } = await openHomeworkTask(page, '已流利读', 2);
+  const screen = top(page).locator('[data-screen="HWBookForReadModeForPageModeViewController"]');
+  const pages = await pageCount(screen);
+  await screen.getByRole('button', { name: '开始录音' }).click();
+  await readOnAndStop(page, screen, pages);
+  await failPath('/BookLearn/SetBookReadData', { status: 500, count });
+  const panel = await upload(screen);
+  await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
+  return { mine, talkBefore, screen, panel };
+}
+
 test('a reading homework read whole, its reading data answered by a server error, cancelled and left: after a reload the hub counts the reading once', async ({
   page,
   failPath,
   requestsTo,
 }) => {
   test.setTimeout(150_000);
-  await page.context().grantPermissions(['microphone']);
-  const { mine, before: talkBefore } = await openHomeworkTask(page, '已流利读', 2);
-
-  const screen = top(page).locator('[data-screen="HWBookForReadModeForPageModeViewController"]');
-  const pages = await pageCount(screen);
-  await screen.getByRole('button', { name: '开始录音' }).click();
-  await readOnAndStop(page, screen, pages);
-
-  await failPath('/BookLearn/SetBookReadData', { status: 500, count: 1 });
-  const panel = await upload(screen);
-  await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
+  const { mine, talkBefore, screen, panel } = await homeworkReadingFailed(page, failPath, 1);
   expect(await requestsTo('/Homework/SetHomeworkBookShowVER2')).toHaveLength(0);
   await panel.getByRole('button', { name: '取消' }).click();
   await screen.getByRole('button', { name: '返回' }).click();
@@ -221,18 +232,8 @@ test('a reading homework read whole while the server fails its reading data: bac
   requestsTo,
 }) => {
   test.setTimeout(150_000);
-  await page.context().grantPermissions(['microphone']);
-  const { mine, before: talkBefore } = await openHomeworkTask(page, '已流利读', 2);
-
-  const screen = top(page).locator('[data-screen="HWBookForReadModeForPageModeViewController"]');
-  const pages = await pageCount(screen);
-  await screen.getByRole('button', { name: '开始录音' }).click();
-  await readOnAndStop(page, screen, pages);
-
   // The server fails every try until it is told otherwise.
-  await failPath('/BookLearn/SetBookReadData', { status: 500, count: 50 });
-  const panel = await upload(screen);
-  await expect(panel).toContainText('录音数据保存失败！请稍候再试', { timeout: 20_000 });
+  const { mine, talkBefore, screen, panel } = await homeworkReadingFailed(page, failPath, 50);
   await panel.getByRole('button', { name: '取消' }).click();
   await screen.getByRole('button', { name: '返回' }).click();
   // The reading and its report wait on the device; the hub counts the visit all the same.

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startDevserver } from '@services/net/tools/devserver.testutil';
 import { SchoolClassCourseLessonModel } from '@services/model/CourseLessonModel';
 import { mountOnTop, screenTestKit, settleNetwork } from '@app/TestKit/testKit';
+import { DATE_READ_FAULTS, dayFromToday, SHOWN_DATE } from '@app/TestKit/planDayDates';
 import { EbbinghausReadingPlanDayPage } from './Page/EbbinghausReadingPlanDayPage';
 import { EbbinghausReadingPlanDayViewControllerState } from './EbbinghausReadingPlanDayViewControllerState';
 
@@ -14,11 +15,7 @@ const LESSON = '/CourseLesson/GetSchoolClassCourseLesson';
 // 星光阅读班's 30-day plan, started 11 days ago: day n is n - 12 days from today.
 const LONG_CLASS = 3002;
 const LONG_PLAN = 521;
-const dayOf = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + n - 12);
-  return d.toDateString();
-};
+const dayOf = (n: number) => dayFromToday(n - 12);
 
 beforeEach(async () => {
   await server.reset();
@@ -45,36 +42,35 @@ async function openDayView() {
 }
 
 describe("the plan day view's date", () => {
-  it.each([
-    ['refused with 500', { status: 500 }],
-    ['without a reply', { dropReply: true }],
-    ['answered with what is not JSON', { body: '<html>' }],
-  ])('a date read %s shows its failure in place of a date, and the retry reads it', async (_, fault) => {
-    const state = await openDayView();
-    await server.fault(LESSON, { ...fault, count: 1 });
-    state.onLessonIDTap(15);
-    await settleNetwork();
-    expect(state.data.dateFailure).toBe('获取数据失败！');
-    const page = renderToStaticMarkup(
-      createElement(EbbinghausReadingPlanDayPage, {
-        ...state.data,
-        lesson: state.lesson,
-        onBookTap: () => {},
-        onManagerTap: () => {},
-        onLessonIDTap: () => {},
-        onRetryBooks: () => {},
-        onRetryDate: () => {},
-      }),
-    );
-    // No date at all: neither today's nor the one of the day shown before.
-    expect(page).not.toMatch(/\d+年\d+月\d+日/);
-    expect(page).toContain('重试');
-    // The day's books came all the same.
-    expect(state.data.books.map((b) => b.rank)).toEqual([1007, 1015]);
-    state.onRetryDate();
-    await settleNetwork();
-    expect([state.data.dateFailure, state.data.shownDate.toDateString()]).toEqual([undefined, dayOf(15)]);
-  });
+  it.each(DATE_READ_FAULTS)(
+    'a date read %s shows its failure in place of a date, and the retry reads it',
+    async (_, fault) => {
+      const state = await openDayView();
+      await server.fault(LESSON, { ...fault, count: 1 });
+      state.onLessonIDTap(15);
+      await settleNetwork();
+      expect(state.data.dateFailure).toBe('获取数据失败！');
+      const page = renderToStaticMarkup(
+        createElement(EbbinghausReadingPlanDayPage, {
+          ...state.data,
+          lesson: state.lesson,
+          onBookTap: () => {},
+          onManagerTap: () => {},
+          onLessonIDTap: () => {},
+          onRetryBooks: () => {},
+          onRetryDate: () => {},
+        }),
+      );
+      // No date at all: neither today's nor the one of the day shown before.
+      expect(page).not.toMatch(SHOWN_DATE);
+      expect(page).toContain('重试');
+      // The day's books came all the same.
+      expect(state.data.books.map((b) => b.rank)).toEqual([1007, 1015]);
+      state.onRetryDate();
+      await settleNetwork();
+      expect([state.data.dateFailure, state.data.shownDate.toDateString()]).toEqual([undefined, dayOf(15)]);
+    },
+  );
 
   it('a failed date read of a day tapped before leaves the day tapped last as it is', async () => {
     const state = await openDayView();
