@@ -239,6 +239,8 @@ test('a reading homework read whole while the server fails its reading data: bac
   // The reading and its report wait on the device; the hub counts the visit all the same.
   await expect(mine).toContainText(`已流利读 ${talkBefore + 1} 遍`);
   expect(await requestsTo('/Homework/SetHomeworkBookShowVER2')).toHaveLength(0);
+  await shot(page, 'hub-counts-the-kept-reading');
+  await expectNoSeriousA11yViolations(page);
 
   await failPath('/BookLearn/SetBookReadData', { count: 0 });
   await page.reload();

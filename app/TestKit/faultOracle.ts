@@ -51,10 +51,12 @@ export const BACK_TO_HUB = 'back to the hub';
 export const FAILING_STARTS = 6;
 export const MANY_STARTS = `leave and start ${FAILING_STARTS + 1} times` as const;
 export const FAILS_AT_STARTS = `500 at the visit and ${FAILING_STARTS} starts` as const;
+/** The server fails the report at every try until the child is back on the hub. */
+export const FAILS_TILL_HUB = '500 until back on the hub';
 
 export type OracleAction =
   (typeof ACTIONS)[number] | (typeof WHILE_SENDING)[number] | typeof MANY_STARTS | typeof BACK_TO_HUB;
-type AnyFault = OracleFault | (typeof HELD_FAULTS)[number] | typeof FAILS_AT_STARTS;
+type AnyFault = OracleFault | (typeof HELD_FAULTS)[number] | typeof FAILS_AT_STARTS | typeof FAILS_TILL_HUB;
 
 /** The faults each action is crossed with, beside the fault-free visit. */
 function faultsOf(action: OracleAction): readonly AnyFault[] {
@@ -304,6 +306,8 @@ async function putFault(server: TestDevserver, path: string, fault: AnyFault): P
       return server.fault(path, { hold: true, dropReply: true, count: 1 });
     case FAILS_AT_STARTS:
       return server.fault(path, { status: 500, count: FAILING_STARTS + 1 });
+    case FAILS_TILL_HUB:
+      return server.fault(path, { status: 500, count: 1000 });
   }
 }
 
@@ -366,6 +370,7 @@ async function runVisit<S>(
   }
   // Back on the hub at once, whatever became of the upload.
   const hubAtOnce = action === BACK_TO_HUB ? await screen.hub?.() : undefined;
+  if (fault === FAILS_TILL_HUB) await server.fault(path, { count: 0 });
   await settleNetwork();
   await server.settled();
   const starts =

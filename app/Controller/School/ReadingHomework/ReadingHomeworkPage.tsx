@@ -58,6 +58,8 @@ export interface ReadingHomeworkPageProps {
   isTeacher: boolean;
   homeworkIcon: string;
   showIcon: string;
+  /** The member's counts as the hub holds them, with the visits still on the device. */
+  myDone?: { listen: number; read: number; talk: number };
   onListenTap: () => void;
   onReadTap: () => void;
   onTalkTap: () => void;
@@ -85,6 +87,7 @@ export function ReadingHomeworkPage(p: ReadingHomeworkPageProps) {
       read={book.read}
       talk={book.talk}
       show={show}
+      done={own ? p.myDone : undefined}
       canShare={own || p.isTeacher}
       onMemberAudioTap={(pass) => p.onMemberAudioPlay(pass)}
       onReadAudioTap={(pass) => p.onReadAudioTap(pass)}

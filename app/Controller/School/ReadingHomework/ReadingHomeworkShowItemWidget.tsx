@@ -18,6 +18,11 @@ export interface ReadingHomeworkShowItemProps {
   read: number;
   talk: number;
   show: FreeHomeworkShowModel;
+  /**
+   * The member's own counts where they run ahead of the record: with the visits whose reports
+   * are still on the device.
+   */
+  done?: { listen: number; read: number; talk: number };
   /** Whether the recordings may be shared. */
   canShare: boolean;
   onMemberAudioTap: (pass: FreeHomeworkShowBookAudioModel, number: number) => void;
@@ -69,6 +74,7 @@ export const ReadingHomeworkShowItemWidget = memo(function ReadingHomeworkShowIt
   p: ReadingHomeworkShowItemProps,
 ) {
   const content = homeworkShowContent(p.show);
+  const done = p.done ?? content;
   return (
     <div className="hw-row" role="listitem">
       <div className="hw-member">
@@ -78,9 +84,9 @@ export const ReadingHomeworkShowItemWidget = memo(function ReadingHomeworkShowIt
           <div className="hw-member-date">{DateUnit.toChineseDateTime(p.show.createDate)}</div>
         </div>
       </div>
-      <TaskLine label={TASK_LABELS.listen(content.listen)} done={content.listen} required={p.listen} />
-      <TaskLine label={TASK_LABELS.read(content.read)} done={content.read} required={p.read} />
-      <TaskLine label={TASK_LABELS.talk(content.talk)} done={content.talk} required={p.talk} />
+      <TaskLine label={TASK_LABELS.listen(done.listen)} done={done.listen} required={p.listen} />
+      <TaskLine label={TASK_LABELS.read(done.read)} done={done.read} required={p.read} />
+      <TaskLine label={TASK_LABELS.talk(done.talk)} done={done.talk} required={p.talk} />
       {content.bookaudiolist.map((pass, i) => (
         <ReadingHomeworkShowAudioItemWidget
           key={`b${i}`}

@@ -28,6 +28,7 @@ function ReadingHomeworkView({ state, data }: PageProps<ReadingHomeworkViewContr
             isTeacher={APPCommonData.isschoolclassteacher}
             homeworkIcon={data.homeworkIcon}
             showIcon={data.showIcon}
+            myDone={{ listen: data.doneListen, read: data.doneRead, talk: data.doneTalk }}
             onListenTap={() => void state.onListenTap()}
             onReadTap={state.onReadTap}
             onTalkTap={state.onTalkTap}
