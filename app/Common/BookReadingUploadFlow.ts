@@ -207,9 +207,10 @@ export class BookReadingReports {
   }
 
   /**
-   * Leaving at `leftAt`: reading data of an upload without a plain answer are on the device, with the task's progress report of that reading behind them, and go from there;
-   * they count as the upload they will be, and so do reading data the server took whose
-   * progress report was not accepted. `count`, told the readings they carry, gives the
+   * Leaving at `leftAt`: reading data of an upload without a plain answer are on the device, with
+   * the task's progress report of that reading behind them, and go from there; they count as the
+   * upload they will be, and so do reading data the server took whose progress report was not
+   * accepted. `count`, told the readings they carry, gives the
    * strawberries and the readings the leave reports (not shared), or nothing to report. Its time
    * counts from the end of theirs; nothing is awaited. `uploaded` is told the local path of each
    * of those recordings, so that the screen's kept reading is not offered for upload again.

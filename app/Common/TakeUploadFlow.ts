@@ -466,13 +466,16 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
     if (!micUsed && this.rules.leaveReportNeedsMic) return;
     const leftAt = this.now();
     this.onItsWay.whenIdle(() => {
-      const onDevice = this.reportOnDevice(store);
-      const takenPending = this.takenPending(store);
-      const handedOn = onDevice !== undefined || takenPending !== undefined;
+      const report = this.unanswered;
+      const pending = this.progressPending;
+      this.unanswered = undefined;
+      this.progressPending = undefined;
+      if (report) this.clock.reported(report.until);
+      const handedOn = report !== undefined || pending !== undefined;
       const { seconds } = this.clock.unreported(this.rules.leaveCapSeconds, leftAt);
-      // The upload's report goes first and its takes are marked: the leave report, of the same
-      // visit, names them after it with no practice, as after an answered upload.
-      void Promise.all([onDevice, takenPending])
+      // What the visit left on the device goes again first: the leave report, of the same
+      // visit, goes after it and names its takes with no practice, as after an answered upload.
+      void (handedOn ? this.sendLeftOnDevice(store, report, pending) : Promise.resolve())
         // An earlier visit's upload may have reported some of these takes since they were read.
         .then(() => store.takeStoredMarks())
         .then(async () => {
@@ -487,36 +490,25 @@ export class TakeUploadFlow extends UploadPanelFlow<TakeUploadHost> {
   }
 
   /**
-   * Leaving with the upload's report unanswered: it is on the device and is sent again now; once
-   * tried, its takes count as uploaded and reported unless the server refused it (no later
-   * report names them again, and the leave report names them with no practice), and the leave
-   * report counts from its end.
+   * Leaving with the upload's report unanswered, or with takes whose reading report the server
+   * took while their progress report was not accepted: those reports are on the device and are
+   * sent again now; then the takes count as uploaded and reported (no later report names them
+   * again), unless the server refused the upload's report, whose takes the leave report counts.
    */
-  private reportOnDevice(store: MemberAudioBll): Promise<void> | undefined {
-    const report = this.unanswered;
-    if (!report) return undefined;
-    this.unanswered = undefined;
-    this.clock.reported(report.until);
-    return deliverKeptReports()
-      .then(async () => {
-        // A plain refusal: the takes were not taken, and the leave report counts them.
-        if (notRefused(report.requestKey)) await store.clearMemberAudioModel(true, report.takes);
-      })
-      .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
-  }
-
-  /**
-   * Takes whose reading report the server took while their progress report was not accepted:
-   * they are on the server and marked so; a progress report of unknown outcome is on the device.
-   */
-  private takenPending(store: MemberAudioBll): Promise<void> | undefined {
-    const pending = this.progressPending;
-    if (!pending) return undefined;
-    this.progressPending = undefined;
-    // The progress report, when its outcome is unknown, goes again now.
-    return Promise.all([store.clearMemberAudioModel(true, pending.takes), deliverKeptReports()])
-      .then(() => undefined)
-      .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
+  private async sendLeftOnDevice(
+    store: MemberAudioBll,
+    report: UploadReport | undefined,
+    pending: { takes: MemberAudioModel[] } | undefined,
+  ): Promise<void> {
+    await deliverKeptReports();
+    const taken = [
+      ...(pending?.takes ?? []),
+      ...(report && notRefused(report.requestKey) ? report.takes : []),
+    ];
+    if (taken.length > 0)
+      await store
+        .clearMemberAudioModel(true, taken)
+        .catch((e: unknown) => logFailure('clearMemberAudioModel', e));
   }
 }
 
