@@ -1,6 +1,8 @@
 import { ReportOutbox, type KeptReportView } from '../net/ReportOutbox';
 import { homeworkTaskLane, planTaskLane } from '../net/taskLanes';
 import { tryParseJson } from '../net/tools/JsonReader';
+import { logFailure } from '../tool/logFailure';
+import { deliverKeptReports } from './KeptReports';
 
 /** Listening passes, follow-readings and whole-book readings of a task. */
 export interface TaskProgressCounts {
@@ -30,14 +32,37 @@ function recordingsOf(r: KeptReportView): { takes: string[]; reading: string } {
   return { takes, reading: r.params.talkaudio ?? r.params.bookaudio ?? '' };
 }
 
-/** A task's progress reports kept on the member's device, oldest first. */
-export function keptTaskReports(
-  memberid: number,
-  task: { kind: 'homework' | 'plan'; taskId: number },
-): Promise<KeptReportView[]> {
+/** A task of a hub: a reading homework or a plan book. */
+export interface HubTask {
+  kind: 'homework' | 'plan';
+  taskId: number;
+}
+
+/** A task's progress reports kept on the member's device, oldest first; none when unreadable. */
+export function keptTaskReports(memberid: number, task: HubTask): Promise<KeptReportView[]> {
   if (memberid < 1) return Promise.resolve([]);
   const lane = task.kind === 'homework' ? homeworkTaskLane(task.taskId) : planTaskLane(task.taskId);
-  return ReportOutbox.kept(memberid, lane);
+  return ReportOutbox.kept(memberid, lane).catch((e: unknown) => {
+    logFailure('keptTaskReports', e);
+    return [];
+  });
+}
+
+/**
+ * Back on a hub from a task screen: `load` at once (it counts the reports still on the device),
+ * and, when the task has reports kept, again once those that could be sent now were answered.
+ */
+export async function loadAfterTaskVisit(
+  memberid: number,
+  task: HubTask,
+  load: () => Promise<void>,
+  stillShown: () => boolean,
+): Promise<void> {
+  const delivered = deliverKeptReports();
+  await load();
+  if ((await keptTaskReports(memberid, task)).length === 0) return;
+  await delivered;
+  if (stillShown()) await load();
 }
 
 /**

@@ -25,11 +25,12 @@ import { newRequestKey } from '@services/net/tools/RequestKey';
 import type { KeptReportView } from '@services/net/ReportOutbox';
 import {
   keptTaskProgress,
-  shownRecordings,
   keptTaskReports,
+  loadAfterTaskVisit,
+  shownRecordings,
+  type HubTask,
   type TaskProgressCounts,
 } from '@services/bll/KeptTaskProgress';
-import { deliverKeptReports } from '@services/bll/KeptReports';
 
 export const AUDIO_ICON = 'images/icon_audio_play.png';
 export const AUDIO_ICON_PLAYING = 'images/icon_audio_play.gif';
@@ -124,7 +125,7 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     const seq = ++this.loadSeq;
     feedback().showBusy();
     try {
-      const kept = await this.keptReports();
+      const kept = await keptTaskReports(this.memberId, this.task);
       const homework = await new HomeworkBLL().loadHomeworkById(this.record.freeHomeworkSchoolClassId);
       if (seq !== this.loadSeq) return;
       this.applyHomework(homework, this.keptProgress(homework, kept));
@@ -140,16 +141,8 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
     }
   }
 
-  private get task(): { kind: 'homework'; taskId: number } {
+  private get task(): HubTask {
     return { kind: 'homework', taskId: this.record.freeHomeworkSchoolClassId };
-  }
-
-  /** The member's progress reports of this homework still on the device. */
-  private keptReports(): Promise<KeptReportView[]> {
-    return keptTaskReports(this.memberId, this.task).catch((e: unknown) => {
-      logFailure('ReadingHomeworkViewControllerState.keptReports', e);
-      return [];
-    });
   }
 
   /** What the reports still on the device add to `homework`. */
@@ -246,12 +239,13 @@ export class ReadingHomeworkViewControllerState extends ScreenState<ReadingHomew
    * Back from a task screen: the homework at once, counting the visit's reports still on the
    * device, and again once those that could be sent now have been answered.
    */
-  private async reloadAfterVisit(): Promise<void> {
-    const delivered = deliverKeptReports();
-    await this.getHomework();
-    if ((await this.keptReports()).length === 0) return;
-    await delivered;
-    if (this.mounted) await this.getHomework();
+  private reloadAfterVisit(): Promise<void> {
+    return loadAfterTaskVisit(
+      this.memberId,
+      this.task,
+      () => this.getHomework(),
+      () => this.mounted,
+    );
   }
 
   /** Step 2 of the listening report: the new total and the status it gives. */

@@ -4,9 +4,13 @@ import type { CourseHomeworkBookModel } from '@services/model/CourseHomeworkBook
 import { CourseHomeworkBookShowModel } from '@services/model/CourseHomeworkBookShowModel';
 import { GameLevelModel } from '@services/model/GameLevelModel';
 import { logFailure } from '@services/tool/logFailure';
-import { keptTaskProgress, shownRecordings, keptTaskReports } from '@services/bll/KeptTaskProgress';
-import { deliverKeptReports } from '@services/bll/KeptReports';
-import type { KeptReportView } from '@services/net/ReportOutbox';
+import {
+  keptTaskProgress,
+  keptTaskReports,
+  loadAfterTaskVisit,
+  shownRecordings,
+  type HubTask,
+} from '@services/bll/KeptTaskProgress';
 import { ScreenState } from '@app/Framework/ScreenState';
 import { APPCommonData } from '@app/Common/APPCommonData';
 import { courseShowContent } from '@app/Common/HomeworkShowParts';
@@ -62,7 +66,7 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
 
   async initData(): Promise<void> {
     const seq = ++this.loadSeq;
-    const kept = await this.keptReports();
+    const kept = await keptTaskReports(APPCommonData.member.memberid, this.task);
     let shows: CourseHomeworkBookShowModel[];
     try {
       shows = await new CourseHomeworkBookBLL().loadCourseHomeworkBookShowList(
@@ -92,25 +96,19 @@ export class CourseHomeworkBookViewControllerState extends ScreenState<CourseHom
     });
   }
 
-  /** The member's progress reports of this book still on the device. */
-  private keptReports(): Promise<KeptReportView[]> {
-    const task = { kind: 'plan' as const, taskId: this.book.courseHomeworkBookId };
-    return keptTaskReports(APPCommonData.member.memberid, task).catch((e: unknown) => {
-      logFailure('CourseHomeworkBook.keptReports', e);
-      return [];
-    });
+  private get task(): HubTask {
+    return { kind: 'plan', taskId: this.book.courseHomeworkBookId };
   }
 
-  /**
-   * Back from a task screen: the counts at once, with the visit's reports still on the device,
-   * and again once those that could be sent now have been answered.
-   */
-  private async reloadAfterVisit(): Promise<void> {
-    const delivered = deliverKeptReports();
-    await this.initData();
-    if ((await this.keptReports()).length === 0) return;
-    await delivered;
-    if (this.mounted) await this.initData();
+  /** Back from a task screen: the counts at once, and once the kept reports were answered. */
+  private reloadAfterVisit(): Promise<void> {
+    const member = APPCommonData.member.memberid;
+    return loadAfterTaskVisit(
+      member,
+      this.task,
+      () => this.initData(),
+      () => this.mounted,
+    );
   }
 
   onRetry = (): void => {
